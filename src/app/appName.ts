@@ -1,0 +1,1 @@
+export const appName = { name: 'Sudorelle', displayName: 'Sudorelle' } as const;
