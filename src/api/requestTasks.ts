@@ -1,0 +1,184 @@
+import { all, call, put, select, takeLatest } from 'redux-saga/effects';
+
+import { secureStore } from '../platform/secureStore';
+import type { RequestAction } from '../state/actions';
+import {
+  authFamilies,
+  failureType,
+  passesTest,
+  requestType,
+  successType,
+  userFamilies,
+  type AuthFamily,
+  type UserFamily,
+} from '../state/families';
+import type { RootState } from '../state/RootReducer';
+import { ApiConstants, ContentType } from './ApiConstants';
+import {
+  errorMessage,
+  getApi,
+  postApi,
+  type ApiBody,
+  type ApiOptions,
+  type ApiReply,
+} from './ApiClient';
+import { debugLog } from './debugLog';
+
+type Task = (action: RequestAction) => Generator<unknown, void, never>;
+
+/** The token slice, read by every signed-in task when it starts. */
+export const getItems = (state: RootState) => state.TokenReducer;
+
+/** Shown when a sign-in reply passes but leaves nothing to keep the user signed in with. */
+export const SIGN_IN_NOT_KEPT = 'We could not keep you signed in on this device. Please try again.';
+
+function* callBackend(
+  family: { call: { method: 'GET' | 'POST'; path: string } },
+  action: RequestAction,
+  options: ApiOptions,
+): Generator<unknown, ApiReply, ApiReply> {
+  const { method, path } = family.call;
+  if (method === 'GET') return yield call(getApi, path, options);
+  return yield call(postApi, path, action.payload as ApiBody, options);
+}
+
+function* logFailure(error: unknown) {
+  debugLog('Error : ', errorMessage(error));
+}
+
+// ---- Sign-in families -------------------------------------------------------
+
+function makeSignInTask(family: AuthFamily): Task {
+  if (!('call' in family)) return logoutSaga;
+  const publishes = 'publishes' in family ? family.publishes : undefined;
+  return function* signInTask(action) {
+    const options: ApiOptions = { Accept: ContentType.JSON, contenttype: family.call.contentType };
+    let body: unknown;
+    try {
+      body = ((yield* callBackend(family, action, options)) as ApiReply).data;
+    } catch (error) {
+      yield* logFailure(error);
+      yield put({ type: failureType(family.stem), error });
+      return;
+    }
+    if (!passesTest(family.call.test, body)) {
+      yield put({ type: failureType(family.stem), error: body });
+      return;
+    }
+    if (publishes) {
+      // The token is kept before the success is announced: a screen must never show a
+      // successful sign-in while the user stays signed out.
+      const token = (body as { data?: { token?: unknown } }).data?.token;
+      if (typeof token !== 'string' || token === '') {
+        yield put({ type: failureType(family.stem), error: { message: SIGN_IN_NOT_KEPT } });
+        return;
+      }
+      try {
+        yield call(secureStore.setItem, ApiConstants.TOKEN, token);
+      } catch (error) {
+        yield* logFailure(error);
+        yield put({ type: failureType(family.stem), error: { message: SIGN_IN_NOT_KEPT } });
+        return;
+      }
+      yield put({ type: successType(family.stem), data: body });
+      yield put({ type: publishes, token });
+      return;
+    }
+    yield put({ type: successType(family.stem), data: body });
+  };
+}
+
+function* logoutSaga(): Generator<unknown, void, never> {
+  try {
+    yield call(secureStore.deleteItem, ApiConstants.TOKEN);
+  } catch (error) {
+    yield put({ type: 'LOGOUT_FAILURE', error });
+    return;
+  }
+  yield put({ type: 'GET_TOKEN_SUCCESS', token: null });
+  yield put({ type: 'LOGOUT_SUCCESS', data: 'Logout' });
+}
+
+type TaskGroup<F extends { task: string }> = { [K in F as K['task']]: Task } & {
+  source: ReturnType<typeof takeLatest>[];
+};
+
+function groupOf<F extends { stem: string; task: string }>(
+  families: readonly F[],
+  make: (f: F) => Task,
+): TaskGroup<F> {
+  const tasks = families.map((f) => [f, make(f)] as const);
+  return {
+    ...Object.fromEntries(tasks.map(([f, task]) => [f.task, task])),
+    source: tasks.map(([f, task]) => takeLatest(requestType(f.stem), task)),
+  } as TaskGroup<F>;
+}
+
+export const AuthRequestTasks = groupOf(authFamilies, makeSignInTask);
+
+// ---- Session token storage ----------------------------------------------------
+
+function* setTokenAction(action: RequestAction): Generator<unknown, void, never> {
+  const token = action.payload as string;
+  try {
+    yield call(secureStore.setItem, ApiConstants.TOKEN, token);
+  } catch (error) {
+    yield put({ type: 'SET_TOKEN_FAILURE', token: null, error });
+    return;
+  }
+  yield put({ type: 'SET_TOKEN_SUCCESS', token });
+}
+
+function* getTokenAction(): Generator<unknown, void, string | null> {
+  let stored: string | null;
+  try {
+    stored = yield call(secureStore.getItem, ApiConstants.TOKEN);
+  } catch (error) {
+    yield put({ type: 'GET_TOKEN_FAILURE', token: null, error });
+    return;
+  }
+  const token = typeof stored === 'string' && stored !== '' ? stored : null;
+  yield put({ type: 'GET_TOKEN_SUCCESS', token });
+}
+
+export const TokenStorageTasks = {
+  setTokenAction,
+  getTokenAction,
+  source: [
+    takeLatest(requestType('SET_TOKEN'), setTokenAction),
+    takeLatest(requestType('GET_TOKEN'), getTokenAction),
+  ],
+};
+
+// ---- Signed-in families -------------------------------------------------------
+
+function makeUserTask(family: UserFamily): Task {
+  return function* userTask(action) {
+    const { token } = (yield select(getItems)) as ReturnType<typeof getItems>;
+    const options: ApiOptions = {
+      Accept: ContentType.JSON,
+      contenttype: family.call.contentType,
+      ...(family.call.sendsToken ? { authorization: token } : {}),
+    };
+    let outcome: { type: string; data?: unknown; error?: unknown };
+    try {
+      const reply = (yield* callBackend(family, action, options)) as ApiReply;
+      outcome = passesTest(family.call.test, reply.data)
+        ? { type: successType(family.stem), data: reply.data }
+        : { type: failureType(family.stem), error: reply.data };
+    } catch (error) {
+      yield* logFailure(error);
+      outcome = { type: failureType(family.stem), error };
+    }
+    // A reply to a request of an earlier sign-in must not land in the next one's state.
+    const now = (yield select(getItems)) as ReturnType<typeof getItems>;
+    if (now.token !== token) return;
+    yield put(outcome);
+  };
+}
+
+export const UserRequestTasks = { ...groupOf(userFamilies, makeUserTask), getItems };
+
+export function* RootSaga() {
+  yield all([...AuthRequestTasks.source, ...TokenStorageTasks.source, ...UserRequestTasks.source]);
+}

@@ -1,0 +1,174 @@
+import type { AppAction } from './actions';
+import {
+  authFamilies,
+  failureType,
+  requestType,
+  setters,
+  successType,
+  userFamilies,
+} from './families';
+
+type Json = unknown;
+
+/** Token actions after which no session token is held. */
+function dropsToken(action: AppAction): boolean {
+  if (action.type === 'GET_TOKEN_FAILURE' || action.type === 'SET_TOKEN_FAILURE') return true;
+  if (action.type !== 'GET_TOKEN_SUCCESS') return false;
+  const { token } = action as { token?: unknown };
+  return token === null || token === undefined || token === '';
+}
+
+export interface TokenState {
+  status: string;
+  error: Json;
+  token: string | null;
+  loading: boolean;
+}
+
+const tokenInitial: TokenState = { status: '', error: '', token: null, loading: true };
+
+export function TokenReducer(slice: TokenState = tokenInitial, action: AppAction): TokenState {
+  const a = action as { type: string; token?: string | null; error?: unknown };
+  switch (action.type) {
+    case 'SET_TOKEN_REQUEST':
+      return { ...slice, status: a.type };
+    case 'SET_TOKEN_SUCCESS':
+      return { ...slice, status: a.type, token: a.token ?? null };
+    case 'SET_TOKEN_FAILURE':
+      return { ...slice, status: a.type, token: null, error: a.error };
+    case 'GET_TOKEN_REQUEST':
+      return { ...slice, status: a.type, loading: true };
+    case 'GET_TOKEN_SUCCESS':
+      return { ...slice, status: a.type, token: a.token ?? null, loading: false };
+    case 'GET_TOKEN_FAILURE':
+      return { ...slice, status: a.type, token: null, error: a.error, loading: false };
+    default:
+      return slice;
+  }
+}
+
+interface SliceCase {
+  key?: string;
+  kind: 'request' | 'success' | 'failure' | 'setter';
+}
+
+function familyCases(families: readonly { stem: string; resultKey: string }[]) {
+  const cases = new Map<string, SliceCase>();
+  for (const f of families) {
+    cases.set(requestType(f.stem), { kind: 'request' });
+    cases.set(successType(f.stem), { kind: 'success', key: f.resultKey });
+    cases.set(failureType(f.stem), { kind: 'failure' });
+  }
+  return cases;
+}
+
+function makeSliceReducer<S extends Record<string, Json>>(
+  initial: S,
+  cases: Map<string, SliceCase>,
+  clearedOnSignOut: readonly (keyof S & string)[],
+) {
+  return (slice: S = initial, action: AppAction): S => {
+    const found = cases.get(action.type);
+    if (found) {
+      const a = action as { type: string; data?: unknown; error?: unknown; payload?: unknown };
+      switch (found.kind) {
+        case 'request':
+          return { ...slice, status: a.type };
+        case 'success':
+          return { ...slice, status: a.type, [found.key!]: a.data };
+        case 'failure':
+          return { ...slice, status: a.type, error: a.error };
+        case 'setter':
+          return { ...slice, [found.key!]: a.payload };
+      }
+    }
+    if (dropsToken(action)) {
+      const cleared: Record<string, Json> = { ...slice };
+      for (const key of clearedOnSignOut) cleared[key] = {};
+      return cleared as S;
+    }
+    return slice;
+  };
+}
+
+const emptyRecords = <K extends string>(keys: readonly K[]) =>
+  Object.fromEntries(keys.map((k) => [k, {}])) as Record<K, Json>;
+
+const authKeys = [
+  'registerResponse',
+  'loginResponse',
+  'otpValidateRes',
+  'otpVerificationRes',
+  'logoutRes',
+  'resendOtpRes',
+] as const;
+
+export type AuthState = Record<(typeof authKeys)[number], Json> & { status?: string; error?: Json };
+
+const authInitial = emptyRecords(authKeys) as AuthState;
+
+export const AuthReducer = makeSliceReducer<AuthState>(
+  authInitial,
+  familyCases(authFamilies),
+  authKeys,
+);
+
+// The order of the keys as the slice is created.
+const userResultKeys = [
+  'getProfileRes',
+  'editProfileRes',
+  'addNewCardRes',
+  'addAddressRes',
+  'getAddressRes',
+  'deleteAddressRes',
+  'updateAddressRes',
+  'paymentOptionsRes',
+  'packagesRes',
+  'dryCleaningRes',
+  'machinesRes',
+  'timingsRes',
+  'removeCardRes',
+  'calculateTaxRes',
+  'termsAndConditionRes',
+  'confirmOrderRes',
+  'defaultPaymentOptionRes',
+  'orderListAllRes',
+  'orderStatusRes',
+  'completedStatusRes',
+  'notificationRes',
+  'laundryStatusRes',
+  'adminDetailsRes',
+  'sendFeedbackRes',
+  'getSpacialOfferRes',
+  'applyPromoCodeRes',
+  'availableCityRes',
+  'availDateTimeRes',
+  'updateDateTimeRes',
+  'allOrderListRes',
+  'paymentStatusRes',
+] as const;
+
+export const userInitial = {
+  ...emptyRecords(userResultKeys),
+  addlundryPackagesRes: {} as Json,
+  viewOrderSummaryRes: {} as Json,
+  totalPriceRes: null as Json,
+  pickupTime: null as Json,
+  pickupDate: null as Json,
+  dropOffTime: null as Json,
+  dropOffDate: null as Json,
+  selectedAddress: {} as Json,
+  paymentOption: null as Json,
+  firstTimeOpenRes: null as Json,
+  selectedPromoCode: null as Json,
+  updateCardRes: {} as Json,
+};
+
+export type UserState = typeof userInitial & { status?: string; error?: Json };
+
+const userCases = familyCases(userFamilies);
+for (const s of setters) userCases.set(s.type, { kind: 'setter', key: s.key });
+
+export const UserReducer = makeSliceReducer<UserState>(userInitial as UserState, userCases, [
+  'getProfileRes',
+]);
