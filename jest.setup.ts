@@ -1,7 +1,10 @@
 // One place for the native-library mocks every app test shares.
 import 'react-native-gesture-handler/jestSetup';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 jest.mock('expo-secure-store', () => {
   const entries = new Map<string, string>();
@@ -17,3 +20,66 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// Push client: a token by default; tests deliver foreground messages with __emitMessage.
+jest.mock('@react-native-firebase/messaging', () => {
+  type MockListener = (mockMessage: unknown) => void;
+  const mockListeners = new Set<MockListener>();
+  return {
+    AuthorizationStatus: {
+      NOT_DETERMINED: -1,
+      DENIED: 0,
+      AUTHORIZED: 1,
+      PROVISIONAL: 2,
+      EPHEMERAL: 3,
+    },
+    getMessaging: jest.fn(() => ({})),
+    getToken: jest.fn(async () => 'test-push-token'),
+    requestPermission: jest.fn(async () => 1),
+    onMessage: jest.fn((_messaging: unknown, mockListener: MockListener) => {
+      mockListeners.add(mockListener);
+      return () => mockListeners.delete(mockListener);
+    }),
+    __emitMessage: (mockMessage: unknown) =>
+      [...mockListeners].forEach((mockListener) => mockListener(mockMessage)),
+    __listenerCount: () => mockListeners.size,
+  };
+});
+
+jest.mock('@notifee/react-native', () => {
+  const AuthorizationStatus = { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 };
+  return {
+    __esModule: true,
+    AuthorizationStatus,
+    AndroidImportance: { DEFAULT: 3, HIGH: 4, LOW: 2, MIN: 1, NONE: 0 },
+    default: {
+      requestPermission: jest.fn(async () => ({
+        authorizationStatus: AuthorizationStatus.AUTHORIZED,
+      })),
+      createChannel: jest.fn(async (mockChannel: { id: string }) => mockChannel.id),
+      displayNotification: jest.fn(
+        async (mockNotification: { id?: string }) => mockNotification.id ?? 'posted',
+      ),
+    },
+  };
+});
+
+// Connected by default; tests go offline with tests/utils/network.ts.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+// The toast's native module is absent under jest; tests read the calls from `show`.
+jest.mock('react-native/Libraries/Components/ToastAndroid/ToastAndroid', () => ({
+  __esModule: true,
+  default: {
+    SHORT: 0,
+    LONG: 1,
+    TOP: 0,
+    BOTTOM: 1,
+    CENTER: 2,
+    show: jest.fn(),
+    showWithGravity: jest.fn(),
+    showWithGravityAndOffset: jest.fn(),
+  },
+}));

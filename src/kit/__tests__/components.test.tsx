@@ -1,0 +1,125 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated, Pressable, Text } from 'react-native';
+
+import { ActionBar, Icons, Loader, normalize, ToggleButton } from '..';
+
+describe('ActionBar', () => {
+  test('Given no properties, it shows "Back" and the default title "Title"', () => {
+    render(<ActionBar />);
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.getByText('Back')).toBeTruthy();
+    expect(screen.getByText('Title')).toBeTruthy();
+    expect(screen.queryByTestId('action-bar-right')).toBeNull();
+  });
+
+  test('Given addBackBtn false, it shows only the title', () => {
+    render(<ActionBar addBackBtn={false} title="Address" />);
+    expect(screen.queryByText('Back')).toBeNull();
+    expect(screen.queryByTestId('action-bar-back')).toBeNull();
+    expect(screen.getByText('Address')).toBeTruthy();
+  });
+
+  test('When "Back" is pressed, only the screen handler runs, called without arguments', () => {
+    const onBackPress = jest.fn();
+    render(<ActionBar title="Payment Method" onBackPress={onBackPress} />);
+    fireEvent.press(screen.getByTestId('action-bar-back'));
+    expect(onBackPress).toHaveBeenCalledTimes(1);
+    expect(onBackPress).toHaveBeenCalledWith();
+  });
+
+  test('Without handlers, pressing "Back" and the right button does nothing (and never navigates)', () => {
+    // Rendered outside any navigator: a header that tried to navigate would throw here.
+    render(<ActionBar addRightIcon rightIcon={Icons.add} />);
+    expect(() => {
+      fireEvent.press(screen.getByTestId('action-bar-back'));
+      fireEvent.press(screen.getByTestId('action-bar-right'));
+    }).not.toThrow();
+  });
+
+  test.each`
+    props                                           | shown
+    ${{ rightIcon: Icons.add }}                     | ${false}
+    ${{ addRightIcon: true }}                       | ${true}
+    ${{ addRightIcon: true, rightIcon: Icons.add }} | ${true}
+  `('right button shown: $shown for $props', ({ props, shown }) => {
+    render(<ActionBar {...props} />);
+    expect(screen.queryByTestId('action-bar-right') !== null).toBe(shown);
+  });
+
+  test('When the right button is pressed, onPress runs; the badge shows only with addBridge', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(
+      <ActionBar
+        addRightIcon
+        rightIcon={Icons.add}
+        rightIconLabel="Add address"
+        onPress={onPress}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Add address' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('action-bar-badge')).toBeNull();
+    rerender(<ActionBar addRightIcon addBridge rightIcon={Icons.add} />);
+    expect(screen.getByTestId('action-bar-badge')).toBeTruthy();
+  });
+
+  test('Given a testID, its parts are found under that prefix', () => {
+    render(<ActionBar testID="address-header" addRightIcon title="Address" />);
+    expect(screen.getByTestId('address-header-back')).toBeTruthy();
+    expect(screen.getByTestId('address-header-title')).toHaveTextContent('Address');
+    expect(screen.getByTestId('address-header-right')).toBeTruthy();
+  });
+});
+
+describe('Loader', () => {
+  function Screen({ visible, onPress }: { visible: boolean; onPress: () => void }) {
+    return (
+      <>
+        <Pressable testID="under" accessibilityLabel="Under" onPress={onPress}>
+          <Text>Under</Text>
+        </Pressable>
+        <Loader visible={visible} />
+      </>
+    );
+  }
+
+  test('Given visible false (or left out), it renders nothing and the screen stays usable', () => {
+    const onPress = jest.fn();
+    render(<Screen visible={false} onPress={onPress} />);
+    expect(screen.queryByTestId('loader')).toBeNull();
+    fireEvent.press(screen.getByTestId('under'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    render(<Loader />);
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  test('Given visible true, a full-window layer above the screen claims every touch', () => {
+    render(<Screen visible onPress={jest.fn()} />);
+    const layer = screen.getByTestId('loader');
+    expect(layer).toHaveStyle({ position: 'absolute', top: 0, bottom: 0, zIndex: 10 });
+    expect(layer.props.onStartShouldSetResponder()).toBe(true);
+    expect(layer.props.onResponderTerminationRequest()).toBe(false);
+  });
+});
+
+describe('ToggleButton', () => {
+  test.each`
+    on       | requested | knobTo
+    ${true}  | ${false}  | ${normalize(23)}
+    ${false} | ${true}   | ${0}
+  `(
+    'When pressed with on $on, it asks for $requested and slides the knob to $knobTo',
+    ({ on, requested, knobTo }) => {
+      const timing = jest.spyOn(Animated, 'timing');
+      const off = jest.fn();
+      render(<ToggleButton on={on} off={off} />);
+      fireEvent.press(screen.getByRole('switch'));
+      expect(off).toHaveBeenCalledWith(requested);
+      expect(timing).toHaveBeenCalledWith(
+        expect.anything(),
+        expect.objectContaining({ toValue: knobTo, duration: 250, delay: 0 }),
+      );
+      timing.mockRestore();
+    },
+  );
+});

@@ -1,0 +1,13 @@
+export { normalize } from './normalize';
+export { Colors, type ColorName } from './Colors';
+export { Icons, type IconName } from './Icons';
+export { Images, type ImageName } from './Images';
+export { Fonts, type FontName } from './Fonts';
+export { fontSources } from './fontSources';
+export { useKitFonts } from './useKitFonts';
+export { MyStatusBar, type MyStatusBarProps } from './MyStatusBar';
+export { Loader, type LoaderProps } from './Loader';
+export { ActionBar, type ActionBarProps } from './ActionBar';
+export { ToggleButton, type ToggleButtonProps } from './ToggleButton';
+export { showErrorAlert } from '../platform/toast';
+export { connectionrequest } from '../platform/network';

@@ -1,0 +1,36 @@
+import { loadAsync } from 'expo-font';
+import { useEffect, useState } from 'react';
+
+import { fontSources } from './fontSources';
+
+// Start-up waits at most this long for the fonts; screens then draw with whatever loaded.
+export const FONT_WAIT_MS = 3000;
+
+/**
+ * Loads the kit's fonts once and reports when start-up may go on: after they load, after
+ * loading fails, or after FONT_WAIT_MS, whichever comes first. A font problem never stops
+ * the app; missing families fall back to the platform font.
+ */
+export function useKitFonts(): boolean {
+  const [isReady, setIsReady] = useState(false);
+
+  useEffect(() => {
+    let isMounted = true;
+    const finish = () => {
+      if (isMounted) setIsReady(true);
+    };
+    const timer = setTimeout(finish, FONT_WAIT_MS);
+    loadAsync(fontSources)
+      .catch((error: unknown) => console.warn('Fonts could not be loaded', error))
+      .finally(() => {
+        clearTimeout(timer);
+        finish();
+      });
+    return () => {
+      isMounted = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  return isReady;
+}
