@@ -4,6 +4,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 const { Resvg } = require('@resvg/resvg-js');
+const subsetFont = require('subset-font');
 
 const root = path.dirname(require.resolve('../../package.json'));
 const out = (...parts) => path.join(root, 'src/assets', ...parts);
@@ -403,7 +404,18 @@ const images = {
   copy: { ...line('copy', C.cerulean), width: 96 },
 };
 
-// The families the kit registers, copied from their font packages.
+// The fonts keep the Latin letters, digits, punctuation and currency signs the app's
+// texts use; the other scripts these families carry would only add to the download.
+const range = (from, to) =>
+  Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)).join('');
+const fontText =
+  range(0x20, 0x7e) +
+  range(0xa0, 0x17f) +
+  range(0x2010, 0x2027) +
+  range(0x2030, 0x203a) +
+  '€₹™•←→↑↓✓';
+
+// The families the kit registers, taken from their font packages.
 const fonts = {
   'Poppins-Thin.ttf': ['@expo-google-fonts/poppins', '100Thin/Poppins_100Thin.ttf'],
   'Poppins-ExtraLight.ttf': [
@@ -427,7 +439,7 @@ const fonts = {
   'OpenSans-Bold.ttf': ['@expo-google-fonts/open-sans', '700Bold/OpenSans_700Bold.ttf'],
 };
 
-function build() {
+async function build() {
   for (const dir of ['icon', 'image', 'fonts']) fs.mkdirSync(out(dir), { recursive: true });
   let total = 0;
   for (const [key, icon] of Object.entries(icons)) {
@@ -441,8 +453,12 @@ function build() {
     );
   }
   const fontPackages = new Set();
+  let fontTotal = 0;
   for (const [file, [pkg, source]] of Object.entries(fonts)) {
-    fs.copyFileSync(path.join(pkgDir(pkg), source), out('fonts', file));
+    const full = fs.readFileSync(path.join(pkgDir(pkg), source));
+    const subset = await subsetFont(full, fontText, { targetFormat: 'truetype' });
+    fs.writeFileSync(out('fonts', file), subset);
+    fontTotal += subset.length;
     fontPackages.add(pkg);
   }
   // The licences travel with the files they cover.
@@ -452,8 +468,12 @@ function build() {
   }
   fs.copyFileSync(path.join(pkgDir('lucide-static'), 'LICENSE'), out('icon', 'LICENSE-lucide.txt'));
   console.log(
-    `${Object.keys(icons).length} icons, ${Object.keys(images).length} pictures (${Math.round(total / 1024)} KiB), ${Object.keys(fonts).length} fonts`,
+    `${Object.keys(icons).length} icons, ${Object.keys(images).length} pictures (${Math.round(total / 1024)} KiB), ` +
+      `${Object.keys(fonts).length} fonts (${Math.round(fontTotal / 1024)} KiB)`,
   );
 }
 
-build();
+build().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
