@@ -1,0 +1,28 @@
+import { useEffect } from 'react';
+import { useDispatch } from 'react-redux';
+
+import { useKitFonts } from '../kit';
+import { getDeviceToken, requestPushPermission } from '../push';
+import { TokenActions } from '../state/actions';
+import type { AppDispatch } from '../state/store';
+import { StackNavigator } from './StackNavigator';
+
+// The splash shows at least this long, however fast the stored token is read.
+export const SPLASH_MS = 1500;
+
+/** Runs the start-up steps once and shows the root switch. */
+export function App() {
+  const dispatch = useDispatch<AppDispatch>();
+  // Fonts load alongside start-up; screens fall back to the platform font until they arrive.
+  useKitFonts();
+
+  useEffect(() => {
+    requestPushPermission();
+    // The login form asks for the push token again; this only warms the client up.
+    getDeviceToken().catch(() => {});
+    const timer = setTimeout(() => dispatch(TokenActions.getToken()), SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, [dispatch]);
+
+  return <StackNavigator />;
+}

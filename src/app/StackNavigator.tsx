@@ -1,0 +1,53 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useSelector } from 'react-redux';
+
+import type { RootState } from '../state/store';
+import { selectToken } from '../state/selectors';
+import type { RootStackParamList } from './navigationTypes';
+import { navigationRef } from './navigationRef';
+import { screens } from './screens';
+import { TabNavigator } from './TabNavigator';
+
+const RootStack = createStackNavigator<RootStackParamList>();
+
+const selectIsLoading = (state: RootState) => state.TokenReducer.loading;
+
+/**
+ * The root switch: the splash until the stored token is read, then the signed-in shell
+ * or the signed-out stack. Only one set is registered at a time, so a change of set
+ * drops every entry of the old one and starts the new one at its first route.
+ */
+export function StackNavigator() {
+  // The safe-area provider is there for the splash too: its status-bar strip needs the insets in the browser.
+  return (
+    <SafeAreaProvider>
+      <RootSwitch />
+    </SafeAreaProvider>
+  );
+}
+
+function RootSwitch() {
+  const isLoading = useSelector(selectIsLoading);
+  const token = useSelector(selectToken);
+  if (isLoading) return <screens.Splash />;
+  const isSignedIn = typeof token === 'string' && token !== '';
+
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <RootStack.Navigator screenOptions={{ headerShown: false }}>
+        {isSignedIn ? (
+          <RootStack.Screen name="TabNavigator" component={TabNavigator} />
+        ) : (
+          <>
+            <RootStack.Screen name="OnBoarding" component={screens.OnBoarding} />
+            <RootStack.Screen name="Login" component={screens.Login} />
+            <RootStack.Screen name="SignUp" component={screens.SignUp} />
+            <RootStack.Screen name="VerifyNumber" component={screens.VerifyNumber} />
+          </>
+        )}
+      </RootStack.Navigator>
+    </NavigationContainer>
+  );
+}

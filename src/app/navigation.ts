@@ -1,0 +1,116 @@
+import {
+  CommonActions,
+  useNavigation,
+  useRoute,
+  type EventArg,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useMemo } from 'react';
+
+import { NAVIGATOR_ROUTES, type AppParamList, type AppRouteName } from './navigationTypes';
+
+type AnyNavigation = NavigationProp<ParamListBase>;
+
+/** `navigate(name)` where the route takes no params, `navigate(name, params)` where it needs them. */
+export type NavigateArgs<Name extends AppRouteName> = undefined extends AppParamList[Name]
+  ? [name: Name, params?: AppParamList[Name]]
+  : [name: Name, params: AppParamList[Name]];
+
+function isKnownAround(navigation: AnyNavigation, name: string): boolean {
+  for (
+    let current: AnyNavigation | undefined = navigation;
+    current;
+    current = current.getParent()
+  ) {
+    if (current.getState()?.routeNames.includes(name)) return true;
+  }
+  return false;
+}
+
+// A nested screen named in the params of a navigator route returns to its entry too, and a
+// stack built by this navigation keeps its first route below the nested screen.
+function withNestedPop(name: string, params: unknown): unknown {
+  if (!NAVIGATOR_ROUTES.includes(name as AppRouteName)) return params;
+  if (!params || typeof params !== 'object') return params;
+  const nested = params as { screen?: unknown; params?: unknown };
+  if (typeof nested.screen !== 'string') return params;
+  return {
+    ...nested,
+    pop: true,
+    initial: false,
+    params: withNestedPop(nested.screen, nested.params),
+  };
+}
+
+/**
+ * Navigates with the rules the screens are written for: a route already on the stack is
+ * returned to (the entries above it are removed, its params replaced by the ones passed),
+ * a route of the stack not on it is pushed, a name the stack lacks goes to the enclosing
+ * navigator (that is how stack screens switch tabs), and a name no navigator around
+ * knows does nothing. Returns whether a navigator took the name.
+ */
+export function navigateTo<Name extends AppRouteName>(
+  navigation: AnyNavigation,
+  ...args: NavigateArgs<Name>
+): boolean {
+  const [name, params] = args as [string, unknown];
+  if (!isKnownAround(navigation, name)) return false;
+  navigation.dispatch(
+    CommonActions.navigate(name, withNestedPop(name, params) as object | undefined, { pop: true }),
+  );
+  return true;
+}
+
+type NavigationEvent = 'focus' | 'blur' | 'beforeRemove' | 'state';
+
+export interface AppNavigation {
+  navigate<Name extends AppRouteName>(...args: NavigateArgs<Name>): boolean;
+  /** One entry back; does nothing where no navigator can go back. */
+  goBack(): void;
+  canGoBack(): boolean;
+  /** Merges params into the current entry. */
+  setParams(params: object): void;
+  /** Merges params into another entry of the same stack, found by its route key. */
+  setParamsOf(routeKey: string, params: object): void;
+  /** Replaces the current stack with a single entry. */
+  resetTo<Name extends AppRouteName>(...args: NavigateArgs<Name>): void;
+  isFocused(): boolean;
+  addListener(
+    event: NavigationEvent,
+    listener: (event: EventArg<string, boolean | undefined, unknown>) => void,
+  ): () => void;
+}
+
+export function createAppNavigation(navigation: AnyNavigation): AppNavigation {
+  return {
+    navigate: <Name extends AppRouteName>(...args: NavigateArgs<Name>) =>
+      navigateTo<Name>(navigation, ...args),
+    goBack: () => {
+      if (navigation.canGoBack()) navigation.goBack();
+    },
+    canGoBack: () => navigation.canGoBack(),
+    setParams: (params) => navigation.setParams(params),
+    setParamsOf: (routeKey, params) =>
+      navigation.dispatch({ ...CommonActions.setParams(params), source: routeKey }),
+    resetTo: <Name extends AppRouteName>(...args: NavigateArgs<Name>) => {
+      const [name, params] = args as [string, object | undefined];
+      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+    },
+    isFocused: () => navigation.isFocused(),
+    addListener: (event, listener) =>
+      (navigation.addListener as (e: string, l: typeof listener) => () => void)(event, listener),
+  };
+}
+
+/** The navigation every screen uses, with the rules of `navigateTo`. */
+export function useAppNavigation(): AppNavigation {
+  const navigation = useNavigation<AnyNavigation>();
+  return useMemo(() => createAppNavigation(navigation), [navigation]);
+}
+
+/** The current route, typed by its name. */
+export function useAppRoute<Name extends AppRouteName>(): RouteProp<AppParamList, Name> {
+  return useRoute<RouteProp<AppParamList, Name>>();
+}

@@ -1,0 +1,40 @@
+import { useEffect } from 'react';
+
+import { push, type ForegroundMessage, type LocalNotification } from '../platform/push';
+
+export const NOTIFICATION_CHANNEL_ID = 'your-channel-id';
+
+/** The local notification for a foreground message; null for a data-only message. */
+export function toLocalNotification(message: ForegroundMessage): LocalNotification | null {
+  if (!message.notification) return null;
+  return {
+    channelId: NOTIFICATION_CHANNEL_ID,
+    id: message.messageId,
+    title: message.notification.title,
+    body: message.notification.body,
+    vibrate: true,
+    playSound: true,
+    soundName: 'default',
+  };
+}
+
+/**
+ * Shows push messages that arrive while the app is in front as local notifications. Each
+ * mounted instance holds its own subscription, so stacked screens each post the message
+ * (with the same id, so the system shows it once).
+ */
+export function ForegroundHandler() {
+  useEffect(
+    () =>
+      push.onForegroundMessage((message) => {
+        console.log('Foreground message:', message.messageId, message.notification?.title);
+        const notification = toLocalNotification(message);
+        if (!notification) return;
+        push.displayNotification(notification).catch((error: unknown) => {
+          console.warn('Notification could not be posted', error);
+        });
+      }),
+    [],
+  );
+  return null;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export default function PaymentOptions() {
+  return <PlaceholderScreen title="Payment Options" testID="screen-PaymentOptions" />;
+}

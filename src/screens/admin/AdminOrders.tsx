@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export default function AdminOrders() {
+  return <PlaceholderScreen title="Orders" testID="screen-AdminOrders" />;
+}

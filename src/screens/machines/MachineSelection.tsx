@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export default function MachineSelection() {
+  return <PlaceholderScreen title="Start Machines" testID="screen-MachineSelection" />;
+}

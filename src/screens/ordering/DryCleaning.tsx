@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export default function DryCleaning() {
+  return <PlaceholderScreen title="Dry Cleaning" testID="screen-DryCleaning" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export default function OrderProgressing() {
+  return <PlaceholderScreen title="Payment" testID="screen-OrderProgressing" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export default function Payment() {
+  return <PlaceholderScreen title="Payment Method" testID="screen-Payment" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export default function LaundryStatusViewAll() {
+  return <PlaceholderScreen title="Laundry Status" testID="screen-LaundryStatusViewAll" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export default function OrderStatus() {
+  return <PlaceholderScreen title="Order Status" testID="screen-OrderStatus" />;
+}
