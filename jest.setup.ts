@@ -83,3 +83,29 @@ jest.mock('react-native/Libraries/Components/ToastAndroid/ToastAndroid', () => (
     showWithGravityAndOffset: jest.fn(),
   },
 }));
+
+// SMS Retriever: starts by default; tests deliver message texts with __deliver.
+jest.mock('react-native-otp-verify', () => {
+  type MockHandler = (mockText: string) => void;
+  const mockHandlers = new Set<MockHandler>();
+  const addListener = jest.fn((mockHandler: MockHandler) => {
+    mockHandlers.add(mockHandler);
+    return { remove: () => mockHandlers.delete(mockHandler) };
+  });
+  const api = {
+    getOtp: jest.fn(async () => true),
+    getHash: jest.fn(async () => ['testAppHash']),
+    requestHint: jest.fn(async () => ''),
+    addListener,
+    removeListener: jest.fn(() => mockHandlers.clear()),
+    startOtpListener: jest.fn(async (mockHandler: MockHandler) => addListener(mockHandler)),
+  };
+  return {
+    __esModule: true,
+    ...api,
+    default: api,
+    __deliver: (mockText: string) =>
+      [...mockHandlers].forEach((mockHandler) => mockHandler(mockText)),
+    __listenerCount: () => mockHandlers.size,
+  };
+});
