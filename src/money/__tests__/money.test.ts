@@ -1,0 +1,116 @@
+import {
+  centsToFixed,
+  centsToTrimmed,
+  formatMoney,
+  formatPrice,
+  getPrice,
+  lineCents,
+  sumLineCents,
+  toCents,
+  twoDecimals,
+} from '..';
+
+describe('reading amounts', () => {
+  test.each`
+    value             | cents
+    ${'25.00'}        | ${2500}
+    ${25}             | ${2500}
+    ${'12.5'}         | ${1250}
+    ${'00'}           | ${0}
+    ${'00.00'}        | ${0}
+    ${1.005}          | ${101}
+    ${'1.005'}        | ${101}
+    ${2.675}          | ${268}
+    ${'-1.005'}       | ${-101}
+    ${0.1 + 0.2}      | ${30}
+    ${9.99 * 3}       | ${2997}
+    ${'  7.1 '}       | ${710}
+    ${'.5'}           | ${50}
+    ${'1.0049999'}    | ${100}
+    ${'1.00499999'}   | ${100}
+    ${'1.0050000001'} | ${101}
+    ${''}             | ${0}
+    ${'abc'}          | ${0}
+    ${'12,50'}        | ${0}
+    ${null}           | ${0}
+    ${undefined}      | ${0}
+    ${NaN}            | ${0}
+    ${{}}             | ${0}
+  `('$value reads as $cents cents', ({ value, cents }) => {
+    expect(toCents(value)).toBe(cents);
+  });
+});
+
+describe('money texts', () => {
+  test.each`
+    cents    | fixed       | trimmed
+    ${0}     | ${'0.00'}   | ${'0'}
+    ${2500}  | ${'25.00'}  | ${'25'}
+    ${1250}  | ${'12.50'}  | ${'12.5'}
+    ${1205}  | ${'12.05'}  | ${'12.05'}
+    ${5}     | ${'0.05'}   | ${'0.05'}
+    ${-150}  | ${'-1.50'}  | ${'-1.5'}
+    ${10000} | ${'100.00'} | ${'100'}
+  `(
+    '$cents cents: "$fixed" with two decimals, "$trimmed" without trailing zeros',
+    ({ cents, fixed, trimmed }) => {
+      expect(centsToFixed(cents)).toBe(fixed);
+      expect(centsToTrimmed(cents)).toBe(trimmed);
+    },
+  );
+
+  test.each`
+    value     | text
+    ${'37.5'} | ${'37.50'}
+    ${'00'}   | ${'0.00'}
+    ${1.005}  | ${'1.01'}
+    ${'10'}   | ${'10.00'}
+  `('twoDecimals($value) is "$text"', ({ value, text }) => {
+    expect(twoDecimals(value)).toBe(text);
+    expect(formatMoney(value)).toBe(`$${text}`);
+  });
+});
+
+describe('dry-cleaning prices', () => {
+  test.each`
+    price        | unit
+    ${'$12.50'}  | ${12.5}
+    ${'12,50'}   | ${1250}
+    ${9.99}      | ${9.99}
+    ${'CAD 7'}   | ${7}
+    ${'free'}    | ${0}
+    ${''}        | ${0}
+    ${null}      | ${0}
+    ${'12.50.3'} | ${12.5}
+    ${'.75'}     | ${0.75}
+    ${'-'}       | ${0}
+    ${'5-3'}     | ${5}
+  `('getPrice($price) is $unit', ({ price, unit }) => {
+    expect(getPrice(price)).toBe(unit);
+  });
+
+  test.each`
+    amount   | text
+    ${12}    | ${'12'}
+    ${0}     | ${'0'}
+    ${12.5}  | ${'12.50'}
+    ${29.97} | ${'29.97'}
+    ${25.0}  | ${'25'}
+    ${1.005} | ${'1.01'}
+  `('formatPrice($amount) is "$text"', ({ amount, text }) => {
+    expect(formatPrice(amount)).toBe(text);
+  });
+
+  test('line and order totals are rounded once, after the multiplication', () => {
+    expect(lineCents(9.99, 3)).toBe(2997);
+    expect(lineCents(12.505, 2)).toBe(2501);
+    expect(lineCents('0.335', 3)).toBe(101);
+    expect(
+      sumLineCents([
+        { unit: 0.335, quantity: 3 },
+        { unit: 0.1, quantity: 1 },
+        { unit: 'x', quantity: 4 },
+      ]),
+    ).toBe(111);
+  });
+});
