@@ -1,0 +1,20 @@
+'use strict';
+// Shared steps for the journeys. Screens carry testID "screen-<Component>"; the web build
+// renders testID as data-testid.
+
+const byTestId = (id) => `[data-testid="${id}"]`;
+
+/** Waits until the element with this testID is visible. */
+async function expectVisible(page, testId, timeout = 15_000) {
+  await page.locator(byTestId(testId)).first().waitFor({ state: 'visible', timeout });
+}
+
+/** Opens the app with a session token already in the browser's secure store. */
+async function openSignedIn(page, baseUrl, token) {
+  await page.addInitScript((value) => {
+    window.sessionStorage.setItem('sudorelle.secure.TOKEN', value);
+  }, token);
+  await page.goto(baseUrl);
+}
+
+module.exports = { byTestId, expectVisible, openSignedIn };
