@@ -1,0 +1,228 @@
+import * as ExpoSecureStore from 'expo-secure-store';
+
+import { useFakeBackend } from '../../../tests/utils/fakeBackend';
+import { AuthActions, TokenActions, UserActions } from '../../state/actions';
+import { SIGN_IN_NOT_KEPT } from '../requestTasks';
+import { recordingStore, sleep, until, waitForStatus } from './storeHarness';
+
+const fake = useFakeBackend();
+const entries = (ExpoSecureStore as unknown as { __entries: Map<string, string> }).__entries;
+const setItem = ExpoSecureStore.setItemAsync as jest.Mock;
+const getItem = ExpoSecureStore.getItemAsync as jest.Mock;
+const deleteItem = ExpoSecureStore.deleteItemAsync as jest.Mock;
+
+beforeEach(() => entries.clear());
+
+const form = (fields: Record<string, string>) => {
+  const f = new FormData();
+  for (const [k, v] of Object.entries(fields)) f.append(k, v);
+  return f;
+};
+
+const loginReply = (token: string) => ({
+  status: true,
+  message: 'Login successful',
+  data: { token, user_details: { type_id: 3 } },
+});
+
+describe('sign-in tasks', () => {
+  it.each([
+    [
+      'getLogin',
+      'LOGIN',
+      'api/login',
+      { status: '1', data: { token: 'tok-1' } },
+      'GET_TOKEN_SUCCESS',
+    ],
+    [
+      'getOtpVerification',
+      'OTP_VERIFICATION',
+      'api/verification-code-validate',
+      { code: 200, data: { token: 'tok-1' } },
+      'GET_TOKEN_SUCCESS',
+    ],
+    [
+      'getOtpValidate',
+      'OTP_VALIDATE',
+      'api/otp-validate',
+      { code: '200', data: { token: 'tok-1' } },
+      'SET_TOKEN_SUCCESS',
+    ],
+  ] as const)(
+    '%s stores the token, then puts the success, then publishes it',
+    async (creator, stem, path, body, publication) => {
+      fake.backend.fail(path, { kind: 'json', status: 200, body });
+      const { store, seen } = recordingStore();
+      store.dispatch(AuthActions[creator](form({ phone: '1' })));
+      await waitForStatus(store, 'TokenReducer', [publication]);
+      expect(seen().map((s) => s.status)).toEqual([
+        `${stem}_REQUEST`,
+        `${stem}_SUCCESS`,
+        publication,
+      ]);
+      expect(entries.get('TOKEN')).toBe('tok-1');
+      expect(store.getState().TokenReducer.token).toBe('tok-1');
+    },
+  );
+
+  it('never sends an Authorization header, even while a token is held', async () => {
+    fake.backend.fail('api/resend-otp', { kind: 'json', status: 200, body: { status: true } });
+    const { store } = recordingStore('held-token');
+    store.dispatch(AuthActions.getResendOTP(form({ phone: '1' })));
+    await waitForStatus(store, 'AuthReducer', ['RESEND_OTP_SUCCESS']);
+    expect(fake.backend.requests()[0].headers.authorization).toBeUndefined();
+  });
+
+  it('puts one failure and stays signed out when the token cannot be stored', async () => {
+    fake.backend.fail('api/login', { kind: 'json', status: 200, body: loginReply('tok-2') });
+    setItem.mockRejectedValueOnce(new Error('keystore locked'));
+    const { store, seen } = recordingStore();
+    store.dispatch(AuthActions.getLogin(form({ email: 'a@b.c' })));
+    const state = await waitForStatus(store, 'AuthReducer', ['LOGIN_FAILURE', 'LOGIN_SUCCESS']);
+    expect(seen().map((s) => s.status)).toEqual(['LOGIN_REQUEST', 'LOGIN_FAILURE']);
+    expect(state.AuthReducer.error).toEqual({ message: SIGN_IN_NOT_KEPT });
+    expect(state.TokenReducer.token).toBeNull();
+  });
+
+  it('treats a passing reply without a token as one failure', async () => {
+    fake.backend.fail('api/login', { kind: 'json', status: 200, body: { status: true, data: {} } });
+    const { store, seen } = recordingStore();
+    store.dispatch(AuthActions.getLogin(form({})));
+    await waitForStatus(store, 'AuthReducer', ['LOGIN_FAILURE']);
+    expect(seen().map((s) => s.status)).toEqual(['LOGIN_REQUEST', 'LOGIN_FAILURE']);
+    expect(entries.has('TOKEN')).toBe(false);
+  });
+
+  it('writes and publishes nothing after a successful registration', async () => {
+    fake.backend.fail('api/register', {
+      kind: 'json',
+      status: 200,
+      body: { code: '200', data: { token: 'no' } },
+    });
+    const { store, seen } = recordingStore();
+    store.dispatch(AuthActions.getRegister(form({})));
+    await waitForStatus(store, 'AuthReducer', ['REGISTER_SUCCESS']);
+    await sleep(20);
+    expect(seen().map((s) => s.status)).toEqual(['REGISTER_REQUEST', 'REGISTER_SUCCESS']);
+    expect(entries.has('TOKEN')).toBe(false);
+  });
+});
+
+describe('logout', () => {
+  it('removes the token, publishes none, then puts "Logout"', async () => {
+    entries.set('TOKEN', 'old');
+    const { store, seen } = recordingStore('old');
+    store.dispatch(AuthActions.getLogoutAction());
+    const state = await waitForStatus(store, 'AuthReducer', ['LOGOUT_SUCCESS']);
+    expect(seen().map((s) => s.status)).toEqual([
+      'LOGOUT_REQUEST',
+      'GET_TOKEN_SUCCESS',
+      'LOGOUT_SUCCESS',
+    ]);
+    expect(entries.has('TOKEN')).toBe(false);
+    expect(state.TokenReducer.token).toBeNull();
+    expect(state.AuthReducer.logoutRes).toBe('Logout');
+  });
+
+  it('keeps the user signed in when the removal fails', async () => {
+    deleteItem.mockRejectedValueOnce(new Error('io'));
+    const { store } = recordingStore('old');
+    store.dispatch(AuthActions.getLogoutAction());
+    const state = await waitForStatus(store, 'AuthReducer', ['LOGOUT_FAILURE']);
+    expect(state.TokenReducer.token).toBe('old');
+  });
+});
+
+describe('token storage', () => {
+  it.each([
+    ['a stored token', 'abc', 'abc'],
+    ['an empty text', '', null],
+    ['no entry', undefined, null],
+  ])('reads %s', async (_what, stored, expected) => {
+    if (stored !== undefined) entries.set('TOKEN', stored);
+    const { store } = recordingStore();
+    store.dispatch(TokenActions.getToken());
+    const state = await waitForStatus(store, 'TokenReducer', ['GET_TOKEN_SUCCESS']);
+    expect(state.TokenReducer).toMatchObject({ token: expected, loading: false });
+  });
+
+  it('reports a failed read as signed out', async () => {
+    getItem.mockRejectedValueOnce(new Error('io'));
+    const { store } = recordingStore();
+    store.dispatch(TokenActions.getToken());
+    const state = await waitForStatus(store, 'TokenReducer', ['GET_TOKEN_FAILURE']);
+    expect(state.TokenReducer).toMatchObject({ token: null, loading: false });
+  });
+
+  it('writes a token and drops the held one when the write fails', async () => {
+    const { store } = recordingStore('held');
+    store.dispatch(TokenActions.setToken('fresh'));
+    await waitForStatus(store, 'TokenReducer', ['SET_TOKEN_SUCCESS']);
+    expect(entries.get('TOKEN')).toBe('fresh');
+    setItem.mockRejectedValueOnce(new Error('io'));
+    store.dispatch(TokenActions.setToken('again'));
+    const state = await waitForStatus(store, 'TokenReducer', ['SET_TOKEN_FAILURE']);
+    expect(state.TokenReducer.token).toBeNull();
+  });
+});
+
+describe('latest wins', () => {
+  it('drops the reply of a request overtaken by another of its family', async () => {
+    const token = fake.backend.seed.verifiedCustomer.token!;
+    fake.backend.fail('api/confirm-order', { kind: 'delay', ms: 150 }, { times: 1 });
+    const { store, statuses } = recordingStore(token);
+    store.dispatch(UserActions.confirmOrderAction({ n: 1 }));
+    await sleep(30);
+    store.dispatch(UserActions.confirmOrderAction({ n: 2 }));
+    await waitForStatus(store, 'UserReducer', ['CONFIRM_ORDER_SUCCESS', 'CONFIRM_ORDER_FAILURE']);
+    await sleep(200);
+    expect(fake.backend.requests().map((r) => r.body)).toEqual([{ n: 1 }, { n: 2 }]);
+    expect(statuses('UserReducer').filter((s) => !s.endsWith('_REQUEST'))).toHaveLength(1);
+  });
+
+  it('lets two families on one path run side by side', async () => {
+    const token = fake.backend.seed.verifiedCustomer.token!;
+    const { store, statuses } = recordingStore(token);
+    const ends = () => statuses('UserReducer').filter((s) => !s.endsWith('_REQUEST'));
+    store.dispatch(
+      UserActions.getAvailDateTimeAction({ date: '', timing: '', maxDaysToComplete: 2 }),
+    );
+    store.dispatch(
+      UserActions.getUpdateDateTimeAction({ date: '', timing: '', maxDaysToComplete: 2 }),
+    );
+    await until(() => ends().length === 2);
+    expect(ends().sort()).toEqual(['GET_AVAIL_DATE_TIME_SUCCESS', 'GET_UPDATE_DATE_TIME_SUCCESS']);
+  });
+});
+
+describe('a reply that outlives its sign-in', () => {
+  it('never lands in the state of the next session', async () => {
+    const token = fake.backend.seed.staffAdmin.token!;
+    fake.backend.fail('api/user', { kind: 'delay', ms: 120 });
+    const { store, statuses } = recordingStore(token);
+    store.dispatch(UserActions.getProfileAction());
+    await sleep(20);
+    store.dispatch({ type: 'GET_TOKEN_SUCCESS', token: null });
+    await sleep(250);
+    expect(store.getState().UserReducer.getProfileRes).toEqual({});
+    expect(statuses('UserReducer')).toEqual(['GET_PROFILE_REQUEST']);
+  });
+});
+
+describe('debug log', () => {
+  it('never carries the token or an Authorization header', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const token = fake.backend.seed.verifiedCustomer.token!;
+    fake.backend.fail('api/get-cards', { kind: 'status', status: 401 });
+    const { store, statuses } = recordingStore(token);
+    store.dispatch(UserActions.getProfileAction());
+    store.dispatch(UserActions.getPaymentOptions());
+    await until(() => statuses('UserReducer').filter((s) => !s.endsWith('_REQUEST')).length === 2);
+    const printed = JSON.stringify(log.mock.calls);
+    expect(printed).toContain('GetApi: ');
+    expect(printed).toContain('Error : ');
+    expect(printed).not.toContain(token);
+    expect(printed).not.toMatch(/Bearer|authorization/i);
+    log.mockRestore();
+  });
+});
