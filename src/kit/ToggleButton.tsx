@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
 import { Colors } from './Colors';
@@ -22,11 +22,10 @@ export function ToggleButton({
   accessibilityLabel = 'Toggle',
   testID = 'toggle-button',
 }: ToggleButtonProps) {
-  // The knob starts at the left whatever `on` says; only presses move it.
-  const [offset] = useState(() => new Animated.Value(0));
+  // The knob always shows the state it is given: right for on, left for off.
+  const [offset] = useState(() => new Animated.Value(on ? normalize(KNOB_TRAVEL) : 0));
 
-  const toggle = () => {
-    off(!on);
+  useEffect(() => {
     Animated.timing(offset, {
       toValue: on ? normalize(KNOB_TRAVEL) : 0,
       duration: KNOB_SLIDE_MS,
@@ -34,7 +33,9 @@ export function ToggleButton({
       delay: 0,
       useNativeDriver: true,
     }).start();
-  };
+  }, [on, offset]);
+
+  const toggle = () => off(!on);
 
   return (
     <Pressable

@@ -104,22 +104,28 @@ describe('Loader', () => {
 
 describe('ToggleButton', () => {
   test.each`
-    on       | requested | knobTo
-    ${true}  | ${false}  | ${normalize(23)}
-    ${false} | ${true}   | ${0}
-  `(
-    'When pressed with on $on, it asks for $requested and slides the knob to $knobTo',
-    ({ on, requested, knobTo }) => {
-      const timing = jest.spyOn(Animated, 'timing');
-      const off = jest.fn();
-      render(<ToggleButton on={on} off={off} />);
-      fireEvent.press(screen.getByRole('switch'));
-      expect(off).toHaveBeenCalledWith(requested);
-      expect(timing).toHaveBeenCalledWith(
-        expect.anything(),
-        expect.objectContaining({ toValue: knobTo, duration: 250, delay: 0 }),
-      );
-      timing.mockRestore();
-    },
-  );
+    on       | requested
+    ${true}  | ${false}
+    ${false} | ${true}
+  `('When pressed with on $on, it asks for $requested', ({ on, requested }) => {
+    const off = jest.fn();
+    render(<ToggleButton on={on} off={off} />);
+    fireEvent.press(screen.getByRole('switch'));
+    expect(off).toHaveBeenCalledWith(requested);
+  });
+
+  test('The knob follows the state it is given, from the first render on', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const { rerender } = render(<ToggleButton on off={jest.fn()} />);
+    expect(timing).toHaveBeenLastCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: normalize(23), duration: 250, delay: 0 }),
+    );
+    rerender(<ToggleButton on={false} off={jest.fn()} />);
+    expect(timing).toHaveBeenLastCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 0 }),
+    );
+    timing.mockRestore();
+  });
 });

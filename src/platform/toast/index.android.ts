@@ -5,6 +5,9 @@ import { toastText } from './toast.shared';
 import type { ShowErrorAlert } from './types';
 
 export const showErrorAlert: ShowErrorAlert = (message) => {
-  const text = toastText(message);
-  if (text !== null) ToastAndroid.show(text, ToastAndroid.SHORT);
+  try {
+    ToastAndroid.show(toastText(message), ToastAndroid.SHORT);
+  } catch {
+    // A toast is never worth stopping the app for.
+  }
 };

@@ -28,8 +28,15 @@ function toastStack(): HTMLElement {
 }
 
 export const showErrorAlert: ShowErrorAlert = (message) => {
-  const text = toastText(message);
-  if (text === null || typeof document === 'undefined') return;
+  try {
+    showToast(toastText(message));
+  } catch {
+    // A toast is never worth stopping the app for.
+  }
+};
+
+function showToast(text: string) {
+  if (typeof document === 'undefined') return;
   const toast = document.createElement('div');
   toast.setAttribute('role', 'alert');
   toast.setAttribute('data-testid', 'toast');
@@ -46,4 +53,4 @@ export const showErrorAlert: ShowErrorAlert = (message) => {
   });
   toastStack().appendChild(toast);
   setTimeout(() => toast.remove(), TOAST_DURATION_MS);
-};
+}

@@ -1,6 +1,9 @@
-// The text a toast shows for a caller's value, or null when there is nothing to show.
-export function toastText(message: unknown): string | null {
+export const FALLBACK_TOAST = 'Something went wrong';
+
+// The text a toast shows for a caller's value: a missing or non-text value gets the
+// generic message, so a failure without a message is still reported.
+export function toastText(message: unknown): string {
   if (typeof message === 'number' && Number.isFinite(message)) return String(message);
-  if (typeof message !== 'string' || message.trim() === '') return null;
+  if (typeof message !== 'string' || message.trim() === '') return FALLBACK_TOAST;
   return message;
 }

@@ -2,6 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { setConnected } from '../../../../tests/utils/network';
 import { connectionrequest } from '..';
+import { NETWORK_QUERY_TIMEOUT_MS } from '../network.shared';
 import type { ConnectionRequest } from '../types';
 
 afterEach(() => setConnected(true));
@@ -27,6 +28,18 @@ describe('connectionrequest over NetInfo', () => {
   test('When the state query itself fails, the check fails as offline instead of hanging', async () => {
     jest.mocked(NetInfo.fetch).mockRejectedValueOnce(new Error('native module gone'));
     await expect(connectionrequest()).rejects.toBe(false);
+  });
+
+  test('When the state query never answers, the check fails as offline after a few seconds', async () => {
+    jest.useFakeTimers();
+    try {
+      jest.mocked(NetInfo.fetch).mockReturnValueOnce(new Promise(() => undefined));
+      const check = connectionrequest();
+      jest.advanceTimersByTime(NETWORK_QUERY_TIMEOUT_MS);
+      await expect(check).rejects.toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -12,10 +12,17 @@ describe('showErrorAlert on Android', () => {
   });
 
   test.each([undefined, null, '', '   ', { message: undefined }, Number.NaN])(
-    'Given %p, it shows nothing and does not throw',
+    'Given %p, it shows the generic message and does not throw',
     (message) => {
       expect(() => showErrorAlert(message)).not.toThrow();
-      expect(show).not.toHaveBeenCalled();
+      expect(show).toHaveBeenCalledWith('Something went wrong', ToastAndroid.SHORT);
     },
   );
+
+  test('When the platform toast throws, the caller goes on', () => {
+    show.mockImplementationOnce(() => {
+      throw new Error('no window');
+    });
+    expect(() => showErrorAlert('Saved')).not.toThrow();
+  });
 });

@@ -25,7 +25,7 @@ describe('showErrorAlert in the browser', () => {
     expect(document.querySelector('[data-testid="toast"]')).toBeNull();
   });
 
-  test('Two toasts in a row both show; an empty message shows none', () => {
+  test('Toasts in a row all show; a missing message shows the generic text', () => {
     showErrorAlert('First');
     showErrorAlert('Second');
     showErrorAlert(undefined);
@@ -33,6 +33,6 @@ describe('showErrorAlert in the browser', () => {
       document.querySelectorAll('[role="alert"]'),
       (node) => node.textContent,
     );
-    expect(texts).toEqual(['First', 'Second']);
+    expect(texts).toEqual(['First', 'Second', 'Something went wrong']);
   });
 });
