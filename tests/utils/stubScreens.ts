@@ -12,12 +12,12 @@ const cache = new Map<string, Stub>();
 function stubFor(name: string) {
   const cached = cache.get(name);
   if (cached) return cached;
-  const stub: Stub = ({ route }) => {
+  const StubScreen: Stub = ({ route }) => {
     const label = route?.name ?? name;
     return createElement(Text, { testID: `stub-${label}` }, label);
   };
-  cache.set(name, stub);
-  return stub;
+  cache.set(name, StubScreen);
+  return StubScreen;
 }
 
 export const screens = new Proxy({} as Record<string, unknown>, {
