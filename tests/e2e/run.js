@@ -99,10 +99,19 @@ async function runJourney(browser, journey, backend, baseUrl) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const pageErrors = [];
+  const consoleErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
   try {
     await withLimit(journey.run({ page, backend, baseUrl }), JOURNEY_LIMIT_MS, journey.name);
     if (pageErrors.length) throw new Error(`uncaught error in the page: ${pageErrors[0]}`);
+  } catch (error) {
+    // The page's own complaints usually say why a step found nothing.
+    if (consoleErrors.length)
+      error.message += `\n    page console errors:\n      ${consoleErrors.slice(0, 5).join('\n      ')}`;
+    throw error;
   } finally {
     await context.close();
   }
