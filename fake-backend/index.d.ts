@@ -1,0 +1,100 @@
+// Types of the fake backend for the app's TypeScript tests.
+
+export type Fault =
+  /** That HTTP status with `body` as JSON, `{ message }` when none is given. */
+  | { kind: 'status'; status: number; body?: unknown }
+  /** 200, Content-Type application/json, a body that is not JSON. */
+  | { kind: 'malformed' }
+  /** An HTML error page as text/html. */
+  | { kind: 'html'; status?: number }
+  /** Any JSON value in place of the real reply. */
+  | { kind: 'json'; status?: number; body: unknown }
+  /** The real reply, after `ms` milliseconds. */
+  | { kind: 'delay'; ms: number }
+  /** No reply until clearFaults() (then the real reply) or reset()/stop() (then the connection closes). */
+  | { kind: 'stall' }
+  /** The connection is closed without a reply. */
+  | { kind: 'drop' };
+
+export interface LoggedFile {
+  field: string;
+  filename: string;
+  mimeType: string;
+  size: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  /** Without the leading "/" and the query: "api/login". */
+  path: string;
+  query: Record<string, string>;
+  /** Lower-case names, as received. */
+  headers: Record<string, string | string[] | undefined>;
+  /** Parsed JSON, the text fields of a multipart form, or null without a body. */
+  body: unknown;
+  files: LoggedFile[];
+}
+
+export interface LoginForm {
+  name: string;
+  email: string;
+  /** The dialling code's digits followed by the number's digits. */
+  phone: string;
+  company_name: string;
+}
+
+export interface SeedPerson {
+  id: number;
+  type_id: number;
+  first_name: string;
+  last_name: string;
+  full_name: string;
+  email: string;
+  phone: string;
+  company_name: string;
+  verified: boolean;
+  /** A session token for the signed-in paths; null for the unverified customer. */
+  token: string | null;
+  loginForm: LoginForm;
+}
+
+export interface FakeBackendSeed {
+  /** Verified customer (type_id 3): signs in straight from the login form. */
+  verifiedCustomer: SeedPerson;
+  /** Unverified customer (type_id 3): the login form leads to the code screen. */
+  unverifiedCustomer: SeedPerson;
+  /** Staff with type_id 1: may also add controllers. */
+  staffAdmin: SeedPerson;
+  /** Staff with type_id 2. */
+  staffMember: SeedPerson;
+}
+
+export interface FakeBackendOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  host?: string;
+  /** No request lines and no SMS lines on the console. */
+  quiet?: boolean;
+  /** Verified accounts also confirm a one-time code at every login. */
+  loginNeedsCode?: boolean;
+}
+
+export interface FakeBackend {
+  /** "http://127.0.0.1:PORT", no trailing slash. */
+  url: string;
+  port: number;
+  seed: FakeBackendSeed;
+  stop(): Promise<void>;
+  /** Fresh seed data; faults, held requests and the request log are cleared. Seed tokens stay valid. */
+  reset(): void;
+  /** Without `times` the fault stays until clearFaults(); a new fault for a path replaces the old one. */
+  fail(path: string, fault: Fault, options?: { times?: number }): void;
+  clearFaults(): void;
+  /** Every request but the preflights and the control API, oldest first. */
+  requests(): LoggedRequest[];
+  clearRequests(): void;
+  /** The last one-time code sent to that phone, or null. */
+  lastCode(phone: string | number): string | null;
+}
+
+export function startFakeBackend(options?: FakeBackendOptions): Promise<FakeBackend>;

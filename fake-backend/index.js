@@ -1,0 +1,386 @@
+'use strict';
+// A stand-in for the Sudorelle backend: an in-memory HTTP server for tests and demos.
+const http = require('node:http');
+const { BodyError, readBody, sendJson, sendRaw } = require('./http');
+const { routesFor } = require('./routes');
+const { storeUpload } = require('./routes/external');
+const { createSeedTokens, createState, describeSeed } = require('./state');
+const { phoneDigits } = require('./util');
+
+const PREFLIGHT_HEADERS = {
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Accept, Content-Type, Authorization, api-token, idempotency-key',
+  'Access-Control-Max-Age': '600',
+};
+
+const FAULT_KINDS = ['status', 'malformed', 'html', 'json', 'delay', 'stall', 'drop'];
+
+const HTML_ERROR_PAGE =
+  '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head>' +
+  '<body><h1>502 Bad Gateway</h1><hr><p>nginx</p></body></html>';
+
+/** "/api/login?x=1" and "api/login" name the same path. */
+function normalisePath(path) {
+  return String(path).split(/[?#]/)[0].replace(/^\/+/, '');
+}
+
+function isStatus(value) {
+  return Number.isInteger(value) && value >= 100 && value <= 599;
+}
+
+/** @param {any} fault */
+function checkFault(fault) {
+  if (typeof fault !== 'object' || fault === null || !FAULT_KINDS.includes(fault.kind)) {
+    throw new TypeError(`Unknown fault; use one of: ${FAULT_KINDS.join(', ')}`);
+  }
+  if (fault.kind === 'status' && !isStatus(fault.status)) {
+    throw new TypeError('A status fault needs an HTTP status from 100 to 599');
+  }
+  if (
+    (fault.kind === 'html' || fault.kind === 'json') &&
+    fault.status !== undefined &&
+    !isStatus(fault.status)
+  ) {
+    throw new TypeError(`The status of a ${fault.kind} fault must be an HTTP status`);
+  }
+  if (fault.kind === 'delay' && !(Number.isFinite(fault.ms) && fault.ms >= 0)) {
+    throw new TypeError('A delay fault needs ms, a number of milliseconds');
+  }
+}
+
+/**
+ * @param {{ port?: number, host?: string, quiet?: boolean, loginNeedsCode?: boolean }} [options]
+ *   loginNeedsCode: verified accounts also confirm a code at every login.
+ */
+async function startFakeBackend({
+  port = 0,
+  host = '127.0.0.1',
+  quiet = false,
+  loginNeedsCode = false,
+} = {}) {
+  const seedTokens = createSeedTokens();
+  const options = { loginNeedsCode };
+  /** @type {Map<string, { fault: any, remaining: number | null }>} */
+  const faults = new Map();
+  /** @type {any[]} */
+  let log = [];
+  /** Requests kept waiting by a delay or stall fault. */
+  const held = new Set();
+  const sockets = new Set();
+  /** @type {ReturnType<typeof createState>} */
+  let state;
+  let stopping;
+
+  function sms(phone, message) {
+    if (!quiet) console.log(`[sms] +${phone}: ${message}`);
+  }
+
+  function takeFault(path) {
+    const entry = faults.get(path);
+    if (!entry) return undefined;
+    if (entry.remaining !== null) {
+      entry.remaining -= 1;
+      if (entry.remaining <= 0) faults.delete(path);
+    }
+    return entry.fault;
+  }
+
+  /** @param {'release' | 'drop'} how */
+  function settleHeld(how, only) {
+    for (const item of [...held]) {
+      if (only && item.kind !== only) continue;
+      held.delete(item);
+      item[how]();
+    }
+  }
+
+  function hold(kind, req, ms, answer) {
+    return new Promise((resolve) => {
+      const item = {
+        kind,
+        timer: undefined,
+        release() {
+          clearTimeout(item.timer);
+          held.delete(item);
+          resolve(undefined);
+          answer();
+        },
+        drop() {
+          clearTimeout(item.timer);
+          held.delete(item);
+          resolve(undefined);
+          req.socket.destroy();
+        },
+      };
+      held.add(item);
+      if (kind === 'delay') item.timer = setTimeout(() => item.release(), ms);
+    });
+  }
+
+  function authenticate(req) {
+    const match = /^Bearer\s+(\S+)\s*$/i.exec(String(req.headers.authorization ?? ''));
+    if (!match) return undefined;
+    const id = state.sessions.get(match[1]);
+    return id === undefined ? undefined : state.users.find((u) => u.id === id);
+  }
+
+  function dispatch(ctx) {
+    const candidates = routesFor(ctx.path);
+    if (candidates.length === 0)
+      return { status: 404, json: { status: false, message: 'Not found.' } };
+    const route = candidates.find((r) => r.method === ctx.method);
+    if (!route) {
+      const allow = [...new Set(candidates.map((r) => r.method)), 'OPTIONS'].join(', ');
+      return {
+        status: 405,
+        headers: { Allow: allow },
+        json: { status: false, message: 'Method not allowed.' },
+      };
+    }
+    if (route.auth !== 'none') {
+      const user = authenticate(ctx.req);
+      if (!user) return { status: 401, json: { status: false, message: 'Unauthenticated.' } };
+      const isStaff = user.type_id === 1 || user.type_id === 2;
+      if (route.auth === 'staff' && !isStaff) {
+        return { status: 403, json: { status: false, message: 'This action is for staff only.' } };
+      }
+      if (route.auth === 'admin' && user.type_id !== 1) {
+        return {
+          status: 403,
+          json: { status: false, message: 'Only administrators can add devices.' },
+        };
+      }
+      ctx.user = user;
+    }
+    return route.handle(ctx);
+  }
+
+  function answer(res, ctx) {
+    if (res.destroyed) return;
+    const result = dispatch({ ...ctx, state });
+    for (const [name, value] of Object.entries(result.headers ?? {})) res.setHeader(name, value);
+    if (result.raw !== undefined)
+      sendRaw(res, result.status ?? 200, result.contentType, result.raw);
+    else if (result.text !== undefined)
+      sendRaw(res, result.status ?? 200, result.contentType, result.text);
+    else sendJson(res, result.status ?? 200, result.json);
+  }
+
+  async function applyFault(fault, req, res, proceed) {
+    switch (fault.kind) {
+      case 'status':
+        sendJson(
+          res,
+          fault.status,
+          fault.body ?? { message: http.STATUS_CODES[fault.status] ?? 'Error' },
+        );
+        return;
+      case 'malformed':
+        sendRaw(res, 200, 'application/json; charset=utf-8', '{"status": true, "message": "Tru');
+        return;
+      case 'html':
+        sendRaw(res, fault.status ?? 200, 'text/html; charset=utf-8', HTML_ERROR_PAGE);
+        return;
+      case 'json':
+        sendJson(res, fault.status ?? 200, fault.body);
+        return;
+      case 'delay':
+      case 'stall':
+        await hold(fault.kind, req, fault.ms, proceed);
+        return;
+      case 'drop':
+        req.socket.destroy();
+        return;
+    }
+  }
+
+  function control(req, res, path, query, body) {
+    const route = `${req.method} ${path}`;
+    switch (route) {
+      case 'POST __control/reset':
+        handle.reset();
+        return sendJson(res, 200, { status: true, message: 'Reset.' });
+      case 'POST __control/fail':
+        try {
+          handle.fail(body?.path, body?.fault, { times: body?.times ?? undefined });
+        } catch (error) {
+          return sendJson(res, 400, {
+            status: false,
+            message: /** @type {Error} */ (error).message,
+          });
+        }
+        return sendJson(res, 200, { status: true, message: 'Fault set.' });
+      case 'POST __control/clear-faults':
+        handle.clearFaults();
+        return sendJson(res, 200, { status: true, message: 'Faults cleared.' });
+      case 'GET __control/requests':
+        return sendJson(res, 200, handle.requests());
+      case 'POST __control/clear-requests':
+        handle.clearRequests();
+        return sendJson(res, 200, { status: true, message: 'Requests cleared.' });
+      case 'GET __control/code': {
+        const code = handle.lastCode(query.phone ?? '');
+        if (code === null)
+          return sendJson(res, 404, { status: false, message: 'No code was sent to this phone.' });
+        return sendJson(res, 200, { phone: phoneDigits(query.phone ?? ''), code });
+      }
+      case 'GET __control/seed':
+        return sendJson(res, 200, handle.seed);
+      default:
+        return sendJson(res, 404, { status: false, message: 'Unknown control request.' });
+    }
+  }
+
+  async function handleRequest(req, res) {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    const url = new URL(req.url ?? '/', 'http://fake-backend.invalid');
+    const path = url.pathname.replace(/^\/+/, '');
+    const query = Object.fromEntries(url.searchParams);
+    const method = req.method ?? 'GET';
+    if (!quiet && !path.startsWith('__control/')) {
+      // Path and status only: queries, headers and bodies can carry tokens and keys.
+      res.on('finish', () => console.log(`[fake-backend] ${method} /${path} ${res.statusCode}`));
+    }
+    if (method === 'OPTIONS') {
+      res.writeHead(204, PREFLIGHT_HEADERS);
+      res.end();
+      return;
+    }
+    let body = null;
+    let files = [];
+    let bodyError;
+    try {
+      ({ body, files } = await readBody(req));
+    } catch (error) {
+      if (!(error instanceof BodyError)) throw error;
+      bodyError = error;
+    }
+    if (path.startsWith('__control/')) {
+      if (bodyError)
+        return sendJson(res, bodyError.status, { status: false, message: bodyError.message });
+      return control(req, res, path, query, body);
+    }
+    log.push({
+      method,
+      path,
+      query,
+      headers: { ...req.headers },
+      body,
+      files: files.map(({ field, filename, mimeType, size }) => ({
+        field,
+        filename,
+        mimeType,
+        size,
+      })),
+    });
+    const fault = takeFault(path);
+    if (fault && fault.kind !== 'delay' && fault.kind !== 'stall')
+      return applyFault(fault, req, res);
+    const proceed = () => {
+      if (bodyError)
+        return sendJson(res, bodyError.status, { status: false, message: bodyError.message });
+      const ctx = {
+        req,
+        method,
+        path,
+        query,
+        headers: req.headers,
+        body,
+        files,
+        options,
+        sms,
+        storeUpload: (name, file) => storeUpload(state, name, file),
+      };
+      return answer(res, ctx);
+    };
+    if (fault) return applyFault(fault, req, res, proceed);
+    return proceed();
+  }
+
+  const server = http.createServer((req, res) => {
+    handleRequest(req, res).catch((error) => {
+      if (!quiet)
+        console.error(
+          '[fake-backend] request failed:',
+          error instanceof Error ? error.stack : error,
+        );
+      if (!res.headersSent && !res.destroyed)
+        sendJson(res, 500, { status: false, message: 'Server error.' });
+      else res.destroy();
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve(undefined);
+    });
+  });
+  const address = /** @type {import('net').AddressInfo} */ (server.address());
+  const shownHost =
+    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const url = `http://${shownHost}:${address.port}`;
+  state = createState({ baseUrl: url, seedTokens });
+
+  const handle = {
+    url,
+    port: address.port,
+    /** The seeded people, each with a login form and (when verified) a session token. */
+    seed: describeSeed(seedTokens),
+    reset() {
+      settleHeld('drop');
+      faults.clear();
+      log = [];
+      state = createState({ baseUrl: url, seedTokens });
+    },
+    /**
+     * @param {string} path
+     * @param {any} fault
+     * @param {{ times?: number }} [options]
+     */
+    fail(path, fault, { times } = {}) {
+      const key = normalisePath(path ?? '');
+      if (!key) throw new TypeError('fail() needs a path such as "api/login"');
+      checkFault(fault);
+      if (times !== undefined && !(Number.isInteger(times) && times > 0)) {
+        throw new TypeError('times must be a whole number above 0');
+      }
+      faults.set(key, { fault: { ...fault }, remaining: times ?? null });
+    },
+    clearFaults() {
+      faults.clear();
+      settleHeld('release', 'stall');
+    },
+    requests() {
+      return structuredClone(log);
+    },
+    clearRequests() {
+      log = [];
+    },
+    /** @param {string | number} phone */
+    lastCode(phone) {
+      return (
+        state.codes.get(phoneDigits(typeof phone === 'number' ? phone : String(phone)))?.code ??
+        null
+      );
+    },
+    stop() {
+      if (!stopping) {
+        settleHeld('drop');
+        stopping = new Promise((resolve) => {
+          server.close(() => resolve(undefined));
+          for (const socket of sockets) socket.destroy();
+        });
+      }
+      return stopping;
+    },
+  };
+  return handle;
+}
+
+module.exports = { startFakeBackend };
