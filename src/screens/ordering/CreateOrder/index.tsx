@@ -1,0 +1,342 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { useAppNavigation, useAppRoute } from '../../../app/navigation';
+import {
+  ActionBar,
+  Colors,
+  connectionrequest,
+  Fonts,
+  Icons,
+  Loader,
+  MyStatusBar,
+  normalize,
+  showErrorAlert,
+} from '../../../kit';
+import { twoDecimals, ZERO_TOTAL } from '../../../money';
+import { ForegroundHandler } from '../../../push';
+import { UserActions } from '../../../state/actions';
+import type { AppDispatch, RootState } from '../../../state/store';
+import { createStatusLatch, useStatusLatch } from '../../../state/statusLatch';
+import type { OrderLine } from '../orderLines';
+import { PrimaryButton } from '../parts/PrimaryButton';
+import { failureMessage, fieldOf, listOf, OFFLINE, textOf } from '../replies';
+import { PackagesItemView } from './PackagesItemView';
+
+const latch = createStatusLatch();
+
+export const NO_PACKAGE_CHOSEN = 'Please select the package that best suits your need';
+export const BLANK_CODE = "Promo code can't be blank";
+const BLANK_CODE_DELAY_MS = 200;
+
+type Package = Record<string, unknown>;
+
+/** A missing, null, false, 0 or empty `package_type` counts as wash and fold. */
+const packageType = (value: unknown) => value || '1';
+
+export default function CreateOrder() {
+  const navigation = useAppNavigation();
+  const { page } = useAppRoute<'CreateOrder'>().params;
+  const isFromSummary = page === 'order_summary';
+  const dispatch = useDispatch<AppDispatch>();
+  const selectedPromoCode = useSelector((state: RootState) => state.UserReducer.selectedPromoCode);
+
+  const [packages, setPackages] = useState<Package[]>([]);
+  const [arr, setValue] = useState<OrderLine[]>([]);
+  const [totalPrice, setTotalPrice] = useState(ZERO_TOTAL);
+  const [code, setCode] = useState('');
+  const [applyPromoCode, setApplyPromoCode] = useState(false);
+  const [pricing, setPricing] = useState<unknown>(null);
+  const [isBusy, setBusy] = useState(false);
+  const goOn = useRef(false);
+  const list = useRef<FlatList<Package>>(null);
+
+  // The status handler runs outside render: it reads the latest values through a ref.
+  const latest = useRef({ code, page, navigation, selectedPromoCode });
+  useEffect(() => {
+    latest.current = { code, page, navigation, selectedPromoCode };
+  });
+
+  const getAllPackages = useCallback(() => {
+    connectionrequest().then(
+      () => dispatch(UserActions.getPackages()),
+      () => showErrorAlert(OFFLINE),
+    );
+  }, [dispatch]);
+
+  // Loads on gaining focus and again on losing it; a stored code comes back applied.
+  useFocusEffect(
+    useCallback(() => {
+      getAllPackages();
+      const stored = latest.current.selectedPromoCode;
+      if (stored !== null && stored !== undefined) {
+        setCode(textOf(stored));
+        setApplyPromoCode(true);
+      }
+    }, [getAllPackages]),
+  );
+  useEffect(
+    () => navigation.addListener('blur', () => getAllPackages()),
+    [navigation, getAllPackages],
+  );
+
+  useStatusLatch(latch, 'UserReducer', ['GET_PACKAGES', 'APPLY_PROMO_CODE'], (status, slice) => {
+    switch (status) {
+      case 'GET_PACKAGES_REQUEST':
+      case 'APPLY_PROMO_CODE_REQUEST':
+        setBusy(true);
+        return;
+      case 'GET_PACKAGES_SUCCESS':
+        setBusy(false);
+        setPackages(listOf(fieldOf(slice.packagesRes, 'data')));
+        return;
+      case 'GET_PACKAGES_FAILURE':
+      case 'APPLY_PROMO_CODE_FAILURE':
+        setBusy(false);
+        showErrorAlert(failureMessage(slice.error));
+        return;
+      case 'APPLY_PROMO_CODE_SUCCESS': {
+        setBusy(false);
+        const record = fieldOf(slice.applyPromoCodeRes, 'data');
+        setPricing(record);
+        const priced = fieldOf(record, 'promo_code');
+        if (priced !== undefined && priced !== null && priced !== '') {
+          setApplyPromoCode(true);
+          dispatch(UserActions.addPromoCode(latest.current.code));
+        }
+        // Only the screen on top moves on: a reply that lands while the customer is
+        // further down the road must not pull them back.
+        if (goOn.current && latest.current.navigation.isFocused()) {
+          if (latest.current.page === 'order_summary')
+            latest.current.navigation.navigate('Order_Summary');
+          else
+            latest.current.navigation.navigate('DryCleaningDateTime', { orderType: 'washAndFold' });
+        }
+        return;
+      }
+    }
+  });
+
+  const applyPromo = (promoCode: string, lines: OrderLine[]) => {
+    const payload = { promo_code: promoCode, total: twoDecimals(totalPrice), orders: lines };
+    connectionrequest().then(
+      () => dispatch(UserActions.applyPromoCodeAction(payload)),
+      () => showErrorAlert(OFFLINE),
+    );
+  };
+
+  const storeLines = () => {
+    dispatch(UserActions.addlaundryPackages(arr));
+    dispatch(UserActions.addTotalPrice(totalPrice));
+  };
+
+  const PromoCodeValidation = () => {
+    if (totalPrice === ZERO_TOTAL) return showErrorAlert(NO_PACKAGE_CHOSEN);
+    if (code === '') {
+      Keyboard.dismiss();
+      list.current?.scrollToOffset({ offset: 0, animated: true });
+      setTimeout(() => showErrorAlert(BLANK_CODE), BLANK_CODE_DELAY_MS);
+      return;
+    }
+    storeLines();
+    goOn.current = false;
+    applyPromo(code, arr);
+  };
+
+  const removePromoCode = () => {
+    dispatch(UserActions.addPromoCode(null));
+    setApplyPromoCode(false);
+    setCode('');
+  };
+
+  const validation = () => {
+    if (totalPrice === ZERO_TOTAL) return showErrorAlert(NO_PACKAGE_CHOSEN);
+    storeLines();
+    goOn.current = true;
+    applyPromo(code, arr);
+  };
+
+  const goBack = () => {
+    navigation.navigate('HomeScreen');
+    dispatch(UserActions.addPromoCode(null));
+    dispatch(UserActions.addTotalPrice(null));
+  };
+
+  const discounted = fieldOf(pricing, 'discounted_amount');
+  let shownTotal: string;
+  if (!applyPromoCode) {
+    shownTotal = totalPrice === ZERO_TOTAL ? '$00.00' : `$${twoDecimals(totalPrice)}`;
+  } else if (pricing === null || pricing === undefined || discounted === 'delivery_discount') {
+    // A code restored from an earlier visit has no price yet: the lines' own total shows.
+    shownTotal = twoDecimals(totalPrice);
+  } else {
+    shownTotal = twoDecimals(discounted);
+  }
+
+  return (
+    <View style={styles.container} testID="screen-CreateOrder">
+      <MyStatusBar backgroundColor={Colors.white} barStyle="dark-content" />
+      <ForegroundHandler />
+      <ActionBar
+        title="Wash & Fold"
+        addBackBtn={!isFromSummary}
+        onBackPress={goBack}
+        addRightIcon={!isFromSummary}
+        rightIcon={Icons.notification}
+        rightIconLabel="Notifications"
+        iconHeight={normalize(20)}
+        iconWidth={normalize(20)}
+        onPress={() => navigation.navigate('Notification')}
+      />
+      <FlatList
+        ref={list}
+        data={packages}
+        extraData={{ arr, totalPrice, applyPromoCode }}
+        keyExtractor={(_, index) => String(index)}
+        contentContainerStyle={styles.listContent}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => (
+          <PackagesItemView
+            id={textOf(item.id)}
+            title={item.name as string | undefined}
+            load={item.price as string | number | undefined}
+            DaysToComplete={item.days_to_complete}
+            type={packageType(item.package_type)}
+            arr={arr}
+            setValue={setValue}
+            totalPrice={totalPrice}
+            setTotalPrice={setTotalPrice}
+            applyPromoCode={applyPromoCode}
+          />
+        )}
+      />
+      <KeyboardAvoidingView behavior="padding" style={styles.panel}>
+        <View style={styles.codeRow}>
+          <TextInput
+            testID="promo-code"
+            accessibilityLabel="Promo code"
+            placeholder="Enter Promo Code Here"
+            placeholderTextColor={Colors.cadet_blue}
+            value={code}
+            onChangeText={(text) => setCode(text.toUpperCase())}
+            autoCapitalize="characters"
+            keyboardType="ascii-capable"
+            editable={!applyPromoCode}
+            style={[styles.codeInput, applyPromoCode && styles.codeLocked]}
+          />
+          <Pressable
+            testID={applyPromoCode ? 'promo-remove' : 'promo-apply'}
+            accessibilityRole="button"
+            onPress={applyPromoCode ? removePromoCode : PromoCodeValidation}
+            style={styles.codeButton}
+          >
+            <Text style={styles.codeButtonText}>{applyPromoCode ? 'remove' : 'Apply'}</Text>
+          </Pressable>
+        </View>
+        {applyPromoCode ? (
+          <View style={styles.appliedRow} testID="promo-applied">
+            <Image source={Icons.accept} style={styles.appliedIcon} resizeMode="contain" />
+            <Text style={styles.appliedText}>Promo Code applied successfully on this order</Text>
+          </View>
+        ) : null}
+        <View style={styles.totalRow}>
+          <View>
+            <Text style={styles.totalLabel}>YOUR TOTAL</Text>
+            <Text style={styles.totalValue} testID="your-total">
+              {shownTotal}
+            </Text>
+          </View>
+          <View style={styles.mainButton}>
+            <PrimaryButton
+              testID="create-order-next"
+              label={isFromSummary ? 'Submit' : 'Select date & time'}
+              hasArrow={!isFromSummary}
+              onPress={validation}
+            />
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+      <Loader visible={isBusy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Colors.white_lilac },
+  listContent: { paddingBottom: normalize(220) },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: normalize(16),
+    paddingTop: normalize(14),
+    paddingBottom: normalize(16),
+    backgroundColor: Colors.white,
+    borderTopLeftRadius: normalize(18),
+    borderTopRightRadius: normalize(18),
+    elevation: 8,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: normalize(8),
+  },
+  codeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: Colors.mercury,
+    borderRadius: normalize(8),
+    paddingLeft: normalize(12),
+  },
+  codeInput: {
+    flex: 1,
+    height: normalize(40),
+    fontFamily: Fonts.Poppins_Medium,
+    fontSize: normalize(13),
+    color: Colors.dark_jungle_green,
+  },
+  codeLocked: { color: Colors.cadet_blue },
+  codeButton: { paddingHorizontal: normalize(14), paddingVertical: normalize(10) },
+  codeButtonText: {
+    fontFamily: Fonts.Poppins_SemiBold,
+    fontSize: normalize(12),
+    color: Colors.cerulean_blue,
+    textTransform: 'uppercase',
+  },
+  appliedRow: { flexDirection: 'row', alignItems: 'center', marginTop: normalize(8) },
+  appliedIcon: { width: normalize(14), height: normalize(14), marginRight: normalize(6) },
+  appliedText: {
+    fontFamily: Fonts.Poppins_Regular,
+    fontSize: normalize(11),
+    color: Colors.greenish_teal,
+  },
+  totalRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: normalize(14),
+  },
+  totalLabel: {
+    fontFamily: Fonts.Poppins_Medium,
+    fontSize: normalize(11),
+    color: Colors.steel,
+  },
+  totalValue: {
+    fontFamily: Fonts.Poppins_Bold,
+    fontSize: normalize(18),
+    color: Colors.dark_jungle_green,
+  },
+  mainButton: { flex: 1, marginLeft: normalize(16) },
+});

@@ -1,0 +1,48 @@
+// Reading backend replies, which come from outside and may be shaped in any way.
+
+export const SOMETHING_WENT_WRONG = 'Something went wrong';
+export const OFFLINE = 'Please connect to internet';
+
+export const fieldOf = (value: unknown, key: string): unknown =>
+  typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
+
+/** The `message` of a failure, or "Something went wrong" when it has no text. */
+export function failureMessage(error: unknown): string {
+  const message = fieldOf(error, 'message');
+  if (typeof message === 'string' && message !== '') return message;
+  if (typeof message === 'number') return String(message);
+  return SOMETHING_WENT_WRONG;
+}
+
+/** A reply's `message` as text, '' when it has none. */
+export function replyMessage(reply: unknown): string {
+  const message = fieldOf(reply, 'message');
+  return typeof message === 'string' || typeof message === 'number' ? String(message) : '';
+}
+
+/** A list of records out of a reply; anything that is not a list gives an empty one. */
+export function listOf(value: unknown): Record<string, unknown>[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null,
+  );
+}
+
+/** `value == n` as the backend's loose flags compare: 1, "1" and true all equal 1. */
+export function looseEquals(value: unknown, n: number): boolean {
+  if (typeof value === 'number') return value === n;
+  if (typeof value === 'boolean') return Number(value) === n;
+  if (typeof value === 'string') return Number(value) === n;
+  return false;
+}
+
+/** Two ids compared loosely: 5 and "5" match. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || b === undefined || b === null) return false;
+  if (typeof a === typeof b) return a === b;
+  return String(a).trim() === String(b).trim() && String(a).trim() !== '';
+}
+
+/** A value as text; absent values give the empty text. */
+export const textOf = (value: unknown): string =>
+  value === undefined || value === null ? '' : String(value);
