@@ -1,0 +1,101 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Fonts, Icons, normalize } from '../../../kit';
+import { formatPrice, getPrice, lineCents, centsToFixed } from '../../../money';
+import type { DryCleaningItem } from '../orderLines';
+import { textOf } from '../replies';
+
+export interface DryCleaningRowProps {
+  item: DryCleaningItem;
+  quantity: number;
+  onMinus: () => void;
+  onPlus: () => void;
+}
+
+/** One dry-cleaning item: name, unit price, stepper and the row's amount. */
+export function DryCleaningRow({ item, quantity, onMinus, onPlus }: DryCleaningRowProps) {
+  const unit = getPrice(item.price);
+  const id = textOf(item.id);
+  const name = textOf(item.name);
+  const amount =
+    quantity === 0 ? '$00' : `$${formatPrice(centsToFixed(lineCents(unit, quantity)))}`;
+  return (
+    <View style={styles.row} testID={`dry-cleaning-${id}`}>
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {name}
+        </Text>
+        <Text
+          style={styles.unit}
+          testID={`dry-cleaning-${id}-unit`}
+        >{`$${formatPrice(unit)}`}</Text>
+      </View>
+      <Pressable
+        testID={`dry-cleaning-${id}-minus`}
+        accessibilityRole="button"
+        accessibilityLabel={`One ${name} fewer`}
+        onPress={onMinus}
+        style={styles.stepButton}
+      >
+        <Image source={Icons.minus} style={styles.stepIcon} resizeMode="contain" />
+      </Pressable>
+      <Text style={styles.quantity} testID={`dry-cleaning-${id}-quantity`}>
+        {String(quantity)}
+      </Text>
+      <Pressable
+        testID={`dry-cleaning-${id}-plus`}
+        accessibilityRole="button"
+        accessibilityLabel={`One more ${name}`}
+        onPress={onPlus}
+        style={styles.stepButton}
+      >
+        <Image source={Icons.plus} style={styles.stepIcon} resizeMode="contain" />
+      </Pressable>
+      <Text style={styles.amount} testID={`dry-cleaning-${id}-amount`}>
+        {amount}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: normalize(16),
+    marginTop: normalize(10),
+    padding: normalize(12),
+    borderRadius: normalize(10),
+    backgroundColor: Colors.white,
+  },
+  texts: { flex: 1, marginRight: normalize(8) },
+  name: {
+    fontFamily: Fonts.Poppins_Medium,
+    fontSize: normalize(13),
+    color: Colors.dark_jungle_green,
+  },
+  unit: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(12), color: Colors.steel },
+  stepButton: {
+    width: normalize(26),
+    height: normalize(26),
+    borderRadius: normalize(13),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.magnolia,
+  },
+  stepIcon: { width: normalize(11), height: normalize(11) },
+  quantity: {
+    minWidth: normalize(26),
+    textAlign: 'center',
+    fontFamily: Fonts.Poppins_Medium,
+    fontSize: normalize(13),
+    color: Colors.dark_jungle_green,
+  },
+  amount: {
+    minWidth: normalize(56),
+    textAlign: 'right',
+    fontFamily: Fonts.Poppins_SemiBold,
+    fontSize: normalize(13),
+    color: Colors.cerulean_blue,
+  },
+});

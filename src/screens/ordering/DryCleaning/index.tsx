@@ -1,0 +1,169 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { useAppNavigation } from '../../../app/navigation';
+import {
+  ActionBar,
+  Colors,
+  connectionrequest,
+  Fonts,
+  Loader,
+  MyStatusBar,
+  normalize,
+  showErrorAlert,
+} from '../../../kit';
+import { centsToFixed, formatPrice } from '../../../money';
+import { ForegroundHandler } from '../../../push';
+import { UserActions } from '../../../state/actions';
+import type { AppDispatch, RootState } from '../../../state/store';
+import { useStatusEffect } from '../../../state/statusLatch';
+import { NO_PACKAGE_CHOSEN } from '../CreateOrder';
+import { dryCleaningLines, dryCleaningSums, type DryCleaningItem } from '../orderLines';
+import { PrimaryButton } from '../parts/PrimaryButton';
+import { failureMessage, fieldOf, listOf, OFFLINE } from '../replies';
+import { DryCleaningRow } from './DryCleaningRow';
+
+export default function DryCleaning() {
+  const navigation = useAppNavigation();
+  const dispatch = useDispatch<AppDispatch>();
+  const status = useSelector((state: RootState) => state.UserReducer.status);
+
+  const [items, setItems] = useState<DryCleaningItem[]>([]);
+  const [quantities, setQuantities] = useState<Record<string, number>>({});
+  const [isAwaiting, setAwaiting] = useState(false);
+  // The status effect runs outside render and reads the flag through this ref.
+  const awaiting = useRef(false);
+  const markAwaiting = (value: boolean) => {
+    awaiting.current = value;
+    setAwaiting(value);
+  };
+  const latestNavigation = useRef(navigation);
+  useEffect(() => {
+    latestNavigation.current = navigation;
+  });
+
+  useFocusEffect(
+    useCallback(() => {
+      connectionrequest().then(
+        () => dispatch(UserActions.getDryCleaningPackages()),
+        () => showErrorAlert(OFFLINE),
+      );
+    }, [dispatch]),
+  );
+
+  useStatusEffect('UserReducer', ['GET_DRY_CLEANING', 'APPLY_PROMO_CODE'], (current, slice) => {
+    switch (current) {
+      case 'GET_DRY_CLEANING_SUCCESS':
+        setItems(listOf(fieldOf(slice.dryCleaningRes, 'packages')));
+        setQuantities({});
+        return;
+      case 'GET_DRY_CLEANING_FAILURE':
+        showErrorAlert(failureMessage(slice.error));
+        return;
+      case 'APPLY_PROMO_CODE_SUCCESS':
+        if (!awaiting.current) return;
+        markAwaiting(false);
+        latestNavigation.current.navigate('DryCleaningDateTime', { orderType: 'dryCleaning' });
+        return;
+      case 'APPLY_PROMO_CODE_FAILURE':
+        if (!awaiting.current) return;
+        markAwaiting(false);
+        showErrorAlert(failureMessage(slice.error));
+        return;
+    }
+  });
+
+  const { count, cents } = dryCleaningSums(items, quantities);
+
+  const changeQuantity = (item: DryCleaningItem, step: 1 | -1) =>
+    setQuantities((current) => {
+      const key = String(item.id);
+      const next = (current[key] ?? 0) + step;
+      return next < 0 ? current : { ...current, [key]: next };
+    });
+
+  const selectDateTime = () => {
+    if (count === 0) return showErrorAlert(NO_PACKAGE_CHOSEN);
+    const lines = dryCleaningLines(items, quantities);
+    const total = centsToFixed(cents);
+    dispatch(UserActions.addlaundryPackages(lines));
+    dispatch(UserActions.addTotalPrice(total));
+    markAwaiting(true);
+    // Dry cleaning carries no promo code, and its pricing goes out without the online check.
+    dispatch(UserActions.applyPromoCodeAction({ promo_code: '', total, orders: lines }));
+  };
+
+  const isBusy =
+    status === 'GET_DRY_CLEANING_REQUEST' || (isAwaiting && status === 'APPLY_PROMO_CODE_REQUEST');
+
+  return (
+    <View style={styles.container} testID="screen-DryCleaning">
+      <MyStatusBar backgroundColor={Colors.white} barStyle="dark-content" />
+      <ForegroundHandler />
+      <ActionBar title="Dry Cleaning" onBackPress={() => navigation.goBack()} />
+      <FlatList
+        data={items}
+        extraData={quantities}
+        keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+        contentContainerStyle={styles.listContent}
+        renderItem={({ item }) => (
+          <DryCleaningRow
+            item={item}
+            quantity={quantities[String(item.id)] ?? 0}
+            onMinus={() => changeQuantity(item, -1)}
+            onPlus={() => changeQuantity(item, 1)}
+          />
+        )}
+      />
+      <View style={styles.panel}>
+        <View>
+          <Text style={styles.totalLabel}>TOTAL</Text>
+          <Text style={styles.total} testID="dry-cleaning-total">
+            {`$${formatPrice(centsToFixed(cents))}`}
+            <Text style={styles.count}>{` (${count} ${count === 1 ? 'item' : 'items'})`}</Text>
+          </Text>
+        </View>
+        <View style={styles.button}>
+          <PrimaryButton
+            testID="dry-cleaning-next"
+            label="Select Date & Time"
+            onPress={selectDateTime}
+          />
+        </View>
+      </View>
+      <Loader visible={isBusy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Colors.white_lilac },
+  listContent: { paddingBottom: normalize(120) },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: normalize(16),
+    paddingVertical: normalize(16),
+    backgroundColor: Colors.white,
+    borderTopLeftRadius: normalize(18),
+    borderTopRightRadius: normalize(18),
+    elevation: 8,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: normalize(8),
+  },
+  totalLabel: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(11), color: Colors.steel },
+  total: {
+    fontFamily: Fonts.Poppins_Bold,
+    fontSize: normalize(18),
+    color: Colors.dark_jungle_green,
+  },
+  count: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(11), color: Colors.steel },
+  button: { flex: 1, marginLeft: normalize(16) },
+});
