@@ -2,6 +2,7 @@
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 export const OFFLINE = 'Please connect to internet';
+export const NO_PACKAGE_CHOSEN = 'Please select the package that best suits your need';
 
 export const fieldOf = (value: unknown, key: string): unknown =>
   typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;

@@ -32,12 +32,11 @@ import type { AppDispatch, RootState } from '../../../state/store';
 import { createStatusLatch, useStatusLatch } from '../../../state/statusLatch';
 import type { OrderLine } from '../orderLines';
 import { PrimaryButton } from '../parts/PrimaryButton';
-import { failureMessage, fieldOf, listOf, OFFLINE, textOf } from '../replies';
+import { failureMessage, fieldOf, listOf, NO_PACKAGE_CHOSEN, OFFLINE, textOf } from '../replies';
 import { PackagesItemView } from './PackagesItemView';
 
 const latch = createStatusLatch();
 
-export const NO_PACKAGE_CHOSEN = 'Please select the package that best suits your need';
 export const BLANK_CODE = "Promo code can't be blank";
 const BLANK_CODE_DELAY_MS = 200;
 

@@ -19,10 +19,9 @@ import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import type { AppDispatch, RootState } from '../../../state/store';
 import { useStatusEffect } from '../../../state/statusLatch';
-import { NO_PACKAGE_CHOSEN } from '../CreateOrder';
 import { dryCleaningLines, dryCleaningSums, type DryCleaningItem } from '../orderLines';
 import { PrimaryButton } from '../parts/PrimaryButton';
-import { failureMessage, fieldOf, listOf, OFFLINE } from '../replies';
+import { failureMessage, fieldOf, listOf, NO_PACKAGE_CHOSEN, OFFLINE } from '../replies';
 import { DryCleaningRow } from './DryCleaningRow';
 
 export default function DryCleaning() {
