@@ -1,0 +1,209 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { useAppNavigation, useAppRoute } from '../../../app/navigation';
+import {
+  ActionBar,
+  Colors,
+  connectionrequest,
+  Fonts,
+  Icons,
+  Loader,
+  MyStatusBar,
+  normalize,
+  showErrorAlert,
+} from '../../../kit';
+import { ForegroundHandler } from '../../../push';
+import { UserActions } from '../../../state/actions';
+import type { AppDispatch, RootState } from '../../../state/store';
+import { useStatusEffect } from '../../../state/statusLatch';
+import { PrimaryButton } from '../parts/PrimaryButton';
+import { failureMessage, fieldOf, listOf, OFFLINE, sameId } from '../replies';
+import { formatDate, formatSummary, formatTiming } from '../slotTexts';
+
+/** One offered pick-up slot as the screen shows it, with the backend's own texts kept. */
+interface SlotRow {
+  id: unknown;
+  dateText: string;
+  timeText: string;
+  summary: string;
+  date: unknown;
+  timing: unknown;
+}
+
+function toRow(slot: Record<string, unknown>): SlotRow {
+  const dateText = formatDate(slot.date);
+  const timeText = formatTiming(slot.timing);
+  return {
+    id: slot.id,
+    dateText,
+    timeText,
+    summary: formatSummary(dateText, timeText),
+    date: slot.date,
+    timing: slot.timing,
+  };
+}
+
+type Id = number | string;
+const asId = (value: unknown): Id | undefined =>
+  typeof value === 'number' || typeof value === 'string' ? value : undefined;
+
+export default function DryCleaningDateTime() {
+  const navigation = useAppNavigation();
+  const params = useAppRoute<'DryCleaningDateTime'>().params;
+  const orderType = params?.orderType ?? 'dryCleaning';
+  const dispatch = useDispatch<AppDispatch>();
+  const status = useSelector((state: RootState) => state.UserReducer.status);
+
+  const [rows, setRows] = useState<SlotRow[]>([]);
+  const [selected, setSelected] = useState(-1);
+  const timingId = useRef(params?.timingId);
+  useEffect(() => {
+    timingId.current = params?.timingId;
+  });
+
+  useFocusEffect(
+    useCallback(() => {
+      connectionrequest().then(
+        () => dispatch(UserActions.getTimings()),
+        () => showErrorAlert(OFFLINE),
+      );
+    }, [dispatch]),
+  );
+
+  useStatusEffect('UserReducer', ['GET_TIMINGS'], (current, slice) => {
+    if (current === 'GET_TIMINGS_FAILURE') {
+      showErrorAlert(failureMessage(slice.error));
+      return;
+    }
+    if (current !== 'GET_TIMINGS_SUCCESS') return;
+    const next = listOf(fieldOf(slice.timingsRes, 'timings')).map(toRow);
+    setRows(next);
+    const wanted = next.findIndex((row) => sameId(row.id, timingId.current));
+    setSelected(wanted >= 0 ? wanted : next.length > 0 ? 0 : -1);
+  });
+
+  const chosen = rows[selected];
+
+  const selectAddress = () => {
+    if (!chosen) return;
+    dispatch(UserActions.addPickupDate(chosen.date));
+    dispatch(UserActions.addPickupTime(chosen.timing));
+    dispatch(UserActions.addDropOffDate(null));
+    dispatch(UserActions.addDropOffTime(null));
+    navigation.navigate('Address', { page: 'null', orderType, timingId: asId(chosen.id) });
+  };
+
+  return (
+    <View style={styles.container} testID="screen-DryCleaningDateTime">
+      <MyStatusBar backgroundColor={Colors.white} barStyle="dark-content" />
+      <ForegroundHandler />
+      <ActionBar title="Select Date & Time" onBackPress={() => navigation.goBack()} />
+      <FlatList
+        data={rows}
+        extraData={selected}
+        keyExtractor={(_, index) => String(index)}
+        contentContainerStyle={styles.listContent}
+        ListHeaderComponent={
+          <Text style={styles.heading}>{'When should we\npick up your clothes?'}</Text>
+        }
+        renderItem={({ item, index }) => {
+          const isSelected = index === selected;
+          return (
+            <Pressable
+              testID={`slot-${index}`}
+              accessibilityRole="radio"
+              accessibilityState={{ selected: isSelected }}
+              accessibilityLabel={`${item.dateText} ${item.timeText}`}
+              onPress={() => setSelected(index)}
+              style={styles.row}
+            >
+              <View style={styles.rowTexts}>
+                <Text style={styles.date}>{item.dateText}</Text>
+                <Text style={styles.time}>{item.timeText}</Text>
+              </View>
+              <View style={[styles.mark, isSelected && styles.markSelected]}>
+                {isSelected ? (
+                  <Image source={Icons.checked} style={styles.tick} resizeMode="contain" />
+                ) : null}
+              </View>
+            </Pressable>
+          );
+        }}
+      />
+      <View style={styles.panel}>
+        <Text style={styles.panelLabel}>PICKUP DATE/TIME</Text>
+        <Text style={styles.summary} testID="slot-summary">
+          {chosen ? chosen.summary : ''}
+        </Text>
+        <PrimaryButton testID="slot-next" label="Select Address" onPress={selectAddress} />
+      </View>
+      <Loader visible={status === 'GET_TIMINGS_REQUEST'} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Colors.white_lilac },
+  listContent: { paddingBottom: normalize(160) },
+  heading: {
+    marginHorizontal: normalize(16),
+    marginTop: normalize(16),
+    marginBottom: normalize(6),
+    fontFamily: Fonts.Poppins_SemiBold,
+    fontSize: normalize(18),
+    color: Colors.dark_jungle_green,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: normalize(16),
+    marginTop: normalize(10),
+    padding: normalize(14),
+    borderRadius: normalize(10),
+    backgroundColor: Colors.white,
+  },
+  rowTexts: { flex: 1 },
+  date: {
+    fontFamily: Fonts.Poppins_SemiBold,
+    fontSize: normalize(13),
+    color: Colors.dark_jungle_green,
+  },
+  time: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(12), color: Colors.steel },
+  mark: {
+    width: normalize(22),
+    height: normalize(22),
+    borderRadius: normalize(11),
+    borderWidth: 1,
+    borderColor: Colors.steel,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  markSelected: { backgroundColor: Colors.cerulean_blue, borderColor: Colors.cerulean_blue },
+  tick: { width: normalize(11), height: normalize(11), tintColor: Colors.white },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: normalize(16),
+    paddingVertical: normalize(16),
+    backgroundColor: Colors.white,
+    borderTopLeftRadius: normalize(18),
+    borderTopRightRadius: normalize(18),
+    elevation: 8,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: normalize(8),
+  },
+  panelLabel: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(11), color: Colors.steel },
+  summary: {
+    minHeight: normalize(22),
+    marginBottom: normalize(10),
+    fontFamily: Fonts.Poppins_SemiBold,
+    fontSize: normalize(15),
+    color: Colors.dark_jungle_green,
+  },
+});
