@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
-
-export default function Address() {
-  return <PlaceholderScreen title="Address" testID="screen-Address" />;
-}

@@ -1,0 +1,50 @@
+import { listOf, looseEquals } from '../replies';
+
+/** One saved address as the list shows it; `isMarked` is the dot of its choice mark. */
+export interface SavedAddress {
+  id: unknown;
+  type: unknown;
+  address: unknown;
+  city: unknown;
+  zip: unknown;
+  isMarked: boolean;
+}
+
+/** What the order keeps of the chosen address, in this order. */
+export interface ChosenAddress {
+  id: unknown;
+  address: unknown;
+  city: unknown;
+  zip: unknown;
+}
+
+/** The entries of an address list reply, marked where the backend says `selected` 1 ("1" too). */
+export function toSavedAddresses(data: unknown): SavedAddress[] {
+  return listOf(data).map((entry) => ({
+    id: entry.id,
+    type: entry.type,
+    address: entry.address,
+    city: entry.city,
+    zip: entry.zip,
+    isMarked: looseEquals(entry.selected, 1),
+  }));
+}
+
+/** The entries marked by the stored choice: the one whose id equals the stored id as a whole number. */
+export function markStored(entries: SavedAddress[], storedId: unknown): SavedAddress[] {
+  const wanted = parseInt(String(storedId), 10);
+  return entries.map((entry) => ({ ...entry, isMarked: looseEquals(entry.id, wanted) }));
+}
+
+export const chosenFrom = (entry: Record<string, unknown> | SavedAddress): ChosenAddress => ({
+  id: entry.id,
+  address: entry.address,
+  city: entry.city,
+  zip: entry.zip,
+});
+
+/** An empty record, an empty list (or anything that is no record) means no address is chosen. */
+export function isNoAddress(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return true;
+  return Object.keys(value).length === 0;
+}
