@@ -8,7 +8,10 @@ module.exports = {
       preset: 'jest-expo/android',
       setupFiles: ['./jest.setup.ts'],
       transformIgnorePatterns: [transformIgnore],
-      testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)', '<rootDir>/tests/app/**/*.test.ts?(x)'],
+      testMatch: [
+        '<rootDir>/src/**/__tests__/**/*.test.ts?(x)',
+        '<rootDir>/tests/app/**/*.test.ts?(x)',
+      ],
     },
     {
       displayName: 'backend',

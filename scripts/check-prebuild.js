@@ -9,7 +9,15 @@ const root = path.resolve(__dirname, '..');
 const appJson = require(path.join(root, 'app.json')).expo;
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'sudorelle-prebuild-'));
 
-const skip = new Set(['node_modules', '.git', 'android', 'ios', 'dist-android', 'dist-web', '.expo']);
+const skip = new Set([
+  'node_modules',
+  '.git',
+  'android',
+  'ios',
+  'dist-android',
+  'dist-web',
+  '.expo',
+]);
 for (const entry of fs.readdirSync(root)) {
   if (skip.has(entry)) continue;
   fs.cpSync(path.join(root, entry), path.join(work, entry), { recursive: true });
@@ -19,7 +27,16 @@ fs.symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'),
 try {
   execFileSync(
     'npx',
-    ['expo', 'prebuild', '-p', 'android', '--no-install', '--clean', '--skip-dependency-update', 'react-native,react'],
+    [
+      'expo',
+      'prebuild',
+      '-p',
+      'android',
+      '--no-install',
+      '--clean',
+      '--skip-dependency-update',
+      'react-native,react',
+    ],
     {
       cwd: work,
       stdio: ['ignore', 'inherit', 'inherit'],
@@ -35,11 +52,15 @@ try {
   const manifest = fs.readFileSync(manifestPath, 'utf8');
   const gradle = fs.readFileSync(path.join(work, 'android/app/build.gradle'), 'utf8');
   const problems = [];
-  if (!gradle.includes(`applicationId '${appJson.android.package}'`) && !gradle.includes(`applicationId "${appJson.android.package}"`)) {
+  if (
+    !gradle.includes(`applicationId '${appJson.android.package}'`) &&
+    !gradle.includes(`applicationId "${appJson.android.package}"`)
+  ) {
     problems.push(`build.gradle lacks applicationId ${appJson.android.package}`);
   }
   for (const permission of appJson.android.permissions) {
-    if (!manifest.includes(`android:name="${permission}"`)) problems.push(`manifest lacks ${permission}`);
+    if (!manifest.includes(`android:name="${permission}"`))
+      problems.push(`manifest lacks ${permission}`);
   }
   if (!fs.existsSync(path.join(work, 'android/app/google-services.json'))) {
     problems.push('google-services.json was not copied into the Android project');
@@ -48,7 +69,9 @@ try {
     console.error(problems.join('\n'));
     process.exit(1);
   }
-  console.log(`prebuild check: package ${appJson.android.package} and ${appJson.android.permissions.length} permissions present`);
+  console.log(
+    `prebuild check: package ${appJson.android.package} and ${appJson.android.permissions.length} permissions present`,
+  );
 } finally {
   fs.rmSync(work, { recursive: true, force: true });
 }

@@ -94,10 +94,29 @@ function withLimit(promise, ms, what) {
   return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
 }
 
+// Screenshots of every journey's steps, kept as test artifacts (not committed).
+const shotsRoot = path.join(__dirname, '..', '..', 'test-results', 'e2e');
+
+function screenshotter(page, journey) {
+  const slug = journey.name
+    .replace(/[^a-z0-9]+/gi, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 60);
+  const dir = path.join(shotsRoot, slug);
+  fs.mkdirSync(dir, { recursive: true });
+  let step = 0;
+  return async (label) => {
+    step += 1;
+    const name = `${String(step).padStart(2, '0')}-${label.replace(/[^a-z0-9]+/gi, '-')}.png`;
+    await page.screenshot({ path: path.join(dir, name) });
+  };
+}
+
 async function runJourney(browser, journey, backend, baseUrl) {
   backend.reset();
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  const shot = screenshotter(page, journey);
   const pageErrors = [];
   const consoleErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
@@ -105,9 +124,11 @@ async function runJourney(browser, journey, backend, baseUrl) {
     if (message.type() === 'error') consoleErrors.push(message.text());
   });
   try {
-    await withLimit(journey.run({ page, backend, baseUrl }), JOURNEY_LIMIT_MS, journey.name);
+    await withLimit(journey.run({ page, backend, baseUrl, shot }), JOURNEY_LIMIT_MS, journey.name);
     if (pageErrors.length) throw new Error(`uncaught error in the page: ${pageErrors[0]}`);
+    await shot('end');
   } catch (error) {
+    await shot('failed').catch(() => {});
     // The page's own complaints usually say why a step found nothing.
     if (consoleErrors.length)
       error.message += `\n    page console errors:\n      ${consoleErrors.slice(0, 5).join('\n      ')}`;
@@ -120,6 +141,7 @@ async function runJourney(browser, journey, backend, baseUrl) {
 async function main() {
   const filters = process.argv.slice(2);
   const journeys = loadJourneys(filters);
+  fs.rmSync(shotsRoot, { recursive: true, force: true });
   const executablePath = findChromium();
   const cleanups = [];
   let passed = 0;

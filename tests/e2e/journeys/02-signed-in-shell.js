@@ -1,20 +1,47 @@
 'use strict';
 const { byTestId, expectVisible, openSignedIn } = require('../helpers');
 
-module.exports = {
-  name: 'a stored session opens the tab shell on HomeScreen, and the tabs switch',
-  async run({ page, backend, baseUrl }) {
-    await openSignedIn(page, baseUrl, backend.seed.verifiedCustomer.token);
-    await expectVisible(page, 'screen-Home');
+const press = (page, tab) => page.locator(byTestId(`tab-${tab}`)).click();
 
-    await page.locator(byTestId('tab-CustomOrderStatus')).click();
-    await expectVisible(page, 'screen-OrderStatus');
-    await page.locator(byTestId('tab-Settings')).click();
-    await expectVisible(page, 'screen-Settings');
-    // A customer's Orders shortcut opens the wash-and-fold order in the Home tab.
-    await page.locator(byTestId('tab-Orders')).click();
-    await expectVisible(page, 'screen-CreateOrder');
-    await page.locator(byTestId('tab-Home')).click();
-    await expectVisible(page, 'screen-Home');
+module.exports = [
+  {
+    name: 'a stored session opens the tab shell on HomeScreen, and every tab goes where it should',
+    async run({ page, backend, baseUrl, shot }) {
+      await openSignedIn(page, baseUrl, backend.seed.verifiedCustomer.token);
+      await expectVisible(page, 'screen-Home');
+      await shot('home');
+
+      await press(page, 'CustomOrderStatus');
+      await expectVisible(page, 'screen-OrderStatus');
+      await shot('order-status-tab');
+      await press(page, 'Settings');
+      await expectVisible(page, 'screen-Settings');
+      await shot('settings-tab');
+      // A customer's Orders shortcut opens the wash-and-fold order in the Home tab.
+      await press(page, 'Orders');
+      await expectVisible(page, 'screen-CreateOrder');
+      await shot('orders-shortcut-customer');
+      await press(page, 'Machines');
+      await expectVisible(page, 'screen-MachineSelection');
+      await shot('machines-shortcut');
+      await press(page, 'Home');
+      await expectVisible(page, 'screen-Home');
+      await shot('home-again');
+    },
   },
-};
+  {
+    name: "a staff user's Orders shortcut opens the order search",
+    async run({ page, backend, baseUrl, shot }) {
+      // After a start with a stored token the role comes from the profile reply.
+      const profile = page.waitForResponse(
+        (r) => r.url().endsWith('/api/user') && r.request().method() === 'GET' && r.ok(),
+      );
+      await openSignedIn(page, baseUrl, backend.seed.staffMember.token);
+      await expectVisible(page, 'screen-Home');
+      await profile;
+      await press(page, 'Orders');
+      await expectVisible(page, 'screen-AdminOrders');
+      await shot('orders-shortcut-staff');
+    },
+  },
+];
