@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
-
-export default function PickupDateTime() {
-  return <PlaceholderScreen title="Pick-up and Drop-off" testID="screen-PickupDateTime" />;
-}

@@ -1,0 +1,249 @@
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { useAppNavigation, useAppRoute } from '../../../app/navigation';
+import {
+  ActionBar,
+  Colors,
+  connectionrequest,
+  Fonts,
+  Loader,
+  MyStatusBar,
+  normalize,
+  showErrorAlert,
+} from '../../../kit';
+import { ForegroundHandler } from '../../../push';
+import { UserActions } from '../../../state/actions';
+import type { AppDispatch, RootState } from '../../../state/store';
+import { createStatusLatch, useStatusLatch } from '../../../state/statusLatch';
+import { maxDaysToComplete } from '../orderLines';
+import { PrimaryButton } from '../parts/PrimaryButton';
+import { failureMessage, OFFLINE } from '../replies';
+import { SelectedDate, SelectTime } from './ChipLists';
+import { usePickupSchedule } from './usePickupSchedule';
+
+const latch = createStatusLatch();
+
+export const PICKUP_DATE_REQUIRED = 'Please select pickup Date.';
+export const PICKUP_TIME_REQUIRED = 'Please select pickup time';
+export const DROPOFF_DATE_REQUIRED = 'Please select dropoff Date.';
+export const DROPOFF_TIME_REQUIRED = 'Please select drop off time';
+
+export default function PickupDateTime() {
+  const navigation = useAppNavigation();
+  const { page, orderType } = useAppRoute<'PickupDateTime'>().params;
+  const isFromSummary = page === 'order_summary';
+  const dispatch = useDispatch<AppDispatch>();
+  const maxDays = useSelector((state: RootState) =>
+    maxDaysToComplete(state.UserReducer.addlundryPackagesRes),
+  );
+  const latestMaxDays = useRef(maxDays);
+  useEffect(() => {
+    latestMaxDays.current = maxDays;
+  });
+
+  const getChangeDateTime = (date: string, timing: string) =>
+    connectionrequest().then(
+      () =>
+        dispatch(
+          UserActions.getUpdateDateTimeAction({
+            date,
+            timing,
+            maxDaysToComplete: latestMaxDays.current,
+          }),
+        ),
+      () => showErrorAlert(OFFLINE),
+    );
+
+  const schedule = usePickupSchedule(getChangeDateTime);
+  const { state } = schedule;
+
+  // Sent once, when the screen opens.
+  useEffect(() => {
+    connectionrequest().then(
+      () =>
+        dispatch(
+          UserActions.getAvailDateTimeAction({
+            date: '',
+            timing: '',
+            maxDaysToComplete: latestMaxDays.current,
+          }),
+        ),
+      () => showErrorAlert(OFFLINE),
+    );
+  }, [dispatch]);
+
+  useStatusLatch(
+    latch,
+    'UserReducer',
+    ['GET_AVAIL_DATE_TIME', 'GET_UPDATE_DATE_TIME'],
+    (status, slice) => {
+      const stored = [slice.pickupDate, slice.pickupTime, slice.dropOffDate, slice.dropOffTime];
+      const isAnyMissing = stored.some((value) => value === null || value === undefined);
+      switch (status) {
+        case 'GET_AVAIL_DATE_TIME_REQUEST':
+          schedule.unready(['pickDays', 'pickSlots', 'dropDays', 'dropSlots']);
+          schedule.setBusy(true);
+          return;
+        case 'GET_AVAIL_DATE_TIME_SUCCESS':
+          schedule.takeAvailable(
+            slice.availDateTimeRes,
+            isAnyMissing ? null : (stored as unknown[]),
+          );
+          return;
+        case 'GET_UPDATE_DATE_TIME_REQUEST':
+          schedule.unready(['dropDays', 'dropSlots', 'pickSlots']);
+          schedule.setBusy(true);
+          return;
+        case 'GET_UPDATE_DATE_TIME_SUCCESS':
+          schedule.takeUpdate(slice.updateDateTimeRes, isAnyMissing ? null : (stored as unknown[]));
+          return;
+        case 'GET_AVAIL_DATE_TIME_FAILURE':
+        case 'GET_UPDATE_DATE_TIME_FAILURE':
+          schedule.unready(
+            status === 'GET_AVAIL_DATE_TIME_FAILURE'
+              ? ['pickDays', 'pickSlots', 'dropDays', 'dropSlots']
+              : ['dropDays', 'dropSlots', 'pickSlots'],
+          );
+          showErrorAlert(failureMessage(slice.error));
+          schedule.setBusy(false);
+          return;
+      }
+    },
+  );
+
+  const validation = () => {
+    const { pickDate, pickTime, dropDate, dropTime } = schedule.live();
+    if (pickDate === '') return showErrorAlert(PICKUP_DATE_REQUIRED);
+    if (pickTime === '') return showErrorAlert(PICKUP_TIME_REQUIRED);
+    if (dropDate === '') return showErrorAlert(DROPOFF_DATE_REQUIRED);
+    if (dropTime === '') return showErrorAlert(DROPOFF_TIME_REQUIRED);
+    dispatch(UserActions.addPickupDate(null));
+    dispatch(UserActions.addPickupTime(null));
+    dispatch(UserActions.addDropOffDate(null));
+    dispatch(UserActions.addDropOffTime(null));
+    dispatch(UserActions.addPickupDate(pickDate));
+    dispatch(UserActions.addPickupTime(pickTime));
+    dispatch(UserActions.addDropOffDate(dropDate));
+    dispatch(UserActions.addDropOffTime(dropTime));
+    if (isFromSummary) navigation.navigate('Order_Summary');
+    else navigation.navigate('Address', { page: 'null' });
+  };
+
+  const goBack = () => {
+    if (orderType === 'dryCleaning') navigation.navigate('DryCleaning');
+    else navigation.navigate('CreateOrder', { page: 'null' });
+    dispatch(UserActions.addPickupDate(null));
+    dispatch(UserActions.addPickupTime(null));
+    dispatch(UserActions.addDropOffDate(null));
+    dispatch(UserActions.addDropOffTime(null));
+  };
+
+  const { pickDays, pickSlots, dropDays, dropSlots } = state;
+
+  return (
+    <View style={styles.container} testID="screen-PickupDateTime">
+      <MyStatusBar backgroundColor={Colors.white} barStyle="dark-content" />
+      <Loader visible={state.busy} />
+      <ForegroundHandler />
+      <ActionBar title="Pick-up and Drop-off" addBackBtn={!isFromSummary} onBackPress={goBack} />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.panel}>
+          <Text style={styles.heading}>Select Pick-up Date</Text>
+          {pickDays.list.length > 0 ? (
+            <SelectedDate
+              testID="pickup-days"
+              data={pickDays.list}
+              update={(list) => schedule.setList('pickDays', list)}
+              selectedDate={(date) => schedule.setValue('pickDate', date)}
+              setTimings={schedule.changePickUpDate}
+              avail={pickDays.ready}
+              index={pickDays.index}
+              setIndex={(index) => schedule.setIndex('pickDays', index)}
+            />
+          ) : null}
+          <Text style={styles.heading}>Select Pick-up Time</Text>
+          {pickSlots.list.length > 0 ? (
+            <SelectTime
+              testID="pickup-slots"
+              data={pickSlots.list}
+              update={(list) => schedule.setList('pickSlots', list)}
+              selectedTime={schedule.changePickUpTime}
+              avail={pickSlots.ready}
+              index={pickSlots.index}
+              setIndex={(index) => schedule.setIndex('pickSlots', index)}
+            />
+          ) : null}
+        </View>
+        <View style={styles.panel}>
+          <Text style={styles.heading}>Select Drop-off Date</Text>
+          {dropDays.list.length > 0 ? (
+            <SelectedDate
+              testID="dropoff-days"
+              data={dropDays.list}
+              update={(list) => schedule.setList('dropDays', list)}
+              selectedDate={(date) => schedule.setValue('dropDate', date)}
+              setTimings={schedule.changeDropoffDate}
+              avail={dropDays.ready}
+              index={dropDays.index}
+              setIndex={(index) => schedule.setIndex('dropDays', index)}
+            />
+          ) : null}
+          <Text style={styles.heading}>Select Drop-off Time</Text>
+          {dropSlots.list.length > 0 ? (
+            <SelectTime
+              testID="dropoff-slots"
+              data={dropSlots.list}
+              update={(list) => schedule.setList('dropSlots', list)}
+              selectedTime={(timing) => schedule.setValue('dropTime', timing)}
+              avail={dropSlots.ready}
+              index={dropSlots.index}
+              setIndex={(index) => schedule.setIndex('dropSlots', index)}
+            />
+          ) : null}
+        </View>
+      </ScrollView>
+      <View style={styles.bottomBar}>
+        <PrimaryButton
+          testID="pickup-next"
+          label={isFromSummary ? 'Submit' : 'Select address'}
+          hasArrow={!isFromSummary}
+          onPress={validation}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Colors.white_lilac },
+  scroll: { paddingVertical: normalize(12), paddingBottom: normalize(90) },
+  panel: {
+    marginHorizontal: normalize(12),
+    marginBottom: normalize(12),
+    paddingVertical: normalize(12),
+    borderRadius: normalize(12),
+    backgroundColor: Colors.white,
+  },
+  heading: {
+    marginHorizontal: normalize(20),
+    marginTop: normalize(6),
+    fontFamily: Fonts.Poppins_SemiBold,
+    fontSize: normalize(13),
+    color: Colors.dark_jungle_green,
+  },
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: normalize(16),
+    paddingVertical: normalize(14),
+    backgroundColor: Colors.white,
+    elevation: 8,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: normalize(8),
+  },
+});
