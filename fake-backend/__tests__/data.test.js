@@ -309,6 +309,18 @@ describe('staff', () => {
       total: '75.00',
       orderdetails: [{ quantity: 3 }],
     });
+
+    // Completing the order moves it to the customer's completed list.
+    const done = await api.postJson(
+      'api/ordersave',
+      { order_id: 1001, order_status: 4 },
+      { token: staff },
+    );
+    expect(done.body).toEqual({ status: true, message: 'Order saved', id: 1001 });
+    const completed = (await api.get('api/completed-order', { token })).body.data;
+    expect(completed.map((o) => o.id)).toContain(1001);
+    const current = (await api.get('api/laundry-status', { token })).body.data;
+    expect(current.map((o) => o.order_id)).toEqual([1002]);
   });
 
   test('a coin relay answers "Done" for a machine that is online, not for one that is offline', async () => {

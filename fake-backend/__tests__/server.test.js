@@ -193,6 +193,12 @@ describe('request log', () => {
       { token },
     );
     await api.get('api/packages?page=2', { token });
+    // Form families send their Content-Type on a GET too, without a body or boundary.
+    const formGet = await api.get('api/user', {
+      token,
+      headers: { 'Content-Type': 'multipart/form-data' },
+    });
+    expect(formGet.body.status).toBe(true);
 
     const [form, json, get] = backend.requests();
     expect(form).toMatchObject({

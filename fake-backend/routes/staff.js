@@ -134,11 +134,14 @@ function readLine(ctx, raw, existing) {
   };
 }
 
+/** What the customer's timeline shows for a staff status; "New" and "Cancelled" leave it. */
+const STAGE_OF_STAFF_STATUS = { 2: 4, 3: 5, [STAFF_COMPLETED]: DELIVERED, 6: 4, 7: 4, 8: 4 };
+
 function setStaffStatus(order, value) {
   const code = toId(value);
   if (!STAFF_STATUS[code]) return;
   order.staff_status = code;
-  if (code === STAFF_COMPLETED) order.stage = DELIVERED;
+  if (STAGE_OF_STAFF_STATUS[code]) order.stage = STAGE_OF_STAFF_STATUS[code];
 }
 
 function saveOrder(ctx) {
