@@ -1,7 +1,17 @@
 import { push } from '../platform/push';
+import { NOTIFICATION_CHANNEL_ID } from './ForegroundHandler';
 
-/** Start-up's permission prompt: logs a granted answer, ignores everything else. */
+/**
+ * Start-up's notification step: creates the channel local notifications use (Android
+ * drops posts to a missing channel), then asks for permission (Android 13+ needs it);
+ * logs a granted answer and ignores everything else.
+ */
 export async function requestPushPermission(): Promise<void> {
+  try {
+    await push.prepareChannel(NOTIFICATION_CHANNEL_ID);
+  } catch {
+    // Posting creates the channel again if this failed.
+  }
   try {
     const answer = await push.requestPermission();
     if (answer === 'authorized' || answer === 'provisional')

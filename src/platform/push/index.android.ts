@@ -58,4 +58,8 @@ export const push: PushService = {
     });
     return 'posted';
   },
+  async prepareChannel(channelId) {
+    await ensureChannel(channelId);
+    return 'posted';
+  },
 };

@@ -8,4 +8,5 @@ export const push: PushService = {
   getToken: () => Promise.reject(new Error('Push messaging is not available in the browser')),
   onForegroundMessage: () => () => {},
   displayNotification: async () => 'unsupported',
+  prepareChannel: async () => 'unsupported',
 };

@@ -29,4 +29,6 @@ export interface PushService {
   /** Subscribes to foreground messages; returns the unsubscribe function. */
   onForegroundMessage(listener: (message: ForegroundMessage) => void): () => void;
   displayNotification(notification: LocalNotification): Promise<PostResult>;
+  /** Makes sure the channel local notifications are posted to exists. */
+  prepareChannel(channelId: string): Promise<PostResult>;
 }

@@ -103,3 +103,32 @@ describe('the browser adapter', () => {
     ).resolves.toBe('unsupported');
   });
 });
+
+describe('start-up notification step', () => {
+  test('creates the notification channel before asking for permission', async () => {
+    // A fresh module: the channel is made once per run.
+    let fresh: typeof import('..') | undefined;
+    jest.isolateModules(() => {
+      fresh = require('..');
+    });
+    const { requestPushPermission } = fresh!;
+    const order: string[] = [];
+    jest.mocked(notifee.createChannel).mockImplementationOnce(async (channel) => {
+      order.push(`channel ${channel.id}`);
+      return channel.id;
+    });
+    jest.mocked(notifee.requestPermission).mockImplementationOnce(async () => {
+      order.push('permission');
+      return { authorizationStatus: 1 } as Awaited<ReturnType<typeof notifee.requestPermission>>;
+    });
+    await requestPushPermission();
+    expect(order).toEqual(['channel your-channel-id', 'permission']);
+  });
+
+  test('a failing channel or prompt never fails start-up', async () => {
+    const { requestPushPermission } = jest.requireActual<typeof import('..')>('..');
+    jest.mocked(notifee.createChannel).mockRejectedValueOnce(new Error('no'));
+    jest.mocked(notifee.requestPermission).mockRejectedValueOnce(new Error('no'));
+    await expect(requestPushPermission()).resolves.toBeUndefined();
+  });
+});
