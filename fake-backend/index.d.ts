@@ -35,6 +35,17 @@ export interface LoggedRequest {
   files: LoggedFile[];
 }
 
+export interface HelcimCharge {
+  transactionId: number;
+  /** "APPROVED" or "DECLINED". */
+  status: string;
+  type: 'purchase';
+  /** Two decimals, "25.50". */
+  amount: string;
+  currency: 'CAD';
+  cardToken: string;
+}
+
 export interface LoginForm {
   name: string;
   email: string;
@@ -93,6 +104,8 @@ export interface FakeBackend {
   /** Every request but the preflights and the control API, oldest first. */
   requests(): LoggedRequest[];
   clearRequests(): void;
+  /** Every card purchase the fake Helcim charged, oldest first; a repeated idempotency key adds none. */
+  charges(): HelcimCharge[];
   /** The last one-time code sent to that phone, or null. */
   lastCode(phone: string | number): string | null;
 }

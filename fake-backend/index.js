@@ -13,6 +13,8 @@ const PREFLIGHT_HEADERS = {
   'Access-Control-Max-Age': '600',
 };
 
+const MAX_LOGGED_REQUESTS = 5000;
+
 const FAULT_KINDS = ['status', 'malformed', 'html', 'json', 'delay', 'stall', 'drop'];
 
 const HTML_ERROR_PAGE =
@@ -215,6 +217,8 @@ async function startFakeBackend({
         return sendJson(res, 200, { status: true, message: 'Faults cleared.' });
       case 'GET __control/requests':
         return sendJson(res, 200, handle.requests());
+      case 'GET __control/charges':
+        return sendJson(res, 200, handle.charges());
       case 'POST __control/clear-requests':
         handle.clearRequests();
         return sendJson(res, 200, { status: true, message: 'Requests cleared.' });
@@ -260,6 +264,8 @@ async function startFakeBackend({
         return sendJson(res, bodyError.status, { status: false, message: bodyError.message });
       return control(req, res, path, query, body);
     }
+    // A long demo run would otherwise keep every request it ever saw.
+    if (log.length >= MAX_LOGGED_REQUESTS) log.shift();
     log.push({
       method,
       path,
@@ -361,6 +367,10 @@ async function startFakeBackend({
     },
     clearRequests() {
       log = [];
+    },
+    /** Every card purchase the fake Helcim charged, oldest first; a repeated idempotency key adds none. */
+    charges() {
+      return structuredClone([...state.purchases.values()]);
     },
     /** @param {string | number} phone */
     lastCode(phone) {

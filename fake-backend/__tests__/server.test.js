@@ -3,6 +3,7 @@ const { afterAll, beforeAll, beforeEach, describe, expect, test } = require('@je
 const net = require('node:net');
 
 const { startFakeBackend } = require('..');
+const { routes } = require('../routes');
 const { client } = require('./client');
 
 let backend;
@@ -145,6 +146,24 @@ describe('paths', () => {
       status: true,
       message: 'Device Added',
     });
+  });
+});
+
+describe('odd input', () => {
+  const postRoutes = routes.filter((r) => r.method === 'POST').map((r) => [r.path]);
+  const bodies = [
+    null,
+    [],
+    42,
+    'text',
+    { orders: [null], details: [null], amount: [], id: {}, phone: 1e400 },
+  ];
+
+  test.each(postRoutes)('POST %s refuses odd bodies without a server error', async (path) => {
+    for (const body of bodies) {
+      const reply = await api.postJson(path, body, { token: staffToken() });
+      expect(reply.status).toBeLessThan(500);
+    }
   });
 });
 
