@@ -268,6 +268,15 @@ describe('placing an order', () => {
     expect(paid.body.data.payment_status).toBe(paymentStatus);
   });
 
+  test('a repeated idempotency key answers the first purchase and charges once', async () => {
+    const first = await buyWithCard('ctok_visa_4242', '56.50');
+    const again = await buyWithCard('ctok_visa_4242', '56.50');
+    expect(again).toEqual(first);
+    expect(backend.charges()).toEqual([first]);
+    const logged = await fetch(`${backend.url}/__control/charges`);
+    expect(await logged.json()).toEqual([first]);
+  });
+
   test('an approval the fake Helcim never gave does not count as paid', async () => {
     const forged = submission({
       card_id: 1,
