@@ -98,8 +98,8 @@ const lists = () => {
   const [pickSlots, dropSlots] = screen.UNSAFE_getAllByType(SelectTime).map((l) => l.props);
   return { pickDays, pickSlots, dropDays, dropSlots };
 };
-const markedIn = (list: { data: { selected: boolean }[] }) =>
-  list.data.flatMap((entry, i) => (entry.selected ? [i] : []));
+const markedIn = (list: { data?: unknown }) =>
+  ((list.data ?? []) as { selected: boolean }[]).flatMap((entry, i) => (entry.selected ? [i] : []));
 const readiness = () => Object.values(lists()).map((l) => [l.avail, l.index]);
 const refreshes = () =>
   requestsTo(server.backend, PATH)
