@@ -246,6 +246,7 @@ describe('placing an order', () => {
     ['an approved purchase', 'ctok_visa_4242', '56.50', 1],
     ['a declined card', 'ctok_decline_0002', '56.50', 2],
     ['a purchase of another amount', 'ctok_visa_4242', '1.00', 2],
+    ['a purchase with another card', 'ctok_mc_4444', '56.50', 2],
   ])('a card order after %s has payment_status %s', async (_, cardToken, amount, paymentStatus) => {
     const purchase = await buyWithCard(cardToken, amount);
     const card = cardToken.includes('decline') ? 3 : 1;

@@ -87,13 +87,13 @@ function dateTime(ctx) {
 
 /**
  * A card payment counts only when the fake Helcim approved a purchase of this
- * amount under that transaction id, and each purchase pays for one order.
+ * amount with this card under that transaction id, and each purchase pays for one order.
  */
-function verifiedCardPayment(ctx, body, grand) {
+function verifiedCardPayment(ctx, body, grand, card) {
   if (text(body.transaction_status) !== '2') return false;
-  const purchase = ctx.state.purchasesById?.get(text(body.transaction_id));
+  const purchase = ctx.state.purchasesById.get(text(body.transaction_id));
   if (!purchase || purchase.used || purchase.status !== 'APPROVED') return false;
-  if (toCents(purchase.amount) !== grand) return false;
+  if (toCents(purchase.amount) !== grand || purchase.cardToken !== card.card_token) return false;
   purchase.used = true;
   return true;
 }
@@ -122,7 +122,7 @@ function confirmOrder(ctx) {
   if (isCard) {
     const card = (ctx.state.cards.get(ctx.user.id) ?? []).find((c) => c.id === toId(body.card_id));
     if (!card) return refuse('The selected card was not found.');
-    payment = verifiedCardPayment(ctx, body, grand)
+    payment = verifiedCardPayment(ctx, body, grand, card)
       ? { online: 1, staff: 3, details: text(body.transaction_id), failed: false }
       : { online: 2, staff: 1, details: 'Card payment failed', failed: true };
   } else if (isWallet) {
