@@ -36,6 +36,9 @@ function exportWeb({ backendUrl, out = 'dist-web', quiet = false } = {}) {
   const env = {
     ...process.env,
     EXPO_PUBLIC_BACKEND_URL: backendUrl,
+    // The fake backend also stands in for the card-payment and geocoding services.
+    EXPO_PUBLIC_HELCIM_URL: process.env.EXPO_PUBLIC_HELCIM_URL || backendUrl,
+    EXPO_PUBLIC_GEOCODING_URL: process.env.EXPO_PUBLIC_GEOCODING_URL || backendUrl,
     CI: '1',
     EXPO_NO_TELEMETRY: '1',
   };
