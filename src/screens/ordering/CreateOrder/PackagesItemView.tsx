@@ -165,7 +165,8 @@ const styles = StyleSheet.create({
   },
   stepIcon: { width: normalize(12), height: normalize(12) },
   quantity: {
-    minWidth: normalize(34),
+    // A fixed width: a browser input is wider than two digits by default.
+    width: normalize(34),
     marginHorizontal: normalize(6),
     paddingVertical: 0,
     textAlign: 'center',

@@ -301,6 +301,8 @@ const styles = StyleSheet.create({
   },
   codeInput: {
     flex: 1,
+    // A browser input has a default width; without this the row grows past the screen.
+    minWidth: 0,
     height: normalize(40),
     fontFamily: Fonts.Poppins_Medium,
     fontSize: normalize(13),
