@@ -49,7 +49,11 @@ describe('wash-and-fold order builder', () => {
     plus(1, 2);
     plus(3);
     expect(total()).toBe('$82.50');
+    const loads = requestsTo(server.backend, 'api/packages').length;
     await press('create-order-next', store);
+    // Losing focus to the next screen asks for the packages again.
+    await settle(store);
+    expect(requestsTo(server.backend, 'api/packages').length).toBe(loads + 1);
 
     const sent = requestsTo(server.backend, 'api/apply-promo-code').at(-1)!;
     expect(sent.body).toEqual({

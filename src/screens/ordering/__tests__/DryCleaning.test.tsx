@@ -65,6 +65,12 @@ describe('dry-cleaning items', () => {
       name: 'DryCleaningDateTime',
       params: { orderType: 'dryCleaning' },
     });
+
+    // Coming back reloads the items and every quantity starts again at 0.
+    await act(async () => navigation.ref.goBack());
+    await settle(store);
+    expect(textOf('dry-cleaning-total')).toBe('$0 (0 items)');
+    expect(store.getState().UserReducer.totalPriceRes).toBe('14.00');
   });
 
   test.each`
