@@ -103,6 +103,19 @@ describe('wash-and-fold order builder', () => {
     ).toBe('');
   });
 
+  test('A code typed but never applied goes out with the main button and becomes applied', async () => {
+    const { store, navigation } = await open();
+    plus(1);
+    fireEvent.changeText(screen.getByTestId('promo-code'), 'save5');
+    await press('create-order-next', store);
+    expect(
+      (requestsTo(server.backend, 'api/apply-promo-code').at(-1)!.body as { promo_code: string })
+        .promo_code,
+    ).toBe('SAVE5');
+    expect(store.getState().UserReducer.selectedPromoCode).toBe('SAVE5');
+    expect(navigation.currentRoute()?.name).toBe('DryCleaningDateTime');
+  });
+
   test('A free-delivery code leaves the total at the lines, without "$"', async () => {
     const { store } = await open();
     plus(1);
