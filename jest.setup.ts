@@ -109,3 +109,23 @@ jest.mock('react-native-otp-verify', () => {
     __listenerCount: () => mockHandlers.size,
   };
 });
+
+// Clipboard: every copy succeeds by default; tests read the texts from setStringAsync.
+jest.mock('expo-clipboard', () => ({
+  setStringAsync: jest.fn(async () => true),
+  getStringAsync: jest.fn(async () => ''),
+}));
+
+// Web view: a plain view carrying the props; tests post page messages with
+// fireEvent(view, 'message', { nativeEvent: { data, url } }).
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const WebView = (mockProps: Record<string, unknown>) => createElement(View, mockProps);
+  return { __esModule: true, WebView, default: WebView };
+});
+
+// A device on a Wi-Fi network by default.
+jest.mock('expo-network', () => ({
+  getIpAddressAsync: jest.fn(async () => '192.168.1.23'),
+}));

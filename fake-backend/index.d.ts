@@ -106,6 +106,12 @@ export interface FakeBackend {
   clearRequests(): void;
   /** Every card purchase the fake Helcim charged, oldest first; a repeated idempotency key adds none. */
   charges(): HelcimCharge[];
+  /**
+   * Moves an order on to `stage` (1 to 6), by default the next one: a driver comes with
+   * stage 2, stage 6 completes it, and its customer gets a notification. Returns the
+   * order's timeline, as "api/show-selected-order" sends it; throws for an unknown order.
+   */
+  advanceOrder(orderId: number | string, stage?: number): Record<string, unknown>;
   /** The last one-time code sent to that phone, or null. */
   lastCode(phone: string | number): string | null;
 }

@@ -4,6 +4,7 @@ const http = require('node:http');
 const { BodyError, readBody, sendJson, sendRaw } = require('./http');
 const { routesFor } = require('./routes');
 const { storeUpload } = require('./routes/external');
+const { advanceOrder } = require('./routes/tracking');
 const { createSeedTokens, createState, describeSeed } = require('./state');
 const { phoneDigits } = require('./util');
 
@@ -230,6 +231,15 @@ async function startFakeBackend({
       }
       case 'GET __control/seed':
         return sendJson(res, 200, handle.seed);
+      case 'POST __control/advance-order':
+        try {
+          return sendJson(res, 200, handle.advanceOrder(body?.order_id, body?.stage));
+        } catch (error) {
+          return sendJson(res, 400, {
+            status: false,
+            message: /** @type {Error} */ (error).message,
+          });
+        }
       default:
         return sendJson(res, 404, { status: false, message: 'Unknown control request.' });
     }
@@ -371,6 +381,14 @@ async function startFakeBackend({
     /** Every card purchase the fake Helcim charged, oldest first; a repeated idempotency key adds none. */
     charges() {
       return structuredClone([...state.purchases.values()]);
+    },
+    /**
+     * Moves an order on to `stage`, by default the next one; returns its timeline.
+     * @param {number | string} orderId
+     * @param {number} [stage]
+     */
+    advanceOrder(orderId, stage) {
+      return advanceOrder(state, orderId, stage);
     },
     /** @param {string | number} phone */
     lastCode(phone) {

@@ -1,6 +1,9 @@
 'use strict';
 // Home and order tracking: current laundry, offers, order lists, one order, notifications.
 const {
+  DELIVERED,
+  STAFF_COMPLETED,
+  STAGES,
   customerOrder,
   isCurrent,
   isDelivered,
@@ -76,6 +79,37 @@ function notifications(ctx) {
   return ok('Notifications.', { notification: ctx.state.notifications.get(ctx.user.id) ?? [] });
 }
 
+/** Who collects an order once it reaches stage 2, when nobody has been assigned yet. */
+const STAND_IN_DRIVER = { name: 'Marcus Lee', phone: '4165550177' };
+
+/**
+ * Moves an order on to `stage` (1 to 6), by default the next one, as the laundry would:
+ * a driver is assigned from stage 2, stage 6 completes the order, and the customer gets a
+ * notification. Returns the order's timeline; throws for an unknown order or stage.
+ */
+function advanceOrder(state, orderId, stage) {
+  const order = state.orders.find((o) => o.id === toId(orderId));
+  if (!order) throw new RangeError(`No order ${String(orderId)}`);
+  const next =
+    stage === undefined || stage === null ? Math.min(order.stage + 1, DELIVERED) : toId(stage);
+  if (!(Number.isInteger(next) && next >= 1 && next <= DELIVERED)) {
+    throw new RangeError(`A stage is a whole number from 1 to ${DELIVERED}`);
+  }
+  order.stage = next;
+  if (next >= 2 && !order.driver) order.driver = { ...STAND_IN_DRIVER };
+  if (next === DELIVERED) order.staff_status = STAFF_COMPLETED;
+  if (order.user_id !== null) {
+    const list = state.notifications.get(order.user_id) ?? [];
+    list.unshift({
+      data: { title: STAGES[next - 1].title, order_id: order.id, body: STAGES[next - 1].message },
+      date: today(),
+      time: new Date().toLocaleTimeString('en-US', { hour: '2-digit', minute: '2-digit' }),
+    });
+    state.notifications.set(order.user_id, list);
+  }
+  return timeline(order);
+}
+
 const routes = [
   { method: 'GET', path: 'api/laundry-status', auth: 'user', handle: laundryStatus },
   { method: 'GET', path: 'api/get-promo-code', auth: 'user', handle: promoOffers },
@@ -87,4 +121,4 @@ const routes = [
   { method: 'GET', path: 'api/notifications', auth: 'user', handle: notifications },
 ];
 
-module.exports = { NO_RECORDS, routes };
+module.exports = { NO_RECORDS, advanceOrder, routes };
