@@ -1,0 +1,93 @@
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Colors, Fonts, normalize } from '../../kit';
+import { OTP_LENGTH } from './otp';
+
+export interface CodeInputProps {
+  value: string;
+  onChange: (code: string) => void;
+  /** Number of boxes, one per digit. */
+  length?: number;
+  testID?: string;
+}
+
+const digitsOnly = (text: string, length: number) => text.replace(/\D/g, '').slice(0, length);
+
+/**
+ * The one-time-code field: one box per digit over a single transparent text input, so the
+ * keyboard, paste and the platform's code suggestions all fill it as one text.
+ */
+export function CodeInput({
+  value,
+  onChange,
+  length = OTP_LENGTH,
+  testID = 'code-input',
+}: CodeInputProps) {
+  const input = useRef<TextInput>(null);
+  const boxes = Array.from({ length }, (_, i) => value[i] ?? '');
+  const current = Math.min(value.length, length - 1);
+
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => input.current?.focus()}
+      accessible={false}
+      testID={`${testID}-boxes`}
+    >
+      {boxes.map((digit, i) => (
+        <View key={i} style={[styles.box, i === current && styles.boxCurrent]}>
+          <Text style={styles.digit}>{digit}</Text>
+        </View>
+      ))}
+      <TextInput
+        ref={input}
+        testID={testID}
+        accessibilityLabel="Verification code"
+        value={value}
+        onChangeText={(text) => onChange(digitsOnly(text, length))}
+        maxLength={length}
+        keyboardType="number-pad"
+        textContentType="oneTimeCode"
+        autoComplete="sms-otp"
+        autoFocus
+        caretHidden
+        style={styles.input}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginVertical: normalize(20),
+  },
+  box: {
+    width: normalize(36),
+    height: normalize(44),
+    borderRadius: normalize(8),
+    borderWidth: 1,
+    borderColor: Colors.iron,
+    backgroundColor: Colors.white_lilac,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxCurrent: { borderColor: Colors.cerulean_blue },
+  digit: {
+    fontFamily: Fonts.Poppins_SemiBold,
+    fontSize: normalize(18),
+    color: Colors.dark,
+  },
+  // Covers the boxes so a tap anywhere lands in it; the boxes draw the digits.
+  input: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    opacity: 0.011,
+    color: 'transparent',
+  },
+});

@@ -1,0 +1,43 @@
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Colors, Fonts, normalize } from '../../kit';
+import type { OnBoardingSlide } from './onBoardingSlides';
+
+export interface OnBoardingItemProps {
+  item: OnBoardingSlide;
+}
+
+/** One onboarding page, exactly one window wide. */
+export function OnBoardingItem({ item }: OnBoardingItemProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.page, { width }]} testID={`onboarding-page-${item.id}`}>
+      <Image source={item.image} style={[styles.image, { width }]} resizeMode="stretch" />
+      <View style={styles.texts}>
+        <Text style={styles.title}>{item.title}</Text>
+        <Text style={styles.description}>{item.description}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center' },
+  image: { flex: 0.7 },
+  texts: { flex: 0.3, width: '80%', alignItems: 'center' },
+  title: {
+    marginTop: normalize(16),
+    color: Colors.prussian_blue,
+    fontFamily: Fonts.Poppins_SemiBold,
+    fontSize: normalize(20),
+    textAlign: 'center',
+  },
+  description: {
+    marginTop: normalize(8),
+    color: Colors.steel,
+    fontFamily: Fonts.Roboto_Regular,
+    fontSize: normalize(12),
+    lineHeight: normalize(18),
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,233 @@
+import { useMemo, useState } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { useAppNavigation, useAppRoute } from '../../app/navigation';
+import {
+  Colors,
+  connectionrequest,
+  Fonts,
+  Icons,
+  Images,
+  Loader,
+  MyStatusBar,
+  normalize,
+  showErrorAlert,
+} from '../../kit';
+import { imagePicker, type PickedImage } from '../../platform/imagePicker';
+import { AuthActions } from '../../state/actions';
+import { createStatusLatch, useStatusLatch } from '../../state/statusLatch';
+import type { AppDispatch } from '../../state/store';
+import { countryEntries } from './countries';
+import { CountryPicker } from './CountryPicker';
+import { registerForm } from './forms';
+import { FormField, formStyles, GradientBand } from './FormParts';
+import { formatPhoneAsTyped, phoneValue } from './phone';
+import { messageOf, validationErrorsOf } from './replyText';
+import { signUpProblem } from './validation';
+
+const latch = createStatusLatch();
+
+export default function SignUp() {
+  const navigation = useAppNavigation();
+  const { params } = useAppRoute<'SignUp'>();
+  const dispatch = useDispatch<AppDispatch>();
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [company, setCompany] = useState('');
+  const [email, setEmail] = useState('');
+  // Opened from the login form, the form starts with the number typed there; taken once.
+  const [countryCode, setCountryCode] = useState(() =>
+    params?.page === 'Login' ? (params.country ?? '').slice(1) : '1',
+  );
+  const [phone, setPhone] = useState(() => (params?.page === 'Login' ? (params.num ?? '') : ''));
+  const [photo, setPhoto] = useState<PickedImage | null>(null);
+  const [isPickerShown, setPickerShown] = useState(false);
+  const [isBusy, setBusy] = useState(false);
+  const countries = useMemo(() => countryEntries(), []);
+
+  useStatusLatch(latch, 'AuthReducer', ['REGISTER'], (status, slice) => {
+    if (status === 'REGISTER_REQUEST') {
+      setBusy(true);
+    } else if (status === 'REGISTER_SUCCESS') {
+      showErrorAlert(messageOf(slice.registerResponse));
+      setBusy(false);
+      navigation.navigate('VerifyNumber', {
+        number: phoneValue(countryCode, phone),
+        page: 'SignUp',
+      });
+    } else if (status === 'REGISTER_FAILURE') {
+      setBusy(false);
+      showErrorAlert(validationErrorsOf(slice.error) || 'Something went wrong');
+    }
+  });
+
+  const pickPhoto = async () => {
+    const result = await imagePicker.pickSquareImage();
+    if (result.status === 'picked') setPhoto(result.image);
+  };
+
+  const validateAndSubmit = () => {
+    const problem = signUpProblem({ firstName, lastName, company, email, countryCode, phone });
+    if (problem) {
+      showErrorAlert(problem);
+      return;
+    }
+    const form = registerForm({
+      phone: phoneValue(countryCode, phone),
+      email,
+      firstName,
+      lastName,
+      company,
+      photo,
+    });
+    connectionrequest().then(
+      () => {
+        dispatch(AuthActions.getRegister(form));
+      },
+      () => showErrorAlert('Please Connect To Internet'),
+    );
+  };
+
+  return (
+    <View style={styles.container} testID="screen-SignUp">
+      <MyStatusBar backgroundColor={Colors.cerulean_blue} barStyle="light-content" />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        <Pressable style={styles.container} onPress={Keyboard.dismiss} accessible={false}>
+          <GradientBand
+            lines={["Looks like Don't have an account.", "Let's create a new account."]}
+          />
+          <View style={formStyles.card}>
+            <View style={styles.photoFrame}>
+              <Image
+                source={photo ? { uri: photo.uri } : Images.account}
+                style={styles.photo}
+                testID="signup-photo"
+              />
+              <Pressable
+                testID="signup-camera"
+                accessibilityRole="button"
+                accessibilityLabel="Choose a profile photo"
+                onPress={pickPhoto}
+                style={styles.camera}
+              >
+                <Image source={Icons.camera} style={styles.cameraIcon} tintColor={Colors.white} />
+              </Pressable>
+            </View>
+            <FormField
+              label="First name"
+              testID="signup-first-name"
+              value={firstName}
+              onChangeText={setFirstName}
+            />
+            <FormField
+              label="Last name"
+              testID="signup-last-name"
+              value={lastName}
+              onChangeText={setLastName}
+            />
+            <FormField
+              label="Company Name"
+              testID="signup-company"
+              value={company}
+              onChangeText={setCompany}
+            />
+            <FormField
+              label="Email"
+              testID="signup-email"
+              value={email}
+              onChangeText={setEmail}
+              keyboardType="email-address"
+              autoCapitalize="none"
+            />
+            <View style={formStyles.row}>
+              <Pressable
+                testID="signup-country-code"
+                accessibilityRole="button"
+                accessibilityLabel="Country code"
+                onPress={() => setPickerShown(true)}
+                style={styles.countryCode}
+              >
+                <Text style={countryCode === '' ? styles.countryPlaceholder : styles.countryText}>
+                  {countryCode === '' ? '+1' : `+${countryCode}`}
+                </Text>
+              </Pressable>
+              <FormField
+                label="Enter your phone number"
+                testID="signup-phone"
+                value={phone}
+                onChangeText={(typed) => setPhone(formatPhoneAsTyped(typed))}
+                keyboardType="numeric"
+                style={styles.phone}
+              />
+            </View>
+            <Pressable
+              testID="signup-submit"
+              accessibilityRole="button"
+              accessibilityLabel="SignUp"
+              onPress={validateAndSubmit}
+              style={({ pressed }) => [formStyles.button, pressed && styles.pressed]}
+            >
+              <Text style={formStyles.buttonText}>SignUp</Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      </ScrollView>
+      <CountryPicker
+        modalVisible={isPickerShown}
+        onBackdropPress={() => setPickerShown(false)}
+        data={countries}
+        setData={setCountryCode}
+      />
+      <Loader visible={isBusy} />
+    </View>
+  );
+}
+
+const PHOTO_SIZE = 90;
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Colors.white },
+  scroll: { flexGrow: 1 },
+  photoFrame: {
+    alignSelf: 'center',
+    width: normalize(PHOTO_SIZE),
+    height: normalize(PHOTO_SIZE),
+    marginBottom: normalize(8),
+  },
+  photo: {
+    width: normalize(PHOTO_SIZE),
+    height: normalize(PHOTO_SIZE),
+    borderRadius: normalize(PHOTO_SIZE / 2),
+    backgroundColor: Colors.white_lilac,
+  },
+  camera: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: normalize(28),
+    height: normalize(28),
+    borderRadius: normalize(14),
+    backgroundColor: Colors.cerulean_blue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cameraIcon: { width: normalize(14), height: normalize(14) },
+  countryCode: {
+    width: normalize(56),
+    height: normalize(44),
+    marginTop: normalize(8),
+    marginRight: normalize(10),
+    justifyContent: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.iron,
+  },
+  countryText: { color: Colors.dark, fontFamily: Fonts.Roboto_Regular, fontSize: normalize(13) },
+  countryPlaceholder: {
+    color: Colors.cadet_blue,
+    fontFamily: Fonts.Roboto_Regular,
+    fontSize: normalize(13),
+  },
+  phone: { flex: 1 },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,222 @@
+import { useEffect, useState } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { useAppRoute } from '../../app/navigation';
+import {
+  Colors,
+  connectionrequest,
+  Fonts,
+  Loader,
+  MyStatusBar,
+  normalize,
+  showErrorAlert,
+} from '../../kit';
+import { smsCode } from '../../platform/smsCode';
+import { AuthActions } from '../../state/actions';
+import { createStatusLatch, useStatusLatch } from '../../state/statusLatch';
+import type { AppDispatch } from '../../state/store';
+import { CodeInput } from './CodeInput';
+import { codeForm, resendForm } from './forms';
+import { formStyles, GradientBand } from './FormParts';
+import { codeProblem, findCodeInSms } from './otp';
+import { messageOf } from './replyText';
+import { useCountdown } from './useCountdown';
+
+const latch = createStatusLatch();
+const FAMILIES = ['OTP_VALIDATE', 'OTP_VERIFICATION', 'RESEND_OTP'];
+export const RESEND_SECONDS = 120;
+
+/** Fills the code from the first SMS that holds one, then stops listening. */
+function useSmsAutoFill(onCode: (code: string) => void) {
+  useEffect(() => {
+    let isDone = false;
+    let stop: (() => void) | undefined;
+    const finish = () => {
+      isDone = true;
+      stop?.();
+      stop = undefined;
+    };
+    smsCode
+      .listen((text) => {
+        if (isDone) return;
+        const code = findCodeInSms(text);
+        if (code === null) return;
+        onCode(code);
+        finish();
+      })
+      .then(
+        (listening) => {
+          if (listening.status !== 'listening') return;
+          if (isDone) listening.stop();
+          else stop = listening.stop;
+        },
+        () => {},
+      );
+    return finish;
+    // Once per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
+export default function VerifyNumber() {
+  const { params } = useAppRoute<'VerifyNumber'>();
+  const number = String(params.number);
+  const page = params.page;
+  const dispatch = useDispatch<AppDispatch>();
+  const [code, setCode] = useState('');
+  const [isBusy, setBusy] = useState(false);
+  const [hasCountdownEnded, setCountdownEnded] = useState(false);
+  const countdown = useCountdown(RESEND_SECONDS, () => setCountdownEnded(true));
+
+  useSmsAutoFill(setCode);
+
+  useStatusLatch(latch, 'AuthReducer', FAMILIES, (status, slice) => {
+    switch (status) {
+      case 'OTP_VALIDATE_REQUEST':
+      case 'OTP_VERIFICATION_REQUEST':
+      case 'RESEND_OTP_REQUEST':
+        setBusy(true);
+        break;
+      case 'OTP_VALIDATE_SUCCESS':
+        showErrorAlert(messageOf(slice.otpValidateRes));
+        setBusy(false);
+        break;
+      case 'OTP_VERIFICATION_SUCCESS':
+        showErrorAlert(messageOf(slice.otpVerificationRes));
+        setBusy(false);
+        break;
+      case 'RESEND_OTP_SUCCESS':
+        showErrorAlert(messageOf(slice.resendOtpRes));
+        setBusy(false);
+        break;
+      case 'OTP_VALIDATE_FAILURE':
+      case 'OTP_VERIFICATION_FAILURE': {
+        setBusy(false);
+        const message = messageOf(slice.error);
+        if (message !== '') showErrorAlert(message);
+        break;
+      }
+      case 'RESEND_OTP_FAILURE':
+        setBusy(false);
+        showErrorAlert(messageOf(slice.error) || 'Something went wrong');
+        break;
+    }
+  });
+
+  const validateAndConfirm = () => {
+    const problem = codeProblem(code);
+    if (problem) {
+      showErrorAlert(problem);
+      return;
+    }
+    const form = codeForm(number, code);
+    connectionrequest().then(
+      () => {
+        if (page === 'SignUp') {
+          dispatch(AuthActions.getOtpValidate(form));
+        } else {
+          dispatch(AuthActions.getOtpVerification(form));
+          dispatch(AuthActions.getOtpValidate(form));
+        }
+      },
+      () => showErrorAlert('Please Connect To Internet'),
+    );
+  };
+
+  const resend = () => {
+    setCountdownEnded(false);
+    countdown.restart();
+    connectionrequest().then(
+      () => {
+        dispatch(AuthActions.getResendOTP(resendForm(number)));
+      },
+      () => showErrorAlert('Please Connect To Internet'),
+    );
+  };
+
+  return (
+    <View style={styles.container} testID="screen-VerifyNumber">
+      <MyStatusBar backgroundColor={Colors.cerulean_blue} barStyle="light-content" />
+      <KeyboardAvoidingView style={styles.container} behavior="height">
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+          <Pressable style={styles.container} onPress={Keyboard.dismiss} accessible={false}>
+            <GradientBand lines={["Let's verify your details"]} />
+            <View style={formStyles.card}>
+              <Text style={styles.sent}>Verification code was sent to your email address</Text>
+              <CodeInput value={code} onChange={setCode} testID="verify-code" />
+              <Pressable
+                testID="verify-confirm"
+                accessibilityRole="button"
+                accessibilityLabel="Confirm"
+                onPress={validateAndConfirm}
+                style={({ pressed }) => [formStyles.button, pressed && styles.pressed]}
+              >
+                <Text style={formStyles.buttonText}>Confirm</Text>
+              </Pressable>
+            </View>
+            <Text style={styles.question}>Didn’t receive a code?</Text>
+            <View style={styles.resendRow}>
+              <Pressable
+                testID="verify-resend"
+                accessibilityRole="button"
+                accessibilityLabel="Resend in"
+                onPress={resend}
+              >
+                <Text style={styles.resend}>Resend in</Text>
+              </Pressable>
+              {hasCountdownEnded ? null : (
+                <Text style={styles.countdown} testID="verify-countdown">
+                  {` (${countdown.text})`}
+                </Text>
+              )}
+            </View>
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <Loader visible={isBusy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Colors.white },
+  scroll: { flexGrow: 1 },
+  sent: {
+    color: Colors.steel,
+    fontFamily: Fonts.Roboto_Regular,
+    fontSize: normalize(13),
+    textAlign: 'center',
+  },
+  question: {
+    marginTop: normalize(24),
+    color: Colors.steel,
+    fontFamily: Fonts.Roboto_Regular,
+    fontSize: normalize(13),
+    textAlign: 'center',
+  },
+  resendRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    marginTop: normalize(6),
+  },
+  resend: {
+    color: Colors.cerulean_blue,
+    fontFamily: Fonts.Poppins_SemiBold,
+    fontSize: normalize(13),
+  },
+  countdown: {
+    color: Colors.dark,
+    fontFamily: Fonts.Poppins_Regular,
+    fontSize: normalize(13),
+  },
+  pressed: { opacity: 0.7 },
+});

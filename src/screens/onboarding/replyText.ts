@@ -1,0 +1,27 @@
+// Reading texts out of sign-in replies and errors, which come from outside and may be
+// shaped in any way: a text is shown as it is, anything else as nothing.
+
+const fieldOf = (value: unknown, key: string): unknown =>
+  typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
+
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The `message` of a reply body or an error, or '' when it has none. */
+export const messageOf = (value: unknown): string => asText(fieldOf(value, 'message'));
+
+/** Every text inside a value (a text, a list, or a record of lists), one a line. */
+function flattenTexts(value: unknown): string[] {
+  if (Array.isArray(value)) return value.flatMap(flattenTexts);
+  if (typeof value === 'object' && value !== null)
+    return Object.values(value).flatMap(flattenTexts);
+  const text = asText(value);
+  return text === '' ? [] : [text];
+}
+
+/** A refused registration's `validation_errors` as one text, or '' when there are none. */
+export const validationErrorsOf = (error: unknown): string =>
+  flattenTexts(fieldOf(error, 'validation_errors')).join('\n');
