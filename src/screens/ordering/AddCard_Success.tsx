@@ -1,5 +1,105 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { useAppNavigation, useAppRoute } from '../../app/navigation';
+import {
+  ActionBar,
+  Colors,
+  connectionrequest,
+  Fonts,
+  Icons,
+  Loader,
+  MyStatusBar,
+  normalize,
+  showErrorAlert,
+} from '../../kit';
+import { ForegroundHandler } from '../../push';
+import { UserActions } from '../../state/actions';
+import type { AppDispatch } from '../../state/store';
+import { createStatusLatch, useStatusLatch } from '../../state/statusLatch';
+import { failureMessage } from './replies';
+
+const latch = createStatusLatch();
+
+export const OFFLINE_RESULT = 'Please Connect To Internet';
 
 export default function AddCard_Success() {
-  return <PlaceholderScreen title="Add Card" testID="screen-AddCard_Success" />;
+  const navigation = useAppNavigation();
+  const { params } = useAppRoute<'AddCard_Success'>();
+  const dispatch = useDispatch<AppDispatch>();
+  const [isBusy, setBusy] = useState(latch.value() === 'TERMS_AND_CONDITION_REQUEST');
+  const isSuccess = params?.isSuccess;
+
+  useEffect(() => {
+    connectionrequest().then(
+      () => dispatch(UserActions.termsAndConditionAction()),
+      () => showErrorAlert(OFFLINE_RESULT),
+    );
+  }, [dispatch]);
+
+  useStatusLatch(latch, 'UserReducer', ['TERMS_AND_CONDITION'], (status, slice) => {
+    if (status === 'TERMS_AND_CONDITION_REQUEST') return setBusy(true);
+    setBusy(false);
+    if (status === 'TERMS_AND_CONDITION_FAILURE') showErrorAlert(failureMessage(slice.error));
+  });
+
+  const goBack = () => {
+    // The payment options live in the Settings tab, whose stack is reached through the tabs.
+    if (params?.comeFrom === 'paymentOptions') {
+      navigation.navigate('Settings', { screen: 'PaymentOptions' });
+    } else {
+      navigation.resetTo('Payment', { page: 'order_summary' });
+    }
+  };
+
+  const isFailure = isSuccess === 'false';
+  const showsSuccess = !isFailure && !!isSuccess;
+
+  return (
+    <View style={styles.container} testID="screen-AddCard_Success">
+      <MyStatusBar backgroundColor={Colors.white} barStyle="dark-content" />
+      <ForegroundHandler />
+      <ActionBar title="" onBackPress={goBack} />
+      <View style={styles.upper}>
+        {isFailure ? (
+          <View style={styles.block} testID="card-result-failure">
+            <Image source={Icons.cancel} style={styles.icon} resizeMode="contain" />
+            <Text style={styles.title}>Something Went Wrong</Text>
+            <Text style={[styles.text, styles.red]}>Please Try Again Later</Text>
+            <Text style={styles.text}>Thank You</Text>
+          </View>
+        ) : null}
+        {showsSuccess ? (
+          <View style={styles.block} testID="card-result-success">
+            <Image source={Icons.accept} style={styles.icon} resizeMode="contain" />
+            <Text style={styles.title}>Your Card Has Been Added Successfully</Text>
+            <Text style={styles.text}>Thank You</Text>
+          </View>
+        ) : null}
+      </View>
+      <Loader visible={isBusy} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Colors.white },
+  upper: { flex: 1, maxHeight: '50%', alignItems: 'center', justifyContent: 'center' },
+  block: { alignItems: 'center', paddingHorizontal: normalize(24) },
+  icon: { width: normalize(70), height: normalize(70) },
+  title: {
+    marginTop: normalize(16),
+    textAlign: 'center',
+    fontFamily: Fonts.Poppins_SemiBold,
+    fontSize: normalize(16),
+    color: Colors.dark_jungle_green,
+  },
+  text: {
+    marginTop: normalize(6),
+    fontFamily: Fonts.Poppins_Regular,
+    fontSize: normalize(13),
+    color: Colors.dark_jungle_green,
+  },
+  red: { color: Colors.bean_red },
+});

@@ -1,5 +1,95 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { useAppNavigation } from '../../app/navigation';
+import { ActionBar, Colors, Fonts, Icons, MyStatusBar, normalize } from '../../kit';
+import { ForegroundHandler } from '../../push';
+import { UserActions } from '../../state/actions';
+import type { AppDispatch, RootState } from '../../state/store';
+import { fieldOf, textOf } from './replies';
 
 export default function OrderConfirmation() {
-  return <PlaceholderScreen title="Order Confirmation" testID="screen-OrderConfirmation" />;
+  const navigation = useAppNavigation();
+  const dispatch = useDispatch<AppDispatch>();
+  const orderNumber = useSelector((state: RootState) =>
+    fieldOf(fieldOf(state.UserReducer.confirmOrderRes, 'data'), 'id'),
+  );
+
+  const viewOrderStatus = () => {
+    dispatch(UserActions.addSelectedAddress([]));
+    dispatch(UserActions.addPickupDate(null));
+    dispatch(UserActions.addPickupTime(null));
+    dispatch(UserActions.addDropOffDate(null));
+    dispatch(UserActions.addDropOffTime(null));
+    dispatch(UserActions.addPromoCode(null));
+    // The tab navigator around this stack switches to the order-status tab.
+    navigation.navigate('CustomOrderStatus');
+  };
+
+  return (
+    <View style={styles.container} testID="screen-OrderConfirmation">
+      <MyStatusBar backgroundColor={Colors.white} barStyle="dark-content" />
+      <ForegroundHandler />
+      <ActionBar title="Order Confirmation" addBackBtn={false} />
+      <View style={styles.body}>
+        <Image source={Icons.success} style={styles.icon} resizeMode="contain" />
+        <Text style={styles.title}>Order Placed Successfully</Text>
+        <Text style={styles.thanks}>Thank You for placing the order with Glimmora Laundry</Text>
+        <Text style={styles.label}>Your Order Number is</Text>
+        <Text style={styles.number} testID="order-number">
+          {textOf(orderNumber)}
+        </Text>
+        <Pressable
+          testID="order-view-status"
+          accessibilityRole="button"
+          style={styles.button}
+          onPress={viewOrderStatus}
+        >
+          <Text style={styles.buttonText}>View Order Status</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Colors.white },
+  body: { flex: 1, alignItems: 'center', paddingTop: normalize(40) },
+  icon: { width: normalize(90), height: normalize(90) },
+  title: {
+    marginTop: normalize(20),
+    fontFamily: Fonts.Poppins_Bold,
+    fontSize: normalize(18),
+    color: Colors.dark_jungle_green,
+  },
+  thanks: {
+    width: '85%',
+    marginTop: normalize(8),
+    textAlign: 'center',
+    fontFamily: Fonts.Poppins_Regular,
+    fontSize: normalize(13),
+    color: Colors.steel,
+  },
+  label: {
+    marginTop: normalize(20),
+    fontFamily: Fonts.Poppins_Regular,
+    fontSize: normalize(13),
+    color: Colors.dark_jungle_green,
+  },
+  number: {
+    marginTop: normalize(4),
+    fontFamily: Fonts.Poppins_Bold,
+    fontSize: normalize(20),
+    color: Colors.cerulean_blue,
+  },
+  button: {
+    marginTop: normalize(32),
+    width: '85%',
+    height: normalize(44),
+    borderRadius: normalize(8),
+    backgroundColor: Colors.cerulean_blue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontFamily: Fonts.Poppins_SemiBold, fontSize: normalize(13), color: Colors.white },
+});

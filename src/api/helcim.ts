@@ -1,0 +1,94 @@
+import { ServiceUrls } from './ApiConstants';
+import { getApi } from './ApiClient';
+
+/** A card purchase as the Helcim Payment API takes it. */
+export interface PurchaseRequest {
+  helcimToken: string;
+  idempotencyKey: string;
+  cardToken: unknown;
+  ipAddress: string;
+  /** Two decimals, "25.50". */
+  amount: string;
+}
+
+/** What the app reads of a purchase reply: approved or not, and the transaction id. */
+export type PurchaseResult =
+  | { kind: 'answered'; isApproved: boolean; transactionId?: unknown }
+  | { kind: 'failed'; reason: 'network' | 'unreadable' };
+
+export type HelcimTokenResult =
+  { kind: 'token'; token: string } | { kind: 'failed'; reason: 'request' | 'no-token' };
+
+const KEY_LENGTH = 25;
+const KEY_DIGITS = '123456789';
+
+/** 25 digits 1 to 9, each drawn with equal chances. */
+export function newIdempotencyKey(random: () => number = Math.random): string {
+  let key = '';
+  for (let i = 0; i < KEY_LENGTH; i += 1) {
+    key += KEY_DIGITS[Math.min(KEY_DIGITS.length - 1, Math.floor(random() * KEY_DIGITS.length))];
+  }
+  return key;
+}
+
+const fieldOf = (value: unknown, key: string): unknown =>
+  typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
+
+/**
+ * The Helcim API token for one purchase, from the backend. It is handed straight to the
+ * purchase and kept nowhere.
+ */
+export async function fetchHelcimToken(bearer: string | null): Promise<HelcimTokenResult> {
+  let body: unknown;
+  try {
+    ({ data: body } = await getApi('api/get-token', {
+      Accept: 'application/json',
+      contenttype: 'application/json',
+      authorization: bearer,
+    }));
+  } catch {
+    return { kind: 'failed', reason: 'request' };
+  }
+  const entries = fieldOf(body, 'data');
+  const token = Array.isArray(entries) ? fieldOf(entries[0], 'helcim_token') : undefined;
+  // Without a usable token the purchase could only be refused, so it is not sent.
+  if (typeof token !== 'string' || token === '') return { kind: 'failed', reason: 'no-token' };
+  return { kind: 'token', token };
+}
+
+/** Charges the card. Any readable reply is an answer, whatever its HTTP status. */
+export async function purchase(request: PurchaseRequest): Promise<PurchaseResult> {
+  let text: string;
+  try {
+    const response = await fetch(`${ServiceUrls.HELCIM_URL}/v2/payment/purchase`, {
+      method: 'POST',
+      headers: {
+        accept: 'application/json',
+        'content-type': 'application/json',
+        'api-token': request.helcimToken,
+        'idempotency-key': request.idempotencyKey,
+      },
+      body: JSON.stringify({
+        cardData: { cardToken: request.cardToken },
+        ipAddress: request.ipAddress,
+        currency: 'CAD',
+        amount: request.amount,
+      }),
+    });
+    text = await response.text();
+  } catch {
+    return { kind: 'failed', reason: 'network' };
+  }
+  let reply: unknown;
+  try {
+    reply = JSON.parse(text);
+  } catch {
+    return { kind: 'failed', reason: 'unreadable' };
+  }
+  const transactionId = fieldOf(reply, 'transactionId');
+  return {
+    kind: 'answered',
+    isApproved: fieldOf(reply, 'status') === 'APPROVED',
+    ...(transactionId === undefined || transactionId === null ? {} : { transactionId }),
+  };
+}

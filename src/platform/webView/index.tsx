@@ -1,0 +1,91 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { AppWebViewProps } from './types';
+import { withBaseHref } from './webView.shared';
+
+export type { AppWebViewProps, PageMessage, WebViewSource } from './types';
+
+/**
+ * The browser build: the page in an iframe, its messages through `window.postMessage`.
+ * An HTML text is shown as the frame's own document; while the frame still shows it, its
+ * messages count as coming from the base address, as on Android.
+ */
+export function AppWebView({
+  source,
+  onMessage,
+  onLoadStart,
+  onLoadEnd,
+  showsLoading = false,
+  testID,
+  style,
+}: AppWebViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  // The source whose page has loaded; another source is loading until its frame says so.
+  const [loaded, setLoaded] = useState<string | undefined>(undefined);
+  const html = 'html' in source ? withBaseHref(source.html, source.baseUrl) : undefined;
+  const baseUrl = 'html' in source ? source.baseUrl : undefined;
+  const uri = 'uri' in source ? source.uri : undefined;
+
+  const callbacks = useRef({ onMessage, onLoadStart, onLoadEnd });
+  useEffect(() => {
+    callbacks.current = { onMessage, onLoadStart, onLoadEnd };
+  });
+
+  const sourceKey = html ?? uri ?? '';
+  const isLoading = loaded !== sourceKey;
+
+  useEffect(() => {
+    callbacks.current.onLoadStart?.();
+  }, [sourceKey]);
+
+  useEffect(() => {
+    const listener = (event: MessageEvent) => {
+      const window = frame.current?.contentWindow;
+      if (!window || event.source !== window || typeof event.data !== 'string') return;
+      callbacks.current.onMessage?.({ data: event.data, url: senderUrl(window, event, baseUrl) });
+    };
+    globalThis.addEventListener('message', listener);
+    return () => globalThis.removeEventListener('message', listener);
+  }, [baseUrl]);
+
+  const onLoad = () => {
+    setLoaded(sourceKey);
+    callbacks.current.onLoadEnd?.();
+  };
+
+  return (
+    <View style={[styles.container, style]} testID={testID}>
+      <iframe
+        ref={frame}
+        title="web page"
+        srcDoc={html}
+        src={uri}
+        onLoad={onLoad}
+        style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
+      />
+      {showsLoading && isLoading ? (
+        <View style={styles.spinner} pointerEvents="none">
+          <ActivityIndicator size="large" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function senderUrl(window: Window, event: MessageEvent, baseUrl: string | undefined): string {
+  if (baseUrl !== undefined) {
+    try {
+      // Readable only while the frame shows a document of the app's own origin: ours.
+      if (window.location.href === 'about:srcdoc') return baseUrl;
+    } catch {
+      // The frame went on to a page of another origin.
+    }
+  }
+  return event.origin;
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,32 @@
+const DEFAULT_PORTS: Record<string, string> = { 'http:': '80', 'https:': '443' };
+const ORIGIN = /^([a-z][a-z0-9+.-]*:)\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)(?::(\d*))?/i;
+
+/**
+ * The origin of an address ("https://host:port"), or null for one without a host.
+ * Parsed by hand: the platform's URL class does not offer `origin` everywhere.
+ */
+export function originOf(url: unknown): string | null {
+  if (typeof url !== 'string') return null;
+  const match = ORIGIN.exec(url.trim());
+  if (!match || match[2] === '') return null;
+  const scheme = match[1].toLowerCase();
+  const host = match[2].toLowerCase();
+  const port = match[3] && match[3] !== DEFAULT_PORTS[scheme] ? `:${match[3]}` : '';
+  return `${scheme}//${host}${port}`;
+}
+
+/** Whether the page at `url` stands on the origin of `base`. */
+export function isSameOrigin(url: unknown, base: unknown): boolean {
+  const origin = originOf(url);
+  return origin !== null && origin === originOf(base);
+}
+
+const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+/** The HTML with a base element, so its relative addresses resolve against `baseUrl`. */
+export function withBaseHref(html: string, baseUrl: string): string {
+  if (/<base[\s>]/i.test(html)) return html;
+  const base = `<base href="${escapeAttribute(baseUrl)}">`;
+  if (/<head[^>]*>/i.test(html)) return html.replace(/<head[^>]*>/i, (head) => `${head}${base}`);
+  return `${base}${html}`;
+}

@@ -1,0 +1,78 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { getApi } from '../../../api/ApiClient';
+import { ApiConstants } from '../../../api/ApiConstants';
+import { useAppNavigation } from '../../../app/navigation';
+import { ActionBar, Colors, Loader, MyStatusBar, showErrorAlert } from '../../../kit';
+import { AppWebView, type PageMessage } from '../../../platform/webView';
+import { ForegroundHandler } from '../../../push';
+import { selectToken } from '../../../state/selectors';
+import type { RootState } from '../../../state/store';
+import { fieldOf } from '../replies';
+import { isCardAdded } from './cardMessage';
+
+export const CARD_FORM_FAILED = 'Unable to load card form';
+
+export default function AddNewCard() {
+  const navigation = useAppNavigation();
+  const store = useStore<RootState>();
+  const [page, setPage] = useState('');
+  const [isBusy, setBusy] = useState(true);
+  const hasLeft = useRef(false);
+
+  useEffect(() => {
+    let isOpen = true;
+    getApi('api/addcard', {
+      Accept: 'application/json',
+      contenttype: 'application/json',
+      authorization: selectToken(store.getState()),
+    }).then(
+      ({ data }) => {
+        if (!isOpen) return;
+        if (typeof data === 'string') setPage(data);
+        else showErrorAlert(CARD_FORM_FAILED);
+        setBusy(false);
+      },
+      (error: unknown) => {
+        if (!isOpen) return;
+        const message = fieldOf(fieldOf(fieldOf(error, 'response'), 'data'), 'message');
+        showErrorAlert(typeof message === 'string' && message !== '' ? message : CARD_FORM_FAILED);
+        setBusy(false);
+      },
+    );
+    return () => {
+      isOpen = false;
+    };
+  }, [store]);
+
+  const onMessage = (message: PageMessage) => {
+    if (hasLeft.current || !isCardAdded(message, ApiConstants.BASE_URL)) return;
+    hasLeft.current = true;
+    navigation.goBack();
+  };
+
+  return (
+    <View style={styles.container} testID="screen-AddNewCard">
+      <MyStatusBar backgroundColor={Colors.white} barStyle="dark-content" />
+      <ForegroundHandler />
+      <ActionBar title="Add New Card" onBackPress={() => navigation.goBack()} />
+      {page !== '' ? (
+        <AppWebView
+          testID="card-entry-page"
+          style={styles.page}
+          source={{ html: page, baseUrl: `${ApiConstants.BASE_URL}/` }}
+          showsLoading
+          onMessage={onMessage}
+        />
+      ) : null}
+      <Loader visible={isBusy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1 },
+});

@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
-
-export default function OrderProgressing() {
-  return <PlaceholderScreen title="Payment" testID="screen-OrderProgressing" />;
-}

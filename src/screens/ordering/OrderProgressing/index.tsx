@@ -1,0 +1,113 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { useAppNavigation, useAppRoute } from '../../../app/navigation';
+import {
+  ActionBar,
+  Colors,
+  connectionrequest,
+  Loader,
+  MyStatusBar,
+  showErrorAlert,
+} from '../../../kit';
+import { AppWebView } from '../../../platform/webView';
+import { ForegroundHandler } from '../../../push';
+import { UserActions } from '../../../state/actions';
+import type { AppDispatch } from '../../../state/store';
+import { createStatusLatch, useStatusLatch } from '../../../state/statusLatch';
+import { failureMessage, fieldOf, looseEquals, OFFLINE } from '../replies';
+import { HIDE_MS, OrderFaliure } from './OrderFaliure';
+
+const latch = createStatusLatch();
+
+export const POLL_MS = 3000;
+// A check that never answers would stop the polling for good; after this many skipped
+// rounds a new one goes out all the same.
+export const MAX_SKIPPED_CHECKS = 10;
+
+export default function OrderProgressing() {
+  const navigation = useAppNavigation();
+  const { params } = useAppRoute<'OrderProgressing'>();
+  const dispatch = useDispatch<AppDispatch>();
+  const [isBusy, setBusy] = useState(false);
+  const [isSheetShown, setSheetShown] = useState(false);
+  const orderId = Number.parseInt(String(params.id), 10);
+
+  // A check waits for the one before it, so a reply slower than the period is still heard.
+  const inFlight = useRef(false);
+  const skipped = useRef(0);
+  const isMounted = useRef(true);
+  useEffect(
+    () => () => {
+      isMounted.current = false;
+    },
+    [],
+  );
+
+  const paymentStatusDetails = useCallback(() => {
+    if (inFlight.current && skipped.current < MAX_SKIPPED_CHECKS) {
+      skipped.current += 1;
+      return;
+    }
+    inFlight.current = true;
+    skipped.current = 0;
+    connectionrequest().then(
+      () => dispatch(UserActions.getPaymentStatus({ order_id: orderId })),
+      () => {
+        inFlight.current = false;
+        showErrorAlert(OFFLINE);
+      },
+    );
+  }, [dispatch, orderId]);
+
+  useFocusEffect(
+    useCallback(() => {
+      paymentStatusDetails();
+      const timer = setInterval(paymentStatusDetails, POLL_MS);
+      return () => clearInterval(timer);
+    }, [paymentStatusDetails]),
+  );
+
+  useStatusLatch(latch, 'UserReducer', ['GET_PAYMENT_STATUS'], (status, slice) => {
+    if (status === 'GET_PAYMENT_STATUS_REQUEST') return;
+    inFlight.current = false;
+    if (status === 'GET_PAYMENT_STATUS_FAILURE') {
+      showErrorAlert(failureMessage(slice.error));
+      return;
+    }
+    const paymentStatus = fieldOf(fieldOf(slice.paymentStatusRes, 'data'), 'payment_status');
+    if (looseEquals(paymentStatus, 1)) navigation.navigate('OrderConfirmation');
+    else if (looseEquals(paymentStatus, 2)) setSheetShown(true);
+  });
+
+  const closeSheet = () => {
+    setSheetShown(false);
+    setTimeout(() => {
+      if (isMounted.current) navigation.goBack();
+    }, HIDE_MS);
+  };
+
+  return (
+    <View style={styles.container} testID="screen-OrderProgressing">
+      <MyStatusBar backgroundColor={Colors.white} barStyle="dark-content" />
+      <Loader visible={isBusy} />
+      <ForegroundHandler />
+      <ActionBar title="Payment Process" addBackBtn={false} />
+      <AppWebView
+        testID="payment-page"
+        style={styles.page}
+        source={{ uri: params.url }}
+        onLoadStart={() => setBusy(true)}
+        onLoadEnd={() => setBusy(false)}
+      />
+      <OrderFaliure modalVisible={isSheetShown} onPressOk={closeSheet} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1 },
+});

@@ -1,0 +1,105 @@
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { Colors, Fonts, Icons, normalize } from '../../../kit';
+import { cardLabel, maskedNumber, type SavedCard } from '../checkout/savedCards';
+
+/** The filled choice mark, or an empty ring. */
+export function ChoiceMark({ isMarked, testID }: { isMarked: boolean; testID: string }) {
+  return isMarked ? (
+    <Image testID={testID} source={Icons.select} style={styles.mark} resizeMode="contain" />
+  ) : (
+    <View testID={testID} style={[styles.mark, styles.ring]} />
+  );
+}
+
+export interface CardRowProps {
+  card: SavedCard;
+  index: number;
+  isMarked: boolean;
+  onChoose: () => void;
+  onRemove: () => void;
+}
+
+export function CardRow({ card, index, isMarked, onChoose, onRemove }: CardRowProps) {
+  const label = cardLabel(card);
+  return (
+    <Pressable
+      testID={`payment-row-${index}`}
+      accessibilityRole="radio"
+      accessibilityLabel={`${label} ${maskedNumber(card)}`}
+      accessibilityState={{ selected: isMarked }}
+      onPress={onChoose}
+      style={styles.row}
+    >
+      <Pressable testID={`payment-row-${index}-mark`} onPress={onChoose} hitSlop={normalize(6)}>
+        <ChoiceMark isMarked={isMarked} testID={`payment-row-${index}-mark-icon`} />
+      </Pressable>
+      <View style={styles.texts}>
+        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.second}>{maskedNumber(card)}</Text>
+      </View>
+      <Pressable
+        testID={`payment-row-${index}-delete`}
+        accessibilityRole="button"
+        accessibilityLabel={`Remove ${label}`}
+        hitSlop={normalize(8)}
+        onPress={onRemove}
+      >
+        <Image source={Icons.delete} style={styles.icon} resizeMode="contain" />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+export interface PlainRowProps {
+  testID: string;
+  label: string;
+  icon: ImageSourcePropType;
+  isMarked: boolean;
+  onChoose: () => void;
+  isIconGrey?: boolean;
+}
+
+/** The cash entry and the balance row: a mark, one line and a picture. */
+export function PlainRow({ testID, label, icon, isMarked, onChoose, isIconGrey }: PlainRowProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: isMarked }}
+      onPress={onChoose}
+      style={styles.row}
+    >
+      <ChoiceMark isMarked={isMarked} testID={`${testID}-mark-icon`} />
+      <View style={styles.texts}>
+        <Text style={styles.label}>{label}</Text>
+      </View>
+      <Image source={icon} style={[styles.icon, isIconGrey && styles.grey]} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: normalize(12),
+    paddingHorizontal: normalize(12),
+  },
+  mark: { width: normalize(18), height: normalize(18) },
+  ring: {
+    borderRadius: normalize(9),
+    borderWidth: normalize(1.5),
+    borderColor: Colors.cadet_blue,
+  },
+  texts: { flex: 1, marginHorizontal: normalize(12) },
+  label: {
+    fontFamily: Fonts.Poppins_Medium,
+    fontSize: normalize(13),
+    color: Colors.dark_jungle_green,
+  },
+  second: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(11), color: Colors.steel },
+  icon: { width: normalize(22), height: normalize(18) },
+  grey: { tintColor: Colors.mountain_mist },
+});

@@ -1,0 +1,284 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { useAppNavigation, useAppRoute } from '../../../app/navigation';
+import {
+  ActionBar,
+  Colors,
+  connectionrequest,
+  Fonts,
+  Icons,
+  Loader,
+  MyStatusBar,
+  normalize,
+  showErrorAlert,
+} from '../../../kit';
+import { ForegroundHandler } from '../../../push';
+import { UserActions } from '../../../state/actions';
+import type { AppDispatch, RootState } from '../../../state/store';
+import { createStatusLatch, useStatusLatch } from '../../../state/statusLatch';
+import { PriceDetails } from '../checkout/PriceDetails';
+import { paymentPriceRows } from '../checkout/priceRows';
+import { savedCardsOf, type SavedCard } from '../checkout/savedCards';
+import { PrimaryButton } from '../parts/PrimaryButton';
+import { failureMessage, fieldOf, OFFLINE } from '../replies';
+import { CardRow, PlainRow } from './ChoiceRows';
+import {
+  chooseBalance,
+  chooseRow,
+  endBalanceChoice,
+  fromSavedCards,
+  initialChoice,
+  validate,
+  type ChoiceState,
+} from './paymentChoice';
+import { RemoveCardSheet } from './RemoveCardSheet';
+
+const latch = createStatusLatch();
+
+type Pricing = Record<string, unknown> | undefined;
+
+export default function Payment() {
+  const navigation = useAppNavigation();
+  const { params } = useAppRoute<'Payment'>();
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const { page, orderType, timingId, machineOrder } = params;
+  const isMachines = page === 'machines';
+  const hasSlot = orderType === 'washAndFold' || orderType === 'dryCleaning';
+
+  // Taken once, when the screen opens: a later return with new params keeps them.
+  const [{ laundryCharges, pricing }] = useState(() => {
+    const user = store.getState().UserReducer;
+    if (isMachines) {
+      const total = machineOrder?.total ?? 0;
+      return {
+        laundryCharges: total as unknown,
+        pricing: {
+          delivery_charge: 0,
+          promo_discount: 0,
+          sub_total: total,
+          tax_amount: 0,
+          grand_total: total,
+        } as Pricing,
+      };
+    }
+    return {
+      laundryCharges: user.totalPriceRes as unknown,
+      pricing: fieldOf(user.applyPromoCodeRes, 'data') as Pricing,
+    };
+  });
+  const balance = useSelector((state: RootState) =>
+    fieldOf(fieldOf(fieldOf(state.UserReducer.getProfileRes, 'data'), 'user'), 'wallet_balance'),
+  );
+
+  const [choices, setChoices] = useState<ChoiceState>(initialChoice);
+  const [removing, setRemoving] = useState<SavedCard | null>(null);
+  const [isListLoading, setListLoading] = useState(latch.value() === 'GET_PAYMENT_OPTIONS_REQUEST');
+
+  const loadCards = useCallback(() => {
+    connectionrequest().then(
+      () => dispatch(UserActions.getPaymentOptions()),
+      () => showErrorAlert(OFFLINE),
+    );
+  }, [dispatch]);
+
+  const reload = useCallback(() => {
+    loadCards();
+    dispatch(UserActions.getProfileAction());
+    setChoices(endBalanceChoice);
+  }, [dispatch, loadCards]);
+
+  useFocusEffect(reload);
+
+  useStatusLatch(latch, 'UserReducer', ['GET_PAYMENT_OPTIONS', 'REMOVE_CARD'], (status, slice) => {
+    switch (status) {
+      case 'GET_PAYMENT_OPTIONS_REQUEST':
+        setListLoading(true);
+        return;
+      case 'GET_PAYMENT_OPTIONS_SUCCESS':
+        setListLoading(false);
+        setChoices(fromSavedCards(savedCardsOf(slice.paymentOptionsRes)));
+        return;
+      case 'GET_PAYMENT_OPTIONS_FAILURE':
+        setListLoading(false);
+        showErrorAlert(failureMessage(slice.error));
+        return;
+      case 'REMOVE_CARD_SUCCESS':
+        setRemoving(null);
+        reload();
+        showErrorAlert(fieldOf(slice.removeCardRes, 'message'));
+        return;
+      case 'REMOVE_CARD_FAILURE':
+        showErrorAlert(failureMessage(slice.error));
+        return;
+    }
+  });
+
+  const slotParams = hasSlot ? { orderType, timingId } : {};
+
+  const goBack = () => {
+    if (isMachines) navigation.goBack();
+    else if (page === 'address') navigation.navigate('Address', { page: 'null', ...slotParams });
+    else navigation.navigate('Order_Summary', slotParams);
+  };
+
+  const openCardEntry = () => navigation.navigate('AddNewCard', { comingFrom: 'Order' });
+
+  const removeCard = () => {
+    const card = removing;
+    setRemoving(null);
+    if (!card) return;
+    const form = new FormData();
+    form.append('pm_id', String(card.id));
+    connectionrequest().then(
+      () => dispatch(UserActions.removeCardAction(form)),
+      () => showErrorAlert(OFFLINE),
+    );
+  };
+
+  const goOn = () => {
+    const result = validate(choices.choice, balance, pricing?.grand_total);
+    if (result.kind === 'refuse') return showErrorAlert(result.message);
+    dispatch(UserActions.addSelectPaymentOptions(result.paymentOption));
+    if (isMachines) {
+      navigation.navigate('MachineOrderConfirmation', { machineOrder });
+    } else {
+      navigation.navigate('Order_Summary', {
+        ...(result.isWallet ? { amount_type: 'wallet' as const } : {}),
+        ...slotParams,
+      });
+    }
+  };
+
+  const isBalanceChosen = choices.choice.kind === 'balance';
+
+  return (
+    <View style={styles.container} testID="screen-Payment">
+      <MyStatusBar backgroundColor={Colors.white} barStyle="dark-content" />
+      <ForegroundHandler />
+      <ActionBar
+        title="Payment Method"
+        onBackPress={goBack}
+        addRightIcon
+        rightIcon={Icons.add}
+        rightIconLabel="Add New Payment Method"
+        iconHeight={normalize(18)}
+        iconWidth={normalize(18)}
+        onPress={openCardEntry}
+      />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={styles.heading}>How would you like to pay?</Text>
+        <Text style={styles.subheading}>Select a payment method</Text>
+        <View style={styles.box} testID="payment-choices">
+          {choices.rows.map((row, index) =>
+            row.kind === 'card' ? (
+              <CardRow
+                key={`card-${index}`}
+                card={row.card}
+                index={index}
+                isMarked={row.isMarked}
+                onChoose={() => setChoices((state) => chooseRow(state, index))}
+                onRemove={() => setRemoving(row.card)}
+              />
+            ) : (
+              <PlainRow
+                key="cash"
+                testID="payment-cash"
+                label="Cash On Delivery"
+                icon={Icons.cash}
+                isMarked={row.isMarked}
+                onChoose={() => setChoices((state) => chooseRow(state, index))}
+              />
+            ),
+          )}
+        </View>
+        <View style={styles.box}>
+          <PlainRow
+            testID="payment-balance"
+            label="From Account Balance"
+            icon={Icons.stripe}
+            isIconGrey
+            isMarked={isBalanceChosen}
+            onChoose={() => setChoices(chooseBalance)}
+          />
+        </View>
+        <View style={styles.balanceBox}>
+          <Text style={styles.balance} testID="payment-balance-amount">
+            {`$${balance === undefined || balance === null ? '' : String(balance)} In Your Account`}
+          </Text>
+        </View>
+        <View style={styles.addButton}>
+          <PrimaryButton
+            testID="payment-add-card"
+            label="Add New Payment Method"
+            onPress={openCardEntry}
+          />
+        </View>
+        <Text style={styles.heading}>Price Details</Text>
+        <View style={[styles.box, styles.prices]}>
+          <PriceDetails testID="payment-price" rows={paymentPriceRows(laundryCharges, pricing)} />
+        </View>
+      </ScrollView>
+      <View style={styles.bottomBar}>
+        <PrimaryButton testID="payment-next" label="View order summary" hasArrow onPress={goOn} />
+      </View>
+      <RemoveCardSheet
+        isVisible={removing !== null}
+        onCancel={() => setRemoving(null)}
+        onConfirm={removeCard}
+      />
+      <Loader visible={isListLoading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Colors.white_lilac },
+  body: { padding: normalize(16), paddingBottom: normalize(32) },
+  heading: {
+    fontFamily: Fonts.Poppins_SemiBold,
+    fontSize: normalize(16),
+    color: Colors.dark_jungle_green,
+    marginTop: normalize(8),
+  },
+  subheading: {
+    fontFamily: Fonts.Poppins_Regular,
+    fontSize: normalize(12),
+    color: Colors.steel,
+    marginBottom: normalize(8),
+  },
+  box: {
+    backgroundColor: Colors.white,
+    borderRadius: normalize(10),
+    marginVertical: normalize(6),
+    elevation: 2,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.06,
+    shadowRadius: normalize(6),
+  },
+  prices: { padding: normalize(12) },
+  balanceBox: {
+    backgroundColor: Colors.magnolia,
+    borderRadius: normalize(8),
+    padding: normalize(12),
+    marginVertical: normalize(6),
+  },
+  balance: {
+    fontFamily: Fonts.Poppins_Medium,
+    fontSize: normalize(13),
+    color: Colors.cerulean_blue,
+  },
+  addButton: { marginVertical: normalize(12) },
+  bottomBar: {
+    paddingHorizontal: normalize(16),
+    paddingVertical: normalize(14),
+    backgroundColor: Colors.white,
+    elevation: 8,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: normalize(8),
+  },
+});
