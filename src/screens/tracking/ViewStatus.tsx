@@ -1,5 +1,200 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { useFocusEffect } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useDispatch } from 'react-redux';
+
+import { useAppNavigation, useAppRoute } from '../../app/navigation';
+import {
+  ActionBar,
+  Colors,
+  Fonts,
+  Icons,
+  Loader,
+  MyStatusBar,
+  normalize,
+  showErrorAlert,
+} from '../../kit';
+import { PhoneCall } from '../../platform/links';
+import { ForegroundHandler } from '../../push';
+import { UserActions } from '../../state/actions';
+import { createStatusLatch, useStatusLatch } from '../../state/statusLatch';
+import type { AppDispatch } from '../../state/store';
+import { monthFirstDate } from './dateForms';
+import { driverLine, hasPhone } from './laundryStatus';
+import { leadingWholeNumber, namesAnotherOrder } from './orderId';
+import { errorText, NO_RECORDS, sendWhenOnline } from './requests';
+import { OrderDetails } from './timeline/OrderDetails';
+import { asSteps, type StatusStep } from './timeline/StatusTimeline';
+
+export const POLL_MS = 8000;
+
+const latch = createStatusLatch();
+const FAMILIES = ['GET_ORDER_STATUS'] as const;
+
+/** The order whose status was asked for last; a reply belongs to it (the latest request wins). */
+let lastAskedOrder: number | null | undefined;
+
+/** One order's progress ("api/show-selected-order"). */
+export interface OrderTimeline {
+  order_id?: number | string;
+  orderDate?: string;
+  orderTime?: string;
+  status?: StatusStep[];
+  order_status?: unknown;
+  name?: string | null;
+  phone?: string | number | null;
+}
+
+const BANNER_STATES = new Set<unknown>([2, 3, 5]);
+const BANNER_STOPS = [Colors.purple_heart, Colors.cerulean_blue] as const;
 
 export default function ViewStatus() {
-  return <PlaceholderScreen title="Order Status" testID="screen-ViewStatus" />;
+  const dispatch = useDispatch<AppDispatch>();
+  const navigation = useAppNavigation();
+  const route = useAppRoute<'ViewStatus'>();
+  const orderID = route.params?.orderID;
+  const [shown, setShown] = useState<OrderTimeline[]>([]);
+  const [isBannerOn, setBannerOn] = useState(true);
+  const [latched, setLatched] = useState(latch.value());
+  // The order this instance follows: the one of its latest request.
+  const following = useRef<number | null | undefined>(undefined);
+
+  useStatusLatch(latch, 'UserReducer', FAMILIES, (status, slice) => {
+    setLatched(status);
+    if (status === 'GET_ORDER_STATUS_REQUEST') return;
+    // Only a result of the request for this screen's order is shown.
+    if (following.current === undefined || lastAskedOrder !== following.current) return;
+    if (status === 'GET_ORDER_STATUS_SUCCESS') {
+      const data = (slice.orderStatusRes as { data?: unknown })?.data;
+      const record = data && typeof data === 'object' ? (data as OrderTimeline) : {};
+      if (namesAnotherOrder(record.order_id, following.current)) return;
+      setShown([record]);
+      return;
+    }
+    const message = errorText(slice.error);
+    if (message === undefined || message === '') {
+      showErrorAlert(message);
+      return;
+    }
+    setShown([]);
+    if (message !== NO_RECORDS) showErrorAlert(message);
+  });
+
+  useFocusEffect(
+    useCallback(() => {
+      const orderId = leadingWholeNumber(orderID);
+      // Another order in the same entry: the card of the previous one must not linger.
+      if (following.current !== orderId) setShown([]);
+      following.current = orderId;
+      const getOrderStatusDetails = () =>
+        sendWhenOnline(dispatch, () => {
+          lastAskedOrder = orderId;
+          return UserActions.getOrderStatus({ order_id: orderId });
+        });
+      getOrderStatusDetails();
+      const timer = setInterval(getOrderStatusDetails, POLL_MS);
+      return () => clearInterval(timer);
+    }, [dispatch, orderID]),
+  );
+
+  const record = shown[0];
+  const isBannerShown =
+    isBannerOn && record !== undefined && BANNER_STATES.has(record.order_status);
+  const bannerLine = record ? driverLine(record.order_status, record.name, record.phone) : null;
+
+  return (
+    <SafeAreaView testID="screen-ViewStatus" style={styles.screen} edges={['top']}>
+      <MyStatusBar backgroundColor={Colors.white} barStyle="dark-content" />
+      <ForegroundHandler />
+      <ActionBar title="View Status" onBackPress={() => navigation.goBack()} />
+      {record ? (
+        <FlatList
+          data={shown}
+          keyExtractor={(_item, index) => String(index)}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => (
+            <OrderDetails
+              orderNumber={orderID}
+              orderDate={monthFirstDate(item.orderDate)}
+              ordertime={item.orderTime}
+              status={asSteps(item.status)}
+            />
+          )}
+        />
+      ) : null}
+      {isBannerShown ? (
+        <LinearGradient colors={BANNER_STOPS} style={styles.banner} testID="status-banner">
+          <View style={styles.bannerText}>
+            <Text style={styles.bannerHeading}>{'Want to make changes?'.toUpperCase()}</Text>
+            {bannerLine !== null ? (
+              <Text testID="status-banner-line" style={styles.bannerLine}>
+                {bannerLine}
+              </Text>
+            ) : null}
+          </View>
+          <Pressable
+            testID="status-banner-dismiss"
+            accessibilityRole="button"
+            accessibilityLabel="Dismiss"
+            hitSlop={normalize(8)}
+            onPress={() => setBannerOn(false)}
+            style={styles.dismiss}
+          >
+            <Image source={Icons.dismiss} style={styles.dismissIcon} />
+          </Pressable>
+          {hasPhone(record.phone) ? (
+            <Pressable
+              testID="status-banner-call"
+              accessibilityRole="button"
+              accessibilityLabel="CALL"
+              onPress={() => void PhoneCall(record.phone)}
+              style={styles.call}
+            >
+              <Text style={styles.callText}>CALL</Text>
+            </Pressable>
+          ) : null}
+        </LinearGradient>
+      ) : null}
+      <Loader visible={!record && latched === 'GET_ORDER_STATUS_REQUEST'} />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white_lilac },
+  list: { paddingBottom: normalize(200) },
+  banner: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    padding: normalize(18),
+    minHeight: normalize(130),
+    borderTopLeftRadius: normalize(16),
+    borderTopRightRadius: normalize(16),
+  },
+  bannerText: { paddingRight: normalize(30) },
+  bannerHeading: { fontFamily: Fonts.Poppins_Bold, fontSize: normalize(15), color: Colors.white },
+  bannerLine: {
+    fontFamily: Fonts.Poppins_Regular,
+    fontSize: normalize(13),
+    color: Colors.white,
+    marginTop: normalize(6),
+    marginBottom: normalize(36),
+  },
+  dismiss: { position: 'absolute', top: normalize(14), right: normalize(14) },
+  dismissIcon: { width: normalize(18), height: normalize(18), tintColor: Colors.white },
+  call: {
+    position: 'absolute',
+    right: normalize(18),
+    bottom: normalize(16),
+    borderWidth: 1,
+    borderColor: Colors.white,
+    borderRadius: normalize(6),
+    paddingHorizontal: normalize(16),
+    paddingVertical: normalize(6),
+  },
+  callText: { fontFamily: Fonts.Poppins_SemiBold, fontSize: normalize(13), color: Colors.white },
+});

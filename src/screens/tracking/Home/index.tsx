@@ -1,0 +1,248 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { useAppNavigation } from '../../../app/navigation';
+import { debugLog } from '../../../api/debugLog';
+import { Colors, Fonts, Icons, Images, Loader, MyStatusBar, normalize } from '../../../kit';
+import { ForegroundHandler } from '../../../push';
+import { UserActions } from '../../../state/actions';
+import { selectIsStaff } from '../../../state/selectors';
+import { createStatusLatch, useStatusLatch } from '../../../state/statusLatch';
+import type { AppDispatch } from '../../../state/store';
+import { greetingLine } from '../greeting';
+import { asList, type LaundryStatusEntry } from '../laundryStatus';
+import { offerColors, type PromoOffer } from '../offers';
+import { SpacialOfferDetails } from '../offers/SpacialOfferDetails';
+import { SpacialOfferItemView } from '../offers/SpacialOfferItemView';
+import { LaundryStatusCard } from '../parts/LaundryStatusCard';
+import { useFirstOpenJump } from '../parts/useFirstOpenJump';
+import { errorText, NO_RECORDS, sendWhenOnline } from '../requests';
+import { forcedSignOut, isProfileRefusal } from '../signOut';
+import { ServiceButtons } from './ServiceButtons';
+
+const latch = createStatusLatch();
+const FAMILIES = ['GET_PROFILE', 'GET_LAUNDRY_STATUS', 'GET_SPACIAL_OFFER'] as const;
+const BUSY = new Set([
+  'GET_PROFILE_REQUEST',
+  'GET_LAUNDRY_STATUS_REQUEST',
+  'GET_SPACIAL_OFFER_REQUEST',
+]);
+
+const cardKey = (entry: LaundryStatusEntry, index: number) =>
+  entry.order_number === undefined ? `card-${index}` : String(entry.order_number);
+const offerKey = (offer: PromoOffer, index: number) => offer.promo_code ?? `offer-${index}`;
+
+export default function Home() {
+  const dispatch = useDispatch<AppDispatch>();
+  const navigation = useAppNavigation();
+  const isStaff = useSelector(selectIsStaff);
+  const jumpOnFirstOpen = useFirstOpenJump();
+
+  const [profile, setProfile] = useState<unknown>([]);
+  const [cards, setCards] = useState<LaundryStatusEntry[]>([]);
+  const [offers, setOffers] = useState<PromoOffer[]>([]);
+  const [isSheetShown, setSheetShown] = useState(false);
+  const [chosenOffer, setChosenOffer] = useState<PromoOffer | undefined>(undefined);
+  const [latched, setLatched] = useState(latch.value());
+  const statusRow = useRef<FlatList<LaundryStatusEntry>>(null);
+  const offerRow = useRef<FlatList<PromoOffer>>(null);
+
+  useStatusLatch(latch, 'UserReducer', FAMILIES, (status, slice) => {
+    setLatched(status);
+    switch (status) {
+      case 'GET_PROFILE_SUCCESS':
+        setProfile((slice.getProfileRes as { data?: unknown })?.data);
+        break;
+      case 'GET_PROFILE_FAILURE':
+        // Only a refusal ends the session; being offline or a failing backend does not.
+        if (isProfileRefusal(slice.error)) forcedSignOut(dispatch);
+        else debugLog('Error : ', errorText(slice.error) ?? 'profile request failed');
+        break;
+      case 'GET_LAUNDRY_STATUS_SUCCESS':
+        setCards(asList((slice.laundryStatusRes as { data?: unknown })?.data));
+        jumpOnFirstOpen();
+        break;
+      case 'GET_LAUNDRY_STATUS_FAILURE':
+        if (errorText(slice.error) === NO_RECORDS) {
+          setCards([]);
+          dispatch(UserActions.setFirstTimeOpen(null));
+        } else debugLog('Error : ', errorText(slice.error) ?? 'laundry status failed');
+        break;
+      case 'GET_SPACIAL_OFFER_SUCCESS':
+        setOffers(asList((slice.getSpacialOfferRes as { data?: unknown })?.data));
+        break;
+      case 'GET_SPACIAL_OFFER_FAILURE':
+        debugLog('Error : ', errorText(slice.error) ?? 'offers failed');
+        break;
+    }
+  });
+
+  useFocusEffect(
+    useCallback(() => {
+      sendWhenOnline(dispatch, () => UserActions.getProfileAction());
+      sendWhenOnline(dispatch, () => UserActions.getLaundryStatus());
+      sendWhenOnline(dispatch, () => UserActions.getSpacialOffer());
+      statusRow.current?.scrollToOffset({ offset: 0, animated: true });
+      offerRow.current?.scrollToOffset({ offset: 0, animated: true });
+    }, [dispatch]),
+  );
+
+  const openStatus = useCallback(
+    (entry: LaundryStatusEntry) =>
+      navigation.navigate('ViewStatus', { orderID: entry.order_id ?? '' }),
+    [navigation],
+  );
+  const showOffer = useCallback((offer: PromoOffer) => {
+    setChosenOffer(offer);
+    setSheetShown(true);
+  }, []);
+  const hideOffer = useCallback(() => setSheetShown(false), []);
+
+  const hasCards = cards.length > 0;
+  const buttons = (
+    <ServiceButtons
+      onWashAndFold={() =>
+        isStaff
+          ? navigation.navigate('AdminOrders')
+          : navigation.navigate('CreateOrder', { page: 'new' })
+      }
+      onDryCleaning={() =>
+        isStaff ? navigation.navigate('AdminOrders') : navigation.navigate('DryCleaning')
+      }
+      onStartMachines={() => navigation.navigate('MachineSelection')}
+    />
+  );
+
+  return (
+    <SafeAreaView testID="screen-Home" style={styles.screen} edges={['top']}>
+      <MyStatusBar backgroundColor={Colors.white} barStyle="dark-content" />
+      <ForegroundHandler />
+      <View style={styles.header}>
+        <View style={styles.headerText}>
+          <Text testID="home-greeting" style={styles.greeting}>
+            {greetingLine(profile, new Date().getHours())}
+          </Text>
+          <Text testID="home-headline" style={styles.headline}>
+            {hasCards ? 'Your current \norder status' : 'What would you like \nto do today?'}
+          </Text>
+        </View>
+        <Pressable
+          testID="home-bell"
+          accessibilityRole="button"
+          accessibilityLabel="Notifications"
+          hitSlop={normalize(8)}
+          onPress={() => navigation.navigate('Notification')}
+        >
+          <Image source={Icons.notification} style={styles.bell} resizeMode="contain" />
+        </Pressable>
+      </View>
+      {hasCards ? (
+        <ScrollView contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={false}>
+          <View style={styles.sectionHead}>
+            <Text style={styles.sectionTitle}>Your laundry status</Text>
+            <Pressable
+              testID="home-view-all"
+              accessibilityRole="button"
+              accessibilityLabel="View all"
+              onPress={() => navigation.navigate('LaundryStatusViewAll')}
+            >
+              <Text style={styles.viewAll}>View all</Text>
+            </Pressable>
+          </View>
+          <FlatList
+            ref={statusRow}
+            horizontal
+            data={cards}
+            keyExtractor={cardKey}
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.row}
+            renderItem={({ item }) => (
+              <LaundryStatusCard entry={item} onOpen={openStatus} width={normalize(300)} />
+            )}
+          />
+          {offers.length > 0 ? (
+            <>
+              <Text style={[styles.sectionTitle, styles.offersTitle]}>Special offer for you</Text>
+              <FlatList
+                ref={offerRow}
+                horizontal
+                data={offers}
+                keyExtractor={offerKey}
+                showsHorizontalScrollIndicator={false}
+                contentContainerStyle={styles.row}
+                renderItem={({ item, index }) => (
+                  <SpacialOfferItemView
+                    backgroundColor={offerColors(index)}
+                    type={item.amount_type}
+                    title={item.title}
+                    amount={item.amount}
+                    promo_code={item.promo_code}
+                    onPress={() => showOffer(item)}
+                  />
+                )}
+              />
+            </>
+          ) : null}
+          {buttons}
+        </ScrollView>
+      ) : (
+        <View style={styles.empty}>
+          <Image testID="home-des" source={Images.des} style={styles.des} resizeMode="contain" />
+          {buttons}
+        </View>
+      )}
+      <SpacialOfferDetails
+        modalVisible={isSheetShown}
+        data={chosenOffer}
+        onBackdropPress={hideOffer}
+      />
+      <Loader visible={latched !== undefined && BUSY.has(latched)} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white_lilac },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: normalize(20),
+    paddingTop: normalize(16),
+    paddingBottom: normalize(8),
+  },
+  headerText: { flex: 1 },
+  greeting: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(15), color: Colors.steel },
+  headline: {
+    fontFamily: Fonts.Poppins_Bold,
+    fontSize: normalize(24),
+    color: Colors.dark,
+    marginTop: normalize(4),
+  },
+  bell: { width: normalize(26), height: normalize(26), marginTop: normalize(4) },
+  scroll: { paddingBottom: normalize(20) },
+  sectionHead: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: normalize(20),
+    marginTop: normalize(12),
+    marginBottom: normalize(8),
+  },
+  sectionTitle: { fontFamily: Fonts.Poppins_SemiBold, fontSize: normalize(16), color: Colors.dark },
+  offersTitle: {
+    paddingHorizontal: normalize(20),
+    marginTop: normalize(8),
+    marginBottom: normalize(8),
+  },
+  viewAll: {
+    fontFamily: Fonts.Poppins_Medium,
+    fontSize: normalize(13),
+    color: Colors.cerulean_blue,
+  },
+  row: { paddingHorizontal: normalize(20), paddingVertical: normalize(4) },
+  empty: { flex: 1, justifyContent: 'flex-end' },
+  des: { width: '100%', height: normalize(260), marginBottom: normalize(12) },
+});

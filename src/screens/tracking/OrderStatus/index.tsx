@@ -1,0 +1,272 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useDispatch } from 'react-redux';
+
+import { useAppNavigation } from '../../../app/navigation';
+import { debugLog } from '../../../api/debugLog';
+import { ActionBar, Colors, Fonts, Icons, Loader, MyStatusBar, normalize } from '../../../kit';
+import { ForegroundHandler } from '../../../push';
+import { UserActions } from '../../../state/actions';
+import { createStatusLatch, useStatusLatch } from '../../../state/statusLatch';
+import type { AppDispatch } from '../../../state/store';
+import { asList } from '../laundryStatus';
+import type { CustomerOrder } from '../priceRows';
+import { errorText, NO_RECORDS, sendWhenOnline } from '../requests';
+import { OrderStatusItem } from './OrderStatusItem';
+
+const latch = createStatusLatch();
+const FAMILIES = ['ALL_ORDER_DETAILS', 'GET_COMPLETED_ORDER_STATUS'] as const;
+
+type Segment = 'INP' | 'COM';
+type ListedOrder = CustomerOrder & { expanded: boolean; expandedOrderStatus: boolean };
+
+/** A completed order: its id and grand total, shown as sent. */
+export interface CompletedOrder {
+  id?: number | string;
+  sub_total?: number | string;
+}
+
+const closed = (order: CustomerOrder): ListedOrder => ({
+  ...order,
+  expanded: false,
+  expandedOrderStatus: false,
+});
+
+/** The grand total as sent; a missing or non-numeric one shows as zero, never "undefined". */
+function completedTotal(value: unknown): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
+    return value;
+  }
+  return '0.00';
+}
+
+const byPosition = (_item: unknown, index: number) => String(index);
+
+export default function OrderStatus() {
+  const dispatch = useDispatch<AppDispatch>();
+  const navigation = useAppNavigation();
+  const [segment, setSegment] = useState<Segment>('INP');
+  const [orders, setOrders] = useState<ListedOrder[]>([]);
+  const [completed, setCompleted] = useState<CompletedOrder[]>([]);
+  const [isBusy, setBusy] = useState(false);
+  // Which lists are still on their way. The overlay also ends once neither is, so it never
+  // outlives the answers (an all-orders success that lands last would otherwise keep it up).
+  const pending = useRef({ all: false, completed: false });
+
+  useStatusLatch(latch, 'UserReducer', FAMILIES, (status, slice) => {
+    switch (status) {
+      case 'ALL_ORDER_DETAILS_REQUEST':
+        pending.current.all = true;
+        setBusy(true);
+        return;
+      case 'GET_COMPLETED_ORDER_STATUS_REQUEST':
+        pending.current.completed = true;
+        setBusy(true);
+        return;
+      case 'ALL_ORDER_DETAILS_SUCCESS':
+        pending.current.all = false;
+        setOrders(
+          asList<CustomerOrder>((slice.allOrderListRes as { data?: unknown })?.data).map(closed),
+        );
+        if (!pending.current.completed) setBusy(false);
+        return;
+      case 'ALL_ORDER_DETAILS_FAILURE':
+        pending.current.all = false;
+        setBusy(false);
+        debugLog('Error : ', errorText(slice.error) ?? 'order list failed');
+        return;
+      case 'GET_COMPLETED_ORDER_STATUS_SUCCESS':
+        pending.current.completed = false;
+        setBusy(false);
+        setCompleted(asList((slice.completedStatusRes as { data?: unknown })?.data));
+        return;
+      case 'GET_COMPLETED_ORDER_STATUS_FAILURE':
+        pending.current.completed = false;
+        setBusy(false);
+        if (errorText(slice.error) === NO_RECORDS) setCompleted([]);
+        else debugLog('Error : ', errorText(slice.error) ?? 'completed list failed');
+        return;
+    }
+  });
+
+  const getOrderListAllDetails = useCallback(
+    () => sendWhenOnline(dispatch, () => UserActions.getAllOrderList()),
+    [dispatch],
+  );
+  const getCompletedOrderDetails = useCallback(
+    () => sendWhenOnline(dispatch, () => UserActions.getCompletedOrderStatus()),
+    [dispatch],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      getOrderListAllDetails();
+      getCompletedOrderDetails();
+    }, [getOrderListAllDetails, getCompletedOrderDetails]),
+  );
+
+  // A change of segment while focused asks for both lists again; the focus above covers mount.
+  const shownSegment = useRef(segment);
+  useEffect(() => {
+    if (shownSegment.current === segment) return;
+    shownSegment.current = segment;
+    if (!navigation.isFocused()) return;
+    getOrderListAllDetails();
+    getCompletedOrderDetails();
+  }, [segment, navigation, getOrderListAllDetails, getCompletedOrderDetails]);
+
+  const chooseCompleted = () => {
+    setSegment('COM');
+    getCompletedOrderDetails();
+  };
+
+  const toggle = useCallback((index: number, panel: 'expanded' | 'expandedOrderStatus') => {
+    setOrders((list) => {
+      const wasOpen = list[index]?.[panel] ?? false;
+      const copy = list.map(closed);
+      if (copy[index]) copy[index] = { ...copy[index], [panel]: !wasOpen };
+      return copy;
+    });
+  }, []);
+
+  const renderOrderListView = ({ item, index }: { item: ListedOrder; index: number }) => (
+    <OrderStatusItem
+      {...item}
+      testID={`order-card-${index}`}
+      viewOrderDetails={item.expanded}
+      viewOrderStatus={item.expandedOrderStatus}
+      onPressOrder={() => toggle(index, 'expanded')}
+      onPressStatus={() => toggle(index, 'expandedOrderStatus')}
+    />
+  );
+
+  const renderCompletedView = ({ item, index }: { item: CompletedOrder; index: number }) => (
+    <View testID={`completed-row-${index}`} style={styles.completedRow}>
+      <View style={styles.completedLine}>
+        <Text style={styles.completedNumber}>{`Order No - ${String(item?.id ?? '')}`}</Text>
+        <Text style={styles.completedTotal}>{`$${completedTotal(item?.sub_total)}`}</Text>
+      </View>
+      <View style={styles.completedLine}>
+        <View style={styles.disc}>
+          <Image source={Icons.checked} style={styles.check} />
+        </View>
+        <Text style={styles.completedText}>Completed order</Text>
+      </View>
+    </View>
+  );
+
+  return (
+    <SafeAreaView testID="screen-OrderStatus" style={styles.screen} edges={['top']}>
+      <MyStatusBar backgroundColor={Colors.white} barStyle="dark-content" />
+      <ForegroundHandler />
+      <ActionBar title="Order Status" addBackBtn={false} borderBottomWidth={0} />
+      <View style={styles.segments}>
+        {(
+          [
+            ['INP', 'In Progress', () => setSegment('INP')],
+            ['COM', 'Completed', chooseCompleted],
+          ] as const
+        ).map(([value, label, onPress]) => (
+          <Pressable
+            key={value}
+            testID={`segment-${value}`}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: segment === value }}
+            onPress={onPress}
+            style={[styles.segment, segment === value ? styles.chosen : styles.other]}
+          >
+            <Text style={[styles.segmentText, segment === value && styles.chosenText]}>
+              {label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      {segment === 'INP' ? (
+        <FlatList
+          testID="order-list"
+          data={orders}
+          keyExtractor={byPosition}
+          renderItem={renderOrderListView}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.list}
+        />
+      ) : (
+        <FlatList
+          testID="completed-list"
+          data={completed}
+          keyExtractor={byPosition}
+          renderItem={renderCompletedView}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.list}
+          ListEmptyComponent={<Text style={styles.noData}>No Data Found</Text>}
+        />
+      )}
+      <Loader visible={isBusy} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white_lilac },
+  segments: {
+    flexDirection: 'row',
+    width: '90%',
+    alignSelf: 'center',
+    borderRadius: normalize(8),
+    overflow: 'hidden',
+    marginVertical: normalize(12),
+  },
+  segment: { flex: 1, alignItems: 'center', paddingVertical: normalize(10) },
+  chosen: { backgroundColor: Colors.cerulean_blue },
+  other: { backgroundColor: Colors.mercury },
+  segmentText: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(13), color: Colors.black },
+  chosenText: { color: Colors.white },
+  list: { paddingBottom: normalize(20) },
+  completedRow: {
+    backgroundColor: Colors.white,
+    borderRadius: normalize(10),
+    padding: normalize(14),
+    marginHorizontal: normalize(16),
+    marginBottom: normalize(12),
+  },
+  completedLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  completedNumber: {
+    fontFamily: Fonts.Poppins_SemiBold,
+    fontSize: normalize(14),
+    color: Colors.dark,
+  },
+  completedTotal: {
+    fontFamily: Fonts.Poppins_SemiBold,
+    fontSize: normalize(14),
+    color: Colors.dark,
+  },
+  disc: {
+    width: normalize(18),
+    height: normalize(18),
+    borderRadius: normalize(9),
+    backgroundColor: Colors.greenish_teal,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: normalize(6),
+  },
+  check: { width: normalize(9), height: normalize(9), tintColor: Colors.white },
+  completedText: {
+    flex: 1,
+    fontFamily: Fonts.Poppins_Regular,
+    fontSize: normalize(12),
+    color: Colors.greenish_teal,
+    marginLeft: normalize(8),
+    marginTop: normalize(6),
+  },
+  noData: {
+    textAlign: 'center',
+    marginTop: normalize(180),
+    fontFamily: Fonts.Poppins_Regular,
+    fontSize: normalize(14),
+    color: Colors.mid_grey,
+  },
+});

@@ -1,0 +1,227 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
+import { setConnected } from '../../../../tests/utils/network';
+import { render, type AppStore } from '../../../../tests/utils/render';
+import { clearToasts, shownToasts } from '../../../../tests/utils/toast';
+import { UserActions } from '../../../state/actions';
+import Home from '../Home';
+import { requestsTo, settle, signedInStore } from './helpers';
+
+const server = useFakeBackend();
+const ROUTES = [
+  'Notification',
+  'LaundryStatusViewAll',
+  'ViewStatus',
+  'CreateOrder',
+  'DryCleaning',
+  'MachineSelection',
+  'AdminOrders',
+];
+
+async function openHome(store: AppStore = signedInStore(server.backend)) {
+  const rendered = render(<Home />, {
+    store,
+    route: 'HomeScreen',
+    routes: ROUTES,
+    tabs: ['CustomOrderStatus', 'Settings'],
+  });
+  await settle(store);
+  return rendered;
+}
+
+/** The pending order and the first-open flag as a customer part-way through an order has them. */
+function choosePendingOrder(store: AppStore) {
+  store.dispatch(UserActions.addlaundryPackages([{ id: '1', count: 2 }]));
+  store.dispatch(UserActions.addPromoCode('SAVE5'));
+  store.dispatch(UserActions.addSelectPaymentOptions(3));
+  store.dispatch(UserActions.addSelectedAddress({ id: 1 }));
+  store.dispatch(UserActions.addPickupDate('2030-01-07'));
+  store.dispatch(UserActions.addPickupTime('09:00 AM - 12:00 PM'));
+  store.dispatch(UserActions.addDropOffDate('2030-01-09'));
+  store.dispatch(UserActions.addDropOffTime('09:00 AM - 12:00 PM'));
+  store.dispatch(UserActions.setFirstTimeOpen('Available'));
+}
+
+beforeEach(() => clearToasts());
+afterEach(() => setConnected(true));
+
+describe('home screen with current orders', () => {
+  test('Given two orders in progress, it greets the user and draws a card per order', async () => {
+    const store = signedInStore(server.backend);
+    store.dispatch(UserActions.setFirstTimeOpen('Available'));
+    await openHome(store);
+
+    expect(screen.getByTestId('home-greeting').props.children).toMatch(/, Ava$/);
+    expect(screen.getByTestId('home-headline').props.children).toBe('Your current \norder status');
+    expect(screen.getByText('Driver Marcus Lee has been assigned')).toBeTruthy();
+    expect(screen.getByText('Call Sofia Reyes at 4165550178 to change your order.')).toBeTruthy();
+    expect(screen.getByTestId('laundry-status-call-GL-1001')).toBeTruthy();
+    expect(screen.getByText('Special offer for you')).toBeTruthy();
+    expect(screen.getAllByTestId(/^offer-card-[A-Z0-9]+$/).length).toBeGreaterThan(0);
+    // One request of each family per focus.
+    for (const path of ['api/user', 'api/laundry-status', 'api/get-promo-code']) {
+      expect(requestsTo(server.backend, path)).toHaveLength(1);
+    }
+  });
+
+  test('A card opens its order status; its "CALL" dials the driver instead', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const store = signedInStore(server.backend);
+    store.dispatch(UserActions.setFirstTimeOpen('Available'));
+    const { navigation } = await openHome(store);
+
+    fireEvent.press(screen.getByTestId('laundry-status-call-GL-1001'));
+    await act(async () => {});
+    expect(openURL).toHaveBeenCalledWith('tel:4165550177');
+    expect(navigation.currentRoute()?.name).toBe('HomeScreen');
+
+    fireEvent.press(screen.getByTestId('laundry-status-card-GL-1002'));
+    expect(navigation.currentRoute()).toMatchObject({
+      name: 'ViewStatus',
+      params: { orderID: 1002 },
+    });
+    openURL.mockRestore();
+  });
+
+  test('An offer card opens its sheet; the backdrop closes it', async () => {
+    const store = signedInStore(server.backend);
+    store.dispatch(UserActions.setFirstTimeOpen('Available'));
+    await openHome(store);
+    expect(screen.queryByTestId('offer-sheet-backdrop')).toBeNull();
+    fireEvent.press(screen.getByTestId('offer-card-WELCOME10'));
+    expect(screen.getByTestId('offer-sheet-backdrop')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('offer-sheet-backdrop'));
+    expect(screen.queryByTestId('offer-sheet-backdrop')).toBeNull();
+  });
+});
+
+describe('home screen without current orders', () => {
+  test('"No records available" shows the picture and buttons, no offers, and clears the flag', async () => {
+    const store = signedInStore(server.backend, server.backend.seed.staffMember.token);
+    store.dispatch(UserActions.setFirstTimeOpen('Available'));
+    const { navigation } = await openHome(store);
+
+    expect(screen.getByTestId('home-headline').props.children).toBe(
+      'What would you like \nto do today?',
+    );
+    expect(screen.getByTestId('home-des')).toBeTruthy();
+    expect(screen.queryByText('Special offer for you')).toBeNull();
+    expect(store.getState().UserReducer.firstTimeOpenRes).toBeNull();
+    expect(shownToasts()).toEqual([]);
+    expect(navigation.currentRoute()?.name).toBe('HomeScreen');
+  });
+
+  test('A staff user (type_id from the profile) gets the order search from both order buttons', async () => {
+    const store = signedInStore(server.backend, server.backend.seed.staffMember.token);
+    const { navigation } = await openHome(store);
+    fireEvent.press(screen.getByTestId('home-wash-and-fold'));
+    expect(navigation.currentRoute()?.name).toBe('AdminOrders');
+    await act(async () => navigation.ref.navigate('HomeScreen' as never));
+    fireEvent.press(screen.getByTestId('home-dry-cleaning'));
+    expect(navigation.currentRoute()?.name).toBe('AdminOrders');
+    await act(async () => navigation.ref.navigate('HomeScreen' as never));
+    fireEvent.press(screen.getByTestId('home-start-machines'));
+    expect(navigation.currentRoute()?.name).toBe('MachineSelection');
+  });
+
+  test('Offline at focus: one toast per request and nothing is sent', async () => {
+    setConnected(false);
+    const store = signedInStore(server.backend);
+    render(<Home />, { store, route: 'HomeScreen', routes: ROUTES });
+    await waitFor(() => expect(shownToasts()).toHaveLength(3));
+    expect(new Set(shownToasts())).toEqual(new Set(['Please connect to internet']));
+    expect(server.backend.requests()).toEqual([]);
+    expect(store.getState().TokenReducer.token).not.toBeNull();
+  });
+});
+
+describe('forced sign-out', () => {
+  test('A refused profile request, sent from any screen, signs out and clears the address and dates only', async () => {
+    const store = signedInStore(server.backend);
+    choosePendingOrder(store);
+    await openHome(store);
+    const before = store.getState().UserReducer;
+
+    server.backend.fail('api/user', { kind: 'status', status: 401 });
+    // As Payment does, without the online check.
+    store.dispatch(UserActions.getProfileAction());
+    await waitFor(() => expect(store.getState().TokenReducer.token).toBeNull());
+
+    const after = store.getState().UserReducer;
+    expect(after.selectedAddress).toEqual([]);
+    for (const key of ['pickupDate', 'pickupTime', 'dropOffDate', 'dropOffTime'] as const) {
+      expect(after[key]).toBeNull();
+    }
+    expect(after.firstTimeOpenRes).toBeNull();
+    expect(after.addlundryPackagesRes).toEqual(before.addlundryPackagesRes);
+    expect(after.selectedPromoCode).toBe('SAVE5');
+    expect(after.paymentOption).toBe(3);
+    expect(shownToasts()).toEqual([]);
+  });
+
+  test('A reply that fails its test signs out too', async () => {
+    const store = signedInStore(server.backend);
+    server.backend.fail('api/user', {
+      kind: 'json',
+      body: { status: false, message: 'Unauthenticated.' },
+    });
+    await openHome(store);
+    await waitFor(() => expect(store.getState().TokenReducer.token).toBeNull());
+  });
+
+  test.each([
+    ['a dropped connection', { kind: 'drop' } as const],
+    ['a server error', { kind: 'status', status: 500 } as const],
+    ['a gateway error page', { kind: 'html', status: 502 } as const],
+    ['a garbled reply', { kind: 'malformed' } as const],
+  ])('After %s the user stays signed in with the chosen address and dates', async (_c, fault) => {
+    const store = signedInStore(server.backend);
+    choosePendingOrder(store);
+    server.backend.fail('api/user', fault);
+    await openHome(store);
+    await waitFor(() =>
+      expect(store.getState().UserReducer.status).not.toBe('GET_PROFILE_REQUEST'),
+    );
+    await act(async () => {});
+    const user = store.getState().UserReducer;
+    expect(store.getState().TokenReducer.token).toBe(server.backend.seed.verifiedCustomer.token);
+    expect(user.selectedAddress).toEqual({ id: 1 });
+    expect(user.pickupDate).toBe('2030-01-07');
+    expect(user.firstTimeOpenRes).toBe('Available');
+  });
+});
+
+describe('first-open jump', () => {
+  test('The first laundry-status success of a sign-in switches to the order-status tab, once', async () => {
+    const store = signedInStore(server.backend);
+    const { navigation } = await openHome(store);
+    expect(navigation.currentRoute()?.name).toBe('CustomOrderStatus');
+    expect(store.getState().UserReducer.firstTimeOpenRes).toBe('Available');
+
+    // Back on the home screen: its focus asks again, and the success no longer jumps.
+    await act(async () => navigation.ref.navigate('Home' as never));
+    await settle(store);
+    expect(requestsTo(server.backend, 'api/laundry-status')).toHaveLength(2);
+    expect(navigation.currentRoute()?.name).toBe('HomeScreen');
+
+    // A sign-out clears the flag; the next sign-in's first success jumps again.
+    store.dispatch(UserActions.setFirstTimeOpen(null));
+    store.dispatch(UserActions.getLaundryStatus());
+    await settle(store);
+    expect(navigation.currentRoute()?.name).toBe('CustomOrderStatus');
+  });
+
+  test('A laundry-status failure with another message keeps the cards and the flag', async () => {
+    const store = signedInStore(server.backend);
+    store.dispatch(UserActions.setFirstTimeOpen('Available'));
+    await openHome(store);
+    server.backend.fail('api/laundry-status', { kind: 'status', status: 500 });
+    store.dispatch(UserActions.getLaundryStatus());
+    await settle(store);
+    expect(screen.getByTestId('laundry-status-card-GL-1001')).toBeTruthy();
+    expect(store.getState().UserReducer.firstTimeOpenRes).toBe('Available');
+    expect(shownToasts()).toEqual([]);
+  });
+});

@@ -1,0 +1,47 @@
+import dayjs from 'dayjs';
+
+import { parseDate } from '../../dates';
+
+// Order dates arrive in whatever form the backend writes them ("2027-01-05",
+// "2027-01-05 10:15:00"), so they are read without a pattern; pick-up and delivery days
+// always travel as "YYYY-MM-DD" and are read strictly.
+function readLoose(text: unknown) {
+  if (typeof text !== 'string' || text.trim() === '') return null;
+  const parsed = dayjs(text);
+  return parsed.isValid() ? parsed : null;
+}
+
+const MONTH_FIRST = 'ddd, MMM D YYYY';
+const DAY_FIRST = 'ddd, D MMM YYYY';
+
+/** "Tue, Jan 5 2027" for an order's own date; "" when it cannot be read. */
+export function monthFirstDate(text: unknown): string {
+  return readLoose(text)?.format(MONTH_FIRST) ?? '';
+}
+
+/** "Tue, 5 Jan 2027" for status steps and notifications; "" when it cannot be read. */
+export function dayFirstDate(text: unknown): string {
+  return readLoose(text)?.format(DAY_FIRST) ?? '';
+}
+
+/** A "YYYY-MM-DD" day in the month-first form; "" when it is no such day. */
+export function monthFirstDay(text: unknown): string {
+  const day = parseDate(typeof text === 'number' ? String(text) : text);
+  return day ? day.format(MONTH_FIRST) : '';
+}
+
+const hasText = (value: unknown) =>
+  (typeof value === 'string' && value !== '') || typeof value === 'number';
+
+/** The date, ", " and the time; whichever is missing is left out with its separator. */
+export function dateAndTime(date: string, time: unknown): string {
+  if (!hasText(time)) return date;
+  return date === '' ? String(time) : `${date}, ${String(time)}`;
+}
+
+/** A pick-up or delivery line: the day, "  between " and the slot as sent. */
+export function dayAndSlot(day: unknown, slot: unknown): string {
+  const shown = monthFirstDay(day);
+  if (!hasText(slot)) return shown;
+  return `${shown}  between ${String(slot)}`.trimStart();
+}

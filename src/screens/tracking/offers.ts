@@ -1,0 +1,50 @@
+/** A promo code the backend offers the user ("api/get-promo-code"). */
+export interface PromoOffer {
+  promo_code?: string;
+  title?: string;
+  description?: string;
+  amount?: number | string;
+  amount_type?: string;
+  start_date?: string;
+  end_date?: string;
+}
+
+/** Gradient stops of the offer cards, in the order the offers come. */
+export const OFFER_PALETTE: readonly (readonly string[])[] = [
+  ['#2193b0', '#6dd5ed'],
+  ['#eecda3', '#ef629f'],
+  ['#a1c4fd', '#c2e9fb'],
+  ['#1FA2FF', '#12D8FA', '#A6FFCB'],
+  ['#02aab0', '#00cdac'],
+  ['#4E65FF', '#92EFFD'],
+  ['#00467F', '#A5CC82'],
+  ['#2193B0', '#6DD5ED'],
+  ['#314755', '#26A0DA'],
+  ['#F09819', '#EDDE5D'],
+  ['#FF512F', '#DD2476'],
+  ['#48c6ef', '#6f86d6'],
+];
+
+/** The stops of the offer at `index`; past the twelfth the palette starts again. */
+export const offerColors = (index: number) =>
+  OFFER_PALETTE[((index % OFFER_PALETTE.length) + OFFER_PALETTE.length) % OFFER_PALETTE.length];
+
+const asSent = (amount: unknown) =>
+  typeof amount === 'number' || (typeof amount === 'string' && amount.trim() !== '')
+    ? String(amount)
+    : '0';
+
+/** The amount text and its label, by the offer's type (compared exactly). */
+export function offerAmount(type: unknown, amount: unknown): { text: string; label: string } {
+  const shown = asSent(amount);
+  switch (type) {
+    case 'fixed':
+      return { text: `$${shown}`, label: 'OFF' };
+    case 'percent':
+      return { text: `${shown}%`, label: 'SAVE' };
+    case 'quantity':
+      return { text: shown, label: 'QUANTITY' };
+    default:
+      return { text: shown, label: 'SAVE' };
+  }
+}

@@ -1,0 +1,173 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { Colors, Fonts, normalize } from '../../../kit';
+import { offerAmount, type PromoOffer } from '../offers';
+import { CodeBox } from './CodeBox';
+
+export interface SpacialOfferDetailsProps {
+  modalVisible?: boolean;
+  onBackdropPress?: () => void;
+  data?: PromoOffer;
+  height?: number;
+}
+
+export const SHEET_IN_MS = 600;
+export const SHEET_OUT_MS = 800;
+
+const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/**
+ * The details of one offer in a sheet at the bottom of the window. It stays mounted while
+ * hidden (so its copied flag lives on) and never hides itself: the host does.
+ */
+export function SpacialOfferDetails({
+  modalVisible = false,
+  onBackdropPress,
+  data,
+  height = normalize(400),
+}: SpacialOfferDetailsProps) {
+  const { height: windowHeight } = useWindowDimensions();
+  const [offset] = useState(() => new Animated.Value(modalVisible ? 0 : windowHeight));
+
+  // Nothing to slide when the sheet mounts where it already is.
+  const shownBefore = useRef(modalVisible);
+  useEffect(() => {
+    if (shownBefore.current === modalVisible) return;
+    shownBefore.current = modalVisible;
+    const animation = Animated.timing(offset, {
+      toValue: modalVisible ? 0 : windowHeight,
+      duration: modalVisible ? SHEET_IN_MS : SHEET_OUT_MS,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [modalVisible, offset, windowHeight]);
+
+  useEffect(() => {
+    if (!modalVisible) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onBackdropPress?.();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [modalVisible, onBackdropPress]);
+
+  const offer = data ?? {};
+  const { text, label } = offerAmount(offer.amount_type, offer.amount);
+
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents={modalVisible ? 'auto' : 'none'}
+      testID="offer-sheet-layer"
+    >
+      {modalVisible ? (
+        <Pressable
+          testID="offer-sheet-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel="Close offer"
+          style={styles.backdrop}
+          onPress={() => onBackdropPress?.()}
+        />
+      ) : null}
+      <Animated.View
+        testID="offer-sheet"
+        accessibilityElementsHidden={!modalVisible}
+        importantForAccessibility={modalVisible ? 'auto' : 'no-hide-descendants'}
+        style={[styles.sheet, { maxHeight: height, transform: [{ translateY: offset }] }]}
+      >
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.amountRow}>
+            <Text style={styles.amount}>{text}</Text>
+            <Text style={styles.label}>{label}</Text>
+          </View>
+          {filled(offer.title) ? <Text style={styles.title}>{offer.title}</Text> : null}
+          {filled(offer.description) ? (
+            <Text style={styles.description}>{offer.description}</Text>
+          ) : null}
+          {filled(offer.start_date) ? (
+            <Text style={styles.date}>{`Start Date : ${offer.start_date}`}</Text>
+          ) : null}
+          {filled(offer.end_date) ? (
+            <Text style={styles.date}>{`End Date : ${offer.end_date}`}</Text>
+          ) : null}
+          <View style={styles.useCodeRow}>
+            <View style={styles.rule} />
+            <Text style={styles.useCode}>{'  Use Code  '}</Text>
+            <View style={styles.rule} />
+          </View>
+          <View style={styles.codeFrame}>
+            <CodeBox code={offer.promo_code} testID="offer-sheet" />
+          </View>
+        </ScrollView>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: Colors.white,
+    borderTopLeftRadius: normalize(20),
+    borderTopRightRadius: normalize(20),
+  },
+  content: { padding: normalize(20) },
+  amountRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  amount: { fontFamily: Fonts.Poppins_Bold, fontSize: normalize(32), color: Colors.cerulean_blue },
+  label: {
+    fontFamily: Fonts.Poppins_Medium,
+    fontSize: normalize(14),
+    color: Colors.cerulean_blue,
+    marginLeft: normalize(8),
+    marginBottom: normalize(6),
+  },
+  title: {
+    fontFamily: Fonts.Poppins_SemiBold,
+    fontSize: normalize(16),
+    color: Colors.dark,
+    marginTop: normalize(8),
+  },
+  description: {
+    fontFamily: Fonts.Poppins_Regular,
+    fontSize: normalize(13),
+    color: Colors.mid_grey,
+    marginTop: normalize(6),
+  },
+  date: {
+    fontFamily: Fonts.Poppins_Regular,
+    fontSize: normalize(12),
+    color: Colors.steel_l,
+    marginTop: normalize(4),
+  },
+  useCodeRow: { flexDirection: 'row', alignItems: 'center', marginTop: normalize(16) },
+  rule: { flex: 1, height: 1, backgroundColor: Colors.iron },
+  useCode: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(12), color: Colors.steel_l },
+  codeFrame: {
+    marginTop: normalize(10),
+    borderWidth: 1,
+    borderColor: Colors.iron,
+    borderRadius: normalize(6),
+  },
+});

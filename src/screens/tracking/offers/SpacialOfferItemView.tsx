@@ -1,0 +1,107 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Fonts, Images, normalize } from '../../../kit';
+import { offerAmount } from '../offers';
+import { CodeBox } from './CodeBox';
+
+export interface SpacialOfferItemViewProps {
+  backgroundColor?: readonly string[];
+  type?: string;
+  title?: string;
+  amount?: number | string;
+  promo_code?: string;
+  onPress?: () => void;
+  width?: number;
+  height?: number;
+}
+
+// A gradient at 240 degrees: from the upper right towards the lower left.
+const GRADIENT_START = { x: 0.93, y: 0.25 };
+const GRADIENT_END = { x: 0.07, y: 0.75 };
+const FALLBACK_STOPS = ['#2193b0', '#6dd5ed'] as const;
+
+function SpacialOfferItemViewBase({
+  backgroundColor,
+  type,
+  title,
+  amount,
+  promo_code,
+  onPress,
+  width = normalize(285),
+  height = normalize(120),
+}: SpacialOfferItemViewProps) {
+  const { text, label } = offerAmount(type, amount);
+  const stops = (backgroundColor && backgroundColor.length >= 2
+    ? backgroundColor
+    : FALLBACK_STOPS) as unknown as readonly [string, string, ...string[]];
+  const key = promo_code ?? '';
+  return (
+    <Pressable
+      testID={`offer-card-${key}`}
+      accessibilityRole="button"
+      accessibilityLabel={title ?? 'Special offer'}
+      onPress={() => onPress?.()}
+      style={[styles.card, { width, height }]}
+    >
+      <LinearGradient colors={stops} start={GRADIENT_START} end={GRADIENT_END} style={styles.fill}>
+        <View style={[styles.halfDisc, { width: height, height, borderRadius: height / 2 }]} />
+        <Image source={Images.corner_top} style={styles.cornerTop} resizeMode="contain" />
+        <Image source={Images.corner_bottom} style={styles.cornerBottom} resizeMode="contain" />
+        <View style={styles.half}>
+          <Text style={styles.amount}>{text}</Text>
+          <Text style={styles.label}>{label}</Text>
+          <Text style={styles.title} numberOfLines={3}>
+            {title ?? ''}
+          </Text>
+        </View>
+        <View style={[styles.half, styles.right]}>
+          <View style={styles.useCodeRow}>
+            <View style={styles.rule} />
+            <Text style={styles.useCode}> Use Code </Text>
+            <View style={styles.rule} />
+          </View>
+          <CodeBox code={promo_code} testID={`offer-card-${key}`} />
+        </View>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+export const SpacialOfferItemView = memo(SpacialOfferItemViewBase);
+
+const styles = StyleSheet.create({
+  card: { borderRadius: normalize(12), overflow: 'hidden', marginRight: normalize(12) },
+  fill: { flex: 1, flexDirection: 'row', padding: normalize(12) },
+  halfDisc: {
+    position: 'absolute',
+    left: -normalize(40),
+    top: 0,
+    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+  },
+  cornerTop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: normalize(40),
+    height: normalize(40),
+    opacity: 0.5,
+  },
+  cornerBottom: {
+    position: 'absolute',
+    bottom: 0,
+    right: 0,
+    width: normalize(40),
+    height: normalize(40),
+    opacity: 0.5,
+  },
+  half: { flex: 1, justifyContent: 'center' },
+  right: { paddingLeft: normalize(8) },
+  amount: { fontFamily: Fonts.Poppins_Bold, fontSize: normalize(26), color: Colors.white },
+  label: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(12), color: Colors.white },
+  title: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(11), color: Colors.white },
+  useCodeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: normalize(6) },
+  rule: { flex: 1, height: 1, backgroundColor: Colors.white },
+  useCode: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(11), color: Colors.white },
+});

@@ -1,0 +1,111 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Fonts, normalize } from '../../../kit';
+import { PhoneCall } from '../../../platform/links';
+import { cardHasCall, couponLine, driverLine, type LaundryStatusEntry } from '../laundryStatus';
+
+export interface LaundryStatusCardProps {
+  entry: LaundryStatusEntry;
+  onOpen: (entry: LaundryStatusEntry) => void;
+  /** The card's width; the vertical list lets it fill the row. */
+  width?: number;
+}
+
+const textOf = (value: unknown) =>
+  value === undefined || value === null ? '' : String(value as string);
+
+/** One current order: its message, driver line, id and coupon, with the stage picture. */
+function LaundryStatusCardView({ entry, onOpen, width }: LaundryStatusCardProps) {
+  const key = textOf(entry.order_number);
+  const status = driverLine(entry.order_status, entry.name, entry.phone);
+  const coupon = couponLine(entry.promo_code);
+  return (
+    <Pressable
+      testID={`laundry-status-card-${key}`}
+      accessibilityRole="button"
+      accessibilityLabel={`Order ${textOf(entry.order_id)}`}
+      onPress={() => onOpen(entry)}
+      style={[styles.card, width !== undefined && { width }]}
+    >
+      <View style={styles.left}>
+        <Text style={styles.message} numberOfLines={2}>
+          {textOf(entry.message)}
+        </Text>
+        {status !== null ? <Text style={styles.status}>{status}</Text> : null}
+        <Text style={styles.orderId}>{textOf(entry.order_id)}</Text>
+        {coupon !== null ? <Text style={styles.coupon}>{coupon}</Text> : null}
+      </View>
+      <View style={styles.right}>
+        {typeof entry.icon === 'string' && entry.icon !== '' ? (
+          <Image source={{ uri: entry.icon }} style={styles.icon} resizeMode="contain" />
+        ) : (
+          <View style={styles.icon} />
+        )}
+        {cardHasCall(entry) ? (
+          <Pressable
+            testID={`laundry-status-call-${key}`}
+            accessibilityRole="button"
+            accessibilityLabel="CALL"
+            onPress={() => void PhoneCall(entry.phone)}
+            style={styles.call}
+          >
+            <Text style={styles.callText}>CALL</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+export const LaundryStatusCard = memo(LaundryStatusCardView);
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: Colors.white,
+    borderRadius: normalize(12),
+    padding: normalize(14),
+    marginRight: normalize(12),
+    marginBottom: normalize(12),
+    shadowColor: Colors.shadow,
+    shadowOpacity: 1,
+    shadowRadius: normalize(6),
+    elevation: 4,
+  },
+  left: { flex: 1, paddingRight: normalize(8) },
+  right: { alignItems: 'center', justifyContent: 'space-between' },
+  message: { fontFamily: Fonts.Poppins_SemiBold, fontSize: normalize(14), color: Colors.dark },
+  status: {
+    fontFamily: Fonts.Poppins_Regular,
+    fontSize: normalize(12),
+    color: Colors.steel_l,
+    marginTop: normalize(4),
+  },
+  orderId: {
+    fontFamily: Fonts.Poppins_Medium,
+    fontSize: normalize(12),
+    color: Colors.cerulean_blue,
+    marginTop: normalize(4),
+  },
+  coupon: {
+    fontFamily: Fonts.Poppins_Regular,
+    fontSize: normalize(12),
+    color: Colors.greenish_teal,
+    marginTop: normalize(4),
+  },
+  icon: { width: normalize(56), height: normalize(56) },
+  call: {
+    borderWidth: 1,
+    borderColor: Colors.cerulean_blue,
+    borderRadius: normalize(6),
+    paddingHorizontal: normalize(12),
+    paddingVertical: normalize(4),
+    marginTop: normalize(8),
+  },
+  callText: {
+    fontFamily: Fonts.Poppins_Medium,
+    fontSize: normalize(12),
+    color: Colors.cerulean_blue,
+  },
+});

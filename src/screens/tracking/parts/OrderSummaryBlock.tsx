@@ -1,0 +1,64 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Fonts, normalize } from '../../../kit';
+import { dayAndSlot } from '../dateForms';
+import { priceRows, type CustomerOrder } from '../priceRows';
+
+const textOf = (value: unknown) =>
+  value === undefined || value === null ? '' : String(value as string);
+
+/** "Your Order Summary" with the price rows, then the pick-up and delivery information. */
+export function OrderSummaryBlock({ order, testID }: { order: CustomerOrder; testID: string }) {
+  return (
+    <View testID={testID}>
+      <Text style={styles.heading}>Your Order Summary</Text>
+      {priceRows(order).map((row) => (
+        <View key={row.key} testID={`${testID}-row-${row.key}`} style={styles.row}>
+          <Text style={[styles.label, row.isBold && styles.bold]}>{row.label}</Text>
+          <Text style={[styles.value, row.isBold && styles.bold]}>{row.value}</Text>
+        </View>
+      ))}
+      <Text style={[styles.heading, styles.spaced]}>Pickup & Delivery Information</Text>
+      <Text style={styles.caption}>Pickup Address</Text>
+      <Text style={styles.info}>{textOf(order.address)}</Text>
+      <Text style={styles.caption}>Pickup Date & Time</Text>
+      <Text testID={`${testID}-pickup`} style={styles.info}>
+        {dayAndSlot(order.pick_up_date, order.pick_up_time)}
+      </Text>
+      <Text style={styles.caption}>Delivery Date & Time</Text>
+      <Text testID={`${testID}-delivery`} style={styles.info}>
+        {dayAndSlot(order.drop_off_date, order.drop_off_time)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    fontFamily: Fonts.Poppins_SemiBold,
+    fontSize: normalize(15),
+    color: Colors.dark,
+    marginBottom: normalize(8),
+  },
+  spaced: { marginTop: normalize(16) },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: normalize(3),
+  },
+  label: {
+    flex: 1,
+    fontFamily: Fonts.Poppins_Regular,
+    fontSize: normalize(13),
+    color: Colors.mid_grey,
+  },
+  value: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(13), color: Colors.dark },
+  bold: { fontFamily: Fonts.Poppins_Bold, color: Colors.dark },
+  caption: {
+    fontFamily: Fonts.Poppins_Medium,
+    fontSize: normalize(12),
+    color: Colors.steel_l,
+    marginTop: normalize(8),
+  },
+  info: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(13), color: Colors.dark },
+});

@@ -1,0 +1,20 @@
+import { connectionrequest, showErrorAlert } from '../../kit';
+import type { AppAction } from '../../state/actions';
+import type { AppDispatch } from '../../state/store';
+
+export const OFFLINE_TEXT = 'Please connect to internet';
+export const NO_RECORDS = 'No records available';
+
+/** Dispatches `action` once the device is known to be online; otherwise says it is not. */
+export function sendWhenOnline(dispatch: AppDispatch, action: () => AppAction): void {
+  connectionrequest().then(
+    () => dispatch(action()),
+    () => showErrorAlert(OFFLINE_TEXT),
+  );
+}
+
+/** The `message` of a failure's error, when it is a text. */
+export function errorText(error: unknown): string | undefined {
+  const message = (error as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' ? message : undefined;
+}

@@ -1,0 +1,50 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Fonts, normalize } from '../../../kit';
+import { StatusTimeline, type StatusStep } from './StatusTimeline';
+
+export interface OrderDetailsProps {
+  orderNumber?: number | string;
+  /** Already in display form. */
+  orderDate?: string;
+  ordertime?: string;
+  status: readonly StatusStep[];
+}
+
+const textOf = (value: unknown) =>
+  value === undefined || value === null ? '' : String(value as string);
+
+/** The timeline framed as a card under its order's header. */
+export function OrderDetails({ orderNumber, orderDate, ordertime, status }: OrderDetailsProps) {
+  const when = [textOf(orderDate), textOf(ordertime)].filter((part) => part !== '').join(', ');
+  return (
+    <View testID="order-details" style={styles.card}>
+      <Text testID="order-details-number" style={styles.number}>
+        {`Order No - ${textOf(orderNumber)}`}
+      </Text>
+      <Text testID="order-details-when" style={styles.when}>
+        {when}
+      </Text>
+      <View style={styles.divider} />
+      <StatusTimeline status={status} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '90%',
+    alignSelf: 'center',
+    backgroundColor: Colors.white,
+    borderRadius: normalize(8),
+    padding: normalize(14),
+    marginTop: normalize(14),
+    shadowColor: Colors.shadow,
+    shadowOpacity: 1,
+    shadowRadius: normalize(6),
+    elevation: 4,
+  },
+  number: { fontFamily: Fonts.Poppins_SemiBold, fontSize: normalize(15), color: Colors.dark },
+  when: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(12), color: Colors.steel_l },
+  divider: { height: 1, backgroundColor: Colors.iron, marginTop: normalize(10) },
+});
