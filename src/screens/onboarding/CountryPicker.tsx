@@ -55,7 +55,8 @@ export function CountryPicker({
     const animation = Animated.timing(progress, {
       toValue: modalVisible ? 1 : 0,
       duration: modalVisible ? SLIDE_IN_MS : SLIDE_OUT_MS,
-      useNativeDriver: false,
+      // Opacity and position only, so the slide runs off the JavaScript thread.
+      useNativeDriver: true,
     });
     animation.start(({ finished }) => {
       if (finished && !modalVisible) setLeaving(false);
