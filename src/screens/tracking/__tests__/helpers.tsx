@@ -25,7 +25,8 @@ export async function settle(store: AppStore) {
 export const requestsTo = (backend: FakeBackend, path: string) =>
   backend.requests().filter((r) => r.path === path);
 
-type Replies = Record<string, (body: unknown) => { status?: number; body: unknown }>;
+type Reply = { status?: number; body: unknown };
+type Replies = Record<string, (body: unknown) => Reply | Promise<Reply>>;
 
 /**
  * A `fetch` that answers from `replies` by path, without a server, for tests that run on
@@ -37,7 +38,7 @@ export function installFetch(replies: Replies) {
     const path = String(url).replace(/^https?:\/\/[^/]+\//, '');
     const answer = replies[path];
     const sent = typeof init?.body === 'string' ? JSON.parse(init.body) : undefined;
-    const { status = 200, body } = answer ? answer(sent) : { status: 404, body: {} };
+    const { status = 200, body } = answer ? await answer(sent) : { status: 404, body: {} };
     return { status, text: async () => JSON.stringify(body) } as unknown as Response;
   });
   Object.defineProperty(globalThis, 'fetch', { value: mock, configurable: true, writable: true });

@@ -1,0 +1,115 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
+import { setConnected } from '../../../../tests/utils/network';
+import { render, type AppStore } from '../../../../tests/utils/render';
+import { clearToasts, shownToasts } from '../../../../tests/utils/toast';
+import OrderStatus from '../OrderStatus';
+import { requestsTo, settle, signedInStore } from './helpers';
+
+const server = useFakeBackend();
+
+async function openTab(store: AppStore = signedInStore(server.backend)) {
+  const rendered = render(<OrderStatus />, { store, route: 'OrderStatus' });
+  await settle(store);
+  return rendered;
+}
+
+const counts = () => ({
+  all: requestsTo(server.backend, 'api/all-order-details').length,
+  completed: requestsTo(server.backend, 'api/completed-order').length,
+});
+
+beforeEach(() => clearToasts());
+afterEach(() => setConnected(true));
+
+describe('order-status tab', () => {
+  test('Focus asks for both lists; In Progress shows a card per order in progress', async () => {
+    await openTab();
+    expect(counts()).toEqual({ all: 1, completed: 1 });
+    expect(screen.getByTestId('order-card-0-number').props.children).toBe('Order No - 1002');
+    expect(screen.getByTestId('order-card-1-number').props.children).toBe('Order No - 1001');
+    expect(screen.getByTestId('order-card-0-status').props.children).toMatch(/^Status - /);
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  test('"Completed" from "In Progress" sends three requests and lists the totals as sent', async () => {
+    const { store } = await openTab();
+    server.backend.fail(
+      'api/completed-order',
+      { kind: 'json', body: { status: true, data: [{ id: 9, sub_total: '12.5' }, { id: 10 }] } },
+      { times: 2 },
+    );
+    fireEvent.press(screen.getByTestId('segment-COM'));
+    await settle(store);
+    await waitFor(() => expect(counts()).toEqual({ all: 2, completed: 3 }));
+    await settle(store);
+    expect(screen.getByText('Order No - 9')).toBeTruthy();
+    expect(screen.getByText('$12.5')).toBeTruthy();
+    expect(screen.getByText('$0.00')).toBeTruthy();
+    expect(screen.getAllByText('Completed order')).toHaveLength(2);
+
+    // Pressing the chosen segment again asks only for the completed list.
+    fireEvent.press(screen.getByTestId('segment-COM'));
+    await settle(store);
+    expect(counts()).toEqual({ all: 2, completed: 4 });
+  });
+
+  test('No orders: In Progress shows nothing, Completed shows "No Data Found"', async () => {
+    const { store } = await openTab(
+      signedInStore(server.backend, server.backend.seed.staffMember.token),
+    );
+    expect(screen.queryByTestId('order-card-0')).toBeNull();
+    expect(screen.queryByText('No Data Found')).toBeNull();
+    fireEvent.press(screen.getByTestId('segment-COM'));
+    await settle(store);
+    expect(screen.getByText('No Data Found')).toBeTruthy();
+    expect(shownToasts()).toEqual([]);
+  });
+
+  test('At most one panel is open in the whole list', async () => {
+    await openTab();
+    fireEvent.press(screen.getByTestId('order-card-0-view-order'));
+    expect(screen.getByTestId('order-card-0-summary')).toBeTruthy();
+    expect(screen.queryByTestId('order-card-0-status')).toBeNull();
+    expect(screen.getByTestId('order-card-0-view-order-arrow')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('order-card-1-view-status'));
+    expect(screen.queryByTestId('order-card-0-summary')).toBeNull();
+    expect(screen.getByTestId('order-card-1-timeline')).toBeTruthy();
+    expect(screen.getByTestId('order-card-0-status')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('order-card-1-view-status'));
+    expect(screen.queryByTestId('order-card-1-timeline')).toBeNull();
+  });
+
+  test('The overlay clears once both lists have answered, even when the all-orders success lands last', async () => {
+    // The completed list's online check fails, so only the all-orders request goes out.
+    const online = { type: 'wifi', isConnected: true, isInternetReachable: true, details: null };
+    jest
+      .mocked(NetInfo.fetch)
+      .mockResolvedValueOnce(online as NetInfoState)
+      .mockResolvedValueOnce({ ...online, isConnected: false } as NetInfoState);
+    const store = signedInStore(server.backend);
+    render(<OrderStatus />, { store, route: 'OrderStatus' });
+    await settle(store);
+    await act(async () => {});
+    expect(shownToasts()).toEqual(['Please connect to internet']);
+    expect(counts()).toEqual({ all: 1, completed: 0 });
+    expect(screen.getByTestId('order-card-0')).toBeTruthy();
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  test('An all-orders failure keeps the cards of the last success and tells nobody', async () => {
+    const { store } = await openTab();
+    server.backend.fail('api/all-order-details', { kind: 'status', status: 500 });
+    fireEvent.press(screen.getByTestId('segment-COM'));
+    await settle(store);
+    fireEvent.press(screen.getByTestId('segment-INP'));
+    await settle(store);
+    expect(screen.getByTestId('order-card-1')).toBeTruthy();
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(shownToasts()).toEqual([]);
+  });
+});
