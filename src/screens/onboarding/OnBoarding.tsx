@@ -5,6 +5,7 @@ import {
   Image,
   Pressable,
   StyleSheet,
+  useWindowDimensions,
   View,
   type ViewToken,
 } from 'react-native';
@@ -19,7 +20,6 @@ import { Paginator } from './Paginator';
 const VIEWABILITY = { viewAreaCoveragePercentThreshold: 50 };
 
 const keyOf = (slide: OnBoardingSlide) => String(slide.id);
-const renderSlide = ({ item }: { item: OnBoardingSlide }) => <OnBoardingItem item={item} />;
 
 /** The four introduction pages; the arrow on the last one opens the login form. */
 export default function OnBoarding() {
@@ -27,6 +27,19 @@ export default function OnBoarding() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [scrollX] = useState(() => new Animated.Value(0));
   const slidesRef = useRef<FlatList<OnBoardingSlide>>(null);
+  const { width } = useWindowDimensions();
+  // The pages fill the list's height, which is known once it is laid out.
+  const [pageHeight, setPageHeight] = useState(0);
+
+  const renderSlide = useCallback(
+    ({ item }: { item: OnBoardingSlide }) => <OnBoardingItem item={item} height={pageHeight} />,
+    [pageHeight],
+  );
+  // Every page is one window wide, so the list can scroll to one it has not measured yet.
+  const pageLayout = useCallback(
+    (_: unknown, index: number) => ({ length: width, offset: width * index, index }),
+    [width],
+  );
 
   // FlatList wants the same function for the life of the list.
   const viewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken[] }) => {
@@ -54,13 +67,15 @@ export default function OnBoarding() {
     <View style={styles.container} testID="screen-OnBoarding">
       <MyStatusBar backgroundColor={Colors.cerulean_blue} barStyle="light-content" />
       <Image source={Images.top} style={styles.top} resizeMode="stretch" />
-      <View style={styles.slides}>
+      <View style={styles.slides} onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}>
         <FlatList
           ref={slidesRef}
           testID="onboarding-slides"
           data={onBoardingSlides}
           renderItem={renderSlide}
           keyExtractor={keyOf}
+          getItemLayout={pageLayout}
+          extraData={pageHeight}
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}

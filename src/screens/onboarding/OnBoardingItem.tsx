@@ -5,14 +5,20 @@ import type { OnBoardingSlide } from './onBoardingSlides';
 
 export interface OnBoardingItemProps {
   item: OnBoardingSlide;
+  /** Height of the page; the picture takes about seven tenths of it. */
+  height: number;
 }
 
 /** One onboarding page, exactly one window wide. */
-export function OnBoardingItem({ item }: OnBoardingItemProps) {
+export function OnBoardingItem({ item, height }: OnBoardingItemProps) {
   const { width } = useWindowDimensions();
   return (
-    <View style={[styles.page, { width }]} testID={`onboarding-page-${item.id}`}>
-      <Image source={item.image} style={[styles.image, { width }]} resizeMode="stretch" />
+    <View style={[styles.page, { width, height }]} testID={`onboarding-page-${item.id}`}>
+      <Image
+        source={item.image}
+        style={{ width, height: height * IMAGE_SHARE }}
+        resizeMode="stretch"
+      />
       <View style={styles.texts}>
         <Text style={styles.title}>{item.title}</Text>
         <Text style={styles.description}>{item.description}</Text>
@@ -21,10 +27,11 @@ export function OnBoardingItem({ item }: OnBoardingItemProps) {
   );
 }
 
+const IMAGE_SHARE = 0.7;
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center' },
-  image: { flex: 0.7 },
-  texts: { flex: 0.3, width: '80%', alignItems: 'center' },
+  page: { alignItems: 'center' },
+  texts: { flex: 1, width: '80%', alignItems: 'center' },
   title: {
     marginTop: normalize(16),
     color: Colors.prussian_blue,

@@ -1,0 +1,77 @@
+'use strict';
+const { byTestId, expectVisible } = require('../helpers');
+
+const fill = (page, testId, text) => page.locator(byTestId(testId)).fill(text);
+
+/** Pages through the onboarding with its arrow until the login form shows. */
+async function pageThroughOnboarding(page, shot) {
+  await expectVisible(page, 'screen-OnBoarding');
+  await expectVisible(page, 'onboarding-page-1');
+  if (shot) await shot('onboarding');
+  const login = page.locator(byTestId('screen-Login'));
+  for (let press = 0; press < 8; press += 1) {
+    await page.locator(byTestId('onboarding-next')).click();
+    // The list scrolls to the next page before the arrow counts it as current.
+    const opened = await login
+      .waitFor({ state: 'visible', timeout: 1_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (opened) return;
+  }
+  throw new Error('the arrow never opened the login form');
+}
+
+async function expectToast(page, text) {
+  await page
+    .locator('[data-testid="toast"]', { hasText: text })
+    .first()
+    .waitFor({ timeout: 10_000 });
+}
+
+module.exports = [
+  {
+    name: 'an unverified customer signs in with the code the backend issued and lands on Home',
+    async run({ page, backend, baseUrl, shot }) {
+      const liam = backend.seed.unverifiedCustomer;
+      await page.goto(baseUrl);
+      await pageThroughOnboarding(page, shot);
+      await shot('login');
+
+      await fill(page, 'login-name', liam.full_name);
+      await fill(page, 'login-email', liam.email);
+      await fill(page, 'login-phone', liam.phone.slice(-10));
+      await fill(page, 'login-company', liam.company_name);
+      const phone = await page.locator(byTestId('login-phone')).inputValue();
+      if (phone !== '(416) 555-0102') throw new Error(`the phone field shows "${phone}"`);
+      await page.locator(byTestId('login-submit')).click();
+
+      await expectToast(page, 'Account is not verified');
+      await expectVisible(page, 'screen-VerifyNumber');
+      await shot('verify');
+      const code = backend.lastCode(liam.phone);
+      if (!/^\d{6}$/.test(code ?? '')) throw new Error(`no code was issued for ${liam.phone}`);
+      await fill(page, 'verify-code', code);
+      await page.locator(byTestId('verify-confirm')).click();
+
+      await expectVisible(page, 'screen-Home');
+      const checks = backend
+        .requests()
+        .filter(
+          (r) => r.path === 'api/otp-validate' || r.path === 'api/verification-code-validate',
+        );
+      if (!checks.every((r) => r.body.phone === liam.phone && r.body.verification_code === code))
+        throw new Error('the code checks did not carry the phone and the code');
+      const login = backend.requests().find((r) => r.path === 'api/login');
+      if (login.body.phone !== liam.phone) throw new Error(`login sent phone ${login.body.phone}`);
+    },
+  },
+  {
+    name: 'the login form refuses an empty form with the first rule',
+    async run({ page, baseUrl }) {
+      await page.goto(baseUrl);
+      await pageThroughOnboarding(page);
+      await page.locator(byTestId('login-submit')).click();
+      await expectToast(page, "Name can't be blank");
+    },
+  },
+];
