@@ -1,0 +1,64 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { render } from '../../../../tests/utils/render';
+import { UserActions } from '../../../state/actions';
+import { createAppStore } from '../../../state/store';
+import OrderConfirmation from '../OrderConfirmation';
+
+const LINES = [{ id: '1', title: 'Small', load: '25.00', count: 2, days_to_complete: 2 }];
+
+function storeAfterOrder(reply: unknown) {
+  const store = createAppStore();
+  store.dispatch({ type: 'CONFIRM_ORDER_SUCCESS', data: reply });
+  store.dispatch(UserActions.addlaundryPackages(LINES));
+  store.dispatch(UserActions.addTotalPrice('50'));
+  store.dispatch(UserActions.addSelectPaymentOptions(1));
+  store.dispatch(UserActions.addSelectedAddress({ id: 1, address: 'a', city: 'b', zip: 'c' }));
+  store.dispatch(UserActions.addPickupDate('2030-01-07'));
+  store.dispatch(UserActions.addPickupTime('9 AM'));
+  store.dispatch(UserActions.addDropOffDate('2030-01-09'));
+  store.dispatch(UserActions.addDropOffTime('5 PM'));
+  store.dispatch(UserActions.addPromoCode('SAVE5'));
+  return store;
+}
+
+describe('order confirmation', () => {
+  test.each`
+    reply                                     | number
+    ${{ status: true, data: { id: 1042 } }}   | ${'1042'}
+    ${{ status: true, data: { id: 'GL-7' } }} | ${'GL-7'}
+    ${{ status: true, data: {} }}             | ${''}
+    ${{ status: true }}                       | ${''}
+  `('shows the order number of $reply', ({ reply, number }) => {
+    render(<OrderConfirmation />, { store: storeAfterOrder(reply), route: 'OrderConfirmation' });
+    expect(screen.getByText('Order Placed Successfully')).toBeTruthy();
+    expect(screen.getByText('Thank You for placing the order with Glimmora Laundry')).toBeTruthy();
+    expect(screen.getByTestId('order-number')).toHaveTextContent(number, { exact: true });
+    expect(screen.queryByTestId('action-bar-back')).toBeNull();
+  });
+
+  test('"View Order Status" clears the address, dates, times and code, keeps the rest, and switches tab', async () => {
+    const store = storeAfterOrder({ status: true, data: { id: 1042 } });
+    const { navigation } = render(<OrderConfirmation />, {
+      store,
+      route: 'OrderConfirmation',
+      tabs: ['CustomOrderStatus'],
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('order-view-status'));
+    });
+    expect(navigation.currentRoute()?.name).toBe('CustomOrderStatus');
+    expect(store.getState().UserReducer).toMatchObject({
+      selectedAddress: [],
+      pickupDate: null,
+      pickupTime: null,
+      dropOffDate: null,
+      dropOffTime: null,
+      selectedPromoCode: null,
+      addlundryPackagesRes: LINES,
+      totalPriceRes: '50',
+      paymentOption: 1,
+      confirmOrderRes: { status: true, data: { id: 1042 } },
+    });
+  });
+});
