@@ -90,13 +90,13 @@ export default function Login() {
       showErrorAlert(problem);
       return;
     }
-    const form = loginForm({
-      name,
-      email,
-      phone: phoneValue(countryCode, phone),
-      company,
-      deviceToken: pushToken.current,
-    });
+    const value = phoneValue(countryCode, phone);
+    // A code such as "+a" leaves no number to send.
+    if (value === '') {
+      showErrorAlert('Please select country code');
+      return;
+    }
+    const form = loginForm({ name, email, phone: value, company, deviceToken: pushToken.current });
     connectionrequest().then(
       () => {
         dispatch(AuthActions.getLogin(form));

@@ -73,8 +73,14 @@ export default function SignUp() {
       showErrorAlert(problem);
       return;
     }
+    const value = phoneValue(countryCode, phone);
+    // A code handed over from the login form may leave no number to send.
+    if (value === '') {
+      showErrorAlert('Please select country code');
+      return;
+    }
     const form = registerForm({
-      phone: phoneValue(countryCode, phone),
+      phone: value,
       email,
       firstName,
       lastName,

@@ -81,6 +81,11 @@ describe('login validation', () => {
       'Please select country code',
     ],
     [
+      'a country code without digits',
+      { name: 'Ava', email: 'a@b.cd', countryCode: '+a', phone: '4165550101', company: 'C' },
+      'Please select country code',
+    ],
+    [
       'nine digits left after a deletion',
       { name: 'Ava', email: 'a@b.cd', phone: '(416) 555-010', company: 'C' },
       'Phone Number must be at least 10 numbers',
