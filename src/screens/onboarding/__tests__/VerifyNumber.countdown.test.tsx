@@ -51,6 +51,9 @@ describe('resend countdown', () => {
     expect(toasts()).toEqual(['Please Connect To Internet']);
     await advance(1000);
     expect(countdown()).toBe(' (01:59)');
+    // The restart arms the end again.
+    await advance(119_000);
+    expect(countdown()).toBeUndefined();
   });
 
   test('a press in the middle of the countdown restarts it at 02:00', async () => {
