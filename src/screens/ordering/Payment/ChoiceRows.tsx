@@ -28,6 +28,7 @@ export function CardRow({ card, index, isMarked, onChoose, onRemove }: CardRowPr
       accessibilityRole="radio"
       accessibilityLabel={`${label} ${maskedNumber(card)}`}
       accessibilityState={{ selected: isMarked }}
+      aria-checked={isMarked}
       onPress={onChoose}
       style={styles.row}
     >
@@ -68,6 +69,7 @@ export function PlainRow({ testID, label, icon, isMarked, onChoose, isIconGrey }
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ selected: isMarked }}
+      aria-checked={isMarked}
       onPress={onChoose}
       style={styles.row}
     >

@@ -1,0 +1,99 @@
+'use strict';
+const assert = require('node:assert/strict');
+
+const { byTestId, expectVisible, openSignedIn } = require('../helpers');
+
+const click = (page, testId) => page.locator(byTestId(testId)).first().click();
+
+/** From the home screen to the payment step: two small bags, the first slot, the Home address. */
+async function orderUpToPayment(page, backend, baseUrl, shot) {
+  await openSignedIn(page, baseUrl, backend.seed.verifiedCustomer.token);
+  // The first laundry-status reply switches to the order-status tab once; then back home.
+  await expectVisible(page, 'screen-OrderStatus');
+  await click(page, 'tab-Home');
+  await expectVisible(page, 'screen-Home');
+  await click(page, 'home-wash-and-fold');
+  await expectVisible(page, 'screen-CreateOrder');
+  await expectVisible(page, 'package-1-plus');
+  await click(page, 'package-1-plus');
+  await click(page, 'package-1-plus');
+  await click(page, 'create-order-next');
+  await expectVisible(page, 'screen-DryCleaningDateTime');
+  await expectVisible(page, 'slot-0');
+  await click(page, 'slot-0');
+  await click(page, 'slot-next');
+  await expectVisible(page, 'screen-Address');
+  await expectVisible(page, 'address-0');
+  await click(page, 'address-next');
+  await expectVisible(page, 'screen-Payment');
+  await expectVisible(page, 'payment-row-0');
+  await shot('payment');
+}
+
+module.exports = [
+  {
+    name: 'a customer places a wash-and-fold order paid by a saved card, charged once',
+    async run({ page, backend, baseUrl, shot }) {
+      await orderUpToPayment(page, backend, baseUrl, shot);
+      // The default card (Visa ending 4242) is chosen when the list arrives.
+      assert.equal(
+        await page.locator(byTestId('payment-row-0')).getAttribute('aria-checked'),
+        'true',
+      );
+      await click(page, 'payment-next');
+      await expectVisible(page, 'screen-Order_Summary');
+      const payment = page.locator(byTestId('summary-payment'));
+      await payment.getByText('Visa Debit Card', { exact: true }).waitFor();
+      await payment.getByText('**** **** **** 4242', { exact: true }).waitFor();
+      await page.locator(byTestId('summary-price-Total')).getByText('$56.50').waitFor();
+      await shot('summary');
+
+      // A second press while the purchase runs must not buy twice.
+      const confirm = page.locator(byTestId('summary-confirm'));
+      await confirm.click();
+      await confirm.click({ force: true, timeout: 1000 }).catch(() => {});
+      await expectVisible(page, 'screen-OrderConfirmation');
+      await page.getByText('Order Placed Successfully', { exact: true }).waitFor();
+
+      const orders = backend.requests().filter((r) => r.path === 'api/confirm-order');
+      assert.equal(orders.length, 1, 'one order was sent');
+      assert.equal(orders[0].body.transaction_status, '2');
+      const placed = backend.charges();
+      assert.equal(placed.length, 1, 'the card was charged once');
+      assert.deepEqual(
+        { status: placed[0].status, amount: placed[0].amount, card: placed[0].cardToken },
+        { status: 'APPROVED', amount: '56.50', card: 'ctok_visa_4242' },
+      );
+      assert.equal(orders[0].body.transaction_id, placed[0].transactionId);
+
+      // The number shown is the one the backend gave the order.
+      const tracking = await fetch(`${backend.url}/api/laundry-status`, {
+        headers: { Authorization: `Bearer ${backend.seed.verifiedCustomer.token}` },
+      }).then((reply) => reply.json());
+      const newest = Math.max(...tracking.data.map((entry) => Number(entry.order_id)));
+      assert.equal(await page.locator(byTestId('order-number')).innerText(), String(newest));
+      await shot('confirmation');
+
+      await click(page, 'order-view-status');
+      await expectVisible(page, 'screen-OrderStatus');
+    },
+  },
+  {
+    name: 'a customer adds a card on the backend card-entry page and finds it in the list',
+    async run({ page, backend, baseUrl, shot }) {
+      await orderUpToPayment(page, backend, baseUrl, shot);
+      await click(page, 'payment-add-card');
+      await expectVisible(page, 'screen-AddNewCard');
+      const form = page.frameLocator('iframe');
+      await form.locator('#number').fill('5555555555554444');
+      await form.locator('#expiry').fill('12/30');
+      await form.locator('#cvv').fill('123');
+      await shot('card-form');
+      await form.locator('#save').click();
+      await expectVisible(page, 'screen-Payment');
+      // The seeded Master Card ends in 4444 too; the new card joins the list after it.
+      await page.locator(byTestId('payment-row-3')).getByText('**** **** **** 4444').waitFor();
+      assert.equal(backend.requests().filter((r) => r.path === 'api/get-cards').length, 2);
+    },
+  },
+];
