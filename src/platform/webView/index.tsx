@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { AppWebViewProps } from './types';
-import { withBaseHref } from './webView.shared';
+import { messageFromFrame, withBaseHref } from './webView.shared';
 
 export type { AppWebViewProps, PageMessage, WebViewSource } from './types';
 
@@ -41,9 +41,8 @@ export function AppWebView({
 
   useEffect(() => {
     const listener = (event: MessageEvent) => {
-      const window = frame.current?.contentWindow;
-      if (!window || event.source !== window || typeof event.data !== 'string') return;
-      callbacks.current.onMessage?.({ data: event.data, url: senderUrl(window, event, baseUrl) });
+      const message = messageFromFrame(event, frame.current?.contentWindow, baseUrl);
+      if (message) callbacks.current.onMessage?.(message);
     };
     globalThis.addEventListener('message', listener);
     return () => globalThis.removeEventListener('message', listener);
@@ -71,18 +70,6 @@ export function AppWebView({
       ) : null}
     </View>
   );
-}
-
-function senderUrl(window: Window, event: MessageEvent, baseUrl: string | undefined): string {
-  if (baseUrl !== undefined) {
-    try {
-      // Readable only while the frame shows a document of the app's own origin: ours.
-      if (window.location.href === 'about:srcdoc') return baseUrl;
-    } catch {
-      // The frame went on to a page of another origin.
-    }
-  }
-  return event.origin;
 }
 
 const styles = StyleSheet.create({

@@ -1,3 +1,5 @@
+import type { PageMessage } from './types';
+
 const DEFAULT_PORTS: Record<string, string> = { 'http:': '80', 'https:': '443' };
 const ORIGIN = /^([a-z][a-z0-9+.-]*:)\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)(?::(\d*))?/i;
 
@@ -29,4 +31,34 @@ export function withBaseHref(html: string, baseUrl: string): string {
   const base = `<base href="${escapeAttribute(baseUrl)}">`;
   if (/<head[^>]*>/i.test(html)) return html.replace(/<head[^>]*>/i, (head) => `${head}${base}`);
   return `${base}${html}`;
+}
+
+interface FrameMessage {
+  data: unknown;
+  origin: string;
+  source: unknown;
+}
+
+/**
+ * A text message posted by the page in the frame, or null for any other message. While the
+ * frame still shows the HTML text it was given (a document of the app's own origin), the
+ * page counts as being at `baseUrl`, as on Android; a page it went on to is known by its
+ * own origin.
+ */
+export function messageFromFrame(
+  event: FrameMessage,
+  frame: Window | null | undefined,
+  baseUrl: string | undefined,
+): PageMessage | null {
+  if (!frame || event.source !== frame || typeof event.data !== 'string') return null;
+  let url = event.origin;
+  if (baseUrl !== undefined) {
+    try {
+      // Readable only while the frame shows a document of the app's own origin: ours.
+      if (frame.location.href === 'about:srcdoc') url = baseUrl;
+    } catch {
+      // The frame went on to a page of another origin.
+    }
+  }
+  return { data: event.data, url };
 }

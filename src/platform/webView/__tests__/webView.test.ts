@@ -1,4 +1,4 @@
-import { isSameOrigin, originOf, withBaseHref } from '../webView.shared';
+import { isSameOrigin, messageFromFrame, originOf, withBaseHref } from '../webView.shared';
 
 describe('page origin', () => {
   test.each`
@@ -43,5 +43,30 @@ describe('base address of an HTML text', () => {
     expect(withBaseHref('<p/>', 'https://b/"><script>')).toBe(
       '<base href="https://b/&quot;><script>"><p/>',
     );
+  });
+});
+
+describe('messages of the browser frame', () => {
+  const BASE = 'http://127.0.0.1:4010/';
+  const frameShowing = (href: string | null) =>
+    ({
+      location: {
+        get href() {
+          if (href === null) throw new DOMException('cross-origin', 'SecurityError');
+          return href;
+        },
+      },
+    }) as unknown as Window;
+
+  test.each`
+    case                                        | frame                           | source     | data        | result
+    ${'the given HTML'}                         | ${frameShowing('about:srcdoc')} | ${'frame'} | ${'Hello!'} | ${{ data: 'Hello!', url: BASE }}
+    ${'a page of another origin it went on to'} | ${frameShowing(null)}           | ${'frame'} | ${'Hello!'} | ${{ data: 'Hello!', url: 'https://evil.example' }}
+    ${'a page of the app origin it went on to'} | ${frameShowing('http://app/x')} | ${'frame'} | ${'Hello!'} | ${{ data: 'Hello!', url: 'https://evil.example' }}
+    ${'another window'}                         | ${frameShowing('about:srcdoc')} | ${'other'} | ${'Hello!'} | ${null}
+    ${'a message that is not text'}             | ${frameShowing('about:srcdoc')} | ${'frame'} | ${{ a: 1 }} | ${null}
+  `('$case', ({ frame, source, data, result }) => {
+    const event = { data, origin: 'https://evil.example', source: source === 'frame' ? frame : {} };
+    expect(messageFromFrame(event, frame, BASE)).toEqual(result);
   });
 });

@@ -2,9 +2,10 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
+import { setConnected } from '../../../../tests/utils/network';
 import { clearToasts } from '../../../../tests/utils/toast';
 import { ApiConstants } from '../../../api/ApiConstants';
-import AddCard_Success from '../AddCard_Success';
+import AddCard_Success, { OFFLINE_RESULT } from '../AddCard_Success';
 import AddNewCard, { CARD_FORM_FAILED } from '../AddNewCard';
 import { renderSignedIn, requestsTo, shownToasts } from './helpers';
 
@@ -34,6 +35,7 @@ const post = (data: string, url = `${ApiConstants.BASE_URL}/`) =>
   });
 
 beforeEach(() => clearToasts());
+afterEach(() => setConnected(true));
 
 describe('card entry', () => {
   test("Given the backend's page, it is shown with the backend as its base, asked for with the bearer", async () => {
@@ -133,6 +135,24 @@ describe('card-added result', () => {
     );
     expect(!!screen.queryByTestId('card-result-failure')).toBe(block === 'failure');
     expect(!!screen.queryByTestId('card-result-success')).toBe(block === 'success');
+  });
+
+  test('Back for the payment options goes to them in the Settings tab', async () => {
+    const { navigation } = renderSignedIn(server.backend, <AddCard_Success />, {
+      route: 'AddCard_Success',
+      params: { isSuccess: true, comeFrom: 'paymentOptions' },
+      tabs: ['Settings'],
+    });
+    fireEvent.press(screen.getByTestId('action-bar-back'));
+    expect(navigation.currentRoute()?.name).toBe('Settings');
+  });
+
+  test('offline, the result still shows and says so', async () => {
+    setConnected(false);
+    openResult({ isSuccess: 'false' });
+    await waitFor(() => expect(shownToasts()).toEqual([OFFLINE_RESULT]));
+    expect(screen.getByTestId('card-result-failure')).toBeTruthy();
+    expect(requestsTo(server.backend, 'api/cms/terms-and-conditions')).toHaveLength(0);
   });
 
   test('Back from checkout leaves the Home stack holding Payment alone', async () => {

@@ -106,6 +106,20 @@ describe('payment progress', () => {
     await until(() => rendered.navigation.currentRoute()?.name === 'OrderConfirmation');
   });
 
+  test('a check that never answers is given up after ten rounds', async () => {
+    server.backend.fail('api/payment-res', { kind: 'stall' });
+    renderSignedIn(server.backend, <OrderProgressing />, {
+      route: 'OrderProgressing',
+      params: { id: OPEN_ORDER, url: 'https://pay.example.net/' },
+    });
+    await until(() => checks().length === 1);
+    await advance(30000);
+    await act(() => new Promise((resolve) => realSetTimeout(resolve, 20)));
+    expect(checks()).toHaveLength(1);
+    await advance(3000);
+    await until(() => checks().length === 2);
+  });
+
   test('the failure sheet stays on a backdrop press; "Ok" hides it and goes back 800 ms later', async () => {
     server.backend.fail('api/payment-res', { kind: 'stall' });
     const params = { id: OPEN_ORDER, url: 'https://pay.example.net/' };

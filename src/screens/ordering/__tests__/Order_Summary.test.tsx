@@ -124,6 +124,15 @@ describe('order summary', () => {
     });
   });
 
+  test('a second press before the order is answered sends nothing more', async () => {
+    server.backend.fail('api/confirm-order', { kind: 'delay', ms: 50 }, { times: 1 });
+    const { navigation } = await open(await storeWithOrder(server.backend));
+    confirm();
+    confirm();
+    await placed(navigation);
+    expect(confirmBodies()).toHaveLength(1);
+  });
+
   test('offline, the cash path sends nothing and "Confirm order" works again', async () => {
     await open(await storeWithOrder(server.backend));
     setConnected(false);

@@ -152,6 +152,29 @@ describe('payment method choice', () => {
     ]);
   });
 
+  test('a failed card list shows its message and the list keeps the cash entry alone', async () => {
+    const store = await storeWithOrder(server.backend);
+    server.backend.fail('api/get-cards', { kind: 'status', status: 500 });
+    await open({ page: 'address' }, store);
+    expect(shownToasts()).toEqual(['Request failed with status code 500']);
+    expect(marks()).toEqual(['Cash On Delivery', 'From Account Balance']);
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  test('a refused removal shows its message; the sheet is closed and the list unchanged', async () => {
+    await open({ page: 'address' });
+    const before = marks();
+    server.backend.fail('api/remove-card', {
+      kind: 'json',
+      body: { status: false, message: 'This card pays an open order.' },
+    });
+    fireEvent.press(screen.getByTestId('payment-row-1-delete'));
+    fireEvent.press(screen.getByTestId('remove-card-ok'));
+    await waitFor(() => expect(shownToasts()).toContain('This card pays an open order.'));
+    expect(screen.queryByTestId('remove-card-sheet')).toBeNull();
+    expect(marks()).toEqual(before);
+  });
+
   test('offline, the cards are not asked for but the profile is', async () => {
     setConnected(false);
     renderSignedIn(server.backend, <Payment />, {
