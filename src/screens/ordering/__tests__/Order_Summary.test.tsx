@@ -157,9 +157,11 @@ describe('order summary', () => {
 
 describe('card purchase', () => {
   test('an approved purchase charges once and places the order with its transaction', async () => {
-    const { navigation } = await open(await storeWithOrder(server.backend, 1));
+    const { navigation, store } = await open(await storeWithOrder(server.backend, 1));
     confirm();
     await placed(navigation);
+    const helcimToken = purchases()[0].headers['api-token'];
+    expect(JSON.stringify(store.getState())).not.toContain(String(helcimToken));
     expect(navigation.currentRoute()?.name).toBe('OrderConfirmation');
     const [charge] = server.backend.charges();
     expect(server.backend.charges()).toHaveLength(1);
