@@ -13,7 +13,7 @@ module.exports = {
       severity: 'error',
       comment: 'Production code never imports the fake backend, the simulated controller or tests.',
       from: { path: '^(src|index\\.ts)' },
-      to: { path: '^(fake-backend|tests)/|__tests__' },
+      to: { path: '^(fake-backend|sim-controller|tests)/|__tests__' },
     },
     {
       name: 'native-only-in-adapters',
@@ -21,7 +21,7 @@ module.exports = {
       comment: 'Native libraries are imported only by their platform adapter.',
       from: { path: '^src/', pathNot: '^src/platform/|\\.android\\.tsx?$' },
       to: {
-        path: 'node_modules/(expo-secure-store|@react-native-firebase|@notifee|@react-native-community/netinfo|expo-image-picker|expo-image-manipulator|expo-location|expo-clipboard|react-native-otp-verify|react-native-webview|expo-network)/',
+        path: 'node_modules/(expo-secure-store|@react-native-firebase|@notifee|@react-native-community/netinfo|expo-image-picker|expo-image-manipulator|expo-location|expo-clipboard|react-native-otp-verify|react-native-webview|expo-network|react-native-ble-plx)/',
       },
     },
   ],

@@ -129,3 +129,25 @@ jest.mock('react-native-webview', () => {
 jest.mock('expo-network', () => ({
   getIpAddressAsync: jest.fn(async () => '192.168.1.23'),
 }));
+
+// Bluetooth central with no controllers in range: powered on, scans report nothing.
+jest.mock('react-native-ble-plx', () => {
+  const subscription = () => ({ remove: jest.fn() });
+  const notConnected = () => Promise.reject(new Error('Device is not connected'));
+  return {
+    BleManager: jest.fn().mockImplementation(() => ({
+      state: jest.fn(async () => 'PoweredOn'),
+      onStateChange: jest.fn(subscription),
+      startDeviceScan: jest.fn(async () => undefined),
+      stopDeviceScan: jest.fn(async () => undefined),
+      connectToDevice: jest.fn(notConnected),
+      discoverAllServicesAndCharacteristicsForDevice: jest.fn(notConnected),
+      characteristicsForDevice: jest.fn(notConnected),
+      readCharacteristicForDevice: jest.fn(notConnected),
+      monitorCharacteristicForDevice: jest.fn(subscription),
+      writeCharacteristicWithResponseForDevice: jest.fn(notConnected),
+      cancelDeviceConnection: jest.fn(async () => undefined),
+      onDeviceDisconnected: jest.fn(subscription),
+    })),
+  };
+});
