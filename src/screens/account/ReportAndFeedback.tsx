@@ -1,5 +1,159 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { useEffect, useState } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { useAppNavigation } from '../../app/navigation';
+import {
+  ActionBar,
+  Colors,
+  connectionrequest,
+  Fonts,
+  Loader,
+  MyStatusBar,
+  normalize,
+  showErrorAlert,
+} from '../../kit';
+import { ForegroundHandler } from '../../push';
+import { UserActions } from '../../state/actions';
+import type { AppDispatch } from '../../state/store';
+import { createStatusLatch, useStatusLatch } from '../../state/statusLatch';
+import { PrimaryButton } from '../ordering/parts/PrimaryButton';
+import { failureMessage, fieldOf, isEmptyContent, OFFLINE_AT_SEND, textOf } from './texts';
+
+const latch = createStatusLatch();
+const BUSY = ['GET_ADMIN_DETAILS_REQUEST', 'SEND_FEEDBACK_REQUEST'];
+
+export const FEEDBACK_SENT = "Your feedback has been sent, we'll respond as soon as possible.";
+export const NOTHING_WRITTEN = 'Please Write Something..';
 
 export default function ReportAndFeedback() {
-  return <PlaceholderScreen title="Report and Feedback" testID="screen-ReportAndFeedback" />;
+  const navigation = useAppNavigation();
+  const dispatch = useDispatch<AppDispatch>();
+  const [details, setDetails] = useState<unknown>([]);
+  const [message, setMessage] = useState('');
+  const [isLoading, setLoading] = useState(() => BUSY.includes(latch.value() ?? ''));
+
+  // Once per opening: the laundry's address, shown above the form.
+  useEffect(() => {
+    connectionrequest().then(
+      () => dispatch(UserActions.getAdminDetailsAction()),
+      () => showErrorAlert(OFFLINE_AT_SEND),
+    );
+  }, [dispatch]);
+
+  useStatusLatch(latch, 'UserReducer', ['GET_ADMIN_DETAILS', 'SEND_FEEDBACK'], (status, slice) => {
+    setLoading(BUSY.includes(status));
+    switch (status) {
+      case 'GET_ADMIN_DETAILS_SUCCESS':
+        setDetails(fieldOf(slice.adminDetailsRes, 'data'));
+        return;
+      case 'SEND_FEEDBACK_SUCCESS':
+        setMessage('');
+        showErrorAlert(FEEDBACK_SENT);
+        navigation.goBack();
+        return;
+      case 'GET_ADMIN_DETAILS_FAILURE':
+      case 'SEND_FEEDBACK_FAILURE':
+        showErrorAlert(failureMessage(slice.error));
+        return;
+    }
+  });
+
+  const validation = () => {
+    if (message === '') {
+      showErrorAlert(NOTHING_WRITTEN);
+      return;
+    }
+    const payload = { message };
+    connectionrequest().then(
+      () => dispatch(UserActions.sendFeedBackAction(payload)),
+      () => showErrorAlert(OFFLINE_AT_SEND),
+    );
+  };
+
+  return (
+    <View style={styles.container} testID="screen-ReportAndFeedback">
+      <MyStatusBar backgroundColor={Colors.white} barStyle="dark-content" />
+      <ForegroundHandler />
+      <ActionBar title="Report And Feedback" onBackPress={() => navigation.goBack()} />
+      <KeyboardAvoidingView behavior="height" style={styles.flex}>
+        <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+          <Text style={styles.heading}>Report & feedback</Text>
+          <Text style={styles.text}>send a message and </Text>
+          <Text style={styles.text}>we&apos;ll responed as soon as possible</Text>
+          {isEmptyContent(details) ? null : (
+            <View testID="feedback-email-block">
+              <Text style={styles.label}>Email</Text>
+              <Text style={styles.email} testID="feedback-email">
+                {textOf(fieldOf(details, 'email'))}
+              </Text>
+            </View>
+          )}
+          <Text style={styles.label}>Write a context to send the mail</Text>
+          <TextInput
+            testID="feedback-message"
+            accessibilityLabel="Message"
+            style={styles.input}
+            multiline
+            textAlignVertical="top"
+            placeholder="Write here.."
+            placeholderTextColor={Colors.cadet_blue}
+            returnKeyType="done"
+            submitBehavior="blurAndSubmit"
+            onSubmitEditing={Keyboard.dismiss}
+            value={message}
+            onChangeText={setMessage}
+          />
+          <View style={styles.send}>
+            <PrimaryButton testID="feedback-send" label="Send" onPress={validation} />
+          </View>
+        </Pressable>
+      </KeyboardAvoidingView>
+      <Loader visible={isLoading} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Colors.white },
+  flex: { flex: 1 },
+  body: { flex: 1, padding: normalize(16) },
+  heading: {
+    fontFamily: Fonts.Poppins_SemiBold,
+    fontSize: normalize(18),
+    color: Colors.dark_jungle_green,
+    marginBottom: normalize(6),
+  },
+  text: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(12), color: Colors.steel },
+  label: {
+    marginTop: normalize(16),
+    fontFamily: Fonts.Poppins_Medium,
+    fontSize: normalize(13),
+    color: Colors.dark_jungle_green,
+  },
+  email: {
+    fontFamily: Fonts.Poppins_Regular,
+    fontSize: normalize(13),
+    color: Colors.cerulean_blue,
+  },
+  input: {
+    marginTop: normalize(8),
+    height: normalize(140),
+    borderRadius: normalize(8),
+    borderWidth: 1,
+    borderColor: Colors.iron,
+    padding: normalize(12),
+    fontFamily: Fonts.Poppins_Regular,
+    fontSize: normalize(13),
+    color: Colors.dark_jungle_green,
+  },
+  send: { marginTop: normalize(20) },
+});

@@ -1,5 +1,111 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { useEffect, useState } from 'react';
+import { Dimensions, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { useAppNavigation } from '../../app/navigation';
+import {
+  ActionBar,
+  Colors,
+  connectionrequest,
+  Fonts,
+  Loader,
+  MyStatusBar,
+  normalize,
+  showErrorAlert,
+} from '../../kit';
+import { ForegroundHandler } from '../../push';
+import { UserActions } from '../../state/actions';
+import type { AppDispatch } from '../../state/store';
+import { createStatusLatch, useStatusLatch } from '../../state/statusLatch';
+import { failureMessage, fieldOf, isEmptyContent, OFFLINE_AT_SEND, textOf } from './texts';
+
+const latch = createStatusLatch();
 
 export default function TermsAndConditions() {
-  return <PlaceholderScreen title="Terms and Conditions" testID="screen-TermsAndConditions" />;
+  const navigation = useAppNavigation();
+  const dispatch = useDispatch<AppDispatch>();
+  const [content, setContent] = useState<unknown>([]);
+  const [isLoading, setLoading] = useState(latch.value() === 'TERMS_AND_CONDITION_REQUEST');
+
+  // Once per opening: the terms do not change while the screen is open.
+  useEffect(() => {
+    connectionrequest().then(
+      () => dispatch(UserActions.termsAndConditionAction()),
+      () => showErrorAlert(OFFLINE_AT_SEND),
+    );
+  }, [dispatch]);
+
+  useStatusLatch(latch, 'UserReducer', ['TERMS_AND_CONDITION'], (status, slice) => {
+    setLoading(status === 'TERMS_AND_CONDITION_REQUEST');
+    if (status === 'TERMS_AND_CONDITION_SUCCESS') {
+      setContent(fieldOf(slice.termsAndConditionRes, 'data'));
+    } else if (status === 'TERMS_AND_CONDITION_FAILURE') {
+      showErrorAlert(failureMessage(slice.error));
+    }
+  });
+
+  const imagePath = fieldOf(content, 'image_path');
+
+  return (
+    <View style={styles.container} testID="screen-TermsAndConditions">
+      <MyStatusBar backgroundColor={Colors.white} barStyle="dark-content" />
+      <ForegroundHandler />
+      <ActionBar title="Terms And Condition" onBackPress={() => navigation.goBack()} />
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
+        {isEmptyContent(content) ? (
+          <Text style={styles.empty} testID="terms-empty">
+            No Data Found
+          </Text>
+        ) : (
+          <View testID="terms-content">
+            {typeof imagePath === 'string' && imagePath !== '' ? (
+              <Image
+                testID="terms-image"
+                source={{ uri: imagePath }}
+                style={styles.image}
+                resizeMode="cover"
+              />
+            ) : null}
+            <Text style={styles.title} testID="terms-title">
+              {textOf(fieldOf(content, 'title'))}
+            </Text>
+            <Text style={styles.description} testID="terms-description">
+              {textOf(fieldOf(content, 'description'))}
+            </Text>
+          </View>
+        )}
+      </ScrollView>
+      <Loader visible={isLoading} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Colors.white },
+  body: { flexGrow: 1, paddingBottom: normalize(24) },
+  empty: {
+    flex: 1,
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    marginTop: normalize(120),
+    fontFamily: Fonts.Poppins_Medium,
+    fontSize: normalize(14),
+    color: Colors.steel,
+  },
+  image: { width: Dimensions.get('window').width, height: normalize(180) },
+  title: {
+    marginTop: normalize(16),
+    marginHorizontal: normalize(16),
+    fontFamily: Fonts.Poppins_SemiBold,
+    fontSize: normalize(16),
+    color: Colors.dark_jungle_green,
+  },
+  description: {
+    marginTop: normalize(8),
+    marginHorizontal: normalize(16),
+    fontFamily: Fonts.Roboto_Regular,
+    fontSize: normalize(13),
+    lineHeight: normalize(20),
+    color: Colors.davy_grey,
+  },
+});

@@ -1,0 +1,245 @@
+import { useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { useAppNavigation, useAppRoute } from '../../../app/navigation';
+import {
+  ActionBar,
+  Colors,
+  connectionrequest,
+  Fonts,
+  Icons,
+  Images,
+  Loader,
+  MyStatusBar,
+  normalize,
+  showErrorAlert,
+} from '../../../kit';
+import { imagePicker, type PickedImage } from '../../../platform/imagePicker';
+import { ForegroundHandler } from '../../../push';
+import { UserActions } from '../../../state/actions';
+import type { AppDispatch } from '../../../state/store';
+import { createStatusLatch, useStatusLatch } from '../../../state/statusLatch';
+import { PrimaryButton } from '../../ordering/parts/PrimaryButton';
+import { failureMessage, fieldOf, OFFLINE_AT_SEND, replyMessage, textOf } from '../texts';
+import { opensInEditMode, profileProblem, startText } from './profileForm';
+
+const latch = createStatusLatch();
+
+const VIEW_ROWS = [
+  ['First Name', 'first_name'],
+  ['Last Name', 'last_name'],
+  ['Email', 'email'],
+  ['Phone', 'phone'],
+] as const;
+
+export default function AccountInfo() {
+  const navigation = useAppNavigation();
+  const dispatch = useDispatch<AppDispatch>();
+  const { params } = useAppRoute<'AccountInfo'>();
+  // Taken once: a later change of the profile leaves the form as typed.
+  const [details] = useState(() => params?.details);
+  const [firstName, setFirstName] = useState(() => startText(details, 'first_name'));
+  const [lastName, setLastName] = useState(() => startText(details, 'last_name'));
+  const [email, setEmail] = useState(() => startText(details, 'email'));
+  const [photoAddress, setPhotoAddress] = useState(() => startText(details, 'image_path'));
+  const [picked, setPicked] = useState<{ image: PickedImage; name: string } | null>(null);
+  const [isEditing, setEditing] = useState(() => opensInEditMode(details));
+  const [isBusy, setBusy] = useState(false);
+
+  useStatusLatch(latch, 'UserReducer', ['EDIT_PROFILE'], (status, slice) => {
+    switch (status) {
+      case 'EDIT_PROFILE_REQUEST':
+        setBusy(true);
+        return;
+      case 'EDIT_PROFILE_SUCCESS': {
+        const message = replyMessage(slice.editProfileRes);
+        if (message) showErrorAlert(message);
+        navigation.goBack();
+        return;
+      }
+      case 'EDIT_PROFILE_FAILURE':
+        setBusy(false);
+        showErrorAlert(failureMessage(slice.error));
+        return;
+    }
+  });
+
+  const getImage = async () => {
+    const result = await imagePicker.pickSquareImage();
+    if (result.status !== 'picked') return;
+    setPhotoAddress(result.image.uri);
+    setPicked({ image: result.image, name: result.image.fileName || 'profile_image' });
+  };
+
+  const editProfile = () => {
+    const form = new FormData();
+    form.append('email', email.toLowerCase());
+    form.append('first_name', firstName);
+    form.append('last_name', lastName);
+    if (picked) imagePicker.appendImage(form, 'picture', picked.image, picked.name);
+    connectionrequest().then(
+      () => dispatch(UserActions.editProfileAction(form)),
+      () => showErrorAlert(OFFLINE_AT_SEND),
+    );
+  };
+
+  const validation = () => {
+    const problem = profileProblem({ firstName, lastName, email });
+    if (problem) showErrorAlert(problem);
+    else editProfile();
+  };
+
+  const photo: ImageSourcePropType = photoAddress ? { uri: photoAddress } : Images.account;
+
+  return (
+    <View style={styles.container} testID="screen-AccountInfo">
+      <MyStatusBar backgroundColor={Colors.white} barStyle="dark-content" />
+      <ForegroundHandler />
+      <ActionBar
+        title={isEditing ? 'Edit Profile' : 'Account Info'}
+        onBackPress={() => navigation.goBack()}
+        addRightIcon
+        rightIcon={isEditing ? Images.close1 : Icons.edit}
+        rightIconLabel={isEditing ? 'Close editing' : 'Edit'}
+        iconHeight={normalize(16)}
+        iconWidth={normalize(16)}
+        onPress={() => setEditing((editing) => !editing)}
+      />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={styles.heading}>{isEditing ? 'Edit Account' : 'Account'}</Text>
+        {isEditing ? (
+          <>
+            <View style={styles.photoFrame}>
+              <Image testID="account-photo" source={photo} style={styles.photo} />
+              <Pressable
+                testID="account-camera"
+                accessibilityRole="button"
+                accessibilityLabel="Change photo"
+                style={styles.camera}
+                onPress={() => void getImage()}
+              >
+                <Image source={Icons.camera} style={styles.cameraIcon} resizeMode="contain" />
+              </Pressable>
+            </View>
+            <TextInput
+              testID="account-first-name"
+              accessibilityLabel="First name"
+              placeholder="First name"
+              placeholderTextColor={Colors.cadet_blue}
+              style={styles.input}
+              value={firstName}
+              onChangeText={setFirstName}
+            />
+            <TextInput
+              testID="account-last-name"
+              accessibilityLabel="Last name"
+              placeholder="Last name"
+              placeholderTextColor={Colors.cadet_blue}
+              style={styles.input}
+              value={lastName}
+              onChangeText={setLastName}
+            />
+            <TextInput
+              testID="account-email"
+              accessibilityLabel="Email"
+              placeholder="Email"
+              placeholderTextColor={Colors.cadet_blue}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              style={styles.input}
+              value={email}
+              onChangeText={setEmail}
+            />
+            <View style={styles.save}>
+              <PrimaryButton testID="account-save" label="Save" onPress={validation} />
+            </View>
+          </>
+        ) : (
+          <View style={styles.box}>
+            {VIEW_ROWS.map(([label, key]) => (
+              <View key={key} style={styles.viewRow} testID={`account-row-${key}`}>
+                <Text style={styles.viewLabel}>{label}</Text>
+                <Text style={styles.viewValue}>{textOf(fieldOf(details, key))}</Text>
+              </View>
+            ))}
+          </View>
+        )}
+      </ScrollView>
+      <Loader visible={isBusy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Colors.white_lilac },
+  body: { padding: normalize(16), paddingBottom: normalize(32) },
+  heading: {
+    fontFamily: Fonts.Poppins_SemiBold,
+    fontSize: normalize(16),
+    color: Colors.dark_jungle_green,
+    marginBottom: normalize(12),
+  },
+  photoFrame: {
+    alignSelf: 'center',
+    width: normalize(96),
+    height: normalize(96),
+    marginBottom: normalize(16),
+  },
+  photo: {
+    width: normalize(96),
+    height: normalize(96),
+    borderRadius: normalize(48),
+    backgroundColor: Colors.mercury,
+  },
+  camera: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: normalize(28),
+    height: normalize(28),
+    borderRadius: normalize(14),
+    backgroundColor: Colors.cerulean_blue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cameraIcon: { width: normalize(14), height: normalize(14), tintColor: Colors.white },
+  input: {
+    height: normalize(44),
+    borderRadius: normalize(8),
+    borderWidth: 1,
+    borderColor: Colors.iron,
+    backgroundColor: Colors.white,
+    paddingHorizontal: normalize(12),
+    marginBottom: normalize(12),
+    fontFamily: Fonts.Poppins_Regular,
+    fontSize: normalize(13),
+    color: Colors.dark_jungle_green,
+  },
+  save: { marginTop: normalize(8) },
+  box: {
+    backgroundColor: Colors.white,
+    borderRadius: normalize(10),
+    paddingHorizontal: normalize(14),
+  },
+  viewRow: {
+    paddingVertical: normalize(10),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.iron,
+  },
+  viewLabel: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(11), color: Colors.steel },
+  viewValue: {
+    fontFamily: Fonts.Poppins_Medium,
+    fontSize: normalize(14),
+    color: Colors.dark_jungle_green,
+  },
+});

@@ -1,0 +1,16 @@
+export type AddressKind = 'Home' | 'Work';
+
+/** The kind index of a saved address: 0 only for exactly "Home", 1 for any other type. */
+export const kindIndexOf = (type: unknown): 0 | 1 => (type === 'Home' ? 0 : 1);
+
+export const kindOfIndex = (index: number | null): AddressKind => (index === 1 ? 'Work' : 'Home');
+
+/** The first empty field of the update form, as its message, or null. The city is not tested. */
+export function updateProblem(address: string, zip: string): string | null {
+  if (address === '') return "Address can't be blank";
+  if (zip === '') return "Postal Code coce can't be blank";
+  return null;
+}
+
+/** What the postal-code field keeps of a change: upper case, at most 7 characters. */
+export const postalCodeOf = (text: string) => text.toUpperCase().slice(0, 7);

@@ -1,0 +1,315 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { useAppNavigation } from '../../../app/navigation';
+import {
+  ActionBar,
+  Colors,
+  connectionrequest,
+  Fonts,
+  Icons,
+  Loader,
+  MyStatusBar,
+  normalize,
+  showErrorAlert,
+} from '../../../kit';
+import { ForegroundHandler } from '../../../push';
+import { UserActions } from '../../../state/actions';
+import type { AppDispatch, RootState } from '../../../state/store';
+import { createStatusLatch, useStatusLatch } from '../../../state/statusLatch';
+import type { SavedCard } from '../../ordering/checkout/savedCards';
+import { Sheet } from '../parts/Sheet';
+import { failureMessage, fieldOf, OFFLINE, textOf } from '../texts';
+import {
+  brandLabel,
+  defaultFlagOf,
+  isMasterCard,
+  maskedNumber,
+  rowsOf,
+  type PaymentRow,
+} from './paymentRows';
+
+const latch = createStatusLatch();
+const BUSY = ['GET_PAYMENT_OPTIONS_REQUEST', 'REMOVE_CARD_REQUEST'];
+
+function CardRow({
+  card,
+  index,
+  onRemove,
+}: {
+  card: SavedCard;
+  index: number;
+  onRemove: () => void;
+}) {
+  return (
+    <View style={styles.row} testID={`payment-card-${index}`}>
+      <View style={styles.rowText}>
+        <Text style={styles.rowLabel}>{brandLabel(card)}</Text>
+        <Text style={styles.rowNumber}>{maskedNumber(card)}</Text>
+      </View>
+      <Pressable
+        testID={`payment-card-remove-${index}`}
+        accessibilityRole="button"
+        accessibilityLabel={`Remove ${brandLabel(card)} ${textOf(card.last4)}`}
+        hitSlop={normalize(8)}
+        onPress={onRemove}
+      >
+        <Image source={Icons.delete} style={styles.icon} resizeMode="contain" />
+      </Pressable>
+      {isMasterCard(card) ? (
+        <Image
+          testID={`payment-card-brand-${index}`}
+          source={Icons.master_card}
+          style={styles.brand}
+          resizeMode="contain"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export default function PaymentOptions() {
+  const navigation = useAppNavigation();
+  const dispatch = useDispatch<AppDispatch>();
+  const balance = useSelector((state: RootState) =>
+    fieldOf(fieldOf(fieldOf(state.UserReducer.getProfileRes, 'data'), 'user'), 'wallet_balance'),
+  );
+  const [rows, setRows] = useState<PaymentRow[]>([]);
+  const [removing, setRemoving] = useState<{ id: unknown; is_default: unknown }>({
+    id: '',
+    is_default: '',
+  });
+  const [isBalanceShown, setBalanceShown] = useState(false);
+  const [isRemoveShown, setRemoveShown] = useState(false);
+  const [isBusy, setBusy] = useState(() => BUSY.includes(latch.value() ?? ''));
+
+  const getPaymentOption = useCallback(() => {
+    connectionrequest().then(
+      () => dispatch(UserActions.getPaymentOptions()),
+      () => showErrorAlert(OFFLINE),
+    );
+  }, [dispatch]);
+
+  useFocusEffect(
+    useCallback(() => {
+      getPaymentOption();
+      connectionrequest().then(
+        () => dispatch(UserActions.getProfileAction()),
+        () => undefined,
+      );
+    }, [dispatch, getPaymentOption]),
+  );
+
+  useStatusLatch(
+    latch,
+    'UserReducer',
+    ['GET_PAYMENT_OPTIONS', 'REMOVE_CARD', 'GET_PROFILE'],
+    (status, slice) => {
+      setBusy(BUSY.includes(status));
+      switch (status) {
+        case 'GET_PAYMENT_OPTIONS_SUCCESS':
+          setRows(rowsOf(slice.paymentOptionsRes));
+          return;
+        case 'REMOVE_CARD_SUCCESS':
+          getPaymentOption();
+          return;
+        case 'GET_PAYMENT_OPTIONS_FAILURE':
+        case 'REMOVE_CARD_FAILURE':
+        case 'GET_PROFILE_FAILURE':
+          showErrorAlert(failureMessage(slice.error));
+          return;
+      }
+    },
+  );
+
+  const removeCard = () => {
+    const form = new FormData();
+    form.append('pm_id', textOf(removing.id));
+    form.append('is_default', String(defaultFlagOf(removing.is_default)));
+    connectionrequest().then(
+      () => dispatch(UserActions.removeCardAction(form)),
+      () => showErrorAlert(OFFLINE),
+    );
+  };
+
+  return (
+    <View style={styles.container} testID="screen-PaymentOptions">
+      <MyStatusBar backgroundColor={Colors.white} barStyle="dark-content" />
+      <ForegroundHandler />
+      <ActionBar
+        title="Payment Options"
+        onBackPress={() => navigation.goBack()}
+        addRightIcon
+        rightIcon={Icons.add}
+        rightIconLabel="Add a card"
+        iconHeight={normalize(18)}
+        iconWidth={normalize(18)}
+        onPress={() => navigation.navigate('AddNewCard', { comingFrom: 'paymentOptions' })}
+      />
+      <ScrollView contentContainerStyle={styles.body}>
+        {rows.length > 0 ? (
+          <View style={styles.box} testID="payment-rows">
+            {rows.map((row, index) =>
+              row.kind === 'card' ? (
+                <CardRow
+                  key={`card-${index}`}
+                  card={row.card}
+                  index={index}
+                  onRemove={() => {
+                    setRemoving({ id: row.card.id, is_default: row.card.is_default });
+                    setRemoveShown(true);
+                  }}
+                />
+              ) : (
+                <View key="cash" style={styles.row} testID="payment-cash">
+                  <Image source={Icons.cash} style={styles.leadIcon} resizeMode="contain" />
+                  <Text style={[styles.rowLabel, styles.rowText]}>Cash On Delivery</Text>
+                </View>
+              ),
+            )}
+          </View>
+        ) : null}
+        <Pressable
+          testID="payment-balance"
+          accessibilityRole="button"
+          accessibilityLabel="From Account Balance"
+          style={[styles.box, styles.row]}
+          onPress={() => setBalanceShown(true)}
+        >
+          <Image source={Icons.stripe} style={styles.leadIcon} resizeMode="contain" />
+          <Text style={[styles.rowLabel, styles.rowText]}>From Account Balance</Text>
+        </Pressable>
+      </ScrollView>
+      <Sheet
+        isVisible={isBalanceShown}
+        onClose={() => setBalanceShown(false)}
+        showMs={600}
+        hideMs={800}
+        backdropOpacity={0.5}
+        placement="center"
+        style={styles.balanceCard}
+        testID="payment-balance-card"
+      >
+        <Text style={styles.balance} testID="payment-balance-amount">{`$ ${textOf(balance)}`}</Text>
+        <Text style={styles.balanceText}>in your wallet!</Text>
+      </Sheet>
+      <Sheet
+        isVisible={isRemoveShown}
+        onClose={() => setRemoveShown(false)}
+        showMs={600}
+        hideMs={800}
+        backdropOpacity={0.5}
+        style={styles.removeSheet}
+        testID="payment-remove-sheet"
+      >
+        <Text style={styles.removeText}>
+          Are you sure you want to permanently remove this card ?
+        </Text>
+        <View style={styles.removeButtons}>
+          <Pressable
+            testID="payment-remove-cancel"
+            accessibilityRole="button"
+            style={[styles.removeButton, styles.cancel]}
+            onPress={() => setRemoveShown(false)}
+          >
+            <Text style={[styles.removeButtonText, styles.cancelText]}>Cancel</Text>
+          </Pressable>
+          <Pressable
+            testID="payment-remove-ok"
+            accessibilityRole="button"
+            style={[styles.removeButton, styles.ok]}
+            onPress={() => {
+              removeCard();
+              setRemoveShown(false);
+            }}
+          >
+            <Text style={styles.removeButtonText}>OK</Text>
+          </Pressable>
+        </View>
+      </Sheet>
+      <Loader visible={isBusy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Colors.white_lilac },
+  body: { padding: normalize(16), paddingBottom: normalize(32) },
+  box: {
+    backgroundColor: Colors.white,
+    borderRadius: normalize(10),
+    marginBottom: normalize(12),
+    elevation: 2,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.06,
+    shadowRadius: normalize(6),
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: normalize(14),
+    paddingVertical: normalize(12),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.iron,
+  },
+  rowText: { flex: 1 },
+  rowLabel: {
+    fontFamily: Fonts.Poppins_Medium,
+    fontSize: normalize(13),
+    color: Colors.dark_jungle_green,
+  },
+  rowNumber: {
+    marginTop: normalize(2),
+    fontFamily: Fonts.Poppins_Regular,
+    fontSize: normalize(12),
+    color: Colors.steel,
+  },
+  icon: { width: normalize(18), height: normalize(18), tintColor: Colors.bean_red },
+  brand: { width: normalize(28), height: normalize(18), marginLeft: normalize(10) },
+  leadIcon: { width: normalize(22), height: normalize(22), marginRight: normalize(12) },
+  balanceCard: {
+    width: normalize(240),
+    backgroundColor: Colors.white,
+    borderRadius: normalize(14),
+    paddingVertical: normalize(28),
+    alignItems: 'center',
+  },
+  balance: { fontFamily: Fonts.Poppins_Bold, fontSize: normalize(26), color: Colors.cerulean_blue },
+  balanceText: {
+    marginTop: normalize(4),
+    fontFamily: Fonts.Poppins_Regular,
+    fontSize: normalize(13),
+    color: Colors.steel,
+  },
+  removeSheet: {
+    backgroundColor: Colors.white,
+    borderTopLeftRadius: normalize(16),
+    borderTopRightRadius: normalize(16),
+    padding: normalize(20),
+  },
+  removeText: {
+    textAlign: 'center',
+    fontFamily: Fonts.Poppins_Medium,
+    fontSize: normalize(14),
+    color: Colors.dark_jungle_green,
+  },
+  removeButtons: { flexDirection: 'row', marginTop: normalize(20) },
+  removeButton: {
+    flex: 1,
+    height: normalize(40),
+    borderRadius: normalize(8),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: normalize(6),
+  },
+  cancel: { borderWidth: 1, borderColor: Colors.cerulean_blue },
+  ok: { backgroundColor: Colors.cerulean_blue },
+  removeButtonText: {
+    fontFamily: Fonts.Poppins_SemiBold,
+    fontSize: normalize(13),
+    color: Colors.white,
+  },
+  cancelText: { color: Colors.cerulean_blue },
+});

@@ -1,0 +1,87 @@
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { Colors, Fonts, Icons, normalize } from '../../../kit';
+import { Sheet } from '../parts/Sheet';
+
+export interface MessageSheetProps {
+  isVisible: boolean;
+  onClose: () => void;
+  onWhatsapp: () => void;
+  onTextMessage: () => void;
+}
+
+function Choice({
+  label,
+  icon,
+  tintColor,
+  testID,
+  onPress,
+}: {
+  label: string;
+  icon: ImageSourcePropType;
+  tintColor?: string;
+  testID: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.choice}
+      onPress={onPress}
+    >
+      <Image source={icon} style={[styles.icon, { tintColor }]} resizeMode="contain" />
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The two ways to write to the laundry; a choice leaves the sheet open. */
+export function MessageSheet({ isVisible, onClose, onWhatsapp, onTextMessage }: MessageSheetProps) {
+  return (
+    <Sheet
+      isVisible={isVisible}
+      onClose={onClose}
+      showMs={600}
+      hideMs={800}
+      backdropOpacity={0.5}
+      style={styles.sheet}
+      testID="settings-message-sheet"
+    >
+      <View style={styles.row}>
+        <Choice
+          testID="settings-whatsapp"
+          label="Whatsapp Us"
+          icon={Icons.whatsapp}
+          tintColor="#25D366"
+          onPress={onWhatsapp}
+        />
+        <Choice
+          testID="settings-sms"
+          label="Massage Us"
+          icon={Icons.textMessage}
+          onPress={onTextMessage}
+        />
+      </View>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: Colors.white,
+    borderTopLeftRadius: normalize(16),
+    borderTopRightRadius: normalize(16),
+    paddingVertical: normalize(24),
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  choice: { alignItems: 'center', padding: normalize(8) },
+  icon: { width: normalize(48), height: normalize(48) },
+  label: {
+    marginTop: normalize(8),
+    fontFamily: Fonts.Poppins_Medium,
+    fontSize: normalize(13),
+    color: Colors.dark_jungle_green,
+  },
+});

@@ -1,0 +1,286 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { useAppNavigation } from '../../../app/navigation';
+import {
+  ActionBar,
+  Colors,
+  connectionrequest,
+  Fonts,
+  Icons,
+  Images,
+  Loader,
+  MyStatusBar,
+  normalize,
+  showErrorAlert,
+  type IconName,
+} from '../../../kit';
+import { showAlert } from '../../../platform/alert';
+import { openLink, PhoneCall } from '../../../platform/links';
+import { ForegroundHandler } from '../../../push';
+import { UserActions } from '../../../state/actions';
+import { selectCanAddDevice } from '../../../state/selectors';
+import type { AppDispatch } from '../../../state/store';
+import { createStatusLatch, useStatusLatch } from '../../../state/statusLatch';
+import { forcedSignOut } from '../../tracking/signOut';
+import { fieldOf, OFFLINE, recordOf } from '../texts';
+import { isCallable, NO_WHATSAPP, smsUrl, whatsappUrl } from './contactLinks';
+import { MessageSheet } from './MessageSheet';
+
+const latch = createStatusLatch();
+
+/** The profile card's picture: the user's photo, the stock one, or an empty frame. */
+export function profilePicture(
+  profile: Record<string, unknown> | null,
+): ImageSourcePropType | null {
+  const path = fieldOf(fieldOf(profile, 'user'), 'image_path');
+  if (path === '') return Images.account;
+  if (typeof path === 'string') return { uri: path };
+  return null;
+}
+
+interface MenuRow {
+  label: string;
+  icon: IconName;
+  onPress: () => void;
+}
+
+function Row({ label, icon, onPress }: MenuRow) {
+  return (
+    <Pressable
+      testID={`settings-row-${label}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.row}
+      onPress={onPress}
+    >
+      <Image source={Icons[icon]} style={styles.rowIcon} resizeMode="contain" />
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Image source={Icons.right_arrow} style={styles.rowArrow} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+function Section({ title, rows }: { title: string; rows: MenuRow[] }) {
+  return (
+    <View style={styles.section} testID={`settings-section-${title}`}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      <View style={styles.box}>
+        {rows.map((row) => (
+          <Row key={row.label} {...row} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export default function Settings() {
+  const navigation = useAppNavigation();
+  const dispatch = useDispatch<AppDispatch>();
+  const canAddDevice = useSelector(selectCanAddDevice);
+  const [profile, setProfile] = useState<Record<string, unknown> | null>(null);
+  const [laundry, setLaundry] = useState<Record<string, unknown> | null>(null);
+  const [isBusy, setBusy] = useState(false);
+  const [isMessageSheetShown, setMessageSheetShown] = useState(false);
+
+  const getUserDetails = useCallback(() => {
+    connectionrequest().then(
+      () => {
+        dispatch(UserActions.getProfileAction());
+        dispatch(UserActions.getAdminDetailsAction());
+      },
+      () => showErrorAlert(OFFLINE),
+    );
+  }, [dispatch]);
+
+  useFocusEffect(getUserDetails);
+
+  useStatusLatch(latch, 'UserReducer', ['GET_PROFILE', 'GET_ADMIN_DETAILS'], (status, slice) => {
+    switch (status) {
+      case 'GET_PROFILE_REQUEST':
+        setBusy(true);
+        return;
+      case 'GET_PROFILE_SUCCESS':
+        setProfile(recordOf(fieldOf(slice.getProfileRes, 'data')) ?? {});
+        setBusy(false);
+        return;
+      case 'GET_PROFILE_FAILURE':
+        // The home screen signs the user out after a failed profile request.
+        setBusy(false);
+        return;
+      case 'GET_ADMIN_DETAILS_SUCCESS':
+        setLaundry(recordOf(fieldOf(slice.adminDetailsRes, 'data')) ?? {});
+        return;
+      case 'GET_ADMIN_DETAILS_FAILURE': {
+        const message = fieldOf(slice.error, 'message');
+        if (typeof message === 'string' && message !== '') showErrorAlert(message);
+        return;
+      }
+    }
+  });
+
+  const phone = fieldOf(laundry, 'laundry_phone');
+
+  const callUs = () => {
+    if (isCallable(phone)) void PhoneCall(phone);
+  };
+
+  const whatsappUs = async () => {
+    const result = await openLink(whatsappUrl(phone));
+    if (result !== 'opened') showAlert(NO_WHATSAPP);
+  };
+
+  const messageUs = () => void openLink(smsUrl(phone));
+
+  const clickLogout = () => forcedSignOut(dispatch);
+
+  const user = recordOf(fieldOf(profile, 'user'));
+  const fullName = fieldOf(user, 'full_name');
+  const picture = profilePicture(profile);
+
+  const account: MenuRow[] = [
+    {
+      label: 'Account Info',
+      icon: 'profile',
+      onPress: () => navigation.navigate('AccountInfo', user ? { details: user } : undefined),
+    },
+    { label: 'My Address', icon: 'location', onPress: () => navigation.navigate('MyAddress') },
+    {
+      label: 'Payment Options',
+      icon: 'payment',
+      onPress: () => navigation.navigate('PaymentOptions'),
+    },
+  ];
+  const device: MenuRow[] = [
+    { label: 'Add a Device', icon: 'add', onPress: () => navigation.navigate('AddDevice') },
+  ];
+  const other: MenuRow[] = [
+    { label: 'Call Us', icon: 'support', onPress: callUs },
+    { label: 'Msg Us', icon: 'whatsapp', onPress: () => setMessageSheetShown(true) },
+    {
+      label: 'Report & Feedback',
+      icon: 'report',
+      onPress: () => navigation.navigate('ReportAndFeedback'),
+    },
+    { label: 'My Refer & Earn', icon: 'friends', onPress: () => showErrorAlert('Coming Soon..') },
+    {
+      label: 'App Notification',
+      icon: 'notify',
+      onPress: () => navigation.navigate('Notification'),
+    },
+    {
+      label: 'Terms and Conditions',
+      icon: 'terms',
+      onPress: () => navigation.navigate('TermsAndConditions'),
+    },
+    { label: 'Logout', icon: 'logout', onPress: clickLogout },
+  ];
+
+  return (
+    <View style={styles.container} testID="screen-Settings">
+      <MyStatusBar backgroundColor={Colors.white} barStyle="dark-content" />
+      <ForegroundHandler />
+      <ActionBar title="Settings" addBackBtn={false} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <LinearGradient
+          colors={[Colors.cerulean_blue, Colors.purple_heart]}
+          style={styles.card}
+          testID="settings-profile-card"
+        >
+          <View style={styles.pictureFrame}>
+            {picture ? (
+              <Image
+                testID="settings-picture"
+                source={picture}
+                style={styles.picture}
+                resizeMode="cover"
+              />
+            ) : null}
+          </View>
+          <Text style={styles.name} testID="settings-name">
+            {typeof fullName === 'string' || typeof fullName === 'number' ? String(fullName) : ''}
+          </Text>
+        </LinearGradient>
+        <Section title="Account" rows={account} />
+        {canAddDevice ? <Section title="Device" rows={device} /> : null}
+        <Section title="Other" rows={other} />
+      </ScrollView>
+      <MessageSheet
+        isVisible={isMessageSheetShown}
+        onClose={() => setMessageSheetShown(false)}
+        onWhatsapp={() => void whatsappUs()}
+        onTextMessage={messageUs}
+      />
+      <Loader visible={isBusy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Colors.white_lilac },
+  body: { padding: normalize(16), paddingBottom: normalize(32) },
+  card: {
+    borderRadius: normalize(12),
+    alignItems: 'center',
+    paddingVertical: normalize(20),
+  },
+  pictureFrame: {
+    width: normalize(80),
+    height: normalize(80),
+    borderRadius: normalize(40),
+    borderWidth: 2,
+    borderColor: Colors.white,
+    overflow: 'hidden',
+    backgroundColor: Colors.white_l,
+  },
+  picture: { width: '100%', height: '100%' },
+  name: {
+    marginTop: normalize(10),
+    fontFamily: Fonts.Poppins_Bold,
+    fontSize: normalize(16),
+    color: Colors.white,
+  },
+  section: { marginTop: normalize(16) },
+  sectionTitle: {
+    fontFamily: Fonts.Poppins_SemiBold,
+    fontSize: normalize(14),
+    color: Colors.dark_jungle_green,
+    marginBottom: normalize(6),
+  },
+  box: {
+    backgroundColor: Colors.white,
+    borderRadius: normalize(10),
+    elevation: 2,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.06,
+    shadowRadius: normalize(6),
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: normalize(14),
+    paddingVertical: normalize(12),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.iron,
+  },
+  rowIcon: { width: normalize(20), height: normalize(20), tintColor: Colors.cerulean_blue },
+  rowLabel: {
+    flex: 1,
+    marginLeft: normalize(12),
+    fontFamily: Fonts.Poppins_Medium,
+    fontSize: normalize(13),
+    color: Colors.dark_jungle_green,
+  },
+  rowArrow: { width: normalize(12), height: normalize(12), tintColor: Colors.steel },
+});
