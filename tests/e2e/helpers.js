@@ -12,7 +12,8 @@ async function expectVisible(page, testId, timeout = 15_000) {
 /** Opens the app with a session token already in the browser's secure store. */
 async function openSignedIn(page, baseUrl, token) {
   await page.addInitScript((value) => {
-    window.sessionStorage.setItem('sudorelle.secure.TOKEN', value);
+    // Init scripts run in every frame; sandboxed frames (the card-entry page) have no storage.
+    if (window.top === window) window.sessionStorage.setItem('sudorelle.secure.TOKEN', value);
   }, token);
   await page.goto(baseUrl);
 }

@@ -2,14 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { AppWebViewProps } from './types';
-import { messageFromFrame, withBaseHref } from './webView.shared';
+import { FRAME_SANDBOX, messageFromFrame, withBaseHref } from './webView.shared';
 
 export type { AppWebViewProps, PageMessage, WebViewSource } from './types';
 
 /**
  * The browser build: the page in an iframe, its messages through `window.postMessage`.
- * An HTML text is shown as the frame's own document; while the frame still shows it, its
- * messages count as coming from the base address, as on Android.
+ * An HTML text is shown as the frame's own sandboxed document; while the frame still shows
+ * it, its messages count as coming from the base address, as on Android.
  */
 export function AppWebView({
   source,
@@ -34,14 +34,23 @@ export function AppWebView({
 
   const sourceKey = html ?? uri ?? '';
   const isLoading = loaded !== sourceKey;
+  // Documents the frame has finished loading for this source; the given HTML is the first.
+  const loads = useRef(0);
 
   useEffect(() => {
+    loads.current = 0;
     callbacks.current.onLoadStart?.();
   }, [sourceKey]);
 
   useEffect(() => {
     const listener = (event: MessageEvent) => {
-      const message = messageFromFrame(event, frame.current?.contentWindow, baseUrl);
+      const isFirstDocument = loads.current <= 1;
+      const message = messageFromFrame(
+        event,
+        frame.current?.contentWindow,
+        baseUrl,
+        isFirstDocument,
+      );
       if (message) callbacks.current.onMessage?.(message);
     };
     globalThis.addEventListener('message', listener);
@@ -49,6 +58,7 @@ export function AppWebView({
   }, [baseUrl]);
 
   const onLoad = () => {
+    loads.current += 1;
     setLoaded(sourceKey);
     callbacks.current.onLoadEnd?.();
   };
@@ -60,6 +70,7 @@ export function AppWebView({
         title="web page"
         srcDoc={html}
         src={uri}
+        sandbox={html !== undefined ? FRAME_SANDBOX.html : FRAME_SANDBOX.uri}
         onLoad={onLoad}
         style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
       />

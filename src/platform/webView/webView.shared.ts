@@ -40,25 +40,28 @@ interface FrameMessage {
 }
 
 /**
- * A text message posted by the page in the frame, or null for any other message. While the
- * frame still shows the HTML text it was given (a document of the app's own origin), the
- * page counts as being at `baseUrl`, as on Android; a page it went on to is known by its
- * own origin.
+ * Sandbox flags of the browser frame. Given HTML gets an opaque origin (no
+ * allow-same-origin), so the page can never reach the app's storage; a page loaded by
+ * address keeps its own origin, which is not the app's.
+ */
+export const FRAME_SANDBOX = {
+  html: 'allow-scripts allow-forms allow-popups',
+  uri: 'allow-scripts allow-forms allow-popups allow-same-origin',
+} as const;
+
+/**
+ * A text message posted by the page in the frame, or null for any other message. The
+ * HTML text the frame was given (opaque origin "null") counts as being at `baseUrl`, as on
+ * Android, but only while it is still the frame's first document; a page the frame went on
+ * to is known by its own origin.
  */
 export function messageFromFrame(
   event: FrameMessage,
   frame: Window | null | undefined,
   baseUrl: string | undefined,
+  isFirstDocument: boolean,
 ): PageMessage | null {
   if (!frame || event.source !== frame || typeof event.data !== 'string') return null;
-  let url = event.origin;
-  if (baseUrl !== undefined) {
-    try {
-      // Readable only while the frame shows a document of the app's own origin: ours.
-      if (frame.location.href === 'about:srcdoc') url = baseUrl;
-    } catch {
-      // The frame went on to a page of another origin.
-    }
-  }
-  return { data: event.data, url };
+  const fromGivenHtml = baseUrl !== undefined && event.origin === 'null' && isFirstDocument;
+  return { data: event.data, url: fromGivenHtml ? baseUrl : event.origin };
 }

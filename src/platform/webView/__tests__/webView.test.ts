@@ -1,4 +1,10 @@
-import { isSameOrigin, messageFromFrame, originOf, withBaseHref } from '../webView.shared';
+import {
+  FRAME_SANDBOX,
+  isSameOrigin,
+  messageFromFrame,
+  originOf,
+  withBaseHref,
+} from '../webView.shared';
 
 describe('page origin', () => {
   test.each`
@@ -48,25 +54,22 @@ describe('base address of an HTML text', () => {
 
 describe('messages of the browser frame', () => {
   const BASE = 'http://127.0.0.1:4010/';
-  const frameShowing = (href: string | null) =>
-    ({
-      location: {
-        get href() {
-          if (href === null) throw new DOMException('cross-origin', 'SecurityError');
-          return href;
-        },
-      },
-    }) as unknown as Window;
+  const frame = {} as Window;
 
   test.each`
-    case                                        | frame                           | source     | data        | result
-    ${'the given HTML'}                         | ${frameShowing('about:srcdoc')} | ${'frame'} | ${'Hello!'} | ${{ data: 'Hello!', url: BASE }}
-    ${'a page of another origin it went on to'} | ${frameShowing(null)}           | ${'frame'} | ${'Hello!'} | ${{ data: 'Hello!', url: 'https://evil.example' }}
-    ${'a page of the app origin it went on to'} | ${frameShowing('http://app/x')} | ${'frame'} | ${'Hello!'} | ${{ data: 'Hello!', url: 'https://evil.example' }}
-    ${'another window'}                         | ${frameShowing('about:srcdoc')} | ${'other'} | ${'Hello!'} | ${null}
-    ${'a message that is not text'}             | ${frameShowing('about:srcdoc')} | ${'frame'} | ${{ a: 1 }} | ${null}
-  `('$case', ({ frame, source, data, result }) => {
-    const event = { data, origin: 'https://evil.example', source: source === 'frame' ? frame : {} };
-    expect(messageFromFrame(event, frame, BASE)).toEqual(result);
+    case                                         | origin                     | first    | source     | data        | result
+    ${'the given HTML'}                          | ${'null'}                  | ${true}  | ${'frame'} | ${'Hello!'} | ${{ data: 'Hello!', url: BASE }}
+    ${'the backend page the form went on to'}    | ${'http://127.0.0.1:4010'} | ${false} | ${'frame'} | ${'Hello!'} | ${{ data: 'Hello!', url: 'http://127.0.0.1:4010' }}
+    ${'a page of another origin it went on to'}  | ${'https://evil.example'}  | ${false} | ${'frame'} | ${'Hello!'} | ${{ data: 'Hello!', url: 'https://evil.example' }}
+    ${'an opaque page after the first document'} | ${'null'}                  | ${false} | ${'frame'} | ${'Hello!'} | ${{ data: 'Hello!', url: 'null' }}
+    ${'another window'}                          | ${'null'}                  | ${true}  | ${'other'} | ${'Hello!'} | ${null}
+    ${'a message that is not text'}              | ${'null'}                  | ${true}  | ${'frame'} | ${{ a: 1 }} | ${null}
+  `('$case', ({ origin, first, source, data, result }) => {
+    const event = { data, origin, source: source === 'frame' ? frame : {} };
+    expect(messageFromFrame(event, frame, BASE, first)).toEqual(result);
+  });
+
+  test('given HTML never runs with the app origin', () => {
+    expect(FRAME_SANDBOX.html.split(' ')).not.toContain('allow-same-origin');
   });
 });
