@@ -18,4 +18,16 @@ async function openSignedIn(page, baseUrl, token) {
   await page.goto(baseUrl);
 }
 
-module.exports = { byTestId, expectVisible, openSignedIn };
+/**
+ * Opens the app signed in as a customer with orders and settles on the home screen: the
+ * first laundry-status reply switches to the order-status tab once, so wait for that and
+ * come back, instead of racing it.
+ */
+async function openHomeAfterFirstJump(page, baseUrl, token) {
+  await openSignedIn(page, baseUrl, token);
+  await expectVisible(page, 'screen-OrderStatus');
+  await page.locator(byTestId('tab-Home')).click();
+  await expectVisible(page, 'screen-Home');
+}
+
+module.exports = { byTestId, expectVisible, openSignedIn, openHomeAfterFirstJump };

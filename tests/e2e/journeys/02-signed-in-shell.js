@@ -1,5 +1,5 @@
 'use strict';
-const { byTestId, expectVisible, openSignedIn } = require('../helpers');
+const { byTestId, expectVisible, openHomeAfterFirstJump, openSignedIn } = require('../helpers');
 
 const press = (page, tab) => page.locator(byTestId(`tab-${tab}`)).click();
 
@@ -7,8 +7,7 @@ module.exports = [
   {
     name: 'a stored session opens the tab shell on HomeScreen, and every tab goes where it should',
     async run({ page, backend, baseUrl, shot }) {
-      await openSignedIn(page, baseUrl, backend.seed.verifiedCustomer.token);
-      await expectVisible(page, 'screen-Home');
+      await openHomeAfterFirstJump(page, baseUrl, backend.seed.verifiedCustomer.token);
       await shot('home');
 
       await press(page, 'CustomOrderStatus');

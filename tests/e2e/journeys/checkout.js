@@ -1,17 +1,13 @@
 'use strict';
 const assert = require('node:assert/strict');
 
-const { byTestId, expectVisible, openSignedIn } = require('../helpers');
+const { byTestId, expectVisible, openHomeAfterFirstJump } = require('../helpers');
 
 const click = (page, testId) => page.locator(byTestId(testId)).first().click();
 
 /** From the home screen to the payment step: two small bags, the first slot, the Home address. */
 async function orderUpToPayment(page, backend, baseUrl, shot) {
-  await openSignedIn(page, baseUrl, backend.seed.verifiedCustomer.token);
-  // The first laundry-status reply switches to the order-status tab once; then back home.
-  await expectVisible(page, 'screen-OrderStatus');
-  await click(page, 'tab-Home');
-  await expectVisible(page, 'screen-Home');
+  await openHomeAfterFirstJump(page, baseUrl, backend.seed.verifiedCustomer.token);
   await click(page, 'home-wash-and-fold');
   await expectVisible(page, 'screen-CreateOrder');
   await expectVisible(page, 'package-1-plus');

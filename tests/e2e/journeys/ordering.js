@@ -1,7 +1,7 @@
 'use strict';
 const assert = require('node:assert/strict');
 
-const { byTestId, expectVisible, openSignedIn } = require('../helpers');
+const { byTestId, expectVisible, openHomeAfterFirstJump } = require('../helpers');
 
 const click = (page, testId) => page.locator(byTestId(testId)).first().click();
 const textOf = (page, testId) => page.locator(byTestId(testId)).first().innerText();
@@ -44,8 +44,7 @@ module.exports = [
   {
     name: 'a customer builds a wash-and-fold order: two packages, a promo code, a slot and an address',
     async run({ page, backend, baseUrl, shot }) {
-      await openSignedIn(page, baseUrl, backend.seed.verifiedCustomer.token);
-      await expectVisible(page, 'screen-Home');
+      await openHomeAfterFirstJump(page, baseUrl, backend.seed.verifiedCustomer.token);
       await click(page, 'tab-Orders');
       await expectVisible(page, 'screen-CreateOrder');
       await expectVisible(page, 'package-1-plus');
