@@ -1,5 +1,253 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSelector } from 'react-redux';
 
+import { useAppNavigation, useAppRoute } from '../../app/navigation';
+import { ActionBar, Colors, Fonts, MyStatusBar, normalize, showErrorAlert } from '../../kit';
+import { ForegroundHandler } from '../../push';
+import { selectToken } from '../../state/selectors';
+import { fieldText } from './orderForm';
+import { bodyOf, messageOf, recordsOf, replyMessageOf, staffPost, type Reply } from './staffApi';
+
+const SEARCH_FAILED = 'Search failed';
+
+/** Order search; serves both the entry route and the result route. */
 export default function AdminOrders() {
-  return <PlaceholderScreen title="Orders" testID="screen-AdminOrders" />;
+  const navigation = useAppNavigation();
+  const route = useAppRoute<'AdminOrders'>();
+  const token = useSelector(selectToken);
+  const { query, results } = route.params ?? {};
+  const [searchText, setSearchText] = useState(query ?? '');
+  const [hits, setHits] = useState<Reply[] | null>(() => (results ? recordsOf(results) : null));
+  const [isBusy, setBusy] = useState(false);
+  // A navigation back to this entry with a new search shows that search.
+  const [seen, setSeen] = useState({ query, results });
+  if (seen.query !== query || seen.results !== results) {
+    setSeen({ query, results });
+    if (query !== undefined && query !== seen.query) setSearchText(query);
+    if (results !== undefined && results !== seen.results) setHits(recordsOf(results));
+  }
+
+  const search = async () => {
+    setBusy(true);
+    const sent = searchText;
+    try {
+      const body = bodyOf(await staffPost('api/ordersearch', { searchquery: sent }, token));
+      if (body.status) {
+        const found = recordsOf(body.data);
+        if (route.name === 'AdminOrders') {
+          navigation.navigate('AdminOrderResults', { query: sent, results: found });
+        } else {
+          setHits(found);
+        }
+      } else {
+        setHits([]);
+        showErrorAlert(messageOf(body) ?? SEARCH_FAILED);
+      }
+    } catch (error) {
+      // Only the backend's own words are shown; the client's text means nothing to staff.
+      showErrorAlert(replyMessageOf(error) ?? SEARCH_FAILED);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const openOrder = (hit: Reply) =>
+    navigation.navigate('AdminOrderInformation', {
+      id: hit.id as number | string,
+      query: searchText,
+    });
+
+  const renderHit = ({ item, index }: { item: Reply; index: number }) => {
+    const isFirst = index === 0;
+    return (
+      <Pressable
+        testID={`order-hit-${index}`}
+        accessibilityRole="button"
+        accessibilityLabel={`Open order ${fieldText(item.id)}`}
+        style={[styles.hit, isFirst ? styles.firstHit : null]}
+        onPress={() => openOrder(item)}
+      >
+        <Text
+          style={[styles.hitId, isFirst ? styles.firstHitId : null]}
+        >{`#${fieldText(item.id)}`}</Text>
+        <Text style={styles.hitName} numberOfLines={1} ellipsizeMode="tail">
+          {fieldText(item.first_name)}
+        </Text>
+        <Text style={styles.hitPhone}>{fieldText(item.phone)}</Text>
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={styles.container} testID="screen-AdminOrders">
+      <MyStatusBar backgroundColor={Colors.cerulean_blue} barStyle="light-content" />
+      <ForegroundHandler />
+      <ActionBar title="Orders" onBackPress={navigation.goBack} />
+      <View style={styles.searchCard}>
+        <View style={styles.pill}>
+          <Text style={styles.glyph}>⌕</Text>
+          <TextInput
+            testID="order-search-input"
+            accessibilityLabel="Search orders"
+            value={searchText}
+            onChangeText={setSearchText}
+            placeholder="Type..."
+            placeholderTextColor={Colors.cadet_blue}
+            returnKeyType="search"
+            onSubmitEditing={() => void search()}
+            style={styles.input}
+          />
+          {searchText !== '' ? (
+            <Pressable
+              testID="order-search-clear"
+              accessibilityRole="button"
+              accessibilityLabel="Clear search"
+              hitSlop={normalize(6)}
+              onPress={() => setSearchText('')}
+            >
+              <Text style={styles.glyph}>⊗</Text>
+            </Pressable>
+          ) : null}
+        </View>
+        <Pressable
+          testID="order-search-button"
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+          accessibilityState={{ disabled: isBusy }}
+          disabled={isBusy}
+          style={[styles.button, isBusy ? styles.disabled : null]}
+          onPress={() => void search()}
+        >
+          <Text style={styles.buttonText}>Search</Text>
+        </Pressable>
+        <Pressable
+          testID="order-new-button"
+          accessibilityRole="button"
+          accessibilityLabel="New order"
+          style={[styles.button, styles.newButton]}
+          onPress={() => navigation.navigate('AdminOrderInformation')}
+        >
+          <Text style={[styles.buttonText, styles.newText]}>+ New</Text>
+        </Pressable>
+      </View>
+      {isBusy ? (
+        <ActivityIndicator testID="order-search-busy" size="small" color={Colors.cerulean_blue} />
+      ) : null}
+      {hits ? (
+        <FlatList
+          testID="order-results"
+          data={hits}
+          keyExtractor={(item, index) => `${fieldText(item.id)}-${index}`}
+          renderItem={renderHit}
+          keyboardShouldPersistTaps="handled"
+          ListHeaderComponent={
+            <View style={styles.heading}>
+              <Text testID="order-results-count" style={styles.headingText}>
+                {'Results  '}
+                <Text style={styles.count}>{`${hits.length} matches`}</Text>
+              </Text>
+              <Pressable accessibilityRole="button" accessibilityLabel="Recent First">
+                <Text style={styles.sort}>≡ Recent First</Text>
+              </Pressable>
+            </View>
+          }
+        />
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Colors.white },
+  searchCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: normalize(12),
+    padding: normalize(8),
+    borderRadius: normalize(10),
+    backgroundColor: Colors.white,
+    elevation: 2,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+  },
+  pill: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: normalize(32),
+    borderRadius: normalize(16),
+    borderWidth: 1,
+    borderColor: Colors.iron,
+    paddingHorizontal: normalize(8),
+  },
+  glyph: { fontSize: normalize(13), color: Colors.steel },
+  input: {
+    flex: 1,
+    marginHorizontal: normalize(4),
+    paddingVertical: 0,
+    fontFamily: Fonts.Poppins_Regular,
+    fontSize: normalize(11),
+    color: Colors.dark,
+  },
+  button: {
+    marginLeft: normalize(6),
+    height: normalize(32),
+    paddingHorizontal: normalize(10),
+    borderRadius: normalize(16),
+    backgroundColor: Colors.cerulean_blue,
+    justifyContent: 'center',
+  },
+  disabled: { opacity: 0.5 },
+  buttonText: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(11), color: Colors.white },
+  newButton: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.cerulean_blue },
+  newText: { color: Colors.cerulean_blue },
+  heading: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: normalize(14),
+    paddingVertical: normalize(8),
+  },
+  headingText: { fontFamily: Fonts.Poppins_SemiBold, fontSize: normalize(13), color: Colors.dark },
+  count: {
+    fontFamily: Fonts.Poppins_Regular,
+    fontSize: normalize(10),
+    color: Colors.cerulean_blue,
+  },
+  sort: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(10), color: Colors.steel },
+  hit: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: normalize(10),
+    paddingHorizontal: normalize(14),
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.mercury,
+    borderLeftWidth: normalize(3),
+    borderLeftColor: 'transparent',
+  },
+  firstHit: { backgroundColor: Colors.white_lilac, borderLeftColor: Colors.cerulean_blue },
+  hitId: {
+    width: normalize(60),
+    fontFamily: Fonts.Poppins_SemiBold,
+    fontSize: normalize(11),
+    color: Colors.dark,
+  },
+  firstHitId: { color: Colors.cerulean_blue },
+  hitName: {
+    flex: 1,
+    fontFamily: Fonts.Poppins_Regular,
+    fontSize: normalize(11),
+    color: Colors.dark,
+  },
+  hitPhone: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(10), color: Colors.steel },
+});

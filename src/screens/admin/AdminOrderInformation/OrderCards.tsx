@@ -1,0 +1,128 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Fonts, normalize } from '../../../kit';
+import { costAmountText, fieldText, lineAmountText, looseIs, type AdminOrder } from '../orderForm';
+
+export interface CardHeaderProps {
+  kind: 'details' | 'costs';
+  title: string;
+  onAdd: () => void;
+}
+
+export function CardHeader({ kind, title, onAdd }: CardHeaderProps) {
+  return (
+    <View style={[styles.card, styles.header]}>
+      <Text testID={`order-${kind}-title`} style={styles.title}>
+        {title}
+      </Text>
+      <Pressable
+        testID={`order-${kind}-add`}
+        accessibilityRole="button"
+        accessibilityLabel={kind === 'details' ? 'Add order line' : 'Add order cost'}
+        style={styles.add}
+        onPress={onAdd}
+      >
+        <Text style={styles.addText}>+ Add</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export interface RowProps {
+  row: AdminOrder;
+  index: number;
+  onPress: (row: AdminOrder) => void;
+}
+
+export function renderDetailRow({ row, index, onPress }: RowProps) {
+  return (
+    <Pressable
+      testID={`order-detail-${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={`Edit order line ${fieldText(row.token_no)}`}
+      style={[styles.card, styles.row]}
+      onPress={() => onPress(row)}
+    >
+      <View style={styles.line}>
+        <Text style={styles.strong}>{fieldText(row.token_no)}</Text>
+        <Text style={[styles.strong, styles.grow]} numberOfLines={1}>
+          {` ${fieldText(row.name)}`}
+        </Text>
+        <Text style={styles.pen}>✎</Text>
+      </View>
+      <View style={styles.line}>
+        <Text style={[styles.small, styles.grow]}>
+          {`Qty ${fieldText(row.quantity)}  ·  Rate $${fieldText(row.amount)}`}
+        </Text>
+        {looseIs(row.seperate_whites, 1) ? <Text style={styles.badge}>Yes</Text> : null}
+        <Text testID={`order-detail-${index}-amount`} style={styles.small}>
+          {`Amount  $${lineAmountText(row.quantity, row.amount)}`}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export function renderCostRow({ row, index, onPress }: RowProps) {
+  const machine = fieldText(row.MachineName);
+  return (
+    <Pressable
+      testID={`order-cost-${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={`Edit order cost for ${machine || 'machine'}`}
+      style={[styles.card, styles.row, styles.line]}
+      onPress={() => onPress(row)}
+    >
+      <Text style={[styles.small, styles.grow]} numberOfLines={1}>
+        {fieldText(row.first_name) || '—'}
+      </Text>
+      <Text style={[styles.small, styles.grow]} numberOfLines={1}>
+        {machine || '—'}
+      </Text>
+      <Text testID={`order-cost-${index}-amount`} style={styles.strong}>
+        {`$${costAmountText(row.amounts)}`}
+      </Text>
+      <Text style={styles.pen}>✎</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.white,
+    marginHorizontal: normalize(12),
+    paddingHorizontal: normalize(12),
+  },
+  header: {
+    marginTop: normalize(12),
+    paddingVertical: normalize(10),
+    borderTopLeftRadius: normalize(10),
+    borderTopRightRadius: normalize(10),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  title: { fontFamily: Fonts.Poppins_SemiBold, fontSize: normalize(12), color: Colors.dark },
+  add: {
+    paddingHorizontal: normalize(10),
+    paddingVertical: normalize(4),
+    borderRadius: normalize(12),
+    backgroundColor: Colors.cerulean_blue,
+  },
+  addText: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(10), color: Colors.white },
+  row: { paddingVertical: normalize(8), borderTopWidth: 1, borderTopColor: Colors.mercury },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  strong: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(11), color: Colors.dark },
+  small: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(10), color: Colors.steel },
+  pen: { marginLeft: normalize(8), color: Colors.cerulean_blue, fontSize: normalize(12) },
+  badge: {
+    marginRight: normalize(6),
+    paddingHorizontal: normalize(6),
+    borderRadius: normalize(8),
+    backgroundColor: Colors.greenish_teal,
+    color: Colors.white,
+    fontSize: normalize(9),
+    overflow: 'hidden',
+  },
+});

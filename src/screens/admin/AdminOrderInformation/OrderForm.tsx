@@ -1,0 +1,175 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Colors, Fonts, normalize } from '../../../kit';
+import { ChooserRow, DateRow, TextRow, ToggleRow } from '../controls/FormRows';
+import {
+  DELIVERY_TYPES,
+  ORDER_FIELDS,
+  ORDER_STATUSES,
+  PAYMENT_STATUSES,
+  TOGGLES,
+  type AdminOrder,
+  type ValueTable,
+} from '../orderForm';
+
+export interface OrderFormProps {
+  form: AdminOrder;
+  isLoading: boolean;
+  searchText: string;
+  onSearchText: (text: string) => void;
+  onSearch: () => void;
+  onNew: () => void;
+  update: (key: string, value: unknown) => void;
+  onPhoneBlur: () => void;
+  openChooser: (table: ValueTable, key: string) => void;
+  openDatePicker: (key: string) => void;
+}
+
+/** The search row and the 28 rows of the order, in the form's order. */
+export function OrderForm({
+  form,
+  isLoading,
+  searchText,
+  onSearchText,
+  onSearch,
+  onNew,
+  update,
+  onPhoneBlur,
+  openChooser,
+  openDatePicker,
+}: OrderFormProps) {
+  const text = (key: string, label: string, readOnly = false) => (
+    <TextRow
+      key={key}
+      fieldKey={key}
+      label={label}
+      value={form[key]}
+      readOnly={readOnly}
+      onChange={update}
+      onBlur={onPhoneBlur}
+    />
+  );
+  return (
+    <View>
+      <View style={styles.searchRow}>
+        <TextInput
+          testID="order-search-input"
+          accessibilityLabel="Search orders"
+          value={searchText}
+          onChangeText={onSearchText}
+          placeholder="Type..."
+          placeholderTextColor={Colors.cadet_blue}
+          returnKeyType="search"
+          style={styles.searchInput}
+        />
+        <Pressable
+          testID="order-search-button"
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+          style={styles.button}
+          onPress={onSearch}
+        >
+          <Text style={styles.buttonText}>Search</Text>
+        </Pressable>
+        <Pressable
+          testID="order-new-button"
+          accessibilityRole="button"
+          accessibilityLabel="New order"
+          style={[styles.button, styles.newButton]}
+          onPress={onNew}
+        >
+          <Text style={[styles.buttonText, styles.newText]}>+ New</Text>
+        </Pressable>
+      </View>
+      {isLoading ? (
+        <ActivityIndicator testID="order-loading" size="small" color={Colors.cerulean_blue} />
+      ) : null}
+      <View style={styles.row}>
+        <Text style={styles.label}>ORDER NO</Text>
+        <Text testID="order-number" style={styles.orderNo}>
+          {form.id ? String(form.id) : ''}
+        </Text>
+      </View>
+      <ChooserRow
+        fieldKey="order_status"
+        label="Order Status"
+        value={form.order_status}
+        table={ORDER_STATUSES}
+        onOpen={openChooser}
+      />
+      {text('phone', 'Phone')}
+      {text('customer_name', 'Name')}
+      <DateRow
+        fieldKey="drop_off_date"
+        label="Drop off Date"
+        value={form.drop_off_date}
+        onOpen={openDatePicker}
+      />
+      {text('drop_off_time', 'Drop off Time')}
+      {text('payment_details', 'Reference No')}
+      <DateRow
+        fieldKey="payment_status_date"
+        label="Payment Date"
+        value={form.payment_status_date}
+        onOpen={openDatePicker}
+      />
+      <ChooserRow
+        fieldKey="payment_status"
+        label="Payment Status"
+        value={form.payment_status}
+        table={PAYMENT_STATUSES}
+        onOpen={openChooser}
+      />
+      <ChooserRow
+        fieldKey="delivery_type"
+        label="Delivery Type"
+        value={form.delivery_type}
+        table={DELIVERY_TYPES}
+        onOpen={openChooser}
+      />
+      {ORDER_FIELDS.map(([key, label, readOnly]) => text(key, label, readOnly))}
+      {TOGGLES.map(([key, label]) => (
+        <ToggleRow key={key} fieldKey={key} label={label} value={form[key]} onChange={update} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  searchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: normalize(8) },
+  searchInput: {
+    flex: 1,
+    height: normalize(32),
+    borderWidth: 1,
+    borderColor: Colors.iron,
+    borderRadius: normalize(16),
+    paddingHorizontal: normalize(10),
+    fontFamily: Fonts.Poppins_Regular,
+    fontSize: normalize(11),
+    color: Colors.dark,
+  },
+  button: {
+    marginLeft: normalize(6),
+    height: normalize(32),
+    paddingHorizontal: normalize(10),
+    borderRadius: normalize(16),
+    backgroundColor: Colors.cerulean_blue,
+    justifyContent: 'center',
+  },
+  buttonText: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(11), color: Colors.white },
+  newButton: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.cerulean_blue },
+  newText: { color: Colors.cerulean_blue },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: normalize(34),
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.mercury,
+  },
+  label: { flex: 1, fontFamily: Fonts.Poppins_Medium, fontSize: normalize(9), color: Colors.steel },
+  orderNo: {
+    fontFamily: Fonts.Poppins_SemiBold,
+    fontSize: normalize(12),
+    color: Colors.cerulean_blue,
+  },
+});

@@ -1,0 +1,217 @@
+import type { Dayjs } from 'dayjs';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppNavigation, useAppRoute } from '../../../app/navigation';
+import { ActionBar, Colors, Fonts, MyStatusBar, normalize } from '../../../kit';
+import { ForegroundHandler } from '../../../push';
+import { CalendarPicker } from '../controls/CalendarPicker';
+import { dayText, openingMonth, stepMonth } from '../controls/calendar';
+import { FormCard } from '../controls/FormCard';
+import { ValueChooser } from '../controls/ValueChooser';
+import {
+  costsSumText,
+  hasId,
+  linesOf,
+  showsCards,
+  totalText,
+  type AdminOrder,
+  type ValueTable,
+} from '../orderForm';
+import { CardHeader, renderCostRow, renderDetailRow } from './OrderCards';
+import { OrderForm } from './OrderForm';
+import { useOrderEditor } from './useOrderEditor';
+
+type PageItem =
+  | { kind: 'detailsHeader'; key: string }
+  | { kind: 'detail'; key: string; row: AdminOrder; index: number }
+  | { kind: 'costsHeader'; key: string }
+  | { kind: 'cost'; key: string; row: AdminOrder; index: number };
+
+function pageItems(form: AdminOrder): PageItem[] {
+  if (!showsCards(form)) return [];
+  const details = linesOf(form.details);
+  const costs = linesOf(form.costs);
+  return [
+    { kind: 'detailsHeader', key: 'details' },
+    ...details.map((row, index) => ({
+      kind: 'detail' as const,
+      key: `detail-${row.orderdetail_id || `at-${index}`}`,
+      row,
+      index,
+    })),
+    { kind: 'costsHeader', key: 'costs' },
+    ...costs.map((row, index) => ({
+      kind: 'cost' as const,
+      key: `cost-${row.ordercost_id ?? `at-${index}`}`,
+      row,
+      index,
+    })),
+  ];
+}
+
+export default function AdminOrderInformation() {
+  const navigation = useAppNavigation();
+  const route = useAppRoute<'AdminOrderInformation'>();
+  const editor = useOrderEditor(route.params ?? {}, route.key, navigation);
+  const { form, update } = editor;
+
+  const [chooser, setChooser] = useState<{ options: ValueTable; key: string } | null>(null);
+  const [calendarKey, setCalendarKey] = useState<string | null>(null);
+  const [month, setMonth] = useState<Dayjs>(() => openingMonth(null));
+  const [isPageScrollEnabled, setPageScroll] = useState(true);
+
+  const openChooser = useCallback(
+    (options: ValueTable, key: string) => setChooser({ options, key }),
+    [],
+  );
+  const chooseCode = (code: number) => {
+    if (!chooser) return;
+    if (chooser.key === 'order_status') editor.setStatus(code);
+    else update(chooser.key, code);
+  };
+  const openDatePicker = useCallback(
+    (key: string) => {
+      setCalendarKey(key);
+      setMonth(openingMonth(form[key]));
+    },
+    [form],
+  );
+  const selectDate = (day: number) => {
+    if (calendarKey) update(calendarKey, dayText(month, day));
+    setCalendarKey(null);
+  };
+
+  const items = useMemo(() => pageItems(form), [form]);
+  const detailCount = linesOf(form.details).length;
+  const costCount = linesOf(form.costs).length;
+
+  const renderItem = ({ item }: { item: PageItem }) => {
+    switch (item.kind) {
+      case 'detailsHeader':
+        return (
+          <CardHeader
+            kind="details"
+            title={`Order Details  ${detailCount} items`}
+            onAdd={() => editor.openOrderItem()}
+          />
+        );
+      case 'costsHeader':
+        return (
+          <CardHeader
+            kind="costs"
+            title={`Order Costs  ${costCount} items  ·  $${costsSumText(form.costs)}`}
+            onAdd={() => editor.openOrderCost()}
+          />
+        );
+      case 'detail':
+        return renderDetailRow({ row: item.row, index: item.index, onPress: editor.openOrderItem });
+      case 'cost':
+        return renderCostRow({ row: item.row, index: item.index, onPress: editor.openOrderCost });
+    }
+  };
+
+  return (
+    <View style={styles.container} testID="screen-AdminOrderInformation">
+      <MyStatusBar backgroundColor={Colors.cerulean_blue} barStyle="light-content" />
+      <ForegroundHandler />
+      <ActionBar title="Orders" onBackPress={navigation.goBack} />
+      <FlatList
+        testID="order-page"
+        data={items}
+        keyExtractor={(item) => item.key}
+        renderItem={renderItem}
+        scrollEnabled={isPageScrollEnabled}
+        keyboardShouldPersistTaps="always"
+        contentContainerStyle={styles.page}
+        ListHeaderComponent={
+          <FormCard setPageScroll={setPageScroll}>
+            <OrderForm
+              form={form}
+              isLoading={editor.isLoading}
+              searchText={editor.searchText}
+              onSearchText={editor.setSearchText}
+              onSearch={() => void editor.search()}
+              onNew={editor.newOrder}
+              update={update}
+              onPhoneBlur={() => void editor.lookupCustomer()}
+              openChooser={openChooser}
+              openDatePicker={openDatePicker}
+            />
+          </FormCard>
+        }
+      />
+      <View style={styles.bottomBar}>
+        <View style={styles.totalBox}>
+          <Text style={styles.totalLabel}>TOTAL</Text>
+          <Text testID="order-total" style={styles.totalValue}>
+            {`$${totalText(form.sub_total)}`}
+          </Text>
+        </View>
+        <Pressable
+          testID="order-text-button"
+          accessibilityRole="button"
+          accessibilityLabel="Text"
+          accessibilityState={{ disabled: !hasId(form) }}
+          disabled={!hasId(form)}
+          style={[styles.barButton, styles.textButton, !hasId(form) ? styles.disabled : null]}
+          onPress={editor.sendText}
+        >
+          <Text style={[styles.barButtonText, styles.textButtonText]}>Text</Text>
+        </Pressable>
+        <Pressable
+          testID="order-save-button"
+          accessibilityRole="button"
+          accessibilityLabel="Save"
+          accessibilityState={{ disabled: editor.isSaving }}
+          disabled={editor.isSaving}
+          style={[styles.barButton, editor.isSaving ? styles.disabled : null]}
+          onPress={() => void editor.save()}
+        >
+          <Text style={styles.barButtonText}>Save</Text>
+        </Pressable>
+      </View>
+      <ValueChooser
+        options={chooser?.options ?? null}
+        onSelect={chooseCode}
+        onClose={() => setChooser(null)}
+      />
+      <CalendarPicker
+        visible={calendarKey !== null}
+        month={month}
+        selected={calendarKey ? form[calendarKey] : null}
+        onMonth={(by) => setMonth((shown) => stepMonth(shown, by))}
+        onSelect={selectDate}
+        onClose={() => setCalendarKey(null)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Colors.white_lilac },
+  page: { paddingBottom: normalize(16) },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: normalize(12),
+    paddingVertical: normalize(8),
+    backgroundColor: Colors.white,
+    borderTopWidth: 1,
+    borderTopColor: Colors.iron,
+  },
+  totalBox: { flex: 1 },
+  totalLabel: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(9), color: Colors.steel },
+  totalValue: { fontFamily: Fonts.Poppins_SemiBold, fontSize: normalize(14), color: Colors.dark },
+  barButton: {
+    marginLeft: normalize(8),
+    paddingHorizontal: normalize(18),
+    paddingVertical: normalize(8),
+    borderRadius: normalize(18),
+    backgroundColor: Colors.cerulean_blue,
+  },
+  textButton: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.cerulean_blue },
+  textButtonText: { color: Colors.cerulean_blue },
+  barButtonText: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(12), color: Colors.white },
+  disabled: { opacity: 0.5 },
+});

@@ -1,0 +1,140 @@
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
+
+import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
+import { bodiesTo, clearToasts, renderStaff, requestsTo, shownToasts } from './helpers';
+
+const server = useFakeBackend();
+const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+const search = async (text?: string) => {
+  if (text !== undefined) fireEvent.changeText(screen.getByTestId('order-search-input'), text);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('order-search-button'));
+  });
+};
+
+beforeEach(() => clearToasts());
+
+describe('order search', () => {
+  test('Given the entry, an empty search is sent as typed and opens the results; back shows the entry as it was', async () => {
+    const { nav } = renderStaff(server.backend, [{ name: 'HomeScreen' }, { name: 'AdminOrders' }]);
+    await search('');
+    await waitFor(() => expect(nav.current()?.name).toBe('AdminOrderResults'));
+    const [sent] = requestsTo(server.backend, 'api/ordersearch');
+    expect(sent.body).toEqual({ searchquery: '' });
+    expect(sent.headers.authorization).toBe(`Bearer ${server.backend.seed.staffMember.token}`);
+    expect(nav.current()?.params).toMatchObject({ query: '' });
+
+    // Newest first as the backend sends them; the first row stands out whatever its number.
+    expect(screen.getByText('Results  5 matches', exact)).toBeTruthy();
+    expect(screen.getAllByText(/^#\d+$/).map((t) => t.props.children)).toEqual([
+      '#1005',
+      '#1004',
+      '#1003',
+      '#1002',
+      '#1001',
+    ]);
+
+    await act(async () => nav.ref.goBack());
+    expect(nav.current()?.name).toBe('AdminOrders');
+    expect(screen.queryByTestId('order-results')).toBeNull();
+  });
+
+  test('On the results, a new search replaces the list in place without a new entry', async () => {
+    const { nav } = renderStaff(server.backend, [
+      { name: 'AdminOrders' },
+      {
+        name: 'AdminOrderResults',
+        params: { query: 'ava', results: [{ id: 1, first_name: 'X', phone: '1' }] },
+      },
+    ]);
+    expect(screen.getByTestId('order-search-input').props.value).toBe('ava');
+    expect(screen.getByText('Results  1 matches', exact)).toBeTruthy();
+    await search('1005');
+    await waitFor(() => expect(screen.getByText('#1005')).toBeTruthy());
+    expect(screen.getByText('Results  1 matches', exact)).toBeTruthy();
+    expect(nav.routes()).toHaveLength(2);
+    expect(nav.current()?.params).toMatchObject({ query: 'ava' });
+  });
+
+  test.each`
+    fault                                                                 | toast
+    ${{ kind: 'json', body: { status: false, message: 'Nothing here' } }} | ${'Nothing here'}
+    ${{ kind: 'json', body: { status: 0 } }}                              | ${'Search failed'}
+  `(
+    'A refused search stays on the entry with 0 matches and says $toast',
+    async ({ fault, toast }) => {
+      server.backend.fail('api/ordersearch', fault);
+      const { nav } = renderStaff(server.backend, [{ name: 'AdminOrders' }]);
+      await search('zzz');
+      await waitFor(() => expect(screen.getByText('Results  0 matches', exact)).toBeTruthy());
+      expect(nav.current()?.name).toBe('AdminOrders');
+      expect(shownToasts()).toEqual([toast]);
+    },
+  );
+
+  test.each`
+    fault                                                         | toast
+    ${{ kind: 'status', status: 500, body: { message: 'Down' } }} | ${'Down'}
+    ${{ kind: 'html', status: 502 }}                              | ${'Search failed'}
+    ${{ kind: 'drop' }}                                           | ${'Search failed'}
+  `('A failed call ($fault.kind) says $toast and leaves the list', async ({ fault, toast }) => {
+    renderStaff(server.backend, [
+      {
+        name: 'AdminOrderResults',
+        params: { query: 'a', results: [{ id: 7, first_name: 'Kim', phone: '2' }] },
+      },
+    ]);
+    server.backend.fail('api/ordersearch', fault);
+    await search();
+    await waitFor(() => expect(shownToasts()).toEqual([toast]));
+    expect(screen.getByText('#7')).toBeTruthy();
+    expect(screen.getByTestId('order-search-button').props.accessibilityState.disabled).toBe(false);
+  });
+
+  test('A successful reply whose data is no list counts as zero hits', async () => {
+    server.backend.fail('api/ordersearch', { kind: 'json', body: { status: true, data: 'x' } });
+    renderStaff(server.backend, [
+      { name: 'AdminOrderResults', params: { query: 'a', results: [] } },
+    ]);
+    await search();
+    await waitFor(() => expect(screen.getByText('Results  0 matches', exact)).toBeTruthy());
+    expect(shownToasts()).toEqual([]);
+  });
+
+  test('"⊗" empties the text only; a row opens the editor with the text now in the field', async () => {
+    const { nav } = renderStaff(server.backend, [
+      {
+        name: 'AdminOrderResults',
+        params: { query: 'ava', results: [{ id: 1004, first_name: 'Ava', phone: '1' }] },
+      },
+    ]);
+    fireEvent.press(screen.getByTestId('order-search-clear'));
+    expect(screen.getByTestId('order-search-input').props.value).toBe('');
+    expect(screen.queryByTestId('order-search-clear')).toBeNull();
+    expect(screen.getByText('#1004')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('order-search-input'), 'other');
+    await act(async () => fireEvent.press(screen.getByTestId('order-hit-0')));
+    expect(nav.current()).toMatchObject({
+      name: 'AdminOrderInformation',
+      params: { id: 1004, query: 'other' },
+    });
+    await waitFor(() =>
+      expect(bodiesTo(server.backend, 'api/orderretrieve')).toEqual([{ id: '1004' }]),
+    );
+  });
+
+  test('"+ New" opens an empty editor', async () => {
+    const { nav } = renderStaff(server.backend, [{ name: 'AdminOrders' }]);
+    await act(async () => fireEvent.press(screen.getByTestId('order-new-button')));
+    expect(nav.current()?.name).toBe('AdminOrderInformation');
+    expect(nav.current()?.params).toBeUndefined();
+    expect(requestsTo(server.backend, 'api/orderretrieve')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,71 @@
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+
+import type { FakeBackend } from '../../../../fake-backend';
+import { render, StubScreen, type AppStore } from '../../../../tests/utils/render';
+import { createAppStore } from '../../../state/store';
+import AddOrderCost from '../AddOrderCost';
+import AddOrderItem from '../AddOrderItem';
+import AdminOrderInformation from '../AdminOrderInformation';
+import AdminOrders from '../AdminOrders';
+
+export { shownToasts, clearToasts } from '../../../../tests/utils/toast';
+
+/** A store signed in as the seeded staff member (type_id 2) unless another token is given. */
+export function staffStore(backend: FakeBackend, token?: string): AppStore {
+  const store = createAppStore();
+  store.dispatch({ type: 'GET_TOKEN_SUCCESS', token: token ?? backend.seed.staffMember.token });
+  return store;
+}
+
+export const requestsTo = (backend: FakeBackend, path: string) =>
+  backend.requests().filter((r) => r.path === path);
+
+export const bodiesTo = (backend: FakeBackend, path: string) =>
+  requestsTo(backend, path).map((r) => r.body as Record<string, unknown>);
+
+const Stack = createStackNavigator();
+
+/**
+ * The staff routes of the Home stack with their real screens, opened on `routes` (the last
+ * one shown), so hand-backs and returns run as in the app.
+ */
+export function renderStaff(
+  backend: FakeBackend,
+  routes: { name: string; params?: object }[],
+  store: AppStore = staffStore(backend),
+) {
+  const ref = createNavigationContainerRef<ParamListBase>();
+  const initialState = { index: routes.length - 1, routes };
+  const rendered = render(
+    <NavigationContainer ref={ref} initialState={initialState}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="HomeScreen" component={StubScreen} />
+        <Stack.Screen name="AdminOrders" component={AdminOrders} />
+        <Stack.Screen name="AdminOrderResults" component={AdminOrders} />
+        <Stack.Screen name="AdminOrderInformation" component={AdminOrderInformation} />
+        <Stack.Screen name="AddOrderItem" component={AddOrderItem} />
+        <Stack.Screen name="AddOrderCost" component={AddOrderCost} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { route: false, store },
+  );
+  return {
+    ...rendered,
+    nav: {
+      ref,
+      current: () => ref.getCurrentRoute(),
+      routes: () => ref.getRootState()?.routes ?? [],
+    },
+  };
+}
+
+/** Lets the requests in flight and their replies run their course. */
+export async function flush(backend: FakeBackend, until?: () => void) {
+  await act(async () => {});
+  if (until) await waitFor(until);
+  await act(async () => {});
+  void backend;
+}

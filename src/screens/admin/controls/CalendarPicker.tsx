@@ -1,0 +1,135 @@
+import type { Dayjs } from 'dayjs';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Fonts, normalize } from '../../../kit';
+import { dayText, monthGrid, monthTitle, WEEKDAYS } from './calendar';
+
+export interface CalendarPickerProps {
+  visible: boolean;
+  month: Dayjs;
+  /** The stored value of the field being edited; its day is marked when it is in this month. */
+  selected: unknown;
+  onMonth: (by: number) => void;
+  onSelect: (day: number) => void;
+  onClose: () => void;
+}
+
+export function CalendarPicker({
+  visible,
+  month,
+  selected,
+  onMonth,
+  onSelect,
+  onClose,
+}: CalendarPickerProps) {
+  const { blanks, days } = monthGrid(month);
+  const cells: (number | null)[] = [
+    ...Array.from({ length: blanks }, () => null),
+    ...Array.from({ length: days }, (_, index) => index + 1),
+  ];
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View testID="calendar" style={styles.card}>
+          <View style={styles.header}>
+            <Pressable
+              testID="calendar-previous"
+              accessibilityRole="button"
+              accessibilityLabel="Previous month"
+              hitSlop={normalize(8)}
+              onPress={() => onMonth(-1)}
+            >
+              <Text style={styles.arrow}>‹</Text>
+            </Pressable>
+            <Text testID="calendar-month" style={styles.title}>
+              {monthTitle(month)}
+            </Text>
+            <Pressable
+              testID="calendar-next"
+              accessibilityRole="button"
+              accessibilityLabel="Next month"
+              hitSlop={normalize(8)}
+              onPress={() => onMonth(1)}
+            >
+              <Text style={styles.arrow}>›</Text>
+            </Pressable>
+          </View>
+          <View style={styles.grid}>
+            {WEEKDAYS.map((letter, index) => (
+              <View key={`weekday-${index}`} style={styles.cell}>
+                <Text style={styles.weekday}>{letter}</Text>
+              </View>
+            ))}
+            {cells.map((day, index) => {
+              if (day === null) {
+                return <View key={`blank-${index}`} testID="calendar-blank" style={styles.cell} />;
+              }
+              const isMarked = typeof selected === 'string' && dayText(month, day) === selected;
+              return (
+                <Pressable
+                  key={`day-${day}`}
+                  testID={`calendar-day-${day}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={dayText(month, day)}
+                  accessibilityState={{ selected: isMarked }}
+                  style={styles.cell}
+                  onPress={() => onSelect(day)}
+                >
+                  <View style={[styles.day, isMarked ? styles.marked : null]}>
+                    <Text style={[styles.dayText, isMarked ? styles.markedText : null]}>{day}</Text>
+                  </View>
+                </Pressable>
+              );
+            })}
+          </View>
+          <Pressable
+            testID="calendar-cancel"
+            accessibilityRole="button"
+            accessibilityLabel="Cancel"
+            style={styles.cancel}
+            onPress={onClose}
+          >
+            <Text style={styles.cancelText}>Cancel</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: Colors.shadow,
+    justifyContent: 'center',
+    padding: normalize(18),
+  },
+  card: { backgroundColor: Colors.white, borderRadius: normalize(10), padding: normalize(12) },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: normalize(8),
+  },
+  arrow: { fontSize: normalize(22), color: Colors.cerulean_blue, paddingHorizontal: normalize(10) },
+  title: { fontFamily: Fonts.Poppins_SemiBold, fontSize: normalize(13), color: Colors.dark },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { width: `${100 / 7}%`, alignItems: 'center', paddingVertical: normalize(3) },
+  weekday: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(10), color: Colors.steel },
+  day: {
+    width: normalize(26),
+    height: normalize(26),
+    borderRadius: normalize(13),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  marked: { backgroundColor: Colors.cerulean_blue },
+  dayText: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(11), color: Colors.dark },
+  markedText: { color: Colors.white },
+  cancel: { alignSelf: 'flex-end', padding: normalize(8) },
+  cancelText: {
+    fontFamily: Fonts.Poppins_Medium,
+    fontSize: normalize(12),
+    color: Colors.cerulean_blue,
+  },
+});

@@ -1,0 +1,86 @@
+import { useRef, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+
+import { Colors, normalize } from '../../../kit';
+import { dragOffset, takesMove } from './scrollCard';
+
+export interface FormCardProps {
+  /** Turns the page's own scrolling off while a touch or drag is on the card, and on again after. */
+  setPageScroll: (isEnabled: boolean) => void;
+  children: ReactNode;
+}
+
+/** The form's card: fixed height, scrolling its own content inside the scrolling page. */
+export function FormCard({ setPageScroll, children }: FormCardProps) {
+  const scrollRef = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const drag = useRef({ x: 0, y: 0, start: 0 });
+
+  const moved = (event: GestureResponderEvent) => ({
+    dx: event.nativeEvent.pageX - drag.current.x,
+    dy: event.nativeEvent.pageY - drag.current.y,
+  });
+  const onTouchStart = (event: GestureResponderEvent) => {
+    drag.current.x = event.nativeEvent.pageX;
+    drag.current.y = event.nativeEvent.pageY;
+    setPageScroll(false);
+  };
+  const onMoveCapture = (event: GestureResponderEvent) => {
+    const { dx, dy } = moved(event);
+    return takesMove(dx, dy);
+  };
+  const onGrant = () => {
+    drag.current.start = offset.current;
+    setPageScroll(false);
+  };
+  const onMove = (event: GestureResponderEvent) =>
+    scrollRef.current?.scrollTo({
+      y: dragOffset(drag.current.start, moved(event).dy),
+      animated: false,
+    });
+  const onEnd = () => setPageScroll(true);
+
+  return (
+    <View
+      testID="order-form-card"
+      style={styles.card}
+      onTouchStart={onTouchStart}
+      onTouchEnd={onEnd}
+      onTouchCancel={onEnd}
+      onMoveShouldSetResponderCapture={onMoveCapture}
+      onResponderGrant={onGrant}
+      onResponderMove={onMove}
+      onResponderRelease={onEnd}
+      onResponderTerminate={onEnd}
+    >
+      <ScrollView
+        ref={scrollRef}
+        testID="order-form-scroll"
+        nestedScrollEnabled
+        showsVerticalScrollIndicator={false}
+        scrollEventThrottle={16}
+        keyboardShouldPersistTaps="always"
+        onScroll={(event) => {
+          offset.current = event.nativeEvent.contentOffset.y;
+        }}
+      >
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: normalize(340),
+    backgroundColor: Colors.white,
+    borderRadius: normalize(10),
+    marginHorizontal: normalize(12),
+    marginTop: normalize(12),
+    paddingHorizontal: normalize(12),
+    elevation: 2,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+  },
+});

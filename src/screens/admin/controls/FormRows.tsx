@@ -1,0 +1,157 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Colors, Fonts, normalize } from '../../../kit';
+import { chooserColor, codeLabel, fieldText, isToggleSet, type ValueTable } from '../orderForm';
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label.toUpperCase()}</Text>
+      <View style={styles.value}>{children}</View>
+    </View>
+  );
+}
+
+export interface TextRowProps {
+  fieldKey: string;
+  label: string;
+  value: unknown;
+  readOnly?: boolean;
+  onChange: (key: string, value: string) => void;
+  onBlur?: () => void;
+}
+
+export function TextRow({
+  fieldKey,
+  label,
+  value,
+  readOnly = false,
+  onChange,
+  onBlur,
+}: TextRowProps) {
+  const isPhone = fieldKey === 'phone';
+  return (
+    <Row label={label}>
+      <TextInput
+        testID={`order-field-${fieldKey}`}
+        accessibilityLabel={label}
+        value={fieldText(value)}
+        placeholder="—"
+        placeholderTextColor={Colors.cadet_blue}
+        editable={!readOnly}
+        keyboardType={isPhone ? 'phone-pad' : 'default'}
+        onChangeText={(text) => onChange(fieldKey, text)}
+        onBlur={isPhone ? onBlur : undefined}
+        style={[styles.input, readOnly ? styles.readOnly : null]}
+      />
+    </Row>
+  );
+}
+
+export interface DateRowProps {
+  fieldKey: string;
+  label: string;
+  value: unknown;
+  onOpen: (key: string) => void;
+}
+
+export function DateRow({ fieldKey, label, value, onOpen }: DateRowProps) {
+  const text = fieldText(value);
+  return (
+    <Pressable
+      testID={`order-field-${fieldKey}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => onOpen(fieldKey)}
+    >
+      <Row label={label}>
+        <Text style={styles.valueText}>{text === '' ? '—' : text}</Text>
+      </Row>
+    </Pressable>
+  );
+}
+
+export interface ChooserRowProps {
+  fieldKey: string;
+  label: string;
+  value: unknown;
+  table: ValueTable;
+  onOpen: (table: ValueTable, key: string) => void;
+}
+
+export function ChooserRow({ fieldKey, label, value, table, onOpen }: ChooserRowProps) {
+  return (
+    <Pressable
+      testID={`order-field-${fieldKey}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => onOpen(table, fieldKey)}
+    >
+      <Row label={label}>
+        <Text
+          testID={`order-field-${fieldKey}-value`}
+          style={[styles.valueText, { color: chooserColor(fieldKey, value) }]}
+        >
+          {`${codeLabel(table, value) ?? 'Select'}  ▾`}
+        </Text>
+      </Row>
+    </Pressable>
+  );
+}
+
+export interface ToggleRowProps {
+  fieldKey: string;
+  label: string;
+  value: unknown;
+  onChange: (key: string, value: number) => void;
+}
+
+export function ToggleRow({ fieldKey, label, value, onChange }: ToggleRowProps) {
+  const isSet = isToggleSet(value);
+  return (
+    <Pressable
+      testID={`order-field-${fieldKey}`}
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: isSet }}
+      onPress={() => onChange(fieldKey, isSet ? 0 : 1)}
+    >
+      <Row label={label}>
+        <Text style={styles.toggle}>{isSet ? '☑' : '□'}</Text>
+      </Row>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: normalize(34),
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.mercury,
+  },
+  label: {
+    flex: 1,
+    fontFamily: Fonts.Poppins_Medium,
+    fontSize: normalize(9),
+    color: Colors.steel,
+  },
+  value: { flex: 1.4, alignItems: 'flex-end' },
+  input: {
+    width: '100%',
+    textAlign: 'right',
+    paddingVertical: normalize(4),
+    fontFamily: Fonts.Poppins_Regular,
+    fontSize: normalize(11),
+    color: Colors.dark,
+  },
+  readOnly: { color: Colors.cerulean_blue },
+  valueText: {
+    fontFamily: Fonts.Poppins_Medium,
+    fontSize: normalize(11),
+    color: Colors.dark,
+  },
+  toggle: { fontSize: normalize(16), color: Colors.cerulean_blue },
+});

@@ -1,0 +1,76 @@
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { Colors, Fonts, normalize } from '../../../kit';
+import type { ValueTable } from '../orderForm';
+
+export interface ValueChooserProps {
+  /** The table shown; null keeps the chooser closed. */
+  options: ValueTable | null;
+  onSelect: (code: number) => void;
+  onClose: () => void;
+}
+
+/** A modal list of codes. The backdrop is inert: only a row, "Cancel" or the system back close it. */
+export function ValueChooser({ options, onSelect, onClose }: ValueChooserProps) {
+  const { height } = useWindowDimensions();
+  return (
+    <Modal visible={options !== null} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View testID="value-chooser" style={[styles.card, { maxHeight: height * 0.7 }]}>
+          <ScrollView keyboardShouldPersistTaps="always">
+            {(options ?? []).map((row) => (
+              <Pressable
+                key={row.code}
+                testID={`value-chooser-${row.code}`}
+                accessibilityRole="button"
+                accessibilityLabel={row.label}
+                style={styles.row}
+                onPress={() => {
+                  onSelect(row.code);
+                  onClose();
+                }}
+              >
+                <Text style={styles.text}>{row.label}</Text>
+              </Pressable>
+            ))}
+            <Pressable
+              testID="value-chooser-cancel"
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+              style={styles.row}
+              onPress={onClose}
+            >
+              <Text style={[styles.text, styles.cancel]}>Cancel</Text>
+            </Pressable>
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: Colors.shadow,
+    justifyContent: 'center',
+    padding: normalize(24),
+  },
+  card: { backgroundColor: Colors.white, borderRadius: normalize(10), overflow: 'hidden' },
+  row: {
+    paddingVertical: normalize(11),
+    paddingHorizontal: normalize(16),
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.mercury,
+  },
+  text: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(12), color: Colors.dark },
+  cancel: { color: Colors.bean_red, textAlign: 'center' },
+});

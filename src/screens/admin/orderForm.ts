@@ -1,0 +1,259 @@
+import { Colors } from '../../kit';
+import { lineCents, centsToFixed, twoDecimals } from '../../money';
+import { isRecord, type Reply } from './staffApi';
+
+export type AdminOrder = Reply;
+export type ValueTable = readonly { code: number; label: string }[];
+
+export const ORDER_STATUSES: ValueTable = [
+  { code: 1, label: 'New' },
+  { code: 2, label: 'Sent to DC' },
+  { code: 3, label: 'Ready for Pickup' },
+  { code: 4, label: 'Completed' },
+  { code: 5, label: 'Cancelled' },
+  { code: 6, label: 'Washer' },
+  { code: 7, label: 'Dryer' },
+  { code: 8, label: 'Folding' },
+];
+
+export const PAYMENT_STATUSES: ValueTable = [
+  { code: 1, label: 'UnPaid' },
+  { code: 2, label: 'Cash' },
+  { code: 3, label: 'CC' },
+  { code: 4, label: 'e-Trans' },
+  { code: 5, label: 'Emp' },
+  { code: 6, label: 'Voucher' },
+  { code: 7, label: 'Waived' },
+];
+
+export const DELIVERY_TYPES: ValueTable = [
+  { code: 1, label: 'Cust Drop & Pick' },
+  { code: 2, label: 'Cust Drop, We Del' },
+  { code: 3, label: 'We Pick' },
+  { code: 4, label: 'We Pick and Del' },
+];
+
+export const EMPTY_ORDER: Readonly<AdminOrder> = Object.freeze({
+  id: 0,
+  order_status: 1,
+  payment_status: 1,
+  payment_user_id: null,
+  payment_status_date: null,
+  payment_details: null,
+  user_id: null,
+  phone: '',
+  customer_name: '',
+  customer_email: null,
+  address_id: null,
+  customer_address: null,
+  customer_unit: null,
+  customer_city: null,
+  customer_zip: null,
+  delivery_type: 1,
+  drop_off_date: null,
+  drop_off_time: null,
+  total: null,
+  delivery_amount: null,
+  extra_amount: null,
+  discount_amount: null,
+  tax_amount: null,
+  sub_total: null,
+  bags_in: null,
+  bags_out: null,
+  comments: null,
+  customer_comments: null,
+  rush: 0,
+  stain: 0,
+  holdforprice: 0,
+  details: [],
+  costs: [],
+});
+
+/** The plain text rows after the choosers: key, label, read-only. */
+export const ORDER_FIELDS: readonly [key: string, label: string, readOnly: boolean][] = [
+  ['customer_email', 'Email', false],
+  ['customer_address', 'Address', false],
+  ['customer_unit', 'Unit', false],
+  ['customer_city', 'City', false],
+  ['customer_zip', 'Zip', false],
+  ['total', 'Amount', true],
+  ['delivery_amount', 'Delivery Amount', false],
+  ['extra_amount', 'Extra Amount', false],
+  ['discount_amount', 'Discount', false],
+  ['tax_amount', 'Tax', true],
+  ['sub_total', 'Total', true],
+  ['bags_in', 'Bags In', false],
+  ['bags_out', 'Bags Out', false],
+  ['comments', 'Order Comments', false],
+  ['customer_comments', 'Customer Comments', false],
+];
+
+export const TOGGLES: readonly [key: string, label: string][] = [
+  ['rush', 'RUSH'],
+  ['stain', 'STAIN'],
+  ['holdforprice', 'HOLD FOR PRICE'],
+];
+
+/** Loose `value == n`, as the backend's codes come as numbers or texts. */
+export function looseIs(value: unknown, n: number): boolean {
+  if (typeof value === 'number' || typeof value === 'string' || typeof value === 'boolean') {
+    return String(value).trim() !== '' && Number(value) === n;
+  }
+  return false;
+}
+
+/** The label of the table row whose code matches the value as text. */
+export function codeLabel(table: ValueTable, value: unknown): string | undefined {
+  if (value === null || value === undefined) return undefined;
+  return table.find((row) => String(row.code) === String(value))?.label;
+}
+
+export function chooserColor(key: string, value: unknown): string {
+  if (key === 'order_status') {
+    if (looseIs(value, 1)) return Colors.bean_red;
+    if (looseIs(value, 4)) return Colors.greenish_teal;
+    return Colors.cerulean_blue;
+  }
+  if (key === 'payment_status') return looseIs(value, 1) ? Colors.bean_red : Colors.greenish_teal;
+  return Colors.cerulean_blue;
+}
+
+export const isToggleSet = (value: unknown) =>
+  value !== undefined && value !== null && value !== 0 && value !== '';
+
+export const fieldText = (value: unknown): string =>
+  value === null || value === undefined ? '' : String(value);
+
+export const hasId = (order: AdminOrder) => Boolean(order.id);
+
+/** The line and cost cards need a saved order with a customer. */
+export const showsCards = (order: AdminOrder) =>
+  hasId(order) && fieldText(order.phone) !== '' && fieldText(order.customer_name) !== '';
+
+/** The backend's `order` over a fresh record: keys it lacks take their empty values. */
+export const fromRetrieved = (order: Reply): AdminOrder => ({ ...EMPTY_ORDER, ...order });
+
+const SAVE_KEYS = [
+  'order_status',
+  'payment_status',
+  'payment_user_id',
+  'payment_status_date',
+  'payment_details',
+  'user_id',
+  'phone',
+  'customer_name',
+  'customer_email',
+  'address_id',
+  'customer_address',
+  'customer_unit',
+  'customer_city',
+  'customer_zip',
+  'delivery_type',
+  'drop_off_date',
+  'drop_off_time',
+  'total',
+  'delivery_amount',
+  'extra_amount',
+  'discount_amount',
+  'tax_amount',
+  'sub_total',
+  'bags_in',
+  'bags_out',
+  'comments',
+  'customer_comments',
+  'rush',
+  'stain',
+  'holdforprice',
+];
+
+const asList = (value: unknown): Reply[] => (Array.isArray(value) ? value.filter(isRecord) : []);
+
+/** The "api/ordersave" body: keys in the backend's order, absent fields left out. */
+export function saveBody(order: AdminOrder): Reply {
+  const body: Reply = { order_id: order.id || 0 };
+  for (const key of SAVE_KEYS) {
+    if (key in order && order[key] !== undefined) body[key] = order[key];
+  }
+  body.details = asList(order.details).map((line) => ({
+    orderdetail_id: line.orderdetail_id || 0,
+    amount: line.amount,
+    token_no: line.token_no,
+    description: line.description,
+    package_id: line.package_id,
+    quantity: fieldText(line.quantity),
+    seperate_whites:
+      line.seperate_whites === null || line.seperate_whites === undefined
+        ? '0'
+        : String(line.seperate_whites),
+  }));
+  return body;
+}
+
+const CUSTOMER_KEYS = ['customer_address', 'customer_unit', 'customer_city', 'customer_zip'];
+
+/** A phone look-up's `data` over the current form; phone and name stay when the reply's are empty. */
+export function withCustomer(order: AdminOrder, data: Reply): AdminOrder {
+  const next: AdminOrder = {
+    ...order,
+    user_id: data.user_id,
+    phone: fieldText(data.phone) !== '' ? data.phone : order.phone,
+    customer_name: fieldText(data.first_name) !== '' ? data.first_name : order.customer_name,
+    customer_email: data.email,
+    address_id: data.address_id,
+    comments: data.comments,
+  };
+  for (const key of CUSTOMER_KEYS) next[key] = data[key];
+  for (const key of Object.keys(next)) if (next[key] === undefined) delete next[key];
+  return next;
+}
+
+const present = (value: unknown) => value !== undefined && value !== null;
+
+/** A line editor's reply over the current form: the lines and the amounts, nothing else. */
+export function withDetailResult(order: AdminOrder, result: unknown): AdminOrder {
+  if (!isRecord(result)) return order;
+  const next = { ...order };
+  if (Array.isArray(result.orderdetails)) next.details = result.orderdetails;
+  for (const key of ['total', 'tax_amount', 'sub_total']) {
+    if (present(result[key])) next[key] = result[key];
+  }
+  return next;
+}
+
+/** The bottom bar's total: as held, "0.00" for nothing or zero. */
+export function totalText(value: unknown): string {
+  if (value === null || value === undefined || value === '' || value === 0) return '0.00';
+  return String(value);
+}
+
+const finiteOrZero = (value: unknown) => {
+  if (typeof value !== 'number' && typeof value !== 'string') return 0;
+  if (typeof value === 'string' && value.trim() === '') return 0;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** An amount with two decimals; one that is no finite number shows as zero. */
+export const amountText = (value: unknown) => twoDecimals(finiteOrZero(value));
+export const costAmountText = amountText;
+
+/** A number or numeric text read as a number; anything else is NaN. */
+export function numberOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
+export function costsSumText(costs: unknown): string {
+  const sum = asList(costs).reduce(
+    (cents, cost) => cents + lineCents(finiteOrZero(cost.amounts), 1),
+    0,
+  );
+  return centsToFixed(sum);
+}
+
+/** quantity × rate of an order line, each read as a number (nothing counts 0). */
+export const lineAmountText = (quantity: unknown, amount: unknown) =>
+  centsToFixed(lineCents(finiteOrZero(amount), finiteOrZero(quantity)));
+
+export const linesOf = asList;
