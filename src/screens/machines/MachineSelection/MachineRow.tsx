@@ -1,0 +1,195 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Fonts, Icons, normalize } from '../../../kit';
+import { twoDecimals } from '../../../money';
+import type { Connectivity, Machine } from '../machineRules';
+import { getNumber } from '../machineRules';
+
+const DOT_COLOURS: Record<Connectivity, string> = {
+  bluetooth: Colors.cerulean_blue,
+  online: '#22A447',
+  offline: Colors.iron,
+};
+
+export function renderBluetoothDot(connectivity: Connectivity, testID: string) {
+  return (
+    <View
+      testID={`${testID}-dot-${connectivity}`}
+      style={[styles.dot, { backgroundColor: DOT_COLOURS[connectivity] }]}
+    />
+  );
+}
+
+export function renderIndicator(isSelected: boolean) {
+  return isSelected ? (
+    <View style={[styles.indicator, styles.selected]}>
+      <Image source={Icons.checked} style={styles.check} resizeMode="contain" />
+    </View>
+  ) : (
+    <View style={[styles.indicator, styles.unselected]} />
+  );
+}
+
+export function renderUnavailableIndicator() {
+  return <Text style={styles.cross}>×</Text>;
+}
+
+export type MachineRowProps = {
+  machine: Machine;
+  testID: string;
+  connectivity: Connectivity;
+  isSelectable: boolean;
+  isSelected: boolean;
+  /** Shown under the name of a machine that cannot be chosen. */
+  stateText: string;
+};
+
+const nameOf = (machine: Machine) => String((machine.name as string | undefined) ?? '');
+
+export function renderWasher({
+  machine,
+  testID,
+  connectivity,
+  isSelectable,
+  isSelected,
+  stateText,
+  onToggle,
+}: MachineRowProps & { onToggle: () => void }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={nameOf(machine)}
+      accessibilityState={{ selected: isSelected, disabled: !isSelectable }}
+      disabled={!isSelectable}
+      onPress={onToggle}
+      style={[styles.row, !isSelectable && styles.greyed]}
+    >
+      <View style={styles.nameBlock}>
+        <View style={styles.nameLine}>
+          <Text style={styles.name}>{nameOf(machine)}</Text>
+          {renderBluetoothDot(connectivity, testID)}
+        </View>
+        {isSelectable ? null : <Text style={styles.state}>{stateText}</Text>}
+      </View>
+      {isSelectable ? (
+        <>
+          <Text style={styles.price}>{`$${twoDecimals(getNumber(machine.rate))}`}</Text>
+          {renderIndicator(isSelected)}
+        </>
+      ) : (
+        renderUnavailableIndicator()
+      )}
+    </Pressable>
+  );
+}
+
+export function renderDryer({
+  machine,
+  testID,
+  connectivity,
+  isSelectable,
+  isSelected,
+  stateText,
+  minutes,
+  amount,
+  onOpenTime,
+  onToggle,
+}: MachineRowProps & {
+  minutes: number;
+  amount: number;
+  onOpenTime: () => void;
+  onToggle: () => void;
+}) {
+  return (
+    <View testID={testID} style={[styles.row, !isSelectable && styles.greyed]}>
+      <View style={styles.nameBlock}>
+        <View style={styles.nameLine}>
+          <Text style={styles.name}>{nameOf(machine)}</Text>
+          {renderBluetoothDot(connectivity, testID)}
+        </View>
+        {isSelectable ? null : <Text style={styles.state}>{stateText}</Text>}
+      </View>
+      {isSelectable ? (
+        <>
+          <Pressable
+            testID={`${testID}-time`}
+            accessibilityRole="button"
+            accessibilityLabel={`${nameOf(machine)} time`}
+            onPress={onOpenTime}
+            style={styles.timeButton}
+          >
+            <Text style={styles.timeText}>{`${minutes} mins`}</Text>
+            <Image source={Icons.arrow_down1} style={styles.arrow} resizeMode="contain" />
+          </Pressable>
+          <Text style={styles.price}>{twoDecimals(amount)}</Text>
+          <Pressable
+            testID={`${testID}-select`}
+            accessibilityRole="checkbox"
+            accessibilityLabel={`Select ${nameOf(machine)}`}
+            accessibilityState={{ checked: isSelected }}
+            onPress={onToggle}
+          >
+            {renderIndicator(isSelected)}
+          </Pressable>
+        </>
+      ) : (
+        renderUnavailableIndicator()
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: normalize(16),
+    paddingVertical: normalize(12),
+    marginHorizontal: normalize(16),
+    marginBottom: normalize(10),
+    borderRadius: normalize(10),
+    backgroundColor: Colors.white,
+    borderWidth: 1,
+    borderColor: Colors.iron,
+  },
+  greyed: { opacity: 0.5, backgroundColor: Colors.white_lilac },
+  nameBlock: { flex: 1 },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  name: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(15), color: Colors.black },
+  state: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(12), color: Colors.steel },
+  dot: {
+    width: normalize(8),
+    height: normalize(8),
+    borderRadius: normalize(4),
+    marginLeft: normalize(8),
+  },
+  price: {
+    fontFamily: Fonts.Poppins_Medium,
+    fontSize: normalize(14),
+    color: Colors.black,
+    marginHorizontal: normalize(10),
+  },
+  indicator: {
+    width: normalize(24),
+    height: normalize(24),
+    borderRadius: normalize(12),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selected: { backgroundColor: Colors.greenish_teal },
+  unselected: { backgroundColor: Colors.white_lilac, borderWidth: 1, borderColor: Colors.iron },
+  check: { width: normalize(12), height: normalize(12), tintColor: Colors.white },
+  cross: { color: '#D32F2F', fontSize: normalize(22), width: normalize(24), textAlign: 'center' },
+  timeButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: Colors.iron,
+    borderRadius: normalize(6),
+    paddingHorizontal: normalize(8),
+    paddingVertical: normalize(4),
+  },
+  timeText: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(13), color: Colors.black },
+  arrow: { width: normalize(10), height: normalize(10), marginLeft: normalize(4) },
+});

@@ -1,0 +1,75 @@
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Fonts, normalize } from '../../../kit';
+import { twoDecimals } from '../../../money';
+import { getNumber, timeOptions, type Machine } from '../machineRules';
+
+export type TimeSheetProps = {
+  dryer: Machine | null;
+  onSelect: (minutes: number) => void;
+  onClose: () => void;
+};
+
+const byMinutes = (minutes: number) => String(minutes);
+
+/** The dryer's time choices, each priced as the amount that choice gives. */
+export function TimeSheet({ dryer, onSelect, onClose }: TimeSheetProps) {
+  const options = dryer ? timeOptions(dryer) : [0];
+  const rate = getNumber(dryer?.rate);
+  const title = dryer?.name ? String(dryer.name as string) : 'Select Time';
+
+  const renderItem = ({ item, index }: { item: number; index: number }) => (
+    <Pressable
+      testID={`time-option-${item}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${item} mins`}
+      onPress={() => onSelect(item)}
+      style={styles.option}
+    >
+      <Text style={styles.optionText}>{`${item} mins`}</Text>
+      <Text style={styles.optionText}>{`$${twoDecimals(index * rate)}`}</Text>
+    </Pressable>
+  );
+
+  return (
+    <Modal visible={dryer !== null} transparent animationType="slide" onRequestClose={onClose}>
+      <Pressable
+        testID="time-sheet-backdrop"
+        accessibilityLabel="Close"
+        style={styles.backdrop}
+        onPress={onClose}
+      />
+      <View testID="time-sheet" style={styles.sheet}>
+        <Text style={styles.title}>{title}</Text>
+        <FlatList data={options} keyExtractor={byMinutes} renderItem={renderItem} />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+  sheet: {
+    maxHeight: '60%',
+    backgroundColor: Colors.white,
+    borderTopLeftRadius: normalize(16),
+    borderTopRightRadius: normalize(16),
+    paddingBottom: normalize(16),
+  },
+  title: {
+    fontFamily: Fonts.Poppins_SemiBold,
+    fontSize: normalize(16),
+    color: Colors.black,
+    textAlign: 'center',
+    paddingVertical: normalize(14),
+  },
+  option: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: normalize(20),
+    paddingVertical: normalize(12),
+    borderTopWidth: 1,
+    borderTopColor: Colors.white_lilac,
+  },
+  optionText: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(14), color: Colors.black },
+});
