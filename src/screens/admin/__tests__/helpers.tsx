@@ -34,7 +34,7 @@ const Stack = createStackNavigator();
  */
 export function renderStaff(
   backend: FakeBackend,
-  routes: { name: string; params?: object }[],
+  routes: { name: string; key?: string; params?: object }[],
   store: AppStore = staffStore(backend),
 ) {
   const ref = createNavigationContainerRef<ParamListBase>();

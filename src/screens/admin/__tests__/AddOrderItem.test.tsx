@@ -1,0 +1,148 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
+import { bodiesTo, clearToasts, renderStaff, requestsTo, shownToasts } from './helpers';
+
+const server = useFakeBackend();
+const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+const textOf = (testID: string) => screen.getByTestId(testID).props.children;
+
+/** The line editor above the editor of order 1001, for a new line unless `lineId` is given. */
+async function openLine(lineId?: number, params: object = { parentRouteKey: 'editor' }) {
+  const rendered = renderStaff(server.backend, [
+    { name: 'AdminOrderInformation', key: 'editor', params: { id: 1001 } },
+    { name: 'AddOrderItem', params: { order_id: 1001, orderdetail_id: lineId, ...params } },
+  ]);
+  await waitFor(() => expect(screen.getByTestId('order-item-product')).toBeTruthy());
+  return rendered;
+}
+
+const editorParams = (nav: ReturnType<typeof renderStaff>['nav']) =>
+  nav.routes().find((r) => r.key === 'editor')?.params as Record<string, unknown>;
+
+beforeEach(() => clearToasts());
+
+describe('order line editor', () => {
+  test('Given "+ Add", the empty line loads with the product list', async () => {
+    await openLine();
+    const [sent] = requestsTo(server.backend, 'api/orderdetailsretrieve');
+    expect(sent.query).toEqual({ id: '0' });
+    expect(sent.body).toEqual({});
+    expect(sent.headers.authorization).toBe(`Bearer ${server.backend.seed.staffMember.token}`);
+    expect(screen.getByText('Select Product')).toBeTruthy();
+    expect(screen.getByTestId('order-item-tag').props.value).toBe('');
+    expect(screen.getByTestId('order-item-rate').props.value).toBe('');
+    expect(textOf('order-item-quantity')).toBe('1');
+    expect(screen.getByTestId('order-item-whites-no').props.accessibilityState.selected).toBe(true);
+    expect(textOf('order-item-total')).toBe('Total: $0.00');
+    expect(textOf('order-item-order-no')).toBe('1001');
+  });
+
+  test('An existing line shows its fields', async () => {
+    await openLine(10011);
+    expect(requestsTo(server.backend, 'api/orderdetailsretrieve')[0].query).toEqual({
+      id: '10011',
+    });
+    expect(screen.getByText('Wash & Fold - Small Bag')).toBeTruthy();
+    expect(screen.getByTestId('order-item-tag').props.value).toBe('T1001-1');
+    expect(textOf('order-item-quantity')).toBe('2');
+    expect(textOf('order-item-total')).toBe('Total: $50.00');
+  });
+
+  test('"Save" without a product asks for one and sends nothing', async () => {
+    await openLine();
+    await press('order-item-save');
+    expect(shownToasts()).toEqual(['Please select a product']);
+    expect(requestsTo(server.backend, 'api/orderdetailssave')).toHaveLength(0);
+  });
+
+  test('A product replaces a typed rate; the stepper never goes below 1 and the total follows', async () => {
+    await openLine();
+    fireEvent.changeText(screen.getByTestId('order-item-rate'), '9');
+    await press('order-item-product');
+    await press('order-item-product');
+    await press('order-item-product-1');
+    expect(screen.queryByTestId('order-item-products')).toBeNull();
+    expect(screen.getByTestId('order-item-rate').props.value).toBe('40.00');
+    await press('order-item-minus');
+    expect(textOf('order-item-quantity')).toBe('1');
+    await press('order-item-plus');
+    await press('order-item-plus');
+    expect(textOf('order-item-total')).toBe('Total: $120.00');
+    fireEvent.changeText(screen.getByTestId('order-item-tag'), 'T9');
+    await press('order-item-whites-yes');
+    await press('order-item-save');
+    await waitFor(() => expect(bodiesTo(server.backend, 'api/orderdetailssave')).toHaveLength(1));
+    expect(bodiesTo(server.backend, 'api/orderdetailssave')[0]).toEqual({
+      orderdetail_id: 0,
+      order_id: 1001,
+      token_no: 'T9',
+      description: '',
+      package_id: 2,
+      amount: '40.00',
+      quantity: '3',
+      seperate_whites: '1',
+      status_id: '1',
+    });
+  });
+
+  test('"Delete" skips the product check, and even a refusal in a 2xx reply closes and hands back', async () => {
+    const { nav } = await openLine();
+    await press('order-item-delete');
+    await waitFor(() => expect(nav.current()?.name).toBe('AdminOrderInformation'));
+    expect(bodiesTo(server.backend, 'api/orderdetailssave')[0]).toMatchObject({
+      status_id: '0',
+      package_id: null,
+    });
+    expect(shownToasts()).toEqual(['Order line not found.']);
+    expect(editorParams(nav)).toMatchObject({
+      detailResult: { status: false, message: 'Order line not found.' },
+      detailResultKey: expect.any(Number),
+    });
+  });
+
+  test('A save reply with an empty message closes without a toast; without a parent nothing is handed back', async () => {
+    server.backend.fail('api/orderdetailssave', { kind: 'json', body: { message: '' } });
+    const { nav } = await openLine(10011, {});
+    await press('order-item-save');
+    await waitFor(() => expect(nav.current()?.name).toBe('AdminOrderInformation'));
+    expect(shownToasts()).toEqual([]);
+    expect(editorParams(nav)).not.toHaveProperty('detailResultKey');
+  });
+
+  test.each`
+    fault                                                            | toast
+    ${{ kind: 'status', status: 500, body: { message: 'Not now' } }} | ${'Not now'}
+    ${{ kind: 'drop' }}                                              | ${'Network Error'}
+  `('A failed save says $toast and keeps the form for another try', async ({ fault, toast }) => {
+    const { nav } = await openLine(10011);
+    server.backend.fail('api/orderdetailssave', fault, { times: 1 });
+    await press('order-item-save');
+    await waitFor(() => expect(shownToasts()).toEqual([toast]));
+    expect(nav.current()?.name).toBe('AddOrderItem');
+    expect(screen.getByTestId('order-item-tag').props.value).toBe('T1001-1');
+    await press('order-item-save');
+    await waitFor(() => expect(nav.current()?.name).toBe('AdminOrderInformation'));
+  });
+
+  test.each`
+    fault                                                            | toast
+    ${{ kind: 'status', status: 404, body: { message: 'Missing' } }} | ${'Missing'}
+    ${{ kind: 'drop' }}                                              | ${'Network Error'}
+    ${{ kind: 'malformed' }}                                         | ${null}
+  `('A failed load ($fault.kind) shows the empty form', async ({ fault, toast }) => {
+    server.backend.fail('api/orderdetailsretrieve', fault);
+    await openLine(10011);
+    expect(shownToasts()).toEqual(toast ? [toast] : []);
+    expect(screen.getByText('Select Product')).toBeTruthy();
+    await press('order-item-product');
+    expect(screen.getByText('No products available')).toBeTruthy();
+  });
+
+  test('"Close" goes back without saving', async () => {
+    const { nav } = await openLine(10011);
+    await press('order-item-close');
+    expect(nav.current()?.name).toBe('AdminOrderInformation');
+    expect(requestsTo(server.backend, 'api/orderdetailssave')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,306 @@
+import { CommonActions } from '@react-navigation/native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
+import dayjs from 'dayjs';
+
+import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
+import { staffPost } from '../staffApi';
+import { bodiesTo, clearToasts, renderStaff, requestsTo, shownToasts } from './helpers';
+
+const server = useFakeBackend();
+const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+const field = (key: string) => screen.getByTestId(`order-field-${key}`);
+const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState.disabled;
+
+async function openOrder(id: number | string = 1001) {
+  const rendered = renderStaff(server.backend, [
+    { name: 'AdminOrders' },
+    { name: 'AdminOrderInformation', params: { id, query: 'ava' } },
+  ]);
+  await waitFor(() => expect(screen.getByTestId('order-number').props.children).toBe(String(id)));
+  return rendered;
+}
+
+async function openNew() {
+  return renderStaff(server.backend, [{ name: 'AdminOrders' }, { name: 'AdminOrderInformation' }]);
+}
+
+async function chooseStatus(code: number) {
+  await press('order-field-order_status');
+  await press(`value-chooser-${code}`);
+}
+
+beforeEach(() => clearToasts());
+
+describe('loading an order', () => {
+  test('Given an id, the order is loaded with its lines, costs and totals', async () => {
+    await openOrder();
+    expect(bodiesTo(server.backend, 'api/orderretrieve')).toEqual([{ id: '1001' }]);
+    expect(field('customer_name').props.value).toBe('Ava Thompson');
+    expect(field('total').props.editable).toBe(false);
+    expect(screen.getByTestId('order-field-delivery_type-value').props.children).toBe(
+      'We Pick and Del  ▾',
+    );
+    expect(screen.getByText('Order Details  1 items', exact)).toBeTruthy();
+    expect(screen.getByTestId('order-detail-0-amount').props.children).toBe('Amount  $50.00');
+    expect(screen.getByText('Order Costs  0 items  ·  $0.00', exact)).toBeTruthy();
+    expect(screen.getByTestId('order-total').props.children).toBe('$50.85');
+    expect(screen.getByTestId('order-search-input').props.value).toBe('ava');
+    expect(isDisabled('order-text-button')).toBe(false);
+  });
+
+  test.each`
+    fault                                                           | toast
+    ${{ kind: 'json', body: { status: false, message: 'Gone' } }}   | ${'Gone'}
+    ${{ kind: 'json', body: { order: 'not a record' } }}            | ${'Unable to load order'}
+    ${{ kind: 'status', status: 500, body: { message: 'Broken' } }} | ${'Broken'}
+    ${{ kind: 'html', status: 500 }}                                | ${'Request failed with status code 500'}
+    ${{ kind: 'drop' }}                                             | ${'Network Error'}
+  `(
+    'A load that fails ($fault.kind) says $toast and keeps the empty form',
+    async ({ fault, toast }) => {
+      server.backend.fail('api/orderretrieve', fault);
+      renderStaff(server.backend, [{ name: 'AdminOrderInformation', params: { id: 1001 } }]);
+      await waitFor(() => expect(shownToasts()).toEqual([toast]));
+      expect(screen.getByTestId('order-number').props.children).toBe('');
+      expect(screen.queryByTestId('order-details-title')).toBeNull();
+      expect(screen.getByTestId('order-total').props.children).toBe('$0.00');
+    },
+  );
+
+  test('The same id brought back after "+ New" does not reload; another id does', async () => {
+    const { nav } = await openOrder();
+    await press('order-new-button');
+    expect(screen.getByTestId('order-number').props.children).toBe('');
+    expect(screen.getByTestId('order-search-input').props.value).toBe('ava');
+    await act(async () => nav.ref.dispatch(CommonActions.setParams({ id: 1001 })));
+    expect(requestsTo(server.backend, 'api/orderretrieve')).toHaveLength(1);
+    await act(async () => nav.ref.dispatch(CommonActions.setParams({ id: 1002 })));
+    await waitFor(() => expect(screen.getByTestId('order-number').props.children).toBe('1002'));
+  });
+});
+
+describe('status and texts', () => {
+  test('A status chosen on a new order only changes the field', async () => {
+    await openNew();
+    expect(isDisabled('order-text-button')).toBe(true);
+    await chooseStatus(4);
+    expect(screen.getByTestId('order-field-order_status-value').props.children).toBe(
+      'Completed  ▾',
+    );
+    await act(async () => {});
+    expect(requestsTo(server.backend, 'api/sendsms')).toHaveLength(0);
+    expect(shownToasts()).toEqual([]);
+  });
+
+  test('A status chosen on a saved order texts the customer with the id alone; the status waits for Save', async () => {
+    await openOrder();
+    await chooseStatus(3);
+    await waitFor(() => expect(shownToasts()).toEqual(['Text sent to Ava Thompson.']));
+    expect(bodiesTo(server.backend, 'api/sendsms')).toEqual([{ id: '1001' }]);
+    expect(requestsTo(server.backend, 'api/ordersave')).toHaveLength(0);
+    expect(screen.getByTestId('order-field-order_status-value').props.children).toBe(
+      'Ready for Pickup  ▾',
+    );
+  });
+
+  test.each`
+    reply                                                             | toast
+    ${{ kind: 'json', body: {} }}                                     | ${'SMS sent'}
+    ${{ kind: 'status', status: 422, body: { message: 'No phone' } }} | ${'No phone'}
+  `('"Text" answers $toast', async ({ reply, toast }) => {
+    await openOrder();
+    server.backend.fail('api/sendsms', reply);
+    await press('order-text-button');
+    await waitFor(() => expect(shownToasts()).toEqual([toast]));
+  });
+
+  test('The chooser closes on "Cancel" without a change', async () => {
+    await openOrder();
+    await press('order-field-payment_status');
+    await press('value-chooser-cancel');
+    expect(screen.getByTestId('order-field-payment_status-value').props.children).toBe('UnPaid  ▾');
+  });
+});
+
+describe('the customer look-up', () => {
+  test('Leaving an empty phone sends nothing; an unknown phone changes and shows nothing', async () => {
+    await openNew();
+    fireEvent(field('phone'), 'blur');
+    await act(async () => {});
+    expect(requestsTo(server.backend, 'api/getcustomer')).toHaveLength(0);
+    fireEvent.changeText(field('phone'), '5550000000');
+    fireEvent(field('phone'), 'blur');
+    await waitFor(() => expect(requestsTo(server.backend, 'api/getcustomer')).toHaveLength(1));
+    await act(async () => {});
+    expect(field('customer_name').props.value).toBe('');
+    expect(shownToasts()).toEqual([]);
+  });
+
+  test('A known phone fills the customer fields and keeps other edits', async () => {
+    await openNew();
+    fireEvent.changeText(field('bags_in'), '3');
+    fireEvent.changeText(field('phone'), '4165550101');
+    fireEvent(field('phone'), 'blur');
+    await waitFor(() => expect(field('customer_name').props.value).toBe('Ava'));
+    expect(bodiesTo(server.backend, 'api/getcustomer')).toEqual([{ phone: '4165550101' }]);
+    expect(field('phone').props.value).toBe('14165550101');
+    expect(field('customer_email').props.value).toBe('ava.thompson@example.com');
+    expect(field('customer_unit').props.value).toBe('');
+    expect(field('bags_in').props.value).toBe('3');
+  });
+});
+
+describe('saving', () => {
+  test('A new order is saved once, takes its id, is loaded again and then offers its cards and "Text"', async () => {
+    await openNew();
+    fireEvent.changeText(field('phone'), '4165550101');
+    fireEvent.changeText(field('customer_name'), 'Ava T');
+    await press('order-field-rush');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('order-save-button'));
+      fireEvent.press(screen.getByTestId('order-save-button'));
+    });
+    await waitFor(() => expect(requestsTo(server.backend, 'api/orderretrieve')).toHaveLength(1));
+    const [{ id: newId }] = bodiesTo(server.backend, 'api/orderretrieve');
+    await waitFor(() => expect(screen.getByTestId('order-number').props.children).toBe(newId));
+    const [body, ...more] = bodiesTo(server.backend, 'api/ordersave');
+    expect(more).toEqual([]);
+    expect(body).toMatchObject({
+      order_id: 0,
+      phone: '4165550101',
+      customer_name: 'Ava T',
+      rush: 1,
+      details: [],
+    });
+    expect(body).not.toHaveProperty('id');
+    expect(body).not.toHaveProperty('costs');
+    expect(shownToasts()).toEqual(['Order saved']);
+    expect(screen.getByText('Order Details  0 items', exact)).toBeTruthy();
+    expect(isDisabled('order-text-button')).toBe(false);
+  });
+
+  test('Saving an existing order keeps the form as typed and does not reload it', async () => {
+    await openOrder();
+    fireEvent.changeText(field('discount_amount'), '0.00');
+    await press('order-save-button');
+    await waitFor(() => expect(shownToasts()).toEqual(['Order saved']));
+    expect(requestsTo(server.backend, 'api/orderretrieve')).toHaveLength(1);
+    expect(screen.getByTestId('order-total').props.children).toBe('$50.85');
+  });
+
+  test('A save reply without an id leaves a new order without one after its toast', async () => {
+    server.backend.fail('api/ordersave', { kind: 'json', body: { message: 'Queued' } });
+    await openNew();
+    await press('order-save-button');
+    await waitFor(() => expect(shownToasts()).toEqual(['Queued']));
+    expect(isDisabled('order-text-button')).toBe(true);
+    expect(isDisabled('order-save-button')).toBe(false);
+  });
+});
+
+describe('the calendar', () => {
+  test('A stored date opens its month with its day marked; a picked day is stored', async () => {
+    await openOrder();
+    await press('order-field-drop_off_date');
+    expect(screen.getByTestId('calendar-month').props.children).toBe('January 2027');
+    expect(screen.getAllByTestId('calendar-blank')).toHaveLength(5);
+    expect(screen.getByTestId('calendar-day-4').props.accessibilityState.selected).toBe(true);
+    await press('calendar-next');
+    expect(screen.getByTestId('calendar-day-4').props.accessibilityState.selected).toBe(false);
+    await press('calendar-previous');
+    expect(screen.getByTestId('calendar-day-4').props.accessibilityState.selected).toBe(true);
+    await press('calendar-next');
+    await press('calendar-day-9');
+    expect(screen.queryByTestId('calendar')).toBeNull();
+    expect(screen.getByText('2027-02-09')).toBeTruthy();
+  });
+
+  test('A date with a time part opens the current month with no day marked', async () => {
+    server.backend.fail('api/orderretrieve', {
+      kind: 'json',
+      body: { order: { id: 5, payment_status_date: '2026-03-02 10:00:00' } },
+    });
+    renderStaff(server.backend, [{ name: 'AdminOrderInformation', params: { id: 5 } }]);
+    await waitFor(() => expect(screen.getByTestId('order-number').props.children).toBe('5'));
+    await press('order-field-payment_status_date');
+    expect(screen.getByTestId('calendar-month').props.children).toBe(dayjs().format('MMMM YYYY'));
+    const marked = screen
+      .queryAllByTestId(/^calendar-day-/)
+      .filter((cell) => cell.props.accessibilityState?.selected);
+    expect(marked).toEqual([]);
+    await press('calendar-cancel');
+    expect(screen.getByText('2026-03-02 10:00:00')).toBeTruthy();
+  });
+});
+
+describe('hand-backs and the editor search', () => {
+  test('A line saved in the line editor comes back into the form without a reload, unsaved edits kept', async () => {
+    const { nav } = await openOrder();
+    fireEvent.changeText(field('bags_out'), '2');
+    await press('order-details-add');
+    expect(nav.current()).toMatchObject({
+      name: 'AddOrderItem',
+      params: { order_id: 1001, orderdetail_id: 0 },
+    });
+    await waitFor(() => expect(screen.getByTestId('order-item-product')).toBeTruthy());
+    await press('order-item-product');
+    await press('order-item-product-1');
+    await press('order-item-save');
+    await waitFor(() => expect(nav.current()?.name).toBe('AdminOrderInformation'));
+    expect(screen.getByText('Order Details  2 items', exact)).toBeTruthy();
+    expect(field('bags_out').props.value).toBe('2');
+    expect(requestsTo(server.backend, 'api/orderretrieve')).toHaveLength(1);
+    expect(shownToasts()).toEqual(['Order line saved']);
+    // The amounts are the ones the backend worked out for the changed order.
+    const stored = await staffPost(
+      'api/orderretrieve',
+      { id: '1001' },
+      server.backend.seed.staffMember.token,
+    );
+    const order = (stored.data as { order: { sub_total: string } }).order;
+    expect(order.sub_total).not.toBe('50.85');
+    expect(screen.getByTestId('order-total').props.children).toBe(`$${order.sub_total}`);
+  });
+
+  test('A cost result reloads a saved order once per key; after "+ New" it loads nothing', async () => {
+    const { nav } = await openOrder();
+    const key = nav.current()!.key;
+    const handBack = (costResultKey: number) =>
+      act(async () =>
+        nav.ref.dispatch({
+          ...CommonActions.setParams({ costResult: true, costResultKey }),
+          source: key,
+        }),
+      );
+    await handBack(1);
+    await waitFor(() => expect(requestsTo(server.backend, 'api/orderretrieve')).toHaveLength(2));
+    await act(async () =>
+      nav.ref.dispatch({ ...CommonActions.setParams({ detailResultKey: 5 }), source: key }),
+    );
+    expect(requestsTo(server.backend, 'api/orderretrieve')).toHaveLength(2);
+    await press('order-new-button');
+    await handBack(2);
+    await act(async () => {});
+    expect(requestsTo(server.backend, 'api/orderretrieve')).toHaveLength(2);
+  });
+
+  test("The editor's search returns to the results entry below and removes the editor", async () => {
+    const { nav } = renderStaff(server.backend, [
+      { name: 'AdminOrders' },
+      { name: 'AdminOrderResults', params: { query: 'ava', results: [] } },
+      { name: 'AdminOrderInformation', params: { id: 1001, query: 'ava' } },
+    ]);
+    fireEvent.changeText(screen.getByTestId('order-search-input'), 'Emma');
+    await press('order-search-button');
+    await waitFor(() => expect(nav.current()?.name).toBe('AdminOrderResults'));
+    expect(nav.routes().map((r) => r.name)).toEqual(['AdminOrders', 'AdminOrderResults']);
+    expect(screen.getByText('#1005')).toBeTruthy();
+  });
+});
