@@ -1,0 +1,104 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
+import { setConnected } from '../../../../tests/utils/network';
+import { clearToasts } from '../../../../tests/utils/toast';
+import ReportAndFeedback, { FEEDBACK_SENT, NOTHING_WRITTEN } from '../ReportAndFeedback';
+import {
+  lastBody,
+  renderAbove,
+  requestsTo,
+  settle,
+  settleFamily,
+  shownToasts,
+  storeAs,
+} from './helpers';
+
+const server = useFakeBackend();
+
+async function open() {
+  const rendered = await renderAbove(<ReportAndFeedback />, {
+    store: storeAs(server.backend),
+    route: 'ReportAndFeedback',
+  });
+  await settleFamily(rendered.store, 'GET_ADMIN_DETAILS');
+  return rendered;
+}
+
+const write = (text: string) => fireEvent.changeText(screen.getByTestId('feedback-message'), text);
+const send = () => fireEvent.press(screen.getByTestId('feedback-send'));
+
+beforeEach(() => clearToasts());
+afterEach(() => setConnected(true));
+
+describe('report and feedback', () => {
+  test('Given the laundry details, the e-mail shows; a sent message toasts the fixed text and goes back', async () => {
+    const { store, navigation } = await open();
+    expect(screen.getByTestId('feedback-email')).toHaveTextContent('hello@glimmora.example.com');
+    write('  The shirt came back with a stain.  ');
+    send();
+    await settle(store);
+    expect(lastBody(server.backend, 'api/send-feedback')).toEqual({
+      message: '  The shirt came back with a stain.  ',
+    });
+    expect(shownToasts()).toEqual([FEEDBACK_SENT]);
+    await waitFor(() => expect(navigation.currentRoute()?.name).toBe('SettingsScreen'));
+  });
+
+  test('An empty field says so and sends nothing; spaces alone are sent unchanged', async () => {
+    const { store } = await open();
+    send();
+    expect(shownToasts()).toEqual([NOTHING_WRITTEN]);
+    expect(requestsTo(server.backend, 'api/send-feedback')).toEqual([]);
+    write('   ');
+    send();
+    await settle(store);
+    expect(lastBody(server.backend, 'api/send-feedback')).toEqual({ message: '   ' });
+  });
+
+  test('A failed send keeps the message, and a new "Send" sends it again', async () => {
+    server.backend.fail('api/send-feedback', { kind: 'status', status: 500 }, { times: 1 });
+    const { store, navigation } = await open();
+    write('Hello');
+    send();
+    await settle(store);
+    expect(shownToasts()).toHaveLength(1);
+    expect(shownToasts()[0]).not.toBe(FEEDBACK_SENT);
+    expect(screen.getByTestId('feedback-message').props.value).toBe('Hello');
+    expect(navigation.currentRoute()?.name).toBe('ReportAndFeedback');
+    send();
+    await settle(store);
+    expect(requestsTo(server.backend, 'api/send-feedback')).toHaveLength(2);
+  });
+
+  test.each([
+    ['details without e-mail show the label over an empty line', { laundry_phone: '1' }, true],
+    ['null details show no e-mail block', null, false],
+    ['an empty record shows no e-mail block', {}, false],
+  ])('%s', async (_name, data, hasBlock) => {
+    server.backend.fail('api/get-laundry-detail', { kind: 'json', body: { status: true, data } });
+    await open();
+    expect(!!screen.queryByTestId('feedback-email-block')).toBe(hasBlock);
+    if (hasBlock) expect(screen.getByTestId('feedback-email')).toHaveTextContent('');
+  });
+
+  test('A refused details request toasts its message, or "Something went wrong"', async () => {
+    server.backend.fail('api/get-laundry-detail', { kind: 'json', body: { status: false } });
+    await open();
+    expect(shownToasts()).toEqual(['Something went wrong']);
+  });
+
+  test('Offline: opening and sending say so, and nothing is sent', async () => {
+    setConnected(false);
+    await renderAbove(<ReportAndFeedback />, {
+      store: storeAs(server.backend),
+      route: 'ReportAndFeedback',
+    });
+    await waitFor(() => expect(shownToasts()).toEqual(['Please Connect To Internet']));
+    write('Hello');
+    send();
+    await waitFor(() => expect(shownToasts()).toHaveLength(2));
+    expect(server.backend.requests()).toEqual([]);
+    expect(screen.getByTestId('feedback-message').props.value).toBe('Hello');
+  });
+});
