@@ -1,0 +1,299 @@
+import { postApi } from '../../../api/ApiClient';
+import { LaundryDevice, type CoinCommandError } from '../../../ble';
+import { bleMachineKey, firstPresent, type Machine } from '../machineRules';
+
+export type MachineStatus =
+  | 'Pending'
+  | 'WiFi'
+  | 'BT / WiFi'
+  | 'Done - BT'
+  | 'Done - WiFi'
+  | 'Sync Pending'
+  | 'Unconfirmed'
+  | 'NOT Done';
+
+export type UpdateStatus = (index: number, status: MachineStatus, reason: string) => void;
+
+export const TURN_PAUSE_MS = 1000;
+const NO_COIN_SUPPORT = 'BLE coin characteristic not supported; trying MQTT';
+
+const textOf = (value: unknown) =>
+  value === undefined || value === null ? '' : String(value as string);
+
+/** Plain conversion: "4" is 4, "" is 0, an absent value or "10 min" gives NaN. */
+function numberValue(value: unknown): number {
+  if (value === undefined || value === null) return NaN;
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') return Number(value);
+  return NaN;
+}
+
+/** The values one machine's turn works with. */
+export function turnValues(machine: Machine, controllers: ReadonlyMap<string, string>) {
+  const rawCategory = textOf(machine.machineCategory).toLowerCase();
+  const category =
+    rawCategory ||
+    (machine.selectedTime === undefined || machine.selectedTime === null ? 'washer' : 'dryer');
+  let pulses: number;
+  if (category === 'dryer') {
+    const minutes = numberValue(machine.selectedTime);
+    const step = numberValue(machine.time);
+    pulses = step > 0 && Number.isFinite(minutes) ? minutes / step : NaN;
+  } else {
+    pulses = numberValue(firstPresent(machine, ['coin_qty', 'CoinQty']));
+  }
+  const key = bleMachineKey(firstPresent(machine, ['name', 'MachineName']));
+  const rawComId = firstPresent(machine, ['com_id', 'ComID']);
+  return {
+    category,
+    pulses,
+    isPulsesValid: Number.isInteger(pulses) && pulses >= 1 && pulses <= 100,
+    relayMachineId: textOf(firstPresent(machine, ['MachineID', 'id'])),
+    syncDeviceId: textOf(firstPresent(machine, ['device_id', 'DeviceID', 'MachineID', 'id'])),
+    key,
+    controller: key === '' ? undefined : controllers.get(key),
+    dispenser: numberValue(rawComId),
+    rawComId,
+  };
+}
+
+const recordOf = (value: unknown): Record<string, unknown> =>
+  value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+
+/** Holds a value: anything but absent, null, false, 0 and the empty text. */
+const holdsValue = (value: unknown) =>
+  value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+
+/** Whether the backend recorded a Bluetooth coin drop. */
+export function isBleSyncSuccessful(reply: { status?: unknown; data?: unknown }): boolean {
+  const body = recordOf(reply.data ?? reply);
+  const message = textOf(body.message).trim().toLowerCase();
+  if (
+    body.success === false ||
+    body.status === false ||
+    holdsValue(body.error) ||
+    ['error', 'failed', 'failure', 'not done'].includes(message)
+  ) {
+    return false;
+  }
+  if (body.success === true || body.status === true) return true;
+  if (['done', 'success', 'successful', 'updated'].includes(message)) return true;
+  const code = Number(reply.status ?? body.statusCode);
+  return Number.isInteger(code) && code >= 200 && code <= 299;
+}
+
+export const isDone = (body: unknown) => recordOf(body).message === 'Done';
+
+const failedBody = (error: unknown) =>
+  (error as { response?: { data?: unknown } } | null)?.response?.data;
+const messageOf = (error: unknown) => textOf((error as { message?: unknown } | null)?.message);
+
+export interface CoinRouteContext {
+  token: string | null;
+  /** Machine key to the controller's identifier, as the background scan saw them. */
+  controllers: ReadonlyMap<string, string>;
+  updateStatus: UpdateStatus;
+}
+
+/**
+ * One machine: Bluetooth when its controller is in range, else the backend relay.
+ * Resolves true when the turn ran to its end (a pause follows), false when it ended early.
+ */
+export async function machineTurn(
+  machine: Machine,
+  index: number,
+  { token, controllers, updateStatus }: CoinRouteContext,
+): Promise<boolean> {
+  const v = turnValues(machine, controllers);
+  const options = {
+    Accept: 'application/json' as const,
+    contenttype: 'application/json' as const,
+    authorization: token,
+  };
+  console.log(
+    '[COIN ROUTE] machine',
+    JSON.stringify({
+      machineName: v.key,
+      machineId: v.relayMachineId,
+      deviceId: v.syncDeviceId,
+      bleId: v.controller,
+      comId: v.dispenser,
+      machineCategory: v.category,
+      selectedTime: machine.selectedTime,
+      coin_qty: machine.coin_qty,
+      quantity: v.pulses,
+      qty: v.pulses,
+      validQuantity: v.isPulsesValid,
+      rawComId: v.rawComId,
+      typeId: firstPresent(machine, ['type_id', 'TypeID', 'typeId']),
+    }),
+  );
+
+  let isCommandStarted = false;
+  let isPulsesDone = false;
+  let isRelaySent = false;
+  let reason = '';
+  let device: LaundryDevice | null = null;
+  const prefix = () => (reason ? `${reason}. ` : '');
+
+  try {
+    if (v.controller !== undefined) {
+      if (!v.isPulsesValid || (v.dispenser !== 1 && v.dispenser !== 2)) {
+        console.warn(
+          '[COIN ROUTE] BLE detected but command parameters invalid; refusing MQTT fallback',
+          { comId: v.dispenser, quantity: v.pulses },
+        );
+        updateStatus(
+          index,
+          'NOT Done',
+          v.isPulsesValid ? 'Invalid Bluetooth COM port' : 'Invalid coin pulse quantity',
+        );
+        return false;
+      }
+      try {
+        device = await LaundryDevice.connect(v.controller, () => undefined);
+        console.log('[COIN ROUTE] BLE connected; coinSupported=', device.coinSupported);
+        if (!device.coinSupported) {
+          console.warn(
+            '[COIN ROUTE] BLE connected but firmware does not expose coin command/ack characteristics',
+          );
+          console.warn('[COIN ROUTE]', NO_COIN_SUPPORT);
+          reason = NO_COIN_SUPPORT;
+        } else {
+          isCommandStarted = true;
+          await device.dispenseCoins(v.dispenser, v.pulses);
+          isPulsesDone = true;
+          console.log('[COIN ROUTE] BLE DONE, calling api/btcoindrop');
+          let reply: { status: number; data: unknown };
+          try {
+            reply = await postApi(
+              'api/btcoindrop',
+              { device_id: v.syncDeviceId, quantity: String(v.pulses) },
+              options,
+            );
+          } catch (error) {
+            console.log(
+              '[COIN ROUTE] BLE DONE but database sync failed:',
+              failedBody(error) ?? messageOf(error),
+            );
+            updateStatus(
+              index,
+              'Sync Pending',
+              `BLE pulses completed; backend sync failed: ${messageOf(error) || 'unknown error'}`,
+            );
+            return false;
+          }
+          console.log(
+            '[COIN ROUTE] btcoindrop response:',
+            JSON.stringify(reply.data),
+            'httpStatus=',
+            reply.status,
+          );
+          if (isBleSyncSuccessful(reply)) {
+            updateStatus(index, 'Done - BT', 'Completed through Bluetooth');
+          } else {
+            updateStatus(
+              index,
+              'Sync Pending',
+              'BLE pulses completed, but backend sync was not confirmed',
+            );
+            console.warn(
+              '[COIN ROUTE] BLE DONE but btcoindrop success not confirmed; do not resend coins',
+            );
+          }
+          return true;
+        }
+      } catch (caught) {
+        const error = caught as CoinCommandError | null;
+        console.log('[COIN ROUTE] BLE error:', messageOf(error));
+        reason = messageOf(error) || 'Bluetooth connection failed';
+        if (error?.bleSafeToRetry) {
+          // The controller refused before any pulse: the relay cannot double the coins.
+          reason += '; retrying through MQTT';
+          isCommandStarted = false;
+        } else if (isPulsesDone) {
+          updateStatus(
+            index,
+            'Sync Pending',
+            'BLE pulses completed; backend sync could not be confirmed. No repeat coin insertion.',
+          );
+          return false;
+        } else if (error?.bleCommandAttempted === false) {
+          // The command was never written, so nothing can have pulsed.
+          isCommandStarted = false;
+        } else if (isCommandStarted) {
+          // The command went out and may have pulsed: sending the coins again through the
+          // relay could insert them twice, so this machine stops here for a person to check.
+          updateStatus(
+            index,
+            'Unconfirmed',
+            `${reason}. BLE result unconfirmed; not retried over WiFi so the coins are not inserted twice. Check the machine before paying again.`,
+          );
+          return true;
+        }
+      }
+    }
+
+    if (!isPulsesDone && !isCommandStarted) {
+      if (!v.isPulsesValid) {
+        console.warn('[COIN ROUTE] Invalid quantity; refusing MQTT request', {
+          machineCategory: v.category,
+          quantity: v.pulses,
+        });
+        updateStatus(index, 'NOT Done', 'Invalid coin pulse quantity');
+        return false;
+      }
+      isRelaySent = true;
+      updateStatus(index, 'WiFi', `${prefix()}Sending via WiFi...`);
+      console.log(
+        '[COIN ROUTE] Using api/insertcoins because BLE was not completed before any command write',
+      );
+      const reply = await postApi(
+        'api/insertcoins',
+        { MachineID: v.relayMachineId, qty: String(v.pulses) },
+        options,
+      );
+      if (isDone(reply.data)) {
+        updateStatus(index, 'Done - WiFi', 'Completed through WiFi');
+      } else {
+        const body = recordOf(reply.data);
+        const why = textOf(body.error) || textOf(body.message) || 'MQTT insertion not confirmed';
+        updateStatus(index, 'WiFi', `${prefix()}WiFi did not confirm completion: ${why}`);
+      }
+    }
+    return true;
+  } catch (error) {
+    const body = failedBody(error);
+    console.log('Coin drop error:', body ?? messageOf(error));
+    const record = recordOf(body);
+    const status: MachineStatus = isPulsesDone
+      ? 'Sync Pending'
+      : isRelaySent
+        ? 'WiFi'
+        : isCommandStarted
+          ? 'Unconfirmed'
+          : 'NOT Done';
+    const why =
+      textOf(record.message) || textOf(record.error) || messageOf(error) || 'Unknown error';
+    updateStatus(index, status, `${prefix()}${why}`);
+    return true;
+  } finally {
+    if (device) {
+      try {
+        await device.disconnect();
+      } catch (error) {
+        console.log('[COIN ROUTE] BLE disconnect:', messageOf(error));
+      }
+    }
+  }
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Every machine in turn; a pause follows each turn that ran to its end, but the last. */
+export async function runCoinRoute(machines: readonly Machine[], context: CoinRouteContext) {
+  for (let index = 0; index < machines.length; index += 1) {
+    const ranToEnd = await machineTurn(machines[index], index, context);
+    if (ranToEnd && index < machines.length - 1) await pause(TURN_PAUSE_MS);
+  }
+}

@@ -1,0 +1,255 @@
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useSelector } from 'react-redux';
+
+import { useAppNavigation, useAppRoute } from '../../../app/navigation';
+import { ensureBluetoothReady, requestBlePermissions, scanForDevices } from '../../../ble';
+import { ActionBar, Colors, Fonts, MyStatusBar, normalize } from '../../../kit';
+import { formatPrice, getPrice } from '../../../money';
+import { ForegroundHandler } from '../../../push';
+import { selectToken } from '../../../state/selectors';
+import type { RootState } from '../../../state/store';
+import { bleMachineKey, firstPresent, type Machine } from '../machineRules';
+import { runCoinRoute, type MachineStatus } from './coinRoute';
+import { StatusChip } from './StatusChip';
+
+type Row = Machine & { machineStatus: MachineStatus; failureReason: string };
+
+const INSTRUCTIONS = [
+  'Please Wait.',
+  'Coins are being inserted.',
+  "Don't forget to close the door",
+  'and press Start on the Machine',
+];
+
+const nameOf = (machine: Machine) => {
+  const name = firstPresent(machine, ['name', 'MachineName']);
+  return name === undefined ? '' : String(name as string);
+};
+const byPosition = (_row: Row, index: number) => String(index);
+
+export default function MachineOrderConfirmation() {
+  const navigation = useAppNavigation();
+  const route = useAppRoute<'MachineOrderConfirmation'>();
+  const token = useSelector((s: RootState) => selectToken(s));
+  const machineOrder = route.params?.machineOrder;
+  const [machines] = useState<Machine[]>(() =>
+    Array.isArray(machineOrder?.machines) ? machineOrder.machines : [],
+  );
+  const [rows, setRows] = useState<Row[]>(() =>
+    machines.map((m) => ({ ...m, machineStatus: 'Pending', failureReason: '' })),
+  );
+  const [seenKeys, setSeenKeys] = useState<ReadonlySet<string>>(() => new Set());
+  const [isRunning, setRunning] = useState(false);
+  const [isCompleted, setCompleted] = useState(false);
+  const running = useRef(false);
+  const controllers = useRef(new Map<string, string>());
+  const stopScan = useRef<(() => void) | null>(null);
+
+  // Looks for the controllers from the moment the screen opens until the route starts.
+  useEffect(() => {
+    let isMounted = true;
+    const onDevice = (device: { id: string; name: string }) => {
+      if (!isMounted || running.current || !device.name || !device.id) return;
+      const key = bleMachineKey(device.name);
+      if (key === '' || controllers.current.get(key) === device.id) return;
+      controllers.current.set(key, device.id);
+      setSeenKeys(new Set(controllers.current.keys()));
+    };
+    (async () => {
+      if (!(await requestBlePermissions())) return;
+      if ((await ensureBluetoothReady()) !== null || !isMounted || running.current) return;
+      stopScan.current = scanForDevices(onDevice, (error) => console.log('BLE scan:', error));
+    })().catch((error: unknown) => console.log('BLE unavailable:', error));
+    return () => {
+      isMounted = false;
+      stopScan.current?.();
+      stopScan.current = null;
+    };
+  }, []);
+
+  // While coins go in, nothing may take the screen away.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (running.current) (event as { preventDefault?: () => void }).preventDefault?.();
+      }),
+    [navigation],
+  );
+
+  const updateStatus = (index: number, machineStatus: MachineStatus, failureReason: string) =>
+    setRows((current) =>
+      current.map((row, at) => (at === index ? { ...row, machineStatus, failureReason } : row)),
+    );
+
+  const confirmOrder = async () => {
+    if (running.current) return;
+    running.current = true;
+    setRunning(true);
+    stopScan.current?.();
+    stopScan.current = null;
+    try {
+      await runCoinRoute(machines, {
+        token,
+        controllers: new Map(controllers.current),
+        updateStatus,
+      });
+    } finally {
+      running.current = false;
+      setRunning(false);
+      setCompleted(true);
+    }
+  };
+
+  const onButton = () => {
+    if (isCompleted) navigation.navigate('HomeScreen');
+    else void confirmOrder();
+  };
+
+  const total = getPrice(machineOrder?.total);
+
+  const renderRow = ({ item, index }: { item: Row; index: number }) => {
+    const isSeen = seenKeys.has(bleMachineKey(nameOf(item)));
+    const isDone = item.machineStatus === 'Done - BT' || item.machineStatus === 'Done - WiFi';
+    return (
+      <View testID={`machine-row-${index}`} style={styles.row}>
+        <Text style={styles.name} numberOfLines={1}>
+          {nameOf(item)}
+        </Text>
+        <View
+          testID={`machine-row-${index}-dot-${isSeen ? 'seen' : 'unseen'}`}
+          style={[styles.dot, { backgroundColor: isSeen ? '#1683EB' : '#9CA3AF' }]}
+        />
+        <View style={styles.statusBlock}>
+          <StatusChip status={item.machineStatus} testID={`machine-row-${index}-status`} />
+          {item.failureReason !== '' ? (
+            <Text
+              testID={`machine-row-${index}-reason`}
+              style={[styles.reason, { color: isDone ? '#38704A' : '#9B2424' }]}
+            >
+              {item.failureReason}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+    );
+  };
+
+  return (
+    <SafeAreaView testID="screen-MachineOrderConfirmation" style={styles.screen} edges={['bottom']}>
+      <MyStatusBar backgroundColor={Colors.cerulean_blue} barStyle="light-content" />
+      <ForegroundHandler />
+      <ActionBar
+        title="Order Confirmation"
+        onBackPress={() => {
+          if (!running.current) navigation.goBack();
+        }}
+      />
+      <View style={styles.instructions}>
+        {INSTRUCTIONS.map((line) => (
+          <Text key={line} style={styles.instruction}>
+            {line}
+          </Text>
+        ))}
+      </View>
+      <FlatList
+        data={rows}
+        keyExtractor={byPosition}
+        renderItem={renderRow}
+        extraData={seenKeys}
+        style={styles.list}
+      />
+      {isCompleted ? (
+        <Text style={styles.closing}>
+          Please make sure to close the machine door and press start to start your machine
+        </Text>
+      ) : null}
+      <View style={styles.bottomBar}>
+        <View>
+          <Text style={styles.totalLabel}>TOTAL</Text>
+          <Text testID="machine-order-total" style={styles.total}>
+            {`$${formatPrice(total)} (${rows.length} ${rows.length === 1 ? 'Machine)' : 'Machines)'}`}
+          </Text>
+        </View>
+        <Pressable
+          testID="machine-order-button"
+          accessibilityRole="button"
+          accessibilityLabel={isCompleted ? 'Close' : 'Confirm Order'}
+          accessibilityState={{ disabled: isRunning }}
+          disabled={isRunning}
+          onPress={onButton}
+          style={[styles.button, isRunning && styles.dimmed]}
+        >
+          <Text style={styles.buttonText}>{isCompleted ? 'Close' : 'Confirm Order'}</Text>
+        </Pressable>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  instructions: { paddingVertical: normalize(16), alignItems: 'center' },
+  instruction: {
+    fontFamily: Fonts.Poppins_Medium,
+    fontSize: normalize(14),
+    color: Colors.black,
+    textAlign: 'center',
+  },
+  list: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: normalize(16),
+    paddingVertical: normalize(12),
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.white_lilac,
+  },
+  name: {
+    flexShrink: 1,
+    fontFamily: Fonts.Poppins_Medium,
+    fontSize: normalize(15),
+    color: Colors.black,
+  },
+  dot: {
+    width: normalize(8),
+    height: normalize(8),
+    borderRadius: normalize(4),
+    marginHorizontal: normalize(8),
+  },
+  statusBlock: { flex: 1, alignItems: 'flex-end' },
+  reason: {
+    fontFamily: Fonts.Poppins_Regular,
+    fontSize: normalize(11),
+    textAlign: 'right',
+    marginTop: normalize(4),
+  },
+  closing: {
+    fontFamily: Fonts.Poppins_Regular,
+    fontSize: normalize(13),
+    color: Colors.black,
+    textAlign: 'center',
+    paddingHorizontal: normalize(16),
+    paddingVertical: normalize(8),
+  },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: normalize(16),
+    paddingVertical: normalize(12),
+    borderTopWidth: 1,
+    borderTopColor: Colors.iron,
+  },
+  totalLabel: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(12), color: Colors.steel },
+  total: { fontFamily: Fonts.Poppins_SemiBold, fontSize: normalize(16), color: Colors.black },
+  button: {
+    backgroundColor: Colors.cerulean_blue,
+    borderRadius: normalize(8),
+    paddingHorizontal: normalize(20),
+    paddingVertical: normalize(12),
+  },
+  dimmed: { opacity: 0.5 },
+  buttonText: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(14), color: Colors.white },
+});

@@ -1,0 +1,66 @@
+import { isBleSyncSuccessful, isDone, turnValues } from '../MachineOrderConfirmation/coinRoute';
+
+const seen = new Map([['w1', 'ctrl-1']]);
+
+describe('turn values', () => {
+  test.each([
+    [{ machineCategory: 'Washer', coin_qty: '4' }, 4, true],
+    [{ CoinQty: 5 }, 5, true],
+    [{ coin_qty: '' }, 0, false],
+    [{ coin_qty: '10 min' }, NaN, false],
+    [{}, NaN, false],
+    [{ coin_qty: 101 }, 101, false],
+    [{ machineCategory: 'dryer', selectedTime: 30, time: 10 }, 3, true],
+    [{ machineCategory: 'dryer', selectedTime: 30, time: 12 }, 2.5, false],
+    [{ machineCategory: 'dryer', selectedTime: 30, time: 0 }, NaN, false],
+    // No category: a selected time makes it a dryer.
+    [{ selectedTime: 20, time: '10' }, 2, true],
+  ])('%j gives %j pulses (valid %j)', (machine, pulses, isValid) => {
+    const values = turnValues(machine, seen);
+    expect(values.pulses).toBe(pulses);
+    expect(values.isPulsesValid).toBe(isValid);
+  });
+
+  test('ids, key and dispenser come from their first present keys', () => {
+    expect(
+      turnValues(
+        { id: 7, MachineID: 13, MachineName: 'Laundry-W1', ComID: '2', DeviceID: 'X' },
+        seen,
+      ),
+    ).toMatchObject({
+      relayMachineId: '13',
+      syncDeviceId: 'X',
+      key: 'w1',
+      controller: 'ctrl-1',
+      dispenser: 2,
+    });
+    expect(turnValues({ id: 7, name: 'W9' }, seen)).toMatchObject({
+      relayMachineId: '7',
+      syncDeviceId: '7',
+      controller: undefined,
+    });
+  });
+});
+
+test.each([
+  [{ status: 200, data: {} }, true],
+  [{ status: 200, data: { status: false } }, false],
+  [{ status: 200, data: { message: '  DoNe ' } }, true],
+  [{ status: 200, data: { success: true, error: 'late' } }, false],
+  [{ status: 200, data: { error: 0, message: 'x' } }, true],
+  [{ status: 200, data: { message: 'not done' } }, false],
+  [{ status: 200, data: 'OK' }, true],
+  [{ data: { statusCode: 204 } }, true],
+  [{ data: { statusCode: 302 } }, false],
+])('btcoindrop reply %j is a sync success: %j', (reply, expected) => {
+  expect(isBleSyncSuccessful(reply)).toBe(expected);
+});
+
+test.each([
+  [{ message: 'Done' }, true],
+  [{ message: 'done' }, false],
+  ['Done', false],
+  [null, false],
+])('relay reply %j is done: %j', (body, expected) => {
+  expect(isDone(body)).toBe(expected);
+});
