@@ -33,12 +33,22 @@ export const lastBody = (backend: FakeBackend, path: string) =>
  */
 export async function renderAbove(
   ui: ReactElement,
-  { store, route, params }: { store: AppStore; route: string; params?: object },
+  {
+    store,
+    route,
+    params,
+    routes = [],
+  }: { store: AppStore; route: string; params?: object; routes?: string[] },
 ) {
   // The screen mounts only once it stands above the menu, so it opens exactly once.
   let isPlaced = false;
   const Placed = () => (isPlaced ? ui : null);
-  const rendered = render(<Placed />, { store, route, params, routes: ['SettingsScreen'] });
+  const rendered = render(<Placed />, {
+    store,
+    route,
+    params,
+    routes: ['SettingsScreen', ...routes],
+  });
   await act(async () => {
     isPlaced = true;
     rendered.navigation.ref.dispatch(
