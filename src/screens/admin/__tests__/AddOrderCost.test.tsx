@@ -1,0 +1,352 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
+import { installControllers } from '../../../../tests/utils/simulatedBle';
+import { bodiesTo, clearToasts, renderStaff, requestsTo, shownToasts } from './helpers';
+
+jest.mock(
+  '../../../platform/ble',
+  () => jest.requireActual('../../../../tests/utils/simulatedBle').simulatedBleModule,
+);
+
+const server = useFakeBackend();
+const realSetTimeout = globalThis.setTimeout;
+
+/** Real replies arrive while fake time moves on in steps, until `check` holds. */
+async function until(check: () => boolean, stepMs = 0) {
+  for (let i = 0; i < 400 && !check(); i += 1) {
+    await act(async () => {
+      jest.advanceTimersByTime(stepMs);
+      await new Promise((resolve) => realSetTimeout(resolve, 2));
+    });
+  }
+  expect(check()).toBe(true);
+}
+const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+const valueOf = (testID: string) => screen.getByTestId(testID).props.value;
+const saves = () => bodiesTo(server.backend, 'api/ordercostssave');
+const relays = () => bodiesTo(server.backend, 'api/insertcoins');
+
+/** The cost editor above the editor of order 1001; a new cost unless `params` say otherwise. */
+async function openCost(params: object = {}) {
+  const rendered = renderStaff(server.backend, [
+    { name: 'AdminOrderInformation', key: 'editor', params: { id: 1001 } },
+    {
+      name: 'AddOrderCost',
+      params: { parentRouteKey: 'editor', order_id: 1001, ordercost_id: 0, ...params },
+    },
+  ]);
+  await until(() => screen.queryByTestId('order-cost-machine') !== null);
+  return rendered;
+}
+const onEditor = (nav: ReturnType<typeof renderStaff>['nav']) => () =>
+  nav.current()?.name === 'AdminOrderInformation';
+
+async function chooseMachine(index: number) {
+  await press('order-cost-machine');
+  await press(`order-cost-machine-${index}`);
+}
+
+const W1 = 0;
+const W4_OFFLINE = 3;
+const D1 = 4;
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  clearToasts();
+  installControllers([]);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('choosing and saving a cost', () => {
+  test('Given "+ Add", a washer fills its rate and coins; Save hands back and the editor reloads', async () => {
+    const { nav } = await openCost();
+    expect(requestsTo(server.backend, 'api/ordercostsretrieve')[0].query).toEqual({ id: '0' });
+    expect(screen.getByText('Add Order Cost')).toBeTruthy();
+    expect(screen.queryByTestId('order-cost-delete')).toBeNull();
+    await chooseMachine(W1);
+    expect(screen.getByText('W1  ▾')).toBeTruthy();
+    expect([valueOf('order-cost-amount'), valueOf('order-cost-coins')]).toEqual(['3.00', '4']);
+    expect(screen.getByTestId('order-cost-option').props.accessibilityState.disabled).toBe(true);
+    await press('order-cost-save');
+    await until(onEditor(nav));
+    expect(saves()).toEqual([
+      {
+        order_id: 1001,
+        ordercost_id: 0,
+        product_id: 11,
+        coin_qty: '4',
+        amounts: '3.00',
+        status_id: 1,
+        inserted: 0,
+      },
+    ]);
+    await until(() => requestsTo(server.backend, 'api/orderretrieve').length === 2);
+    await until(() => screen.queryByTestId('order-cost-0') !== null);
+    expect(screen.getByTestId('order-cost-0').props.accessibilityLabel).toBe(
+      'Edit order cost for W1',
+    );
+    expect(shownToasts()).toEqual([]);
+  });
+
+  test('A dryer takes an option, which sets amount and coins; another machine clears it', async () => {
+    await openCost();
+    await chooseMachine(D1);
+    expect(valueOf('order-cost-amount')).toBe('0.00');
+    await press('order-cost-insert');
+    expect(shownToasts()).toEqual(['Select an option']);
+    await press('order-cost-option');
+    expect(screen.getByText('20 mins ($3.00)')).toBeTruthy();
+    await press('order-cost-option-1');
+    expect(screen.getByText('20 mins  ▾')).toBeTruthy();
+    expect([valueOf('order-cost-amount'), valueOf('order-cost-coins')]).toEqual(['3.00', '2']);
+    await chooseMachine(D1 + 1);
+    expect(screen.getByText('Select Option  ▾')).toBeTruthy();
+  });
+
+  test.each`
+    coins    | message
+    ${'0'}   | ${'Enter a valid coin quantity (1–100)'}
+    ${'101'} | ${'Enter a valid coin quantity (1–100)'}
+    ${'2.5'} | ${'Enter a valid coin quantity (1–100)'}
+    ${''}    | ${'Enter a valid coin quantity (1–100)'}
+    ${'1'}   | ${'Save the order before inserting coins'}
+    ${'100'} | ${'Save the order before inserting coins'}
+  `('Insert with $coins coins and no order says $message', async ({ coins, message }) => {
+    await openCost({ order_id: undefined });
+    await chooseMachine(W1);
+    fireEvent.changeText(screen.getByTestId('order-cost-coins'), coins);
+    await press('order-cost-insert');
+    expect(shownToasts()).toEqual([message]);
+    expect(relays()).toEqual([]);
+  });
+
+  test('Save asks for a machine, then for a saved order', async () => {
+    await openCost({ order_id: undefined });
+    await press('order-cost-save');
+    await chooseMachine(W1);
+    await press('order-cost-save');
+    expect(shownToasts()).toEqual(['Select a machine', 'Save the order before adding costs']);
+    expect(saves()).toEqual([]);
+  });
+
+  test.each`
+    reply                                        | toast
+    ${{ status: false, message: 'Not allowed' }} | ${'Not allowed'}
+    ${{ success: false }}                        | ${'Unable to save order cost'}
+    ${{ code: 500 }}                             | ${'Unable to save order cost'}
+    ${{ code: '500' }}                           | ${'Unable to save order cost'}
+    ${{ status: 0 }}                             | ${null}
+    ${{}}                                        | ${null}
+  `('A save reply $reply counts as saved unless it names a refusal', async ({ reply, toast }) => {
+    server.backend.fail('api/ordercostssave', { kind: 'json', body: reply });
+    const { nav } = await openCost();
+    await chooseMachine(W1);
+    await press('order-cost-save');
+    await until(() => saves().length === 1);
+    await until(() => (toast ? shownToasts().length === 1 : onEditor(nav)()));
+    expect(shownToasts()).toEqual(toast ? [toast] : []);
+    expect(onEditor(nav)()).toBe(!toast);
+  });
+});
+
+describe('an existing cost', () => {
+  const loaded = (cost: object) => ({
+    status: true,
+    machines: [
+      { MachineID: 21, MachineName: 'D1', type_id: 2, coin_qty: 1, rate: '1.50', com_id: 1 },
+      { MachineID: 11, MachineName: 'W1', type_id: 1, coin_qty: 4, rate: '3.00', com_id: 1 },
+    ],
+    intervals: [
+      { pulse: 1, value: '1.50', display: '10 mins' },
+      { pulse: 3, value: '3.00', display: '30 mins A' },
+      { pulse: 2, value: '3.00', display: '20 mins B' },
+    ],
+    order_details: [{ ordercost_id: 9, first_name: 'Noah', ...cost }],
+  });
+
+  test.each`
+    cost                                                  | shown
+    ${{ product_id: 21, amounts: '3.00', coin_qty: '2' }} | ${'20 mins B  ▾'}
+    ${{ product_id: 21, amounts: '3', coin_qty: '7' }}    | ${'30 mins A  ▾'}
+    ${{ product_id: 21, amounts: '9.00', coin_qty: 2 }}   | ${'Select Option  ▾'}
+    ${{ product_id: 11, amounts: '3.00', coin_qty: 2 }}   | ${'Select Option  ▾'}
+  `('$cost opens with the option $shown', async ({ cost, shown }) => {
+    server.backend.fail('api/ordercostsretrieve', { kind: 'json', body: loaded(cost) });
+    await openCost({ ordercost_id: 9 });
+    expect(screen.getByText('Edit Order Cost')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByTestId('order-cost-byline').props.children).toBe('Entered by: Noah');
+  });
+
+  test.each`
+    answer      | sent
+    ${'Delete'} | ${true}
+    ${'Cancel'} | ${false}
+  `('The delete dialog answered $answer sends the delete: $sent', async ({ answer, sent }) => {
+    server.backend.fail('api/ordercostsretrieve', {
+      kind: 'json',
+      body: loaded({ product_id: 11, amounts: '3.00', coin_qty: '4' }),
+    });
+    server.backend.fail('api/ordercostssave', { kind: 'json', body: { status: true } });
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+      expect([title, message]).toEqual([
+        'Delete cost?',
+        'This cost will be removed from the order.',
+      ]);
+      buttons?.find((b) => b.text === answer)?.onPress?.();
+    });
+    const { nav } = await openCost({ ordercost_id: 9 });
+    await press('order-cost-delete');
+    expect(alert).toHaveBeenCalledTimes(1);
+    if (sent) {
+      await until(onEditor(nav));
+      expect(saves()).toEqual([
+        {
+          order_id: 1001,
+          ordercost_id: 9,
+          product_id: 11,
+          coin_qty: '4',
+          amounts: '3.00',
+          status_id: 0,
+          inserted: 0,
+        },
+      ]);
+      const editor = nav.routes().find((r) => r.key === 'editor');
+      expect(editor?.params).toMatchObject({ costResult: true, costResultKey: expect.any(Number) });
+    } else {
+      await act(async () => {});
+      expect(saves()).toEqual([]);
+    }
+  });
+
+  test('A failed load keeps the opening form; header and Delete follow the parameter', async () => {
+    server.backend.fail('api/ordercostsretrieve', {
+      kind: 'status',
+      status: 500,
+      body: { message: 'Down' },
+    });
+    await openCost({ ordercost_id: 9 });
+    expect(shownToasts()).toEqual(['Down']);
+    expect(screen.getByText('Select Machine  ▾')).toBeTruthy();
+    expect(screen.getByTestId('order-cost-delete')).toBeTruthy();
+    expect(valueOf('order-cost-amount')).toBe('0.00');
+  });
+});
+
+describe('inserting coins', () => {
+  test('Without a controller in range the relay takes the coins after the 5 s scan, then the cost is saved as inserted', async () => {
+    const { nav } = await openCost();
+    await chooseMachine(W1);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('order-cost-insert'));
+      fireEvent.press(screen.getByTestId('order-cost-insert'));
+    });
+    expect(screen.getByText('Inserting...')).toBeTruthy();
+    expect(screen.getByTestId('order-cost-save').props.accessibilityState.disabled).toBe(true);
+    await act(async () => jest.advanceTimersByTime(4999));
+    expect(relays()).toEqual([]);
+    await until(onEditor(nav), 10);
+    expect(relays()).toEqual([{ MachineID: '11', qty: '4' }]);
+    expect(saves()).toEqual([
+      expect.objectContaining({ status_id: 1, inserted: 1, product_id: 11 }),
+    ]);
+    expect(shownToasts()).toEqual([]);
+  });
+
+  test('With the adapter off the relay is used after at most 4 s, without a message', async () => {
+    installControllers([{ name: 'Laundry-W1' }], 'PoweredOff');
+    const { nav } = await openCost();
+    await chooseMachine(W1);
+    await press('order-cost-insert');
+    await act(async () => jest.advanceTimersByTime(4000));
+    await until(onEditor(nav));
+    expect(relays()).toHaveLength(1);
+    expect(shownToasts()).toEqual([]);
+  });
+
+  test.each`
+    machine       | reply                                                               | toast
+    ${W1}         | ${{ kind: 'json', body: { message: 'done' } }}                      | ${'done'}
+    ${W1}         | ${{ kind: 'json', body: { status: true } }}                         | ${'Machine did not confirm coin insertion'}
+    ${W1}         | ${{ kind: 'status', status: 500, body: { message: 'Relay down' } }} | ${'Relay down'}
+    ${W4_OFFLINE} | ${null}                                                             | ${'Machine is offline.'}
+  `(
+    'A relay that does not confirm says $toast and saves nothing',
+    async ({ machine, reply, toast }) => {
+      if (reply) server.backend.fail('api/insertcoins', reply);
+      await openCost();
+      await chooseMachine(machine);
+      await press('order-cost-insert');
+      await until(() => shownToasts().length === 1, 500);
+      expect(shownToasts()).toEqual([toast]);
+      expect(saves()).toEqual([]);
+      expect(screen.getByText('Insert')).toBeTruthy();
+    },
+  );
+
+  test('A controller named after the machine takes the pulses over Bluetooth; no relay, disconnected after the save', async () => {
+    const central = installControllers([{ name: 'Laundry-w1 ' }]);
+    const { nav } = await openCost();
+    await chooseMachine(W1);
+    await press('order-cost-insert');
+    await until(onEditor(nav), 100);
+    const [controller] = central.controllers;
+    expect(controller.pulses).toEqual([expect.objectContaining({ dispenser: 1, quantity: 4 })]);
+    expect(relays()).toEqual([]);
+    expect(saves()).toEqual([expect.objectContaining({ inserted: 1 })]);
+    await until(() => (controller as unknown as { link: unknown }).link === null, 10);
+  });
+
+  test.each`
+    reply      | toast
+    ${'busy'}  | ${'Device busy; no BLE pulses started'}
+    ${'error'} | ${'Device rejected BLE command before pulsing'}
+  `('A $reply controller is not retried through the relay', async ({ reply, toast }) => {
+    installControllers([{ name: 'Laundry-W1', coinReply: reply }]);
+    await openCost();
+    await chooseMachine(W1);
+    await press('order-cost-insert');
+    await until(() => shownToasts().length === 1, 100);
+    expect(shownToasts()).toEqual([toast]);
+    expect(relays()).toEqual([]);
+    expect(saves()).toEqual([]);
+  });
+
+  test('A controller without coin support is connected, then the relay is used and it is disconnected', async () => {
+    const central = installControllers([{ name: 'Laundry-W1', hasCoin: false }]);
+    const connect = jest.spyOn(central, 'connectToDevice');
+    const cancel = jest.spyOn(central, 'cancelDeviceConnection');
+    const { nav } = await openCost();
+    await chooseMachine(W1);
+    await press('order-cost-insert');
+    await until(onEditor(nav), 100);
+    expect(connect).toHaveBeenCalledTimes(1);
+    expect(relays()).toHaveLength(1);
+    await until(() => cancel.mock.calls.length === 1, 10);
+  });
+
+  test('A controller found for a machine whose dispenser is not 1 or 2 is not connected; the relay is used', async () => {
+    server.backend.fail('api/ordercostsretrieve', {
+      kind: 'json',
+      body: {
+        machines: [
+          { MachineID: 11, MachineName: 'W1', type_id: 1, coin_qty: 2, rate: 4.5, com_id: 3 },
+        ],
+      },
+    });
+    const central = installControllers([{ name: 'Laundry-W1' }]);
+    const connect = jest.spyOn(central, 'connectToDevice');
+    const { nav } = await openCost();
+    await chooseMachine(0);
+    expect([valueOf('order-cost-amount'), valueOf('order-cost-coins')]).toEqual(['4.5', '2']);
+    await press('order-cost-insert');
+    await until(onEditor(nav), 100);
+    expect(connect).not.toHaveBeenCalled();
+    expect(relays()).toEqual([{ MachineID: '11', qty: '2' }]);
+  });
+});
