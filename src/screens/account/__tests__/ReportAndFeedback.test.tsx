@@ -3,6 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { setConnected } from '../../../../tests/utils/network';
 import { clearToasts } from '../../../../tests/utils/toast';
+import { render } from '../../../../tests/utils/render';
+import Settings from '../Settings';
 import ReportAndFeedback, { FEEDBACK_SENT, NOTHING_WRITTEN } from '../ReportAndFeedback';
 import {
   lastBody,
@@ -100,5 +102,18 @@ describe('report and feedback', () => {
     await waitFor(() => expect(shownToasts()).toHaveLength(2));
     expect(server.backend.requests()).toEqual([]);
     expect(screen.getByTestId('feedback-message').props.value).toBe('Hello');
+  });
+
+  test('With the settings menu mounted below, a failed details request is toasted by both', async () => {
+    server.backend.fail('api/get-laundry-detail', {
+      kind: 'json',
+      body: { status: false, message: 'Laundry offline' },
+    });
+    const store = storeAs(server.backend);
+    render(<Settings />, { store, route: 'SettingsScreen' });
+    await settleFamily(store, 'GET_ADMIN_DETAILS');
+    clearToasts();
+    await renderAbove(<ReportAndFeedback />, { store, route: 'ReportAndFeedback' });
+    await waitFor(() => expect(shownToasts()).toEqual(['Laundry offline', 'Laundry offline']));
   });
 });
