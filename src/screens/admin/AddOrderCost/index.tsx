@@ -24,6 +24,7 @@ import {
   intervalOf,
   isWholeCount,
   machineOf,
+  sameText,
   saveRefusal,
   takesOptions,
   withInterval,
@@ -58,6 +59,9 @@ export default function AddOrderCost() {
   const [hasLoaded, setLoaded] = useState(false);
   const [isSaving, setSaving] = useState(false);
   const [isInserting, setInserting] = useState(false);
+  // The machine whose coins went in while their save failed: its next save records them, and
+  // "Insert" only repeats that save, so the machine never takes the same coins twice.
+  const [unrecorded, setUnrecorded] = useState<unknown>(null);
   // Taken and read at once, before any redraw: a second press must find them set.
   const busy = useRef({ loading: true, saving: false, latch: false });
   const latest = useRef({ form, params, token });
@@ -124,16 +128,17 @@ export default function AddOrderCost() {
     if (navigation.isFocused()) navigation.goBack();
   };
 
-  const submit = async (statusId: 0 | 1, inserted: 0 | 1) => {
-    if (busy.current.saving) return;
+  /** Resolves true when the backend took the save or delete (and the screen is closing). */
+  const submit = async (statusId: 0 | 1, inserted: 0 | 1): Promise<boolean> => {
+    if (busy.current.saving) return false;
     const current = latest.current;
     if (statusId === 1 && !hasMachineId(current.form.product_id)) {
       showErrorAlert('Select a machine');
-      return;
+      return false;
     }
     if (!current.params.order_id) {
       showErrorAlert('Save the order before adding costs');
-      return;
+      return false;
     }
     busy.current.saving = true;
     setSaving(true);
@@ -144,15 +149,24 @@ export default function AddOrderCost() {
         current.token,
       );
       const refusal = saveRefusal(reply.data);
-      if (refusal) showErrorAlert(refusal);
-      else finish();
+      if (refusal) {
+        showErrorAlert(refusal);
+        return false;
+      }
+      finish();
+      return true;
     } catch (error) {
       showErrorAlert(failureText(error));
+      return false;
     } finally {
       busy.current.saving = false;
       setSaving(false);
     }
   };
+
+  const isUnrecorded = unrecorded !== null && sameText(unrecorded, form.product_id);
+
+  const saveCost = () => void submit(1, isUnrecorded ? 1 : 0);
 
   const insert = async () => {
     if (busy.current.latch || busy.current.saving || busy.current.loading) return;
@@ -173,6 +187,10 @@ export default function AddOrderCost() {
       showErrorAlert('Save the order before inserting coins');
       return;
     }
+    if (isUnrecorded) {
+      saveCost();
+      return;
+    }
     busy.current.latch = true;
     setInserting(true);
     try {
@@ -184,7 +202,9 @@ export default function AddOrderCost() {
           count,
         },
         token,
-        () => submit(1, 1),
+        async () => {
+          if (!(await submit(1, 1))) setUnrecorded(machine.MachineID);
+        },
       );
     } catch (error) {
       showErrorAlert(failureText(error));
@@ -339,7 +359,7 @@ export default function AddOrderCost() {
                 kind="save"
                 label={isSaving ? 'Saving...' : 'Save'}
                 isDisabled={isLocked}
-                onPress={() => void submit(1, 0)}
+                onPress={saveCost}
               />
             </View>
           </View>

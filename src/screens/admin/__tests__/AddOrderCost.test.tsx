@@ -258,6 +258,24 @@ describe('inserting coins', () => {
     expect(shownToasts()).toEqual([]);
   });
 
+  test('Coins that went in while their save failed are not dropped again: "Insert" only repeats the save', async () => {
+    const { nav } = await openCost();
+    await chooseMachine(W1);
+    server.backend.fail(
+      'api/ordercostssave',
+      { kind: 'status', status: 500, body: { message: 'Try later' } },
+      { times: 1 },
+    );
+    await press('order-cost-insert');
+    await until(() => shownToasts().length === 1, 500);
+    expect(shownToasts()).toEqual(['Try later']);
+    expect(relays()).toHaveLength(1);
+    await press('order-cost-insert');
+    await until(onEditor(nav));
+    expect(relays()).toHaveLength(1);
+    expect(saves().map((s) => s.inserted)).toEqual([1, 1]);
+  });
+
   test('With the adapter off the relay is used after at most 4 s, without a message', async () => {
     installControllers([{ name: 'Laundry-W1' }], 'PoweredOff');
     const { nav } = await openCost();
