@@ -14,7 +14,8 @@ export interface ControllerOptions {
   /** Wi-Fi names the controller can join, with their passwords. */
   networks?: Record<string, string>;
   coinReply?: CoinReply;
-  applyMs?: number;
+  /** null: no answer to APPLY at all (tests play the status by hand). */
+  applyMs?: number | null;
   awsMs?: number;
   pulseMs?: number;
   wifi?: boolean;

@@ -134,6 +134,8 @@
     function apply() {
       let ssid = controller.pending.ssid || '';
       let password = controller.pending.pass || '';
+      // A test that plays the controller's answers by hand passes applyMs null.
+      if (controller.applyMs === null) return;
       controller.setStatus({ prov: 'applying' });
       later(function () {
         let known = Object.prototype.hasOwnProperty.call(controller.networks, ssid);

@@ -1,0 +1,167 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Colors, Fonts, normalize } from '../../../kit';
+import type { DeviceSetup, ResultLine, SetupState, SetupView } from './deviceSetup';
+
+const SEND_LABELS: Partial<Record<SetupState, string>> = {
+  connected: 'Send to Device',
+  sending: 'Sending...',
+  applying: 'Device is connecting...',
+  done: 'Saved',
+};
+
+export type SettingsFormProps = { view: SetupView; setup: DeviceSetup; errorLine: ReactNode };
+
+function Line({ line, testID }: { line: ResultLine | null; testID: string }) {
+  if (!line) return null;
+  return (
+    <Text testID={testID} style={[styles.line, line.ok ? styles.ok : styles.bad]}>
+      {line.message}
+    </Text>
+  );
+}
+
+/** Wi-Fi name and password, Delay Value and Device Id, and the send button with its results. */
+export function SettingsForm({ view, setup, errorLine }: SettingsFormProps) {
+  const isEditable = view.state === 'connected';
+  return (
+    <View style={styles.card}>
+      <Text style={styles.label}>WiFi Network</Text>
+      <TextInput
+        testID="wifi-ssid"
+        accessibilityLabel="WiFi Network"
+        placeholder="Network name"
+        autoCapitalize="none"
+        autoCorrect={false}
+        editable={isEditable}
+        value={view.ssid}
+        onChangeText={(ssid) => setup.edit({ ssid })}
+        style={styles.input}
+      />
+      <Text style={styles.label}>Password</Text>
+      <View style={styles.passwordLine}>
+        <TextInput
+          testID="wifi-password"
+          accessibilityLabel="Password"
+          placeholder="Password"
+          autoCapitalize="none"
+          autoCorrect={false}
+          secureTextEntry={!view.isPasswordShown}
+          editable={isEditable}
+          value={view.password}
+          onChangeText={(password) => setup.edit({ password })}
+          style={[styles.input, styles.password]}
+        />
+        <Pressable
+          testID="toggle-password"
+          accessibilityRole="button"
+          accessibilityLabel={view.isPasswordShown ? 'Hide' : 'Show'}
+          onPress={() => setup.togglePassword()}
+        >
+          <Text style={styles.link}>{view.isPasswordShown ? 'Hide' : 'Show'}</Text>
+        </Pressable>
+      </View>
+      <Text style={styles.label}>Delay Value</Text>
+      <TextInput
+        testID="delay-value"
+        accessibilityLabel="Delay Value"
+        placeholder="100"
+        keyboardType="numeric"
+        maxLength={5}
+        editable={isEditable && view.isDelaySupported}
+        value={view.delayText}
+        onChangeText={(delayText) => setup.edit({ delayText })}
+        style={styles.input}
+      />
+      {view.isDelaySupported ? null : (
+        <Text style={styles.hint}>
+          Device firmware doesn&apos;t support Delay Value – update firmware
+        </Text>
+      )}
+      <Text style={styles.label}>Device Id</Text>
+      <TextInput
+        testID="device-id"
+        accessibilityLabel="Device Id"
+        placeholder="1–10 letters, numbers, . or -"
+        autoCapitalize="characters"
+        autoCorrect={false}
+        maxLength={10}
+        editable={isEditable && view.isDeviceIdSupported}
+        value={view.deviceIdText}
+        onChangeText={(deviceIdText) => setup.edit({ deviceIdText })}
+        style={styles.input}
+      />
+      {view.isDeviceIdSupported ? null : (
+        <Text style={styles.hint}>
+          Device firmware doesn&apos;t support Device Id – update firmware
+        </Text>
+      )}
+      <Pressable
+        testID="send-to-device"
+        accessibilityRole="button"
+        accessibilityLabel={SEND_LABELS[view.state] ?? 'Send to Device'}
+        accessibilityState={{ disabled: !isEditable }}
+        disabled={!isEditable}
+        onPress={() => void setup.sendSettings()}
+        style={[styles.button, !isEditable && styles.dimmed]}
+      >
+        <Text style={styles.buttonText}>{SEND_LABELS[view.state] ?? 'Send to Device'}</Text>
+      </Pressable>
+      {view.state === 'applying' ? (
+        <ActivityIndicator testID="applying-spinner" color={Colors.cerulean_blue} />
+      ) : null}
+      <Line line={view.applyResult} testID="apply-result" />
+      <Line line={view.deviceIdResult} testID="device-id-result" />
+      {errorLine}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: normalize(10),
+    borderWidth: 1,
+    borderColor: Colors.iron,
+    padding: normalize(12),
+  },
+  label: {
+    fontFamily: Fonts.Poppins_Medium,
+    fontSize: normalize(13),
+    color: Colors.black,
+    marginTop: normalize(8),
+  },
+  input: {
+    borderWidth: 1,
+    borderColor: Colors.iron,
+    borderRadius: normalize(6),
+    paddingHorizontal: normalize(10),
+    paddingVertical: normalize(8),
+    marginTop: normalize(4),
+    fontFamily: Fonts.Poppins_Regular,
+    fontSize: normalize(14),
+    color: Colors.black,
+  },
+  passwordLine: { flexDirection: 'row', alignItems: 'center' },
+  password: { flex: 1 },
+  link: {
+    marginLeft: normalize(10),
+    fontFamily: Fonts.Poppins_Medium,
+    fontSize: normalize(13),
+    color: Colors.cerulean_blue,
+  },
+  hint: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(12), color: Colors.steel },
+  button: {
+    backgroundColor: Colors.cerulean_blue,
+    borderRadius: normalize(8),
+    paddingVertical: normalize(12),
+    alignItems: 'center',
+    marginTop: normalize(16),
+  },
+  dimmed: { opacity: 0.5 },
+  line: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(13), marginTop: normalize(8) },
+  ok: { color: Colors.greenish_teal },
+  bad: { color: Colors.bean_red },
+  buttonText: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(14), color: Colors.white },
+});

@@ -1,0 +1,85 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Fonts, normalize } from '../../../kit';
+import type { SetupView } from './deviceSetup';
+
+type StatusRowProps = {
+  label: string;
+  value?: string;
+  pendingText?: string;
+  failureText?: string;
+  testID: string;
+};
+
+function StatusRow({ label, value, pendingText, failureText, testID }: StatusRowProps) {
+  const hasValue = !!value;
+  let text = 'None';
+  let colour: string = Colors.mountain_mist;
+  if (hasValue) {
+    text = value;
+    colour = Colors.black;
+  } else if (pendingText) {
+    text = pendingText;
+    colour = Colors.mountain_mist;
+  } else if (failureText) {
+    text = failureText;
+    colour = Colors.bean_red;
+  }
+  return (
+    <View style={styles.row}>
+      <View
+        style={[styles.dot, { backgroundColor: hasValue ? Colors.greenish_teal : Colors.iron }]}
+      />
+      <Text style={styles.label}>{label}</Text>
+      <Text testID={testID} numberOfLines={1} style={[styles.value, { color: colour }]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** The linked controller's status and the portal registration. */
+export function StatusCard({ view }: { view: SetupView }) {
+  const status = view.shownStatus;
+  const { portal } = view;
+  return (
+    <View style={styles.card}>
+      <StatusRow label="Device" value={view.deviceName} testID="status-device" />
+      <StatusRow label="FW Version" value={status?.version ?? ''} testID="status-fw" />
+      <StatusRow label="MAC Address" value={status?.mac ?? ''} testID="status-mac" />
+      <StatusRow
+        label="WiFi"
+        value={status?.wifi ? status.ssid || 'Connected' : ''}
+        testID="status-wifi"
+      />
+      <StatusRow label="AWS" value={status?.aws ? 'Connected' : ''} testID="status-aws" />
+      <StatusRow
+        label="Portal"
+        value={portal.state === 'done' ? portal.message : ''}
+        pendingText={portal.state === 'sending' ? 'Adding...' : undefined}
+        failureText={portal.state === 'failed' ? portal.message : undefined}
+        testID="status-portal"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: normalize(10),
+    borderWidth: 1,
+    borderColor: Colors.iron,
+    padding: normalize(12),
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: normalize(6) },
+  dot: { width: normalize(8), height: normalize(8), borderRadius: normalize(4) },
+  label: {
+    width: normalize(110),
+    marginLeft: normalize(8),
+    fontFamily: Fonts.Poppins_Medium,
+    fontSize: normalize(13),
+    color: Colors.black,
+  },
+  value: { flex: 1, fontFamily: Fonts.Poppins_Regular, fontSize: normalize(13) },
+});

@@ -1,0 +1,475 @@
+import {
+  DEFAULT_DELAY,
+  FW_RELIABLE_RESULT,
+  LaundryDevice,
+  ensureBluetoothReady,
+  parseDelay,
+  parseDeviceId,
+  requestBlePermissions,
+  scanForDevices,
+  validateCredentials,
+  type CredentialProblem,
+  type DeviceStatus,
+  type FoundDevice,
+  type Readiness,
+} from '../../../ble';
+import { currentPhoneSsid, loadLastWifi, registerDevice, saveLastWifi } from './services';
+
+export type SetupState =
+  'idle' | 'scanning' | 'connecting' | 'connected' | 'sending' | 'applying' | 'done';
+
+export interface ResultLine {
+  ok: boolean;
+  message: string;
+}
+
+export interface PortalRegistration {
+  state: 'idle' | 'sending' | 'done' | 'failed';
+  message: string;
+}
+
+export interface SetupView {
+  state: SetupState;
+  found: FoundDevice[];
+  deviceName: string;
+  shownStatus: DeviceStatus | null;
+  ssid: string;
+  password: string;
+  isPasswordShown: boolean;
+  delayText: string;
+  deviceIdText: string;
+  isDelaySupported: boolean;
+  isDeviceIdSupported: boolean;
+  errorLine: string | null;
+  applyResult: ResultLine | null;
+  deviceIdResult: ResultLine | null;
+  portal: PortalRegistration;
+}
+
+export const SCAN_MS = 15000;
+export const APPLY_TIMEOUT_MS = 60000;
+export const SETTLE_MS = 15000;
+export const GRACE_MS = 10000;
+export const RELEASE_MS = 30000;
+export const RELEASE_WITH_AWS_MS = 1500;
+
+export const READINESS_TEXT: Record<Exclude<Readiness, null>, string> = {
+  'permission-denied':
+    'Bluetooth permission is needed to find the device. Allow it in Settings and try again.',
+  'bluetooth-off': 'Bluetooth is turned off. Turn it on and try again.',
+  unsupported: 'This phone does not support Bluetooth Low Energy.',
+};
+
+export const CREDENTIAL_TEXT: Record<CredentialProblem, string> = {
+  'ssid-empty': 'Enter the Wi-Fi network name.',
+  'ssid-too-long': 'The network name is too long (max 32 characters).',
+  'pass-too-long': 'The password is too long (max 63 characters).',
+  'pass-too-short': 'Wi-Fi passwords are at least 8 characters.',
+};
+
+export const DELAY_TEXT = 'Delay Value must be a whole number from 0 to 65535.';
+export const DEVICE_ID_TEXT =
+  'Device Id must contain 1 to 10 letters, numbers, periods or hyphens.';
+export const APPLY_FAILED =
+  'Wi-Fi connection failed. Check the network name and password, signal, and router settings.';
+export const APPLY_TIMED_OUT =
+  'No answer from the device yet. It keeps trying every 30 seconds; check the status above or send again.';
+export const LINK_LOST =
+  'Lost the Bluetooth connection to the device. Move closer and connect again.';
+export const NO_MAC =
+  'The device did not report its MAC address. Please update the device firmware and try again.';
+export const REGISTER_FAILED = 'Could not add the device. Please try again.';
+
+const INITIAL: SetupView = {
+  state: 'idle',
+  found: [],
+  deviceName: '',
+  shownStatus: null,
+  ssid: '',
+  password: '',
+  isPasswordShown: false,
+  delayText: String(DEFAULT_DELAY),
+  deviceIdText: '',
+  isDelaySupported: true,
+  isDeviceIdSupported: false,
+  errorLine: null,
+  applyResult: null,
+  deviceIdResult: null,
+  portal: { state: 'idle', message: '' },
+};
+
+const messageOf = (error: unknown) => {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : '';
+};
+
+type Timer = ReturnType<typeof setTimeout> | null;
+const awsKey = (status: DeviceStatus | null) => (status ? String(status.aws) : 'none');
+
+/**
+ * Controller set-up: find a controller, link it, give it Wi-Fi settings, follow its
+ * answer and register it. Holds the screen's state; the screen renders `view`.
+ * The Wi-Fi password lives only in `view`, the controller and the secure store.
+ */
+export class DeviceSetup {
+  view: SetupView = INITIAL;
+  private readonly listeners = new Set<(view: SetupView) => void>();
+  private device: LaundryDevice | null = null;
+  private latest: DeviceStatus | null = null;
+  private isFocused = true;
+  private stopScanHandle: (() => void) | null = null;
+  private scanTimer: Timer = null;
+  // The apply tracking of one send; `expected` is null when no apply is pending.
+  private expected: string | null = null;
+  private isApplyingSeen = false;
+  private isTimedOut = false;
+  private wasOnWifi = false;
+  private sentId = '';
+  private applyTimer: Timer = null;
+  private settleTimer: Timer = null;
+  private graceTimer: Timer = null;
+  private releaseTimer: Timer = null;
+
+  constructor(private readonly token: () => string | null) {}
+
+  readonly subscribe = (listener: (view: SetupView) => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getView = () => this.view;
+
+  private set(patch: Partial<SetupView>) {
+    const before = this.view;
+    this.view = { ...before, ...patch };
+    if (
+      before.portal.state !== this.view.portal.state ||
+      awsKey(before.shownStatus) !== awsKey(this.view.shownStatus)
+    ) {
+      this.rearmRelease();
+    }
+    this.listeners.forEach((listener) => listener(this.view));
+  }
+
+  /** Form edits from the fields. */
+  edit(patch: Partial<Pick<SetupView, 'ssid' | 'password' | 'delayText' | 'deviceIdText'>>) {
+    this.set(patch);
+  }
+
+  togglePassword() {
+    this.set({ isPasswordShown: !this.view.isPasswordShown });
+  }
+
+  /** Fills the network name and password from the phone's network and the last record. */
+  async open() {
+    const [phoneSsid, last] = await Promise.all([currentPhoneSsid(), loadLastWifi()]);
+    if (phoneSsid !== '') {
+      this.set({
+        ssid: phoneSsid,
+        password: last && last.ssid === phoneSsid ? last.password : '',
+      });
+    } else if (last) {
+      this.set({ ssid: last.ssid, password: last.password });
+    }
+  }
+
+  focus() {
+    this.isFocused = true;
+  }
+
+  async blur() {
+    this.isFocused = false;
+    this.stopScan();
+    this.dropApply();
+    this.clear('releaseTimer');
+    const device = this.device;
+    this.device = null;
+    await device?.disconnect();
+    this.set({ shownStatus: null, applyResult: null, deviceIdResult: null, state: 'idle' });
+  }
+
+  /** The screen closes: nothing of it may act later. */
+  close() {
+    this.isFocused = false;
+    this.stopScan();
+    this.dropApply();
+    this.clear('releaseTimer');
+    const device = this.device;
+    this.device = null;
+    void device?.disconnect();
+    this.listeners.clear();
+  }
+
+  async findDevices() {
+    if (this.view.state !== 'idle') return;
+    this.set({ errorLine: null, applyResult: null, deviceIdResult: null, found: [] });
+    let readiness: Readiness;
+    try {
+      if (!(await requestBlePermissions())) {
+        this.set({ errorLine: READINESS_TEXT['permission-denied'] });
+        return;
+      }
+      readiness = await ensureBluetoothReady();
+    } catch {
+      readiness = 'unsupported';
+    }
+    if (readiness !== null) {
+      this.set({ errorLine: READINESS_TEXT[readiness] });
+      return;
+    }
+    if (!this.isFocused || this.view.state !== 'idle') return;
+    this.set({ state: 'scanning' });
+    const stop = scanForDevices(
+      (device) => {
+        if (this.stopScanHandle !== stop) return;
+        if (this.view.found.some((found) => found.id === device.id)) return;
+        this.set({ found: [...this.view.found, device] });
+      },
+      (error) => {
+        if (this.stopScanHandle !== stop) return;
+        this.stopScan();
+        this.set({ errorLine: `Scan failed: ${messageOf(error)}`, state: 'idle' });
+      },
+    );
+    this.stopScanHandle = stop;
+    this.scanTimer = setTimeout(() => {
+      this.stopScan();
+      if (this.view.state === 'scanning') this.set({ state: 'idle' });
+    }, SCAN_MS);
+  }
+
+  stopScan() {
+    const stop = this.stopScanHandle;
+    this.stopScanHandle = null;
+    stop?.();
+    this.clear('scanTimer');
+  }
+
+  async connectDevice(report: FoundDevice) {
+    if (this.view.state !== 'idle' && this.view.state !== 'scanning') return;
+    this.stopScan();
+    // A controller kept from a failed attempt is let go before the next one is linked.
+    const previous = this.device;
+    this.device = null;
+    void previous?.disconnect();
+    this.set({
+      errorLine: null,
+      applyResult: null,
+      deviceIdResult: null,
+      portal: { state: 'idle', message: '' },
+      state: 'connecting',
+      deviceName: report.name,
+    });
+    try {
+      const device: LaundryDevice = await LaundryDevice.connect(report.id, () =>
+        this.onLinkLost(device),
+      );
+      if (!this.isFocused) {
+        await device.disconnect();
+        return;
+      }
+      this.device = device;
+      this.set({
+        isDelaySupported: device.delaySupported,
+        isDeviceIdSupported: device.devIdSupported,
+      });
+      const status = await device.readStatus();
+      if (status) {
+        this.latest = status;
+        this.set({
+          shownStatus: status,
+          ...(status.delay !== null ? { delayText: String(status.delay) } : {}),
+          deviceIdText: status.id,
+        });
+      }
+      device.watchStatus(
+        (next) => {
+          if (this.device === device) this.handleStatusUpdate(next);
+        },
+        (error) => {
+          if (this.device === device) {
+            this.set({ errorLine: `Status update failed: ${messageOf(error)}` });
+          }
+        },
+      );
+      this.set({ state: 'connected' });
+    } catch (error) {
+      this.set({
+        errorLine: `Could not connect: ${messageOf(error) || 'unknown error'}`,
+        state: 'idle',
+      });
+    }
+  }
+
+  private onLinkLost(device: LaundryDevice) {
+    if (this.device !== device) return;
+    this.device = null;
+    this.dropApply();
+    this.set({
+      shownStatus: null,
+      state: 'idle',
+      ...(this.view.portal.state !== 'done' ? { errorLine: LINK_LOST } : {}),
+    });
+  }
+
+  async sendSettings() {
+    const device = this.device;
+    if (!device || this.view.state !== 'connected') return;
+    const { ssid, password, delayText, deviceIdText, isDeviceIdSupported } = this.view;
+    const problem = validateCredentials(ssid, password);
+    if (problem) {
+      this.set({ errorLine: CREDENTIAL_TEXT[problem] });
+      return;
+    }
+    const delay = parseDelay(delayText);
+    if (delay === null) {
+      this.set({ errorLine: DELAY_TEXT });
+      return;
+    }
+    const id = isDeviceIdSupported ? parseDeviceId(deviceIdText) : '';
+    if (id === null) {
+      this.set({ errorLine: DEVICE_ID_TEXT });
+      return;
+    }
+    this.set({ errorLine: null, applyResult: null, deviceIdResult: null, state: 'sending' });
+    this.expected = ssid;
+    this.isApplyingSeen = false;
+    this.isTimedOut = false;
+    this.wasOnWifi = this.latest?.wifi ?? false;
+    this.clear('settleTimer');
+    this.clear('graceTimer');
+    this.sentId = id;
+    try {
+      await device.sendWifi(ssid, password, delay, id);
+    } catch (error) {
+      if (this.device !== device) return;
+      this.expected = null;
+      this.set({
+        errorLine: `Sending failed: ${messageOf(error) || 'unknown error'}`,
+        state: 'connected',
+      });
+      return;
+    }
+    await saveLastWifi(ssid, password);
+    // A fast controller may have answered already, or the link may have gone meanwhile.
+    if (this.device !== device || this.expected === null) return;
+    this.set({ state: 'applying' });
+    this.applyTimer = setTimeout(() => {
+      this.applyTimer = null;
+      this.isTimedOut = true;
+      this.set({ applyResult: { ok: false, message: APPLY_TIMED_OUT }, state: 'connected' });
+    }, APPLY_TIMEOUT_MS);
+  }
+
+  handleStatusUpdate(status: DeviceStatus) {
+    this.latest = status;
+    this.set({ shownStatus: status });
+    if (this.expected === null) return;
+    if (status.prov === 'failed') {
+      this.finishApply(false, status);
+      return;
+    }
+    if (status.prov === 'applying') {
+      this.isApplyingSeen = true;
+      return;
+    }
+    if (!this.isApplyingSeen && !this.isTimedOut && !(status.fw >= 8 && status.prov === 'saved')) {
+      return;
+    }
+    const isOnTarget = status.wifi && status.ssid === this.expected;
+    if (status.fw >= FW_RELIABLE_RESULT && status.prov === 'saved') {
+      this.finishApply(true, status);
+    } else if (this.wasOnWifi) {
+      if (!status.wifi) {
+        this.clear('settleTimer');
+        this.graceTimer ??= setTimeout(() => {
+          this.graceTimer = null;
+          this.finishApply(false, null);
+        }, GRACE_MS);
+      } else if (this.graceTimer !== null || this.isTimedOut) {
+        if (isOnTarget) this.finishApply(true, status);
+      } else {
+        this.settleTimer ??= setTimeout(() => {
+          this.settleTimer = null;
+          const latest = this.latest;
+          if (latest?.wifi && latest.ssid === this.expected) this.finishApply(true, latest);
+        }, SETTLE_MS);
+      }
+    } else if (status.prov === 'saved' || isOnTarget) {
+      this.finishApply(true, status);
+    }
+  }
+
+  private finishApply(isOk: boolean, status: DeviceStatus | null) {
+    this.clear('applyTimer');
+    this.clear('settleTimer');
+    this.clear('graceTimer');
+    this.expected = null;
+    this.isApplyingSeen = false;
+    this.isTimedOut = false;
+    const patch: Partial<SetupView> = {};
+    if (this.sentId !== '') {
+      const reported = (status ?? this.latest)?.id;
+      patch.deviceIdResult =
+        reported === this.sentId
+          ? { ok: true, message: `Device Id ${this.sentId} saved.` }
+          : { ok: false, message: 'Device Id not saved – send again.' };
+      this.sentId = '';
+    }
+    patch.applyResult = isOk
+      ? { ok: true, message: `WiFi saved – connected to ${status?.ssid ?? ''}.` }
+      : { ok: false, message: APPLY_FAILED };
+    patch.state = 'connected';
+    this.set(patch);
+    if (isOk && status && this.view.portal.state !== 'done') {
+      void this.registerWithPortal(status.mac, status.id);
+    }
+  }
+
+  async registerWithPortal(mac: string, id: string) {
+    if (this.view.portal.state === 'sending' || this.view.portal.state === 'done') return;
+    if (mac === '') {
+      this.set({ portal: { state: 'failed', message: NO_MAC } });
+      return;
+    }
+    this.set({ portal: { state: 'sending', message: '' } });
+    try {
+      const message = await registerDevice({ macAddress: mac, deviceId: id, token: this.token() });
+      this.set({ portal: { state: 'done', message } });
+    } catch (error) {
+      const replied = (error as { response?: { data?: { message?: unknown } } } | null)?.response
+        ?.data?.message;
+      const message =
+        (typeof replied === 'string' && replied) || messageOf(error) || REGISTER_FAILED;
+      this.set({ portal: { state: 'failed', message } });
+    }
+  }
+
+  private rearmRelease() {
+    this.clear('releaseTimer');
+    if (this.view.portal.state !== 'done' || this.device === null) return;
+    const wait = this.view.shownStatus?.aws ? RELEASE_WITH_AWS_MS : RELEASE_MS;
+    this.releaseTimer = setTimeout(() => {
+      this.releaseTimer = null;
+      const device = this.device;
+      this.device = null;
+      this.dropApply();
+      void device?.disconnect().then(() => this.set({ state: 'done' }));
+    }, wait);
+  }
+
+  /** Ends a pending apply without a result, with every timer that belongs to it. */
+  private dropApply() {
+    this.clear('applyTimer');
+    this.clear('settleTimer');
+    this.clear('graceTimer');
+    this.expected = null;
+    this.isTimedOut = false;
+  }
+
+  private clear(name: 'scanTimer' | 'applyTimer' | 'settleTimer' | 'graceTimer' | 'releaseTimer') {
+    const timer = this[name];
+    if (timer !== null) clearTimeout(timer);
+    this[name] = null;
+  }
+}

@@ -1,0 +1,182 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
+
+import { useAppNavigation } from '../../../app/navigation';
+import type { FoundDevice } from '../../../ble';
+import { ActionBar, Colors, Fonts, MyStatusBar, normalize } from '../../../kit';
+import type { RootState } from '../../../state/store';
+import { DeviceSetup } from './deviceSetup';
+import { SettingsForm } from './SettingsForm';
+import { StatusCard } from './StatusCard';
+
+const FIND_STATES = new Set(['idle', 'scanning', 'connecting']);
+const byId = (device: FoundDevice) => device.id;
+
+export default function AddDevice() {
+  const navigation = useAppNavigation();
+  const store = useStore<RootState>();
+  const [setup] = useState(() => new DeviceSetup(() => store.getState().TokenReducer.token));
+  const view = useSyncExternalStore(setup.subscribe, setup.getView);
+
+  useEffect(() => {
+    void setup.open();
+    return () => setup.close();
+  }, [setup]);
+
+  useFocusEffect(
+    useCallback(() => {
+      setup.focus();
+      return () => void setup.blur();
+    }, [setup]),
+  );
+
+  const { state } = view;
+  const errorLine = view.errorLine ? (
+    <Text testID="add-device-error" style={[styles.line, styles.bad]}>
+      {view.errorLine}
+    </Text>
+  ) : null;
+
+  const renderFound = ({ item, index }: { item: FoundDevice; index: number }) => (
+    <Pressable
+      testID={`found-device-${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={item.name}
+      disabled={state === 'connecting'}
+      onPress={() => void setup.connectDevice(item)}
+      style={[styles.found, state === 'connecting' && styles.dimmed]}
+    >
+      <Text style={styles.foundName}>{item.name}</Text>
+      {item.rssi !== undefined ? (
+        <Text style={styles.signal}>{`Signal ${item.rssi} dBm`}</Text>
+      ) : null}
+    </Pressable>
+  );
+
+  const findView = (
+    <FlatList
+      data={view.found}
+      keyExtractor={byId}
+      renderItem={renderFound}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.content}
+      ListHeaderComponent={
+        <View>
+          <Text style={styles.hint}>
+            Power on the device and look for the code printed on it (for example Laundry-21AC).
+          </Text>
+          <Pressable
+            testID="find-device"
+            accessibilityRole="button"
+            accessibilityLabel="Find Device"
+            accessibilityState={{ disabled: state !== 'idle' }}
+            disabled={state !== 'idle'}
+            onPress={() => void setup.findDevices()}
+            style={[styles.button, state !== 'idle' && styles.dimmed]}
+          >
+            <Text style={styles.buttonText}>
+              {state === 'scanning' ? 'Searching...' : 'Find Device'}
+            </Text>
+          </Pressable>
+          {state === 'connecting' ? (
+            <ActivityIndicator testID="connecting-spinner" color={Colors.cerulean_blue} />
+          ) : null}
+          {state === 'scanning' && view.found.length === 0 ? (
+            <Text style={styles.hint}>Make sure the device is powered on and nearby.</Text>
+          ) : null}
+        </View>
+      }
+      ListFooterComponent={errorLine}
+    />
+  );
+
+  const canRegister =
+    state !== 'done' &&
+    !!view.shownStatus?.wifi &&
+    (view.portal.state === 'idle' || view.portal.state === 'failed');
+
+  const statusView = (
+    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <Text style={styles.heading}>Status</Text>
+      <StatusCard view={view} />
+      <Text style={styles.heading}>Settings</Text>
+      <SettingsForm view={view} setup={setup} errorLine={errorLine} />
+      {canRegister ? (
+        <Pressable
+          testID="add-this-device"
+          accessibilityRole="button"
+          accessibilityLabel={view.portal.state === 'failed' ? 'Try Again' : 'Add This Device'}
+          onPress={() =>
+            void setup.registerWithPortal(view.shownStatus?.mac ?? '', view.shownStatus?.id ?? '')
+          }
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>
+            {view.portal.state === 'failed' ? 'Try Again' : 'Add This Device'}
+          </Text>
+        </Pressable>
+      ) : null}
+    </ScrollView>
+  );
+
+  return (
+    <SafeAreaView testID="screen-AddDevice" style={styles.screen} edges={['bottom']}>
+      <MyStatusBar backgroundColor={Colors.white} barStyle="dark-content" />
+      <ActionBar title="Add a Device" onBackPress={() => navigation.goBack()} />
+      <KeyboardAvoidingView style={styles.screen} behavior="height">
+        {FIND_STATES.has(state) ? findView : statusView}
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white_lilac },
+  content: { padding: normalize(16) },
+  hint: {
+    fontFamily: Fonts.Poppins_Regular,
+    fontSize: normalize(13),
+    color: Colors.steel,
+    marginBottom: normalize(12),
+  },
+  heading: {
+    fontFamily: Fonts.Poppins_SemiBold,
+    fontSize: normalize(16),
+    color: Colors.black,
+    marginVertical: normalize(10),
+  },
+  button: {
+    backgroundColor: Colors.cerulean_blue,
+    borderRadius: normalize(8),
+    paddingVertical: normalize(12),
+    alignItems: 'center',
+    marginVertical: normalize(12),
+  },
+  dimmed: { opacity: 0.5 },
+  buttonText: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(14), color: Colors.white },
+  found: {
+    backgroundColor: Colors.white,
+    borderRadius: normalize(8),
+    borderWidth: 1,
+    borderColor: Colors.iron,
+    padding: normalize(12),
+    marginBottom: normalize(8),
+  },
+  foundName: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(14), color: Colors.black },
+  signal: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(12), color: Colors.steel },
+  line: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(13), marginTop: normalize(8) },
+  ok: { color: Colors.greenish_teal },
+  bad: { color: Colors.bean_red },
+});
