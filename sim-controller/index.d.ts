@@ -11,6 +11,8 @@ export interface ControllerOptions {
   hasDelay?: boolean;
   hasDeviceId?: boolean;
   hasCoin?: boolean;
+  /** false: the advertisement lacks the controller service (a peer to refuse). */
+  advertisesService?: boolean;
   /** Wi-Fi names the controller can join, with their passwords. */
   networks?: Record<string, string>;
   coinReply?: CoinReply;

@@ -74,6 +74,7 @@
       hasDelay: o.hasDelay !== false,
       hasDeviceId: o.hasDeviceId !== false,
       hasCoin: o.hasCoin !== false,
+      advertisesService: o.advertisesService !== false,
       networks: o.networks || {},
       coinReply: o.coinReply || 'done',
       applyMs: o.applyMs === undefined ? 800 : o.applyMs,
@@ -297,7 +298,14 @@
         scan = function (c) {
           if (uuids && uuids.indexOf(SERVICE) < 0) return;
           later(function () {
-            if (scan) listener(null, { id: c.id, localName: c.name, name: c.name, rssi: c.rssi });
+            if (!scan) return;
+            listener(null, {
+              id: c.id,
+              localName: c.name,
+              name: c.name,
+              rssi: c.rssi,
+              serviceUUIDs: c.advertisesService ? [SERVICE.toUpperCase()] : [],
+            });
           }, 50);
         };
         controllers.forEach(scan);

@@ -100,6 +100,10 @@ export function scanForDevices(
         return;
       }
       if (!peripheral) return;
+      // The central's filter is not taken on trust: the advertisement itself must carry the
+      // controller service before anything is sent to the peripheral.
+      const services = (peripheral.serviceUUIDs ?? []).map((uuid) => String(uuid).toLowerCase());
+      if (!services.includes(SERVICE_UUID)) return;
       const name = peripheral.localName || peripheral.name || '';
       if (name !== '' && !name.startsWith(DEVICE_NAME_PREFIX)) return;
       const found: FoundDevice = { id: peripheral.id, name: name || UNNAMED };

@@ -76,12 +76,13 @@ describe('requestBlePermissions on Android', () => {
   });
 });
 
-test('the scan reports only controllers by the prefix, an unnamed one as "Laundry device"', async () => {
+test('the scan reports only controllers advertising the service, by the prefix, an unnamed one as "Laundry device"', async () => {
   installControllers([
     { id: 'a', name: 'Laundry-W1', rssi: -50 },
     { id: 'b', name: null, rssi: null },
     { id: 'c', name: 'laundry-w2' },
     { id: 'd', name: 'Speaker' },
+    { id: 'e', name: 'Laundry-FAKE', advertisesService: false },
   ]);
   const found: FoundDevice[] = [];
   const stop = scanForDevices((d) => found.push(d), jest.fn());

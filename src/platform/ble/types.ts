@@ -16,6 +16,8 @@ export interface ScannedPeripheral {
   localName?: string | null;
   name?: string | null;
   rssi?: number | null;
+  /** The service UUIDs the advertisement carries. */
+  serviceUUIDs?: string[] | null;
 }
 
 export interface CharacteristicValue {
