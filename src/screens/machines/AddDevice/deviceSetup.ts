@@ -261,9 +261,12 @@ export class DeviceSetup {
       deviceName: report.name,
     });
     try {
-      const device: LaundryDevice = await LaundryDevice.connect(report.id, () =>
-        this.onLinkLost(device),
-      );
+      // A drop before `connect` has even returned shows up as a failing status read.
+      let linked: LaundryDevice | null = null;
+      const device = await LaundryDevice.connect(report.id, () => {
+        if (linked) this.onLinkLost(linked);
+      });
+      linked = device;
       if (!this.isFocused) {
         await device.disconnect();
         return;

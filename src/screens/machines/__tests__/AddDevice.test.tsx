@@ -254,3 +254,29 @@ test.each([
   expect(screen.getByTestId('wifi-ssid').props.value).toBe(ssid);
   expect(screen.getByTestId('wifi-password').props.value).toBe(password);
 });
+
+describe('portal registration', () => {
+  async function applyOn(controller: ControllerOptions) {
+    await open({ fw: 8, applyMs: 10, awsMs: 10 ** 9, ...controller });
+    await connect();
+    fireEvent.changeText(screen.getByTestId('wifi-ssid'), 'Shop');
+    fireEvent.changeText(screen.getByTestId('wifi-password'), 'password1');
+    await send(100);
+  }
+
+  test('a refused registration shows the reply and offers "Try Again"', async () => {
+    await applyOn({ mac: 'A4:CF:12:00:00:01' }); // already registered at the backend
+    await until(() => text('status-portal') !== 'Adding...');
+    expect(text('status-portal')).toBe('This controller is already registered.');
+    expect(screen.getByText('Try Again')).toBeTruthy();
+  });
+
+  test('losing the link while waiting for the release returns to the find view without an error', async () => {
+    await applyOn({});
+    await until(() => text('status-portal') === 'Device Added');
+    bleSim.central.dropLink('c1');
+    await runFor(30000);
+    expect(screen.getByText('Find Device')).toBeTruthy();
+    expect(screen.queryByTestId('add-device-error')).toBeNull();
+  });
+});
