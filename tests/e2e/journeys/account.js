@@ -35,7 +35,33 @@ module.exports = [
       await expectVisible(page, 'screen-MyAddress');
       await expect(inScreen(page, 'MyAddress', 'address-item-0'), /100 Queen St W, Toronto/);
       await shot?.('addresses');
+      // The update sheet: its form comes after the buttons fade out.
+      await inScreen(page, 'MyAddress', 'address-item-1').click();
+      await page.locator(byTestId('update-address-update')).click();
+      await expectVisible(page, 'update-address-save');
+      await page.locator(byTestId('update-address-zip')).fill('m5b 2r9');
+      await shot?.('update-address');
+      await page.locator(byTestId('update-address-save')).click();
+      await expect(inScreen(page, 'MyAddress', 'address-item-1'), /M5B 2R9$/);
       await inScreen(page, 'MyAddress', 'action-bar-back').click();
+      await expectVisible(page, 'screen-Settings');
+
+      // Payment options: the saved cards, cash, and the balance card.
+      await inScreen(page, 'Settings', 'settings-row-Payment Options').click();
+      await expectVisible(page, 'screen-PaymentOptions');
+      await expect(inScreen(page, 'PaymentOptions', 'payment-card-1'), /^Master Card/);
+      await inScreen(page, 'PaymentOptions', 'payment-balance').click();
+      await expect(page.locator(byTestId('payment-balance-amount')).first(), '$ 75.50');
+      // Once it has slid in, the card's content shows.
+      await page.waitForFunction(
+        (id) => getComputedStyle(document.querySelector(`[data-testid="${id}"]`)).opacity === '1',
+        'payment-balance-card',
+      );
+      await shot?.('balance');
+      await page
+        .locator(byTestId('payment-balance-card-backdrop'))
+        .click({ position: { x: 5, y: 5 } });
+      await inScreen(page, 'PaymentOptions', 'action-bar-back').click();
       await expectVisible(page, 'screen-Settings');
 
       // Feedback: sent, then back on the menu.
