@@ -139,6 +139,16 @@ test('Offline: no request, the lists stay empty and the user is told', async () 
   expect(server.backend.requests().filter((r) => r.path === 'api/machines')).toHaveLength(0);
 });
 
+test('Empty lists: both headings without rows, no scan and a zero total', async () => {
+  installControllers([{ id: 'c4', name: 'Laundry-W4' }]);
+  server.backend.fail('api/machines', { kind: 'json', body: { Washers: [], Dryers: [] } });
+  render(<MachineSelection />, { store: signedIn(), route: 'MachineSelection' });
+  await waitFor(() => expect(screen.getByText('Dryers')).toBeTruthy());
+  expect(screen.queryByTestId('washer-0')).toBeNull();
+  expect(total()).toBe('$0 (0 Machines)');
+  expect(bleSim.central.scanning()).toBe(false);
+});
+
 describe('presence scan on fake time', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
   afterEach(() => jest.useRealTimers());
