@@ -38,10 +38,21 @@ async function openCost(params: object = {}) {
     },
   ]);
   await until(() => screen.queryByTestId('order-cost-machine') !== null);
+  // The editor below has loaded its order too, so no reply lands between the steps.
+  await until(
+    () =>
+      screen.queryByTestId('order-number', { includeHiddenElements: true })?.props.children ===
+      '1001',
+  );
   return rendered;
 }
 const onEditor = (nav: ReturnType<typeof renderStaff>['nav']) => () =>
   nav.current()?.name === 'AdminOrderInformation';
+/** Back on the editor, which has loaded the order again after the hand-back. */
+const reloaded = (nav: ReturnType<typeof renderStaff>['nav']) => () =>
+  onEditor(nav)() &&
+  requestsTo(server.backend, 'api/orderretrieve').length === 2 &&
+  screen.queryByTestId('order-loading', { includeHiddenElements: true }) === null;
 
 async function chooseMachine(index: number) {
   await press('order-cost-machine');
@@ -73,7 +84,7 @@ describe('choosing and saving a cost', () => {
     expect([valueOf('order-cost-amount'), valueOf('order-cost-coins')]).toEqual(['3.00', '4']);
     expect(screen.getByTestId('order-cost-option').props.accessibilityState.disabled).toBe(true);
     await press('order-cost-save');
-    await until(onEditor(nav));
+    await until(reloaded(nav));
     expect(saves()).toEqual([
       {
         order_id: 1001,
@@ -148,7 +159,7 @@ describe('choosing and saving a cost', () => {
     await chooseMachine(W1);
     await press('order-cost-save');
     await until(() => saves().length === 1);
-    await until(() => (toast ? shownToasts().length === 1 : onEditor(nav)()));
+    await until(toast ? () => shownToasts().length === 1 : reloaded(nav));
     expect(shownToasts()).toEqual(toast ? [toast] : []);
     expect(onEditor(nav)()).toBe(!toast);
   });
@@ -204,7 +215,7 @@ describe('an existing cost', () => {
     await press('order-cost-delete');
     expect(alert).toHaveBeenCalledTimes(1);
     if (sent) {
-      await until(onEditor(nav));
+      await until(reloaded(nav));
       expect(saves()).toEqual([
         {
           order_id: 1001,
@@ -250,7 +261,7 @@ describe('inserting coins', () => {
     expect(screen.getByTestId('order-cost-save').props.accessibilityState.disabled).toBe(true);
     await act(async () => jest.advanceTimersByTime(4999));
     expect(relays()).toEqual([]);
-    await until(onEditor(nav), 10);
+    await until(reloaded(nav), 10);
     expect(relays()).toEqual([{ MachineID: '11', qty: '4' }]);
     expect(saves()).toEqual([
       expect.objectContaining({ status_id: 1, inserted: 1, product_id: 11 }),
@@ -271,7 +282,7 @@ describe('inserting coins', () => {
     expect(shownToasts()).toEqual(['Try later']);
     expect(relays()).toHaveLength(1);
     await press('order-cost-insert');
-    await until(onEditor(nav));
+    await until(reloaded(nav));
     expect(relays()).toHaveLength(1);
     expect(saves().map((s) => s.inserted)).toEqual([1, 1]);
   });
@@ -282,7 +293,7 @@ describe('inserting coins', () => {
     await chooseMachine(W1);
     await press('order-cost-insert');
     await act(async () => jest.advanceTimersByTime(4000));
-    await until(onEditor(nav));
+    await until(reloaded(nav));
     expect(relays()).toHaveLength(1);
     expect(shownToasts()).toEqual([]);
   });
@@ -312,7 +323,7 @@ describe('inserting coins', () => {
     const { nav } = await openCost();
     await chooseMachine(W1);
     await press('order-cost-insert');
-    await until(onEditor(nav), 100);
+    await until(reloaded(nav), 100);
     const [controller] = central.controllers;
     expect(controller.pulses).toEqual([expect.objectContaining({ dispenser: 1, quantity: 4 })]);
     expect(relays()).toEqual([]);
@@ -342,7 +353,7 @@ describe('inserting coins', () => {
     const { nav } = await openCost();
     await chooseMachine(W1);
     await press('order-cost-insert');
-    await until(onEditor(nav), 100);
+    await until(reloaded(nav), 100);
     expect(connect).toHaveBeenCalledTimes(1);
     expect(relays()).toHaveLength(1);
     await until(() => cancel.mock.calls.length === 1, 10);
@@ -363,7 +374,7 @@ describe('inserting coins', () => {
     await chooseMachine(0);
     expect([valueOf('order-cost-amount'), valueOf('order-cost-coins')]).toEqual(['4.5', '2']);
     await press('order-cost-insert');
-    await until(onEditor(nav), 100);
+    await until(reloaded(nav), 100);
     expect(connect).not.toHaveBeenCalled();
     expect(relays()).toEqual([{ MachineID: '11', qty: '2' }]);
   });

@@ -14,6 +14,12 @@ async function openLine(lineId?: number, params: object = { parentRouteKey: 'edi
     { name: 'AddOrderItem', params: { order_id: 1001, orderdetail_id: lineId, ...params } },
   ]);
   await waitFor(() => expect(screen.getByTestId('order-item-product')).toBeTruthy());
+  // The editor below has loaded its order too, so no reply lands between the steps.
+  await waitFor(() =>
+    expect(screen.getByTestId('order-number', { includeHiddenElements: true }).props.children).toBe(
+      '1001',
+    ),
+  );
   return rendered;
 }
 

@@ -17,6 +17,8 @@ const search = async (text?: string) => {
   await act(async () => {
     fireEvent.press(screen.getByTestId('order-search-button'));
   });
+  // The search ends with its busy flag off, whatever it did before.
+  await waitFor(() => expect(screen.queryByTestId('order-search-busy')).toBeNull());
 };
 
 beforeEach(() => clearToasts());
