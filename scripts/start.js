@@ -34,7 +34,18 @@ async function main() {
   console.log('Building the web app against it...');
   const outDir = await exportWeb({ backendUrl: backend.url, out: 'dist-web', quiet: true });
   const web = await listenWithFallback(
-    (port) => startStaticServer({ dir: outDir, port, host: '127.0.0.1' }),
+    (port) =>
+      startStaticServer({
+        dir: outDir,
+        port,
+        host: '127.0.0.1',
+        // Simulated coin controllers for the washers and dryers, in the page's Bluetooth reach.
+        extras: {
+          '/__demo/sim-controller.js': path.join(root, 'sim-controller/index.js'),
+          '/__demo/controllers.js': path.join(root, 'scripts/demoControllers.js'),
+        },
+        headScripts: ['/__demo/sim-controller.js', '/__demo/controllers.js'],
+      }),
     Number(process.env.PORT || 8081),
   );
 

@@ -33,13 +33,24 @@ function fileFor(root, urlPath) {
   return resolved === root || resolved.startsWith(root + path.sep) ? resolved : null;
 }
 
-/** Serves `dir` on host:port (0 picks a free port); resolves with { url, port, stop() }. */
-function startStaticServer({ dir, port = 0, host = '127.0.0.1' }) {
+/**
+ * Serves `dir` on host:port (0 picks a free port); resolves with { url, port, stop() }.
+ * `extras` maps URL paths to files served beside the build, and `headScripts` are script
+ * addresses added to index.html; the demo uses them to put simulated controllers in reach.
+ */
+function startStaticServer({ dir, port = 0, host = '127.0.0.1', extras = {}, headScripts = [] }) {
   const root = path.resolve(dir);
   const index = path.join(root, 'index.html');
+  const tags = headScripts.map((src) => `<script src="${src}"></script>`).join('');
   const server = http.createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
+    const urlPath = (req.url || '/').split('?')[0];
+    if (Object.prototype.hasOwnProperty.call(extras, urlPath)) {
+      res.writeHead(200, { 'Content-Type': TYPES['.js'], 'Cache-Control': 'no-store' });
+      res.end(req.method === 'HEAD' ? undefined : fs.readFileSync(extras[urlPath]));
       return;
     }
     const requested = fileFor(root, req.url || '/');
@@ -49,6 +60,12 @@ function startStaticServer({ dir, port = 0, host = '127.0.0.1' }) {
     }
     fs.stat(requested, (error, stats) => {
       const file = !error && stats.isFile() ? requested : index;
+      if (file === index && tags) {
+        const html = fs.readFileSync(index, 'utf8').replace('</head>', `${tags}</head>`);
+        res.writeHead(200, { 'Content-Type': TYPES['.html'], 'Cache-Control': 'no-store' });
+        res.end(req.method === 'HEAD' ? undefined : html);
+        return;
+      }
       const type = TYPES[path.extname(file).toLowerCase()] || 'application/octet-stream';
       const stream = fs.createReadStream(file);
       stream.on('open', () => {
