@@ -26,7 +26,7 @@ import {
   showErrorAlert,
   type IconName,
 } from '../../../kit';
-import { showAlert } from '../../../platform/alert';
+import { showAlert } from '../../../platform/dialog';
 import { openLink, PhoneCall } from '../../../platform/links';
 import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';

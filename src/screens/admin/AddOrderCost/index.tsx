@@ -12,7 +12,7 @@ import { useSelector } from 'react-redux';
 
 import { useAppNavigation, useAppRoute } from '../../../app/navigation';
 import { ActionBar, Colors, Fonts, MyStatusBar, normalize, showErrorAlert } from '../../../kit';
-import { confirmDestructive } from '../../../platform/confirm';
+import { confirmDestructive } from '../../../platform/dialog';
 import { selectToken } from '../../../state/selectors';
 import { insertCoins } from '../coinInsertion';
 import { FormScroll } from '../controls/FormScroll';

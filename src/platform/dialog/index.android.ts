@@ -1,9 +1,14 @@
 // Native module imported only here: react-native's Alert.
 import { Alert } from 'react-native';
 
-import type { ConfirmDestructive } from './types';
+import type { ConfirmDestructive, ShowAlert } from './types';
 
-export type { ConfirmDestructive, ConfirmRequest, ConfirmResult } from './types';
+export type * from './types';
+
+export const showAlert: ShowAlert = (message) => {
+  Alert.alert('', message);
+  return 'shown';
+};
 
 export const confirmDestructive: ConfirmDestructive = ({
   title,
