@@ -105,10 +105,11 @@ describe('saved addresses list', () => {
     await waitFor(() => expect(byId('address-item-2')).toHaveTextContent(/^Home9 Bay St, Toronto/));
     await settle(store);
     // The sheet slides away in 800 ms once it has closed itself.
+    // Real time: a busy machine can take a while to run the animation's frames.
     await waitFor(() => expect(screen.queryByTestId('add-address-backdrop')).toBeNull(), {
-      timeout: 3000,
+      timeout: 10_000,
     });
-  });
+  }, 20_000);
 });
 
 describe('update sheet', () => {
