@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 
 import { useAppNavigation, useAppRoute } from '../../../app/navigation';
 import {
@@ -65,7 +65,16 @@ export default function Order_Summary() {
   const hasSlot = isSlotOrder(params);
   const slotParams = hasSlot ? { orderType: params.orderType, timingId: params.timingId } : {};
 
-  const user = useSelector((state: RootState) => state.UserReducer);
+  // Only the keys shown here: the summary stays mounted under later screens, and a reply
+  // of any other family must not render it again.
+  const user = useSelector(
+    (state: RootState) => ({
+      ...pendingOrderOf(state),
+      paymentOptionsRes: state.UserReducer.paymentOptionsRes,
+      totalPriceRes: state.UserReducer.totalPriceRes,
+    }),
+    shallowEqual,
+  );
   const lines = listOf(user.addlundryPackagesRes);
   const pricing = fieldOf(user.applyPromoCodeRes, 'data') as Record<string, unknown> | undefined;
   const paymentOption = user.paymentOption;
