@@ -23,7 +23,7 @@ import { PriceDetails } from '../checkout/PriceDetails';
 import { paymentPriceRows } from '../checkout/priceRows';
 import { savedCardsOf, type SavedCard } from '../checkout/savedCards';
 import { PrimaryButton } from '../parts/PrimaryButton';
-import { failureMessage, fieldOf, OFFLINE } from '../replies';
+import { failureMessage, fieldOf, OFFLINE, replyMessage } from '../replies';
 import { CardRow, PlainRow } from './ChoiceRows';
 import {
   chooseBalance,
@@ -106,11 +106,14 @@ export default function Payment() {
         setListLoading(false);
         showErrorAlert(failureMessage(slice.error));
         return;
-      case 'REMOVE_CARD_SUCCESS':
+      case 'REMOVE_CARD_SUCCESS': {
         setRemoving(null);
         reload();
-        showErrorAlert(fieldOf(slice.removeCardRes, 'message'));
+        // A removal that succeeded without a word must not be toasted as a failure.
+        const message = replyMessage(slice.removeCardRes);
+        if (message.trim() !== '') showErrorAlert(message);
         return;
+      }
       case 'REMOVE_CARD_FAILURE':
         showErrorAlert(failureMessage(slice.error));
         return;

@@ -152,6 +152,16 @@ describe('payment method choice', () => {
     ]);
   });
 
+  test('a removal answered without a message is not reported as a failure', async () => {
+    const { store } = await open({ page: 'address' });
+    server.backend.fail('api/remove-card', { kind: 'json', body: { status: true } });
+    fireEvent.press(screen.getByTestId('payment-row-1-delete'));
+    fireEvent.press(screen.getByTestId('remove-card-ok'));
+    await waitFor(() => expect(requestsTo(server.backend, 'api/get-cards')).toHaveLength(2));
+    await settle(store);
+    expect(shownToasts()).toEqual([]);
+  });
+
   test('a failed card list shows its message and the list keeps the cash entry alone', async () => {
     const store = await storeWithOrder(server.backend);
     server.backend.fail('api/get-cards', { kind: 'status', status: 500 });
