@@ -64,6 +64,8 @@ export default function OrderProgressing() {
 
   useFocusEffect(
     useCallback(() => {
+      // Coming back to the screen always checks at once, even while an earlier check hangs.
+      inFlight.current = false;
       paymentStatusDetails();
       const timer = setInterval(paymentStatusDetails, POLL_MS);
       return () => clearInterval(timer);

@@ -179,6 +179,23 @@ describe('payment progress', () => {
     await answered(2)();
   });
 
+  test('coming back checks at once, also while an earlier check still hangs', async () => {
+    server.backend.fail('api/payment-res', { kind: 'stall' });
+    const { navigation } = renderSignedIn(server.backend, <OrderProgressing />, {
+      route: 'OrderProgressing',
+      params: { id: OPEN_ORDER, url: 'https://pay.example.net/' },
+      routes: ['Payment'],
+    });
+    await until(() => checks().length === 1);
+    await act(async () => {
+      navigation.ref.dispatch(CommonActions.navigate('Payment'));
+    });
+    await act(async () => {
+      navigation.ref.dispatch(CommonActions.goBack());
+    });
+    await until(() => checks().length === 2);
+  });
+
   test('leaving the screen stops the checks', async () => {
     const { navigation } = await open();
     await act(async () => {
