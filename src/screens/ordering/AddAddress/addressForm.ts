@@ -10,6 +10,9 @@ export const ADDRESS_REQUIRED = 'Please enter your address';
 export const CITY_REQUIRED = 'Please select your city';
 export const ZIP_REQUIRED = 'Please enter your zip code';
 export const OFFLINE_AT_SAVE = 'Please Connect To Internet';
+export const NO_ADDRESS_HERE = 'No address was found for your position';
+export const LOOKUP_REFUSED = 'The address look-up was refused';
+export const LOOKUP_FAILED = 'The address could not be looked up';
 
 /** The first failing check of "Save address", or null. Texts are not trimmed. */
 export function validateAddress({ street, city, zip }: AddressFields): string | null {
@@ -45,21 +48,23 @@ export function fillFromComponents(
 }
 
 /**
- * What a geocoding answer does to the form; nothing is said either way. A reply without a
- * first result empties city and postal code (its own `status` is not examined, so a refused
- * key counts the same); a look-up that failed changes nothing.
+ * What a geocoding answer does to the form: new fields, or a message and the fields as the
+ * user left them. Only a result with components fills anything.
  */
-export function applyGeocode(answer: GeocodeAnswer, current: AddressFields): AddressFields {
+export function applyGeocode(
+  answer: GeocodeAnswer,
+  current: AddressFields,
+): { fields: AddressFields } | { message: string } {
   switch (answer.status) {
     case 'found':
-      // A result without any component has no street to read: what was typed stays.
       return answer.components.length > 0
-        ? fillFromComponents(answer.components, current)
-        : current;
+        ? { fields: fillFromComponents(answer.components, current) }
+        : { message: NO_ADDRESS_HERE };
     case 'empty':
+      return { message: NO_ADDRESS_HERE };
     case 'refused':
-      return { ...current, city: '', zip: '' };
+      return { message: LOOKUP_REFUSED };
     case 'failed':
-      return current;
+      return { message: LOOKUP_FAILED };
   }
 }

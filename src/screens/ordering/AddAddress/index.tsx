@@ -158,10 +158,14 @@ export function AddAddress({
     setTimeout(async () => {
       const answer = await reverseGeocode(position.latitude, position.longitude);
       const { street: s, city: c, zip: z } = latest.current;
-      const fields = applyGeocode(answer, { street: s, city: c, zip: z });
-      setStreet(fields.street);
-      setCity(fields.city);
-      setZip(fields.zip);
+      const outcome = applyGeocode(answer, { street: s, city: c, zip: z });
+      if ('message' in outcome) {
+        showErrorAlert(outcome.message);
+        return;
+      }
+      setStreet(outcome.fields.street);
+      setCity(outcome.fields.city);
+      setZip(outcome.fields.zip);
     }, GEOCODE_DELAY_MS);
   };
 

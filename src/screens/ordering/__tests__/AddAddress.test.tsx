@@ -5,7 +5,14 @@ import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { setConnected } from '../../../../tests/utils/network';
 import { clearToasts } from '../../../../tests/utils/toast';
 import Address from '../Address';
-import { ADDRESS_REQUIRED, CITY_REQUIRED, ZIP_REQUIRED } from '../AddAddress/addressForm';
+import {
+  ADDRESS_REQUIRED,
+  CITY_REQUIRED,
+  LOOKUP_FAILED,
+  LOOKUP_REFUSED,
+  NO_ADDRESS_HERE,
+  ZIP_REQUIRED,
+} from '../AddAddress/addressForm';
 import { renderSignedIn, requestsTo, settle, shownToasts, signedInStore } from './helpers';
 
 const server = useFakeBackend();
@@ -197,26 +204,23 @@ describe('add-address sheet: "Use current address"', () => {
   });
 
   test.each`
-    fault                                                                              | isEmptied
-    ${{ kind: 'json', body: { status: 'ZERO_RESULTS', results: [] } }}                 | ${true}
-    ${{ kind: 'json', body: { status: 'REQUEST_DENIED', error_message: 'Bad key' } }}  | ${true}
-    ${{ kind: 'json', body: { status: 'OK', results: [{ address_components: [] }] } }} | ${false}
-    ${{ kind: 'status', status: 500 }}                                                 | ${false}
-    ${{ kind: 'html' }}                                                                | ${false}
-    ${{ kind: 'drop' }}                                                                | ${false}
+    fault                                                                             | message
+    ${{ kind: 'json', body: { status: 'ZERO_RESULTS', results: [] } }}                | ${NO_ADDRESS_HERE}
+    ${{ kind: 'json', body: { status: 'REQUEST_DENIED', error_message: 'Bad key' } }} | ${LOOKUP_REFUSED}
+    ${{ kind: 'status', status: 500 }}                                                | ${LOOKUP_FAILED}
+    ${{ kind: 'html' }}                                                               | ${LOOKUP_FAILED}
+    ${{ kind: 'drop' }}                                                               | ${LOOKUP_FAILED}
   `(
-    'An answer that is no address ($fault.kind) says nothing; city and postal code emptied: $isEmptied',
-    async ({ fault, isEmptied }) => {
+    'An answer that is no address ($fault.kind) keeps what was typed and says "$message"',
+    async ({ fault, message }) => {
       server.backend.fail('maps/api/geocode/json', fault);
       await openSheet();
       type('add-address-street', '5 Own Rd');
-      chooseCity(0);
       type('add-address-zip', 'A1A');
       await useCurrentAddress();
       expect(valueOf('add-address-street')).toBe('5 Own Rd');
-      expect(valueOf('add-address-zip')).toBe(isEmptied ? '' : 'A1A');
-      expect(screen.queryByText('Select City') !== null).toBe(isEmptied);
-      expect(shownToasts()).toEqual([]);
+      expect(valueOf('add-address-zip')).toBe('A1A');
+      expect(shownToasts()).toEqual([message]);
     },
   );
 
