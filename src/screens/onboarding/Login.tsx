@@ -27,7 +27,7 @@ import type { AppDispatch } from '../../state/store';
 import { FormField, formStyles, GradientBand } from './FormParts';
 import { loginForm } from './forms';
 import { countryCodeAsTyped, formatPhoneAsTyped, phoneValue } from './phone';
-import { messageOf } from './replyText';
+import { messageOf, toastSuccess } from './replyText';
 import { loginProblem } from './validation';
 
 const latch = createStatusLatch();
@@ -65,7 +65,7 @@ export default function Login() {
       setBusy(true);
     } else if (status === 'LOGIN_SUCCESS') {
       // The login task has kept and is about to publish the token; the root switch moves on.
-      showErrorAlert(messageOf(slice.loginResponse));
+      toastSuccess(slice.loginResponse);
       setBusy(false);
     } else if (status === 'LOGIN_FAILURE') {
       setBusy(false);

@@ -23,7 +23,7 @@ import { CountryPicker } from './CountryPicker';
 import { registerForm } from './forms';
 import { FormField, formStyles, GradientBand } from './FormParts';
 import { formatPhoneAsTyped, phoneValue } from './phone';
-import { messageOf, validationErrorsOf } from './replyText';
+import { toastSuccess, validationErrorsOf } from './replyText';
 import { signUpProblem } from './validation';
 
 const latch = createStatusLatch();
@@ -50,7 +50,7 @@ export default function SignUp() {
     if (status === 'REGISTER_REQUEST') {
       setBusy(true);
     } else if (status === 'REGISTER_SUCCESS') {
-      showErrorAlert(messageOf(slice.registerResponse));
+      toastSuccess(slice.registerResponse);
       setBusy(false);
       navigation.navigate('VerifyNumber', {
         number: phoneValue(countryCode, phone),

@@ -28,7 +28,7 @@ import { CodeInput } from './CodeInput';
 import { codeForm, resendForm } from './forms';
 import { formStyles, GradientBand } from './FormParts';
 import { codeProblem, findCodeInSms } from './otp';
-import { messageOf } from './replyText';
+import { messageOf, toastSuccess } from './replyText';
 import { useCountdown } from './useCountdown';
 
 const latch = createStatusLatch();
@@ -87,15 +87,15 @@ export default function VerifyNumber() {
         setBusy(true);
         break;
       case 'OTP_VALIDATE_SUCCESS':
-        showErrorAlert(messageOf(slice.otpValidateRes));
+        toastSuccess(slice.otpValidateRes);
         setBusy(false);
         break;
       case 'OTP_VERIFICATION_SUCCESS':
-        showErrorAlert(messageOf(slice.otpVerificationRes));
+        toastSuccess(slice.otpVerificationRes);
         setBusy(false);
         break;
       case 'RESEND_OTP_SUCCESS':
-        showErrorAlert(messageOf(slice.resendOtpRes));
+        toastSuccess(slice.resendOtpRes);
         setBusy(false);
         break;
       case 'OTP_VALIDATE_FAILURE':

@@ -1,6 +1,8 @@
 // Reading texts out of sign-in replies and errors, which come from outside and may be
 // shaped in any way: a text is shown as it is, anything else as nothing.
 
+import { showErrorAlert } from '../../kit';
+
 const fieldOf = (value: unknown, key: string): unknown =>
   typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
 
@@ -12,6 +14,12 @@ function asText(value: unknown): string {
 
 /** The `message` of a reply body or an error, or '' when it has none. */
 export const messageOf = (value: unknown): string => asText(fieldOf(value, 'message'));
+
+/** Toasts a success's own `message`; a success without one is not worth a toast. */
+export function toastSuccess(reply: unknown): void {
+  const message = messageOf(reply);
+  if (message.trim() !== '') showErrorAlert(message);
+}
 
 /** Every text inside a value (a text, a list, or a record of lists), one a line. */
 function flattenTexts(value: unknown): string[] {

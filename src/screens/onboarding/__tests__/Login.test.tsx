@@ -179,6 +179,16 @@ describe('login results', () => {
     expect(navigation.currentRoute()?.name).toBe('Login');
   });
 
+  test('a sign-in answered without a message shows no toast at all', async () => {
+    const body = { status: true, data: { token: 'quiet-token', user_details: { type_id: 3 } } };
+    server.backend.fail('api/login', { kind: 'json', status: 200, body });
+    const { store } = renderLogin();
+    fillLogin(loginInputOf(server.backend.seed.verifiedCustomer));
+    await pressLogin();
+    await waitFor(() => expect(store.getState().TokenReducer.token).toBe('quiet-token'));
+    expect(toasts()).toEqual([]);
+  });
+
   test('an unverified account: one toast and the code screen for the number', async () => {
     const { navigation } = renderLogin();
     fillLogin(loginInputOf(server.backend.seed.unverifiedCustomer));
