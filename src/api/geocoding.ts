@@ -1,4 +1,5 @@
 import { ApiConstants, ServiceUrls } from './ApiConstants';
+import { isRecord } from './replies';
 
 /** One address component of a Google Geocoding result. */
 export interface AddressComponent {
@@ -21,9 +22,6 @@ export function geocodeUrl(latitude: number, longitude: number): string {
   )}`;
   return `${ServiceUrls.GEOCODING_URL}/maps/api/geocode/json?${query}`;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Reads a reply body: the first result's components, or why there is none. */
 export function readGeocodeReply(body: unknown): GeocodeAnswer {

@@ -1,5 +1,6 @@
 import { ServiceUrls } from './ApiConstants';
 import { getApi } from './ApiClient';
+import { fieldOf } from './replies';
 
 /** A card purchase as the Helcim Payment API takes it. */
 export interface PurchaseRequest {
@@ -30,9 +31,6 @@ export function newIdempotencyKey(random: () => number = Math.random): string {
   }
   return key;
 }
-
-const fieldOf = (value: unknown, key: string): unknown =>
-  typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
 
 /**
  * The Helcim API token for one purchase, from the backend. It is handed straight to the

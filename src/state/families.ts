@@ -1,4 +1,5 @@
 import { ContentType, type ContentTypeValue } from '../api/ApiConstants';
+import { isRecord } from '../api/replies';
 
 /**
  * Every request family and setter of the store, described once. Action types,
@@ -408,9 +409,6 @@ export const failureType = <S extends string>(stem: S) => `${stem}_FAILURE` as c
 
 const looseTrue = (value: unknown) => value === true || value === 1 || value === '1';
 const looseCode200 = (value: unknown) => value === 200 || value === '200';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Applies a family's success test to a reply body; anything but a record fails. */
 export function passesTest(test: SuccessTest, body: unknown): boolean {

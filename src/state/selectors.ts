@@ -1,19 +1,16 @@
 import type { RootState } from './RootReducer';
-
-type Path = Record<string, unknown> | undefined;
-const field = (value: unknown, key: string): unknown =>
-  typeof value === 'object' && value !== null ? (value as Path)?.[key] : undefined;
+import { fieldOf } from '../api/replies';
 
 export const selectToken = (state: RootState) => state.TokenReducer.token;
 
 /** The signed-in user's `type_id`: the login reply's when it has one, else the profile's. */
 export function selectTypeId(state: RootState): unknown {
-  const fromLogin = field(
-    field(field(state.AuthReducer.loginResponse, 'data'), 'user_details'),
+  const fromLogin = fieldOf(
+    fieldOf(fieldOf(state.AuthReducer.loginResponse, 'data'), 'user_details'),
     'type_id',
   );
   if (fromLogin !== undefined && fromLogin !== null) return fromLogin;
-  return field(field(field(state.UserReducer.getProfileRes, 'data'), 'user'), 'type_id');
+  return fieldOf(fieldOf(fieldOf(state.UserReducer.getProfileRes, 'data'), 'user'), 'type_id');
 }
 
 /** A role compared by numeric value: 1 and "1" count alike; anything else is no role. */

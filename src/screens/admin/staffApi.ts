@@ -1,12 +1,12 @@
 import { postApi, type ApiBody, type ApiReply } from '../../api/ApiClient';
 import { ContentType } from '../../api/ApiConstants';
+import { isRecord, recordsOf } from '../../api/replies';
 
 export type Reply = Record<string, unknown>;
 
 export const REQUEST_FAILED = 'Request failed';
 
-export const isRecord = (value: unknown): value is Reply =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+export { isRecord, recordsOf };
 
 /** Staff screens call the backend directly: JSON, the session token as bearer, no online check. */
 export function staffPost(path: string, body: ApiBody, token: string | null): Promise<ApiReply> {
@@ -37,11 +37,6 @@ export function replyMessageOf(error: unknown): string | undefined {
 /** The failed reply's message, else the client's own text, else `fallback`. */
 export function failureText(error: unknown, fallback: string = REQUEST_FAILED): string {
   return replyMessageOf(error) ?? messageOf(error) ?? fallback;
-}
-
-/** A list of records out of a reply; anything that is not a list gives an empty one. */
-export function recordsOf(value: unknown): Reply[] {
-  return Array.isArray(value) ? value.filter(isRecord) : [];
 }
 
 /** Path query values come from the route and the backend: always encode them. */

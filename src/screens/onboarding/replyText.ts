@@ -2,9 +2,7 @@
 // shaped in any way: a text is shown as it is, anything else as nothing.
 
 import { showErrorAlert } from '../../kit';
-
-const fieldOf = (value: unknown, key: string): unknown =>
-  typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
+import { fieldOf } from '../../api/replies';
 
 function asText(value: unknown): string {
   if (typeof value === 'string') return value;

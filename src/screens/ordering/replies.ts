@@ -1,11 +1,12 @@
 // Reading backend replies, which come from outside and may be shaped in any way.
 
+import { fieldOf, recordsOf } from '../../api/replies';
+
+export { fieldOf };
+
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 export const OFFLINE = 'Please connect to internet';
 export const NO_PACKAGE_CHOSEN = 'Please select the package that best suits your need';
-
-export const fieldOf = (value: unknown, key: string): unknown =>
-  typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
 
 /** The `message` of a failure, or "Something went wrong" when it has no text. */
 export function failureMessage(error: unknown): string {
@@ -22,12 +23,7 @@ export function replyMessage(reply: unknown): string {
 }
 
 /** A list of records out of a reply; anything that is not a list gives an empty one. */
-export function listOf(value: unknown): Record<string, unknown>[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(
-    (entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null,
-  );
-}
+export const listOf = recordsOf;
 
 /** `value == n` as the backend's loose flags compare: 1, "1" and true all equal 1. */
 export function looseEquals(value: unknown, n: number): boolean {
