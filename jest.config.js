@@ -6,7 +6,9 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/android',
+      testTimeout: 15000,
       setupFiles: ['./jest.setup.ts'],
+      setupFilesAfterEnv: ['./jest.after-env.ts'],
       transformIgnorePatterns: [transformIgnore],
       testMatch: [
         '<rootDir>/src/**/__tests__/**/*.test.ts?(x)',

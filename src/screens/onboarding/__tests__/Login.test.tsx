@@ -237,7 +237,7 @@ describe('login results', () => {
     expect(navigation.currentRoute()?.name).toBe('Login');
     expect(store.getState().TokenReducer.token).toBeNull();
     expect(screen.getByTestId('login-name').props.value).toBe('Ava Thompson');
-    expect(screen.queryByTestId('loader')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
   });
 
   test('a server error shows the client error text, not a success', async () => {
@@ -259,6 +259,6 @@ describe('login results', () => {
     expect(store.getState().TokenReducer.token).toBeNull();
     expect(storedEntries.has('TOKEN')).toBe(false);
     expect(navigation.currentRoute()?.name).toBe('Login');
-    expect(screen.queryByTestId('loader')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
   });
 });

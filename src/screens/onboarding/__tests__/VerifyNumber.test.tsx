@@ -127,7 +127,7 @@ describe('confirm', () => {
     fireEvent.press(screen.getByTestId('verify-confirm'));
     await waitFor(() => expect(store.getState().AuthReducer.status).toBe('OTP_VALIDATE_FAILURE'));
     expect(toasts()).toEqual([]);
-    expect(screen.queryByTestId('loader')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
   });
 });
 

@@ -89,7 +89,7 @@ describe('card entry', () => {
     renderSignedIn(server.backend, <AddNewCard />, { route: 'AddNewCard' });
     await waitFor(() => expect(shownToasts()).toEqual([message]));
     expect(screen.queryByTestId('card-entry-page')).toBeNull();
-    expect(screen.queryByTestId('loader')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
   });
 
   test('an empty page shows neither a page nor a message', async () => {

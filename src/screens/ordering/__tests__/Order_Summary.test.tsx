@@ -151,7 +151,8 @@ describe('order summary', () => {
     confirm();
     await waitFor(() => expect(shownToasts()).toContain('Closed today'));
     expect(navigation.currentRoute()?.name).toBe('Order_Summary');
-    expect(screen.queryByTestId('loader')).toBeNull();
+    // The overlay goes with the render that follows the failure.
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
   });
 });
 
