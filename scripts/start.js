@@ -29,7 +29,14 @@ async function main() {
     (port) => startFakeBackend({ port, host: '127.0.0.1' }),
     Number(process.env.FAKE_BACKEND_PORT || 4010),
   );
-  console.log(`Fake backend on ${backend.url}`);
+  console.log(`Fake backend on ${backend.url}; seeded people to sign in with:`);
+  // Login forms only; session tokens stay out of the console.
+  for (const [key, person] of Object.entries(backend.seed)) {
+    const { name, email, phone, company_name } = person.loginForm;
+    console.log(
+      `  ${key} (type_id ${person.type_id}): ${name}, ${email}, +${phone}, ${company_name}`,
+    );
+  }
 
   console.log('Building the web app against it...');
   const outDir = await exportWeb({ backendUrl: backend.url, out: 'dist-web', quiet: true });
