@@ -13,8 +13,10 @@ export type Fault =
   | { kind: 'delay'; ms: number }
   /** No reply until clearFaults() (then the real reply) or reset()/stop() (then the connection closes). */
   | { kind: 'stall' }
-  /** The connection is closed without a reply. */
-  | { kind: 'drop' };
+  /** The connection is closed without a reply; the request is never handled. */
+  | { kind: 'drop' }
+  /** The request is handled in full, then the connection is closed without a reply. */
+  | { kind: 'lost' };
 
 export interface LoggedFile {
   field: string;

@@ -16,7 +16,7 @@ const PREFLIGHT_HEADERS = {
 
 const MAX_LOGGED_REQUESTS = 5000;
 
-const FAULT_KINDS = ['status', 'malformed', 'html', 'json', 'delay', 'stall', 'drop'];
+const FAULT_KINDS = ['status', 'malformed', 'html', 'json', 'delay', 'stall', 'drop', 'lost'];
 
 const HTML_ERROR_PAGE =
   '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head>' +
@@ -158,9 +158,14 @@ async function startFakeBackend({
     return route.handle(ctx);
   }
 
-  function answer(res, ctx) {
+  function answer(res, ctx, { lose = false } = {}) {
     if (res.destroyed) return;
     const result = dispatch({ ...ctx, state });
+    // The request did its work; only the reply is lost on the way back.
+    if (lose) {
+      res.socket?.destroy();
+      return;
+    }
     for (const [name, value] of Object.entries(result.headers ?? {})) res.setHeader(name, value);
     if (result.raw !== undefined)
       sendRaw(res, result.status ?? 200, result.contentType, result.raw);
@@ -290,7 +295,7 @@ async function startFakeBackend({
       })),
     });
     const fault = takeFault(path);
-    if (fault && fault.kind !== 'delay' && fault.kind !== 'stall')
+    if (fault && !['delay', 'stall', 'lost'].includes(fault.kind))
       return applyFault(fault, req, res);
     const proceed = () => {
       if (bodyError)
@@ -307,9 +312,9 @@ async function startFakeBackend({
         sms,
         storeUpload: (name, file) => storeUpload(state, name, file),
       };
-      return answer(res, ctx);
+      return answer(res, ctx, { lose: fault?.kind === 'lost' });
     };
-    if (fault) return applyFault(fault, req, res, proceed);
+    if (fault && fault.kind !== 'lost') return applyFault(fault, req, res, proceed);
     return proceed();
   }
 

@@ -278,6 +278,18 @@ describe('placing an order', () => {
     expect(await logged.json()).toEqual([first]);
   });
 
+  test('a lost reply: the purchase is charged and the order placed, but no answer comes back', async () => {
+    backend.fail('v2/payment/purchase', { kind: 'lost' }, { times: 1 });
+    await expect(buyWithCard('ctok_visa_4242', '56.50')).rejects.toThrow();
+    expect(backend.charges()).toHaveLength(1);
+
+    const ordersBefore = (await api.get('api/all-order-details', { token })).body.data.length;
+    backend.fail('api/confirm-order', { kind: 'lost' }, { times: 1 });
+    await expect(api.postJson('api/confirm-order', submission(), { token })).rejects.toThrow();
+    const orders = (await api.get('api/all-order-details', { token })).body.data;
+    expect(orders).toHaveLength(ordersBefore + 1);
+  });
+
   test('an approval the fake Helcim never gave does not count as paid', async () => {
     const forged = submission({
       card_id: 1,
