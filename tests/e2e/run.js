@@ -1,18 +1,18 @@
 #!/usr/bin/env node
 'use strict';
 // Browser tests: the fake backend on a free port, a web build pointed at it, a static
-// server for the build, and Debian's Chromium driven by playwright-core. Every file in
+// server for the build, and Chromium (see scripts/findChromium.js) driven by playwright-core. Every file in
 // journeys/ exports { name, run({ page, backend, baseUrl }) } (or a list of them); each
 // journey gets a fresh browser context and freshly seeded backend data.
 //   E2E_REUSE_BUILD=1 reuses dist-web when it was built for this run's backend address.
 //   Extra arguments filter journeys by name.
-const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 const { chromium } = require('playwright-core');
 
 const { startFakeBackend } = require('../../fake-backend');
 const { exportWeb, BUILD_INFO } = require('../../scripts/export-web');
+const { findChromium } = require('../../scripts/findChromium');
 const { startStaticServer } = require('../../scripts/staticServer');
 
 const root = path.resolve(__dirname, '../..');
@@ -21,27 +21,12 @@ const distDir = path.join(root, 'dist-web');
 const JOURNEY_LIMIT_MS = 60_000;
 
 const CHROMIUM_FLAGS = [
-  '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
-  '--no-sandbox',
-  '--disable-dev-shm-usage',
 ];
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
-}
 
 function loadJourneys(filters) {
   const dir = path.join(__dirname, 'journeys');
@@ -142,7 +127,6 @@ async function main() {
   const filters = process.argv.slice(2);
   const journeys = loadJourneys(filters);
   fs.rmSync(shotsRoot, { recursive: true, force: true });
-  const executablePath = findChromium();
   const cleanups = [];
   let passed = 0;
   let failed = 0;
@@ -155,7 +139,12 @@ async function main() {
     }
     const web = await startStaticServer({ dir: distDir, port: 0 });
     cleanups.push(() => web.stop());
-    const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
+    const found = await findChromium();
+    const browser = await chromium.launch({
+      executablePath: found.executablePath,
+      headless: true,
+      args: [...found.args, ...CHROMIUM_FLAGS],
+    });
     cleanups.push(() => browser.close());
 
     for (const journey of journeys) {
