@@ -15,16 +15,76 @@ export interface ApiReply {
 }
 
 /**
+ * How long a request may take, answer included, before it fails. Long enough for a slow
+ * mobile connection to finish a large reply; short enough that a hung backend does not keep
+ * a screen busy for good.
+ */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/**
  * A failed request. `response` is present when the backend answered outside 2xx.
+ * `timedOut` is set when no answer came within the time-out: the request may still have
+ * reached the backend and been carried out there, so callers that move money or coins treat
+ * it as an unknown outcome, not as "not sent".
  * Deliberately carries no request or reply headers, so logging it leaks nothing.
  */
 export class ApiError extends Error {
   readonly response?: { status: number; data: unknown };
+  readonly timedOut?: true;
 
-  constructor(message: string, response?: { status: number; data: unknown }) {
+  constructor(
+    message: string,
+    response?: { status: number; data: unknown },
+    { timedOut = false }: { timedOut?: boolean } = {},
+  ) {
     super(message);
     this.name = 'ApiError';
     if (response) this.response = response;
+    if (timedOut) this.timedOut = true;
+  }
+}
+
+export const NETWORK_ERROR = 'Network Error';
+
+/** Whether a failure is a request that got no answer within the time-out. */
+export const isTimedOut = (error: unknown): boolean =>
+  typeof error === 'object' &&
+  error !== null &&
+  (error as { timedOut?: unknown }).timedOut === true;
+
+/** An HTTP exchange that ended with a whole reply. */
+export interface RawReply {
+  status: number;
+  text: string;
+}
+
+/**
+ * One HTTP exchange with the time-out: the reply's status and whole body text. Fails as the
+ * platform's fetch does when no reply came, and with an `ApiError` marked `timedOut` when the
+ * time ran out first (the request is then aborted). Every outside call of the app goes
+ * through here.
+ */
+export async function fetchWithTimeout(
+  url: string,
+  init: RequestInit,
+  timeoutMs: number = REQUEST_TIMEOUT_MS,
+): Promise<RawReply> {
+  const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expiry = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new ApiError(NETWORK_ERROR, undefined, { timedOut: true }));
+      controller?.abort();
+    }, timeoutMs);
+  });
+  const exchange = (async () => {
+    const response = await fetch(url, { ...init, signal: controller?.signal });
+    return { status: response.status, text: await response.text() };
+  })();
+  try {
+    return await Promise.race([exchange, expiry]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -58,31 +118,24 @@ async function send(
     headers.Authorization = `Bearer ${options.authorization}`;
   }
 
-  let response: Response;
+  let reply: RawReply;
   try {
-    response = await fetch(url, {
+    reply = await fetchWithTimeout(url, {
       method,
       headers,
       body: body === undefined ? undefined : isFormData(body) ? body : JSON.stringify(body),
     });
-  } catch {
-    throw new ApiError('Network Error');
+  } catch (error) {
+    throw isTimedOut(error) ? error : new ApiError(NETWORK_ERROR);
   }
-
-  let text: string;
-  try {
-    text = await response.text();
-  } catch {
-    throw new ApiError('Network Error');
-  }
-  const data = parseBody(text);
-  if (response.status < 200 || response.status > 299) {
-    throw new ApiError(`Request failed with status code ${response.status}`, {
-      status: response.status,
+  const data = parseBody(reply.text);
+  if (reply.status < 200 || reply.status > 299) {
+    throw new ApiError(`Request failed with status code ${reply.status}`, {
+      status: reply.status,
       data,
     });
   }
-  return { status: response.status, data };
+  return { status: reply.status, data };
 }
 
 export function getApi(path: string, options: ApiOptions): Promise<ApiReply> {

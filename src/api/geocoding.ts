@@ -1,4 +1,5 @@
 import { ApiConstants, ServiceUrls } from './ApiConstants';
+import { fetchWithTimeout, type RawReply } from './ApiClient';
 import { isRecord } from './replies';
 
 /** One address component of a Google Geocoding result. */
@@ -44,9 +45,9 @@ export function readGeocodeReply(body: unknown): GeocodeAnswer {
  * Google, without the backend's headers; a reply outside 2xx or no reply is a failure.
  */
 export async function reverseGeocode(latitude: number, longitude: number): Promise<GeocodeAnswer> {
-  let response: Response;
+  let response: RawReply;
   try {
-    response = await fetch(geocodeUrl(latitude, longitude), { method: 'GET' });
+    response = await fetchWithTimeout(geocodeUrl(latitude, longitude), { method: 'GET' });
   } catch (error) {
     return {
       status: 'failed',
@@ -58,7 +59,7 @@ export async function reverseGeocode(latitude: number, longitude: number): Promi
   }
   let body: unknown;
   try {
-    body = JSON.parse(await response.text());
+    body = JSON.parse(response.text);
   } catch {
     return { status: 'failed', message: 'The address service sent no answer' };
   }

@@ -1,5 +1,5 @@
 import { ServiceUrls } from './ApiConstants';
-import { getApi } from './ApiClient';
+import { fetchWithTimeout, getApi, isTimedOut } from './ApiClient';
 import { fieldOf } from './replies';
 
 /** A card purchase as the Helcim Payment API takes it. */
@@ -15,7 +15,8 @@ export interface PurchaseRequest {
 /** What the app reads of a purchase reply: approved or not, and the transaction id. */
 export type PurchaseResult =
   | { kind: 'answered'; isApproved: boolean; transactionId?: unknown }
-  | { kind: 'failed'; reason: 'network' | 'unreadable' };
+  // 'timed-out': no answer in time; the card may have been charged.
+  | { kind: 'failed'; reason: 'network' | 'timed-out' | 'unreadable' };
 
 export type HelcimTokenResult =
   { kind: 'token'; token: string } | { kind: 'failed'; reason: 'request' | 'no-token' };
@@ -58,7 +59,7 @@ export async function fetchHelcimToken(bearer: string | null): Promise<HelcimTok
 export async function purchase(request: PurchaseRequest): Promise<PurchaseResult> {
   let text: string;
   try {
-    const response = await fetch(`${ServiceUrls.HELCIM_URL}/v2/payment/purchase`, {
+    ({ text } = await fetchWithTimeout(`${ServiceUrls.HELCIM_URL}/v2/payment/purchase`, {
       method: 'POST',
       headers: {
         accept: 'application/json',
@@ -72,10 +73,9 @@ export async function purchase(request: PurchaseRequest): Promise<PurchaseResult
         currency: 'CAD',
         amount: request.amount,
       }),
-    });
-    text = await response.text();
-  } catch {
-    return { kind: 'failed', reason: 'network' };
+    }));
+  } catch (error) {
+    return { kind: 'failed', reason: isTimedOut(error) ? 'timed-out' : 'network' };
   }
   let reply: unknown;
   try {

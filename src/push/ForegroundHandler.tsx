@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
 
+import { errorMessage } from '../api/ApiClient';
+import { debugLog, debugWarn } from '../api/debugLog';
 import { push, type ForegroundMessage, type LocalNotification } from '../platform/push';
 
 export const NOTIFICATION_CHANNEL_ID = 'your-channel-id';
@@ -27,11 +29,11 @@ export function ForegroundHandler() {
   useEffect(
     () =>
       push.onForegroundMessage((message) => {
-        console.log('Foreground message:', message.messageId, message.notification?.title);
+        debugLog('Foreground message:', message.messageId, message.notification?.title);
         const notification = toLocalNotification(message);
         if (!notification) return;
         push.displayNotification(notification).catch((error: unknown) => {
-          console.warn('Notification could not be posted', error);
+          debugWarn('Notification could not be posted:', errorMessage(error));
         });
       }),
     [],

@@ -1,3 +1,4 @@
+import { debugLog } from '../api/debugLog';
 import { push } from '../platform/push';
 
 export const TOKEN_FAILURE_MESSAGE = 'Token could not be generated';
@@ -13,7 +14,7 @@ export async function getDeviceToken(): Promise<string> {
   try {
     token = await push.getToken();
   } catch (error) {
-    console.log('Push token request failed:', describeError(error));
+    debugLog('Push token request failed:', describeError(error));
     throw new Error(TOKEN_FAILURE_MESSAGE);
   }
   if (typeof token !== 'string' || token === '') throw new Error(TOKEN_FAILURE_MESSAGE);

@@ -1,3 +1,4 @@
+import { debugLog } from '../api/debugLog';
 import { push } from '../platform/push';
 import { NOTIFICATION_CHANNEL_ID } from './ForegroundHandler';
 
@@ -15,7 +16,7 @@ export async function requestPushPermission(): Promise<void> {
   try {
     const answer = await push.requestPermission();
     if (answer === 'authorized' || answer === 'provisional')
-      console.log('Authorization status:', answer);
+      debugLog('Authorization status:', answer);
   } catch {
     // A refused or failed prompt changes nothing.
   }

@@ -50,6 +50,29 @@ describe('ForegroundHandler', () => {
   });
 });
 
+describe('release builds', () => {
+  const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
+  afterEach(() => {
+    (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
+  });
+
+  test('write nothing of a message, a failed post or a failed token request to the console', async () => {
+    (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+    const logs = [jest.spyOn(console, 'log'), jest.spyOn(console, 'warn')].map((spy) =>
+      spy.mockImplementation(() => {}),
+    );
+    jest.mocked(notifee.displayNotification).mockRejectedValueOnce(new Error('no channel'));
+    messaging.getToken.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
+    const view = render(<ForegroundHandler />);
+    emit(message);
+    await flush();
+    await expect(getDeviceToken()).rejects.toThrow('Token could not be generated');
+    view.unmount();
+    expect(logs.flatMap((spy) => spy.mock.calls)).toEqual([]);
+    logs.forEach((spy) => spy.mockRestore());
+  });
+});
+
 describe('getDeviceToken', () => {
   test('resolves with the token and never logs it', async () => {
     const logs = jest.spyOn(console, 'log').mockImplementation(() => {});

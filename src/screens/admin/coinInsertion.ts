@@ -1,4 +1,4 @@
-import { errorMessage } from '../../api/ApiClient';
+import { errorMessage, isTimedOut } from '../../api/ApiClient';
 import { debugLog } from '../../api/debugLog';
 import {
   LaundryDevice,
@@ -10,6 +10,9 @@ import {
 import { bodyOf, messageOf, staffPost } from './staffApi';
 
 export const SCAN_MS = 5000;
+/** A relay without an answer may still have dropped the coins. */
+export const RELAY_UNCONFIRMED =
+  'The machine did not confirm the coins in time; they may have gone in. Check the machine before inserting again.';
 
 export interface CoinTarget {
   machineId: unknown;
@@ -58,13 +61,18 @@ const wasAttempted = (error: unknown) =>
   (error as CoinCommandError).bleCommandAttempted === true;
 
 async function relay(target: CoinTarget, token: string | null) {
-  const body = bodyOf(
-    await staffPost(
+  let reply;
+  try {
+    reply = await staffPost(
       'api/insertcoins',
       { MachineID: String(target.machineId), qty: String(target.count) },
       token,
-    ),
-  );
+    );
+  } catch (error) {
+    // Not "not sent": the backend may have relayed the coins, so nothing here repeats it.
+    throw isTimedOut(error) ? new Error(RELAY_UNCONFIRMED) : error;
+  }
+  const body = bodyOf(reply);
   if (body.message !== 'Done') {
     throw new Error(messageOf(body) ?? 'Machine did not confirm coin insertion');
   }

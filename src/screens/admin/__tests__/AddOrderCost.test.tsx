@@ -3,6 +3,8 @@ import { Alert } from 'react-native';
 
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { installControllers } from '../../../../tests/utils/simulatedBle';
+import { REQUEST_TIMEOUT_MS } from '../../../api/ApiClient';
+import { RELAY_UNCONFIRMED } from '../coinInsertion';
 import { bodiesTo, clearToasts, renderStaff, requestsTo, shownToasts } from './helpers';
 
 jest.mock(
@@ -317,6 +319,20 @@ describe('inserting coins', () => {
       expect(screen.getByText('Insert')).toBeTruthy();
     },
   );
+
+  test('A relay that never answers ends at the time-out as unconfirmed: not saved, not sent again', async () => {
+    server.backend.fail('api/insertcoins', { kind: 'stall' });
+    await openCost();
+    await chooseMachine(W1);
+    await press('order-cost-insert');
+    await until(() => relays().length === 1, 100);
+    await act(async () => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS));
+    await until(() => shownToasts().length === 1);
+    expect(shownToasts()).toEqual([RELAY_UNCONFIRMED]);
+    expect(relays()).toHaveLength(1);
+    expect(saves()).toEqual([]);
+    expect(screen.getByText('Insert')).toBeTruthy();
+  });
 
   test('A controller named after the machine takes the pulses over Bluetooth; no relay, disconnected after the save', async () => {
     const central = installControllers([{ name: 'Laundry-w1 ' }]);

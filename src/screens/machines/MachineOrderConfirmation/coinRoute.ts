@@ -1,4 +1,5 @@
-import { postApi } from '../../../api/ApiClient';
+import { isTimedOut, postApi } from '../../../api/ApiClient';
+import { debugLog, debugWarn } from '../../../api/debugLog';
 import { LaundryDevice, type CoinCommandError } from '../../../ble';
 import { bleMachineKey, firstPresent, type Machine } from '../machineRules';
 
@@ -15,6 +16,9 @@ export type MachineStatus =
 export type UpdateStatus = (index: number, status: MachineStatus, reason: string) => void;
 
 export const TURN_PAUSE_MS = 1000;
+/** A relay without an answer may still have dropped the coins: it is never sent again. */
+export const RELAY_UNANSWERED =
+  'WiFi result unconfirmed: the backend did not answer in time. Not retried so the coins are not inserted twice. Check the machine before paying again.';
 const NO_COIN_SUPPORT = 'BLE coin characteristic not supported; trying MQTT';
 
 const textOf = (value: unknown) =>
@@ -84,6 +88,9 @@ export function isBleSyncSuccessful(reply: { status?: unknown; data?: unknown })
 
 export const isDone = (body: unknown) => recordOf(body).message === 'Done';
 
+/** A reply body as one text for the debug log. */
+const logText = (value: unknown) => (typeof value === 'string' ? value : JSON.stringify(value));
+
 const failedBody = (error: unknown) =>
   (error as { response?: { data?: unknown } } | null)?.response?.data;
 const messageOf = (error: unknown) => textOf((error as { message?: unknown } | null)?.message);
@@ -110,7 +117,7 @@ export async function machineTurn(
     contenttype: 'application/json' as const,
     authorization: token,
   };
-  console.log(
+  debugLog(
     '[COIN ROUTE] machine',
     JSON.stringify({
       machineName: v.key,
@@ -139,9 +146,9 @@ export async function machineTurn(
   try {
     if (v.controller !== undefined) {
       if (!v.isPulsesValid || (v.dispenser !== 1 && v.dispenser !== 2)) {
-        console.warn(
+        debugWarn(
           '[COIN ROUTE] BLE detected but command parameters invalid; refusing MQTT fallback',
-          { comId: v.dispenser, quantity: v.pulses },
+          JSON.stringify({ comId: v.dispenser, quantity: v.pulses }),
         );
         updateStatus(
           index,
@@ -152,18 +159,18 @@ export async function machineTurn(
       }
       try {
         device = await LaundryDevice.connect(v.controller, () => undefined);
-        console.log('[COIN ROUTE] BLE connected; coinSupported=', device.coinSupported);
+        debugLog('[COIN ROUTE] BLE connected; coinSupported=', device.coinSupported);
         if (!device.coinSupported) {
-          console.warn(
+          debugWarn(
             '[COIN ROUTE] BLE connected but firmware does not expose coin command/ack characteristics',
           );
-          console.warn('[COIN ROUTE]', NO_COIN_SUPPORT);
+          debugWarn('[COIN ROUTE]', NO_COIN_SUPPORT);
           reason = NO_COIN_SUPPORT;
         } else {
           isCommandStarted = true;
           await device.dispenseCoins(v.dispenser, v.pulses);
           isPulsesDone = true;
-          console.log('[COIN ROUTE] BLE DONE, calling api/btcoindrop');
+          debugLog('[COIN ROUTE] BLE DONE, calling api/btcoindrop');
           let reply: { status: number; data: unknown };
           try {
             reply = await postApi(
@@ -172,9 +179,9 @@ export async function machineTurn(
               options,
             );
           } catch (error) {
-            console.log(
+            debugLog(
               '[COIN ROUTE] BLE DONE but database sync failed:',
-              failedBody(error) ?? messageOf(error),
+              logText(failedBody(error) ?? messageOf(error)),
             );
             updateStatus(
               index,
@@ -183,7 +190,7 @@ export async function machineTurn(
             );
             return false;
           }
-          console.log(
+          debugLog(
             '[COIN ROUTE] btcoindrop response:',
             JSON.stringify(reply.data),
             'httpStatus=',
@@ -197,7 +204,7 @@ export async function machineTurn(
               'Sync Pending',
               'BLE pulses completed, but backend sync was not confirmed',
             );
-            console.warn(
+            debugWarn(
               '[COIN ROUTE] BLE DONE but btcoindrop success not confirmed; do not resend coins',
             );
           }
@@ -205,7 +212,7 @@ export async function machineTurn(
         }
       } catch (caught) {
         const error = caught as CoinCommandError | null;
-        console.log('[COIN ROUTE] BLE error:', messageOf(error));
+        debugLog('[COIN ROUTE] BLE error:', messageOf(error));
         reason = messageOf(error) || 'Bluetooth connection failed';
         if (error?.bleSafeToRetry) {
           // The controller refused before any pulse: the relay cannot double the coins.
@@ -236,16 +243,16 @@ export async function machineTurn(
 
     if (!isPulsesDone && !isCommandStarted) {
       if (!v.isPulsesValid) {
-        console.warn('[COIN ROUTE] Invalid quantity; refusing MQTT request', {
-          machineCategory: v.category,
-          quantity: v.pulses,
-        });
+        debugWarn(
+          '[COIN ROUTE] Invalid quantity; refusing MQTT request',
+          JSON.stringify({ machineCategory: v.category, quantity: v.pulses }),
+        );
         updateStatus(index, 'NOT Done', 'Invalid coin pulse quantity');
         return false;
       }
       isRelaySent = true;
       updateStatus(index, 'WiFi', `${prefix()}Sending via WiFi...`);
-      console.log(
+      debugLog(
         '[COIN ROUTE] Using api/insertcoins because BLE was not completed before any command write',
       );
       const reply = await postApi(
@@ -264,7 +271,11 @@ export async function machineTurn(
     return true;
   } catch (error) {
     const body = failedBody(error);
-    console.log('Coin drop error:', body ?? messageOf(error));
+    debugLog('Coin drop error:', logText(body ?? messageOf(error)));
+    if (isRelaySent && isTimedOut(error)) {
+      updateStatus(index, 'Unconfirmed', `${prefix()}${RELAY_UNANSWERED}`);
+      return true;
+    }
     const record = recordOf(body);
     const status: MachineStatus = isPulsesDone
       ? 'Sync Pending'
@@ -282,7 +293,7 @@ export async function machineTurn(
       try {
         await device.disconnect();
       } catch (error) {
-        console.log('[COIN ROUTE] BLE disconnect:', messageOf(error));
+        debugLog('[COIN ROUTE] BLE disconnect:', messageOf(error));
       }
     }
   }

@@ -13,6 +13,8 @@ import type { RootState } from '../../../state/store';
 import { bleMachineKey, firstPresent, type Machine } from '../machineRules';
 import { runCoinRoute, type MachineStatus } from './coinRoute';
 import { StatusChip } from './StatusChip';
+import { errorMessage } from '../../../api/ApiClient';
+import { debugLog } from '../../../api/debugLog';
 
 type Row = Machine & { machineStatus: MachineStatus; failureReason: string };
 
@@ -60,8 +62,10 @@ export default function MachineOrderConfirmation() {
     (async () => {
       if (!(await requestBlePermissions())) return;
       if ((await ensureBluetoothReady()) !== null || !isMounted || running.current) return;
-      stopScan.current = scanForDevices(onDevice, (error) => console.log('BLE scan:', error));
-    })().catch((error: unknown) => console.log('BLE unavailable:', error));
+      stopScan.current = scanForDevices(onDevice, (error) =>
+        debugLog('BLE scan:', errorMessage(error)),
+      );
+    })().catch((error: unknown) => debugLog('BLE unavailable:', errorMessage(error)));
     return () => {
       isMounted = false;
       stopScan.current?.();

@@ -3,10 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ensureBluetoothReady, requestBlePermissions, scanForDevices } from '../../../ble';
 import { machineKey, type Machine } from '../machineRules';
+import { errorMessage } from '../../../api/ApiClient';
+import { debugWarn } from '../../../api/debugLog';
 
 export const PRESENCE_SCAN_MS = 15000;
 
-const messageOf = (error: unknown) => (error as { message?: unknown } | null)?.message ?? error;
+const messageOf = (error: unknown) => errorMessage(error);
 
 /**
  * Looks for the listed machines' controllers for 15 s, at most once per focus period.
@@ -72,11 +74,11 @@ export function usePresenceScan(
       if (!(await requestBlePermissions()) || current.ended) return;
       if ((await ensureBluetoothReady()) !== null || current.ended) return;
       current.stop = scanForDevices(onDevice, (error) =>
-        console.warn('Machine Selection BLE scan:', messageOf(error)),
+        debugWarn('Machine Selection BLE scan:', messageOf(error)),
       );
       current.timer = setTimeout(() => endScan(current), PRESENCE_SCAN_MS);
     })().catch((error: unknown) =>
-      console.warn('Machine Selection BLE unavailable:', messageOf(error)),
+      debugWarn('Machine Selection BLE unavailable:', messageOf(error)),
     );
   }, [isFocused, washers.length, dryers.length]);
 

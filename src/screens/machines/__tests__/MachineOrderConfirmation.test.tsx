@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UUID } from '../../../../sim-controller';
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
@@ -6,7 +6,9 @@ import { render } from '../../../../tests/utils/render';
 import { bleSim, installControllers } from '../../../../tests/utils/simulatedBle';
 import type { ControllerOptions } from '../../../../sim-controller';
 import { createAppStore } from '../../../state/store';
+import { REQUEST_TIMEOUT_MS } from '../../../api/ApiClient';
 import MachineOrderConfirmation from '../MachineOrderConfirmation';
+import { RELAY_UNANSWERED } from '../MachineOrderConfirmation/coinRoute';
 
 jest.mock(
   '../../../platform/ble',
@@ -209,6 +211,34 @@ test('The relay refusing an offline machine, or failing outright, is shown on it
   expect(reasonOf(1)).toBe(
     'WiFi did not confirm completion: The controller did not answer over MQTT.',
   );
+});
+
+test('A relay that never answers ends as unconfirmed at the time-out, is not sent again, and the screen can be left', async () => {
+  server.backend.fail('api/insertcoins', { kind: 'stall' }, { times: 1 });
+  const { navigation } = await open([W1, D1]);
+  confirm();
+  await runFor(REQUEST_TIMEOUT_MS);
+  expect(statusOf(0)).toBe('Unconfirmed');
+  expect(reasonOf(0)).toBe(RELAY_UNANSWERED);
+  await runFor(1000);
+  await waitFor(() => expect(statusOf(1)).toBe('Done - WiFi'));
+  expect(sentTo('api/insertcoins')).toEqual([
+    { MachineID: '11', qty: '4' },
+    { MachineID: '21', qty: '3' },
+  ]);
+  confirm();
+  await runFor(10);
+  expect(navigation.currentRoute()?.name).toBe('HomeScreen');
+});
+
+test('Pulses confirmed but a sync that never answers stay "Sync Pending", never relayed', async () => {
+  server.backend.fail('api/btcoindrop', { kind: 'stall' });
+  await open([W1], [{ id: 'c1', name: 'Laundry-W1', pulseMs: 10 }]);
+  confirm();
+  await runFor(REQUEST_TIMEOUT_MS + 1000);
+  expect(statusOf(0)).toBe('Sync Pending');
+  expect(sentTo('api/insertcoins')).toEqual([]);
+  expect(screen.getByText('Close')).toBeTruthy();
 });
 
 test('While the route runs, Back and a second press do nothing', async () => {
