@@ -1,4 +1,13 @@
-import { all, call, put, select, takeLatest } from 'redux-saga/effects';
+import {
+  all,
+  call,
+  getContext,
+  put,
+  select,
+  setContext,
+  takeEvery,
+  takeLatest,
+} from 'redux-saga/effects';
 
 import { secureStore } from '../platform/secureStore';
 import type { RequestAction } from '../state/actions';
@@ -46,6 +55,63 @@ function* logFailure(error: unknown) {
   debugLog('Error : ', errorMessage(error));
 }
 
+// ---- Sessions -------------------------------------------------------------------
+
+/**
+ * Which sign-in the app is in. A session begins when a token appears while none is held, or
+ * when a sign-in publishes a token for another user than the one signed in; it ends when the
+ * token goes. A new token for the same sign-in (the code screen's two checks each publish
+ * one) keeps the session, so replies to requests sent under the first token still land.
+ */
+interface Session {
+  epoch: number;
+  held: boolean;
+  user: unknown;
+  /** Set by a sign-in task just before it publishes its token. */
+  publishing: unknown;
+}
+
+const SESSION = 'session';
+
+const newSession = (): Session => ({
+  epoch: 0,
+  held: false,
+  user: undefined,
+  publishing: undefined,
+});
+
+/** The user a sign-in reply is for, when it says. */
+function signedInUser(body: unknown): unknown {
+  const details = (body as { data?: { user_details?: { id?: unknown } } } | null)?.data
+    ?.user_details;
+  const id = details?.id;
+  return typeof id === 'number' || typeof id === 'string' ? String(id) : undefined;
+}
+
+const TOKEN_RESULTS = [
+  'SET_TOKEN_SUCCESS',
+  'SET_TOKEN_FAILURE',
+  'GET_TOKEN_SUCCESS',
+  'GET_TOKEN_FAILURE',
+];
+
+function* trackSession(): Generator<unknown, void, never> {
+  const session = (yield getContext(SESSION)) as Session;
+  const { token } = (yield select(getItems)) as ReturnType<typeof getItems>;
+  const user = session.publishing;
+  session.publishing = undefined;
+  if (token === null) {
+    if (session.held) session.epoch += 1;
+    session.held = false;
+    session.user = undefined;
+    return;
+  }
+  const otherUser = user !== undefined && session.user !== undefined && user !== session.user;
+  if (!session.held || otherUser) session.epoch += 1;
+  session.held = true;
+  if (user !== undefined) session.user = user;
+}
+
 // ---- Sign-in families -------------------------------------------------------
 
 function makeSignInTask(family: AuthFamily): Task {
@@ -81,6 +147,8 @@ function makeSignInTask(family: AuthFamily): Task {
         return;
       }
       yield put({ type: successType(family.stem), data: body });
+      const session = (yield getContext(SESSION)) as Session;
+      session.publishing = signedInUser(body);
       yield put({ type: publishes, token });
       return;
     }
@@ -155,6 +223,8 @@ export const TokenStorageTasks = {
 function makeUserTask(family: UserFamily): Task {
   return function* userTask(action) {
     const { token } = (yield select(getItems)) as ReturnType<typeof getItems>;
+    const session = (yield getContext(SESSION)) as Session;
+    const sentIn = session.epoch;
     const options: ApiOptions = {
       Accept: ContentType.JSON,
       contenttype: family.call.contentType,
@@ -170,9 +240,9 @@ function makeUserTask(family: UserFamily): Task {
       yield* logFailure(error);
       outcome = { type: failureType(family.stem), error };
     }
-    // A reply to a request of an earlier sign-in must not land in the next one's state.
-    const now = (yield select(getItems)) as ReturnType<typeof getItems>;
-    if (now.token !== token) return;
+    // A reply to a request of an ended session must not land in the next one's state; the
+    // screens that asked went with that session.
+    if (session.epoch !== sentIn) return;
     yield put(outcome);
   };
 }
@@ -180,5 +250,11 @@ function makeUserTask(family: UserFamily): Task {
 export const UserRequestTasks = { ...groupOf(userFamilies, makeUserTask), getItems };
 
 export function* RootSaga() {
-  yield all([...AuthRequestTasks.source, ...TokenStorageTasks.source, ...UserRequestTasks.source]);
+  yield setContext({ [SESSION]: newSession() });
+  yield all([
+    takeEvery(TOKEN_RESULTS, trackSession),
+    ...AuthRequestTasks.source,
+    ...TokenStorageTasks.source,
+    ...UserRequestTasks.source,
+  ]);
 }

@@ -196,6 +196,43 @@ describe('latest wins', () => {
 });
 
 describe('a reply that outlives its sign-in', () => {
+  let published = 0;
+  const signInAs = async (store: ReturnType<typeof recordingStore>['store'], id: number) => {
+    published += 1;
+    const token = `tok-${published}-of-${id}`;
+    const body = { code: '200', data: { token, user_details: { id } } };
+    fake.backend.fail('api/otp-validate', { kind: 'json', status: 200, body }, { times: 1 });
+    store.dispatch(AuthActions.getOtpValidate(form({ phone: '1' })));
+    await until(() => store.getState().TokenReducer.token === token);
+  };
+
+  it.each([
+    ['a second token of the same sign-in', 'lands', 7],
+    ['a sign-in of another user', 'is dropped', 8],
+  ] as const)('after %s the reply %s', async (_case, fate, nextUser) => {
+    const { store, statuses } = recordingStore();
+    await signInAs(store, 7);
+    fake.backend.fail('api/get-promo-code', { kind: 'delay', ms: 120 }, { times: 1 });
+    store.dispatch(UserActions.getSpacialOffer());
+    await sleep(20);
+    await signInAs(store, nextUser);
+    await sleep(250);
+    const outcomes = statuses('UserReducer').filter((s) => !s.endsWith('_REQUEST'));
+    expect(outcomes).toHaveLength(fate === 'lands' ? 1 : 0);
+  });
+
+  it('is dropped after a sign-out and a new sign-in of the same user', async () => {
+    const token = fake.backend.seed.verifiedCustomer.token!;
+    fake.backend.fail('api/user', { kind: 'delay', ms: 120 });
+    const { store, statuses } = recordingStore(token);
+    store.dispatch(UserActions.getProfileAction());
+    await sleep(20);
+    store.dispatch({ type: 'GET_TOKEN_SUCCESS', token: null });
+    store.dispatch({ type: 'GET_TOKEN_SUCCESS', token });
+    await sleep(250);
+    expect(statuses('UserReducer')).toEqual(['GET_PROFILE_REQUEST']);
+  });
+
   it('never lands in the state of the next session', async () => {
     const token = fake.backend.seed.staffAdmin.token!;
     fake.backend.fail('api/user', { kind: 'delay', ms: 120 });

@@ -137,6 +137,25 @@ describe('home screen without current orders', () => {
   });
 });
 
+describe('a second token for the same sign-in', () => {
+  test('Published while the three requests are in flight, the replies still land', async () => {
+    // The code screen sends both checks; each passing one publishes its own token.
+    const store = signedInStore(server.backend);
+    store.dispatch(UserActions.setFirstTimeOpen('Available'));
+    for (const path of ['api/user', 'api/laundry-status', 'api/get-promo-code']) {
+      server.backend.fail(path, { kind: 'delay', ms: 150 }, { times: 1 });
+    }
+    render(<Home />, { store, route: 'HomeScreen', routes: ROUTES, tabs: ['CustomOrderStatus'] });
+    await waitFor(() => expect(requestsTo(server.backend, 'api/get-promo-code')).toHaveLength(1));
+    store.dispatch({ type: 'SET_TOKEN_SUCCESS', token: 'second-token-of-this-sign-in' });
+    await waitFor(() => expect(store.getState().UserReducer.status).toMatch(/_(SUCCESS|FAILURE)$/));
+    await settle(store);
+    expect(screen.getByTestId('home-greeting').props.children).toMatch(/, Ava$/);
+    expect(screen.getAllByTestId(/^offer-card-/).length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+});
+
 describe('forced sign-out', () => {
   test('A refused profile request, sent from any screen, signs out and clears the address and dates only', async () => {
     const store = signedInStore(server.backend);
