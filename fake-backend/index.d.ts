@@ -92,6 +92,16 @@ export interface FakeBackendOptions {
   loginNeedsCode?: boolean;
 }
 
+export interface PlacedOrderRecord {
+  id: number;
+  userId: number;
+  /** A card order placed without a verified charge. */
+  paymentFailed: boolean;
+  paymentDetails: string;
+  pickUpDate: string;
+  pickUpTime: string;
+}
+
 export interface FakeBackend {
   /** "http://127.0.0.1:PORT", no trailing slash. */
   url: string;
@@ -108,6 +118,8 @@ export interface FakeBackend {
   clearRequests(): void;
   /** Every card purchase the fake Helcim charged, oldest first; a repeated idempotency key adds none. */
   charges(): HelcimCharge[];
+  /** Every order placed since the seed, oldest first; a card order whose payment failed too. */
+  placedOrders(): PlacedOrderRecord[];
   /**
    * Moves an order on to `stage` (1 to 6), by default the next one: a driver comes with
    * stage 2, stage 6 completes it, and its customer gets a notification. Returns the

@@ -72,6 +72,8 @@ async function startFakeBackend({
   const sockets = new Set();
   /** @type {ReturnType<typeof createState>} */
   let state;
+  /** The seed's own orders, left out of placedOrders(). */
+  let seededOrderIds = new Set();
   let stopping;
 
   function sms(phone, message) {
@@ -347,6 +349,7 @@ async function startFakeBackend({
     host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   const url = `http://${shownHost}:${address.port}`;
   state = createState({ baseUrl: url, seedTokens });
+  seededOrderIds = new Set(state.orders.map((o) => o.id));
 
   const handle = {
     url,
@@ -358,6 +361,7 @@ async function startFakeBackend({
       faults.clear();
       log = [];
       state = createState({ baseUrl: url, seedTokens });
+      seededOrderIds = new Set(state.orders.map((o) => o.id));
     },
     /**
      * @param {string} path
@@ -386,6 +390,21 @@ async function startFakeBackend({
     /** Every card purchase the fake Helcim charged, oldest first; a repeated idempotency key adds none. */
     charges() {
       return structuredClone([...state.purchases.values()]);
+    },
+    /** Every order placed since the seed (app and staff), oldest first, as the backend keeps them. */
+    placedOrders() {
+      return structuredClone(
+        state.orders
+          .filter((o) => !seededOrderIds.has(o.id))
+          .map((o) => ({
+            id: o.id,
+            userId: o.user_id,
+            paymentFailed: o.payment_failed,
+            paymentDetails: o.payment_details,
+            pickUpDate: o.pick_up_date,
+            pickUpTime: o.pick_up_time,
+          })),
+      );
     },
     /**
      * Moves an order on to `stage`, by default the next one; returns its timeline.

@@ -11,6 +11,7 @@ import { useSelector } from 'react-redux';
 import { Colors, Icons, normalize } from '../kit';
 import { selectIsStaff } from '../state/selectors';
 import { navigateTo } from './navigation';
+import { areTabsHeld } from './tabHold';
 import type { HomeStackParamList, TabParamList } from './navigationTypes';
 import { CustomHome, CustomOrderStatus, CustomSettings } from './stacks';
 
@@ -89,6 +90,7 @@ export function TabNavigator() {
         listeners={({ navigation }) => ({
           tabPress: (event) => {
             event.preventDefault();
+            if (areTabsHeld()) return;
             setMark('');
             navigateTo(navigation, 'Home', { screen: 'HomeScreen' });
           },
@@ -107,6 +109,7 @@ export function TabNavigator() {
         listeners={({ navigation }) => ({
           tabPress: (event) => {
             event.preventDefault();
+            if (areTabsHeld()) return;
             setMark('Orders');
             navigateTo(navigation, 'Home', ordersTarget);
           },
@@ -125,6 +128,7 @@ export function TabNavigator() {
         listeners={({ navigation }) => ({
           tabPress: (event) => {
             event.preventDefault();
+            if (areTabsHeld()) return;
             setMark('Machines');
             navigateTo(navigation, 'Home', { screen: 'MachineSelection' });
           },
@@ -140,7 +144,12 @@ export function TabNavigator() {
             <TabIcon icon={Icons.menu} scaleX={1.26} scaleY={1.35} isActive={focused} />
           ),
         }}
-        listeners={{ tabPress: () => setMark('') }}
+        listeners={{
+          tabPress: (event) => {
+            if (areTabsHeld()) event.preventDefault();
+            else setMark('');
+          },
+        }}
       />
       <Tab.Screen
         name="Settings"
@@ -152,7 +161,12 @@ export function TabNavigator() {
             <TabIcon icon={Icons.setting} scaleX={0.75} scaleY={0.72} isActive={focused} />
           ),
         }}
-        listeners={{ tabPress: () => setMark('') }}
+        listeners={{
+          tabPress: (event) => {
+            if (areTabsHeld()) event.preventDefault();
+            else setMark('');
+          },
+        }}
       />
     </Tab.Navigator>
   );

@@ -54,8 +54,9 @@ export type HomeStackParamList = {
   };
   AddNewCard: { comingFrom?: 'Order' | 'paymentOptions' } | undefined;
   Order_Summary: { orderType?: OrderType; timingId?: Id; amount_type?: 'wallet' } | undefined;
-  OrderConfirmation: { orderType?: OrderType } | undefined;
-  DryCleaningOrderConfirmation: { orderType?: OrderType } | undefined;
+  // `orderNumber`: an order found placed after its reply was lost, which no reply stored.
+  OrderConfirmation: { orderType?: OrderType; orderNumber?: Id } | undefined;
+  DryCleaningOrderConfirmation: { orderType?: OrderType; orderNumber?: Id } | undefined;
   Notification: undefined;
   LaundryStatusViewAll: undefined;
   ViewStatus: { orderID: Id };
@@ -67,7 +68,7 @@ export type HomeStackParamList = {
 export type OrderStatusStackParamList = {
   OrderStatus: undefined;
   ViewStatus: { orderID: Id };
-  OrderConfirmation: { orderType?: OrderType } | undefined;
+  OrderConfirmation: { orderType?: OrderType; orderNumber?: Id } | undefined;
 };
 
 export type SettingsStackParamList = {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { AppWebViewProps } from './types';
-import { FRAME_SANDBOX, messageFromFrame, withBaseHref } from './webView.shared';
+import { frameSandbox, messageFromFrame, withBaseHref } from './webView.shared';
 
 export type { AppWebViewProps, PageMessage, WebViewSource } from './types';
 
@@ -70,7 +70,7 @@ export function AppWebView({
         title="web page"
         srcDoc={html}
         src={uri}
-        sandbox={html !== undefined ? FRAME_SANDBOX.html : FRAME_SANDBOX.uri}
+        sandbox={frameSandbox(source, globalThis.location?.origin)}
         onLoad={onLoad}
         style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
       />

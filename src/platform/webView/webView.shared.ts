@@ -1,4 +1,4 @@
-import type { PageMessage } from './types';
+import type { PageMessage, WebViewSource } from './types';
 
 const DEFAULT_PORTS: Record<string, string> = { 'http:': '80', 'https:': '443' };
 const ORIGIN = /^([a-z][a-z0-9+.-]*:)\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)(?::(\d*))?/i;
@@ -39,15 +39,20 @@ interface FrameMessage {
   source: unknown;
 }
 
+const SANDBOX = 'allow-scripts allow-forms allow-popups';
+
 /**
- * Sandbox flags of the browser frame. Given HTML gets an opaque origin (no
- * allow-same-origin), so the page can never reach the app's storage; a page loaded by
- * address keeps its own origin, which is not the app's.
+ * Sandbox flags of the browser frame. Scripts and same-origin rights together would let a
+ * page on the app's own origin reach the app's storage and its session, so a page keeps its
+ * origin only when that origin is known and is not the app's. Given HTML, and an address
+ * without a host of its own (relative, `data:`, `blob:`), get an opaque origin.
  */
-export const FRAME_SANDBOX = {
-  html: 'allow-scripts allow-forms allow-popups',
-  uri: 'allow-scripts allow-forms allow-popups allow-same-origin',
-} as const;
+export function frameSandbox(source: WebViewSource, appOrigin: unknown): string {
+  if ('html' in source) return SANDBOX;
+  const origin = originOf(source.uri);
+  const isForeign = origin !== null && origin !== originOf(appOrigin);
+  return isForeign ? `${SANDBOX} allow-same-origin` : SANDBOX;
+}
 
 /**
  * A text message posted by the page in the frame, or null for any other message. The

@@ -1,19 +1,25 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { useAppNavigation } from '../../app/navigation';
+import { useAppNavigation, useAppRoute } from '../../app/navigation';
 import { ActionBar, Colors, Fonts, Icons, MyStatusBar, normalize } from '../../kit';
 import { ForegroundHandler } from '../../push';
 import { UserActions } from '../../state/actions';
+import { selectToken } from '../../state/selectors';
 import type { AppDispatch, RootState } from '../../state/store';
+import { checkoutEnded } from './checkout/orderAttempt';
 import { fieldOf, textOf } from './replies';
 
 export default function OrderConfirmation() {
   const navigation = useAppNavigation();
   const dispatch = useDispatch<AppDispatch>();
-  const orderNumber = useSelector((state: RootState) =>
+  const route = useAppRoute<'OrderConfirmation'>();
+  const token = useSelector(selectToken);
+  const storedNumber = useSelector((state: RootState) =>
     fieldOf(fieldOf(state.UserReducer.confirmOrderRes, 'data'), 'id'),
   );
+  // An order found placed after its reply was lost comes with its own number.
+  const orderNumber = route.params?.orderNumber ?? storedNumber;
 
   const viewOrderStatus = () => {
     dispatch(UserActions.addSelectedAddress([]));
@@ -22,6 +28,7 @@ export default function OrderConfirmation() {
     dispatch(UserActions.addDropOffDate(null));
     dispatch(UserActions.addDropOffTime(null));
     dispatch(UserActions.addPromoCode(null));
+    checkoutEnded(token);
     // The tab navigator around this stack switches to the order-status tab.
     navigation.navigate('CustomOrderStatus');
   };

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Image, StyleSheet, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 import { TabNavigator } from '../../../src/app/TabNavigator';
+import { holdTabs } from '../../../src/app/tabHold';
 import { Colors } from '../../../src/kit';
 import { render } from '../../utils/render';
 
@@ -111,6 +112,27 @@ describe('the Orders shortcut follows the role', () => {
 });
 
 describe('tab presses', () => {
+  test.each(['Home', 'Orders', 'Machines', 'CustomOrderStatus', 'Settings'])(
+    'while a screen holds the tabs (a payment in flight), %s goes nowhere',
+    (tab) => {
+      const shell = renderShell({ profile: 3 });
+      openInHome(shell, 'Payment', { page: 'address' });
+      const release = holdTabs();
+      try {
+        press(tab);
+        expect(tabState(shell).index).toBe(0);
+        expect(entries(shell)).toEqual([
+          { name: 'HomeScreen' },
+          { name: 'Payment', params: { page: 'address' } },
+        ]);
+      } finally {
+        release();
+      }
+      press('Settings');
+      expect(tabState(shell).routes[tabState(shell).index].name).toBe('Settings');
+    },
+  );
+
   test('Orders returns to a CreateOrder entry below, dropping the screens above and resetting its page', () => {
     const shell = renderShell({ profile: 3 });
     openInHome(shell, 'CreateOrder', { page: 'order_summary' });

@@ -1,5 +1,5 @@
 import {
-  FRAME_SANDBOX,
+  frameSandbox,
   isSameOrigin,
   messageFromFrame,
   originOf,
@@ -68,8 +68,33 @@ describe('messages of the browser frame', () => {
     const event = { data, origin, source: source === 'frame' ? frame : {} };
     expect(messageFromFrame(event, frame, BASE, first)).toEqual(result);
   });
+});
 
-  test('given HTML never runs with the app origin', () => {
-    expect(FRAME_SANDBOX.html.split(' ')).not.toContain('allow-same-origin');
+describe('frame rights', () => {
+  const APP = 'http://localhost:8081';
+  const flags = (source: Parameters<typeof frameSandbox>[0]) =>
+    frameSandbox(source, APP).split(' ');
+
+  // Scripts and same-origin rights together would let a page of the app's own origin read
+  // the session from the app's storage.
+  test.each`
+    case                            | source
+    ${'given HTML'}                 | ${{ html: '<p>x</p>', baseUrl: 'http://localhost:8081/' }}
+    ${'a page on the app origin'}   | ${{ uri: 'http://localhost:8081/pay' }}
+    ${'the app origin, other case'} | ${{ uri: 'HTTP://LOCALHOST:8081/pay' }}
+    ${'a relative address'}         | ${{ uri: '/pay' }}
+    ${'a blob of the app'}          | ${{ uri: 'blob:http://localhost:8081/1f2e' }}
+    ${'a data address'}             | ${{ uri: 'data:text/html,<p>x</p>' }}
+  `('$case runs scripts without its own origin', ({ source }) => {
+    expect(flags(source)).toContain('allow-scripts');
+    expect(flags(source)).not.toContain('allow-same-origin');
+  });
+
+  test.each`
+    case                      | uri
+    ${'another port'}         | ${'http://localhost:4010/pay'}
+    ${'the payment provider'} | ${'https://secure.helcim.app/pay'}
+  `('a page of $case keeps its own origin', ({ uri }) => {
+    expect(flags({ uri })).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin']));
   });
 });

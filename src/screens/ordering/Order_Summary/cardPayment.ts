@@ -1,5 +1,6 @@
-import { fetchHelcimToken, newIdempotencyKey, purchase } from '../../../api/helcim';
+import { fetchHelcimToken, purchase } from '../../../api/helcim';
 import type { IpAddressResult } from '../../../platform/deviceIp';
+import { purchaseAnswered, purchaseKeyFor, type StandingCharge } from '../checkout/orderAttempt';
 import type { SavedCard } from '../checkout/savedCards';
 
 export const CARD_NOT_FOUND =
@@ -22,21 +23,6 @@ export interface CardPaymentInput {
   ipAddress: Promise<IpAddressResult>;
 }
 
-// One key per order until its outcome is known: a retry of the same order after a lost
-// reply must not charge the card again, and the payment API answers a repeated key with
-// the first purchase.
-let attempt: { fingerprint: string; key: string } | null = null;
-
-function keyFor(fingerprint: string): string {
-  if (attempt?.fingerprint !== fingerprint) attempt = { fingerprint, key: newIdempotencyKey() };
-  return attempt.key;
-}
-
-/** The backend has answered the order: the next order draws a new key. */
-export function settleCardAttempt() {
-  attempt = null;
-}
-
 const readIp = async (lookup: Promise<IpAddressResult>) => {
   try {
     const result = await lookup;
@@ -46,7 +32,25 @@ const readIp = async (lookup: Promise<IpAddressResult>) => {
   }
 };
 
-/** Charges the chosen card, then gives the order body with the purchase's outcome. */
+/** The order body paid with a charge that went through: the card path's three keys. */
+export function withCharge(
+  body: Record<string, unknown>,
+  charge: StandingCharge,
+): Record<string, unknown> {
+  return {
+    ...body,
+    card_id: charge.cardId,
+    customer_id: charge.customerId,
+    ...(charge.transactionId === undefined ? {} : { transaction_id: charge.transactionId }),
+    transaction_status: '2',
+  };
+}
+
+/**
+ * Charges the chosen card, then gives the order body with the purchase's outcome. A purchase
+ * whose answer was never read is sent again with the same key, which the payment API answers
+ * with the first purchase; an approved one is kept for the pending order.
+ */
 export async function payByCard({
   body,
   card,
@@ -55,7 +59,7 @@ export async function payByCard({
 }: CardPaymentInput): Promise<CardPaymentOutcome> {
   if (!card) return { kind: 'stopped', message: CARD_NOT_FOUND };
   const amount = String(body.total);
-  const key = keyFor(JSON.stringify([body, card.card_token, amount]));
+  const key = purchaseKeyFor(bearer, card.card_token, amount);
 
   const token = await fetchHelcimToken(bearer);
   if (token.kind === 'failed') return { kind: 'stopped', message: PAYMENT_NOT_STARTED };
@@ -69,13 +73,24 @@ export async function payByCard({
   });
   if (reply.kind === 'failed') return { kind: 'stopped', message: PAYMENT_NOT_COMPLETED };
 
+  if (reply.isApproved) {
+    const charge: StandingCharge = {
+      transactionId: reply.transactionId,
+      amount,
+      cardId: body.card_id,
+      customerId: card.cust_token,
+    };
+    purchaseAnswered(bearer, charge);
+    return { kind: 'place', body: withCharge(body, charge) };
+  }
+  purchaseAnswered(bearer, null);
   return {
     kind: 'place',
     body: {
       ...body,
       customer_id: card.cust_token,
       ...(reply.transactionId === undefined ? {} : { transaction_id: reply.transactionId }),
-      transaction_status: reply.isApproved ? '2' : '3',
+      transaction_status: '3',
     },
   };
 }

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 
 import { useAppNavigation, useAppRoute } from '../../../app/navigation';
+import { holdTabs } from '../../../app/tabHold';
 import {
   ActionBar,
   Colors,
@@ -20,21 +21,42 @@ import { UserActions } from '../../../state/actions';
 import { selectToken } from '../../../state/selectors';
 import type { AppDispatch, RootState } from '../../../state/store';
 import { createStatusLatch, useStatusLatch } from '../../../state/statusLatch';
+import {
+  orderInFlight,
+  orderNotPlaced,
+  orderOutcomeUnknown,
+  orderPlaced,
+  orderSent,
+  placedOrderFor,
+  standingCharge,
+  unknownOutcomeSince,
+} from '../checkout/orderAttempt';
 import { PriceDetails } from '../checkout/PriceDetails';
 import { summaryPriceRows } from '../checkout/priceRows';
 import { cardLabel, chosenCard, maskedNumber, savedCardsOf } from '../checkout/savedCards';
 import { PrimaryButton } from '../parts/PrimaryButton';
 import { failureMessage, fieldOf, listOf, looseEquals, textOf } from '../replies';
-import { payByCard, settleCardAttempt } from './cardPayment';
+import { payByCard, withCharge } from './cardPayment';
 import { summaryParamsOf } from './orderContext';
 import {
   buildOrderSubmission,
   isSlotOrder,
+  orderFingerprint,
   orderRefusal,
   type PendingOrder,
 } from './orderSubmission';
+import { checkPlacedOrder, isOutcomeUnknown } from './placedOrderCheck';
 import { Box, EditButton, Part, summaryStyles } from './SummaryBox';
-import { addressLine, dateLine } from './summaryTexts';
+import {
+  addressLine,
+  chargedNotPlaced,
+  chargedOtherTotal,
+  CHECK_FAILED,
+  CHECKING_ORDERS,
+  dateLine,
+  ORDER_OUTCOME_UNKNOWN,
+  orderAlreadyPlaced,
+} from './summaryTexts';
 
 const latch = createStatusLatch();
 
@@ -56,6 +78,11 @@ const pendingOrderOf = (state: RootState): PendingOrder => {
   };
 };
 
+const hasCard = (paymentOption: unknown) =>
+  paymentOption !== null && paymentOption !== undefined && paymentOption !== '';
+
+type Phase = 'idle' | 'checking' | 'paying' | 'placing';
+
 export default function Order_Summary() {
   const navigation = useAppNavigation();
   const route = useAppRoute<'Order_Summary'>();
@@ -72,6 +99,7 @@ export default function Order_Summary() {
       ...pendingOrderOf(state),
       paymentOptionsRes: state.UserReducer.paymentOptionsRes,
       totalPriceRes: state.UserReducer.totalPriceRes,
+      owner: selectToken(state),
     }),
     shallowEqual,
   );
@@ -80,8 +108,13 @@ export default function Order_Summary() {
   const paymentOption = user.paymentOption;
   const card = chosenCard(savedCardsOf(user.paymentOptionsRes), paymentOption);
   const isWallet = params.amount_type === 'wallet';
-  const hasCardOption =
-    paymentOption !== null && paymentOption !== undefined && paymentOption !== '';
+  const hasCardOption = hasCard(paymentOption);
+
+  // What checkout knows of this order's money, read on every render.
+  const shownBody = buildOrderSubmission(user, params, 'card');
+  const placed = placedOrderFor(user.owner, orderFingerprint(shownBody));
+  const charge = placed ? null : standingCharge(user.owner);
+  const isOutcomeOpen = !placed && unknownOutcomeSince(user.owner) !== null;
 
   // Read when the screen opens and whenever the payment choice changes; a purchase waits for it.
   const ipAddress = useRef<Promise<IpAddressResult> | null>(null);
@@ -89,9 +122,10 @@ export default function Order_Summary() {
     ipAddress.current = deviceIp.getIpAddress();
   }, [paymentOption]);
 
-  // From the first press until the order's outcome is known, "Confirm order" does nothing more.
-  const isSubmittingRef = useRef(false);
-  const [isSubmitting, setSubmitting] = useState(false);
+  // From the first press until the order's outcome is known, "Confirm order" does nothing
+  // more and the summary cannot be left.
+  const phaseRef = useRef<Phase>('idle');
+  const [phase, setPhaseState] = useState<Phase>('idle');
   const [isRequestShown, setRequestShown] = useState(latch.value() === 'CONFIRM_ORDER_REQUEST');
   const isMounted = useRef(true);
   useEffect(
@@ -100,10 +134,11 @@ export default function Order_Summary() {
     },
     [],
   );
-  const release = useCallback(() => {
-    isSubmittingRef.current = false;
-    if (isMounted.current) setSubmitting(false);
+  const setPhase = useCallback((next: Phase) => {
+    phaseRef.current = next;
+    if (isMounted.current) setPhaseState(next);
   }, []);
+  const release = useCallback(() => setPhase('idle'), [setPhase]);
   const stop = useCallback(
     (message: string) => {
       release();
@@ -112,7 +147,38 @@ export default function Order_Summary() {
     [release],
   );
 
+  const isBusy = phase !== 'idle';
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (phaseRef.current !== 'idle') {
+          (event as { preventDefault?: () => void }).preventDefault?.();
+        }
+      }),
+    [navigation],
+  );
+  useEffect(() => (isBusy ? holdTabs() : undefined), [isBusy]);
+
+  const openConfirmation = useCallback(
+    (orderNumber?: unknown) => {
+      const number =
+        orderNumber === undefined ? {} : { orderNumber: orderNumber as string | number };
+      if (params.orderType === 'washAndFold') {
+        navigation.navigate('OrderConfirmation', { orderType: 'washAndFold', ...number });
+      } else if (params.orderType === 'dryCleaning') {
+        navigation.navigate('DryCleaningOrderConfirmation', {
+          orderType: 'dryCleaning',
+          ...number,
+        });
+      } else {
+        navigation.navigate('OrderConfirmation', orderNumber === undefined ? undefined : number);
+      }
+    },
+    [navigation, params.orderType],
+  );
+
   useStatusLatch(latch, 'UserReducer', ['CONFIRM_ORDER'], (status, slice) => {
+    const owner = selectToken(store.getState());
     switch (status) {
       case 'CONFIRM_ORDER_REQUEST':
         setRequestShown(true);
@@ -120,61 +186,101 @@ export default function Order_Summary() {
       case 'CONFIRM_ORDER_SUCCESS': {
         setRequestShown(false);
         release();
-        settleCardAttempt();
-        const placed = fieldOf(slice.confirmOrderRes, 'data');
-        if (looseEquals(fieldOf(placed, 'payment_status'), 2)) {
+        const order = fieldOf(slice.confirmOrderRes, 'data');
+        if (looseEquals(fieldOf(order, 'payment_status'), 2)) {
+          orderNotPlaced(owner);
           showErrorAlert(PAYMENT_FAILED);
           navigation.goBack();
           return;
         }
-        if (params.orderType === 'washAndFold') {
-          navigation.navigate('OrderConfirmation', { orderType: 'washAndFold' });
-        } else if (params.orderType === 'dryCleaning') {
-          navigation.navigate('DryCleaningOrderConfirmation', { orderType: 'dryCleaning' });
-        } else {
-          navigation.navigate('OrderConfirmation');
-        }
+        const fingerprint = orderInFlight(owner) ?? orderFingerprint(shownBody);
+        orderPlaced(owner, { fingerprint, orderId: fieldOf(order, 'id') });
+        openConfirmation();
         return;
       }
       case 'CONFIRM_ORDER_FAILURE':
         setRequestShown(false);
         release();
-        showErrorAlert(failureMessage(slice.error));
+        if (isOutcomeUnknown(slice.error)) {
+          orderOutcomeUnknown(owner);
+          showErrorAlert(ORDER_OUTCOME_UNKNOWN);
+        } else {
+          orderNotPlaced(owner);
+          showErrorAlert(failureMessage(slice.error));
+        }
         return;
     }
   });
 
+  const place = (owner: string | null, body: Record<string, unknown>) => {
+    setPhase('placing');
+    orderSent(owner, orderFingerprint(body), Date.now());
+    dispatch(UserActions.confirmOrderAction(body));
+  };
+
   const submit = async () => {
-    if (isSubmittingRef.current) return;
-    const order = pendingOrderOf(store.getState());
+    if (phaseRef.current !== 'idle') return;
+    const state = store.getState();
+    const owner = selectToken(state);
+    const order = pendingOrderOf(state);
     const refusal = orderRefusal(order);
     if (refusal) return showErrorAlert(refusal);
-    isSubmittingRef.current = true;
-    setSubmitting(true);
+    const cardBody = buildOrderSubmission(order, params, 'card');
+    const fingerprint = orderFingerprint(cardBody);
+    // Finished, or placed by another entry of the summary that is still waiting.
+    if (placedOrderFor(owner, fingerprint) || orderInFlight(owner) !== null) return;
+    // An earlier request may have placed the order without its reply reaching us.
+    const since = unknownOutcomeSince(owner);
+    setPhase(since === null ? 'placing' : 'checking');
+    if (since !== null) {
+      const check = await checkPlacedOrder(owner, cardBody, since);
+      if (check.kind === 'failed') return stop(CHECK_FAILED);
+      if (check.kind === 'found') {
+        orderPlaced(owner, { fingerprint, orderId: check.order.id });
+        release();
+        openConfirmation(check.order.id);
+        return;
+      }
+      orderNotPlaced(owner);
+    }
 
-    const isCard =
-      order.paymentOption !== null &&
-      order.paymentOption !== undefined &&
-      order.paymentOption !== '';
-    if (isCard) {
-      const state = store.getState();
+    // A charge that went through pays for this order; nothing is charged twice.
+    const charge = standingCharge(owner);
+    if (charge) {
+      if (charge.amount !== cardBody.total) {
+        return stop(chargedOtherTotal(charge, cardBody.total));
+      }
+      return place(owner, withCharge(cardBody, charge));
+    }
+
+    if (hasCard(order.paymentOption)) {
+      setPhase('paying');
       const outcome = await payByCard({
-        body: buildOrderSubmission(order, params, 'card'),
+        body: cardBody,
         card: chosenCard(savedCardsOf(state.UserReducer.paymentOptionsRes), order.paymentOption),
-        bearer: selectToken(state),
+        bearer: owner,
         ipAddress: ipAddress.current ?? deviceIp.getIpAddress(),
       });
       if (outcome.kind === 'stopped') return stop(outcome.message);
-      dispatch(UserActions.confirmOrderAction(outcome.body));
-      return;
+      return place(owner, outcome.body);
     }
     try {
       await connectionrequest();
     } catch {
       return stop(OFFLINE_SUMMARY);
     }
-    dispatch(UserActions.confirmOrderAction(buildOrderSubmission(order, params, 'cash')));
+    place(owner, buildOrderSubmission(order, params, 'cash'));
   };
+
+  const notices = [
+    phase === 'checking' ? CHECKING_ORDERS : null,
+    phase === 'idle' && isOutcomeOpen ? ORDER_OUTCOME_UNKNOWN : null,
+    charge
+      ? charge.amount === shownBody.total
+        ? chargedNotPlaced(charge)
+        : chargedOtherTotal(charge, shownBody.total)
+      : null,
+  ].filter((text): text is string => text !== null);
 
   const editLines = () => navigation.navigate('CreateOrder', { page: 'order_summary' });
   const editAddress = () =>
@@ -263,13 +369,24 @@ export default function Order_Summary() {
         </Box>
       </ScrollView>
       <View style={styles.bottomBar}>
-        <PrimaryButton
-          testID="summary-confirm"
-          label={isSubmitting ? 'Placing your order…' : 'Confirm order'}
-          onPress={submit}
-        />
+        {notices.map((text) => (
+          <Text key={text} style={styles.notice} testID="summary-notice">
+            {text}
+          </Text>
+        ))}
+        {placed ? (
+          <Text style={styles.placed} testID="summary-placed">
+            {orderAlreadyPlaced(placed.orderId)}
+          </Text>
+        ) : (
+          <PrimaryButton
+            testID="summary-confirm"
+            label={isBusy ? 'Placing your order…' : 'Confirm order'}
+            onPress={submit}
+          />
+        )}
       </View>
-      <Loader visible={isSubmitting || isRequestShown} />
+      <Loader visible={isBusy || isRequestShown} />
     </View>
   );
 }
@@ -295,6 +412,19 @@ const styles = StyleSheet.create({
   delivery: { marginTop: normalize(10) },
   paymentHead: { flexDirection: 'row', alignItems: 'flex-start' },
   paymentTexts: { flex: 1 },
+  notice: {
+    fontFamily: Fonts.Poppins_Regular,
+    fontSize: normalize(12),
+    color: Colors.dark_jungle_green,
+    marginBottom: normalize(8),
+  },
+  placed: {
+    fontFamily: Fonts.Poppins_SemiBold,
+    fontSize: normalize(14),
+    color: Colors.cerulean_blue,
+    textAlign: 'center',
+    paddingVertical: normalize(10),
+  },
   bottomBar: {
     paddingHorizontal: normalize(16),
     paddingVertical: normalize(14),

@@ -149,8 +149,9 @@ export default function Payment() {
     if (isMachines) {
       navigation.navigate('MachineOrderConfirmation', { machineOrder });
     } else {
+      // The choice made here replaces the summary's balance choice, also when it is none.
       navigation.navigate('Order_Summary', {
-        ...(result.isWallet ? { amount_type: 'wallet' as const } : {}),
+        amount_type: result.isWallet ? ('wallet' as const) : undefined,
         ...slotParams,
       });
     }

@@ -37,6 +37,15 @@ describe('order confirmation', () => {
     expect(screen.queryByTestId('action-bar-back')).toBeNull();
   });
 
+  test('an order found placed after its reply was lost shows its own number, not the last reply', () => {
+    render(<OrderConfirmation />, {
+      store: storeAfterOrder({ status: true, data: { id: 1042 } }),
+      route: 'OrderConfirmation',
+      params: { orderType: 'washAndFold', orderNumber: 1077 },
+    });
+    expect(screen.getByTestId('order-number')).toHaveTextContent('1077', { exact: true });
+  });
+
   test('"View Order Status" clears the address, dates, times and code, keeps the rest, and switches tab', async () => {
     const store = storeAfterOrder({ status: true, data: { id: 1042 } });
     const { navigation } = render(<OrderConfirmation />, {

@@ -15,11 +15,17 @@ import {
   CARD_NOT_FOUND,
   PAYMENT_NOT_COMPLETED,
   PAYMENT_NOT_STARTED,
-  settleCardAttempt,
 } from '../Order_Summary/cardPayment';
 import { forgetSummaryParams } from '../Order_Summary/orderContext';
 import { NO_ADDRESS } from '../Order_Summary/orderSubmission';
-import { storeWithOrder } from './checkoutHelpers';
+import { areTabsHeld } from '../../../app/tabHold';
+import { resetCheckoutLedger } from '../checkout/orderAttempt';
+import {
+  CHECK_FAILED,
+  CHECKING_ORDERS,
+  ORDER_OUTCOME_UNKNOWN,
+} from '../Order_Summary/summaryTexts';
+import { SMALL_BAG_LINES, storeWithOrder } from './checkoutHelpers';
 import { renderSignedIn, requestsTo, shownToasts } from './helpers';
 
 const server = useFakeBackend();
@@ -64,7 +70,7 @@ async function placed(navigation: Awaited<ReturnType<typeof open>>['navigation']
 beforeEach(() => {
   clearToasts();
   forgetSummaryParams();
-  settleCardAttempt();
+  resetCheckoutLedger();
 });
 afterEach(() => setConnected(true));
 
@@ -208,23 +214,6 @@ describe('card purchase', () => {
     expect(body.transaction_status).toBe('3');
   });
 
-  test('a lost order reply, then a retry: the same idempotency key, one charge, one order', async () => {
-    server.backend.fail('api/confirm-order', { kind: 'drop' }, { times: 1 });
-    const { navigation } = await open(await storeWithOrder(server.backend, 1));
-    confirm();
-    await waitFor(() => expect(shownToasts()).toHaveLength(1));
-    expect(navigation.currentRoute()?.name).toBe('Order_Summary');
-
-    confirm();
-    await placed(navigation);
-    expect(navigation.currentRoute()?.name).toBe('OrderConfirmation');
-    const keys = purchases().map((r) => r.headers['idempotency-key']);
-    expect(keys).toHaveLength(2);
-    expect(keys[1]).toBe(keys[0]);
-    expect(server.backend.charges()).toHaveLength(1);
-    expect(confirmBodies()[1]).toMatchObject({ transaction_status: '2' });
-  });
-
   test('a purchase lost on the network says so; the retry uses the same key', async () => {
     server.backend.fail('v2/payment/purchase', { kind: 'drop' }, { times: 1 });
     const { navigation } = await open(await storeWithOrder(server.backend, 1));
@@ -315,5 +304,235 @@ describe('what may be sent', () => {
     const { navigation } = await open(await storeWithOrder(server.backend), params);
     fireEvent.press(screen.getByTestId(button));
     expect(navigation.currentRoute()).toMatchObject({ name: target, params: targetParams });
+  });
+});
+
+// Each pending order gives one charge and one placed order at most, whatever the customer
+// presses and whatever reply is lost.
+const METHODS = {
+  card: { paymentOption: 1, params: SLOT, charges: 1 },
+  balance: { paymentOption: null, params: { ...SLOT, amount_type: 'wallet' }, charges: 0 },
+  cash: { paymentOption: null, params: SLOT, charges: 0 },
+} as const;
+type Method = keyof typeof METHODS;
+
+async function openWith(method: Method) {
+  const { paymentOption, params } = METHODS[method];
+  return open(await storeWithOrder(server.backend, paymentOption), params);
+}
+
+const placedOrders = () => server.backend.placedOrders();
+const notices = () => screen.queryAllByTestId('summary-notice').map((n) => n.props.children);
+
+describe('one charge per pending order', () => {
+  test('an order refused after the charge, then changed: placed with that charge, never charged again', async () => {
+    server.backend.fail('api/confirm-order', {
+      kind: 'json',
+      body: { status: false, message: 'Closed today' },
+    });
+    const { navigation, store } = await open(await storeWithOrder(server.backend, 1));
+    confirm();
+    await waitFor(() => expect(shownToasts()).toContain('Closed today'));
+    const [charge] = server.backend.charges();
+    // The customer is told the card was charged although no order was placed.
+    expect(notices()).toEqual([
+      expect.stringContaining(`charged $56.50 (transaction ${charge.transactionId})`),
+    ]);
+
+    server.backend.clearFaults();
+    await act(async () => {
+      store.dispatch(UserActions.addPickupTime('12:00 PM - 03:00 PM'));
+    });
+    confirm();
+    await placed(navigation);
+    expect(navigation.currentRoute()?.name).toBe('OrderConfirmation');
+    expect(server.backend.charges()).toHaveLength(1);
+    expect(purchases()).toHaveLength(1);
+    expect(placedOrders()).toMatchObject([
+      { paymentFailed: false, paymentDetails: String(charge.transactionId) },
+    ]);
+  });
+
+  test('when the total changed after the charge, the summary says so and charges nothing more', async () => {
+    server.backend.fail(
+      'api/confirm-order',
+      { kind: 'json', body: { status: false, message: 'Closed today' } },
+      { times: 1 },
+    );
+    const { store } = await open(await storeWithOrder(server.backend, 1));
+    confirm();
+    await waitFor(() => expect(shownToasts()).toContain('Closed today'));
+    const [charge] = server.backend.charges();
+
+    const threeBags = [{ ...SMALL_BAG_LINES[0], count: 3 }];
+    await act(async () => {
+      store.dispatch(UserActions.addlaundryPackages(threeBags));
+      store.dispatch(
+        UserActions.applyPromoCodeAction({ promo_code: '', total: '75.00', orders: threeBags }),
+      );
+    });
+    await waitFor(() =>
+      expect(screen.getByTestId('summary-price-Total')).toHaveTextContent('Total$84.75'),
+    );
+    clearToasts();
+    confirm();
+    const told = `Your card was charged $56.50 (transaction ${charge.transactionId}) for this order before its total changed to $84.75`;
+    await waitFor(() => expect(shownToasts()).toEqual([expect.stringContaining(told)]));
+    expect(notices()).toEqual([expect.stringContaining(told)]);
+    expect(server.backend.charges()).toHaveLength(1);
+    expect(purchases()).toHaveLength(1);
+    expect(placedOrders()).toHaveLength(0);
+    expect(screen.getByText('Confirm order')).toBeTruthy();
+  });
+});
+
+describe('one placed order per pending order', () => {
+  test.each`
+    method       | fault     | sends | shown
+    ${'card'}    | ${'lost'} | ${1}  | ${'the order found placed'}
+    ${'balance'} | ${'lost'} | ${1}  | ${'the order found placed'}
+    ${'cash'}    | ${'lost'} | ${1}  | ${'the order found placed'}
+    ${'card'}    | ${'drop'} | ${2}  | ${'the order placed again'}
+    ${'balance'} | ${'drop'} | ${2}  | ${'the order placed again'}
+    ${'cash'}    | ${'drop'} | ${2}  | ${'the order placed again'}
+  `(
+    '$method: a reply $fault on the way, then "Confirm order": it asks first, then shows $shown',
+    async ({ method, fault, sends }: { method: Method; fault: 'lost' | 'drop'; sends: number }) => {
+      server.backend.fail('api/confirm-order', { kind: fault }, { times: 1 });
+      const { navigation } = await openWith(method);
+      confirm();
+      await waitFor(() => expect(notices()).toContain(ORDER_OUTCOME_UNKNOWN));
+      expect(navigation.currentRoute()?.name).toBe('Order_Summary');
+      expect(placedOrders()).toHaveLength(fault === 'lost' ? 1 : 0);
+
+      // The next press asks for the customer's orders, and says why, before anything else.
+      server.backend.fail('api/all-order-details', { kind: 'stall' });
+      confirm();
+      await waitFor(() => expect(notices()).toContain(CHECKING_ORDERS));
+      server.backend.clearFaults();
+      await placed(navigation);
+
+      const [order] = placedOrders();
+      expect(placedOrders()).toEqual([expect.objectContaining({ paymentFailed: false })]);
+      expect(server.backend.charges()).toHaveLength(METHODS[method].charges);
+      expect(purchases()).toHaveLength(METHODS[method].charges);
+      expect(confirmBodies()).toHaveLength(sends);
+      expect(requestsTo(server.backend, 'api/all-order-details')).toHaveLength(1);
+      expect(navigation.currentRoute()).toMatchObject({
+        name: 'OrderConfirmation',
+        params: fault === 'lost' ? { orderNumber: order.id } : { orderType: 'washAndFold' },
+      });
+    },
+  );
+
+  test('when the orders cannot be read, nothing is sent again', async () => {
+    server.backend.fail('api/confirm-order', { kind: 'lost' }, { times: 1 });
+    server.backend.fail('api/all-order-details', { kind: 'status', status: 500 });
+    const { navigation } = await openWith('cash');
+    confirm();
+    await waitFor(() => expect(notices()).toContain(ORDER_OUTCOME_UNKNOWN));
+    confirm();
+    await waitFor(() => expect(shownToasts()).toContain(CHECK_FAILED));
+    expect(confirmBodies()).toHaveLength(1);
+    expect(placedOrders()).toHaveLength(1);
+    expect(navigation.currentRoute()?.name).toBe('Order_Summary');
+  });
+
+  test.each(Object.keys(METHODS) as Method[])(
+    '%s: after the order is accepted no back road shows a live "Confirm order"',
+    async (method) => {
+      const { navigation } = await openWith(method);
+      confirm();
+      await placed(navigation);
+      const [order] = placedOrders();
+
+      // System back from the confirmation.
+      await act(async () => navigation.ref.goBack());
+      expect(navigation.currentRoute()?.name).toBe('Order_Summary');
+      expect(await screen.findByTestId('summary-placed')).toHaveTextContent(
+        `This order has been placed. Your order number is ${order.id}.`,
+      );
+      expect(screen.queryByTestId('summary-confirm')).toBeNull();
+
+      // Back to Payment and on to a new summary entry.
+      await act(async () => navigation.ref.goBack());
+      await act(async () => {
+        navigation.ref.dispatch(CommonActions.navigate('Order_Summary', METHODS[method].params));
+      });
+      await waitFor(() => expect(screen.getAllByTestId('screen-Order_Summary')).toHaveLength(1));
+      expect(screen.getByTestId('summary-placed')).toBeTruthy();
+      expect(screen.queryByTestId('summary-confirm')).toBeNull();
+      expect(placedOrders()).toHaveLength(1);
+      expect(server.backend.charges()).toHaveLength(METHODS[method].charges);
+    },
+  );
+});
+
+describe('no leaving mid-payment', () => {
+  test.each`
+    method       | slow
+    ${'card'}    | ${'v2/payment/purchase'}
+    ${'card'}    | ${'api/confirm-order'}
+    ${'balance'} | ${'api/confirm-order'}
+    ${'cash'}    | ${'api/confirm-order'}
+  `(
+    '$method: back, header Back and tabs are refused while $slow runs; the outcome is shown',
+    async ({ method, slow }: { method: Method; slow: string }) => {
+      server.backend.fail(slow, { kind: 'stall' });
+      const { navigation, store } = await openWith(method);
+      confirm();
+      await waitFor(() => expect(requestsTo(server.backend, slow)).toHaveLength(1));
+      await act(async () => navigation.ref.goBack());
+      fireEvent.press(screen.getByTestId('action-bar-back'));
+      expect(navigation.currentRoute()?.name).toBe('Order_Summary');
+      expect(areTabsHeld()).toBe(true);
+      // Another screen's reload lands first; the order's outcome is still taken.
+      await act(async () => {
+        store.dispatch(UserActions.getPaymentOptions());
+      });
+      expect(navigation.currentRoute()?.name).toBe('Order_Summary');
+
+      server.backend.clearFaults();
+      await placed(navigation);
+      expect(navigation.currentRoute()?.name).toBe('OrderConfirmation');
+      expect(areTabsHeld()).toBe(false);
+      expect(placedOrders()).toEqual([expect.objectContaining({ paymentFailed: false })]);
+      expect(server.backend.charges()).toHaveLength(METHODS[method].charges);
+      expect(shownToasts()).toEqual([]);
+    },
+  );
+});
+
+describe('the edit loops keep the order', () => {
+  test.each`
+    road                                 | away             | back                                   | shown
+    ${'the address edit'}                | ${'Address'}     | ${SLOT}                                | ${'From Account Balance'}
+    ${"Payment's Back"}                  | ${'Payment'}     | ${SLOT}                                | ${'From Account Balance'}
+    ${'the lines edit'}                  | ${'CreateOrder'} | ${undefined}                           | ${'From Account Balance'}
+    ${'a new choice of cash in Payment'} | ${'Payment'}     | ${{ ...SLOT, amount_type: undefined }} | ${'Cash On Delivery'}
+  `('a balance order back through $road shows $shown', async ({ away, back, shown }) => {
+    const { navigation } = await openWith('balance');
+    await act(async () => {
+      navigation.ref.dispatch(CommonActions.navigate(away));
+    });
+    await act(async () => {
+      navigation.ref.dispatch(CommonActions.navigate('Order_Summary', back));
+    });
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText('Delivery Date & Time')).toBeNull();
+    confirm();
+    await placed(navigation);
+    const isWallet = shown === 'From Account Balance';
+    expect(confirmBodies()[0]).toMatchObject({
+      card_id: '',
+      timing_id: 5,
+      ...(isWallet ? { amount_type: 'wallet', wallet_balance: '56.50' } : {}),
+    });
+    expect('amount_type' in (confirmBodies()[0] as object)).toBe(isWallet);
+    expect(placedOrders()).toEqual([
+      expect.objectContaining({
+        paymentDetails: isWallet ? 'Account balance' : 'Cash on delivery',
+      }),
+    ]);
   });
 });
