@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { useKitFonts } from '../kit';
-import { getDeviceToken, requestPushPermission } from '../push';
+import { useKitFonts } from '../kit/useKitFonts';
+import { getDeviceToken } from '../push/getDeviceToken';
+import { requestPushPermission } from '../push/requestPushPermission';
 import { TokenActions } from '../state/actions';
 import type { AppDispatch } from '../state/store';
 import { StackNavigator } from './StackNavigator';
@@ -13,8 +14,9 @@ export const SPLASH_MS = 1500;
 /** Runs the start-up steps once and shows the root switch. */
 export function App() {
   const dispatch = useDispatch<AppDispatch>();
-  // Fonts load alongside start-up; screens fall back to the platform font until they arrive.
-  useKitFonts();
+  // The splash covers the font load: a screen drawn before its font is registered keeps the
+  // platform font on Android, so the first screen waits for the fonts (at most FONT_WAIT_MS).
+  const fontsReady = useKitFonts();
 
   useEffect(() => {
     requestPushPermission();
@@ -24,5 +26,5 @@ export function App() {
     return () => clearTimeout(timer);
   }, [dispatch]);
 
-  return <StackNavigator />;
+  return <StackNavigator fontsReady={fontsReady} />;
 }

@@ -8,43 +8,50 @@ import { selectToken } from '../state/selectors';
 import type { RootStackParamList } from './navigationTypes';
 import { navigationRef } from './navigationRef';
 import { screens } from './screens';
-import { TabNavigator } from './TabNavigator';
+import type { TabNavigator } from './TabNavigator';
 
 const RootStack = createStackNavigator<RootStackParamList>();
+
+// The tab shell (and with it the signed-in stacks and the kit) loads once a session is known,
+// not before the splash paints.
+const loadTabNavigator = (): typeof TabNavigator =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./TabNavigator').TabNavigator;
 
 const selectIsLoading = (state: RootState) => state.TokenReducer.loading;
 
 /**
- * The root switch: the splash until the stored token is read, then the signed-in shell
+ * The root switch: the splash until the stored token is read and the fonts are ready (or
+ * their wait is over), then the signed-in shell
  * or the signed-out stack. Only one set is registered at a time, so a change of set
  * drops every entry of the old one and starts the new one at its first route.
  */
-export function StackNavigator() {
+export function StackNavigator({ fontsReady = true }: { fontsReady?: boolean }) {
   // The safe-area provider is there for the splash too: its status-bar strip needs the insets in the browser.
   return (
     <SafeAreaProvider>
-      <RootSwitch />
+      <RootSwitch fontsReady={fontsReady} />
     </SafeAreaProvider>
   );
 }
 
-function RootSwitch() {
+function RootSwitch({ fontsReady }: { fontsReady: boolean }) {
   const isLoading = useSelector(selectIsLoading);
   const token = useSelector(selectToken);
-  if (isLoading) return <screens.Splash />;
+  if (isLoading || !fontsReady) return <screens.Splash />;
   const isSignedIn = typeof token === 'string' && token !== '';
 
   return (
     <NavigationContainer ref={navigationRef}>
       <RootStack.Navigator screenOptions={{ headerShown: false }}>
         {isSignedIn ? (
-          <RootStack.Screen name="TabNavigator" component={TabNavigator} />
+          <RootStack.Screen name="TabNavigator" getComponent={loadTabNavigator} />
         ) : (
           <>
-            <RootStack.Screen name="OnBoarding" component={screens.OnBoarding} />
-            <RootStack.Screen name="Login" component={screens.Login} />
-            <RootStack.Screen name="SignUp" component={screens.SignUp} />
-            <RootStack.Screen name="VerifyNumber" component={screens.VerifyNumber} />
+            <RootStack.Screen name="OnBoarding" getComponent={() => screens.OnBoarding} />
+            <RootStack.Screen name="Login" getComponent={() => screens.Login} />
+            <RootStack.Screen name="SignUp" getComponent={() => screens.SignUp} />
+            <RootStack.Screen name="VerifyNumber" getComponent={() => screens.VerifyNumber} />
           </>
         )}
       </RootStack.Navigator>

@@ -21,40 +21,49 @@ export function CustomHome() {
   const isStaff = useSelector(selectIsStaff);
   return (
     <HomeStack.Navigator initialRouteName="HomeScreen" screenOptions={screenOptions}>
-      <HomeStack.Screen name="HomeScreen" component={screens.Home} />
-      <HomeStack.Screen name="CreateOrder" component={screens.CreateOrder} />
+      <HomeStack.Screen name="HomeScreen" getComponent={() => screens.Home} />
+      <HomeStack.Screen name="CreateOrder" getComponent={() => screens.CreateOrder} />
       {isStaff ? (
         <>
-          <HomeStack.Screen name="AdminOrders" component={screens.AdminOrders} />
-          <HomeStack.Screen name="AdminOrderResults" component={screens.AdminOrders} />
+          <HomeStack.Screen name="AdminOrders" getComponent={() => screens.AdminOrders} />
+          <HomeStack.Screen name="AdminOrderResults" getComponent={() => screens.AdminOrders} />
           <HomeStack.Screen
             name="AdminOrderInformation"
-            component={screens.AdminOrderInformation}
+            getComponent={() => screens.AdminOrderInformation}
           />
-          <HomeStack.Screen name="AddOrderItem" component={screens.AddOrderItem} />
-          <HomeStack.Screen name="AddOrderCost" component={screens.AddOrderCost} />
+          <HomeStack.Screen name="AddOrderItem" getComponent={() => screens.AddOrderItem} />
+          <HomeStack.Screen name="AddOrderCost" getComponent={() => screens.AddOrderCost} />
         </>
       ) : null}
-      <HomeStack.Screen name="DryCleaning" component={screens.DryCleaning} />
-      <HomeStack.Screen name="DryCleaningDateTime" component={screens.DryCleaningDateTime} />
-      <HomeStack.Screen name="MachineSelection" component={screens.MachineSelection} />
+      <HomeStack.Screen name="DryCleaning" getComponent={() => screens.DryCleaning} />
+      <HomeStack.Screen
+        name="DryCleaningDateTime"
+        getComponent={() => screens.DryCleaningDateTime}
+      />
+      <HomeStack.Screen name="MachineSelection" getComponent={() => screens.MachineSelection} />
       <HomeStack.Screen
         name="MachineOrderConfirmation"
-        component={screens.MachineOrderConfirmation}
+        getComponent={() => screens.MachineOrderConfirmation}
       />
-      <HomeStack.Screen name="PickupDateTime" component={screens.PickupDateTime} />
-      <HomeStack.Screen name="Address" component={screens.Address} />
-      <HomeStack.Screen name="Payment" component={screens.Payment} />
-      <HomeStack.Screen name="AddNewCard" component={screens.AddNewCard} />
-      <HomeStack.Screen name="Order_Summary" component={screens.Order_Summary} />
-      <HomeStack.Screen name="OrderConfirmation" component={screens.OrderConfirmation} />
-      <HomeStack.Screen name="DryCleaningOrderConfirmation" component={screens.OrderConfirmation} />
-      <HomeStack.Screen name="Notification" component={screens.Notification} />
-      <HomeStack.Screen name="LaundryStatusViewAll" component={screens.LaundryStatusViewAll} />
-      <HomeStack.Screen name="ViewStatus" component={screens.ViewStatus} />
-      <HomeStack.Screen name="ViewOrderSummary" component={screens.ViewOrderSummary} />
-      <HomeStack.Screen name="OrderProgressing" component={screens.OrderProgressing} />
-      <HomeStack.Screen name="AddCard_Success" component={screens.AddCard_Success} />
+      <HomeStack.Screen name="PickupDateTime" getComponent={() => screens.PickupDateTime} />
+      <HomeStack.Screen name="Address" getComponent={() => screens.Address} />
+      <HomeStack.Screen name="Payment" getComponent={() => screens.Payment} />
+      <HomeStack.Screen name="AddNewCard" getComponent={() => screens.AddNewCard} />
+      <HomeStack.Screen name="Order_Summary" getComponent={() => screens.Order_Summary} />
+      <HomeStack.Screen name="OrderConfirmation" getComponent={() => screens.OrderConfirmation} />
+      <HomeStack.Screen
+        name="DryCleaningOrderConfirmation"
+        getComponent={() => screens.OrderConfirmation}
+      />
+      <HomeStack.Screen name="Notification" getComponent={() => screens.Notification} />
+      <HomeStack.Screen
+        name="LaundryStatusViewAll"
+        getComponent={() => screens.LaundryStatusViewAll}
+      />
+      <HomeStack.Screen name="ViewStatus" getComponent={() => screens.ViewStatus} />
+      <HomeStack.Screen name="ViewOrderSummary" getComponent={() => screens.ViewOrderSummary} />
+      <HomeStack.Screen name="OrderProgressing" getComponent={() => screens.OrderProgressing} />
+      <HomeStack.Screen name="AddCard_Success" getComponent={() => screens.AddCard_Success} />
     </HomeStack.Navigator>
   );
 }
@@ -63,9 +72,12 @@ export function CustomHome() {
 export function CustomOrderStatus() {
   return (
     <OrderStatusStack.Navigator initialRouteName="OrderStatus" screenOptions={screenOptions}>
-      <OrderStatusStack.Screen name="OrderStatus" component={screens.OrderStatus} />
-      <OrderStatusStack.Screen name="ViewStatus" component={screens.ViewStatus} />
-      <OrderStatusStack.Screen name="OrderConfirmation" component={screens.OrderConfirmation} />
+      <OrderStatusStack.Screen name="OrderStatus" getComponent={() => screens.OrderStatus} />
+      <OrderStatusStack.Screen name="ViewStatus" getComponent={() => screens.ViewStatus} />
+      <OrderStatusStack.Screen
+        name="OrderConfirmation"
+        getComponent={() => screens.OrderConfirmation}
+      />
     </OrderStatusStack.Navigator>
   );
 }
@@ -75,16 +87,22 @@ export function CustomSettings() {
   const canAddDevice = useSelector(selectCanAddDevice);
   return (
     <SettingsStack.Navigator initialRouteName="SettingsScreen" screenOptions={screenOptions}>
-      <SettingsStack.Screen name="SettingsScreen" component={screens.Settings} />
-      <SettingsStack.Screen name="AccountInfo" component={screens.AccountInfo} />
-      <SettingsStack.Screen name="MyAddress" component={screens.MyAddress} />
-      <SettingsStack.Screen name="PaymentOptions" component={screens.PaymentOptions} />
-      <SettingsStack.Screen name="AddNewCard" component={screens.AddNewCard} />
-      <SettingsStack.Screen name="TermsAndConditions" component={screens.TermsAndConditions} />
-      <SettingsStack.Screen name="Notification" component={screens.Notification} />
-      <SettingsStack.Screen name="ReportAndFeedback" component={screens.ReportAndFeedback} />
+      <SettingsStack.Screen name="SettingsScreen" getComponent={() => screens.Settings} />
+      <SettingsStack.Screen name="AccountInfo" getComponent={() => screens.AccountInfo} />
+      <SettingsStack.Screen name="MyAddress" getComponent={() => screens.MyAddress} />
+      <SettingsStack.Screen name="PaymentOptions" getComponent={() => screens.PaymentOptions} />
+      <SettingsStack.Screen name="AddNewCard" getComponent={() => screens.AddNewCard} />
+      <SettingsStack.Screen
+        name="TermsAndConditions"
+        getComponent={() => screens.TermsAndConditions}
+      />
+      <SettingsStack.Screen name="Notification" getComponent={() => screens.Notification} />
+      <SettingsStack.Screen
+        name="ReportAndFeedback"
+        getComponent={() => screens.ReportAndFeedback}
+      />
       {canAddDevice ? (
-        <SettingsStack.Screen name="AddDevice" component={screens.AddDevice} />
+        <SettingsStack.Screen name="AddDevice" getComponent={() => screens.AddDevice} />
       ) : null}
     </SettingsStack.Navigator>
   );

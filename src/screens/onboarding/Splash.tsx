@@ -1,6 +1,11 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, Icons, MyStatusBar, normalize } from '../../kit';
+// The kit's leaf modules, not its index: the splash paints before anything else loads.
+import { Colors } from '../../kit/Colors';
+import { Fonts } from '../../kit/Fonts';
+import { Icons } from '../../kit/Icons';
+import { MyStatusBar } from '../../kit/MyStatusBar';
+import { normalize } from '../../kit/normalize';
 
 /** Shown from launch until the stored session token has been read. */
 export default function Splash() {

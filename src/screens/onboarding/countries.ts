@@ -1,4 +1,6 @@
-import { countries } from 'countries-list';
+// Name and dialling codes of every country, taken from countries-list by
+// scripts/assets/build-countries.js (the package's full records would ship ten times the bytes).
+import countryRows from '../../assets/countries.json';
 
 /** One row of the country picker: the dialling code's digits (no "+") and the name. */
 export interface CountryEntry {
@@ -14,10 +16,8 @@ let entries: readonly CountryEntry[] | undefined;
  */
 export function countryEntries(): readonly CountryEntry[] {
   if (!entries) {
-    entries = Object.values(countries)
-      .flatMap((country) =>
-        country.phone.map((code) => ({ phone: String(code), name: country.name })),
-      )
+    entries = (countryRows as [string, string[]][])
+      .flatMap(([name, codes]) => codes.map((phone) => ({ phone, name })))
       .sort((a, b) => a.name.localeCompare(b.name) || a.phone.localeCompare(b.phone));
   }
   return entries;

@@ -1,12 +1,15 @@
 import { act, screen } from '@testing-library/react-native';
+import { loadAsync } from 'expo-font';
 import * as SecureStore from 'expo-secure-store';
 
 import { App, SPLASH_MS } from '../../../src/app/App';
 import { navigationRef } from '../../../src/app/navigationRef';
+import { FONT_WAIT_MS } from '../../../src/kit/useKitFonts';
 import { AuthActions, TokenActions } from '../../../src/state/actions';
 import { render } from '../../utils/render';
 
 jest.mock('../../../src/app/screens', () => require('../../utils/stubScreens'));
+jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()) }));
 
 const storedEntries = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
 
@@ -65,6 +68,29 @@ describe('start-up', () => {
     await startApp();
     expect(navigationRef.getCurrentRoute()?.name).toBe(expected);
     expect(rootRouteNames()).toEqual([expected === 'HomeScreen' ? 'TabNavigator' : 'OnBoarding']);
+  });
+
+  test('fonts still loading at the end of the delay keep the splash until they are in', async () => {
+    let fontsLoaded = () => {};
+    jest
+      .mocked(loadAsync)
+      .mockReturnValueOnce(new Promise<void>((resolve) => (fontsLoaded = resolve)));
+    storedEntries.set('TOKEN', 'stored-token');
+    await startApp();
+    expect(screen.getByTestId('stub-Splash')).toBeOnTheScreen();
+    await act(async () => fontsLoaded());
+    expect(screen.queryByTestId('stub-Splash')).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('HomeScreen');
+  });
+
+  test('fonts that never load hold the splash no longer than the font wait', async () => {
+    jest.mocked(loadAsync).mockReturnValueOnce(new Promise<void>(() => {}));
+    await startApp();
+    expect(screen.getByTestId('stub-Splash')).toBeOnTheScreen();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(FONT_WAIT_MS - SPLASH_MS);
+    });
+    expect(navigationRef.getCurrentRoute()?.name).toBe('OnBoarding');
   });
 
   test('a refused notification permission does not hold start-up up', async () => {

@@ -43,4 +43,13 @@ describe('country list', () => {
     expect(entries.every((c) => /^\d+$/.test(c.phone) && c.name !== '')).toBe(true);
     expect(entries.length).toBeGreaterThan(240);
   });
+
+  test('carries every country and dialling code of countries-list', () => {
+    const { countries } = jest.requireActual<typeof import('countries-list')>('countries-list');
+    const expected = Object.values(countries).flatMap((country) =>
+      country.phone.map((code) => `${code} ${country.name}`),
+    );
+    const actual = countryEntries().map((c) => `${c.phone} ${c.name}`);
+    expect(actual.sort()).toEqual(expected.sort());
+  });
 });
