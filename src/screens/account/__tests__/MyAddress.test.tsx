@@ -212,7 +212,8 @@ describe('update sheet', () => {
     press('address-item-0');
     press('update-address-delete');
     await settleFamily(store, 'DELETE_ADDRESS');
-    expect(shownToasts()).toHaveLength(1);
+    expect(shownToasts()).toEqual(['Request failed with status code 500']);
+    expect(byId('address-item-0')).toBeTruthy();
     expect(byId('address-item-1')).toBeTruthy();
   });
 

@@ -124,10 +124,24 @@ describe('payment options', () => {
   });
 
   test('A failed cards request keeps the rows as they were and toasts', async () => {
+    const { navigation, store } = await open();
+    const shown = rowTexts();
+    expect(shown).toHaveLength(4);
+    // coming back from the card entry asks for the cards again, and that request fails
+    server.backend.fail('api/get-cards', { kind: 'status', status: 500 });
+    press('action-bar-right');
+    act(() => navigation.ref.goBack());
+    await waitFor(() => expect(requestsTo(server.backend, 'api/get-cards')).toHaveLength(2));
+    await settle(store);
+    expect(rowTexts()).toEqual(shown);
+    expect(shownToasts()).toEqual(['Request failed with status code 500']);
+  });
+
+  test('A first cards request that fails shows no rows and toasts why', async () => {
     server.backend.fail('api/get-cards', { kind: 'status', status: 500 });
     await open();
     expect(screen.queryByTestId('payment-rows')).toBeNull();
-    expect(shownToasts()).toHaveLength(1);
+    expect(shownToasts()).toEqual(['Request failed with status code 500']);
   });
 
   test('Offline at focus: the cards toast only; the profile is skipped silently', async () => {

@@ -126,13 +126,19 @@ test.each([
 ] as const)(
   'a controller answering %s before any pulse hands over to the relay',
   async (coinReply, reason) => {
+    // The relay is held so the row can be read while it is on its way.
+    server.backend.fail('api/insertcoins', { kind: 'stall' });
     await open([W1], [{ id: 'c1', name: 'Laundry-W1', coinReply }]);
     confirm();
     await runFor(2000);
-    expect(statusOf(0)).toBe('Done - WiFi');
+    expect(statusOf(0)).toBe('WiFi');
+    expect(reasonOf(0)).toBe(`${reason}. Sending via WiFi...`);
     expect(bleSim.central.controllers[0].totalPulses()).toBe(0);
+
+    server.backend.clearFaults();
+    await runFor(1000);
+    expect(statusOf(0)).toBe('Done - WiFi');
     expect(sentTo('api/insertcoins')).toHaveLength(1);
-    expect(reason).toMatch(/retrying through MQTT$/);
   },
 );
 

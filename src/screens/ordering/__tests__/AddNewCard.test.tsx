@@ -11,17 +11,21 @@ import { renderSignedIn, requestsTo, shownToasts } from './helpers';
 
 const server = useFakeBackend();
 
-/** The card entry above `Payment`, as opened from checkout. */
+/** The card entry above `Payment` (above the home screen), as opened from checkout. */
 async function open() {
   const rendered = renderSignedIn(server.backend, <AddNewCard />, {
     route: 'AddNewCard',
-    routes: ['Payment'],
+    routes: ['HomeScreen', 'Payment'],
   });
   await act(async () => {
     rendered.navigation.ref.dispatch(
       CommonActions.reset({
-        index: 1,
-        routes: [{ name: 'Payment' }, { name: 'AddNewCard', params: { comingFrom: 'Order' } }],
+        index: 2,
+        routes: [
+          { name: 'HomeScreen' },
+          { name: 'Payment' },
+          { name: 'AddNewCard', params: { comingFrom: 'Order' } },
+        ],
       }),
     );
   });
@@ -72,10 +76,15 @@ describe('card entry', () => {
 
   test('two saved-card messages go back only once', async () => {
     const { navigation } = await open();
-    await screen.findByTestId('card-entry-page');
-    await post('Hello!');
+    const page = await screen.findByTestId('card-entry-page');
+    const saved = { nativeEvent: { data: 'Hello!', url: `${ApiConstants.BASE_URL}/` } };
+    // both in one frame, before the screen has left
+    await act(async () => {
+      fireEvent(page, 'message', saved);
+      fireEvent(page, 'message', saved);
+    });
     expect(navigation.currentRoute()?.name).toBe('Payment');
-    expect(navigation.state()?.routes).toHaveLength(1);
+    expect(navigation.state()?.routes.map((r) => r.name)).toEqual(['HomeScreen', 'Payment']);
   });
 
   test.each`

@@ -132,14 +132,17 @@ describe('order card', () => {
 
   test('Closed: the header with its status line and the buttons call their handlers', () => {
     const onPressOrder = jest.fn();
-    render(<OrderStatusItem {...order} onPressOrder={onPressOrder} />);
+    const onPressStatus = jest.fn();
+    render(
+      <OrderStatusItem {...order} onPressOrder={onPressOrder} onPressStatus={onPressStatus} />,
+    );
     expect(screen.getByTestId('order-card-when').props.children).toBe('Tue, Jan 5 2027, 10:15 AM');
     expect(screen.getByTestId('order-card-status').props.children).toBe('Status - Driver Assigned');
     expect(screen.queryByTestId('order-card-view-order-arrow')).toBeNull();
     fireEvent.press(screen.getByTestId('order-card-view-order'));
-    expect(onPressOrder).toHaveBeenCalledTimes(1);
-    // No handler: the press does nothing.
+    expect([onPressOrder.mock.calls.length, onPressStatus.mock.calls.length]).toEqual([1, 0]);
     fireEvent.press(screen.getByTestId('order-card-view-status'));
+    expect([onPressOrder.mock.calls.length, onPressStatus.mock.calls.length]).toEqual([1, 1]);
   });
 
   test('"View Order" shows the price rows and the pick-up line, and hides the status line', () => {
