@@ -129,7 +129,7 @@ async function orderStatusRender(browser, backend, baseUrl, token, body) {
 
 async function appFigures(executablePath, args) {
   const backend = await startFakeBackend({ port: 0, quiet: true });
-  const out = path.join(root, '.tmp', 'bench-web');
+  const out = path.join(root, 'dist-bench');
   let web;
   let browser;
   try {
