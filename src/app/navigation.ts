@@ -1,5 +1,6 @@
 import {
   CommonActions,
+  NavigationRouteContext,
   useNavigation,
   useRoute,
   type EventArg,
@@ -7,7 +8,7 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useContext, useMemo } from 'react';
 
 import { NAVIGATOR_ROUTES, type AppParamList, type AppRouteName } from './navigationTypes';
 
@@ -66,8 +67,12 @@ export function navigateTo<Name extends AppRouteName>(
 type NavigationEvent = 'focus' | 'blur' | 'beforeRemove' | 'state';
 
 export interface AppNavigation {
+  /** As `navigateTo`; from a screen whose entry has left its stack it does nothing. */
   navigate<Name extends AppRouteName>(...args: NavigateArgs<Name>): boolean;
-  /** One entry back; does nothing where no navigator can go back. */
+  /**
+   * Closes this screen's own entry, wherever it stands on its stack (the first entry goes back
+   * as its navigators do); does nothing once the entry has left or where nothing can go back.
+   */
   goBack(): void;
   canGoBack(): boolean;
   /** Merges params into the current entry. */
@@ -77,18 +82,33 @@ export interface AppNavigation {
   /** Replaces the current stack with a single entry. */
   resetTo<Name extends AppRouteName>(...args: NavigateArgs<Name>): void;
   isFocused(): boolean;
+  /** Whether the screen's own entry is still on its stack. */
+  isOnStack(): boolean;
   addListener(
     event: NavigationEvent,
     listener: (event: EventArg<string, boolean | undefined, unknown>) => void,
   ): () => void;
 }
 
-export function createAppNavigation(navigation: AnyNavigation): AppNavigation {
+export function createAppNavigation(navigation: AnyNavigation, routeKey?: string): AppNavigation {
+  // A reply or timer may outlive its screen: what it then asks of the navigation must not act
+  // on the screens the user is on now.
+  const isOnStack = () =>
+    routeKey === undefined ||
+    (navigation.getState()?.routes.some((route) => route.key === routeKey) ?? false);
   return {
     navigate: <Name extends AppRouteName>(...args: NavigateArgs<Name>) =>
-      navigateTo<Name>(navigation, ...args),
+      isOnStack() && navigateTo<Name>(navigation, ...args),
     goBack: () => {
-      if (navigation.canGoBack()) navigation.goBack();
+      if (!isOnStack()) return;
+      const state = navigation.getState();
+      const at = state?.routes.findIndex((route) => route.key === routeKey) ?? -1;
+      if (state?.type === 'stack' && at > 0) {
+        // Aimed at this entry: a plain back pops whichever entry is on top.
+        navigation.dispatch({ ...CommonActions.goBack(), source: routeKey, target: state.key });
+      } else if (navigation.canGoBack()) {
+        navigation.goBack();
+      }
     },
     canGoBack: () => navigation.canGoBack(),
     setParams: (params) => navigation.setParams(params),
@@ -99,6 +119,7 @@ export function createAppNavigation(navigation: AnyNavigation): AppNavigation {
       navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
     },
     isFocused: () => navigation.isFocused(),
+    isOnStack,
     addListener: (event, listener) =>
       (navigation.addListener as (e: string, l: typeof listener) => () => void)(event, listener),
   };
@@ -107,7 +128,9 @@ export function createAppNavigation(navigation: AnyNavigation): AppNavigation {
 /** The navigation every screen uses, with the rules of `navigateTo`. */
 export function useAppNavigation(): AppNavigation {
   const navigation = useNavigation<AnyNavigation>();
-  return useMemo(() => createAppNavigation(navigation), [navigation]);
+  // Outside a screen (a part drawn by the container) there is no entry to follow.
+  const routeKey = useContext(NavigationRouteContext)?.key;
+  return useMemo(() => createAppNavigation(navigation, routeKey), [navigation, routeKey]);
 }
 
 /** The current route, typed by its name. */

@@ -31,6 +31,7 @@ export type HomeStackParamList = {
         detailResultKey?: number;
         costResult?: boolean;
         costResultKey?: number;
+        newOrderKey?: number;
       }
     | undefined;
   AddOrderItem: {

@@ -44,7 +44,11 @@ export default function AdminOrders() {
       if (body.status) {
         const found = recordsOf(body.data);
         if (route.name === 'AdminOrders') {
-          navigation.navigate('AdminOrderResults', { query: sent, results: found });
+          // Only onto this entry as it is shown: not over an editor opened meanwhile, nor once
+          // the user went back from it.
+          if (navigation.isFocused()) {
+            navigation.navigate('AdminOrderResults', { query: sent, results: found });
+          }
         } else {
           setHits(found);
         }
@@ -65,6 +69,10 @@ export default function AdminOrders() {
       id: hit.id as number | string,
       query: searchText,
     });
+
+  // An editor already on the stack is returned to, so the key tells it to start a new order.
+  const openNewOrder = () =>
+    navigation.navigate('AdminOrderInformation', { newOrderKey: Date.now() });
 
   const renderHit = ({ item, index }: { item: Reply; index: number }) => {
     const isFirst = index === 0;
@@ -134,7 +142,7 @@ export default function AdminOrders() {
           accessibilityRole="button"
           accessibilityLabel="New order"
           style={[styles.button, styles.newButton]}
-          onPress={() => navigation.navigate('AdminOrderInformation')}
+          onPress={openNewOrder}
         >
           <Text style={[styles.buttonText, styles.newText]}>+ New</Text>
         </Pressable>

@@ -76,6 +76,19 @@ export const isWholeCount = (n: number) => Number.isInteger(n) && n >= 1 && n <=
 export const hasMachineId = (id: unknown) =>
   id !== undefined && id !== null && id !== 0 && id !== '';
 
+/**
+ * The cost an insertion records: its machine and the coins it dropped, whatever the coin
+ * field says (a dryer drops its option's pulses).
+ */
+export function insertedCost(form: Reply, machine: Reply, count: number): Reply {
+  return {
+    ...form,
+    product_id: machine.MachineID,
+    MachineName: machine.MachineName,
+    coin_qty: numberOf(form.coin_qty) === count ? form.coin_qty : String(count),
+  };
+}
+
 /** The "api/ordercostssave" body, keys in the backend's order. */
 export function costSaveBody(
   form: Reply,

@@ -21,6 +21,7 @@ import {
   costFromReply,
   costSaveBody,
   hasMachineId,
+  insertedCost,
   intervalOf,
   isWholeCount,
   machineOf,
@@ -59,9 +60,10 @@ export default function AddOrderCost() {
   const [hasLoaded, setLoaded] = useState(false);
   const [isSaving, setSaving] = useState(false);
   const [isInserting, setInserting] = useState(false);
-  // The machine whose coins went in while their save failed: its next save records them, and
-  // "Insert" only repeats that save, so the machine never takes the same coins twice.
-  const [unrecorded, setUnrecorded] = useState<unknown>(null);
+  // The cost whose coins went in while its save failed: the next save of its machine records
+  // it as it went in, and "Insert" only repeats that save, so the machine never takes the same
+  // coins twice.
+  const [unrecorded, setUnrecorded] = useState<Reply | null>(null);
   // Taken and read at once, before any redraw: a second press must find them set.
   const busy = useRef({ loading: true, saving: false, latch: false });
   const latest = useRef({ form, params, token });
@@ -103,9 +105,14 @@ export default function AddOrderCost() {
   const hasOptions = takesOptions(machine);
   const interval = intervalOf(intervals, pulse);
 
-  const set = (key: string, value: string) => setForm((current) => ({ ...current, [key]: value }));
+  // While coins go in, the cost they make stays as it was pressed.
+  const set = (key: string, value: string) => {
+    if (busy.current.latch) return;
+    setForm((current) => ({ ...current, [key]: value }));
+  };
 
   const chooseMachine = (chosen: Reply) => {
+    if (busy.current.latch) return;
     setForm((current) => withMachine(current, chosen));
     setPulse(null);
     setMachineListOpen(false);
@@ -113,6 +120,7 @@ export default function AddOrderCost() {
   };
 
   const chooseInterval = (chosen: Reply) => {
+    if (busy.current.latch) return;
     setPulse(numberOf(chosen.pulse));
     setForm((current) => withInterval(current, chosen));
     setOptionListOpen(false);
@@ -124,15 +132,26 @@ export default function AddOrderCost() {
     if (parentRouteKey) {
       navigation.setParamsOf(parentRouteKey, { costResult: true, costResultKey: handBackKey() });
     }
-    // An insertion that outlives the screen still hands its result back, but closes nothing.
-    if (navigation.isFocused()) navigation.goBack();
+    // An insertion that outlives the screen still hands its result back; the back then does
+    // nothing, as the screen has gone.
+    navigation.goBack();
   };
 
-  /** Resolves true when the backend took the save or delete (and the screen is closing). */
-  const submit = async (statusId: 0 | 1, inserted: 0 | 1): Promise<boolean> => {
-    if (busy.current.saving) return false;
+  /**
+   * Resolves true when the backend took the save or delete (and the screen is closing).
+   * `recorded` is a cost whose coins went in; it is saved as it went in, not as the form is now.
+   * While an insertion runs, only its own save (`isInsertion`) is sent.
+   */
+  const submit = async (
+    statusId: 0 | 1,
+    inserted: 0 | 1,
+    recorded?: Reply,
+    isInsertion = false,
+  ): Promise<boolean> => {
+    if (busy.current.saving || (busy.current.latch && !isInsertion)) return false;
     const current = latest.current;
-    if (statusId === 1 && !hasMachineId(current.form.product_id)) {
+    const cost = recorded ?? current.form;
+    if (statusId === 1 && !hasMachineId(cost.product_id)) {
       showErrorAlert('Select a machine');
       return false;
     }
@@ -145,7 +164,7 @@ export default function AddOrderCost() {
     try {
       const reply = await staffPost(
         'api/ordercostssave',
-        costSaveBody(current.form, current.params.order_id, statusId, inserted),
+        costSaveBody(cost, current.params.order_id, statusId, inserted),
         current.token,
       );
       const refusal = saveRefusal(reply.data);
@@ -164,9 +183,10 @@ export default function AddOrderCost() {
     }
   };
 
-  const isUnrecorded = unrecorded !== null && sameText(unrecorded, form.product_id);
+  const isUnrecorded = unrecorded !== null && sameText(unrecorded.product_id, form.product_id);
 
-  const saveCost = () => void submit(1, isUnrecorded ? 1 : 0);
+  const saveCost = () =>
+    void (isUnrecorded && unrecorded ? submit(1, 1, unrecorded) : submit(1, 0));
 
   const insert = async () => {
     if (busy.current.latch || busy.current.saving || busy.current.loading) return;
@@ -193,6 +213,8 @@ export default function AddOrderCost() {
     }
     busy.current.latch = true;
     setInserting(true);
+    // The cost as the coins go in; nothing typed or chosen meanwhile changes what is recorded.
+    const recorded = insertedCost(form, machine, count);
     try {
       await insertCoins(
         {
@@ -203,7 +225,7 @@ export default function AddOrderCost() {
         },
         token,
         async () => {
-          if (!(await submit(1, 1))) setUnrecorded(machine.MachineID);
+          if (!(await submit(1, 1, recorded, true))) setUnrecorded(recorded);
         },
       );
     } catch (error) {
@@ -251,12 +273,14 @@ export default function AddOrderCost() {
               testID="order-cost-machine"
               accessibilityRole="button"
               accessibilityLabel="Machine"
-              style={styles.box}
+              accessibilityState={{ disabled: isInserting }}
+              disabled={isInserting}
+              style={[styles.box, isInserting ? styles.dimmed : null]}
               onPress={() => setMachineListOpen((isOpen) => !isOpen)}
             >
               <Text style={styles.boxText}>{`${machineText}  ▾`}</Text>
             </Pressable>
-            {isMachineListOpen ? (
+            {isMachineListOpen && !isInserting ? (
               <FlatList
                 testID="order-cost-machines"
                 style={styles.list}
@@ -284,16 +308,16 @@ export default function AddOrderCost() {
               testID="order-cost-option"
               accessibilityRole="button"
               accessibilityLabel="Options"
-              accessibilityState={{ disabled: !hasOptions }}
-              disabled={!hasOptions}
-              style={[styles.box, !hasOptions ? styles.dimmed : null]}
+              accessibilityState={{ disabled: !hasOptions || isInserting }}
+              disabled={!hasOptions || isInserting}
+              style={[styles.box, !hasOptions || isInserting ? styles.dimmed : null]}
               onPress={() => setOptionListOpen((isOpen) => !isOpen)}
             >
               <Text
                 style={styles.boxText}
               >{`${fieldText(interval?.display) || 'Select Option'}  ▾`}</Text>
             </Pressable>
-            {isOptionListOpen && hasOptions ? (
+            {isOptionListOpen && hasOptions && !isInserting ? (
               <FlatList
                 testID="order-cost-options"
                 style={styles.list}
@@ -321,6 +345,7 @@ export default function AddOrderCost() {
               testID="order-cost-coins"
               accessibilityLabel="Coin quantity"
               keyboardType="number-pad"
+              editable={!isInserting}
               value={fieldText(form.coin_qty)}
               onChangeText={(text) => set('coin_qty', text)}
               style={[styles.box, styles.input]}
@@ -330,6 +355,7 @@ export default function AddOrderCost() {
               testID="order-cost-amount"
               accessibilityLabel="Amount"
               keyboardType="decimal-pad"
+              editable={!isInserting}
               value={fieldText(form.amounts)}
               onChangeText={(text) => set('amounts', text)}
               style={[styles.box, styles.input]}

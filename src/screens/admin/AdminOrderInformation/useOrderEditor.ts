@@ -22,6 +22,7 @@ export interface OrderEditorParams {
   detailResultKey?: number;
   costResult?: boolean;
   costResultKey?: number;
+  newOrderKey?: number;
 }
 
 const alertError = (error: unknown) => showErrorAlert(failureText(error));
@@ -37,12 +38,18 @@ export function useOrderEditor(
   const [isLoading, setLoading] = useState(false);
   const [isSaving, setSaving] = useState(false);
   const [searchText, setSearchText] = useState(() => params.query ?? '');
-  // Read at once, before a redraw: a second press of "Save" must find it taken.
+  // Read at once, before a redraw: a second press of "Save" or "Text" must find it taken.
   const savingRef = useRef(false);
+  const textingRef = useRef(false);
+  // Counts the orders the form has held ("+ New" starts another); a reply asked for an earlier
+  // one is not applied to it.
+  const [epoch, setEpoch] = useState(0);
+  const formEpoch = useRef(epoch);
   // Handlers read the form as it is when they run, not as it was at their last render.
   const formRef = useRef(form);
   useLayoutEffect(() => {
     formRef.current = form;
+    formEpoch.current = epoch;
   });
 
   const update = useCallback((key: string, value: unknown) => {
@@ -52,17 +59,22 @@ export function useOrderEditor(
   // The loading flag is turned on by the caller, so a load started by a new id or a cost
   // result shows its spinner in the same render that noticed it.
   const fetchOrder = useCallback(
-    (id: unknown): Promise<void> =>
-      staffPost('api/orderretrieve', { id: String(id) }, token)
+    (id: unknown): Promise<void> => {
+      const epoch = formEpoch.current;
+      return staffPost('api/orderretrieve', { id: String(id) }, token)
         .then(
           (reply) => {
+            if (epoch !== formEpoch.current) return;
             const body = bodyOf(reply);
             if (isRecord(body.order)) setForm(fromRetrieved(body.order));
             else showErrorAlert(messageOf(body) ?? 'Unable to load order');
           },
-          (error: unknown) => alertError(error),
+          (error: unknown) => {
+            if (epoch === formEpoch.current) alertError(error);
+          },
         )
-        .finally(() => setLoading(false)),
+        .finally(() => setLoading(false));
+    },
     [token],
   );
 
@@ -77,24 +89,31 @@ export function useOrderEditor(
   const lookupCustomer = useCallback(async () => {
     const phone = formRef.current.phone;
     if (fieldText(phone) === '') return;
+    const epoch = formEpoch.current;
     try {
       const body = bodyOf(await staffPost('api/getcustomer', { phone }, token));
       const data = body.data;
-      if (isRecord(data)) setForm((current) => withCustomer(current, data));
+      if (isRecord(data) && epoch === formEpoch.current) {
+        setForm((current) => withCustomer(current, data));
+      }
     } catch (error) {
-      alertError(error);
+      if (epoch === formEpoch.current) alertError(error);
     }
   }, [token]);
 
   const sendSms = useCallback(
     async (fallback: string) => {
       const id = formRef.current.id;
-      if (!id) return;
+      // One text at a time: a press while one is on its way would text the customer twice.
+      if (!id || textingRef.current) return;
+      textingRef.current = true;
       try {
         const body = bodyOf(await staffPost('api/sendsms', { id: String(id) }, token));
         showErrorAlert(messageOf(body) ?? fallback);
       } catch (error) {
         alertError(error);
+      } finally {
+        textingRef.current = false;
       }
     },
     [token],
@@ -117,13 +136,16 @@ export function useOrderEditor(
     setSaving(true);
     const pressed = formRef.current;
     const wasNew = !pressed.id;
+    const epoch = formEpoch.current;
     try {
       const body = bodyOf(await staffPost('api/ordersave', saveBody(pressed), token));
       const newId = body.id;
       const hasNewId = newId !== undefined && newId !== null && newId !== '' && newId !== 0;
-      if (hasNewId) update('id', newId);
+      // After "+ New" the form holds another order: the saved one's id is not its id.
+      const isSameOrder = epoch === formEpoch.current;
+      if (hasNewId && isSameOrder) update('id', newId);
       showErrorAlert(messageOf(body) ?? 'Order saved');
-      if (hasNewId && wasNew) await retrieve(newId);
+      if (hasNewId && wasNew && isSameOrder) await retrieve(newId);
     } catch (error) {
       alertError(error);
     } finally {
@@ -138,7 +160,10 @@ export function useOrderEditor(
     try {
       const body = bodyOf(await staffPost('api/ordersearch', { searchquery: query }, token));
       if (body.status) {
-        navigation.navigate('AdminOrderResults', { query, results: recordsOf(body.data) });
+        // Not over a line or cost editor opened meanwhile, nor from an editor already left.
+        if (navigation.isFocused()) {
+          navigation.navigate('AdminOrderResults', { query, results: recordsOf(body.data) });
+        }
       } else {
         showErrorAlert(messageOf(body) ?? 'Search failed');
       }
@@ -149,7 +174,10 @@ export function useOrderEditor(
     }
   }, [searchText, token, navigation]);
 
-  const newOrder = useCallback(() => setForm(EMPTY_ORDER), []);
+  const newOrder = useCallback(() => {
+    setEpoch((current) => current + 1);
+    setForm(EMPTY_ORDER);
+  }, []);
 
   const openOrderItem = useCallback(
     (line?: AdminOrder) => {
@@ -183,15 +211,26 @@ export function useOrderEditor(
 
   // Loads on opening and whenever the id changes to another order; each hand-back is applied
   // once, when its key changes, and an older result left in the params is never applied again.
-  const { id, detailResult, detailResultKey, costResult, costResultKey } = params;
-  const [seen, setSeen] = useState({ id: undefined as unknown, detailResultKey, costResultKey });
+  // "+ New" of the search screen may come back to this entry: each new key starts a new order.
+  const { id, detailResult, detailResultKey, costResult, costResultKey, newOrderKey } = params;
+  const [seen, setSeen] = useState({
+    id: undefined as unknown,
+    detailResultKey,
+    costResultKey,
+    newOrderKey,
+  });
   const [reloadOn, setReloadOn] = useState<{ id: unknown } | null>(null);
   if (
     seen.id !== id ||
     seen.detailResultKey !== detailResultKey ||
-    seen.costResultKey !== costResultKey
+    seen.costResultKey !== costResultKey ||
+    seen.newOrderKey !== newOrderKey
   ) {
-    setSeen({ id, detailResultKey, costResultKey });
+    setSeen({ id, detailResultKey, costResultKey, newOrderKey });
+    if (seen.newOrderKey !== newOrderKey && newOrderKey !== undefined) {
+      setEpoch((current) => current + 1);
+      setForm(EMPTY_ORDER);
+    }
     let load: unknown = null;
     if (seen.id !== id && id) load = id;
     if (seen.detailResultKey !== detailResultKey && detailResult !== undefined) {

@@ -145,6 +145,28 @@ describe('order line editor', () => {
     expect(screen.getByText('No products available')).toBeTruthy();
   });
 
+  test('Left while its save is on the way, the line comes back to the editor and nothing more is closed', async () => {
+    const { nav } = renderStaff(server.backend, [
+      { name: 'AdminOrderResults', params: { query: 'ava', results: [] } },
+      { name: 'AdminOrderInformation', key: 'editor', params: { id: 1001 } },
+      {
+        name: 'AddOrderItem',
+        params: { parentRouteKey: 'editor', order_id: 1001, orderdetail_id: 10011 },
+      },
+    ]);
+    await waitFor(() => expect(screen.getByTestId('order-item-product')).toBeTruthy());
+    server.backend.fail('api/orderdetailssave', { kind: 'delay', ms: 300 });
+    await press('order-item-save');
+    // System back while the reply is on its way; the order editor gets a typed change.
+    await act(async () => nav.ref.goBack());
+    fireEvent.changeText(screen.getByTestId('order-field-bags_out'), '7');
+    await waitFor(() => expect(shownToasts()).toEqual(['Order line saved']));
+    await act(async () => {});
+    expect(nav.routes().map((r) => r.name)).toEqual(['AdminOrderResults', 'AdminOrderInformation']);
+    expect(screen.getByTestId('order-field-bags_out').props.value).toBe('7');
+    expect(editorParams(nav)).toMatchObject({ detailResultKey: expect.any(Number) });
+  });
+
   test('"Close" goes back without saving', async () => {
     const { nav } = await openLine(10011);
     await press('order-item-close');

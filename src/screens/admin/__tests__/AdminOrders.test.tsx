@@ -10,6 +10,10 @@ import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { bodiesTo, clearToasts, renderStaff, requestsTo, shownToasts } from './helpers';
 
 const server = useFakeBackend();
+type Nav = ReturnType<typeof renderStaff>['nav'];
+const realSetTimeout = globalThis.setTimeout;
+/** Time for a released reply to come back over the socket; nothing on screen shows it. */
+const settleReplies = () => act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 300)));
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
 const search = async (text?: string) => {
@@ -136,7 +140,57 @@ describe('order search', () => {
     const { nav } = renderStaff(server.backend, [{ name: 'AdminOrders' }]);
     await act(async () => fireEvent.press(screen.getByTestId('order-new-button')));
     expect(nav.current()?.name).toBe('AdminOrderInformation');
-    expect(nav.current()?.params).toBeUndefined();
+    expect(nav.current()?.params).not.toHaveProperty('id');
     expect(requestsTo(server.backend, 'api/orderretrieve')).toHaveLength(0);
+    expect(screen.getByTestId('order-number').props.children).toBe('');
   });
+
+  test('"+ New" above an open order returns to its editor with a new, empty order', async () => {
+    const { nav } = renderStaff(server.backend, [
+      { name: 'AdminOrders' },
+      { name: 'AdminOrderInformation', params: { id: 1001, query: 'ava' } },
+      { name: 'AdminOrderResults', params: { query: 'ava', results: [] } },
+    ]);
+    await waitFor(() =>
+      expect(
+        screen.getByTestId('order-number', { includeHiddenElements: true }).props.children,
+      ).toBe('1001'),
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('order-new-button')));
+    expect(nav.routes().map((r) => r.name)).toEqual(['AdminOrders', 'AdminOrderInformation']);
+    await waitFor(() => expect(screen.getByTestId('order-field-customer_name')).toBeTruthy());
+    expect(screen.getByTestId('order-number').props.children).toBe('');
+    expect(screen.getByTestId('order-field-customer_name').props.value).toBe('');
+    expect(screen.getByTestId('order-field-phone').props.value).toBe('');
+  });
+
+  test('The keyboard search key runs the search', async () => {
+    const { nav } = renderStaff(server.backend, [{ name: 'AdminOrders' }]);
+    fireEvent.changeText(screen.getByTestId('order-search-input'), '1005');
+    await act(async () => fireEvent(screen.getByTestId('order-search-input'), 'submitEditing'));
+    await waitFor(() => expect(nav.current()?.name).toBe('AdminOrderResults'));
+    expect(bodiesTo(server.backend, 'api/ordersearch')).toEqual([{ searchquery: '1005' }]);
+    expect(screen.getByText('#1005')).toBeTruthy();
+  });
+
+  test.each`
+    left            | leave                                                            | stack
+    ${'back home'}  | ${(nav: Nav) => nav.ref.goBack()}                                | ${['HomeScreen']}
+    ${'by "+ New"'} | ${() => fireEvent.press(screen.getByTestId('order-new-button'))} | ${['HomeScreen', 'AdminOrders', 'AdminOrderInformation']}
+  `(
+    'A search reply that lands after the entry was left ($left) opens nothing',
+    async ({ leave, stack }) => {
+      const { nav } = renderStaff(server.backend, [
+        { name: 'HomeScreen' },
+        { name: 'AdminOrders' },
+      ]);
+      server.backend.fail('api/ordersearch', { kind: 'stall' });
+      await act(async () => fireEvent.press(screen.getByTestId('order-search-button')));
+      await waitFor(() => expect(requestsTo(server.backend, 'api/ordersearch')).toHaveLength(1));
+      await act(async () => leave(nav));
+      server.backend.clearFaults();
+      await settleReplies();
+      expect(nav.routes().map((r) => r.name)).toEqual(stack);
+    },
+  );
 });
