@@ -271,6 +271,72 @@ describe('inserting coins', () => {
     expect(shownToasts()).toEqual([]);
   });
 
+  test('While the coins go in, the cost stays as it was pressed: the save records the insertion made', async () => {
+    const { nav } = await openCost();
+    await chooseMachine(W1);
+    await press('order-cost-machine');
+    // Another machine and another count, in the same frame as "Insert" and after it.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('order-cost-insert'));
+      fireEvent.press(screen.getByTestId('order-cost-machine-1'));
+      fireEvent.changeText(screen.getByTestId('order-cost-coins'), '9');
+    });
+    expect(screen.getByTestId('order-cost-machine').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByTestId('order-cost-coins').props.editable).toBe(false);
+    expect(screen.getByTestId('order-cost-amount').props.editable).toBe(false);
+    fireEvent.changeText(screen.getByTestId('order-cost-amount'), '8.00');
+    await until(reloaded(nav), 500);
+    expect(relays()).toEqual([{ MachineID: '11', qty: '4' }]);
+    expect(saves()).toEqual([
+      {
+        order_id: 1001,
+        ordercost_id: 0,
+        product_id: 11,
+        coin_qty: '4',
+        amounts: '3.00',
+        status_id: 1,
+        inserted: 1,
+      },
+    ]);
+  });
+
+  test('A dryer records the pulses of its option, whatever the coin field says', async () => {
+    const { nav } = await openCost();
+    await chooseMachine(D1);
+    await press('order-cost-option');
+    await press('order-cost-option-1');
+    fireEvent.changeText(screen.getByTestId('order-cost-coins'), '7');
+    await press('order-cost-insert');
+    await until(reloaded(nav), 500);
+    expect(relays()).toEqual([{ MachineID: expect.any(String), qty: '2' }]);
+    expect(saves()).toEqual([expect.objectContaining({ coin_qty: '2', inserted: 1 })]);
+  });
+
+  test.each`
+    first       | second
+    ${'insert'} | ${'save'}
+    ${'save'}   | ${'insert'}
+  `('"$first" and "$second" in one frame record the cost once', async ({ first, second }) => {
+    const { nav } = await openCost();
+    await chooseMachine(W1);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(`order-cost-${first}`));
+      fireEvent.press(screen.getByTestId(`order-cost-${second}`));
+    });
+    await until(reloaded(nav), 500);
+    // Long enough for a second save to have come, had one been sent.
+    for (let step = 0; step < 20; step += 1) {
+      await act(async () => {
+        jest.advanceTimersByTime(500);
+        await new Promise((resolve) => realSetTimeout(resolve, 5));
+      });
+    }
+    expect(saves()).toEqual([
+      expect.objectContaining({ product_id: 11, inserted: first === 'insert' ? 1 : 0 }),
+    ]);
+    expect(relays()).toHaveLength(first === 'insert' ? 1 : 0);
+  });
+
   test('Coins that went in while their save failed are not dropped again: "Insert" only repeats the save', async () => {
     const { nav } = await openCost();
     await chooseMachine(W1);

@@ -13,6 +13,7 @@ import { staffPost } from '../staffApi';
 import { bodiesTo, clearToasts, renderStaff, requestsTo, shownToasts } from './helpers';
 
 const server = useFakeBackend();
+type Nav = ReturnType<typeof renderStaff>['nav'];
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 const field = (key: string) => screen.getByTestId(`order-field-${key}`);
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
@@ -124,7 +125,9 @@ describe('status and texts', () => {
   test('The chooser closes on "Cancel" without a change', async () => {
     await openOrder();
     await press('order-field-payment_status');
+    expect(screen.getByTestId('value-chooser')).toBeTruthy();
     await press('value-chooser-cancel');
+    expect(screen.queryByTestId('value-chooser')).toBeNull();
     expect(screen.getByTestId('order-field-payment_status-value').props.children).toBe('UnPaid  ▾');
   });
 });
@@ -154,6 +157,33 @@ describe('the customer look-up', () => {
     expect(field('customer_email').props.value).toBe('ava.thompson@example.com');
     expect(field('customer_unit').props.value).toBe('');
     expect(field('bags_in').props.value).toBe('3');
+  });
+
+  test.each`
+    fault                                                           | toast
+    ${{ kind: 'status', status: 500, body: { message: 'No CRM' } }} | ${'No CRM'}
+    ${{ kind: 'drop' }}                                             | ${'Network Error'}
+  `('A failed look-up ($fault.kind) says $toast and keeps the form', async ({ fault, toast }) => {
+    server.backend.fail('api/getcustomer', fault);
+    await openNew();
+    fireEvent.changeText(field('customer_name'), 'Walk-in');
+    fireEvent.changeText(field('phone'), '4165550101');
+    fireEvent(field('phone'), 'blur');
+    await waitFor(() => expect(shownToasts()).toEqual([toast]));
+    expect(field('customer_name').props.value).toBe('Walk-in');
+    expect(field('customer_email').props.value).toBe('');
+  });
+
+  test('A look-up answered after "+ New" leaves the new order alone', async () => {
+    await openNew();
+    server.backend.fail('api/getcustomer', { kind: 'delay', ms: 200 });
+    fireEvent.changeText(field('phone'), '4165550101');
+    fireEvent(field('phone'), 'blur');
+    await press('order-new-button');
+    await waitFor(() => expect(requestsTo(server.backend, 'api/getcustomer')).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(field('customer_name').props.value).toBe('');
+    expect(field('phone').props.value).toBe('');
   });
 });
 
@@ -193,6 +223,37 @@ describe('saving', () => {
     await waitFor(() => expect(shownToasts()).toEqual(['Order saved']));
     expect(requestsTo(server.backend, 'api/orderretrieve')).toHaveLength(1);
     expect(screen.getByTestId('order-total').props.children).toBe('$50.85');
+  });
+
+  test.each`
+    fault                                                              | toast
+    ${{ kind: 'status', status: 500, body: { message: 'Save down' } }} | ${'Save down'}
+    ${{ kind: 'html', status: 502 }}                                   | ${'Request failed with status code 502'}
+    ${{ kind: 'drop' }}                                                | ${'Network Error'}
+  `('A failed save ($fault.kind) says $toast and can be sent again', async ({ fault, toast }) => {
+    await openOrder();
+    server.backend.fail('api/ordersave', fault, { times: 1 });
+    await press('order-save-button');
+    await waitFor(() => expect(shownToasts()).toEqual([toast]));
+    expect(isDisabled('order-save-button')).toBe(false);
+    expect(screen.getByTestId('order-number').props.children).toBe('1001');
+    await press('order-save-button');
+    await waitFor(() => expect(shownToasts()).toEqual([toast, 'Order saved']));
+    expect(requestsTo(server.backend, 'api/ordersave')).toHaveLength(2);
+  });
+
+  test('A new order saved just before "+ New" does not come back into the form', async () => {
+    await openNew();
+    fireEvent.changeText(field('phone'), '4165550101');
+    fireEvent.changeText(field('customer_name'), 'Ava T');
+    server.backend.fail('api/ordersave', { kind: 'delay', ms: 200 });
+    await press('order-save-button');
+    await press('order-new-button');
+    await waitFor(() => expect(shownToasts()).toEqual(['Order saved']));
+    await act(async () => {});
+    expect(requestsTo(server.backend, 'api/orderretrieve')).toHaveLength(0);
+    expect(screen.getByTestId('order-number').props.children).toBe('');
+    expect(field('customer_name').props.value).toBe('');
   });
 
   test('A save reply without an id leaves a new order without one after its toast', async () => {
@@ -290,6 +351,24 @@ describe('hand-backs and the editor search', () => {
     await act(async () => {});
     expect(requestsTo(server.backend, 'api/orderretrieve')).toHaveLength(2);
   });
+
+  test.each`
+    left                     | leave                                                             | stack
+    ${'back'}                | ${(nav: Nav) => nav.ref.goBack()}                                 | ${['AdminOrders']}
+    ${'for the line editor'} | ${() => fireEvent.press(screen.getByTestId('order-details-add'))} | ${['AdminOrders', 'AdminOrderInformation', 'AddOrderItem']}
+  `(
+    "The editor's search answered after it was left ($left) opens nothing",
+    async ({ leave, stack }) => {
+      const { nav } = await openOrder();
+      server.backend.fail('api/ordersearch', { kind: 'stall' });
+      await press('order-search-button');
+      await waitFor(() => expect(requestsTo(server.backend, 'api/ordersearch')).toHaveLength(1));
+      await act(async () => leave(nav));
+      server.backend.clearFaults();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      expect(nav.routes().map((r) => r.name)).toEqual(stack);
+    },
+  );
 
   test("The editor's search returns to the results entry below and removes the editor", async () => {
     const { nav } = renderStaff(server.backend, [
