@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
@@ -44,12 +44,16 @@ export default function SignUp() {
   const [photo, setPhoto] = useState<PickedImage | null>(null);
   const [isPickerShown, setPickerShown] = useState(false);
   const [isBusy, setBusy] = useState(false);
+  // Taken at the press, before the online check: one registration until its outcome is known
+  // (a second one is refused as a taken account and would win).
+  const isSending = useRef(false);
   const countries = useMemo(() => countryEntries(), []);
 
   useStatusLatch(latch, 'AuthReducer', ['REGISTER'], (status, slice) => {
     if (status === 'REGISTER_REQUEST') {
       setBusy(true);
     } else if (status === 'REGISTER_SUCCESS') {
+      isSending.current = false;
       toastSuccess(slice.registerResponse);
       setBusy(false);
       navigation.navigate('VerifyNumber', {
@@ -57,6 +61,7 @@ export default function SignUp() {
         page: 'SignUp',
       });
     } else if (status === 'REGISTER_FAILURE') {
+      isSending.current = false;
       setBusy(false);
       showErrorAlert(validationErrorsOf(slice.error) || 'Something went wrong');
     }
@@ -68,6 +73,7 @@ export default function SignUp() {
   };
 
   const validateAndSubmit = () => {
+    if (isSending.current) return;
     const problem = signUpProblem({ firstName, lastName, company, email, countryCode, phone });
     if (problem) {
       showErrorAlert(problem);
@@ -87,11 +93,15 @@ export default function SignUp() {
       company,
       photo,
     });
+    isSending.current = true;
     connectionrequest().then(
       () => {
         dispatch(AuthActions.getRegister(form));
       },
-      () => showErrorAlert('Please Connect To Internet'),
+      () => {
+        isSending.current = false;
+        showErrorAlert('Please Connect To Internet');
+      },
     );
   };
 

@@ -63,6 +63,8 @@ export function UpdateAddress({
   const [buttonsOpacity] = useState(() => new Animated.Value(0));
   const [formOpacity] = useState(() => new Animated.Value(0));
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // The address the form was opened for: its id is sent with the text the form shows.
+  const editedID = useRef<unknown>(null);
 
   useEffect(() => {
     const animation = Animated.parallel([
@@ -87,7 +89,12 @@ export function UpdateAddress({
     return () => animation.stop();
   }, [targets, height, buttonsOpacity, formOpacity]);
 
-  // Timers outlive a close of the sheet, not the screen.
+  // A timer belongs to one opening of the sheet: closing it (or the screen) cancels it, so a
+  // form meant for one address never opens over the next one.
+  const cancelTimers = () => {
+    timers.current.forEach(clearTimeout);
+    timers.current.clear();
+  };
   useEffect(() => {
     const pending = timers.current;
     return () => pending.forEach(clearTimeout);
@@ -101,12 +108,14 @@ export function UpdateAddress({
   };
 
   const _onBackdropPress = () => {
+    cancelTimers();
     onBackdropPress?.();
     setTargets((t) => ({ ...t, height: BUTTONS_HEIGHT, buttons: 1 }));
     setStage('buttons');
   };
 
   const _onPress = () => {
+    editedID.current = selectedID;
     setKind(kindOfIndex(selectedType));
     setAddress(selectedAddress ?? '');
     setCity(selected_City);
@@ -134,9 +143,13 @@ export function UpdateAddress({
       later(TOAST_DELAY_MS, () => showErrorAlert(problem));
       return;
     }
+    const id = editedID.current;
+    // The first press closes the sheet; a second one in the same frame sends nothing more.
+    if (stage !== 'form' || id === null) return;
+    editedID.current = null;
     _onBackdropPress();
     const form = new FormData();
-    form.append('address_id', textOf(selectedID));
+    form.append('address_id', textOf(id));
     form.append('address', address);
     form.append('type', kind || 'Home');
     form.append('city', city);

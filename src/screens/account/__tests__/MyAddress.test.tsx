@@ -162,6 +162,35 @@ describe('update sheet', () => {
     },
   );
 
+  test('Closed before its form came, the sheet opens for the next address with its buttons and that address', async () => {
+    const { store } = await open();
+    press('address-item-0');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const run = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+      press('update-address-update');
+      await run(500);
+      press('update-address-sheet-backdrop');
+      press('address-item-1');
+      // Past the moment the first form would have come.
+      await run(1000);
+      expect(screen.queryByTestId('update-address-save')).toBeNull();
+      press('update-address-update');
+      await run(1000);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(byId('update-address-address').props.value).toBe('1 Dundas St E');
+    press('update-address-save');
+    await waitFor(() => expect(shownToasts()).toEqual(['Address updated successfully.']));
+    expect(lastBody(server.backend, 'api/update-address')).toMatchObject({
+      address_id: '2',
+      address: '1 Dundas St E',
+      type: 'Work',
+    });
+    await settle(store);
+  });
+
   test('A Home address opens with Home marked; the kind can be changed', async () => {
     const { store } = await open();
     await openForm(0);
