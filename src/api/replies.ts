@@ -14,3 +14,13 @@ export const fieldOf = (value: unknown, key: string): unknown =>
 /** The records of a list; anything that is not a list gives an empty one. */
 export const recordsOf = (value: unknown): ReplyRecord[] =>
   Array.isArray(value) ? value.filter(isRecord) : [];
+
+/**
+ * The one way a reply's value becomes text on a screen: a text as it is, a number in its
+ * decimal form, anything else (absent, null, a flag, a record, a list) as the empty text.
+ */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}

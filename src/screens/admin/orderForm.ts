@@ -1,6 +1,7 @@
 import { Colors } from '../../kit';
 import { lineCents, centsToFixed, twoDecimals } from '../../money';
 import { isRecord, type Reply } from './staffApi';
+import { textOf } from '../../api/replies';
 
 export type AdminOrder = Reply;
 export type ValueTable = readonly { code: number; label: string }[];
@@ -121,8 +122,7 @@ export function chooserColor(key: string, value: unknown): string {
 export const isToggleSet = (value: unknown) =>
   value !== undefined && value !== null && value !== 0 && value !== '';
 
-export const fieldText = (value: unknown): string =>
-  value === null || value === undefined ? '' : String(value);
+export const fieldText = textOf;
 
 export const hasId = (order: AdminOrder) => Boolean(order.id);
 
@@ -223,7 +223,7 @@ export function withDetailResult(order: AdminOrder, result: unknown): AdminOrder
 /** The bottom bar's total: as held, "0.00" for nothing or zero. */
 export function totalText(value: unknown): string {
   if (value === null || value === undefined || value === '' || value === 0) return '0.00';
-  return String(value);
+  return textOf(value) || '0.00';
 }
 
 const finiteOrZero = (value: unknown) => {

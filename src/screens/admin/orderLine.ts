@@ -1,5 +1,6 @@
 import { numberOf } from './orderForm';
 import { isRecord, recordsOf, type Reply } from './staffApi';
+import { textOf } from '../../api/replies';
 
 export interface LineForm {
   products: Reply[];
@@ -25,7 +26,7 @@ export const EMPTY_LINE: LineForm = {
 };
 
 const given = (value: unknown) => value !== undefined && value !== null;
-const textOr = (value: unknown, fallback = '') => (given(value) ? String(value) : fallback);
+const textOr = (value: unknown, fallback = '') => (given(value) ? textOf(value) : fallback);
 
 /** A count read as a number, never below 1; 0, negatives and non-numbers read as 1. */
 export function readQuantity(value: unknown): number {

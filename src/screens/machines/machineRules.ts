@@ -1,4 +1,5 @@
 import { formatPrice, getPrice } from '../../money';
+import { textOf } from '../../api/replies';
 
 /** A washer or dryer as "api/machines" lists it; every key optional. */
 export type Machine = Record<string, unknown>;
@@ -13,9 +14,6 @@ export function firstPresent(machine: Machine, keys: readonly string[]): unknown
   }
   return undefined;
 }
-
-const textOf = (value: unknown) =>
-  value === undefined || value === null ? '' : String(value as string);
 
 /** A price or step read from text: "$3.50" is 3.5, "1,200" is 1200, nothing is 0. */
 export const getNumber = getPrice;

@@ -6,6 +6,7 @@ import {
   toCents,
   ZERO_TOTAL,
 } from '../../money';
+import { textOf } from '../../api/replies';
 
 /** One line of the order being built; the list travels to the backend as `orders`. */
 export interface OrderLine {
@@ -136,7 +137,7 @@ export function dryCleaningLines(
     .filter((item) => (quantities[itemKey(item)] ?? 0) > 0)
     .map((item) => ({
       id: itemKey(item),
-      title: item.name as string,
+      title: textOf(item.name),
       load: centsToFixed(toCents(getPrice(item.price))),
       count: quantities[itemKey(item)],
       days_to_complete: item.days_to_complete || 0,

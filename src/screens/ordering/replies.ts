@@ -1,8 +1,8 @@
 // Reading backend replies, which come from outside and may be shaped in any way.
 
-import { fieldOf, recordsOf } from '../../api/replies';
+import { fieldOf, recordsOf, textOf } from '../../api/replies';
 
-export { fieldOf };
+export { fieldOf, textOf };
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 export const OFFLINE = 'Please connect to internet';
@@ -25,6 +25,14 @@ export function replyMessage(reply: unknown): string {
 /** A list of records out of a reply; anything that is not a list gives an empty one. */
 export const listOf = recordsOf;
 
+/** A reply's text that may be absent: absent stays absent, anything else is read as text. */
+export const optionalText = (value: unknown): string | undefined =>
+  value === undefined || value === null ? undefined : textOf(value);
+
+/** A reply's amount as a number or a text; anything else counts as absent. */
+export const optionalAmount = (value: unknown): string | number | undefined =>
+  typeof value === 'number' || typeof value === 'string' ? value : undefined;
+
 /** `value == n` as the backend's loose flags compare: 1, "1" and true all equal 1. */
 export function looseEquals(value: unknown, n: number): boolean {
   if (typeof value === 'number') return value === n;
@@ -39,7 +47,3 @@ export function sameId(a: unknown, b: unknown): boolean {
   if (typeof a === typeof b) return a === b;
   return String(a).trim() === String(b).trim() && String(a).trim() !== '';
 }
-
-/** A value as text; absent values give the empty text. */
-export const textOf = (value: unknown): string =>
-  value === undefined || value === null ? '' : String(value);

@@ -14,12 +14,13 @@ import { asList, type LaundryStatusEntry } from './laundryStatus';
 import { LaundryStatusCard } from './parts/LaundryStatusCard';
 import { useFirstOpenJump } from './parts/useFirstOpenJump';
 import { errorText, NO_RECORDS, sendWhenOnline } from './requests';
+import { textOf } from '../../api/replies';
 
 const latch = createStatusLatch();
 const FAMILIES = ['GET_LAUNDRY_STATUS'] as const;
 
 const cardKey = (entry: LaundryStatusEntry, index: number) =>
-  entry.order_number === undefined ? `card-${index}` : String(entry.order_number);
+  textOf(entry.order_number) || `card-${index}`;
 
 export default function LaundryStatusViewAll() {
   const dispatch = useDispatch<AppDispatch>();

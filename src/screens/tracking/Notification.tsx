@@ -20,6 +20,7 @@ import { createStatusLatch, useStatusLatch } from '../../state/statusLatch';
 import type { AppDispatch } from '../../state/store';
 import { dayFirstDate } from './dateForms';
 import { errorText, sendWhenOnline } from './requests';
+import { recordsOf, textOf } from '../../api/replies';
 
 const latch = createStatusLatch();
 const FAMILIES = ['GET_NOTIFICATION'] as const;
@@ -31,8 +32,6 @@ export interface AppNotification {
   time?: string;
 }
 
-const textOf = (value: unknown) =>
-  value === undefined || value === null ? '' : String(value as string);
 const byPosition = (_item: unknown, index: number) => String(index);
 
 export default function Notification() {
@@ -46,7 +45,7 @@ export default function Notification() {
     if (status === 'GET_NOTIFICATION_SUCCESS') {
       const found = (slice.notificationRes as { data?: { notification?: unknown } })?.data
         ?.notification;
-      setList(Array.isArray(found) ? found : []);
+      setList(recordsOf(found) as AppNotification[]);
     } else if (status === 'GET_NOTIFICATION_FAILURE') {
       showErrorAlert(errorText(slice.error));
     }

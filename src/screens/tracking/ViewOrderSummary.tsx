@@ -15,6 +15,7 @@ import { leadingWholeNumber, namesAnotherOrder } from './orderId';
 import { OrderSummaryBlock } from './parts/OrderSummaryBlock';
 import type { CustomerOrder } from './priceRows';
 import { errorText, sendWhenOnline } from './requests';
+import { isRecord } from '../../api/replies';
 
 const latch = createStatusLatch();
 const FAMILIES = ['VIEW_ORDER_SUMMARY'] as const;
@@ -38,7 +39,7 @@ export default function ViewOrderSummary() {
     if (following.current === undefined || lastAskedOrder !== following.current) return;
     if (status === 'VIEW_ORDER_SUMMARY_SUCCESS') {
       const data = (slice.viewOrderSummaryRes as { data?: unknown })?.data;
-      const record = data && typeof data === 'object' ? (data as CustomerOrder) : {};
+      const record = isRecord(data) ? (data as CustomerOrder) : {};
       if (namesAnotherOrder(record.id, following.current)) return;
       setShown([record]);
     } else showErrorAlert(errorText(slice.error));

@@ -27,6 +27,7 @@ import { leadingWholeNumber, namesAnotherOrder } from './orderId';
 import { errorText, NO_RECORDS, sendWhenOnline } from './requests';
 import { OrderDetails } from './timeline/OrderDetails';
 import { asSteps, type StatusStep } from './timeline/StatusTimeline';
+import { isRecord, textOf } from '../../api/replies';
 
 export const POLL_MS = 8000;
 
@@ -68,7 +69,7 @@ export default function ViewStatus() {
     if (following.current === undefined || lastAskedOrder !== following.current) return;
     if (status === 'GET_ORDER_STATUS_SUCCESS') {
       const data = (slice.orderStatusRes as { data?: unknown })?.data;
-      const record = data && typeof data === 'object' ? (data as OrderTimeline) : {};
+      const record = isRecord(data) ? (data as OrderTimeline) : {};
       if (namesAnotherOrder(record.order_id, following.current)) return;
       setShown([record]);
       return;
@@ -118,7 +119,7 @@ export default function ViewStatus() {
             <OrderDetails
               orderNumber={orderID}
               orderDate={monthFirstDate(item.orderDate)}
-              ordertime={item.orderTime}
+              ordertime={textOf(item.orderTime)}
               status={asSteps(item.status)}
             />
           )}

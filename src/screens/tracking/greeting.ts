@@ -1,3 +1,5 @@
+import { textOf } from '../../api/replies';
+
 /** The greeting for a local hour, 0 to 23. */
 export function generateGreetings(hour: number): string {
   if (hour >= 0 && hour <= 11) return 'Good Morning';
@@ -13,5 +15,5 @@ export function greetingLine(profile: unknown, hour: number): string {
   const user = (profile as { user?: { first_name?: unknown } } | null | undefined)?.user;
   const firstName = user?.first_name;
   if (firstName === undefined || firstName === null) return `Hi, ${greeting}`;
-  return `${greeting}, ${String(firstName)}`;
+  return `${greeting}, ${textOf(firstName)}`;
 }

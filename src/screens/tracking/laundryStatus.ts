@@ -1,3 +1,5 @@
+import { recordsOf, textOf } from '../../api/replies';
+
 /** One current order of the user, as "api/laundry-status" lists it. */
 export interface LaundryStatusEntry {
   order_id?: number | string;
@@ -9,9 +11,6 @@ export interface LaundryStatusEntry {
   promo_code?: string | null;
   icon?: string;
 }
-
-const textOf = (value: unknown) =>
-  value === undefined || value === null ? '' : String(value as string);
 
 /**
  * The driver or call line of a customer status; compared as numbers, so "2" matches none.
@@ -39,4 +38,5 @@ export function couponLine(promoCode: unknown): string | null {
   return typeof promoCode === 'string' && promoCode !== '' ? `Coupon code - ${promoCode}` : null;
 }
 
-export const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+/** The records of a reply's list; null, numbers and texts among them are dropped. */
+export const asList = <T>(value: unknown): T[] => recordsOf(value) as T[];

@@ -1,4 +1,5 @@
 import { formatMoney, twoDecimals } from '../../money';
+import { recordsOf, textOf } from '../../api/replies';
 
 /** One line of an order's order lines, as the backend lists it. */
 export interface CustomerOrderLine {
@@ -86,11 +87,7 @@ export function discountText(promo: PromoDetails): string {
   }
 }
 
-const asLines = (value: unknown): CustomerOrderLine[] =>
-  Array.isArray(value) ? value.filter((l) => l && typeof l === 'object') : [];
-
-const textOf = (value: unknown) =>
-  value === undefined || value === null ? '' : String(value as string);
+const asLines = (value: unknown): CustomerOrderLine[] => recordsOf(value) as CustomerOrderLine[];
 
 /** The price block of a placed order, top to bottom. */
 export function priceRows(order: CustomerOrder): PriceRow[] {

@@ -11,6 +11,7 @@ import {
   type AdminOrder,
   type ValueTable,
 } from '../orderForm';
+import { textOf } from '../../../api/replies';
 
 export interface OrderFormProps {
   form: AdminOrder;
@@ -87,7 +88,7 @@ export function OrderForm({
       <View style={styles.row}>
         <Text style={styles.label}>ORDER NO</Text>
         <Text testID="order-number" style={styles.orderNo}>
-          {form.id ? String(form.id) : ''}
+          {form.id ? textOf(form.id) : ''}
         </Text>
       </View>
       <ChooserRow

@@ -2,6 +2,7 @@ import { isTimedOut, postApi } from '../../../api/ApiClient';
 import { debugLog, debugWarn } from '../../../api/debugLog';
 import { LaundryDevice, type CoinCommandError } from '../../../ble';
 import { bleMachineKey, firstPresent, type Machine } from '../machineRules';
+import { textOf } from '../../../api/replies';
 
 export type MachineStatus =
   | 'Pending'
@@ -20,9 +21,6 @@ export const TURN_PAUSE_MS = 1000;
 export const RELAY_UNANSWERED =
   'WiFi result unconfirmed: the backend did not answer in time. Not retried so the coins are not inserted twice. Check the machine before paying again.';
 const NO_COIN_SUPPORT = 'BLE coin characteristic not supported; trying MQTT';
-
-const textOf = (value: unknown) =>
-  value === undefined || value === null ? '' : String(value as string);
 
 /** Plain conversion: "4" is 4, "" is 0, an absent value or "10 min" gives NaN. */
 function numberValue(value: unknown): number {

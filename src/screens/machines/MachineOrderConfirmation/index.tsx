@@ -15,6 +15,7 @@ import { runCoinRoute, type MachineStatus } from './coinRoute';
 import { StatusChip } from './StatusChip';
 import { errorMessage } from '../../../api/ApiClient';
 import { debugLog } from '../../../api/debugLog';
+import { textOf } from '../../../api/replies';
 
 type Row = Machine & { machineStatus: MachineStatus; failureReason: string };
 
@@ -26,8 +27,7 @@ const INSTRUCTIONS = [
 ];
 
 const nameOf = (machine: Machine) => {
-  const name = firstPresent(machine, ['name', 'MachineName']);
-  return name === undefined ? '' : String(name as string);
+  return textOf(firstPresent(machine, ['name', 'MachineName']));
 };
 const byPosition = (_row: Row, index: number) => String(index);
 

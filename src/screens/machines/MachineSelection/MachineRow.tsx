@@ -4,6 +4,7 @@ import { Colors, Fonts, Icons, normalize } from '../../../kit';
 import { twoDecimals } from '../../../money';
 import type { Connectivity, Machine } from '../machineRules';
 import { getNumber } from '../machineRules';
+import { textOf } from '../../../api/replies';
 
 const DOT_COLOURS: Record<Connectivity, string> = {
   bluetooth: Colors.cerulean_blue,
@@ -44,7 +45,7 @@ export type MachineRowProps = {
   stateText: string;
 };
 
-const nameOf = (machine: Machine) => String((machine.name as string | undefined) ?? '');
+const nameOf = (machine: Machine) => textOf(machine.name);
 
 export function renderWasher({
   machine,

@@ -3,6 +3,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 import { Colors, Fonts, normalize } from '../../../kit';
 import { twoDecimals } from '../../../money';
 import { getNumber, timeOptions, type Machine } from '../machineRules';
+import { textOf } from '../../../api/replies';
 
 export type TimeSheetProps = {
   dryer: Machine | null;
@@ -16,7 +17,7 @@ const byMinutes = (minutes: number) => String(minutes);
 export function TimeSheet({ dryer, onSelect, onClose }: TimeSheetProps) {
   const options = dryer ? timeOptions(dryer) : [0];
   const rate = getNumber(dryer?.rate);
-  const title = dryer?.name ? String(dryer.name as string) : 'Select Time';
+  const title = textOf(dryer?.name) || 'Select Time';
 
   const renderItem = ({ item, index }: { item: number; index: number }) => (
     <Pressable

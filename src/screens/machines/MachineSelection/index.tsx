@@ -32,6 +32,7 @@ import {
 import { renderDryer, renderWasher } from './MachineRow';
 import { TimeSheet } from './TimeSheet';
 import { usePresenceScan } from './usePresenceScan';
+import { recordsOf, textOf } from '../../../api/replies';
 
 const FAMILIES = ['GET_MACHINES'] as const;
 const DRYER_START_MINUTES = 30;
@@ -41,8 +42,8 @@ type ListItem =
   | { kind: 'heading'; title: string }
   | { kind: 'washer' | 'dryer'; machine: Machine; index: number };
 
-const idOf = (machine: Machine) => String(machine.id as string);
-const listOf = (value: unknown) => (Array.isArray(value) ? value.map(listedMachine) : []);
+const idOf = (machine: Machine) => textOf(machine.id);
+const listOf = (value: unknown) => recordsOf(value).map(listedMachine);
 const keyOf = (item: ListItem) =>
   item.kind === 'heading' ? item.title : `${item.kind}-${item.index}`;
 

@@ -32,7 +32,16 @@ import type { AppDispatch, RootState } from '../../../state/store';
 import { createStatusLatch, useStatusLatch } from '../../../state/statusLatch';
 import type { OrderLine } from '../orderLines';
 import { PrimaryButton } from '../parts/PrimaryButton';
-import { failureMessage, fieldOf, listOf, NO_PACKAGE_CHOSEN, OFFLINE, textOf } from '../replies';
+import {
+  failureMessage,
+  fieldOf,
+  listOf,
+  NO_PACKAGE_CHOSEN,
+  OFFLINE,
+  optionalAmount,
+  optionalText,
+  textOf,
+} from '../replies';
 import { PackagesItemView } from './PackagesItemView';
 
 const latch = createStatusLatch();
@@ -209,8 +218,8 @@ export default function CreateOrder() {
         renderItem={({ item }) => (
           <PackagesItemView
             id={textOf(item.id)}
-            title={item.name as string | undefined}
-            load={item.price as string | number | undefined}
+            title={optionalText(item.name)}
+            load={optionalAmount(item.price)}
             DaysToComplete={item.days_to_complete}
             type={packageType(item.package_type)}
             arr={arr}

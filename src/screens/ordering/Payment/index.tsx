@@ -23,7 +23,7 @@ import { PriceDetails } from '../checkout/PriceDetails';
 import { paymentPriceRows } from '../checkout/priceRows';
 import { savedCardsOf, type SavedCard } from '../checkout/savedCards';
 import { PrimaryButton } from '../parts/PrimaryButton';
-import { failureMessage, fieldOf, OFFLINE, replyMessage } from '../replies';
+import { failureMessage, fieldOf, OFFLINE, replyMessage, textOf } from '../replies';
 import { CardRow, PlainRow } from './ChoiceRows';
 import {
   chooseBalance,
@@ -211,7 +211,7 @@ export default function Payment() {
         </View>
         <View style={styles.balanceBox}>
           <Text style={styles.balance} testID="payment-balance-amount">
-            {`$${balance === undefined || balance === null ? '' : String(balance)} In Your Account`}
+            {`$${textOf(balance)} In Your Account`}
           </Text>
         </View>
         <View style={styles.addButton}>

@@ -1,4 +1,4 @@
-import { fieldOf, listOf } from '../replies';
+import { fieldOf, listOf, textOf } from '../replies';
 
 /** One saved card of "api/get-cards" (`data.methods`), as the checkout reads it. */
 export interface SavedCard {
@@ -17,8 +17,7 @@ export const savedCardsOf = (reply: unknown): SavedCard[] =>
 export const cardLabel = (card: SavedCard) =>
   card.card_brand === 'visa' ? 'Visa Debit Card' : 'Master Card';
 
-export const maskedNumber = (card: SavedCard) =>
-  `**** **** **** ${card.last4 === undefined || card.last4 === null ? '' : String(card.last4)}`;
+export const maskedNumber = (card: SavedCard) => `**** **** **** ${textOf(card.last4)}`;
 
 /** Two ids compared as the backend's loose equality does: 7, "7" and "07" all match. */
 export function isSameId(a: unknown, b: unknown): boolean {

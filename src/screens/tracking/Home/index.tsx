@@ -22,6 +22,7 @@ import { useFirstOpenJump } from '../parts/useFirstOpenJump';
 import { errorText, NO_RECORDS, sendWhenOnline } from '../requests';
 import { forcedSignOut, isProfileRefusal } from '../signOut';
 import { ServiceButtons } from './ServiceButtons';
+import { textOf } from '../../../api/replies';
 
 const latch = createStatusLatch();
 const FAMILIES = ['GET_PROFILE', 'GET_LAUNDRY_STATUS', 'GET_SPACIAL_OFFER'] as const;
@@ -32,8 +33,8 @@ const BUSY = new Set([
 ]);
 
 const cardKey = (entry: LaundryStatusEntry, index: number) =>
-  entry.order_number === undefined ? `card-${index}` : String(entry.order_number);
-const offerKey = (offer: PromoOffer, index: number) => offer.promo_code ?? `offer-${index}`;
+  textOf(entry.order_number) || `card-${index}`;
+const offerKey = (offer: PromoOffer, index: number) => textOf(offer.promo_code) || `offer-${index}`;
 
 export default function Home() {
   const dispatch = useDispatch<AppDispatch>();

@@ -7,6 +7,7 @@ import { OrderSummaryBlock } from '../parts/OrderSummaryBlock';
 import type { CustomerOrder } from '../priceRows';
 import { OrderDetails2 } from '../timeline/OrderDetails2';
 import { asSteps } from '../timeline/StatusTimeline';
+import { textOf } from '../../../api/replies';
 
 export interface OrderStatusItemProps extends CustomerOrder {
   viewOrderDetails?: boolean;
@@ -73,9 +74,6 @@ function PanelButton({
     </Pressable>
   );
 }
-
-const textOf = (value: unknown) =>
-  value === undefined || value === null ? '' : String(value as string);
 
 // Layout animation needs no switch on the new architecture, which is the only one here.
 function OrderStatusItemView(props: OrderStatusItemProps) {

@@ -15,6 +15,7 @@ import { asList } from '../laundryStatus';
 import type { CustomerOrder } from '../priceRows';
 import { errorText, NO_RECORDS, sendWhenOnline } from '../requests';
 import { OrderStatusItem } from './OrderStatusItem';
+import { textOf } from '../../../api/replies';
 
 const latch = createStatusLatch();
 const FAMILIES = ['ALL_ORDER_DETAILS', 'GET_COMPLETED_ORDER_STATUS'] as const;
@@ -146,7 +147,7 @@ export default function OrderStatus() {
   const renderCompletedView = ({ item, index }: { item: CompletedOrder; index: number }) => (
     <View testID={`completed-row-${index}`} style={styles.completedRow}>
       <View style={styles.completedLine}>
-        <Text style={styles.completedNumber}>{`Order No - ${String(item?.id ?? '')}`}</Text>
+        <Text style={styles.completedNumber}>{`Order No - ${textOf(item?.id)}`}</Text>
         <Text style={styles.completedTotal}>{`$${completedTotal(item?.sub_total)}`}</Text>
       </View>
       <View style={styles.completedLine}>

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts, Images, normalize } from '../../../kit';
+import { textOf } from '../../../api/replies';
 import { copyText } from '../../../platform/clipboard';
 
 export const COPIED_TEXT = 'Copied :)';
@@ -30,23 +31,24 @@ function useCopiedFlag() {
 }
 
 export interface CodeBoxProps {
-  code?: string;
+  code?: unknown;
   testID: string;
 }
 
 /** The white box with the promo code and its copy button. */
 export function CodeBox({ code, testID }: CodeBoxProps) {
   const { isCopied, markCopied } = useCopiedFlag();
+  const text = textOf(code);
   // Without a code there is nothing to copy, and wiping the user's clipboard helps nobody.
   const copy = () => {
-    if (typeof code !== 'string' || code === '') return;
-    void copyText(code);
+    if (text === '') return;
+    void copyText(text);
     markCopied();
   };
   return (
     <View style={styles.box}>
       <Text testID={`${testID}-code`} style={styles.code} numberOfLines={1}>
-        {isCopied ? COPIED_TEXT : (code ?? '')}
+        {isCopied ? COPIED_TEXT : text}
       </Text>
       <Pressable
         testID={`${testID}-copy`}

@@ -3,15 +3,17 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts, Images, normalize } from '../../../kit';
+import { textOf } from '../../../api/replies';
 import { offerAmount } from '../offers';
 import { CodeBox } from './CodeBox';
 
 export interface SpacialOfferItemViewProps {
   backgroundColor?: readonly string[];
   type?: string;
-  title?: string;
-  amount?: number | string;
-  promo_code?: string;
+  // As the reply has them, of any type: drawn through the text reader.
+  title?: unknown;
+  amount?: unknown;
+  promo_code?: unknown;
   onPress?: () => void;
   width?: number;
   height?: number;
@@ -36,12 +38,13 @@ function SpacialOfferItemViewBase({
   const stops = (backgroundColor && backgroundColor.length >= 2
     ? backgroundColor
     : FALLBACK_STOPS) as unknown as readonly [string, string, ...string[]];
-  const key = promo_code ?? '';
+  const key = textOf(promo_code);
+  const titleText = textOf(title);
   return (
     <Pressable
       testID={`offer-card-${key}`}
       accessibilityRole="button"
-      accessibilityLabel={title ?? 'Special offer'}
+      accessibilityLabel={titleText || 'Special offer'}
       onPress={() => onPress?.()}
       style={[styles.card, { width, height }]}
     >
@@ -53,7 +56,7 @@ function SpacialOfferItemViewBase({
           <Text style={styles.amount}>{text}</Text>
           <Text style={styles.label}>{label}</Text>
           <Text style={styles.title} numberOfLines={3}>
-            {title ?? ''}
+            {titleText}
           </Text>
         </View>
         <View style={[styles.half, styles.right]}>
@@ -62,7 +65,7 @@ function SpacialOfferItemViewBase({
             <Text style={styles.useCode}> Use Code </Text>
             <View style={styles.rule} />
           </View>
-          <CodeBox code={promo_code} testID={`offer-card-${key}`} />
+          <CodeBox code={key} testID={`offer-card-${key}`} />
         </View>
       </LinearGradient>
     </Pressable>

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, Fonts, normalize } from '../../../kit';
 import { PhoneCall } from '../../../platform/links';
 import { cardHasCall, couponLine, driverLine, type LaundryStatusEntry } from '../laundryStatus';
+import { textOf } from '../../../api/replies';
 
 export interface LaundryStatusCardProps {
   entry: LaundryStatusEntry;
@@ -11,9 +12,6 @@ export interface LaundryStatusCardProps {
   /** The card's width; the vertical list lets it fill the row. */
   width?: number;
 }
-
-const textOf = (value: unknown) =>
-  value === undefined || value === null ? '' : String(value as string);
 
 /** One current order: its message, driver line, id and coupon, with the stage picture. */
 function LaundryStatusCardView({ entry, onOpen, width }: LaundryStatusCardProps) {

@@ -3,9 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Colors, Fonts, normalize } from '../../../kit';
 import { dayAndSlot } from '../dateForms';
 import { priceRows, type CustomerOrder } from '../priceRows';
-
-const textOf = (value: unknown) =>
-  value === undefined || value === null ? '' : String(value as string);
+import { textOf } from '../../../api/replies';
 
 /** "Your Order Summary" with the price rows, then the pick-up and delivery information. */
 export function OrderSummaryBlock({ order, testID }: { order: CustomerOrder; testID: string }) {

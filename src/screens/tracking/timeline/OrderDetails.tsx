@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts, normalize } from '../../../kit';
 import { StatusTimeline, type StatusStep } from './StatusTimeline';
+import { textOf } from '../../../api/replies';
 
 export interface OrderDetailsProps {
   orderNumber?: number | string;
@@ -10,9 +11,6 @@ export interface OrderDetailsProps {
   ordertime?: string;
   status: readonly StatusStep[];
 }
-
-const textOf = (value: unknown) =>
-  value === undefined || value === null ? '' : String(value as string);
 
 /** The timeline framed as a card under its order's header. */
 export function OrderDetails({ orderNumber, orderDate, ordertime, status }: OrderDetailsProps) {

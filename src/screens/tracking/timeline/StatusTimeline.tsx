@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts, Icons, normalize } from '../../../kit';
 import { dayFirstDate } from '../dateForms';
+import { recordsOf, textOf } from '../../../api/replies';
 
 /** One step of an order's progress. */
 export interface StatusStep {
@@ -26,9 +27,6 @@ export function connectorFill(code: unknown): number {
   if (!Number.isFinite(value)) return 0;
   return Math.min(1, Math.max(0, value));
 }
-
-const textOf = (value: unknown) =>
-  value === undefined || value === null ? '' : String(value as string);
 
 function StepRow({ step, index }: { step: StatusStep; index: number }) {
   const reached = isReached(step);
@@ -81,8 +79,7 @@ export function StatusTimeline({ status }: { status: readonly StatusStep[] }) {
   );
 }
 
-export const asSteps = (value: unknown): StatusStep[] =>
-  Array.isArray(value) ? (value as StatusStep[]) : [];
+export const asSteps = (value: unknown): StatusStep[] => recordsOf(value) as StatusStep[];
 
 const styles = StyleSheet.create({
   heading: {

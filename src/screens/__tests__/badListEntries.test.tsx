@@ -1,0 +1,269 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { useFakeBackend } from '../../../tests/utils/fakeBackend';
+import { render, type AppStore } from '../../../tests/utils/render';
+import { installControllers } from '../../../tests/utils/simulatedBle';
+import { UserActions } from '../../state/actions';
+import { createAppStore } from '../../state/store';
+import MyAddress from '../account/MyAddress';
+import PaymentOptions from '../account/PaymentOptions';
+import Settings from '../account/Settings';
+import AddOrderCost from '../admin/AddOrderCost';
+import AddOrderItem from '../admin/AddOrderItem';
+import AdminOrderInformation from '../admin/AdminOrderInformation';
+import AdminOrders from '../admin/AdminOrders';
+import MachineSelection from '../machines/MachineSelection';
+import Address from '../ordering/Address';
+import CreateOrder from '../ordering/CreateOrder';
+import DryCleaning from '../ordering/DryCleaning';
+import DryCleaningDateTime from '../ordering/DryCleaningDateTime';
+import Payment from '../ordering/Payment';
+import PickupDateTime from '../ordering/PickupDateTime';
+import Home from '../tracking/Home';
+import LaundryStatusViewAll from '../tracking/LaundryStatusViewAll';
+import Notification from '../tracking/Notification';
+import OrderStatus from '../tracking/OrderStatus';
+import ViewOrderSummary from '../tracking/ViewOrderSummary';
+import ViewStatus from '../tracking/ViewStatus';
+
+jest.mock(
+  '../../platform/ble',
+  () => jest.requireActual('../../../tests/utils/simulatedBle').simulatedBleModule,
+);
+
+const server = useFakeBackend();
+
+// Every field of a list entry set to one wrong kind of value in turn.
+const WRONG_VALUES: unknown[] = [{ wrong: true }, [null], true, 'x', -1];
+
+/**
+ * A reply as a bad day's backend sends it: every list (at any depth) holds null, a number and
+ * a text, entries with every field of one wrong kind, copies of its first entry with one
+ * field at a time set to each wrong kind of value, then its own entries, themselves spoiled
+ * the same way.
+ */
+function spoil(value: unknown): unknown {
+  if (Array.isArray(value)) {
+    const first = value.find(
+      (entry): entry is Record<string, unknown> =>
+        typeof entry === 'object' && entry !== null && !Array.isArray(entry),
+    );
+    const variants = first
+      ? Object.keys(first).flatMap((key) =>
+          WRONG_VALUES.map((wrong) => ({ ...first, [key]: wrong })),
+        )
+      : [{}];
+    return [null, 7, 'x', ...variants, ...value.map(spoil)];
+  }
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, spoil(inner)]));
+  }
+  return value;
+}
+
+// Every backend reply goes through `spoil`; `pending` counts the requests still out.
+let pending = 0;
+let realFetch: typeof fetch;
+beforeEach(() => {
+  installControllers([]);
+  realFetch = globalThis.fetch;
+  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    pending += 1;
+    try {
+      const reply = await realFetch(input, init);
+      const text = await reply.text();
+      let body: unknown;
+      try {
+        body = JSON.parse(text);
+      } catch {
+        return new Response(text, { status: reply.status });
+      }
+      return new Response(JSON.stringify(spoil(body)), {
+        status: reply.status,
+        headers: { 'content-type': 'application/json' },
+      });
+    } finally {
+      pending -= 1;
+    }
+  }) as typeof fetch;
+});
+afterEach(() => {
+  globalThis.fetch = realFetch;
+});
+
+const realSetTimeout = globalThis.setTimeout;
+
+/** Lets every request, reply and redraw run its course. */
+async function settle() {
+  for (let quiet = 0; quiet < 5;) {
+    await act(async () => {
+      await new Promise((resolve) => realSetTimeout(resolve, 5));
+    });
+    quiet = pending === 0 ? quiet + 1 : 0;
+  }
+}
+
+/** Presses every element whose test id matches, one after the other, each press drawn. */
+async function pressAll(pattern: RegExp) {
+  const count = screen.queryAllByTestId(pattern).length;
+  for (let i = 0; i < count; i += 1) {
+    const target = screen.queryAllByTestId(pattern)[i];
+    if (target) fireEvent.press(target);
+  }
+  await settle();
+}
+
+function customer(): AppStore {
+  const store = createAppStore();
+  store.dispatch({ type: 'GET_TOKEN_SUCCESS', token: server.backend.seed.verifiedCustomer.token });
+  // The first-open jump would leave the screen under test.
+  store.dispatch(UserActions.setFirstTimeOpen('Available'));
+  return store;
+}
+
+function staff(): AppStore {
+  const store = createAppStore();
+  store.dispatch({ type: 'GET_TOKEN_SUCCESS', token: server.backend.seed.staffMember.token });
+  return store;
+}
+
+interface Case {
+  name: string;
+  Screen: ComponentType;
+  /** The route it stands on, when not its own name. */
+  route?: string;
+  params?: object;
+  store?: () => AppStore;
+  /** What draws the lists that are not shown at once: sheets, panels, searches. */
+  open?: () => Promise<void>;
+  /** A text of the good entries, which must still be drawn. */
+  shows: string | RegExp;
+}
+
+const press = async (testID: string) => {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+};
+const openCities = async () => {
+  await press('address-add');
+  await press('add-address-city');
+};
+
+const CASES: Case[] = [
+  {
+    name: 'Home',
+    Screen: Home,
+    open: () => pressAll(/^offer-card-.*[^e]$/),
+    shows: 'Call Sofia Reyes at 4165550178 to change your order.',
+  },
+  {
+    name: 'LaundryStatusViewAll',
+    Screen: LaundryStatusViewAll,
+    shows: 'Call Sofia Reyes at 4165550178 to change your order.',
+  },
+  {
+    name: 'OrderStatus',
+    Screen: OrderStatus,
+    open: async () => {
+      await pressAll(/^order-card-\d+-view-(order|status)$/);
+      fireEvent.press(screen.getByText('Completed'));
+      await settle();
+    },
+    shows: 'Order No - 1004',
+  },
+  { name: 'ViewStatus', Screen: ViewStatus, params: { orderID: 1001 }, shows: 'Order Placed' },
+  {
+    name: 'ViewOrderSummary',
+    Screen: ViewOrderSummary,
+    params: { orderID: 1001 },
+    shows: 'Wash & Fold - Small Bag (2)',
+  },
+  { name: 'Notification', Screen: Notification, shows: 'Marcus Lee will pick up order #1001.' },
+  {
+    name: 'CreateOrder',
+    Screen: CreateOrder,
+    params: { page: 'new' },
+    shows: 'Wash & Fold - Small Bag',
+  },
+  { name: 'DryCleaning', Screen: DryCleaning, shows: 'Shirt' },
+  {
+    name: 'DryCleaningDateTime',
+    Screen: DryCleaningDateTime,
+    params: { page: 'null' },
+    shows: /^\d{2}:\d{2} [AP]M/,
+  },
+  {
+    name: 'PickupDateTime',
+    Screen: PickupDateTime,
+    params: { page: 'null' },
+    shows: '09:00 AM - 12:00 PM',
+  },
+  {
+    name: 'Address',
+    Screen: Address,
+    params: { page: 'null' },
+    open: openCities,
+    shows: 'Toronto',
+  },
+  { name: 'Payment', Screen: Payment, params: { page: 'null' }, shows: '**** **** **** 4242' },
+  { name: 'MyAddress', Screen: MyAddress, open: openCities, shows: 'Toronto' },
+  { name: 'PaymentOptions', Screen: PaymentOptions, shows: '**** **** **** 4242' },
+  { name: 'Settings', Screen: Settings, shows: 'Ava Thompson' },
+  { name: 'MachineSelection', Screen: MachineSelection, shows: 'W1' },
+  {
+    name: 'AdminOrders',
+    Screen: AdminOrders,
+    route: 'AdminOrderResults',
+    store: staff,
+    open: async () => {
+      fireEvent.changeText(screen.getByTestId('order-search-input'), 'ava');
+      await press('order-search-button');
+    },
+    shows: '#1004',
+  },
+  {
+    name: 'AdminOrderInformation',
+    Screen: AdminOrderInformation,
+    params: { id: 1001 },
+    store: staff,
+    shows: /Wash & Fold - Small Bag/,
+  },
+  {
+    name: 'AddOrderItem',
+    Screen: AddOrderItem,
+    params: { order_id: 1001, orderdetail_id: 0 },
+    store: staff,
+    open: () => press('order-item-product'),
+    shows: /Wash & Fold - Small Bag/,
+  },
+  {
+    name: 'AddOrderCost',
+    Screen: AddOrderCost,
+    params: { order_id: 1001, ordercost_id: 0 },
+    store: staff,
+    open: () => press('order-cost-machine'),
+    shows: /W1/,
+  },
+];
+
+describe('Lists in replies holding null, numbers, texts and entries of wrong types', () => {
+  test.each(CASES)(
+    '$name draws, and no overlay is left',
+    async ({ name, Screen, route = name, params, store = customer, open, shows }) => {
+      render(<Screen />, { store: store(), route, params });
+      await settle();
+      await open?.();
+      expect(screen.getByTestId(`screen-${name}`)).toBeTruthy();
+      expect(screen.queryAllByText(shows, { includeHiddenElements: true }).length).toBeGreaterThan(
+        0,
+      );
+      // A record drawn as "[object Object]" did not go through the text reader.
+      const spoiled = screen.queryAllByText(/object Object/, { includeHiddenElements: true });
+      expect(spoiled.map((node) => node.props.children)).toEqual([]);
+      // Some screens keep the overlay a moment after the reply, on purpose.
+      await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    },
+    30000,
+  );
+});

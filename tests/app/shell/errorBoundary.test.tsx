@@ -1,0 +1,53 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { CRASH_TITLE, ErrorBoundary } from '../../../src/app/ErrorBoundary';
+import Root from '../../../src/app/Root';
+
+// The app itself stands in as the fragile screen.
+jest.mock('../../../src/app/App', () => ({
+  App: () => jest.requireActual('react').createElement(MockFragile),
+}));
+
+// A screen that fails to draw while `mockFailing.now` is set, with a secret in its error.
+const mockFailing = { now: true };
+function MockFragile() {
+  if (mockFailing.now) throw new Error('Bearer secret-session-token');
+  return <Text>Home drawn</Text>;
+}
+
+test('A render error shows the recoverable screen, logs no secret, and "Try again" draws afresh', () => {
+  const logs = [jest.spyOn(console, 'log'), jest.spyOn(console, 'warn')].map((spy) =>
+    spy.mockImplementation(() => {}),
+  );
+  // React reports the caught error itself; that is not the app's log.
+  const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
+  mockFailing.now = true;
+  render(
+    <ErrorBoundary>
+      <MockFragile />
+    </ErrorBoundary>,
+  );
+  expect(screen.getByText(CRASH_TITLE)).toBeTruthy();
+  expect(screen.queryByText('Home drawn')).toBeNull();
+  expect(JSON.stringify(logs.flatMap((spy) => spy.mock.calls))).not.toContain('secret');
+
+  // Still mockFailing: the screen stays, no blank window.
+  fireEvent.press(screen.getByTestId('error-boundary-retry'));
+  expect(screen.getByText(CRASH_TITLE)).toBeTruthy();
+
+  mockFailing.now = false;
+  fireEvent.press(screen.getByTestId('error-boundary-retry'));
+  expect(screen.getByText('Home drawn')).toBeTruthy();
+  expect(screen.queryByTestId('error-boundary')).toBeNull();
+  [...logs, reported].forEach((spy) => spy.mockRestore());
+});
+
+test('The registered root catches a render error of the app instead of going blank', () => {
+  const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
+  mockFailing.now = true;
+  const logs = jest.spyOn(console, 'log').mockImplementation(() => {});
+  render(<Root />);
+  expect(screen.getByTestId('error-boundary')).toBeTruthy();
+  [logs, reported].forEach((spy) => spy.mockRestore());
+});
