@@ -1,101 +1,197 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
+import type { Action, Reducer, Store, StoreEnhancer } from 'redux';
 
 import type { AuthState, UserState } from './reducers';
 import type { RootState } from './RootReducer';
 
 type WatchedSlice = 'AuthReducer' | 'UserReducer';
 type SliceOf<S extends WatchedSlice> = S extends 'AuthReducer' ? AuthState : UserState;
-export type StatusHandler<S extends WatchedSlice> = (status: string, slice: SliceOf<S>) => void;
+/**
+ * `own` says whether this copy asked for the request the status answers; only the families
+ * a copy shares with every other (`everyone`) reach it when it did not.
+ */
+export type StatusHandler<S extends WatchedSlice> = (
+  status: string,
+  slice: SliceOf<S>,
+  own: boolean,
+) => void;
+/** Dispatches a request as this copy's own: its outcome comes back to this copy. */
+export type Send = <A extends Action<string>>(action: A) => A;
 
-/** The last status a screen kind handled; one per screen kind, shared by its instances. */
-export interface StatusLatch {
-  readonly value: () => string | undefined;
-  /** Takes `status` when it differs from the latch; says whether it did. */
-  readonly take: (status: string) => boolean;
+/** One mounted copy of a component that watches a slice; a new one per mount. */
+type Asker = object;
+
+interface StatusEvent {
+  type: string;
+  stem: string;
+  state: RootState;
+  /** For a request: who sent it through `send`, if anyone did. */
+  sender?: Asker;
+  /** For a success or failure: everyone who asked since the family's last outcome. */
+  askers?: ReadonlySet<Asker>;
 }
 
-export function createStatusLatch(): StatusLatch {
-  let value: string | undefined;
-  return {
-    value: () => value,
-    take: (status) => {
-      if (status === value) return false;
-      value = status;
-      return true;
-    },
-  };
+const FAMILY_TYPE = /^(.+)_(REQUEST|SUCCESS|FAILURE)$/;
+
+/**
+ * Every request, success and failure the store applies, in order, with the state right
+ * after it. It keeps, per family, who asked since the last outcome: only one request of a
+ * family runs at a time (a newer one abandons the older), so an outcome answers everyone
+ * who asked since the one before.
+ */
+class StatusFeed {
+  private readonly listeners = new Set<(event: StatusEvent) => void>();
+  private readonly askers = new Map<string, Set<Asker>>();
+  private readonly senders = new WeakMap<object, Asker>();
+  private readonly queue: StatusEvent[] = [];
+  private isDelivering = false;
+
+  noteSender(action: object, asker: Asker) {
+    this.senders.set(action, asker);
+  }
+
+  forget(asker: Asker) {
+    for (const waiting of this.askers.values()) waiting.delete(asker);
+  }
+
+  subscribe(listener: (event: StatusEvent) => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  publish(action: { type?: unknown }, state: RootState) {
+    const match = typeof action.type === 'string' ? FAMILY_TYPE.exec(action.type) : null;
+    if (!match) return;
+    const [type, stem, kind] = match;
+    if (kind === 'REQUEST') {
+      const sender = this.senders.get(action);
+      if (sender) {
+        const waiting = this.askers.get(stem) ?? new Set<Asker>();
+        waiting.add(sender);
+        this.askers.set(stem, waiting);
+      }
+      this.queue.push({ type, stem, state, sender });
+    } else {
+      const askers = this.askers.get(stem) ?? new Set<Asker>();
+      this.askers.delete(stem);
+      this.queue.push({ type, stem, state, askers });
+    }
+    // A handler that dispatches gets its own events after the one it is handling.
+    if (this.isDelivering) return;
+    this.isDelivering = true;
+    try {
+      for (let event = this.queue.shift(); event; event = this.queue.shift()) {
+        for (const listener of [...this.listeners]) listener(event);
+      }
+    } finally {
+      this.isDelivering = false;
+      this.queue.length = 0;
+    }
+  }
+}
+
+const FEED = Symbol('statusFeed');
+type WithFeed = { [FEED]?: StatusFeed };
+
+type AnyCreateStore = (reducer: Reducer, preloaded?: unknown) => Store;
+
+/** Gives the store the feed the status hooks listen to. */
+export const withStatusFeed = ((createStore: AnyCreateStore) =>
+  (reducer: Reducer, preloaded?: unknown) => {
+    const store = createStore(reducer, preloaded);
+    const feed = new StatusFeed();
+    const dispatch = ((action: Action) => {
+      const result = store.dispatch(action);
+      feed.publish(action as { type?: unknown }, store.getState() as RootState);
+      return result;
+    }) as Store['dispatch'];
+    return { ...store, dispatch, [FEED]: feed };
+  }) as unknown as StoreEnhancer;
+
+function feedOf(store: Store): StatusFeed {
+  const feed = (store as WithFeed)[FEED];
+  if (!feed) throw new Error('The store was made without withStatusFeed');
+  return feed;
 }
 
 const typesOf = (families: readonly string[]) =>
   new Set(families.flatMap((f) => [`${f}_REQUEST`, `${f}_SUCCESS`, `${f}_FAILURE`]));
 
 /**
- * Calls `onStatus(status, slice)` for every status the slice takes on, in the order the
- * actions were applied, when it differs from the latch and belongs to `families`.
- * It listens to the store itself, so replies landing between two renders are each seen.
+ * The `send` of one mounted copy of a component: it dispatches a request as this copy's
+ * own, so that its outcome comes back to this copy's status hooks. A new one per mount.
  */
-function useSliceStatus<S extends WatchedSlice>(
-  sliceName: S,
-  families: readonly string[],
-  decide: (status: string | undefined, types: Set<string>) => boolean,
-  onStatus: StatusHandler<S>,
-) {
+export function useSend(): Send {
   const store = useStore<RootState>();
-  const handler = useRef(onStatus);
-  const decideRef = useRef(decide);
-  useLayoutEffect(() => {
-    handler.current = onStatus;
-    decideRef.current = decide;
-  });
-  const familiesKey = families.join(',');
-  useLayoutEffect(() => {
-    const types = typesOf(familiesKey.split(','));
-    let lastSlice: unknown;
-    const check = () => {
-      const slice = store.getState()[sliceName] as SliceOf<S>;
-      if (slice === lastSlice) return;
-      lastSlice = slice;
-      const { status } = slice;
-      if (status !== undefined && decideRef.current(status, types)) handler.current(status, slice);
+  const [send] = useState<Send>(() => {
+    const feed = feedOf(store);
+    const own: Send = (action) => {
+      feed.noteSender(action, own);
+      store.dispatch(action as never);
+      return action;
     };
-    check();
-    return store.subscribe(check);
-  }, [store, sliceName, familiesKey]);
-}
-
-export function useStatusLatch<S extends WatchedSlice>(
-  latch: StatusLatch,
-  sliceName: S,
-  families: readonly string[],
-  onStatus: StatusHandler<S>,
-) {
-  useSliceStatus(
-    sliceName,
-    families,
-    (status, types) => !!status && types.has(status) && latch.take(status),
-    onStatus,
-  );
+    return own;
+  });
+  return send;
 }
 
 /**
- * The latch-less form: the success and failure statuses of `families`, handled when the
- * screen opens and after every change of the slice's status.
+ * Handles the statuses of `families` that belong to the copy whose `send` is given: the
+ * requests it sent through `send`, and their successes and failures. A component mounted
+ * twice (a sheet in two tabs) never takes the other copy's outcomes, and a screen that opens
+ * handles nothing from an earlier visit. The successes and failures of the `everyone`
+ * families reach every mounted copy, whoever asked (data every copy shows, like the served
+ * cities); their requests still show only in the copy that sent them.
  */
-export function useStatusEffect<S extends WatchedSlice>(
+export function useStatusLatch<S extends WatchedSlice>(
+  send: Send,
   sliceName: S,
   families: readonly string[],
   onStatus: StatusHandler<S>,
-) {
-  const previous = useRef<string | undefined | null>(null);
-  useSliceStatus(
-    sliceName,
-    families,
-    (status, types) => {
-      const changed = previous.current === null || status !== previous.current;
-      previous.current = status;
-      return changed && !!status && types.has(status) && !status.endsWith('_REQUEST');
-    },
-    onStatus,
-  );
+  options: { everyone?: readonly string[] } = {},
+): void {
+  const store = useStore<RootState>();
+  const feed = feedOf(store);
+  const handler = useRef(onStatus);
+  useLayoutEffect(() => {
+    handler.current = onStatus;
+  });
+  const familiesKey = families.join(',');
+  const everyoneKey = (options.everyone ?? []).join(',');
+  useLayoutEffect(() => {
+    const types = typesOf(familiesKey.split(','));
+    const everyone = new Set(everyoneKey.split(','));
+    const unsubscribe = feed.subscribe((event) => {
+      if (!types.has(event.type)) return;
+      const slice = event.state[sliceName] as SliceOf<S>;
+      if (event.askers === undefined) {
+        if (event.sender === send) handler.current(event.type, slice, true);
+        return;
+      }
+      const own = event.askers.has(send);
+      if (own || everyone.has(event.stem)) handler.current(event.type, slice, own);
+    });
+    return () => {
+      unsubscribe();
+      feed.forget(send);
+    };
+  }, [feed, send, sliceName, familiesKey, everyoneKey]);
+}
+
+/**
+ * The form for screens that keep no busy state of their own: only the successes and failures
+ * of their families, by the same rule as `useStatusLatch`.
+ */
+export function useStatusEffect<S extends WatchedSlice>(
+  send: Send,
+  sliceName: S,
+  families: readonly string[],
+  onStatus: StatusHandler<S>,
+): void {
+  useStatusLatch(send, sliceName, families, (status, slice, own) => {
+    if (!status.endsWith('_REQUEST')) onStatus(status, slice, own);
+  });
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -8,7 +8,6 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { useAppNavigation } from '../../app/navigation';
 import {
@@ -23,12 +22,10 @@ import {
 } from '../../kit';
 import { ForegroundHandler } from '../../push';
 import { UserActions } from '../../state/actions';
-import type { AppDispatch } from '../../state/store';
-import { createStatusLatch, useStatusLatch } from '../../state/statusLatch';
+import { useSend, useStatusLatch } from '../../state/statusLatch';
 import { PrimaryButton } from '../ordering/parts/PrimaryButton';
 import { failureMessage, fieldOf, isEmptyContent, OFFLINE_AT_SEND, textOf } from './texts';
 
-const latch = createStatusLatch();
 const BUSY = ['GET_ADMIN_DETAILS_REQUEST', 'SEND_FEEDBACK_REQUEST'];
 
 export const FEEDBACK_SENT = "Your feedback has been sent, we'll respond as soon as possible.";
@@ -36,46 +33,55 @@ export const NOTHING_WRITTEN = 'Please Write Something..';
 
 export default function ReportAndFeedback() {
   const navigation = useAppNavigation();
-  const dispatch = useDispatch<AppDispatch>();
+  const send = useSend();
   const [details, setDetails] = useState<unknown>([]);
   const [message, setMessage] = useState('');
-  const [isLoading, setLoading] = useState(() => BUSY.includes(latch.value() ?? ''));
+  const [isLoading, setLoading] = useState(false);
+  // Set from the press until the feedback's outcome is known: a second press sends nothing.
+  const isSending = useRef(false);
 
   // Once per opening: the laundry's address, shown above the form.
   useEffect(() => {
     connectionrequest().then(
-      () => dispatch(UserActions.getAdminDetailsAction()),
+      () => send(UserActions.getAdminDetailsAction()),
       () => showErrorAlert(OFFLINE_AT_SEND),
     );
-  }, [dispatch]);
+  }, [send]);
 
-  useStatusLatch(latch, 'UserReducer', ['GET_ADMIN_DETAILS', 'SEND_FEEDBACK'], (status, slice) => {
+  useStatusLatch(send, 'UserReducer', ['GET_ADMIN_DETAILS', 'SEND_FEEDBACK'], (status, slice) => {
     setLoading(BUSY.includes(status));
     switch (status) {
       case 'GET_ADMIN_DETAILS_SUCCESS':
         setDetails(fieldOf(slice.adminDetailsRes, 'data'));
         return;
       case 'SEND_FEEDBACK_SUCCESS':
+        isSending.current = false;
         setMessage('');
         showErrorAlert(FEEDBACK_SENT);
         navigation.goBack();
         return;
       case 'GET_ADMIN_DETAILS_FAILURE':
       case 'SEND_FEEDBACK_FAILURE':
+        if (status === 'SEND_FEEDBACK_FAILURE') isSending.current = false;
         showErrorAlert(failureMessage(slice.error));
         return;
     }
   });
 
   const validation = () => {
+    if (isSending.current) return;
     if (message === '') {
       showErrorAlert(NOTHING_WRITTEN);
       return;
     }
     const payload = { message };
+    isSending.current = true;
     connectionrequest().then(
-      () => dispatch(UserActions.sendFeedBackAction(payload)),
-      () => showErrorAlert(OFFLINE_AT_SEND),
+      () => send(UserActions.sendFeedBackAction(payload)),
+      () => {
+        isSending.current = false;
+        showErrorAlert(OFFLINE_AT_SEND);
+      },
     );
   };
 

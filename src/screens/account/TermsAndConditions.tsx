@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Dimensions, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { useAppNavigation } from '../../app/navigation';
 import {
@@ -15,27 +14,24 @@ import {
 } from '../../kit';
 import { ForegroundHandler } from '../../push';
 import { UserActions } from '../../state/actions';
-import type { AppDispatch } from '../../state/store';
-import { createStatusLatch, useStatusLatch } from '../../state/statusLatch';
+import { useSend, useStatusLatch } from '../../state/statusLatch';
 import { failureMessage, fieldOf, isEmptyContent, OFFLINE_AT_SEND, textOf } from './texts';
-
-const latch = createStatusLatch();
 
 export default function TermsAndConditions() {
   const navigation = useAppNavigation();
-  const dispatch = useDispatch<AppDispatch>();
+  const send = useSend();
   const [content, setContent] = useState<unknown>([]);
-  const [isLoading, setLoading] = useState(latch.value() === 'TERMS_AND_CONDITION_REQUEST');
+  const [isLoading, setLoading] = useState(false);
 
   // Once per opening: the terms do not change while the screen is open.
   useEffect(() => {
     connectionrequest().then(
-      () => dispatch(UserActions.termsAndConditionAction()),
+      () => send(UserActions.termsAndConditionAction()),
       () => showErrorAlert(OFFLINE_AT_SEND),
     );
-  }, [dispatch]);
+  }, [send]);
 
-  useStatusLatch(latch, 'UserReducer', ['TERMS_AND_CONDITION'], (status, slice) => {
+  useStatusLatch(send, 'UserReducer', ['TERMS_AND_CONDITION'], (status, slice) => {
     setLoading(status === 'TERMS_AND_CONDITION_REQUEST');
     if (status === 'TERMS_AND_CONDITION_SUCCESS') {
       setContent(fieldOf(slice.termsAndConditionRes, 'data'));

@@ -9,7 +9,6 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { useAppNavigation } from '../../app/navigation';
 import {
@@ -22,15 +21,12 @@ import {
 } from '../../kit';
 import { getDeviceToken } from '../../push';
 import { AuthActions } from '../../state/actions';
-import { createStatusLatch, useStatusLatch } from '../../state/statusLatch';
-import type { AppDispatch } from '../../state/store';
+import { useSend, useStatusLatch } from '../../state/statusLatch';
 import { FormField, formStyles, GradientBand } from './FormParts';
 import { loginForm } from './forms';
 import { countryCodeAsTyped, formatPhoneAsTyped, phoneValue } from './phone';
 import { messageOf, toastSuccess } from './replyText';
 import { loginProblem } from './validation';
-
-const latch = createStatusLatch();
 
 /** The backend's answers for an account that still has to confirm its code. */
 export const NEEDS_VERIFICATION = [
@@ -40,7 +36,7 @@ export const NEEDS_VERIFICATION = [
 
 export default function Login() {
   const navigation = useAppNavigation();
-  const dispatch = useDispatch<AppDispatch>();
+  const send = useSend();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [countryCode, setCountryCode] = useState('+1');
@@ -60,7 +56,7 @@ export default function Login() {
     }, []),
   );
 
-  useStatusLatch(latch, 'AuthReducer', ['LOGIN'], (status, slice) => {
+  useStatusLatch(send, 'AuthReducer', ['LOGIN'], (status, slice) => {
     if (status === 'LOGIN_REQUEST') {
       setBusy(true);
     } else if (status === 'LOGIN_SUCCESS') {
@@ -99,7 +95,7 @@ export default function Login() {
     const form = loginForm({ name, email, phone: value, company, deviceToken: pushToken.current });
     connectionrequest().then(
       () => {
-        dispatch(AuthActions.getLogin(form));
+        send(AuthActions.getLogin(form));
       },
       () => showErrorAlert('Please Connect To Internet'),
     );

@@ -1,6 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { useAppNavigation, useAppRoute } from '../../app/navigation';
 import {
@@ -16,8 +15,7 @@ import {
 } from '../../kit';
 import { imagePicker, type PickedImage } from '../../platform/imagePicker';
 import { AuthActions } from '../../state/actions';
-import { createStatusLatch, useStatusLatch } from '../../state/statusLatch';
-import type { AppDispatch } from '../../state/store';
+import { useSend, useStatusLatch } from '../../state/statusLatch';
 import { countryEntries } from './countries';
 import { CountryPicker } from './CountryPicker';
 import { registerForm } from './forms';
@@ -26,12 +24,10 @@ import { formatPhoneAsTyped, phoneValue } from './phone';
 import { toastSuccess, validationErrorsOf } from './replyText';
 import { signUpProblem } from './validation';
 
-const latch = createStatusLatch();
-
 export default function SignUp() {
   const navigation = useAppNavigation();
   const { params } = useAppRoute<'SignUp'>();
-  const dispatch = useDispatch<AppDispatch>();
+  const send = useSend();
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
   const [company, setCompany] = useState('');
@@ -49,7 +45,7 @@ export default function SignUp() {
   const isSending = useRef(false);
   const countries = useMemo(() => countryEntries(), []);
 
-  useStatusLatch(latch, 'AuthReducer', ['REGISTER'], (status, slice) => {
+  useStatusLatch(send, 'AuthReducer', ['REGISTER'], (status, slice) => {
     if (status === 'REGISTER_REQUEST') {
       setBusy(true);
     } else if (status === 'REGISTER_SUCCESS') {
@@ -96,7 +92,7 @@ export default function SignUp() {
     isSending.current = true;
     connectionrequest().then(
       () => {
-        dispatch(AuthActions.getRegister(form));
+        send(AuthActions.getRegister(form));
       },
       () => {
         isSending.current = false;

@@ -8,7 +8,6 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { useAppRoute } from '../../app/navigation';
 import {
@@ -22,8 +21,7 @@ import {
 } from '../../kit';
 import { smsCode } from '../../platform/smsCode';
 import { AuthActions } from '../../state/actions';
-import { createStatusLatch, useStatusLatch } from '../../state/statusLatch';
-import type { AppDispatch } from '../../state/store';
+import { useSend, useStatusLatch } from '../../state/statusLatch';
 import { CodeInput } from './CodeInput';
 import { codeForm, resendForm } from './forms';
 import { formStyles, GradientBand } from './FormParts';
@@ -31,7 +29,6 @@ import { codeProblem, findCodeInSms } from './otp';
 import { messageOf, toastSuccess } from './replyText';
 import { useCountdown } from './useCountdown';
 
-const latch = createStatusLatch();
 const FAMILIES = ['OTP_VALIDATE', 'OTP_VERIFICATION', 'RESEND_OTP'];
 export const RESEND_SECONDS = 120;
 
@@ -71,7 +68,7 @@ export default function VerifyNumber() {
   const { params } = useAppRoute<'VerifyNumber'>();
   const number = String(params.number);
   const page = params.page;
-  const dispatch = useDispatch<AppDispatch>();
+  const send = useSend();
   const [code, setCode] = useState('');
   const [isBusy, setBusy] = useState(false);
   const [hasCountdownEnded, setCountdownEnded] = useState(false);
@@ -79,7 +76,7 @@ export default function VerifyNumber() {
 
   useSmsAutoFill(setCode);
 
-  useStatusLatch(latch, 'AuthReducer', FAMILIES, (status, slice) => {
+  useStatusLatch(send, 'AuthReducer', FAMILIES, (status, slice) => {
     switch (status) {
       case 'OTP_VALIDATE_REQUEST':
       case 'OTP_VERIFICATION_REQUEST':
@@ -122,10 +119,10 @@ export default function VerifyNumber() {
     connectionrequest().then(
       () => {
         if (page === 'SignUp') {
-          dispatch(AuthActions.getOtpValidate(form));
+          send(AuthActions.getOtpValidate(form));
         } else {
-          dispatch(AuthActions.getOtpVerification(form));
-          dispatch(AuthActions.getOtpValidate(form));
+          send(AuthActions.getOtpVerification(form));
+          send(AuthActions.getOtpValidate(form));
         }
       },
       () => showErrorAlert('Please Connect To Internet'),
@@ -137,7 +134,7 @@ export default function VerifyNumber() {
     countdown.restart();
     connectionrequest().then(
       () => {
-        dispatch(AuthActions.getResendOTP(resendForm(number)));
+        send(AuthActions.getResendOTP(resendForm(number)));
       },
       () => showErrorAlert('Please Connect To Internet'),
     );

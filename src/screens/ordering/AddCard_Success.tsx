@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { useAppNavigation, useAppRoute } from '../../app/navigation';
 import {
@@ -16,29 +15,26 @@ import {
 } from '../../kit';
 import { ForegroundHandler } from '../../push';
 import { UserActions } from '../../state/actions';
-import type { AppDispatch } from '../../state/store';
-import { createStatusLatch, useStatusLatch } from '../../state/statusLatch';
+import { useSend, useStatusLatch } from '../../state/statusLatch';
 import { failureMessage } from './replies';
-
-const latch = createStatusLatch();
 
 export const OFFLINE_RESULT = 'Please Connect To Internet';
 
 export default function AddCard_Success() {
   const navigation = useAppNavigation();
   const { params } = useAppRoute<'AddCard_Success'>();
-  const dispatch = useDispatch<AppDispatch>();
-  const [isBusy, setBusy] = useState(latch.value() === 'TERMS_AND_CONDITION_REQUEST');
+  const send = useSend();
+  const [isBusy, setBusy] = useState(false);
   const isSuccess = params?.isSuccess;
 
   useEffect(() => {
     connectionrequest().then(
-      () => dispatch(UserActions.termsAndConditionAction()),
+      () => send(UserActions.termsAndConditionAction()),
       () => showErrorAlert(OFFLINE_RESULT),
     );
-  }, [dispatch]);
+  }, [send]);
 
-  useStatusLatch(latch, 'UserReducer', ['TERMS_AND_CONDITION'], (status, slice) => {
+  useStatusLatch(send, 'UserReducer', ['TERMS_AND_CONDITION'], (status, slice) => {
     if (status === 'TERMS_AND_CONDITION_REQUEST') return setBusy(true);
     setBusy(false);
     if (status === 'TERMS_AND_CONDITION_FAILURE') showErrorAlert(failureMessage(slice.error));

@@ -8,7 +8,7 @@ import { useAppNavigation } from '../../app/navigation';
 import { ActionBar, Colors, Loader, MyStatusBar, normalize, showErrorAlert } from '../../kit';
 import { ForegroundHandler } from '../../push';
 import { UserActions } from '../../state/actions';
-import { createStatusLatch, useStatusLatch } from '../../state/statusLatch';
+import { useSend, useStatusLatch } from '../../state/statusLatch';
 import type { AppDispatch } from '../../state/store';
 import { asList, type LaundryStatusEntry } from './laundryStatus';
 import { LaundryStatusCard } from './parts/LaundryStatusCard';
@@ -16,7 +16,6 @@ import { useFirstOpenJump } from './parts/useFirstOpenJump';
 import { errorText, NO_RECORDS, sendWhenOnline } from './requests';
 import { textOf } from '../../api/replies';
 
-const latch = createStatusLatch();
 const FAMILIES = ['GET_LAUNDRY_STATUS'] as const;
 
 const cardKey = (entry: LaundryStatusEntry, index: number) =>
@@ -24,12 +23,13 @@ const cardKey = (entry: LaundryStatusEntry, index: number) =>
 
 export default function LaundryStatusViewAll() {
   const dispatch = useDispatch<AppDispatch>();
+  const send = useSend();
   const navigation = useAppNavigation();
   const jumpOnFirstOpen = useFirstOpenJump();
   const [cards, setCards] = useState<LaundryStatusEntry[]>([]);
-  const [latched, setLatched] = useState(latch.value());
+  const [latched, setLatched] = useState<string | undefined>(undefined);
 
-  useStatusLatch(latch, 'UserReducer', FAMILIES, (status, slice) => {
+  useStatusLatch(send, 'UserReducer', FAMILIES, (status, slice) => {
     setLatched(status);
     if (status === 'GET_LAUNDRY_STATUS_SUCCESS') {
       setCards(asList((slice.laundryStatusRes as { data?: unknown })?.data));
@@ -45,8 +45,8 @@ export default function LaundryStatusViewAll() {
 
   useFocusEffect(
     useCallback(() => {
-      sendWhenOnline(dispatch, () => UserActions.getLaundryStatus());
-    }, [dispatch]),
+      sendWhenOnline(send, () => UserActions.getLaundryStatus());
+    }, [send]),
   );
 
   const openStatus = useCallback(

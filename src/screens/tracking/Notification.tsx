@@ -2,7 +2,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useDispatch } from 'react-redux';
 
 import { useAppNavigation } from '../../app/navigation';
 import {
@@ -16,13 +15,11 @@ import {
 } from '../../kit';
 import { ForegroundHandler } from '../../push';
 import { UserActions } from '../../state/actions';
-import { createStatusLatch, useStatusLatch } from '../../state/statusLatch';
-import type { AppDispatch } from '../../state/store';
+import { useSend, useStatusLatch } from '../../state/statusLatch';
 import { dayFirstDate } from './dateForms';
 import { errorText, sendWhenOnline } from './requests';
 import { recordsOf, textOf } from '../../api/replies';
 
-const latch = createStatusLatch();
 const FAMILIES = ['GET_NOTIFICATION'] as const;
 
 /** One notification about an order ("api/notifications"). */
@@ -35,12 +32,12 @@ export interface AppNotification {
 const byPosition = (_item: unknown, index: number) => String(index);
 
 export default function Notification() {
-  const dispatch = useDispatch<AppDispatch>();
+  const send = useSend();
   const navigation = useAppNavigation();
   const [list, setList] = useState<AppNotification[]>([]);
-  const [latched, setLatched] = useState(latch.value());
+  const [latched, setLatched] = useState<string | undefined>(undefined);
 
-  useStatusLatch(latch, 'UserReducer', FAMILIES, (status, slice) => {
+  useStatusLatch(send, 'UserReducer', FAMILIES, (status, slice) => {
     setLatched(status);
     if (status === 'GET_NOTIFICATION_SUCCESS') {
       const found = (slice.notificationRes as { data?: { notification?: unknown } })?.data
@@ -53,8 +50,8 @@ export default function Notification() {
 
   useFocusEffect(
     useCallback(() => {
-      sendWhenOnline(dispatch, () => UserActions.getNotification());
-    }, [dispatch]),
+      sendWhenOnline(send, () => UserActions.getNotification());
+    }, [send]),
   );
 
   // The Settings stack has no status screen: the row then opens it in the Home tab, on top

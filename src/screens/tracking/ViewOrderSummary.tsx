@@ -2,14 +2,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useDispatch } from 'react-redux';
 
 import { useAppNavigation, useAppRoute } from '../../app/navigation';
 import { ActionBar, Colors, Loader, MyStatusBar, normalize, showErrorAlert } from '../../kit';
 import { ForegroundHandler } from '../../push';
 import { UserActions } from '../../state/actions';
-import { createStatusLatch, useStatusLatch } from '../../state/statusLatch';
-import type { AppDispatch } from '../../state/store';
+import { useSend, useStatusLatch } from '../../state/statusLatch';
 import { PrimaryButton } from '../ordering/parts/PrimaryButton';
 import { leadingWholeNumber, namesAnotherOrder } from './orderId';
 import { OrderSummaryBlock } from './parts/OrderSummaryBlock';
@@ -17,22 +15,21 @@ import type { CustomerOrder } from './priceRows';
 import { errorText, sendWhenOnline } from './requests';
 import { isRecord } from '../../api/replies';
 
-const latch = createStatusLatch();
 const FAMILIES = ['VIEW_ORDER_SUMMARY'] as const;
 
 /** The order whose summary was asked for last; a reply belongs to it (the latest request wins). */
 let lastAskedOrder: number | null | undefined;
 
 export default function ViewOrderSummary() {
-  const dispatch = useDispatch<AppDispatch>();
+  const send = useSend();
   const navigation = useAppNavigation();
   const route = useAppRoute<'ViewOrderSummary'>();
   const orderID = route.params?.orderID;
   const [shown, setShown] = useState<CustomerOrder[]>([]);
-  const [latched, setLatched] = useState(latch.value());
+  const [latched, setLatched] = useState<string | undefined>(undefined);
   const following = useRef<number | null | undefined>(undefined);
 
-  useStatusLatch(latch, 'UserReducer', FAMILIES, (status, slice) => {
+  useStatusLatch(send, 'UserReducer', FAMILIES, (status, slice) => {
     setLatched(status);
     if (status === 'VIEW_ORDER_SUMMARY_REQUEST') return;
     // Only a result of the request for this screen's order is shown.
@@ -50,11 +47,11 @@ export default function ViewOrderSummary() {
       const id = leadingWholeNumber(orderID);
       if (following.current !== id) setShown([]);
       following.current = id;
-      sendWhenOnline(dispatch, () => {
+      sendWhenOnline(send, () => {
         lastAskedOrder = id;
         return UserActions.getViewOrderSummary({ id });
       });
-    }, [dispatch, orderID]),
+    }, [orderID, send]),
   );
 
   const record = shown[0];

@@ -3,7 +3,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useDispatch } from 'react-redux';
 
 import { useAppNavigation, useAppRoute } from '../../app/navigation';
 import {
@@ -19,8 +18,7 @@ import {
 import { PhoneCall } from '../../platform/links';
 import { ForegroundHandler } from '../../push';
 import { UserActions } from '../../state/actions';
-import { createStatusLatch, useStatusLatch } from '../../state/statusLatch';
-import type { AppDispatch } from '../../state/store';
+import { useSend, useStatusLatch } from '../../state/statusLatch';
 import { monthFirstDate } from './dateForms';
 import { driverLine, hasPhone } from './laundryStatus';
 import { leadingWholeNumber, namesAnotherOrder } from './orderId';
@@ -31,7 +29,6 @@ import { isRecord, textOf } from '../../api/replies';
 
 export const POLL_MS = 8000;
 
-const latch = createStatusLatch();
 const FAMILIES = ['GET_ORDER_STATUS'] as const;
 
 /** The order whose status was asked for last; a reply belongs to it (the latest request wins). */
@@ -52,17 +49,17 @@ const BANNER_STATES = new Set<unknown>([2, 3, 5]);
 const BANNER_STOPS = [Colors.purple_heart, Colors.cerulean_blue] as const;
 
 export default function ViewStatus() {
-  const dispatch = useDispatch<AppDispatch>();
+  const send = useSend();
   const navigation = useAppNavigation();
   const route = useAppRoute<'ViewStatus'>();
   const orderID = route.params?.orderID;
   const [shown, setShown] = useState<OrderTimeline[]>([]);
   const [isBannerOn, setBannerOn] = useState(true);
-  const [latched, setLatched] = useState(latch.value());
+  const [latched, setLatched] = useState<string | undefined>(undefined);
   // The order this instance follows: the one of its latest request.
   const following = useRef<number | null | undefined>(undefined);
 
-  useStatusLatch(latch, 'UserReducer', FAMILIES, (status, slice) => {
+  useStatusLatch(send, 'UserReducer', FAMILIES, (status, slice) => {
     setLatched(status);
     if (status === 'GET_ORDER_STATUS_REQUEST') return;
     // Only a result of the request for this screen's order is shown.
@@ -90,14 +87,14 @@ export default function ViewStatus() {
       if (following.current !== orderId) setShown([]);
       following.current = orderId;
       const getOrderStatusDetails = () =>
-        sendWhenOnline(dispatch, () => {
+        sendWhenOnline(send, () => {
           lastAskedOrder = orderId;
           return UserActions.getOrderStatus({ order_id: orderId });
         });
       getOrderStatusDetails();
       const timer = setInterval(getOrderStatusDetails, POLL_MS);
       return () => clearInterval(timer);
-    }, [dispatch, orderID]),
+    }, [orderID, send]),
   );
 
   const record = shown[0];

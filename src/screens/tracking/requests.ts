@@ -1,12 +1,14 @@
 import { connectionrequest, showErrorAlert } from '../../kit';
 import type { AppAction } from '../../state/actions';
-import type { AppDispatch } from '../../state/store';
 
 export const OFFLINE_TEXT = 'Please connect to internet';
 export const NO_RECORDS = 'No records available';
 
 /** Dispatches `action` once the device is known to be online; otherwise says it is not. */
-export function sendWhenOnline(dispatch: AppDispatch, action: () => AppAction): void {
+export function sendWhenOnline(
+  dispatch: (action: AppAction) => unknown,
+  action: () => AppAction,
+): void {
   connectionrequest().then(
     () => dispatch(action()),
     () => showErrorAlert(OFFLINE_TEXT),

@@ -9,7 +9,6 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { useAppNavigation, useAppRoute } from '../../../app/navigation';
 import {
@@ -27,13 +26,10 @@ import {
 import { imagePicker, type PickedImage } from '../../../platform/imagePicker';
 import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
-import type { AppDispatch } from '../../../state/store';
-import { createStatusLatch, useStatusLatch } from '../../../state/statusLatch';
+import { useSend, useStatusLatch } from '../../../state/statusLatch';
 import { PrimaryButton } from '../../ordering/parts/PrimaryButton';
 import { failureMessage, fieldOf, OFFLINE_AT_SEND, replyMessage, textOf } from '../texts';
 import { opensInEditMode, profileProblem, startText } from './profileForm';
-
-const latch = createStatusLatch();
 
 const VIEW_ROWS = [
   ['First Name', 'first_name'],
@@ -44,7 +40,7 @@ const VIEW_ROWS = [
 
 export default function AccountInfo() {
   const navigation = useAppNavigation();
-  const dispatch = useDispatch<AppDispatch>();
+  const send = useSend();
   const { params } = useAppRoute<'AccountInfo'>();
   // Taken once: a later change of the profile leaves the form as typed.
   const [details] = useState(() => params?.details);
@@ -56,7 +52,7 @@ export default function AccountInfo() {
   const [isEditing, setEditing] = useState(() => opensInEditMode(details));
   const [isBusy, setBusy] = useState(false);
 
-  useStatusLatch(latch, 'UserReducer', ['EDIT_PROFILE'], (status, slice) => {
+  useStatusLatch(send, 'UserReducer', ['EDIT_PROFILE'], (status, slice) => {
     switch (status) {
       case 'EDIT_PROFILE_REQUEST':
         setBusy(true);
@@ -88,7 +84,7 @@ export default function AccountInfo() {
     form.append('last_name', lastName);
     if (picked) imagePicker.appendImage(form, 'picture', picked.image, picked.name);
     connectionrequest().then(
-      () => dispatch(UserActions.editProfileAction(form)),
+      () => send(UserActions.editProfileAction(form)),
       () => showErrorAlert(OFFLINE_AT_SEND),
     );
   };

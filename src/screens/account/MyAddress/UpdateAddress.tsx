@@ -11,11 +11,10 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { Colors, connectionrequest, Fonts, Icons, normalize, showErrorAlert } from '../../../kit';
 import { UserActions } from '../../../state/actions';
-import type { AppDispatch } from '../../../state/store';
+import type { Send } from '../../../state/statusLatch';
 import { PrimaryButton } from '../../ordering/parts/PrimaryButton';
 import { Sheet } from '../parts/Sheet';
 import { fieldOf, OFFLINE_AT_SEND, textOf } from '../texts';
@@ -31,6 +30,8 @@ export interface UpdateAddressProps {
   selected_City: string;
   selected_Zip: string;
   allCityList: readonly Record<string, unknown>[];
+  /** The host's own `send`: the host handles what the sheet's requests bring back. */
+  send: Send;
 }
 
 const ANIMATION_MS = 1000;
@@ -49,8 +50,8 @@ export function UpdateAddress({
   selected_City,
   selected_Zip,
   allCityList,
+  send,
 }: UpdateAddressProps) {
-  const dispatch = useDispatch<AppDispatch>();
   const [stage, setStage] = useState<'buttons' | 'form'>('buttons');
   const [address, setAddress] = useState('');
   const [city, setCity] = useState('');
@@ -132,7 +133,7 @@ export function UpdateAddress({
     const form = new FormData();
     form.append('address_id', textOf(id));
     connectionrequest().then(
-      () => dispatch(UserActions.deleteAddressAction(form)),
+      () => send(UserActions.deleteAddressAction(form)),
       () => showErrorAlert(OFFLINE_AT_SEND),
     );
   };
@@ -155,7 +156,7 @@ export function UpdateAddress({
     form.append('city', city);
     form.append('zip', zip);
     connectionrequest().then(
-      () => dispatch(UserActions.UpdateAddressAction(form)),
+      () => send(UserActions.UpdateAddressAction(form)),
       () => showErrorAlert(OFFLINE_AT_SEND),
     );
   };

@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { useAppNavigation } from '../../../app/navigation';
 import {
@@ -17,8 +16,7 @@ import {
 } from '../../../kit';
 import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
-import type { AppDispatch } from '../../../state/store';
-import { createStatusLatch, useStatusLatch } from '../../../state/statusLatch';
+import { useSend, useStatusLatch } from '../../../state/statusLatch';
 import { AddAddress } from '../../ordering/AddAddress';
 import { PrimaryButton } from '../../ordering/parts/PrimaryButton';
 import { failureMessage, fieldOf, listOf, OFFLINE, replyMessage, textOf } from '../texts';
@@ -26,7 +24,6 @@ import { AddressItem } from './AddressItem';
 import { UpdateAddress } from './UpdateAddress';
 import { kindIndexOf } from './updateForm';
 
-const latch = createStatusLatch();
 const BUSY = [
   'GET_ADDRESS_REQUEST',
   'UPDATE_ADDRESS_REQUEST',
@@ -48,32 +45,41 @@ type Entry = Record<string, unknown>;
 
 export default function MyAddress() {
   const navigation = useAppNavigation();
-  const dispatch = useDispatch<AppDispatch>();
+  const send = useSend();
   const [addresses, setAddresses] = useState<Entry[]>([]);
   const [cities, setCities] = useState<Entry[]>([]);
   const [isLoaded, setLoaded] = useState(false);
   const [isAddShown, setAddShown] = useState(false);
   const [isUpdateShown, setUpdateShown] = useState(false);
   const [chosen, setChosen] = useState<ChosenAddress>(NO_CHOICE);
-  const [isBusy, setBusy] = useState(() => BUSY.includes(latch.value() ?? ''));
+  const [isBusy, setBusy] = useState(false);
 
   const getAddress = useCallback(() => {
     connectionrequest().then(
       () => {
-        dispatch(UserActions.getAddressAction());
-        dispatch(UserActions.getAvailableCity());
+        send(UserActions.getAddressAction());
+        send(UserActions.getAvailableCity());
       },
       () => showErrorAlert(OFFLINE),
     );
-  }, [dispatch]);
+  }, [send]);
 
   useFocusEffect(getAddress);
 
   useStatusLatch(
-    latch,
+    send,
     'UserReducer',
     ['GET_ADDRESS', 'GET_AVIL_CITY', 'UPDATE_ADDRESS', 'DELETE_ADDRESS'],
-    (status, slice) => {
+    (status, slice, own) => {
+      // A list asked for elsewhere (the sheet after a save, the checkout's address screen)
+      // is shown too; its overlay and failures stay with whoever asked.
+      if (!own) {
+        if (status === 'GET_ADDRESS_SUCCESS') {
+          setAddresses(listOf(fieldOf(slice.getAddressRes, 'data')));
+          setLoaded(true);
+        }
+        return;
+      }
       setBusy(BUSY.includes(status));
       switch (status) {
         case 'GET_ADDRESS_REQUEST':
@@ -112,6 +118,7 @@ export default function MyAddress() {
           return;
       }
     },
+    { everyone: ['GET_ADDRESS'] },
   );
 
   const renderItem = ({ item, index }: { item: Entry; index: number }) => (
@@ -189,6 +196,7 @@ export default function MyAddress() {
         selected_City={chosen.city}
         selected_Zip={chosen.zip}
         allCityList={cities}
+        send={send}
       />
       <Loader visible={isBusy} />
     </View>

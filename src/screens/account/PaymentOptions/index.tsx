@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { useAppNavigation } from '../../../app/navigation';
 import {
@@ -17,8 +17,8 @@ import {
 } from '../../../kit';
 import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
-import type { AppDispatch, RootState } from '../../../state/store';
-import { createStatusLatch, useStatusLatch } from '../../../state/statusLatch';
+import type { RootState } from '../../../state/store';
+import { useSend, useStatusLatch } from '../../../state/statusLatch';
 import type { SavedCard } from '../../ordering/checkout/savedCards';
 import { Sheet } from '../parts/Sheet';
 import { failureMessage, fieldOf, OFFLINE, textOf } from '../texts';
@@ -31,7 +31,6 @@ import {
   type PaymentRow,
 } from './paymentRows';
 
-const latch = createStatusLatch();
 const BUSY = ['GET_PAYMENT_OPTIONS_REQUEST', 'REMOVE_CARD_REQUEST'];
 
 function CardRow({
@@ -72,7 +71,7 @@ function CardRow({
 
 export default function PaymentOptions() {
   const navigation = useAppNavigation();
-  const dispatch = useDispatch<AppDispatch>();
+  const send = useSend();
   const balance = useSelector((state: RootState) =>
     fieldOf(fieldOf(fieldOf(state.UserReducer.getProfileRes, 'data'), 'user'), 'wallet_balance'),
   );
@@ -83,27 +82,27 @@ export default function PaymentOptions() {
   });
   const [isBalanceShown, setBalanceShown] = useState(false);
   const [isRemoveShown, setRemoveShown] = useState(false);
-  const [isBusy, setBusy] = useState(() => BUSY.includes(latch.value() ?? ''));
+  const [isBusy, setBusy] = useState(false);
 
   const getPaymentOption = useCallback(() => {
     connectionrequest().then(
-      () => dispatch(UserActions.getPaymentOptions()),
+      () => send(UserActions.getPaymentOptions()),
       () => showErrorAlert(OFFLINE),
     );
-  }, [dispatch]);
+  }, [send]);
 
   useFocusEffect(
     useCallback(() => {
       getPaymentOption();
       connectionrequest().then(
-        () => dispatch(UserActions.getProfileAction()),
+        () => send(UserActions.getProfileAction()),
         () => undefined,
       );
-    }, [dispatch, getPaymentOption]),
+    }, [getPaymentOption, send]),
   );
 
   useStatusLatch(
-    latch,
+    send,
     'UserReducer',
     ['GET_PAYMENT_OPTIONS', 'REMOVE_CARD', 'GET_PROFILE'],
     (status, slice) => {
@@ -129,7 +128,7 @@ export default function PaymentOptions() {
     form.append('pm_id', textOf(removing.id));
     form.append('is_default', String(defaultFlagOf(removing.is_default)));
     connectionrequest().then(
-      () => dispatch(UserActions.removeCardAction(form)),
+      () => send(UserActions.removeCardAction(form)),
       () => showErrorAlert(OFFLINE),
     );
   };

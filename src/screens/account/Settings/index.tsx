@@ -32,13 +32,11 @@ import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import { selectCanAddDevice } from '../../../state/selectors';
 import type { AppDispatch } from '../../../state/store';
-import { createStatusLatch, useStatusLatch } from '../../../state/statusLatch';
+import { useSend, useStatusLatch } from '../../../state/statusLatch';
 import { forcedSignOut } from '../../tracking/signOut';
 import { fieldOf, OFFLINE, recordOf } from '../texts';
 import { isCallable, NO_WHATSAPP, smsUrl, whatsappUrl } from './contactLinks';
 import { MessageSheet } from './MessageSheet';
-
-const latch = createStatusLatch();
 
 /** The profile card's picture: the user's photo, the stock one, or an empty frame. */
 export function profilePicture(
@@ -88,6 +86,7 @@ function Section({ title, rows }: { title: string; rows: MenuRow[] }) {
 export default function Settings() {
   const navigation = useAppNavigation();
   const dispatch = useDispatch<AppDispatch>();
+  const send = useSend();
   const canAddDevice = useSelector(selectCanAddDevice);
   const [profile, setProfile] = useState<Record<string, unknown> | null>(null);
   const [laundry, setLaundry] = useState<Record<string, unknown> | null>(null);
@@ -97,16 +96,16 @@ export default function Settings() {
   const getUserDetails = useCallback(() => {
     connectionrequest().then(
       () => {
-        dispatch(UserActions.getProfileAction());
-        dispatch(UserActions.getAdminDetailsAction());
+        send(UserActions.getProfileAction());
+        send(UserActions.getAdminDetailsAction());
       },
       () => showErrorAlert(OFFLINE),
     );
-  }, [dispatch]);
+  }, [send]);
 
   useFocusEffect(getUserDetails);
 
-  useStatusLatch(latch, 'UserReducer', ['GET_PROFILE', 'GET_ADMIN_DETAILS'], (status, slice) => {
+  useStatusLatch(send, 'UserReducer', ['GET_PROFILE', 'GET_ADMIN_DETAILS'], (status, slice) => {
     switch (status) {
       case 'GET_PROFILE_REQUEST':
         setBusy(true);

@@ -104,7 +104,7 @@ describe('report and feedback', () => {
     expect(screen.getByTestId('feedback-message').props.value).toBe('Hello');
   });
 
-  test('With the settings menu mounted below, a failed details request is toasted by both', async () => {
+  test('With the settings menu mounted below, a failed details request is toasted by the screen that asked', async () => {
     server.backend.fail('api/get-laundry-detail', {
       kind: 'json',
       body: { status: false, message: 'Laundry offline' },
@@ -114,6 +114,8 @@ describe('report and feedback', () => {
     await settleFamily(store, 'GET_ADMIN_DETAILS');
     clearToasts();
     await renderAbove(<ReportAndFeedback />, { store, route: 'ReportAndFeedback' });
-    await waitFor(() => expect(shownToasts()).toEqual(['Laundry offline', 'Laundry offline']));
+    await waitFor(() => expect(shownToasts()).toEqual(['Laundry offline']));
+    await settleFamily(store, 'GET_ADMIN_DETAILS');
+    expect(shownToasts()).toEqual(['Laundry offline']);
   });
 });

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { useAppNavigation } from '../../../app/navigation';
 import {
@@ -17,8 +17,8 @@ import {
 } from '../../../kit';
 import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
-import { useStatusEffect } from '../../../state/statusLatch';
-import type { AppDispatch, RootState } from '../../../state/store';
+import { useSend, useStatusEffect } from '../../../state/statusLatch';
+import type { RootState } from '../../../state/store';
 import {
   canSelectMachine,
   getDryerAmount,
@@ -48,7 +48,7 @@ const keyOf = (item: ListItem) =>
   item.kind === 'heading' ? item.title : `${item.kind}-${item.index}`;
 
 export default function MachineSelection() {
-  const dispatch = useDispatch<AppDispatch>();
+  const send = useSend();
   const navigation = useAppNavigation();
   const isLoading = useSelector((s: RootState) => s.UserReducer.status === 'GET_MACHINES_REQUEST');
   const [washers, setWashers] = useState<Machine[]>([]);
@@ -63,7 +63,7 @@ export default function MachineSelection() {
     lists.current = { washers, dryers };
   }, [washers, dryers]);
 
-  useStatusEffect('UserReducer', FAMILIES, (status, slice) => {
+  useStatusEffect(send, 'UserReducer', FAMILIES, (status, slice) => {
     if (status === 'GET_MACHINES_SUCCESS') {
       const reply = slice.machinesRes as { Washers?: unknown; Dryers?: unknown } | undefined;
       setWashers(listOf(reply?.Washers));
@@ -79,7 +79,7 @@ export default function MachineSelection() {
   useFocusEffect(
     useCallback(() => {
       connectionrequest().then(
-        () => dispatch(UserActions.getMachines()),
+        () => send(UserActions.getMachines()),
         () => showErrorAlert('Please connect to internet'),
       );
       // Losing focus forgets the controllers seen: a machine selectable only through
@@ -96,7 +96,7 @@ export default function MachineSelection() {
         setSelectedWashers(prune(lists.current.washers));
         setSelectedDryers(prune(lists.current.dryers));
       };
-    }, [dispatch]),
+    }, [send]),
   );
 
   const isSelectable = useCallback(

@@ -14,14 +14,12 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { reverseGeocode } from '../../../api/geocoding';
 import { Colors, connectionrequest, Fonts, Icons, normalize, showErrorAlert } from '../../../kit';
 import { deviceLocation } from '../../../platform/location';
 import { UserActions } from '../../../state/actions';
-import type { AppDispatch } from '../../../state/store';
-import { createStatusLatch, useStatusLatch } from '../../../state/statusLatch';
+import { useSend, useStatusLatch } from '../../../state/statusLatch';
 import { PrimaryButton } from '../parts/PrimaryButton';
 import { failureMessage, fieldOf, listOf, replyMessage } from '../replies';
 import { applyGeocode, OFFLINE_AT_SAVE, validateAddress } from './addressForm';
@@ -40,7 +38,8 @@ export interface AddAddressProps {
 
 type AddressType = 'Home' | 'Work';
 
-const latch = createStatusLatch();
+const FAMILIES = ['ADD_ADDRESS', 'GET_ADDRESS', 'GET_AVIL_CITY'];
+const SHARED = { everyone: ['GET_AVIL_CITY'] };
 const SHOW_MS = 600;
 const HIDE_MS = 800;
 const TOAST_DELAY_MS = 200;
@@ -57,7 +56,7 @@ export function AddAddress({
   onPress,
   height = normalize(350),
 }: AddAddressProps) {
-  const dispatch = useDispatch<AppDispatch>();
+  const send = useSend();
   const [street, setStreet] = useState('');
   const [city, setCity] = useState('');
   const [zip, setZip] = useState('');
@@ -93,34 +92,50 @@ export function AddAddress({
     if (isCityListOpen) Keyboard.dismiss();
   });
 
-  useStatusLatch(latch, 'UserReducer', ['ADD_ADDRESS', 'GET_AVIL_CITY'], (status, slice) => {
-    switch (status) {
-      case 'ADD_ADDRESS_REQUEST':
-        setSaving(true);
-        return;
-      case 'ADD_ADDRESS_SUCCESS': {
-        setSaving(false);
-        const message = replyMessage(slice.addAddressRes);
-        if (message) showErrorAlert(message);
-        connectionrequest().then(
-          () => dispatch(UserActions.getAddressAction()),
-          () => showErrorAlert(OFFLINE_AT_SAVE),
-        );
-        setStreet('');
-        setZip('');
-        setCity('');
-        close();
-        return;
+  // Set from the press until the save's outcome is known: a second press sends nothing.
+  const isSending = useRef(false);
+
+  // The served cities reach every mounted sheet, whichever host asked for them; a save and
+  // the list reload after it belong to the sheet that sent them.
+  useStatusLatch(
+    send,
+    'UserReducer',
+    FAMILIES,
+    (status, slice) => {
+      switch (status) {
+        case 'ADD_ADDRESS_REQUEST':
+          setSaving(true);
+          return;
+        case 'ADD_ADDRESS_SUCCESS': {
+          isSending.current = false;
+          setSaving(false);
+          const message = replyMessage(slice.addAddressRes);
+          if (message) showErrorAlert(message);
+          connectionrequest().then(
+            () => send(UserActions.getAddressAction()),
+            () => showErrorAlert(OFFLINE_AT_SAVE),
+          );
+          setStreet('');
+          setZip('');
+          setCity('');
+          close();
+          return;
+        }
+        case 'ADD_ADDRESS_FAILURE':
+          isSending.current = false;
+          setSaving(false);
+          showErrorAlert(failureMessage(slice.error));
+          return;
+        case 'GET_ADDRESS_FAILURE':
+          showErrorAlert(failureMessage(slice.error));
+          return;
+        case 'GET_AVIL_CITY_SUCCESS':
+          setCities(listOf(fieldOf(slice.availableCityRes, 'data')));
+          return;
       }
-      case 'ADD_ADDRESS_FAILURE':
-        setSaving(false);
-        showErrorAlert(failureMessage(slice.error));
-        return;
-      case 'GET_AVIL_CITY_SUCCESS':
-        setCities(listOf(fieldOf(slice.availableCityRes, 'data')));
-        return;
-    }
-  });
+    },
+    SHARED,
+  );
 
   const toggleCityList = () => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
@@ -134,6 +149,7 @@ export function AddAddress({
   };
 
   const saveAddress = () => {
+    if (isSending.current) return;
     onPress?.();
     const problem = validateAddress({ street, city, zip });
     if (problem) {
@@ -146,9 +162,13 @@ export function AddAddress({
     form.append('city', city);
     form.append('zip', zip);
     form.append('type', type);
+    isSending.current = true;
     connectionrequest().then(
-      () => dispatch(UserActions.addAddressAction(form)),
-      () => showErrorAlert(OFFLINE_AT_SAVE),
+      () => send(UserActions.addAddressAction(form)),
+      () => {
+        isSending.current = false;
+        showErrorAlert(OFFLINE_AT_SAVE);
+      },
     );
   };
 

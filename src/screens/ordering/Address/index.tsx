@@ -18,7 +18,7 @@ import {
 import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import type { AppDispatch, RootState } from '../../../state/store';
-import { createStatusLatch, useStatusLatch } from '../../../state/statusLatch';
+import { useSend, useStatusLatch } from '../../../state/statusLatch';
 import { AddAddress } from '../AddAddress';
 import { PrimaryButton } from '../parts/PrimaryButton';
 import { failureMessage, fieldOf, OFFLINE } from '../replies';
@@ -32,7 +32,6 @@ import {
   type SavedAddress,
 } from './savedAddresses';
 
-const latch = createStatusLatch();
 export const NO_LOCATION = 'Please Select pickup and dropoff location';
 
 type Id = number | string;
@@ -43,6 +42,7 @@ export default function Address() {
   const isFromSummary = page === 'order_summary';
   const hasSlot = orderType === 'washAndFold' || orderType === 'dryCleaning';
   const dispatch = useDispatch<AppDispatch>();
+  const send = useSend();
   const selectedAddress = useSelector((state: RootState) => state.UserReducer.selectedAddress);
 
   const [addresses, setAddresses] = useState<SavedAddress[]>([]);
@@ -58,47 +58,56 @@ export default function Address() {
     useCallback(() => {
       connectionrequest().then(
         () => {
-          dispatch(UserActions.getAddressAction());
-          dispatch(UserActions.getAvailableCity());
+          send(UserActions.getAddressAction());
+          send(UserActions.getAvailableCity());
         },
         () => showErrorAlert(OFFLINE),
       );
-    }, [dispatch]),
+    }, [send]),
   );
 
-  useStatusLatch(latch, 'UserReducer', ['GET_ADDRESS', 'GET_AVIL_CITY'], (status, slice) => {
-    switch (status) {
-      case 'GET_ADDRESS_REQUEST':
-      case 'GET_AVIL_CITY_REQUEST':
-        setBusy(true);
-        return;
-      case 'GET_AVIL_CITY_SUCCESS':
-        setBusy(false);
-        return;
-      case 'GET_ADDRESS_SUCCESS': {
-        setBusy(false);
-        const entries = toSavedAddresses(fieldOf(slice.getAddressRes, 'data'));
-        // An empty or missing list leaves what the screen shows.
-        if (entries.length === 0) return;
-        const kept = stored.current;
-        if (!isNoAddress(kept)) {
-          const choice = chosenFrom(kept as Record<string, unknown>);
-          setChosen(choice);
-          setAddresses(markStored(entries, choice.id));
-        } else {
-          setAddresses(entries);
-          const marked = entries.filter((entry) => entry.isMarked);
-          setChosen(marked.length > 0 ? chosenFrom(marked[marked.length - 1]) : null);
+  // Every saved-address list reaches this screen, whoever asked (its sheet after a save, or
+  // the settings' address screen); only its own requests show the overlay or a failure.
+  useStatusLatch(
+    send,
+    'UserReducer',
+    ['GET_ADDRESS', 'GET_AVIL_CITY'],
+    (status, slice, own) => {
+      switch (status) {
+        case 'GET_ADDRESS_REQUEST':
+        case 'GET_AVIL_CITY_REQUEST':
+          setBusy(true);
+          return;
+        case 'GET_AVIL_CITY_SUCCESS':
+          setBusy(false);
+          return;
+        case 'GET_ADDRESS_SUCCESS': {
+          if (own) setBusy(false);
+          const entries = toSavedAddresses(fieldOf(slice.getAddressRes, 'data'));
+          // An empty or missing list leaves what the screen shows.
+          if (entries.length === 0) return;
+          const kept = stored.current;
+          if (!isNoAddress(kept)) {
+            const choice = chosenFrom(kept as Record<string, unknown>);
+            setChosen(choice);
+            setAddresses(markStored(entries, choice.id));
+          } else {
+            setAddresses(entries);
+            const marked = entries.filter((entry) => entry.isMarked);
+            setChosen(marked.length > 0 ? chosenFrom(marked[marked.length - 1]) : null);
+          }
+          return;
         }
-        return;
+        case 'GET_ADDRESS_FAILURE':
+        case 'GET_AVIL_CITY_FAILURE':
+          if (!own) return;
+          setBusy(false);
+          showErrorAlert(failureMessage(slice.error));
+          return;
       }
-      case 'GET_ADDRESS_FAILURE':
-      case 'GET_AVIL_CITY_FAILURE':
-        setBusy(false);
-        showErrorAlert(failureMessage(slice.error));
-        return;
-    }
-  });
+    },
+    { everyone: ['GET_ADDRESS'] },
+  );
 
   const choose = (entry: SavedAddress) => {
     setAddresses((current) => current.map((e) => ({ ...e, isMarked: e === entry })));

@@ -29,7 +29,7 @@ import { twoDecimals, ZERO_TOTAL } from '../../../money';
 import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import type { AppDispatch, RootState } from '../../../state/store';
-import { createStatusLatch, useStatusLatch } from '../../../state/statusLatch';
+import { useSend, useStatusLatch } from '../../../state/statusLatch';
 import type { OrderLine } from '../orderLines';
 import { PrimaryButton } from '../parts/PrimaryButton';
 import {
@@ -44,8 +44,6 @@ import {
 } from '../replies';
 import { PackagesItemView } from './PackagesItemView';
 
-const latch = createStatusLatch();
-
 export const BLANK_CODE = "Promo code can't be blank";
 const BLANK_CODE_DELAY_MS = 200;
 
@@ -59,6 +57,7 @@ export default function CreateOrder() {
   const { page } = useAppRoute<'CreateOrder'>().params;
   const isFromSummary = page === 'order_summary';
   const dispatch = useDispatch<AppDispatch>();
+  const send = useSend();
   const selectedPromoCode = useSelector((state: RootState) => state.UserReducer.selectedPromoCode);
 
   const [packages, setPackages] = useState<Package[]>([]);
@@ -79,10 +78,10 @@ export default function CreateOrder() {
 
   const getAllPackages = useCallback(() => {
     connectionrequest().then(
-      () => dispatch(UserActions.getPackages()),
+      () => send(UserActions.getPackages()),
       () => showErrorAlert(OFFLINE),
     );
-  }, [dispatch]);
+  }, [send]);
 
   // Loads on gaining focus and again on losing it; a stored code comes back applied.
   useFocusEffect(
@@ -100,7 +99,7 @@ export default function CreateOrder() {
     [navigation, getAllPackages],
   );
 
-  useStatusLatch(latch, 'UserReducer', ['GET_PACKAGES', 'APPLY_PROMO_CODE'], (status, slice) => {
+  useStatusLatch(send, 'UserReducer', ['GET_PACKAGES', 'APPLY_PROMO_CODE'], (status, slice) => {
     switch (status) {
       case 'GET_PACKAGES_REQUEST':
       case 'APPLY_PROMO_CODE_REQUEST':
@@ -140,7 +139,7 @@ export default function CreateOrder() {
   const applyPromo = (promoCode: string, lines: OrderLine[]) => {
     const payload = { promo_code: promoCode, total: twoDecimals(totalPrice), orders: lines };
     connectionrequest().then(
-      () => dispatch(UserActions.applyPromoCodeAction(payload)),
+      () => send(UserActions.applyPromoCodeAction(payload)),
       () => showErrorAlert(OFFLINE),
     );
   };

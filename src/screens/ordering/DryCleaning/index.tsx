@@ -18,7 +18,7 @@ import { centsToFixed, formatPrice } from '../../../money';
 import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import type { AppDispatch, RootState } from '../../../state/store';
-import { useStatusEffect } from '../../../state/statusLatch';
+import { useSend, useStatusEffect } from '../../../state/statusLatch';
 import { dryCleaningLines, dryCleaningSums, type DryCleaningItem } from '../orderLines';
 import { PrimaryButton } from '../parts/PrimaryButton';
 import { failureMessage, fieldOf, listOf, NO_PACKAGE_CHOSEN, OFFLINE } from '../replies';
@@ -27,6 +27,7 @@ import { DryCleaningRow } from './DryCleaningRow';
 export default function DryCleaning() {
   const navigation = useAppNavigation();
   const dispatch = useDispatch<AppDispatch>();
+  const send = useSend();
   const status = useSelector((state: RootState) => state.UserReducer.status);
 
   const [items, setItems] = useState<DryCleaningItem[]>([]);
@@ -46,33 +47,38 @@ export default function DryCleaning() {
   useFocusEffect(
     useCallback(() => {
       connectionrequest().then(
-        () => dispatch(UserActions.getDryCleaningPackages()),
+        () => send(UserActions.getDryCleaningPackages()),
         () => showErrorAlert(OFFLINE),
       );
-    }, [dispatch]),
+    }, [send]),
   );
 
-  useStatusEffect('UserReducer', ['GET_DRY_CLEANING', 'APPLY_PROMO_CODE'], (current, slice) => {
-    switch (current) {
-      case 'GET_DRY_CLEANING_SUCCESS':
-        setItems(listOf(fieldOf(slice.dryCleaningRes, 'packages')));
-        setQuantities({});
-        return;
-      case 'GET_DRY_CLEANING_FAILURE':
-        showErrorAlert(failureMessage(slice.error));
-        return;
-      case 'APPLY_PROMO_CODE_SUCCESS':
-        if (!awaiting.current) return;
-        markAwaiting(false);
-        latestNavigation.current.navigate('DryCleaningDateTime', { orderType: 'dryCleaning' });
-        return;
-      case 'APPLY_PROMO_CODE_FAILURE':
-        if (!awaiting.current) return;
-        markAwaiting(false);
-        showErrorAlert(failureMessage(slice.error));
-        return;
-    }
-  });
+  useStatusEffect(
+    send,
+    'UserReducer',
+    ['GET_DRY_CLEANING', 'APPLY_PROMO_CODE'],
+    (current, slice) => {
+      switch (current) {
+        case 'GET_DRY_CLEANING_SUCCESS':
+          setItems(listOf(fieldOf(slice.dryCleaningRes, 'packages')));
+          setQuantities({});
+          return;
+        case 'GET_DRY_CLEANING_FAILURE':
+          showErrorAlert(failureMessage(slice.error));
+          return;
+        case 'APPLY_PROMO_CODE_SUCCESS':
+          if (!awaiting.current) return;
+          markAwaiting(false);
+          latestNavigation.current.navigate('DryCleaningDateTime', { orderType: 'dryCleaning' });
+          return;
+        case 'APPLY_PROMO_CODE_FAILURE':
+          if (!awaiting.current) return;
+          markAwaiting(false);
+          showErrorAlert(failureMessage(slice.error));
+          return;
+      }
+    },
+  );
 
   const { count, cents } = dryCleaningSums(items, quantities);
 
@@ -91,7 +97,7 @@ export default function DryCleaning() {
     dispatch(UserActions.addTotalPrice(total));
     markAwaiting(true);
     // Dry cleaning carries no promo code, and its pricing goes out without the online check.
-    dispatch(UserActions.applyPromoCodeAction({ promo_code: '', total, orders: lines }));
+    send(UserActions.applyPromoCodeAction({ promo_code: '', total, orders: lines }));
   };
 
   const isBusy =

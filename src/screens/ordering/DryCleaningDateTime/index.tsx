@@ -18,7 +18,7 @@ import {
 import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import type { AppDispatch, RootState } from '../../../state/store';
-import { useStatusEffect } from '../../../state/statusLatch';
+import { useSend, useStatusEffect } from '../../../state/statusLatch';
 import { PrimaryButton } from '../parts/PrimaryButton';
 import { failureMessage, fieldOf, listOf, OFFLINE, sameId } from '../replies';
 import { formatDate, formatSummary, formatTiming } from '../slotTexts';
@@ -55,6 +55,7 @@ export default function DryCleaningDateTime() {
   const params = useAppRoute<'DryCleaningDateTime'>().params;
   const orderType = params?.orderType ?? 'dryCleaning';
   const dispatch = useDispatch<AppDispatch>();
+  const send = useSend();
   const status = useSelector((state: RootState) => state.UserReducer.status);
 
   const [rows, setRows] = useState<SlotRow[]>([]);
@@ -67,13 +68,13 @@ export default function DryCleaningDateTime() {
   useFocusEffect(
     useCallback(() => {
       connectionrequest().then(
-        () => dispatch(UserActions.getTimings()),
+        () => send(UserActions.getTimings()),
         () => showErrorAlert(OFFLINE),
       );
-    }, [dispatch]),
+    }, [send]),
   );
 
-  useStatusEffect('UserReducer', ['GET_TIMINGS'], (current, slice) => {
+  useStatusEffect(send, 'UserReducer', ['GET_TIMINGS'], (current, slice) => {
     if (current === 'GET_TIMINGS_FAILURE') {
       showErrorAlert(failureMessage(slice.error));
       return;

@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { useAppNavigation, useAppRoute } from '../../../app/navigation';
 import {
@@ -15,12 +14,9 @@ import {
 import { AppWebView } from '../../../platform/webView';
 import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
-import type { AppDispatch } from '../../../state/store';
-import { createStatusLatch, useStatusLatch } from '../../../state/statusLatch';
+import { useSend, useStatusLatch } from '../../../state/statusLatch';
 import { failureMessage, fieldOf, looseEquals, OFFLINE } from '../replies';
 import { HIDE_MS, OrderFaliure } from './OrderFaliure';
-
-const latch = createStatusLatch();
 
 export const POLL_MS = 3000;
 // A check that never answers would stop the polling for good; after this many skipped
@@ -30,7 +26,7 @@ export const MAX_SKIPPED_CHECKS = 10;
 export default function OrderProgressing() {
   const navigation = useAppNavigation();
   const { params } = useAppRoute<'OrderProgressing'>();
-  const dispatch = useDispatch<AppDispatch>();
+  const send = useSend();
   const [isBusy, setBusy] = useState(false);
   const [isSheetShown, setSheetShown] = useState(false);
   const orderId = Number.parseInt(String(params.id), 10);
@@ -54,13 +50,13 @@ export default function OrderProgressing() {
     inFlight.current = true;
     skipped.current = 0;
     connectionrequest().then(
-      () => dispatch(UserActions.getPaymentStatus({ order_id: orderId })),
+      () => send(UserActions.getPaymentStatus({ order_id: orderId })),
       () => {
         inFlight.current = false;
         showErrorAlert(OFFLINE);
       },
     );
-  }, [dispatch, orderId]);
+  }, [orderId, send]);
 
   useFocusEffect(
     useCallback(() => {
@@ -72,7 +68,7 @@ export default function OrderProgressing() {
     }, [paymentStatusDetails]),
   );
 
-  useStatusLatch(latch, 'UserReducer', ['GET_PAYMENT_STATUS'], (status, slice) => {
+  useStatusLatch(send, 'UserReducer', ['GET_PAYMENT_STATUS'], (status, slice) => {
     if (status === 'GET_PAYMENT_STATUS_REQUEST') return;
     inFlight.current = false;
     if (status === 'GET_PAYMENT_STATUS_FAILURE') {

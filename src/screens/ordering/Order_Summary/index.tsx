@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
+import { shallowEqual, useSelector, useStore } from 'react-redux';
 
 import { useAppNavigation, useAppRoute } from '../../../app/navigation';
 import { holdTabs } from '../../../app/tabHold';
@@ -19,8 +19,8 @@ import { deviceIp, type IpAddressResult } from '../../../platform/deviceIp';
 import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import { selectToken } from '../../../state/selectors';
-import type { AppDispatch, RootState } from '../../../state/store';
-import { createStatusLatch, useStatusLatch } from '../../../state/statusLatch';
+import type { RootState } from '../../../state/store';
+import { useSend, useStatusLatch } from '../../../state/statusLatch';
 import {
   orderInFlight,
   orderNotPlaced,
@@ -58,8 +58,6 @@ import {
   orderAlreadyPlaced,
 } from './summaryTexts';
 
-const latch = createStatusLatch();
-
 export const OFFLINE_SUMMARY = 'Please Connect To Internet';
 export const PAYMENT_FAILED = 'Payment Failed. Please select another payment method';
 export const CARD_MISSING_TEXT = 'The chosen card is no longer saved';
@@ -86,7 +84,7 @@ type Phase = 'idle' | 'checking' | 'paying' | 'placing';
 export default function Order_Summary() {
   const navigation = useAppNavigation();
   const route = useAppRoute<'Order_Summary'>();
-  const dispatch = useDispatch<AppDispatch>();
+  const send = useSend();
   const store = useStore<RootState>();
   const params = useMemo(() => summaryParamsOf(route.params), [route.params]);
   const hasSlot = isSlotOrder(params);
@@ -126,7 +124,7 @@ export default function Order_Summary() {
   // more and the summary cannot be left.
   const phaseRef = useRef<Phase>('idle');
   const [phase, setPhaseState] = useState<Phase>('idle');
-  const [isRequestShown, setRequestShown] = useState(latch.value() === 'CONFIRM_ORDER_REQUEST');
+  const [isRequestShown, setRequestShown] = useState(false);
   const isMounted = useRef(true);
   useEffect(
     () => () => {
@@ -177,7 +175,7 @@ export default function Order_Summary() {
     [navigation, params.orderType],
   );
 
-  useStatusLatch(latch, 'UserReducer', ['CONFIRM_ORDER'], (status, slice) => {
+  useStatusLatch(send, 'UserReducer', ['CONFIRM_ORDER'], (status, slice) => {
     const owner = selectToken(store.getState());
     switch (status) {
       case 'CONFIRM_ORDER_REQUEST':
@@ -215,7 +213,7 @@ export default function Order_Summary() {
   const place = (owner: string | null, body: Record<string, unknown>) => {
     setPhase('placing');
     orderSent(owner, orderFingerprint(body), Date.now());
-    dispatch(UserActions.confirmOrderAction(body));
+    send(UserActions.confirmOrderAction(body));
   };
 
   const submit = async () => {

@@ -18,7 +18,7 @@ import {
 import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import type { AppDispatch, RootState } from '../../../state/store';
-import { createStatusLatch, useStatusLatch } from '../../../state/statusLatch';
+import { useSend, useStatusLatch } from '../../../state/statusLatch';
 import { PriceDetails } from '../checkout/PriceDetails';
 import { paymentPriceRows } from '../checkout/priceRows';
 import { savedCardsOf, type SavedCard } from '../checkout/savedCards';
@@ -36,14 +36,13 @@ import {
 } from './paymentChoice';
 import { RemoveCardSheet } from './RemoveCardSheet';
 
-const latch = createStatusLatch();
-
 type Pricing = Record<string, unknown> | undefined;
 
 export default function Payment() {
   const navigation = useAppNavigation();
   const { params } = useAppRoute<'Payment'>();
   const dispatch = useDispatch<AppDispatch>();
+  const send = useSend();
   const store = useStore<RootState>();
   const { page, orderType, timingId, machineOrder } = params;
   const isMachines = page === 'machines';
@@ -76,24 +75,24 @@ export default function Payment() {
 
   const [choices, setChoices] = useState<ChoiceState>(initialChoice);
   const [removing, setRemoving] = useState<SavedCard | null>(null);
-  const [isListLoading, setListLoading] = useState(latch.value() === 'GET_PAYMENT_OPTIONS_REQUEST');
+  const [isListLoading, setListLoading] = useState(false);
 
   const loadCards = useCallback(() => {
     connectionrequest().then(
-      () => dispatch(UserActions.getPaymentOptions()),
+      () => send(UserActions.getPaymentOptions()),
       () => showErrorAlert(OFFLINE),
     );
-  }, [dispatch]);
+  }, [send]);
 
   const reload = useCallback(() => {
     loadCards();
-    dispatch(UserActions.getProfileAction());
+    send(UserActions.getProfileAction());
     setChoices(endBalanceChoice);
-  }, [dispatch, loadCards]);
+  }, [loadCards, send]);
 
   useFocusEffect(reload);
 
-  useStatusLatch(latch, 'UserReducer', ['GET_PAYMENT_OPTIONS', 'REMOVE_CARD'], (status, slice) => {
+  useStatusLatch(send, 'UserReducer', ['GET_PAYMENT_OPTIONS', 'REMOVE_CARD'], (status, slice) => {
     switch (status) {
       case 'GET_PAYMENT_OPTIONS_REQUEST':
         setListLoading(true);
@@ -137,7 +136,7 @@ export default function Payment() {
     const form = new FormData();
     form.append('pm_id', String(card.id));
     connectionrequest().then(
-      () => dispatch(UserActions.removeCardAction(form)),
+      () => send(UserActions.removeCardAction(form)),
       () => showErrorAlert(OFFLINE),
     );
   };

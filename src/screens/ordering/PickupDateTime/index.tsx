@@ -16,14 +16,12 @@ import {
 import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import type { AppDispatch, RootState } from '../../../state/store';
-import { createStatusLatch, useStatusLatch } from '../../../state/statusLatch';
+import { useSend, useStatusLatch } from '../../../state/statusLatch';
 import { maxDaysToComplete } from '../orderLines';
 import { PrimaryButton } from '../parts/PrimaryButton';
 import { failureMessage, OFFLINE } from '../replies';
 import { SelectedDate, SelectTime } from './ChipLists';
 import { usePickupSchedule } from './usePickupSchedule';
-
-const latch = createStatusLatch();
 
 export const PICKUP_DATE_REQUIRED = 'Please select pickup Date.';
 export const PICKUP_TIME_REQUIRED = 'Please select pickup time';
@@ -35,6 +33,7 @@ export default function PickupDateTime() {
   const { page, orderType } = useAppRoute<'PickupDateTime'>().params;
   const isFromSummary = page === 'order_summary';
   const dispatch = useDispatch<AppDispatch>();
+  const send = useSend();
   const maxDays = useSelector((state: RootState) =>
     maxDaysToComplete(state.UserReducer.addlundryPackagesRes),
   );
@@ -46,7 +45,7 @@ export default function PickupDateTime() {
   const getChangeDateTime = (date: string, timing: string) =>
     connectionrequest().then(
       () =>
-        dispatch(
+        send(
           UserActions.getUpdateDateTimeAction({
             date,
             timing,
@@ -63,7 +62,7 @@ export default function PickupDateTime() {
   useEffect(() => {
     connectionrequest().then(
       () =>
-        dispatch(
+        send(
           UserActions.getAvailDateTimeAction({
             date: '',
             timing: '',
@@ -72,10 +71,10 @@ export default function PickupDateTime() {
         ),
       () => showErrorAlert(OFFLINE),
     );
-  }, [dispatch]);
+  }, [send]);
 
   useStatusLatch(
-    latch,
+    send,
     'UserReducer',
     ['GET_AVAIL_DATE_TIME', 'GET_UPDATE_DATE_TIME'],
     (status, slice) => {

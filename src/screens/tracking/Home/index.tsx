@@ -10,7 +10,7 @@ import { Colors, Fonts, Icons, Images, Loader, MyStatusBar, normalize } from '..
 import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import { selectIsStaff } from '../../../state/selectors';
-import { createStatusLatch, useStatusLatch } from '../../../state/statusLatch';
+import { useSend, useStatusLatch } from '../../../state/statusLatch';
 import type { AppDispatch } from '../../../state/store';
 import { greetingLine } from '../greeting';
 import { asList, type LaundryStatusEntry } from '../laundryStatus';
@@ -24,8 +24,8 @@ import { forcedSignOut, isProfileRefusal } from '../signOut';
 import { ServiceButtons } from './ServiceButtons';
 import { textOf } from '../../../api/replies';
 
-const latch = createStatusLatch();
 const FAMILIES = ['GET_PROFILE', 'GET_LAUNDRY_STATUS', 'GET_SPACIAL_OFFER'] as const;
+const EVERY_PROFILE = { everyone: ['GET_PROFILE'] };
 const BUSY = new Set([
   'GET_PROFILE_REQUEST',
   'GET_LAUNDRY_STATUS_REQUEST',
@@ -38,6 +38,7 @@ const offerKey = (offer: PromoOffer, index: number) => textOf(offer.promo_code) 
 
 export default function Home() {
   const dispatch = useDispatch<AppDispatch>();
+  const send = useSend();
   const navigation = useAppNavigation();
   const isStaff = useSelector(selectIsStaff);
   const jumpOnFirstOpen = useFirstOpenJump();
@@ -47,48 +48,56 @@ export default function Home() {
   const [offers, setOffers] = useState<PromoOffer[]>([]);
   const [isSheetShown, setSheetShown] = useState(false);
   const [chosenOffer, setChosenOffer] = useState<PromoOffer | undefined>(undefined);
-  const [latched, setLatched] = useState(latch.value());
+  const [latched, setLatched] = useState<string | undefined>(undefined);
   const statusRow = useRef<FlatList<LaundryStatusEntry>>(null);
   const offerRow = useRef<FlatList<PromoOffer>>(null);
 
-  useStatusLatch(latch, 'UserReducer', FAMILIES, (status, slice) => {
-    setLatched(status);
-    switch (status) {
-      case 'GET_PROFILE_SUCCESS':
-        setProfile((slice.getProfileRes as { data?: unknown })?.data);
-        break;
-      case 'GET_PROFILE_FAILURE':
-        // Only a refusal ends the session; being offline or a failing backend does not.
-        if (isProfileRefusal(slice.error)) forcedSignOut(dispatch);
-        else debugLog('Error : ', errorText(slice.error) ?? 'profile request failed');
-        break;
-      case 'GET_LAUNDRY_STATUS_SUCCESS':
-        setCards(asList((slice.laundryStatusRes as { data?: unknown })?.data));
-        jumpOnFirstOpen();
-        break;
-      case 'GET_LAUNDRY_STATUS_FAILURE':
-        if (errorText(slice.error) === NO_RECORDS) {
-          setCards([]);
-          dispatch(UserActions.setFirstTimeOpen(null));
-        } else debugLog('Error : ', errorText(slice.error) ?? 'laundry status failed');
-        break;
-      case 'GET_SPACIAL_OFFER_SUCCESS':
-        setOffers(asList((slice.getSpacialOfferRes as { data?: unknown })?.data));
-        break;
-      case 'GET_SPACIAL_OFFER_FAILURE':
-        debugLog('Error : ', errorText(slice.error) ?? 'offers failed');
-        break;
-    }
-  });
+  // A refused profile request signs out whichever screen sent it, so every profile outcome
+  // reaches the home screen; the overlay follows only its own requests.
+  useStatusLatch(
+    send,
+    'UserReducer',
+    FAMILIES,
+    (status, slice, own) => {
+      if (own) setLatched(status);
+      switch (status) {
+        case 'GET_PROFILE_SUCCESS':
+          setProfile((slice.getProfileRes as { data?: unknown })?.data);
+          break;
+        case 'GET_PROFILE_FAILURE':
+          // Only a refusal ends the session; being offline or a failing backend does not.
+          if (isProfileRefusal(slice.error)) forcedSignOut(dispatch);
+          else debugLog('Error : ', errorText(slice.error) ?? 'profile request failed');
+          break;
+        case 'GET_LAUNDRY_STATUS_SUCCESS':
+          setCards(asList((slice.laundryStatusRes as { data?: unknown })?.data));
+          jumpOnFirstOpen();
+          break;
+        case 'GET_LAUNDRY_STATUS_FAILURE':
+          if (errorText(slice.error) === NO_RECORDS) {
+            setCards([]);
+            dispatch(UserActions.setFirstTimeOpen(null));
+          } else debugLog('Error : ', errorText(slice.error) ?? 'laundry status failed');
+          break;
+        case 'GET_SPACIAL_OFFER_SUCCESS':
+          setOffers(asList((slice.getSpacialOfferRes as { data?: unknown })?.data));
+          break;
+        case 'GET_SPACIAL_OFFER_FAILURE':
+          debugLog('Error : ', errorText(slice.error) ?? 'offers failed');
+          break;
+      }
+    },
+    EVERY_PROFILE,
+  );
 
   useFocusEffect(
     useCallback(() => {
-      sendWhenOnline(dispatch, () => UserActions.getProfileAction());
-      sendWhenOnline(dispatch, () => UserActions.getLaundryStatus());
-      sendWhenOnline(dispatch, () => UserActions.getSpacialOffer());
+      sendWhenOnline(send, () => UserActions.getProfileAction());
+      sendWhenOnline(send, () => UserActions.getLaundryStatus());
+      sendWhenOnline(send, () => UserActions.getSpacialOffer());
       statusRow.current?.scrollToOffset({ offset: 0, animated: true });
       offerRow.current?.scrollToOffset({ offset: 0, animated: true });
-    }, [dispatch]),
+    }, [send]),
   );
 
   const openStatus = useCallback(

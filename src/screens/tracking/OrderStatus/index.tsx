@@ -2,22 +2,19 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useDispatch } from 'react-redux';
 
 import { useAppNavigation } from '../../../app/navigation';
 import { debugLog } from '../../../api/debugLog';
 import { ActionBar, Colors, Fonts, Icons, Loader, MyStatusBar, normalize } from '../../../kit';
 import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
-import { createStatusLatch, useStatusLatch } from '../../../state/statusLatch';
-import type { AppDispatch } from '../../../state/store';
+import { useSend, useStatusLatch } from '../../../state/statusLatch';
 import { asList } from '../laundryStatus';
 import type { CustomerOrder } from '../priceRows';
 import { errorText, NO_RECORDS, sendWhenOnline } from '../requests';
 import { OrderStatusItem } from './OrderStatusItem';
 import { textOf } from '../../../api/replies';
 
-const latch = createStatusLatch();
 const FAMILIES = ['ALL_ORDER_DETAILS', 'GET_COMPLETED_ORDER_STATUS'] as const;
 
 type Segment = 'INP' | 'COM';
@@ -47,7 +44,7 @@ function completedTotal(value: unknown): string {
 const byPosition = (_item: unknown, index: number) => String(index);
 
 export default function OrderStatus() {
-  const dispatch = useDispatch<AppDispatch>();
+  const send = useSend();
   const navigation = useAppNavigation();
   const [segment, setSegment] = useState<Segment>('INP');
   const [orders, setOrders] = useState<ListedOrder[]>([]);
@@ -57,7 +54,7 @@ export default function OrderStatus() {
   // outlives the answers (an all-orders success that lands last would otherwise keep it up).
   const pending = useRef({ all: false, completed: false });
 
-  useStatusLatch(latch, 'UserReducer', FAMILIES, (status, slice) => {
+  useStatusLatch(send, 'UserReducer', FAMILIES, (status, slice) => {
     switch (status) {
       case 'ALL_ORDER_DETAILS_REQUEST':
         pending.current.all = true;
@@ -94,12 +91,12 @@ export default function OrderStatus() {
   });
 
   const getOrderListAllDetails = useCallback(
-    () => sendWhenOnline(dispatch, () => UserActions.getAllOrderList()),
-    [dispatch],
+    () => sendWhenOnline(send, () => UserActions.getAllOrderList()),
+    [send],
   );
   const getCompletedOrderDetails = useCallback(
-    () => sendWhenOnline(dispatch, () => UserActions.getCompletedOrderStatus()),
-    [dispatch],
+    () => sendWhenOnline(send, () => UserActions.getCompletedOrderStatus()),
+    [send],
   );
 
   useFocusEffect(

@@ -7,7 +7,7 @@ import { render, type AppStore } from '../../../../tests/utils/render';
 import { clearToasts, shownToasts } from '../../../../tests/utils/toast';
 import { UserActions } from '../../../state/actions';
 import Home from '../Home';
-import { requestsTo, settle, signedInStore } from './helpers';
+import { refocus, requestsTo, settle, signedInStore } from './helpers';
 
 const server = useFakeBackend();
 const ROUTES = [
@@ -227,7 +227,7 @@ describe('first-open jump', () => {
 
     // A sign-out clears the flag; the next sign-in's first success jumps again.
     store.dispatch(UserActions.setFirstTimeOpen(null));
-    store.dispatch(UserActions.getLaundryStatus());
+    await refocus(navigation, 'Notification');
     await settle(store);
     expect(navigation.currentRoute()?.name).toBe('CustomOrderStatus');
   });

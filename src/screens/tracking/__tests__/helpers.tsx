@@ -53,3 +53,13 @@ export function installFetch(replies: Replies) {
     },
   };
 }
+
+interface Navigation {
+  ref: { navigate: (...args: never[]) => void; goBack: () => void };
+}
+
+/** Opens `away` over the screen and comes back, so the screen gains focus and asks again. */
+export async function refocus(navigation: Navigation, away: string) {
+  await act(async () => (navigation.ref.navigate as (name: string) => void)(away));
+  await act(async () => navigation.ref.goBack());
+}

@@ -8,7 +8,7 @@ import { UserActions } from '../../../state/actions';
 import LaundryStatusViewAll from '../LaundryStatusViewAll';
 import Notification from '../Notification';
 import ViewOrderSummary from '../ViewOrderSummary';
-import { requestsTo, settle, signedInStore } from './helpers';
+import { refocus, requestsTo, settle, signedInStore } from './helpers';
 
 const server = useFakeBackend();
 
@@ -84,9 +84,9 @@ describe('notification list', () => {
     ],
     ['a server error', { kind: 'status', status: 500 }, 'Request failed with status code 500'],
   ] as const)('After %s it toasts and keeps the list', async (_c, fault, toast) => {
-    const { store } = await openList('Home');
+    const { store, navigation } = await openList('Home');
     server.backend.fail('api/notifications', fault);
-    store.dispatch(UserActions.getNotification());
+    await refocus(navigation, 'ViewStatus');
     await settle(store);
     expect(shownToasts().at(-1)).toBe(toast);
     expect(screen.getByTestId('notification-row-2')).toBeTruthy();
@@ -134,13 +134,13 @@ describe('laundry-status list', () => {
   test('A failure toasts its message and keeps the cards; "No records available" empties silently', async () => {
     const store = signedInStore(server.backend);
     store.dispatch(UserActions.setFirstTimeOpen('Available'));
-    await openAll(store);
+    const { navigation } = await openAll(store);
     server.backend.fail(
       'api/laundry-status',
       { kind: 'json', body: { status: false, message: 'Try later' } },
       { times: 1 },
     );
-    store.dispatch(UserActions.getLaundryStatus());
+    await refocus(navigation, 'ViewStatus');
     await settle(store);
     expect(shownToasts()).toEqual(['Try later']);
     expect(screen.getByTestId('laundry-status-card-GL-1002')).toBeTruthy();
@@ -149,7 +149,7 @@ describe('laundry-status list', () => {
       kind: 'json',
       body: { status: false, message: 'No records available' },
     });
-    store.dispatch(UserActions.getLaundryStatus());
+    await refocus(navigation, 'ViewStatus');
     await settle(store);
     expect(shownToasts()).toEqual(['Try later']);
     expect(screen.queryByTestId('laundry-status-card-GL-1002')).toBeNull();
@@ -160,7 +160,12 @@ describe('laundry-status list', () => {
 describe('order summary screen', () => {
   test('It shows the order, sends the id as a number, and keeps it after a failure', async () => {
     const store = signedInStore(server.backend);
-    render(<ViewOrderSummary />, { store, route: 'ViewOrderSummary', params: { orderID: '1001' } });
+    const { navigation } = render(<ViewOrderSummary />, {
+      store,
+      route: 'ViewOrderSummary',
+      params: { orderID: '1001' },
+      routes: ['ViewStatus'],
+    });
     await settle(store);
     expect(requestsTo(server.backend, 'api/order-details').map((r) => r.body)).toEqual([
       { id: 1001 },
@@ -175,7 +180,7 @@ describe('order summary screen', () => {
       kind: 'json',
       body: { status: false, message: 'No records available' },
     });
-    store.dispatch(UserActions.getViewOrderSummary({ id: 1001 }));
+    await refocus(navigation, 'ViewStatus');
     await settle(store);
     expect(shownToasts()).toEqual(['No records available']);
     expect(screen.getByTestId('order-summary-row-total')).toBeTruthy();
