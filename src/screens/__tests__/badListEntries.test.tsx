@@ -210,7 +210,13 @@ const CASES: Case[] = [
   { name: 'MyAddress', Screen: MyAddress, open: openCities, shows: 'Toronto' },
   { name: 'PaymentOptions', Screen: PaymentOptions, shows: '**** **** **** 4242' },
   { name: 'Settings', Screen: Settings, shows: 'Ava Thompson' },
-  { name: 'MachineSelection', Screen: MachineSelection, shows: 'W1' },
+  {
+    name: 'MachineSelection',
+    Screen: MachineSelection,
+    // Each dryer's time sheet lists the times its fields allow.
+    open: () => pressAll(/^dryer-\d+-time$/),
+    shows: 'W1',
+  },
   {
     name: 'AdminOrders',
     Screen: AdminOrders,
@@ -242,7 +248,19 @@ const CASES: Case[] = [
     Screen: AddOrderCost,
     params: { order_id: 1001, ordercost_id: 0 },
     store: staff,
-    open: () => press('order-cost-machine'),
+    open: async () => {
+      // Every machine in turn, with its dryer options where it has them.
+      await press('order-cost-machine');
+      const count = screen.queryAllByTestId(/^order-cost-machine-\d+$/).length;
+      for (let i = 0; i < count; i += 1) {
+        const machineList = () => screen.queryByTestId(`order-cost-machine-${i}`);
+        if (!machineList()) fireEvent.press(screen.getByTestId('order-cost-machine'));
+        fireEvent.press(machineList()!);
+        const options = screen.queryByTestId('order-cost-option');
+        if (options) fireEvent.press(options);
+      }
+      await press('order-cost-machine');
+    },
     shows: /W1/,
   },
 ];

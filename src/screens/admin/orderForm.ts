@@ -213,7 +213,7 @@ const present = (value: unknown) => value !== undefined && value !== null;
 export function withDetailResult(order: AdminOrder, result: unknown): AdminOrder {
   if (!isRecord(result)) return order;
   const next = { ...order };
-  if (Array.isArray(result.orderdetails)) next.details = result.orderdetails;
+  if (Array.isArray(result.orderdetails)) next.details = asList(result.orderdetails);
   for (const key of ['total', 'tax_amount', 'sub_total']) {
     if (present(result[key])) next[key] = result[key];
   }

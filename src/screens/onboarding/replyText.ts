@@ -2,13 +2,7 @@
 // shaped in any way: a text is shown as it is, anything else as nothing.
 
 import { showErrorAlert } from '../../kit';
-import { fieldOf } from '../../api/replies';
-
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+import { fieldOf, textOf as asText } from '../../api/replies';
 
 /** The `message` of a reply body or an error, or '' when it has none. */
 export const messageOf = (value: unknown): string => asText(fieldOf(value, 'message'));
