@@ -2,11 +2,12 @@ const transformIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@notifee|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|redux|redux-saga|@redux-saga|@reduxjs|immer|react-native-otp-verify))';
 
 module.exports = {
+  // A global option: inside a project jest ignores it (and says so).
+  testTimeout: 15000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo/android',
-      testTimeout: 15000,
       setupFiles: ['./jest.setup.ts'],
       setupFilesAfterEnv: ['./jest.after-env.ts'],
       transformIgnorePatterns: [transformIgnore],

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { useFakeBackend } from '../../../tests/utils/fakeBackend';
@@ -66,6 +66,7 @@ function spoil(value: unknown): unknown {
 let pending = 0;
 let realFetch: typeof fetch;
 beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   installControllers([]);
   realFetch = globalThis.fetch;
   globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
@@ -90,15 +91,21 @@ beforeEach(() => {
 });
 afterEach(() => {
   globalThis.fetch = realFetch;
+  jest.useRealTimers();
 });
 
 const realSetTimeout = globalThis.setTimeout;
 
-/** Lets every request, reply and redraw run its course. */
+/**
+ * Lets every request, reply and redraw run its course. The app's own timers (such as an
+ * overlay kept a moment after a reply) move on only while no request is out, so a request
+ * never meets its time-out here.
+ */
 async function settle() {
   for (let quiet = 0; quiet < 5;) {
     await act(async () => {
       await new Promise((resolve) => realSetTimeout(resolve, 5));
+      if (pending === 0) jest.advanceTimersByTime(500);
     });
     quiet = pending === 0 ? quiet + 1 : 0;
   }
@@ -279,9 +286,7 @@ describe('Lists in replies holding null, numbers, texts and entries of wrong typ
       // A record drawn as "[object Object]" did not go through the text reader.
       const spoiled = screen.queryAllByText(/object Object/, { includeHiddenElements: true });
       expect(spoiled.map((node) => node.props.children)).toEqual([]);
-      // Some screens keep the overlay a moment after the reply, on purpose.
-      await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+      expect(screen.queryByTestId('loader')).toBeNull();
     },
-    30000,
   );
 });
