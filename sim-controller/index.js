@@ -18,6 +18,7 @@
     coinAck: '6e400009-b5a3-f393-e0a9-e50e24dcca9e',
   };
   let CANCELLED = 2;
+  let NOT_CONNECTED = 205;
   let ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
   function utf8(text) {
@@ -344,7 +345,21 @@
         });
       },
       monitorCharacteristicForDevice: function (id, _service, uuid, listener) {
-        let c = linked(id);
+        let c = find(id);
+        if (!c || !c.link) {
+          // As react-native-ble-plx: the watch of a closed link is still returned, and its
+          // listener gets the error; the call itself never throws.
+          let isRemoved = false;
+          later(function () {
+            if (!isRemoved)
+              listener(bleError('Device ' + id + ' is not connected', NOT_CONNECTED), null);
+          });
+          return {
+            remove: function () {
+              isRemoved = true;
+            },
+          };
+        }
         return subscription(c.link.monitors, { uuid: uuid, listener: listener });
       },
       writeCharacteristicWithResponseForDevice: function (id, _service, uuid, value) {

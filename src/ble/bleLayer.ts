@@ -318,25 +318,39 @@ export class LaundryDevice {
   static async connect(deviceId: string, onDisconnect: () => void): Promise<LaundryDevice> {
     const manager = bleManager();
     manager.stopDeviceScan();
-    const peripheral = await manager.connectToDevice(deviceId, {
-      timeout: CONNECT_TIMEOUT_MS,
-      requestMTU: REQUESTED_MTU,
-    });
-    await manager.discoverAllServicesAndCharacteristicsForDevice(deviceId);
+    let peripheral: { id: string } | null;
+    try {
+      peripheral = await manager.connectToDevice(deviceId, {
+        timeout: CONNECT_TIMEOUT_MS,
+        requestMTU: REQUESTED_MTU,
+      });
+    } catch (error) {
+      // A connect that timed out may still have come up at the last moment.
+      await manager.cancelDeviceConnection(deviceId).catch(() => undefined);
+      throw error;
+    }
     const device = new LaundryDevice(peripheral && peripheral.id ? peripheral : { id: deviceId });
-    const uuids = new Set(
-      (await manager.characteristicsForDevice(deviceId, SERVICE_UUID)).map((c) =>
-        String(c.uuid).toLowerCase(),
-      ),
-    );
-    device.delaySupported = uuids.has(DELAY_UUID);
-    device.devIdSupported = uuids.has(DEVID_UUID);
-    device.coinSupported = uuids.has(COIN_CMD_UUID) && uuids.has(COIN_ACK_UUID);
-    device.disconnectSub = manager.onDeviceDisconnected(deviceId, () => {
-      if (device.closing) return;
-      device.cleanup();
-      onDisconnect();
-    });
+    try {
+      await manager.discoverAllServicesAndCharacteristicsForDevice(deviceId);
+      const uuids = new Set(
+        (await manager.characteristicsForDevice(deviceId, SERVICE_UUID)).map((c) =>
+          String(c.uuid).toLowerCase(),
+        ),
+      );
+      device.delaySupported = uuids.has(DELAY_UUID);
+      device.devIdSupported = uuids.has(DEVID_UUID);
+      device.coinSupported = uuids.has(COIN_CMD_UUID) && uuids.has(COIN_ACK_UUID);
+      device.disconnectSub = manager.onDeviceDisconnected(deviceId, () => {
+        if (device.closing) return;
+        device.cleanup();
+        onDisconnect();
+      });
+    } catch (error) {
+      // The caller gets no device to close, so the link made here is closed here: a controller
+      // held linked may stop advertising.
+      await device.disconnect();
+      throw error;
+    }
     return device;
   }
 }

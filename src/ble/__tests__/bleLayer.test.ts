@@ -1,4 +1,4 @@
-import { UUID } from '../../../sim-controller';
+import { SERVICE_UUID, UUID } from '../../../sim-controller';
 import { bleSim, installControllers } from '../../../tests/utils/simulatedBle';
 import { requestAndroidBlePermissions } from '../../platform/ble/ble.shared';
 import {
@@ -158,6 +158,31 @@ describe('LaundryDevice', () => {
     expect(onDisconnect).not.toHaveBeenCalled();
     expect(onError).not.toHaveBeenCalled();
     expect(device.closing).toBe(true);
+  });
+
+  test.each([
+    ['discovery', 'discoverAllServicesAndCharacteristicsForDevice'],
+    ['the characteristics', 'characteristicsForDevice'],
+  ] as const)('a connect that fails at %s closes the link it made', async (_step, operation) => {
+    installControllers([{ id: 'a' }]);
+    jest.spyOn(bleSim.central, operation).mockRejectedValueOnce(new Error('GATT error 133'));
+    await expect(LaundryDevice.connect('a', jest.fn())).rejects.toThrow('GATT error 133');
+    expect((controller() as unknown as { link: unknown }).link).toBeNull();
+  });
+
+  test('the simulated central, like the real library, reports a watch of a closed link to its listener', async () => {
+    installControllers([{ id: 'a' }]);
+    await LaundryDevice.connect('a', jest.fn());
+    bleSim.central.dropLink('a');
+    const listener = jest.fn();
+    const watch = () =>
+      bleSim.central.monitorCharacteristicForDevice('a', SERVICE_UUID, UUID.status, listener);
+    expect(watch).not.toThrow();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(listener).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Device a is not connected' }),
+      null,
+    );
   });
 
   test('a dropped link cleans up and calls onDisconnect once', async () => {

@@ -117,6 +117,9 @@ export class DeviceSetup {
   private device: LaundryDevice | null = null;
   private latest: DeviceStatus | null = null;
   private isFocused = true;
+  // Each link attempt, blur and close takes a new number: an attempt whose number has passed
+  // changes nothing when its steps complete.
+  private attempt = 0;
   private stopScanHandle: (() => void) | null = null;
   private scanTimer: Timer = null;
   // The apply tracking of one send; `expected` is null when no apply is pending.
@@ -179,18 +182,21 @@ export class DeviceSetup {
 
   async blur() {
     this.isFocused = false;
+    this.attempt += 1;
     this.stopScan();
     this.dropApply();
     this.clear('releaseTimer');
     const device = this.device;
     this.device = null;
-    await device?.disconnect();
+    // Idle at once: a return before the link has closed finds the find view, not a half state.
     this.set({ shownStatus: null, applyResult: null, deviceIdResult: null, state: 'idle' });
+    await device?.disconnect();
   }
 
   /** The screen closes: nothing of it may act later. */
   close() {
     this.isFocused = false;
+    this.attempt += 1;
     this.stopScan();
     this.dropApply();
     this.clear('releaseTimer');
@@ -260,14 +266,16 @@ export class DeviceSetup {
       state: 'connecting',
       deviceName: report.name,
     });
+    const attempt = ++this.attempt;
+    const isCurrent = () => attempt === this.attempt;
+    let linked: LaundryDevice | null = null;
     try {
       // A drop before `connect` has even returned shows up as a failing status read.
-      let linked: LaundryDevice | null = null;
       const device = await LaundryDevice.connect(report.id, () => {
         if (linked) this.onLinkLost(linked);
       });
       linked = device;
-      if (!this.isFocused) {
+      if (!isCurrent()) {
         await device.disconnect();
         return;
       }
@@ -277,6 +285,8 @@ export class DeviceSetup {
         isDeviceIdSupported: device.devIdSupported,
       });
       const status = await device.readStatus();
+      // Focus left while the status was read: the link is gone and the screen stays idle.
+      if (!isCurrent() || this.device !== device) return;
       if (status) {
         this.latest = status;
         this.set({
@@ -297,6 +307,10 @@ export class DeviceSetup {
       );
       this.set({ state: 'connected' });
     } catch (error) {
+      // The find view comes back with no link held behind it.
+      if (linked && this.device === linked) this.device = null;
+      void linked?.disconnect();
+      if (!isCurrent()) return;
       this.set({
         errorLine: `Could not connect: ${messageOf(error) || 'unknown error'}`,
         state: 'idle',

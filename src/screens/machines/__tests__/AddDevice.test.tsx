@@ -32,7 +32,7 @@ async function open(controller: ControllerOptions = {}) {
   installControllers([{ id: 'c1', name: 'Laundry-21AC', networks: SHOP, mac: MAC, ...controller }]);
   const store = createAppStore();
   store.dispatch({ type: 'GET_TOKEN_SUCCESS', token: server.backend.seed.staffAdmin.token });
-  const rendered = render(<AddDevice />, { store, route: 'AddDevice' });
+  const rendered = render(<AddDevice />, { store, route: 'AddDevice', routes: ['Elsewhere'] });
   await runFor(10);
   return rendered;
 }
@@ -176,6 +176,33 @@ test('A lost link returns to the find view with its message; an unanswered send 
     'Lost the Bluetooth connection to the device. Move closer and connect again.',
   );
   expect(screen.getByText('Laundry-21AC')).toBeTruthy();
+});
+
+test('Left while the first status read is on its way, set-up comes back to "Find Device" with no link held', async () => {
+  const { navigation } = await open();
+  const read = bleSim.central.readCharacteristicForDevice;
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  // The read is answered while the link is up; its reply reaches the app only later.
+  jest
+    .spyOn(bleSim.central, 'readCharacteristicForDevice')
+    .mockImplementationOnce(async (...args) => {
+      const answer = await read(...args);
+      await held;
+      return answer;
+    });
+  await connect();
+  expect(screen.getByTestId('connecting-spinner')).toBeTruthy();
+  await act(async () => navigation.ref.navigate('Elsewhere'));
+  await runFor(10);
+  release();
+  await runFor(10);
+  await act(async () => navigation.ref.goBack());
+  await runFor(10);
+  expect(screen.getByTestId('find-device').props.accessibilityState.disabled).toBe(false);
+  expect(screen.queryByTestId('send-to-device')).toBeNull();
+  expect(screen.queryByTestId('add-device-error')).toBeNull();
+  expect((controller() as unknown as { link: unknown }).link).toBeNull();
 });
 
 describe('apply results by firmware level', () => {
