@@ -34,7 +34,7 @@ import { selectCanAddDevice } from '../../../state/selectors';
 import type { AppDispatch } from '../../../state/store';
 import { useSend, useStatusLatch } from '../../../state/statusLatch';
 import { forcedSignOut } from '../../tracking/signOut';
-import { fieldOf, OFFLINE, recordOf } from '../texts';
+import { fieldOf, OFFLINE, recordOf, textOf } from '../texts';
 import { isCallable, NO_WHATSAPP, smsUrl, whatsappUrl } from './contactLinks';
 import { MessageSheet } from './MessageSheet';
 
@@ -208,7 +208,7 @@ export default function Settings() {
             ) : null}
           </View>
           <Text style={styles.name} testID="settings-name">
-            {typeof fullName === 'string' || typeof fullName === 'number' ? String(fullName) : ''}
+            {textOf(fullName)}
           </Text>
         </LinearGradient>
         <Section title="Account" rows={account} />
