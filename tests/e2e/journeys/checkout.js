@@ -26,6 +26,27 @@ async function orderUpToPayment(page, backend, baseUrl, shot) {
   await shot('payment');
 }
 
+/**
+ * The system back key, as Android's back button or gesture gives it: the browser has none,
+ * so this asks the navigation of the screen on top to go back, as the key does.
+ */
+async function systemBack(page, screenTestId) {
+  await page
+    .locator(byTestId(screenTestId))
+    .first()
+    .evaluate((node) => {
+      const fiberKey = Object.keys(node).find((key) => key.startsWith('__reactFiber$'));
+      for (let fiber = fiberKey ? node[fiberKey] : null; fiber; fiber = fiber.return) {
+        const value = fiber.memoizedProps && fiber.memoizedProps.value;
+        if (value && typeof value.goBack === 'function' && typeof value.getState === 'function') {
+          value.goBack();
+          return;
+        }
+      }
+      throw new Error('no navigation around the screen');
+    });
+}
+
 module.exports = [
   {
     name: 'a customer places a wash-and-fold order paid by a saved card, charged once',
@@ -72,6 +93,41 @@ module.exports = [
 
       await click(page, 'order-view-status');
       await expectVisible(page, 'screen-OrderStatus');
+    },
+  },
+  {
+    name: 'a card order placed, then system back: the summary offers no second order',
+    async run({ page, backend, baseUrl, shot }) {
+      await orderUpToPayment(page, backend, baseUrl, shot);
+      await click(page, 'payment-next');
+      await expectVisible(page, 'screen-Order_Summary');
+      await page.locator(byTestId('summary-price-Total')).getByText('$56.50').waitFor();
+      await click(page, 'summary-confirm');
+      await expectVisible(page, 'screen-OrderConfirmation');
+      const number = await page.locator(byTestId('order-number')).innerText();
+
+      await systemBack(page, 'screen-OrderConfirmation');
+      await page.locator(byTestId('screen-OrderConfirmation')).waitFor({ state: 'detached' });
+      await expectVisible(page, 'screen-Order_Summary');
+      await page
+        .locator(byTestId('summary-placed'))
+        .getByText(`This order has been placed. Your order number is ${number}.`)
+        .waitFor();
+      assert.equal(await page.locator(byTestId('summary-confirm')).count(), 0);
+      await shot('summary-after-back');
+
+      // Back once more to the payment step and on again: still no way to place it twice.
+      await systemBack(page, 'screen-Order_Summary');
+      await expectVisible(page, 'screen-Payment');
+      await click(page, 'payment-next');
+      await expectVisible(page, 'summary-placed');
+      assert.equal(await page.locator(byTestId('summary-confirm')).count(), 0);
+
+      assert.equal(backend.charges().length, 1, 'the card was charged once');
+      const orders = backend.placedOrders();
+      assert.equal(orders.length, 1, 'one order was placed');
+      assert.equal(orders[0].paymentFailed, false);
+      assert.equal(String(orders[0].id), number);
     },
   },
   {
