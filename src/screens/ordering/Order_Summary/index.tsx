@@ -1,91 +1,46 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { shallowEqual, useSelector, useStore } from 'react-redux';
+import { shallowEqual, useSelector } from 'react-redux';
 
 import { useAppNavigation, useAppRoute } from '../../../app/navigation';
-import { holdTabs } from '../../../app/tabHold';
-import {
-  ActionBar,
-  Colors,
-  connectionrequest,
-  Fonts,
-  Loader,
-  MyStatusBar,
-  normalize,
-  showErrorAlert,
-} from '../../../kit';
+import { ActionBar, Colors, Fonts, Loader, MyStatusBar, normalize } from '../../../kit';
 import { formatMoney } from '../../../money';
-import { deviceIp, type IpAddressResult } from '../../../platform/deviceIp';
 import { ForegroundHandler } from '../../../push';
-import { UserActions } from '../../../state/actions';
 import { selectToken } from '../../../state/selectors';
 import type { RootState } from '../../../state/store';
-import { useSend, useStatusLatch } from '../../../state/statusLatch';
-import {
-  orderInFlight,
-  orderNotPlaced,
-  orderOutcomeUnknown,
-  orderPlaced,
-  orderSent,
-  placedOrderFor,
-  standingCharge,
-  unknownOutcomeSince,
-} from '../checkout/orderAttempt';
+import { placedOrderFor, standingCharge, unknownOutcomeSince } from '../checkout/orderAttempt';
 import { PriceDetails } from '../checkout/PriceDetails';
 import { summaryPriceRows } from '../checkout/priceRows';
 import { cardLabel, chosenCard, maskedNumber, savedCardsOf } from '../checkout/savedCards';
 import { PrimaryButton } from '../parts/PrimaryButton';
-import { failureMessage, fieldOf, listOf, looseEquals, textOf } from '../replies';
-import { payByCard, withCharge } from './cardPayment';
+import { fieldOf, listOf, textOf } from '../replies';
 import { summaryParamsOf } from './orderContext';
-import {
-  buildOrderSubmission,
-  isSlotOrder,
-  orderFingerprint,
-  orderRefusal,
-  type PendingOrder,
-} from './orderSubmission';
-import { checkPlacedOrder, isOutcomeUnknown } from './placedOrderCheck';
+import { buildOrderSubmission, isSlotOrder, orderFingerprint } from './orderSubmission';
 import { Box, EditButton, Part, summaryStyles } from './SummaryBox';
 import {
   addressLine,
   chargedNotPlaced,
+  chargedOutcomeOpen,
   chargedOtherTotal,
-  CHECK_FAILED,
   CHECKING_ORDERS,
   dateLine,
   ORDER_OUTCOME_UNKNOWN,
   orderAlreadyPlaced,
 } from './summaryTexts';
+import {
+  hasCard,
+  OFFLINE_SUMMARY,
+  PAYMENT_FAILED,
+  pendingOrderOf,
+  useOrderPlacement,
+} from './useOrderPlacement';
 
-export const OFFLINE_SUMMARY = 'Please Connect To Internet';
-export const PAYMENT_FAILED = 'Payment Failed. Please select another payment method';
+export { OFFLINE_SUMMARY, PAYMENT_FAILED };
 export const CARD_MISSING_TEXT = 'The chosen card is no longer saved';
-
-const pendingOrderOf = (state: RootState): PendingOrder => {
-  const user = state.UserReducer;
-  return {
-    addlundryPackagesRes: user.addlundryPackagesRes,
-    applyPromoCodeRes: user.applyPromoCodeRes,
-    pickupDate: user.pickupDate,
-    pickupTime: user.pickupTime,
-    dropOffDate: user.dropOffDate,
-    dropOffTime: user.dropOffTime,
-    selectedAddress: user.selectedAddress,
-    paymentOption: user.paymentOption,
-  };
-};
-
-const hasCard = (paymentOption: unknown) =>
-  paymentOption !== null && paymentOption !== undefined && paymentOption !== '';
-
-type Phase = 'idle' | 'checking' | 'paying' | 'placing';
 
 export default function Order_Summary() {
   const navigation = useAppNavigation();
   const route = useAppRoute<'Order_Summary'>();
-  const send = useSend();
-  const store = useStore<RootState>();
   const params = useMemo(() => summaryParamsOf(route.params), [route.params]);
   const hasSlot = isSlotOrder(params);
   const slotParams = hasSlot ? { orderType: params.orderType, timingId: params.timingId } : {};
@@ -114,170 +69,18 @@ export default function Order_Summary() {
   const charge = placed ? null : standingCharge(user.owner);
   const isOutcomeOpen = !placed && unknownOutcomeSince(user.owner) !== null;
 
-  // Read when the screen opens and whenever the payment choice changes; a purchase waits for it.
-  const ipAddress = useRef<Promise<IpAddressResult> | null>(null);
-  useEffect(() => {
-    ipAddress.current = deviceIp.getIpAddress();
-  }, [paymentOption]);
-
-  // From the first press until the order's outcome is known, "Confirm order" does nothing
-  // more and the summary cannot be left.
-  const phaseRef = useRef<Phase>('idle');
-  const [phase, setPhaseState] = useState<Phase>('idle');
-  const [isRequestShown, setRequestShown] = useState(false);
-  const isMounted = useRef(true);
-  useEffect(
-    () => () => {
-      isMounted.current = false;
-    },
-    [],
-  );
-  const setPhase = useCallback((next: Phase) => {
-    phaseRef.current = next;
-    if (isMounted.current) setPhaseState(next);
-  }, []);
-  const release = useCallback(() => setPhase('idle'), [setPhase]);
-  const stop = useCallback(
-    (message: string) => {
-      release();
-      showErrorAlert(message);
-    },
-    [release],
-  );
-
-  const isBusy = phase !== 'idle';
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (phaseRef.current !== 'idle') {
-          (event as { preventDefault?: () => void }).preventDefault?.();
-        }
-      }),
-    [navigation],
-  );
-  useEffect(() => (isBusy ? holdTabs() : undefined), [isBusy]);
-
-  const openConfirmation = useCallback(
-    (orderNumber?: unknown) => {
-      const number =
-        orderNumber === undefined ? {} : { orderNumber: orderNumber as string | number };
-      if (params.orderType === 'washAndFold') {
-        navigation.navigate('OrderConfirmation', { orderType: 'washAndFold', ...number });
-      } else if (params.orderType === 'dryCleaning') {
-        navigation.navigate('DryCleaningOrderConfirmation', {
-          orderType: 'dryCleaning',
-          ...number,
-        });
-      } else {
-        navigation.navigate('OrderConfirmation', orderNumber === undefined ? undefined : number);
-      }
-    },
-    [navigation, params.orderType],
-  );
-
-  useStatusLatch(send, 'UserReducer', ['CONFIRM_ORDER'], (status, slice) => {
-    const owner = selectToken(store.getState());
-    switch (status) {
-      case 'CONFIRM_ORDER_REQUEST':
-        setRequestShown(true);
-        return;
-      case 'CONFIRM_ORDER_SUCCESS': {
-        setRequestShown(false);
-        release();
-        const order = fieldOf(slice.confirmOrderRes, 'data');
-        if (looseEquals(fieldOf(order, 'payment_status'), 2)) {
-          orderNotPlaced(owner);
-          showErrorAlert(PAYMENT_FAILED);
-          navigation.goBack();
-          return;
-        }
-        const fingerprint = orderInFlight(owner) ?? orderFingerprint(shownBody);
-        orderPlaced(owner, { fingerprint, orderId: fieldOf(order, 'id') });
-        openConfirmation();
-        return;
-      }
-      case 'CONFIRM_ORDER_FAILURE':
-        setRequestShown(false);
-        release();
-        if (isOutcomeUnknown(slice.error)) {
-          orderOutcomeUnknown(owner);
-          showErrorAlert(ORDER_OUTCOME_UNKNOWN);
-        } else {
-          orderNotPlaced(owner);
-          showErrorAlert(failureMessage(slice.error));
-        }
-        return;
-    }
-  });
-
-  const place = (owner: string | null, body: Record<string, unknown>) => {
-    setPhase('placing');
-    orderSent(owner, orderFingerprint(body), Date.now());
-    send(UserActions.confirmOrderAction(body));
-  };
-
-  const submit = async () => {
-    if (phaseRef.current !== 'idle') return;
-    const state = store.getState();
-    const owner = selectToken(state);
-    const order = pendingOrderOf(state);
-    const refusal = orderRefusal(order);
-    if (refusal) return showErrorAlert(refusal);
-    const cardBody = buildOrderSubmission(order, params, 'card');
-    const fingerprint = orderFingerprint(cardBody);
-    // Finished, or placed by another entry of the summary that is still waiting.
-    if (placedOrderFor(owner, fingerprint) || orderInFlight(owner) !== null) return;
-    // An earlier request may have placed the order without its reply reaching us.
-    const since = unknownOutcomeSince(owner);
-    setPhase(since === null ? 'placing' : 'checking');
-    if (since !== null) {
-      const check = await checkPlacedOrder(owner, cardBody, since);
-      if (check.kind === 'failed') return stop(CHECK_FAILED);
-      if (check.kind === 'found') {
-        orderPlaced(owner, { fingerprint, orderId: check.order.id });
-        release();
-        openConfirmation(check.order.id);
-        return;
-      }
-      orderNotPlaced(owner);
-    }
-
-    // A charge that went through pays for this order; nothing is charged twice.
-    const charge = standingCharge(owner);
-    if (charge) {
-      if (charge.amount !== cardBody.total) {
-        return stop(chargedOtherTotal(charge, cardBody.total));
-      }
-      return place(owner, withCharge(cardBody, charge));
-    }
-
-    if (hasCard(order.paymentOption)) {
-      setPhase('paying');
-      const outcome = await payByCard({
-        body: cardBody,
-        card: chosenCard(savedCardsOf(state.UserReducer.paymentOptionsRes), order.paymentOption),
-        bearer: owner,
-        ipAddress: ipAddress.current ?? deviceIp.getIpAddress(),
-      });
-      if (outcome.kind === 'stopped') return stop(outcome.message);
-      return place(owner, outcome.body);
-    }
-    try {
-      await connectionrequest();
-    } catch {
-      return stop(OFFLINE_SUMMARY);
-    }
-    place(owner, buildOrderSubmission(order, params, 'cash'));
-  };
+  const { phase, isBusy, isRequestShown, submit } = useOrderPlacement(params, paymentOption);
 
   const notices = [
     phase === 'checking' ? CHECKING_ORDERS : null,
     phase === 'idle' && isOutcomeOpen ? ORDER_OUTCOME_UNKNOWN : null,
-    charge
-      ? charge.amount === shownBody.total
-        ? chargedNotPlaced(charge)
-        : chargedOtherTotal(charge, shownBody.total)
-      : null,
+    !charge
+      ? null
+      : charge.amount !== shownBody.total
+        ? chargedOtherTotal(charge, shownBody.total)
+        : isOutcomeOpen
+          ? chargedOutcomeOpen(charge)
+          : chargedNotPlaced(charge),
   ].filter((text): text is string => text !== null);
 
   const editLines = () => navigation.navigate('CreateOrder', { page: 'order_summary' });

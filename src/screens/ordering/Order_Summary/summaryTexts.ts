@@ -30,6 +30,10 @@ const chargeText = (charge: { amount: string; transactionId: unknown }) =>
 export const chargedNotPlaced = (charge: { amount: string; transactionId: unknown }) =>
   `${chargeText(charge)}, but this order has not been placed yet. "Confirm order" places it with that payment; your card will not be charged again.`;
 
+/** A charge that went through for an order whose placing is not known yet. */
+export const chargedOutcomeOpen = (charge: { amount: string; transactionId: unknown }) =>
+  `${chargeText(charge)}. Your card will not be charged again for this order.`;
+
 /** A charge that went through before the order's total changed. */
 export const chargedOtherTotal = (
   charge: { amount: string; transactionId: unknown },

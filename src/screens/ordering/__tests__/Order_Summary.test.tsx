@@ -1,4 +1,4 @@
-import { CommonActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
@@ -404,6 +404,10 @@ describe('one placed order per pending order', () => {
       await waitFor(() => expect(notices()).toContain(ORDER_OUTCOME_UNKNOWN));
       expect(navigation.currentRoute()?.name).toBe('Order_Summary');
       expect(placedOrders()).toHaveLength(fault === 'lost' ? 1 : 0);
+      // A charge that went through is told in plain words.
+      expect(notices().some((text) => text.startsWith('Your card was charged $56.50'))).toBe(
+        method === 'card',
+      );
 
       // The next press asks for the customer's orders, and says why, before anything else.
       server.backend.fail('api/all-order-details', { kind: 'stall' });
@@ -464,6 +468,40 @@ describe('one placed order per pending order', () => {
       expect(screen.queryByTestId('summary-confirm')).toBeNull();
       expect(placedOrders()).toHaveLength(1);
       expect(server.backend.charges()).toHaveLength(METHODS[method].charges);
+    },
+  );
+});
+
+describe('the summary mounted twice', () => {
+  test.each`
+    method    | slow
+    ${'card'} | ${'v2/payment/purchase'}
+    ${'cash'} | ${'api/confirm-order'}
+  `(
+    '$method: a press on the other entry while $slow runs does nothing; one order, and neither entry stays busy',
+    async ({ method, slow }: { method: Method; slow: string }) => {
+      server.backend.fail(slow, { kind: 'stall' });
+      const { navigation, store } = await openWith(method);
+      await act(async () => {
+        navigation.ref.dispatch(StackActions.push('Order_Summary', SLOT));
+      });
+      // The entry below is hidden from the customer but mounted, and handles statuses too.
+      const both = () => screen.getAllByTestId('summary-confirm', { includeHiddenElements: true });
+      await waitFor(() => expect(both()).toHaveLength(2));
+      const [below, above] = both();
+      fireEvent.press(above);
+      await waitFor(() => expect(areTabsHeld()).toBe(true));
+      await act(async () => {});
+      fireEvent.press(below);
+      server.backend.clearFaults();
+      await placed(navigation);
+      expect(navigation.currentRoute()?.name).toBe('OrderConfirmation');
+      expect(placedOrders()).toHaveLength(1);
+      expect(confirmBodies()).toHaveLength(1);
+      expect(requestsTo(server.backend, 'api/get-token')).toHaveLength(METHODS[method].charges);
+      expect(server.backend.charges()).toHaveLength(METHODS[method].charges);
+      expect(areTabsHeld()).toBe(false);
+      expect(store.getState().UserReducer.status).toBe('CONFIRM_ORDER_SUCCESS');
     },
   );
 });

@@ -3,14 +3,15 @@ import { isOutcomeUnknown, matchingPlacedOrder } from '../Order_Summary/placedOr
 
 describe('whether a failed order request may still have been placed', () => {
   test.each`
-    case                              | error                                                                | unknown
-    ${'no reply (network, time-out)'} | ${new ApiError('Network Error')}                                     | ${true}
-    ${'a server error'}               | ${new ApiError('500', { status: 500, data: { message: 'x' } })}      | ${true}
-    ${'a 4xx page that is not JSON'}  | ${new ApiError('404', { status: 404, data: '<html>' })}              | ${true}
-    ${'a 4xx refusal'}                | ${new ApiError('422', { status: 422, data: { message: 'Closed' } })} | ${false}
-    ${"the backend's refusal"}        | ${{ status: false, message: 'Closed today' }}                        | ${false}
-    ${'a 200 reply that is not JSON'} | ${'<html>'}                                                          | ${true}
-    ${'a 200 reply that is null'}     | ${null}                                                              | ${true}
+    case                               | error                                                                | unknown
+    ${'no answer within the time-out'} | ${new ApiError('Network Error', undefined, { timedOut: true })}      | ${true}
+    ${'no reply (network, time-out)'}  | ${new ApiError('Network Error')}                                     | ${true}
+    ${'a server error'}                | ${new ApiError('500', { status: 500, data: { message: 'x' } })}      | ${true}
+    ${'a 4xx page that is not JSON'}   | ${new ApiError('404', { status: 404, data: '<html>' })}              | ${true}
+    ${'a 4xx refusal'}                 | ${new ApiError('422', { status: 422, data: { message: 'Closed' } })} | ${false}
+    ${"the backend's refusal"}         | ${{ status: false, message: 'Closed today' }}                        | ${false}
+    ${'a 200 reply that is not JSON'}  | ${'<html>'}                                                          | ${true}
+    ${'a 200 reply that is null'}      | ${null}                                                              | ${true}
   `('$case: $unknown', ({ error, unknown }) => {
     expect(isOutcomeUnknown(error)).toBe(unknown);
   });

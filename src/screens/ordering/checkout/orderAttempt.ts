@@ -1,3 +1,5 @@
+import { useSyncExternalStore } from 'react';
+
 import { newIdempotencyKey } from '../../../api/helcim';
 
 /** An approved purchase that no placed order has used yet. */
@@ -7,6 +9,13 @@ export interface StandingCharge {
   amount: string;
   cardId: unknown;
   customerId: unknown;
+}
+
+/** An order request in flight: when it went out, what it ordered and the kind of order. */
+export interface OrderInFlight {
+  sentAt: number;
+  fingerprint: string;
+  orderType?: string;
 }
 
 /** An order the backend accepted, known by what was ordered. */
@@ -26,8 +35,10 @@ interface Ledger {
   /** One idempotency key per card and amount until the purchase has been answered. */
   purchaseKey: { fingerprint: string; key: string } | null;
   charge: StandingCharge | null;
+  /** A press of "Confirm order" is being carried out (look-up, purchase or order request). */
+  isAttempting: boolean;
   /** The order request in flight: when it went out and what it ordered. */
-  inFlight: { sentAt: number; fingerprint: string } | null;
+  inFlight: OrderInFlight | null;
   /** When the first order request whose outcome never came was sent (ms). */
   unknownSince: number | null;
   placed: PlacedOrder | null;
@@ -37,16 +48,62 @@ const empty = (owner: unknown): Ledger => ({
   owner,
   purchaseKey: null,
   charge: null,
+  isAttempting: false,
   inFlight: null,
   unknownSince: null,
   placed: null,
 });
 
 let ledger = empty(null);
+let version = 0;
+const listeners = new Set<() => void>();
 
 const of = (owner: unknown): Ledger => {
   if (ledger.owner !== owner) ledger = empty(owner);
   return ledger;
+};
+
+/** Every entry of the summary shows the same money state: each change renders them all. */
+function changed() {
+  version += 1;
+  for (const listener of [...listeners]) listener();
+}
+
+/** Renders the calling screen again whenever the ledger changes. */
+export function useCheckoutLedger(): number {
+  return useSyncExternalStore(
+    (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    () => version,
+  );
+}
+
+/**
+ * Starts carrying out a press of "Confirm order"; false while another one (from any entry
+ * of the summary) is still being carried out or its order request is in flight.
+ */
+export function beginAttempt(owner: unknown): boolean {
+  const entry = of(owner);
+  if (entry.isAttempting || entry.inFlight) return false;
+  entry.isAttempting = true;
+  changed();
+  return true;
+}
+
+/** The press has been carried out: stopped, or its order request sent. */
+export function endAttempt(owner: unknown) {
+  const entry = of(owner);
+  if (!entry.isAttempting) return;
+  entry.isAttempting = false;
+  changed();
+}
+
+/** Whether money may be moving for the pending order right now. */
+export const isCheckoutBusy = (owner: unknown): boolean => {
+  const entry = of(owner);
+  return entry.isAttempting || entry.inFlight !== null;
 };
 
 /** The key for a purchase of `amount` on this card: the same until the purchase is answered. */
@@ -64,18 +121,22 @@ export function purchaseAnswered(owner: unknown, charge: StandingCharge | null) 
   const entry = of(owner);
   entry.purchaseKey = null;
   if (charge) entry.charge = charge;
+  changed();
 }
 
 export const standingCharge = (owner: unknown): StandingCharge | null => of(owner).charge;
 
 /** An order request went out; its outcome is unknown until its answer is read. */
-export function orderSent(owner: unknown, fingerprint: string, at: number) {
-  of(owner).inFlight = { sentAt: at, fingerprint };
+export function orderSent(owner: unknown, request: OrderInFlight) {
+  of(owner).inFlight = request;
+  changed();
 }
 
-/** What the order request in flight ordered, or null when none is in flight. */
-export const orderInFlight = (owner: unknown): string | null =>
-  of(owner).inFlight?.fingerprint ?? null;
+/**
+ * The order request in flight, or null. Whichever entry of the summary takes its outcome
+ * follows it, not the params that entry was opened with.
+ */
+export const orderInFlight = (owner: unknown): OrderInFlight | null => of(owner).inFlight;
 
 /** No answer came to the order request in flight: it may have been placed. */
 export function orderOutcomeUnknown(owner: unknown) {
@@ -83,6 +144,7 @@ export function orderOutcomeUnknown(owner: unknown) {
   const sentAt = entry.inFlight?.sentAt ?? Date.now();
   entry.inFlight = null;
   entry.unknownSince = Math.min(entry.unknownSince ?? sentAt, sentAt);
+  changed();
 }
 
 /** Whether an earlier order request may have been placed without the app knowing; since when. */
@@ -93,6 +155,7 @@ export function orderNotPlaced(owner: unknown) {
   const entry = of(owner);
   entry.inFlight = null;
   entry.unknownSince = null;
+  changed();
 }
 
 /** The backend placed the order: its charge is used and the pending order is finished. */
@@ -103,6 +166,7 @@ export function orderPlaced(owner: unknown, placed: PlacedOrder) {
   entry.inFlight = null;
   entry.unknownSince = null;
   entry.placed = placed;
+  changed();
 }
 
 /** The placed order when the pending order is the one that was placed, else null. */
@@ -114,9 +178,11 @@ export function placedOrderFor(owner: unknown, fingerprint: string): PlacedOrder
 /** Checkout ended ("View Order Status"): the next order is a new one, even an identical one. */
 export function checkoutEnded(owner: unknown) {
   of(owner).placed = null;
+  changed();
 }
 
 /** For tests: a fresh app. */
 export function resetCheckoutLedger() {
   ledger = empty(null);
+  changed();
 }
