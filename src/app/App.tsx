@@ -6,6 +6,7 @@ import { getDeviceToken } from '../push/getDeviceToken';
 import { requestPushPermission } from '../push/requestPushPermission';
 import { TokenActions } from '../state/actions';
 import type { AppDispatch } from '../state/store';
+import { useShellReady } from './shell';
 import { StackNavigator } from './StackNavigator';
 
 // The splash shows at least this long, however fast the stored token is read.
@@ -17,6 +18,7 @@ export function App() {
   // The splash covers the font load: a screen drawn before its font is registered keeps the
   // platform font on Android, so the first screen waits for the fonts (at most FONT_WAIT_MS).
   const fontsReady = useKitFonts();
+  const shellReady = useShellReady();
 
   useEffect(() => {
     requestPushPermission();
@@ -26,5 +28,5 @@ export function App() {
     return () => clearTimeout(timer);
   }, [dispatch]);
 
-  return <StackNavigator fontsReady={fontsReady} />;
+  return <StackNavigator isReady={fontsReady && shellReady} />;
 }

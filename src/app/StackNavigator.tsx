@@ -8,37 +8,31 @@ import { selectToken } from '../state/selectors';
 import type { RootStackParamList } from './navigationTypes';
 import { navigationRef } from './navigationRef';
 import { screens } from './screens';
-import type { TabNavigator } from './TabNavigator';
+import { loadTabNavigator } from './shell';
 
 const RootStack = createStackNavigator<RootStackParamList>();
-
-// The tab shell (and with it the signed-in stacks and the kit) loads once a session is known,
-// not before the splash paints.
-const loadTabNavigator = (): typeof TabNavigator =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('./TabNavigator').TabNavigator;
 
 const selectIsLoading = (state: RootState) => state.TokenReducer.loading;
 
 /**
- * The root switch: the splash until the stored token is read and the fonts are ready (or
- * their wait is over), then the signed-in shell
+ * The root switch: the splash until the stored token is read and start-up is ready (the
+ * fonts in or their wait over, the screens at hand), then the signed-in shell
  * or the signed-out stack. Only one set is registered at a time, so a change of set
  * drops every entry of the old one and starts the new one at its first route.
  */
-export function StackNavigator({ fontsReady = true }: { fontsReady?: boolean }) {
+export function StackNavigator({ isReady = true }: { isReady?: boolean }) {
   // The safe-area provider is there for the splash too: its status-bar strip needs the insets in the browser.
   return (
     <SafeAreaProvider>
-      <RootSwitch fontsReady={fontsReady} />
+      <RootSwitch isReady={isReady} />
     </SafeAreaProvider>
   );
 }
 
-function RootSwitch({ fontsReady }: { fontsReady: boolean }) {
+function RootSwitch({ isReady }: { isReady: boolean }) {
   const isLoading = useSelector(selectIsLoading);
   const token = useSelector(selectToken);
-  if (isLoading || !fontsReady) return <screens.Splash />;
+  if (isLoading || !isReady) return <screens.Splash />;
   const isSignedIn = typeof token === 'string' && token !== '';
 
   return (
