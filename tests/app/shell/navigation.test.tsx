@@ -231,6 +231,34 @@ describe('the other helpers', () => {
     expect(app.current()?.name).toBe('Payment');
   });
 
+  test('a screen that has left its stack (a late reply) goes back and navigates nowhere', () => {
+    const app = mount(summaryRoad);
+    const left = handles.Order_Summary;
+    act(() => left.goBack());
+    act(() => left.goBack());
+    let isTaken = true;
+    act(() => {
+      isTaken = left.navigate('Notification');
+    });
+    expect(isTaken).toBe(false);
+    expect(app.homeStack().map((e) => e.name)).toEqual(['HomeScreen', 'CreateOrder', 'Payment']);
+    expect(left.isOnStack()).toBe(false);
+  });
+
+  test('goBack of an entry below the top, with another tab in front, closes that entry only', () => {
+    const app = mount(summaryRoad);
+    act(() => {
+      handles.Order_Summary.navigate('Settings');
+    });
+    act(() => handles.Payment.goBack());
+    expect(app.focusedTab()).toBe('Settings');
+    expect(app.homeStack().map((e) => e.name)).toEqual([
+      'HomeScreen',
+      'CreateOrder',
+      'Order_Summary',
+    ]);
+  });
+
   test('goBack on the first entry of the first tab does nothing', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     const app = mount([{ name: 'HomeScreen' }]);
