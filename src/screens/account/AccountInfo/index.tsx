@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -51,6 +51,8 @@ export default function AccountInfo() {
   const [picked, setPicked] = useState<{ image: PickedImage; name: string } | null>(null);
   const [isEditing, setEditing] = useState(() => opensInEditMode(details));
   const [isBusy, setBusy] = useState(false);
+  // Set from the press until the save's outcome is known: a second press sends nothing.
+  const isSending = useRef(false);
 
   useStatusLatch(send, 'UserReducer', ['EDIT_PROFILE'], (status, slice) => {
     switch (status) {
@@ -58,12 +60,14 @@ export default function AccountInfo() {
         setBusy(true);
         return;
       case 'EDIT_PROFILE_SUCCESS': {
+        isSending.current = false;
         const message = replyMessage(slice.editProfileRes);
         if (message) showErrorAlert(message);
         navigation.goBack();
         return;
       }
       case 'EDIT_PROFILE_FAILURE':
+        isSending.current = false;
         setBusy(false);
         showErrorAlert(failureMessage(slice.error));
         return;
@@ -83,13 +87,18 @@ export default function AccountInfo() {
     form.append('first_name', firstName);
     form.append('last_name', lastName);
     if (picked) imagePicker.appendImage(form, 'picture', picked.image, picked.name);
+    isSending.current = true;
     connectionrequest().then(
       () => send(UserActions.editProfileAction(form)),
-      () => showErrorAlert(OFFLINE_AT_SEND),
+      () => {
+        isSending.current = false;
+        showErrorAlert(OFFLINE_AT_SEND);
+      },
     );
   };
 
   const validation = () => {
+    if (isSending.current) return;
     const problem = profileProblem({ firstName, lastName, email });
     if (problem) showErrorAlert(problem);
     else editProfile();
