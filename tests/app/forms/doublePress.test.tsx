@@ -72,6 +72,19 @@ const forms: Record<string, Form> = {
       return () => lastRoute(nav.routes()) === 'AdminOrderInformation';
     },
   },
+  'address delete': {
+    open: async () => {
+      const store = createAppStore();
+      store.dispatch({
+        type: 'GET_TOKEN_SUCCESS',
+        token: server.backend.seed.verifiedCustomer.token,
+      });
+      render(<MyAddress />, { store, route: 'MyAddress' });
+      await waitFor(() => expect(byId('address-item-0')).toBeTruthy());
+      fireEvent.press(byId('address-item-0'));
+      return () => shownToasts().length > 0;
+    },
+  },
   'address update': {
     open: async () => {
       const store = createAppStore();
@@ -98,13 +111,14 @@ beforeEach(() => clearToasts());
 
 describe('a form sends once per press until its outcome is known', () => {
   test.each`
-    form                | button                   | path
-    ${'sign-up'}        | ${'signup-submit'}       | ${'api/register'}
-    ${'order save'}     | ${'order-save-button'}   | ${'api/ordersave'}
-    ${'staff text'}     | ${'order-text-button'}   | ${'api/sendsms'}
-    ${'line save'}      | ${'order-item-save'}     | ${'api/orderdetailssave'}
-    ${'cost save'}      | ${'order-cost-save'}     | ${'api/ordercostssave'}
-    ${'address update'} | ${'update-address-save'} | ${'api/update-address'}
+    form                | button                     | path
+    ${'sign-up'}        | ${'signup-submit'}         | ${'api/register'}
+    ${'order save'}     | ${'order-save-button'}     | ${'api/ordersave'}
+    ${'staff text'}     | ${'order-text-button'}     | ${'api/sendsms'}
+    ${'line save'}      | ${'order-item-save'}       | ${'api/orderdetailssave'}
+    ${'cost save'}      | ${'order-cost-save'}       | ${'api/ordercostssave'}
+    ${'address update'} | ${'update-address-save'}   | ${'api/update-address'}
+    ${'address delete'} | ${'update-address-delete'} | ${'api/remove-address'}
   `(
     '$form: two presses in one frame and one more on the way send one $path',
     async ({ form, button, path }) => {

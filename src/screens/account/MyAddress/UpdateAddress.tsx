@@ -66,6 +66,11 @@ export function UpdateAddress({
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   // The address the form was opened for: its id is sent with the text the form shows.
   const editedID = useRef<unknown>(null);
+  // One delete per opening: a second press before the sheet has gone sends nothing more.
+  const isDeleteSent = useRef(false);
+  useEffect(() => {
+    if (modalVisible) isDeleteSent.current = false;
+  }, [modalVisible]);
 
   useEffect(() => {
     const animation = Animated.parallel([
@@ -193,6 +198,8 @@ export function UpdateAddress({
               accessibilityLabel="Delete"
               style={styles.deleteButton}
               onPress={() => {
+                if (isDeleteSent.current) return;
+                isDeleteSent.current = true;
                 onPressDelete(selectedID);
                 _onBackdropPress();
               }}
