@@ -1,13 +1,19 @@
-import { fetchHelcimToken, purchase } from '../../../api/helcim';
+import { fetchHelcimToken, newIdempotencyKey, purchase } from '../../../api/helcim';
 import type { IpAddressResult } from '../../../platform/deviceIp';
-import { purchaseAnswered, purchaseKeyFor, type StandingCharge } from '../checkout/orderAttempt';
+import {
+  purchaseAnswered,
+  purchaseSent,
+  unansweredPurchase,
+  type StandingCharge,
+  type UnansweredPurchase,
+} from '../checkout/orderAttempt';
 import type { SavedCard } from '../checkout/savedCards';
 
 export const CARD_NOT_FOUND =
   'The chosen card is no longer saved. Please choose another payment method.';
 export const PAYMENT_NOT_STARTED = 'The card payment could not be started. Please try again.';
 export const PAYMENT_NOT_COMPLETED =
-  'The card payment could not be completed. Please check your connection and try again.';
+  'The card payment did not answer, so your card may have been charged. "Confirm order" asks again and never charges it twice. Please check your connection and try again.';
 
 // The unspecified address, sent when the device's own cannot be read.
 export const UNKNOWN_IP = '0.0.0.0';
@@ -46,11 +52,57 @@ export function withCharge(
   };
 }
 
+type Sent =
+  | { kind: 'answered'; isApproved: boolean; transactionId?: unknown }
+  | { kind: 'stopped'; message: string };
+
+/** One purchase: the Helcim token, then the charge under the purchase's own key. */
+async function send(
+  bearer: string | null,
+  request: UnansweredPurchase,
+  ipAddress: Promise<IpAddressResult>,
+): Promise<Sent> {
+  const token = await fetchHelcimToken(bearer);
+  if (token.kind === 'failed') return { kind: 'stopped', message: PAYMENT_NOT_STARTED };
+  purchaseSent(bearer, request);
+  const reply = await purchase({
+    helcimToken: token.token,
+    idempotencyKey: request.idempotencyKey,
+    cardToken: request.cardToken,
+    ipAddress: await readIp(ipAddress),
+    amount: request.amount,
+  });
+  // No answer read: the card may have been charged, so the purchase stays unanswered.
+  if (reply.kind === 'failed') return { kind: 'stopped', message: PAYMENT_NOT_COMPLETED };
+  const charge: StandingCharge | null = reply.isApproved
+    ? {
+        transactionId: reply.transactionId,
+        amount: request.amount,
+        cardId: request.cardId,
+        customerId: request.customerId,
+      }
+    : null;
+  purchaseAnswered(bearer, charge);
+  return reply;
+}
+
 /**
- * Charges the chosen card, then gives the order body with the purchase's outcome. A purchase
- * whose answer was never read is sent again with the same key, which the payment API answers
- * with the first purchase; an approved one is kept for the pending order.
+ * A purchase whose answer was never read is sent again, same key, card and amount, before
+ * anything else is charged or placed: the payment API answers a repeated key with the first
+ * purchase, so an approved one then stands for the order and nothing is charged twice, even
+ * when the order or its way of payment changed since.
  */
+export async function settleUnansweredPurchase(
+  bearer: string | null,
+  ipAddress: Promise<IpAddressResult>,
+): Promise<{ kind: 'settled' } | { kind: 'stopped'; message: string }> {
+  const earlier = unansweredPurchase(bearer);
+  if (!earlier) return { kind: 'settled' };
+  const sent = await send(bearer, earlier, ipAddress);
+  return sent.kind === 'stopped' ? sent : { kind: 'settled' };
+}
+
+/** Charges the chosen card, then gives the order body with the purchase's outcome. */
 export async function payByCard({
   body,
   card,
@@ -58,38 +110,32 @@ export async function payByCard({
   ipAddress,
 }: CardPaymentInput): Promise<CardPaymentOutcome> {
   if (!card) return { kind: 'stopped', message: CARD_NOT_FOUND };
-  const amount = String(body.total);
-  const key = purchaseKeyFor(bearer, card.card_token, amount);
-
-  const token = await fetchHelcimToken(bearer);
-  if (token.kind === 'failed') return { kind: 'stopped', message: PAYMENT_NOT_STARTED };
-
-  const reply = await purchase({
-    helcimToken: token.token,
-    idempotencyKey: key,
+  const request: UnansweredPurchase = {
+    idempotencyKey: newIdempotencyKey(),
     cardToken: card.card_token,
-    ipAddress: await readIp(ipAddress),
-    amount,
-  });
-  if (reply.kind === 'failed') return { kind: 'stopped', message: PAYMENT_NOT_COMPLETED };
-
-  if (reply.isApproved) {
-    const charge: StandingCharge = {
-      transactionId: reply.transactionId,
-      amount,
-      cardId: body.card_id,
-      customerId: card.cust_token,
+    amount: String(body.total),
+    cardId: body.card_id,
+    customerId: card.cust_token,
+  };
+  const sent = await send(bearer, request, ipAddress);
+  if (sent.kind === 'stopped') return sent;
+  if (sent.isApproved) {
+    return {
+      kind: 'place',
+      body: withCharge(body, {
+        transactionId: sent.transactionId,
+        amount: request.amount,
+        cardId: request.cardId,
+        customerId: request.customerId,
+      }),
     };
-    purchaseAnswered(bearer, charge);
-    return { kind: 'place', body: withCharge(body, charge) };
   }
-  purchaseAnswered(bearer, null);
   return {
     kind: 'place',
     body: {
       ...body,
       customer_id: card.cust_token,
-      ...(reply.transactionId === undefined ? {} : { transaction_id: reply.transactionId }),
+      ...(sent.transactionId === undefined ? {} : { transaction_id: sent.transactionId }),
       transaction_status: '3',
     },
   };

@@ -26,7 +26,7 @@ import {
 } from '../checkout/orderAttempt';
 import { chosenCard, savedCardsOf } from '../checkout/savedCards';
 import { failureMessage, fieldOf, looseEquals } from '../replies';
-import { payByCard, withCharge } from './cardPayment';
+import { payByCard, settleUnansweredPurchase, withCharge } from './cardPayment';
 import {
   buildOrderSubmission,
   orderFingerprint,
@@ -220,6 +220,13 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
       }
       orderNotPlaced(sender);
     }
+
+    // A purchase whose answer never came may have charged the card: learn its outcome first.
+    const settled = await settleUnansweredPurchase(
+      sender,
+      ipAddress.current ?? deviceIp.getIpAddress(),
+    );
+    if (settled.kind === 'stopped') return stop(settled.message);
 
     // A charge that went through pays for this order; nothing is charged twice.
     const charge = standingCharge(sender);

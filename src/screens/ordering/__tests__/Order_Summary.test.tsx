@@ -386,6 +386,71 @@ describe('one charge per pending order', () => {
   });
 });
 
+describe('a purchase whose reply was lost', () => {
+  test.each`
+    change         | placesOrder
+    ${'the total'} | ${false}
+    ${'cash'}      | ${true}
+  `(
+    'then a change of $change: the same purchase is asked again, and the card is charged once',
+    async ({ change, placesOrder }: { change: string; placesOrder: boolean }) => {
+      server.backend.fail('v2/payment/purchase', { kind: 'lost' }, { times: 1 });
+      const { navigation, store } = await open(await storeWithOrder(server.backend, 1));
+      confirm();
+      await waitFor(() => expect(shownToasts()).toContain(PAYMENT_NOT_COMPLETED));
+      expect(server.backend.charges()).toHaveLength(1);
+      expect(confirmBodies()).toHaveLength(0);
+
+      const threeBags = [{ ...SMALL_BAG_LINES[0], count: 3 }];
+      await act(async () => {
+        if (change === 'cash') {
+          store.dispatch(UserActions.addSelectPaymentOptions(null));
+        } else {
+          store.dispatch(UserActions.addlaundryPackages(threeBags));
+          store.dispatch(
+            UserActions.applyPromoCodeAction({ promo_code: '', total: '75.00', orders: threeBags }),
+          );
+        }
+      });
+      if (change !== 'cash') {
+        await waitFor(() =>
+          expect(screen.getByTestId('summary-price-Total')).toHaveTextContent('Total$84.75'),
+        );
+      }
+      confirm();
+      const [charge] = server.backend.charges();
+      if (placesOrder) {
+        await placed(navigation);
+        expect(placedOrders()).toEqual([
+          expect.objectContaining({
+            paymentFailed: false,
+            paymentDetails: String(charge.transactionId),
+          }),
+        ]);
+      } else {
+        await waitFor(() =>
+          expect(notices()).toEqual([
+            expect.stringContaining(
+              `Your card was charged $56.50 (transaction ${charge.transactionId}) for this order before its total changed to $84.75`,
+            ),
+          ]),
+        );
+        expect(placedOrders()).toHaveLength(0);
+      }
+      expect(server.backend.charges()).toHaveLength(1);
+      expect(
+        purchases().map((r) => [
+          r.headers['idempotency-key'],
+          (r.body as { amount?: unknown }).amount,
+        ]),
+      ).toEqual([
+        [purchases()[0].headers['idempotency-key'], '56.50'],
+        [purchases()[0].headers['idempotency-key'], '56.50'],
+      ]);
+    },
+  );
+});
+
 describe('one placed order per pending order', () => {
   test.each`
     method       | fault     | sends | shown

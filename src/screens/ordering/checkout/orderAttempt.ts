@@ -1,10 +1,18 @@
 import { useSyncExternalStore } from 'react';
 
-import { newIdempotencyKey } from '../../../api/helcim';
-
 /** An approved purchase that no placed order has used yet. */
 export interface StandingCharge {
   transactionId: unknown;
+  /** Two decimals, "56.50". */
+  amount: string;
+  cardId: unknown;
+  customerId: unknown;
+}
+
+/** A purchase sent whose answer was never read: the card may have been charged. */
+export interface UnansweredPurchase {
+  idempotencyKey: string;
+  cardToken: unknown;
   /** Two decimals, "56.50". */
   amount: string;
   cardId: unknown;
@@ -32,8 +40,8 @@ export interface PlacedOrder {
 interface Ledger {
   /** The session these entries belong to; another session starts empty. */
   owner: unknown;
-  /** One idempotency key per card and amount until the purchase has been answered. */
-  purchaseKey: { fingerprint: string; key: string } | null;
+  /** Sent again, key and all, before anything else is charged or placed. */
+  unansweredPurchase: UnansweredPurchase | null;
   charge: StandingCharge | null;
   /** A press of "Confirm order" is being carried out (look-up, purchase or order request). */
   isAttempting: boolean;
@@ -46,7 +54,7 @@ interface Ledger {
 
 const empty = (owner: unknown): Ledger => ({
   owner,
-  purchaseKey: null,
+  unansweredPurchase: null,
   charge: null,
   isAttempting: false,
   inFlight: null,
@@ -106,20 +114,19 @@ export const isCheckoutBusy = (owner: unknown): boolean => {
   return entry.isAttempting || entry.inFlight !== null;
 };
 
-/** The key for a purchase of `amount` on this card: the same until the purchase is answered. */
-export function purchaseKeyFor(owner: unknown, cardToken: unknown, amount: string): string {
-  const entry = of(owner);
-  const fingerprint = JSON.stringify([cardToken, amount]);
-  if (entry.purchaseKey?.fingerprint !== fingerprint) {
-    entry.purchaseKey = { fingerprint, key: newIdempotencyKey() };
-  }
-  return entry.purchaseKey.key;
+/** A purchase is about to be sent: until its answer is read it may have charged the card. */
+export function purchaseSent(owner: unknown, purchase: UnansweredPurchase) {
+  of(owner).unansweredPurchase = purchase;
+  changed();
 }
 
-/** The purchase was answered: a later one is a new purchase. */
+export const unansweredPurchase = (owner: unknown): UnansweredPurchase | null =>
+  of(owner).unansweredPurchase;
+
+/** The purchase was answered: approved (its charge now stands for the order) or not. */
 export function purchaseAnswered(owner: unknown, charge: StandingCharge | null) {
   const entry = of(owner);
-  entry.purchaseKey = null;
+  entry.unansweredPurchase = null;
   if (charge) entry.charge = charge;
   changed();
 }
@@ -162,7 +169,6 @@ export function orderNotPlaced(owner: unknown) {
 export function orderPlaced(owner: unknown, placed: PlacedOrder) {
   const entry = of(owner);
   entry.charge = null;
-  entry.purchaseKey = null;
   entry.inFlight = null;
   entry.unknownSince = null;
   entry.placed = placed;
