@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { installControllers } from '../../utils/simulatedBle';
 import MyAddress from '../../../src/screens/account/MyAddress';
+import AddDevice from '../../../src/screens/machines/AddDevice';
 import {
   clearToasts,
   renderStaff,
@@ -10,6 +12,14 @@ import SignUp from '../../../src/screens/onboarding/SignUp';
 import { createAppStore } from '../../../src/state/store';
 import { useFakeBackend } from '../../utils/fakeBackend';
 import { render } from '../../utils/render';
+
+jest.mock(
+  '../../../src/platform/ble',
+  () => jest.requireActual('../../utils/simulatedBle').simulatedBleModule,
+);
+jest.mock('../../../src/platform/wifiName', () => ({
+  readPhoneWifi: async () => ({ kind: 'not-wifi' }),
+}));
 
 const server = useFakeBackend();
 const byId = (testID: string) => screen.getByTestId(testID);
@@ -72,6 +82,23 @@ const forms: Record<string, Form> = {
       return () => lastRoute(nav.routes()) === 'AdminOrderInformation';
     },
   },
+  'controller registration': {
+    open: async () => {
+      // A controller already on the shop's Wi-Fi offers "Add This Device" as soon as it is linked.
+      installControllers([
+        { id: 'c1', name: 'Laundry-21AC', wifi: true, ssid: 'Shop', mac: 'A4:CF:12:00:00:98' },
+      ]);
+      const store = createAppStore();
+      store.dispatch({ type: 'GET_TOKEN_SUCCESS', token: server.backend.seed.staffAdmin.token });
+      render(<AddDevice />, { store, route: 'AddDevice' });
+      await waitFor(() => expect(byId('find-device')).toBeTruthy());
+      fireEvent.press(byId('find-device'));
+      await waitFor(() => expect(byId('found-device-0')).toBeTruthy());
+      fireEvent.press(byId('found-device-0'));
+      await waitFor(() => expect(byId('add-this-device')).toBeTruthy());
+      return () => byId('status-portal').props.children === 'Device Added';
+    },
+  },
   'address delete': {
     open: async () => {
       const store = createAppStore();
@@ -111,14 +138,15 @@ beforeEach(() => clearToasts());
 
 describe('a form sends once per press until its outcome is known', () => {
   test.each`
-    form                | button                     | path
-    ${'sign-up'}        | ${'signup-submit'}         | ${'api/register'}
-    ${'order save'}     | ${'order-save-button'}     | ${'api/ordersave'}
-    ${'staff text'}     | ${'order-text-button'}     | ${'api/sendsms'}
-    ${'line save'}      | ${'order-item-save'}       | ${'api/orderdetailssave'}
-    ${'cost save'}      | ${'order-cost-save'}       | ${'api/ordercostssave'}
-    ${'address update'} | ${'update-address-save'}   | ${'api/update-address'}
-    ${'address delete'} | ${'update-address-delete'} | ${'api/remove-address'}
+    form                         | button                     | path
+    ${'sign-up'}                 | ${'signup-submit'}         | ${'api/register'}
+    ${'order save'}              | ${'order-save-button'}     | ${'api/ordersave'}
+    ${'staff text'}              | ${'order-text-button'}     | ${'api/sendsms'}
+    ${'line save'}               | ${'order-item-save'}       | ${'api/orderdetailssave'}
+    ${'cost save'}               | ${'order-cost-save'}       | ${'api/ordercostssave'}
+    ${'address update'}          | ${'update-address-save'}   | ${'api/update-address'}
+    ${'address delete'}          | ${'update-address-delete'} | ${'api/remove-address'}
+    ${'controller registration'} | ${'add-this-device'}       | ${'api/adddevice'}
   `(
     '$form: two presses in one frame and one more on the way send one $path',
     async ({ form, button, path }) => {
