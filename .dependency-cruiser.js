@@ -21,7 +21,7 @@ module.exports = {
       comment: 'Native libraries are imported only by their platform adapter.',
       from: { path: '^src/', pathNot: '^src/platform/|\\.android\\.tsx?$' },
       to: {
-        path: 'node_modules/(expo-secure-store|@react-native-firebase|@notifee|@react-native-community/netinfo|expo-image-picker|expo-image-manipulator|expo-location|expo-clipboard|react-native-otp-verify|react-native-webview|expo-network|react-native-ble-plx|react-native-gesture-handler)/',
+        path: 'node_modules/(expo-secure-store|@react-native-firebase|@notifee|@react-native-community/netinfo|expo-image-picker|expo-image-manipulator|expo-location|expo-clipboard|react-native-otp-verify|react-native-webview|expo-network|react-native-ble-plx)/',
       },
     },
   ],

@@ -1,4 +1,3 @@
-import './src/platform/gestures';
 import { registerRootComponent } from 'expo';
 import { AppRegistry, LogBox } from 'react-native';
 

@@ -1,6 +1,4 @@
 // One place for the native-library mocks every app test shares.
-import 'react-native-gesture-handler/jestSetup';
-
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

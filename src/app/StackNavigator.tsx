@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
@@ -10,7 +10,7 @@ import { navigationRef } from './navigationRef';
 import { screens } from './screens';
 import { loadTabNavigator } from './shell';
 
-const RootStack = createStackNavigator<RootStackParamList>();
+const RootStack = createNativeStackNavigator<RootStackParamList>();
 
 const selectIsLoading = (state: RootState) => state.TokenReducer.loading;
 

@@ -1,4 +1,7 @@
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { useSelector } from 'react-redux';
 
 import { selectCanAddDevice, selectIsStaff } from '../state/selectors';
@@ -9,12 +12,13 @@ import type {
 } from './navigationTypes';
 import { screens } from './screens';
 
-// Every screen draws its own header.
-const screenOptions: StackNavigationOptions = { headerShown: false };
+// Every screen draws its own header. Native stacks: the platform's own transitions on Android,
+// none in the browser, and no gesture library on either.
+const screenOptions: NativeStackNavigationOptions = { headerShown: false };
 
-const HomeStack = createStackNavigator<HomeStackParamList>();
-const OrderStatusStack = createStackNavigator<OrderStatusStackParamList>();
-const SettingsStack = createStackNavigator<SettingsStackParamList>();
+const HomeStack = createNativeStackNavigator<HomeStackParamList>();
+const OrderStatusStack = createNativeStackNavigator<OrderStatusStackParamList>();
+const SettingsStack = createNativeStackNavigator<SettingsStackParamList>();
 
 /** The Home tab's stack; the five order-administration routes exist for staff only. */
 export function CustomHome() {

@@ -6,7 +6,7 @@ import {
   type NavigationState,
   type ParamListBase,
 } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
@@ -15,9 +15,9 @@ import { useAppNavigation, type AppNavigation } from '../../../src/app/navigatio
 
 // Real navigators shaped like the app's: stacks inside tabs.
 const Tabs = createBottomTabNavigator();
-const HomeStack = createStackNavigator();
-const StatusStack = createStackNavigator();
-const SettingsStack = createStackNavigator();
+const HomeStack = createNativeStackNavigator();
+const StatusStack = createNativeStackNavigator();
+const SettingsStack = createNativeStackNavigator();
 
 const handles: Record<string, AppNavigation> = {};
 

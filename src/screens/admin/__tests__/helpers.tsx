@@ -1,5 +1,5 @@
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, waitFor } from '@testing-library/react-native';
 import { createNavigationContainerRef } from '@react-navigation/native';
 
@@ -26,7 +26,7 @@ export const requestsTo = (backend: FakeBackend, path: string) =>
 export const bodiesTo = (backend: FakeBackend, path: string) =>
   requestsTo(backend, path).map((r) => r.body as Record<string, unknown>);
 
-const Stack = createStackNavigator();
+const Stack = createNativeStackNavigator();
 
 /**
  * The staff routes of the Home stack with their real screens, opened on `routes` (the last
