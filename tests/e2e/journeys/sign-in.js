@@ -28,6 +28,20 @@ async function expectToast(page, text) {
     .waitFor({ timeout: 10_000 });
 }
 
+/** Waits until the home greeting ends with `ending` (the profile reply has landed). */
+async function expectGreeting(page, ending) {
+  await page
+    .waitForFunction(
+      ([selector, end]) => (document.querySelector(selector)?.textContent ?? '').endsWith(end),
+      [byTestId('home-greeting'), ending],
+      { timeout: 10_000 },
+    )
+    .catch(async () => {
+      const text = await page.locator(byTestId('home-greeting')).textContent();
+      throw new Error(`the greeting reads "${text}"`);
+    });
+}
+
 module.exports = [
   {
     name: 'an unverified customer signs in with the code the backend issued and lands on Home',
@@ -54,13 +68,22 @@ module.exports = [
       await page.locator(byTestId('verify-confirm')).click();
 
       await expectVisible(page, 'screen-Home');
+      // Both code checks pass and each publishes a token; Home's replies must still land.
+      await expectGreeting(page, `, ${liam.first_name}`);
+      await page.locator(byTestId('loader')).waitFor({ state: 'hidden', timeout: 5_000 });
+      await shot('home-after-code');
       const checks = backend
         .requests()
         .filter(
           (r) => r.path === 'api/otp-validate' || r.path === 'api/verification-code-validate',
         );
+      if (checks.length !== 2) throw new Error(`${checks.length} code checks were sent`);
       if (!checks.every((r) => r.body.phone === liam.phone && r.body.verification_code === code))
         throw new Error('the code checks did not carry the phone and the code');
+      for (const path of ['api/user', 'api/laundry-status', 'api/get-promo-code']) {
+        const sent = backend.requests().filter((r) => r.path === path).length;
+        if (sent !== 1) throw new Error(`Home sent ${sent} requests to ${path}`);
+      }
       const login = backend.requests().find((r) => r.path === 'api/login');
       if (login.body.phone !== liam.phone) throw new Error(`login sent phone ${login.body.phone}`);
     },
