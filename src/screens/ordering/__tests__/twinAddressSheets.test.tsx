@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { clearToasts } from '../../../../tests/utils/toast';
 import MyAddress from '../../account/MyAddress';
+import { AddAddress } from '../AddAddress';
 import Address from '../Address';
 import { renderSignedIn, requestsTo, settle, shownToasts, signedInStore } from './helpers';
 
@@ -29,12 +30,18 @@ async function openBoth() {
 /** Shows the sheet of one host: 0 the checkout's, 1 the settings'. */
 const showSheet = (host: 0 | 1) => fireEvent.press(screen.getAllByTestId('action-bar-right')[host]);
 
-function fillShownSheet(street: string) {
-  fireEvent.changeText(screen.getByTestId('add-address-street'), street);
-  fireEvent.press(screen.getByTestId('add-address-city'));
-  fireEvent.press(screen.getByTestId('add-address-city-0'));
-  fireEvent.changeText(screen.getByTestId('add-address-zip'), 'M5J 2N8');
+/** The sheet of one host; queries stay inside it, also while the other one slides away. */
+const sheet = (host: 0 | 1) => within(screen.UNSAFE_getAllByType(AddAddress)[host]);
+/** Whether each host shows its sheet (closing is the host hiding it; the slide-out follows). */
+const shown = () => screen.UNSAFE_getAllByType(AddAddress).map((node) => !!node.props.modalVisible);
+
+function fill(host: 0 | 1, street: string) {
+  fireEvent.changeText(sheet(host).getByTestId('add-address-street'), street);
+  fireEvent.press(sheet(host).getByTestId('add-address-city'));
+  fireEvent.press(sheet(host).getByTestId('add-address-city-0'));
+  fireEvent.changeText(sheet(host).getByTestId('add-address-zip'), 'M5J 2N8');
 }
+const save = (host: 0 | 1) => fireEvent.press(sheet(host).getByTestId('add-address-save'));
 
 beforeEach(() => clearToasts());
 
@@ -42,44 +49,43 @@ describe('two add-address sheets mounted at once', () => {
   test.each([0, 1] as const)('The sheet of host %i lists the served cities', async (host) => {
     await openBoth();
     showSheet(host);
-    fireEvent.press(screen.getByTestId('add-address-city'));
-    expect(screen.getByTestId('add-address-city-0')).toBeTruthy();
-    expect(screen.getByText('Toronto')).toBeTruthy();
+    fireEvent.press(sheet(host).getByTestId('add-address-city'));
+    expect(sheet(host).getByTestId('add-address-city-0')).toBeTruthy();
+    expect(sheet(host).getByText('Toronto')).toBeTruthy();
   });
 
   test('A save is answered by the sheet that sent it: it toasts once, clears and closes', async () => {
     const { store } = await openBoth();
     showSheet(1);
-    fillShownSheet('9 Bay St');
-    fireEvent.press(screen.getByTestId('add-address-save'));
+    fill(1, '9 Bay St');
+    save(1);
     await waitFor(() => expect(requestsTo(server.backend, 'api/getAddress').length).toBe(3));
     await settle(store);
 
     expect(requestsTo(server.backend, 'api/addAddress')).toHaveLength(1);
     expect(shownToasts()).toHaveLength(1);
-    await waitFor(() => expect(screen.queryByTestId('add-address-backdrop')).toBeNull());
+    expect(shown()).toEqual([false, false]);
     // The new list reaches both hosts.
     expect(screen.getAllByText(/9 Bay St/).length).toBe(2);
-    // The sheet that saved was cleared; the other one keeps what was typed in it.
     showSheet(1);
-    expect(screen.getByTestId('add-address-street').props.value).toBe('');
+    expect(sheet(1).getByTestId('add-address-street').props.value).toBe('');
   });
 
   test('The other sheet keeps what was typed in it when one saves', async () => {
     const { store } = await openBoth();
     showSheet(0);
-    fireEvent.changeText(screen.getByTestId('add-address-street'), '1 Draft Rd');
-    fireEvent.press(screen.getByTestId('add-address-backdrop'));
-    await waitFor(() => expect(screen.queryByTestId('add-address-backdrop')).toBeNull());
+    fireEvent.changeText(sheet(0).getByTestId('add-address-street'), '1 Draft Rd');
+    fireEvent.press(sheet(0).getByTestId('add-address-backdrop'));
+    expect(shown()).toEqual([false, false]);
     showSheet(1);
-    fillShownSheet('9 Bay St');
-    fireEvent.press(screen.getByTestId('add-address-save'));
+    fill(1, '9 Bay St');
+    save(1);
     await waitFor(() => expect(requestsTo(server.backend, 'api/getAddress').length).toBe(3));
     await settle(store);
     expect(shownToasts()).toHaveLength(1);
+    expect(shown()).toEqual([false, false]);
     showSheet(0);
-    const streets = screen.getAllByTestId('add-address-street').map((field) => field.props.value);
-    expect(streets).toContain('1 Draft Rd');
+    expect(sheet(0).getByTestId('add-address-street').props.value).toBe('1 Draft Rd');
   });
 });
 
@@ -87,10 +93,9 @@ describe('"Save address" sends once per press until its outcome is known', () =>
   test('Two presses in one frame, before the online check answers, save once', async () => {
     const { store } = await openBoth();
     showSheet(0);
-    fillShownSheet('9 Bay St');
-    const save = screen.getByTestId('add-address-save');
-    fireEvent.press(save);
-    fireEvent.press(save);
+    fill(0, '9 Bay St');
+    save(0);
+    save(0);
     await waitFor(() => expect(requestsTo(server.backend, 'api/getAddress').length).toBe(3));
     await settle(store);
     expect(requestsTo(server.backend, 'api/addAddress')).toHaveLength(1);
@@ -100,17 +105,17 @@ describe('"Save address" sends once per press until its outcome is known', () =>
     const { store } = await openBoth();
     server.backend.fail('api/addAddress', { kind: 'delay', ms: 300 }, { times: 1 });
     showSheet(0);
-    fillShownSheet('9 Bay St');
-    fireEvent.press(screen.getByTestId('add-address-save'));
+    fill(0, '9 Bay St');
+    save(0);
     await waitFor(() => expect(requestsTo(server.backend, 'api/addAddress')).toHaveLength(1));
-    fireEvent.press(screen.getByTestId('add-address-save'));
+    save(0);
     await waitFor(() => expect(requestsTo(server.backend, 'api/getAddress').length).toBe(3));
     await settle(store);
     expect(requestsTo(server.backend, 'api/addAddress')).toHaveLength(1);
 
     showSheet(0);
-    fillShownSheet('10 Bay St');
-    fireEvent.press(screen.getAllByTestId('add-address-save').at(-1)!);
+    fill(0, '10 Bay St');
+    save(0);
     await waitFor(() => expect(requestsTo(server.backend, 'api/addAddress')).toHaveLength(2));
     await settle(store);
   });
