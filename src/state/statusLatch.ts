@@ -195,3 +195,27 @@ export function useStatusEffect<S extends WatchedSlice>(
     if (!status.endsWith('_REQUEST')) onStatus(status, slice, own);
   });
 }
+
+/**
+ * Whether a request of `families` that this copy sent is still waiting for its outcome: the
+ * busy overlay of a screen that keeps no latch, which no one else's request can raise.
+ */
+export function useAwaiting<S extends WatchedSlice>(
+  send: Send,
+  sliceName: S,
+  families: readonly string[],
+): boolean {
+  const [waiting, setWaiting] = useState<ReadonlySet<string>>(() => new Set());
+  useStatusLatch(send, sliceName, families, (status) => {
+    const match = FAMILY_TYPE.exec(status);
+    if (!match) return;
+    const [, stem, kind] = match;
+    setWaiting((current) => {
+      const next = new Set(current);
+      if (kind === 'REQUEST') next.add(stem);
+      else next.delete(stem);
+      return next;
+    });
+  });
+  return waiting.size > 0;
+}

@@ -2,7 +2,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useSelector } from 'react-redux';
 
 import { useAppNavigation } from '../../../app/navigation';
 import {
@@ -17,8 +16,7 @@ import {
 } from '../../../kit';
 import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
-import { useSend, useStatusEffect } from '../../../state/statusLatch';
-import type { RootState } from '../../../state/store';
+import { useAwaiting, useSend, useStatusEffect } from '../../../state/statusLatch';
 import {
   canSelectMachine,
   getDryerAmount,
@@ -50,7 +48,7 @@ const keyOf = (item: ListItem) =>
 export default function MachineSelection() {
   const send = useSend();
   const navigation = useAppNavigation();
-  const isLoading = useSelector((s: RootState) => s.UserReducer.status === 'GET_MACHINES_REQUEST');
+  const isLoading = useAwaiting(send, 'UserReducer', ['GET_MACHINES']);
   const [washers, setWashers] = useState<Machine[]>([]);
   const [dryers, setDryers] = useState<Machine[]>([]);
   const [selectedWashers, setSelectedWashers] = useState<Flags>({});

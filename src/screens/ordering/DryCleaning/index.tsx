@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 
 import { useAppNavigation } from '../../../app/navigation';
 import {
@@ -17,8 +17,8 @@ import {
 import { centsToFixed, formatPrice } from '../../../money';
 import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
-import type { AppDispatch, RootState } from '../../../state/store';
-import { useSend, useStatusEffect } from '../../../state/statusLatch';
+import type { AppDispatch } from '../../../state/store';
+import { useAwaiting, useSend, useStatusEffect } from '../../../state/statusLatch';
 import { dryCleaningLines, dryCleaningSums, type DryCleaningItem } from '../orderLines';
 import { PrimaryButton } from '../parts/PrimaryButton';
 import { failureMessage, fieldOf, listOf, NO_PACKAGE_CHOSEN, OFFLINE } from '../replies';
@@ -28,16 +28,14 @@ export default function DryCleaning() {
   const navigation = useAppNavigation();
   const dispatch = useDispatch<AppDispatch>();
   const send = useSend();
-  const status = useSelector((state: RootState) => state.UserReducer.status);
+  const isLoading = useAwaiting(send, 'UserReducer', ['GET_DRY_CLEANING', 'APPLY_PROMO_CODE']);
 
   const [items, setItems] = useState<DryCleaningItem[]>([]);
   const [quantities, setQuantities] = useState<Record<string, number>>({});
-  const [isAwaiting, setAwaiting] = useState(false);
   // The status effect runs outside render and reads the flag through this ref.
   const awaiting = useRef(false);
   const markAwaiting = (value: boolean) => {
     awaiting.current = value;
-    setAwaiting(value);
   };
   const latestNavigation = useRef(navigation);
   useEffect(() => {
@@ -100,8 +98,7 @@ export default function DryCleaning() {
     send(UserActions.applyPromoCodeAction({ promo_code: '', total, orders: lines }));
   };
 
-  const isBusy =
-    status === 'GET_DRY_CLEANING_REQUEST' || (isAwaiting && status === 'APPLY_PROMO_CODE_REQUEST');
+  const isBusy = isLoading;
 
   return (
     <View style={styles.container} testID="screen-DryCleaning">

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 
 import { useAppNavigation, useAppRoute } from '../../../app/navigation';
 import {
@@ -17,8 +17,8 @@ import {
 } from '../../../kit';
 import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
-import type { AppDispatch, RootState } from '../../../state/store';
-import { useSend, useStatusEffect } from '../../../state/statusLatch';
+import type { AppDispatch } from '../../../state/store';
+import { useAwaiting, useSend, useStatusEffect } from '../../../state/statusLatch';
 import { PrimaryButton } from '../parts/PrimaryButton';
 import { failureMessage, fieldOf, listOf, OFFLINE, sameId } from '../replies';
 import { formatDate, formatSummary, formatTiming } from '../slotTexts';
@@ -56,7 +56,7 @@ export default function DryCleaningDateTime() {
   const orderType = params?.orderType ?? 'dryCleaning';
   const dispatch = useDispatch<AppDispatch>();
   const send = useSend();
-  const status = useSelector((state: RootState) => state.UserReducer.status);
+  const isLoading = useAwaiting(send, 'UserReducer', ['GET_TIMINGS']);
 
   const [rows, setRows] = useState<SlotRow[]>([]);
   const [selected, setSelected] = useState(-1);
@@ -141,7 +141,7 @@ export default function DryCleaningDateTime() {
         </Text>
         <PrimaryButton testID="slot-next" label="Select Address" onPress={selectAddress} />
       </View>
-      <Loader visible={status === 'GET_TIMINGS_REQUEST'} />
+      <Loader visible={isLoading} />
     </View>
   );
 }
