@@ -19,18 +19,35 @@ const server = useFakeBackend();
 beforeEach(() => installControllers([]));
 
 // The screens that keep no latch draw their overlay from their own requests only.
-const CASES: { name: string; Screen: ComponentType; params?: object; request: string }[] = [
-  { name: 'DryCleaning', Screen: DryCleaning, request: 'GET_DRY_CLEANING_REQUEST' },
+const CASES: {
+  name: string;
+  Screen: ComponentType;
+  params?: object;
+  request: string;
+  path: string;
+}[] = [
+  {
+    name: 'DryCleaning',
+    Screen: DryCleaning,
+    request: 'GET_DRY_CLEANING_REQUEST',
+    path: 'api/drycleaning',
+  },
   {
     name: 'DryCleaningDateTime',
     Screen: DryCleaningDateTime,
     params: { orderType: 'dryCleaning' },
     request: 'GET_TIMINGS_REQUEST',
+    path: 'api/timing',
   },
-  { name: 'MachineSelection', Screen: MachineSelection, request: 'GET_MACHINES_REQUEST' },
+  {
+    name: 'MachineSelection',
+    Screen: MachineSelection,
+    request: 'GET_MACHINES_REQUEST',
+    path: 'api/machines',
+  },
 ];
 
-describe.each(CASES)('$name', ({ name, Screen, params, request }) => {
+describe.each(CASES)('$name', ({ name, Screen, params, request, path }) => {
   test('A request of its family sent elsewhere raises no overlay over it', async () => {
     const store = createAppStore();
     store.dispatch({
@@ -42,7 +59,8 @@ describe.each(CASES)('$name', ({ name, Screen, params, request }) => {
     await act(async () => {});
     expect(screen.queryByTestId('loader')).toBeNull();
 
-    // As another mounted copy, or a screen below, would ask.
+    // As another mounted copy, or a screen below, would ask; the reply takes its time.
+    server.backend.fail(path, { kind: 'delay', ms: 300 }, { times: 1 });
     await act(async () => {
       store.dispatch({ type: request });
     });
