@@ -1,7 +1,7 @@
-import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { fontSources } from './fontSources';
+import { loadFonts } from './loadFonts';
 
 // Start-up waits at most this long for the fonts; screens then draw with whatever loaded.
 export const FONT_WAIT_MS = 3000;
@@ -20,7 +20,7 @@ export function useKitFonts(): boolean {
       if (isMounted) setIsReady(true);
     };
     const timer = setTimeout(finish, FONT_WAIT_MS);
-    loadAsync(fontSources)
+    loadFonts(fontSources)
       .catch((error: unknown) => console.warn('Fonts could not be loaded', error))
       .finally(() => {
         clearTimeout(timer);
