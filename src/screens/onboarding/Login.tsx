@@ -44,6 +44,9 @@ export default function Login() {
   const [company, setCompany] = useState('');
   const [isBusy, setBusy] = useState(false);
   const pushToken = useRef('');
+  // Taken at the press, before the online check: one login until its outcome is known (for an
+  // account still to be verified each login sends a code).
+  const isSending = useRef(false);
 
   useFocusEffect(
     useCallback(() => {
@@ -60,10 +63,12 @@ export default function Login() {
     if (status === 'LOGIN_REQUEST') {
       setBusy(true);
     } else if (status === 'LOGIN_SUCCESS') {
+      isSending.current = false;
       // The login task has kept and is about to publish the token; the root switch moves on.
       toastSuccess(slice.loginResponse);
       setBusy(false);
     } else if (status === 'LOGIN_FAILURE') {
+      isSending.current = false;
       setBusy(false);
       const message = messageOf(slice.error);
       if (message === '') {
@@ -81,6 +86,7 @@ export default function Login() {
   });
 
   const validateAndSubmit = () => {
+    if (isSending.current) return;
     const problem = loginProblem({ name, email, countryCode, phone, company });
     if (problem) {
       showErrorAlert(problem);
@@ -93,11 +99,15 @@ export default function Login() {
       return;
     }
     const form = loginForm({ name, email, phone: value, company, deviceToken: pushToken.current });
+    isSending.current = true;
     connectionrequest().then(
       () => {
         send(AuthActions.getLogin(form));
       },
-      () => showErrorAlert('Please Connect To Internet'),
+      () => {
+        isSending.current = false;
+        showErrorAlert('Please Connect To Internet');
+      },
     );
   };
 

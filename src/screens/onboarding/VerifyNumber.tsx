@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -72,6 +72,11 @@ export default function VerifyNumber() {
   const [code, setCode] = useState('');
   const [isBusy, setBusy] = useState(false);
   const [hasCountdownEnded, setCountdownEnded] = useState(false);
+  // Taken at the press, before the online check: a second press while a check or a resend is
+  // out would send the code twice (the second check is refused once the first used the code,
+  // and would win) or a second SMS.
+  const checksOut = useRef(0);
+  const isResending = useRef(false);
   const countdown = useCountdown(RESEND_SECONDS, () => setCountdownEnded(true));
 
   useSmsAutoFill(setCode);
@@ -84,25 +89,30 @@ export default function VerifyNumber() {
         setBusy(true);
         break;
       case 'OTP_VALIDATE_SUCCESS':
+        checksOut.current = Math.max(0, checksOut.current - 1);
         toastSuccess(slice.otpValidateRes);
         setBusy(false);
         break;
       case 'OTP_VERIFICATION_SUCCESS':
+        checksOut.current = Math.max(0, checksOut.current - 1);
         toastSuccess(slice.otpVerificationRes);
         setBusy(false);
         break;
       case 'RESEND_OTP_SUCCESS':
+        isResending.current = false;
         toastSuccess(slice.resendOtpRes);
         setBusy(false);
         break;
       case 'OTP_VALIDATE_FAILURE':
       case 'OTP_VERIFICATION_FAILURE': {
+        checksOut.current = Math.max(0, checksOut.current - 1);
         setBusy(false);
         const message = messageOf(slice.error);
         if (message !== '') showErrorAlert(message);
         break;
       }
       case 'RESEND_OTP_FAILURE':
+        isResending.current = false;
         setBusy(false);
         showErrorAlert(messageOf(slice.error) || 'Something went wrong');
         break;
@@ -110,12 +120,14 @@ export default function VerifyNumber() {
   });
 
   const validateAndConfirm = () => {
+    if (checksOut.current > 0) return;
     const problem = codeProblem(code);
     if (problem) {
       showErrorAlert(problem);
       return;
     }
     const form = codeForm(number, code);
+    checksOut.current = page === 'SignUp' ? 1 : 2;
     connectionrequest().then(
       () => {
         if (page === 'SignUp') {
@@ -125,18 +137,26 @@ export default function VerifyNumber() {
           send(AuthActions.getOtpValidate(form));
         }
       },
-      () => showErrorAlert('Please Connect To Internet'),
+      () => {
+        checksOut.current = 0;
+        showErrorAlert('Please Connect To Internet');
+      },
     );
   };
 
   const resend = () => {
+    if (isResending.current) return;
+    isResending.current = true;
     setCountdownEnded(false);
     countdown.restart();
     connectionrequest().then(
       () => {
         send(AuthActions.getResendOTP(resendForm(number)));
       },
-      () => showErrorAlert('Please Connect To Internet'),
+      () => {
+        isResending.current = false;
+        showErrorAlert('Please Connect To Internet');
+      },
     );
   };
 

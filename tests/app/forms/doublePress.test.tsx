@@ -8,7 +8,10 @@ import {
   renderStaff,
   shownToasts,
 } from '../../../src/screens/admin/__tests__/helpers';
+import Login from '../../../src/screens/onboarding/Login';
 import SignUp from '../../../src/screens/onboarding/SignUp';
+import VerifyNumber from '../../../src/screens/onboarding/VerifyNumber';
+import { fillLogin, loginInputOf } from '../../../src/screens/onboarding/__tests__/helpers';
 import { createAppStore } from '../../../src/state/store';
 import { useFakeBackend } from '../../utils/fakeBackend';
 import { render } from '../../utils/render';
@@ -31,7 +34,44 @@ interface Form {
   open: () => Promise<() => boolean>;
 }
 
+/** The code screen as the login form opens it: two code checks per "Confirm". */
+async function openCodeScreen() {
+  const { phone } = server.backend.seed.unverifiedCustomer;
+  render(<VerifyNumber />, { route: 'VerifyNumber', params: { number: phone, page: 'Login' } });
+  await act(async () => {});
+  return phone;
+}
+
 const forms: Record<string, Form> = {
+  login: {
+    open: async () => {
+      const { store } = render(<Login />, { route: 'Login', routes: ['VerifyNumber'] });
+      fillLogin(loginInputOf(server.backend.seed.verifiedCustomer));
+      return () => store.getState().TokenReducer.token !== null;
+    },
+  },
+  'code check': {
+    open: async () => {
+      const phone = await openCodeScreen();
+      fireEvent.changeText(byId('verify-code'), '000000');
+      const checks = () =>
+        server.backend
+          .requests()
+          .filter(
+            (r) =>
+              r.path === 'api/verification-code-validate' &&
+              (r.body as { phone?: unknown })?.phone === phone,
+          );
+      // Both checks of the one press have been answered (the code is refused).
+      return () => checks().length >= 1 && shownToasts().length > 0;
+    },
+  },
+  'code resend': {
+    open: async () => {
+      await openCodeScreen();
+      return () => shownToasts().length > 0;
+    },
+  },
   'sign-up': {
     open: async () => {
       render(<SignUp />, { store: createAppStore(), route: 'SignUp', routes: ['VerifyNumber'] });
@@ -139,6 +179,9 @@ beforeEach(() => clearToasts());
 describe('a form sends once per press until its outcome is known', () => {
   test.each`
     form                         | button                     | path
+    ${'login'}                   | ${'login-submit'}          | ${'api/login'}
+    ${'code check'}              | ${'verify-confirm'}        | ${'api/otp-validate'}
+    ${'code resend'}             | ${'verify-resend'}         | ${'api/resend-otp'}
     ${'sign-up'}                 | ${'signup-submit'}         | ${'api/register'}
     ${'order save'}              | ${'order-save-button'}     | ${'api/ordersave'}
     ${'staff text'}              | ${'order-text-button'}     | ${'api/sendsms'}
