@@ -42,6 +42,15 @@ async function openCodeScreen() {
   return phone;
 }
 
+/** The saved addresses with the first one's sheet open. */
+async function openFirstAddress() {
+  const store = createAppStore();
+  store.dispatch({ type: 'GET_TOKEN_SUCCESS', token: server.backend.seed.verifiedCustomer.token });
+  render(<MyAddress />, { store, route: 'MyAddress' });
+  await waitFor(() => expect(byId('address-item-0')).toBeTruthy());
+  fireEvent.press(byId('address-item-0'));
+}
+
 const forms: Record<string, Form> = {
   login: {
     open: async () => {
@@ -141,27 +150,13 @@ const forms: Record<string, Form> = {
   },
   'address delete': {
     open: async () => {
-      const store = createAppStore();
-      store.dispatch({
-        type: 'GET_TOKEN_SUCCESS',
-        token: server.backend.seed.verifiedCustomer.token,
-      });
-      render(<MyAddress />, { store, route: 'MyAddress' });
-      await waitFor(() => expect(byId('address-item-0')).toBeTruthy());
-      fireEvent.press(byId('address-item-0'));
+      await openFirstAddress();
       return () => shownToasts().length > 0;
     },
   },
   'address update': {
     open: async () => {
-      const store = createAppStore();
-      store.dispatch({
-        type: 'GET_TOKEN_SUCCESS',
-        token: server.backend.seed.verifiedCustomer.token,
-      });
-      render(<MyAddress />, { store, route: 'MyAddress' });
-      await waitFor(() => expect(byId('address-item-0')).toBeTruthy());
-      fireEvent.press(byId('address-item-0'));
+      await openFirstAddress();
       jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
       try {
         fireEvent.press(byId('update-address-update'));
