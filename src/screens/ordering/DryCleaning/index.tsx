@@ -28,15 +28,10 @@ export default function DryCleaning() {
   const navigation = useAppNavigation();
   const dispatch = useDispatch<AppDispatch>();
   const send = useSend();
-  const isLoading = useAwaiting(send, 'UserReducer', ['GET_DRY_CLEANING', 'APPLY_PROMO_CODE']);
+  const isBusy = useAwaiting(send, 'UserReducer', ['GET_DRY_CLEANING', 'APPLY_PROMO_CODE']);
 
   const [items, setItems] = useState<DryCleaningItem[]>([]);
   const [quantities, setQuantities] = useState<Record<string, number>>({});
-  // The status effect runs outside render and reads the flag through this ref.
-  const awaiting = useRef(false);
-  const markAwaiting = (value: boolean) => {
-    awaiting.current = value;
-  };
   const latestNavigation = useRef(navigation);
   useEffect(() => {
     latestNavigation.current = navigation;
@@ -65,13 +60,9 @@ export default function DryCleaning() {
           showErrorAlert(failureMessage(slice.error));
           return;
         case 'APPLY_PROMO_CODE_SUCCESS':
-          if (!awaiting.current) return;
-          markAwaiting(false);
           latestNavigation.current.navigate('DryCleaningDateTime', { orderType: 'dryCleaning' });
           return;
         case 'APPLY_PROMO_CODE_FAILURE':
-          if (!awaiting.current) return;
-          markAwaiting(false);
           showErrorAlert(failureMessage(slice.error));
           return;
       }
@@ -93,12 +84,9 @@ export default function DryCleaning() {
     const total = centsToFixed(cents);
     dispatch(UserActions.addlaundryPackages(lines));
     dispatch(UserActions.addTotalPrice(total));
-    markAwaiting(true);
     // Dry cleaning carries no promo code, and its pricing goes out without the online check.
     send(UserActions.applyPromoCodeAction({ promo_code: '', total, orders: lines }));
   };
-
-  const isBusy = isLoading;
 
   return (
     <View style={styles.container} testID="screen-DryCleaning">
