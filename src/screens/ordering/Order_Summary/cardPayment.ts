@@ -52,8 +52,9 @@ export function withCharge(
   };
 }
 
+/** `charge` is the approved purchase, now standing for the order; null when refused. */
 type Sent =
-  | { kind: 'answered'; isApproved: boolean; transactionId?: unknown }
+  | { kind: 'answered'; charge: StandingCharge | null; transactionId?: unknown }
   | { kind: 'stopped'; message: string };
 
 /** One purchase: the Helcim token, then the charge under the purchase's own key. */
@@ -83,7 +84,7 @@ async function send(
       }
     : null;
   purchaseAnswered(bearer, charge);
-  return reply;
+  return { kind: 'answered', charge, transactionId: reply.transactionId };
 }
 
 /**
@@ -119,17 +120,7 @@ export async function payByCard({
   };
   const sent = await send(bearer, request, ipAddress);
   if (sent.kind === 'stopped') return sent;
-  if (sent.isApproved) {
-    return {
-      kind: 'place',
-      body: withCharge(body, {
-        transactionId: sent.transactionId,
-        amount: request.amount,
-        cardId: request.cardId,
-        customerId: request.customerId,
-      }),
-    };
-  }
+  if (sent.charge) return { kind: 'place', body: withCharge(body, sent.charge) };
   return {
     kind: 'place',
     body: {
