@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { errorMessage } from '../api/ApiClient';
+import { debugWarn } from '../api/debugLog';
 import { fontSources } from './fontSources';
 import { loadFonts } from './loadFonts';
 
@@ -21,7 +23,7 @@ export function useKitFonts(): boolean {
     };
     const timer = setTimeout(finish, FONT_WAIT_MS);
     loadFonts(fontSources)
-      .catch((error: unknown) => console.warn('Fonts could not be loaded', error))
+      .catch((error: unknown) => debugWarn('Fonts could not be loaded:', errorMessage(error)))
       .finally(() => {
         clearTimeout(timer);
         finish();
