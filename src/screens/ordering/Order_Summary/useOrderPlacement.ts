@@ -57,7 +57,9 @@ export const pendingOrderOf = (state: RootState): PendingOrder => {
 export const hasCard = (paymentOption: unknown) =>
   paymentOption !== null && paymentOption !== undefined && paymentOption !== '';
 
-export type Phase = 'idle' | 'checking' | 'paying' | 'placing';
+// 'checking': looking for an order an unanswered request may have placed, which the summary
+// says; 'placing': the purchase and the order request.
+type Phase = 'idle' | 'checking' | 'placing';
 
 /**
  * "Confirm order" and everything that follows it: the look-up of an order whose reply was
@@ -238,7 +240,7 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
     }
 
     if (hasCard(order.paymentOption)) {
-      setPhase('paying');
+      setPhase('placing');
       const outcome = await payByCard({
         body: cardBody,
         card: chosenCard(savedCardsOf(state.UserReducer.paymentOptionsRes), order.paymentOption),
