@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation, useAppRoute } from '../../../app/navigation';
@@ -34,13 +34,6 @@ export default function OrderProgressing() {
   // A check waits for the one before it, so a reply slower than the period is still heard.
   const inFlight = useRef(false);
   const skipped = useRef(0);
-  const isMounted = useRef(true);
-  useEffect(
-    () => () => {
-      isMounted.current = false;
-    },
-    [],
-  );
 
   const paymentStatusDetails = useCallback(() => {
     if (inFlight.current && skipped.current < MAX_SKIPPED_CHECKS) {
@@ -82,9 +75,8 @@ export default function OrderProgressing() {
 
   const closeSheet = () => {
     setSheetShown(false);
-    setTimeout(() => {
-      if (isMounted.current) navigation.goBack();
-    }, HIDE_MS);
+    // Once the screen has gone, its back does nothing.
+    setTimeout(() => navigation.goBack(), HIDE_MS);
   };
 
   return (

@@ -158,6 +158,39 @@ describe('payment progress', () => {
     expect(navigation.currentRoute()?.name).toBe('Payment');
   });
 
+  test('"Ok", then system back before the 800 ms: the late back closes nothing more', async () => {
+    const params = { id: OPEN_ORDER, url: 'https://pay.example.net/' };
+    const { navigation, store } = renderSignedIn(server.backend, <OrderProgressing />, {
+      route: 'OrderProgressing',
+      params,
+      routes: ['OrderConfirmation', 'Payment'],
+    });
+    replyStatus({ payment_status: 2 });
+    await act(async () => {
+      navigation.ref.dispatch(
+        CommonActions.reset({
+          index: 2,
+          routes: [
+            { name: 'OrderConfirmation' },
+            { name: 'Payment' },
+            { name: 'OrderProgressing', params },
+          ],
+        }),
+      );
+    });
+    // Let the replaced entry finish leaving, and the new one's check be answered.
+    await advance(2000);
+    await until(() => store.getState().UserReducer.status === 'GET_PAYMENT_STATUS_SUCCESS');
+    await advance(700);
+    fireEvent.press(screen.getByTestId('payment-failure-ok'));
+    await act(async () => {
+      navigation.ref.dispatch(CommonActions.goBack());
+    });
+    expect(navigation.currentRoute()?.name).toBe('Payment');
+    await advance(800);
+    expect(navigation.currentRoute()?.name).toBe('Payment');
+  });
+
   test('offline, every check says so and sends nothing', async () => {
     setConnected(false);
     renderSignedIn(server.backend, <OrderProgressing />, {
