@@ -172,11 +172,24 @@ export function AddAddress({
     );
   };
 
+  // A look-up that ends after its sheet closed must not fill the next opening's form.
+  const opening = useRef(0);
+  useEffect(() => {
+    if (!modalVisible) opening.current += 1;
+  }, [modalVisible]);
+  const geocodeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(geocodeTimer.current), []);
+
   const useCurrentAddress = async () => {
+    const askedIn = opening.current;
+    const isStale = () => opening.current !== askedIn;
     const position = await deviceLocation.getCurrentPosition();
-    if (position.status !== 'located') return;
-    setTimeout(async () => {
+    if (position.status !== 'located' || isStale()) return;
+    clearTimeout(geocodeTimer.current);
+    geocodeTimer.current = setTimeout(async () => {
+      if (isStale()) return;
       const answer = await reverseGeocode(position.latitude, position.longitude);
+      if (isStale()) return;
       const { street: s, city: c, zip: z } = latest.current;
       const outcome = applyGeocode(answer, { street: s, city: c, zip: z });
       if ('message' in outcome) {

@@ -224,6 +224,32 @@ describe('add-address sheet: "Use current address"', () => {
     },
   );
 
+  test.each`
+    moment
+    ${'before the wait ends'}
+    ${'while the look-up runs'}
+  `('A look-up that ends after the sheet closed $moment fills nothing', async ({ moment }) => {
+    server.backend.fail('maps/api/geocode/json', { kind: 'stall' });
+    await openSheet();
+    fireEvent.press(screen.getByTestId('add-address-current'));
+    await act(async () => {});
+    const lookUps = () => requestsTo(server.backend, 'maps/api/geocode/json');
+    if (moment === 'while the look-up runs') {
+      await waitFor(() => expect(lookUps()).toHaveLength(1), { timeout: 3000 });
+    }
+    fireEvent.press(screen.getByTestId('add-address-close'));
+    server.backend.clearFaults();
+    // Past the 1000 ms wait, the look-up's answer and the sheet's slide-out.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 1300));
+    });
+    fireEvent.press(screen.getByTestId('action-bar-right'));
+    expect(valueOf('add-address-street')).toBe('');
+    expect(valueOf('add-address-zip')).toBe('');
+    expect(screen.queryByText('Toronto')).toBeNull();
+    expect(shownToasts()).toEqual([]);
+  });
+
   test('Without a position nothing is looked up and nothing is said', async () => {
     jest.mocked(ExpoLocation.requestForegroundPermissionsAsync).mockResolvedValueOnce({
       status: 'denied',
