@@ -16,7 +16,9 @@ export type Fault =
   /** The connection is closed without a reply; the request is never handled. */
   | { kind: 'drop' }
   /** The request is handled in full, then the connection is closed without a reply. */
-  | { kind: 'lost' };
+  | { kind: 'lost' }
+  /** The request is handled in full, then the reply breaks off half-way through its body. */
+  | { kind: 'cut' };
 
 export interface LoggedFile {
   field: string;

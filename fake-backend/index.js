@@ -16,7 +16,19 @@ const PREFLIGHT_HEADERS = {
 
 const MAX_LOGGED_REQUESTS = 5000;
 
-const FAULT_KINDS = ['status', 'malformed', 'html', 'json', 'delay', 'stall', 'drop', 'lost'];
+const FAULT_KINDS = [
+  'status',
+  'malformed',
+  'html',
+  'json',
+  'delay',
+  'stall',
+  'drop',
+  'lost',
+  'cut',
+];
+/** Faults that let the request be carried out before they act on the reply. */
+const HANDLED_FAULTS = ['delay', 'stall', 'lost', 'cut'];
 
 const HTML_ERROR_PAGE =
   '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head>' +
@@ -74,6 +86,8 @@ async function startFakeBackend({
   let state;
   /** The seed's own orders, left out of placedOrders(). */
   let seededOrderIds = new Set();
+  /** @type {Map<string, any>} caller, path and idempotency key -> the first answer */
+  const answered = new Map();
   let stopping;
 
   function sms(phone, message) {
@@ -160,15 +174,45 @@ async function startFakeBackend({
     return route.handle(ctx);
   }
 
-  function answer(res, ctx, { lose = false } = {}) {
+  /**
+   * A POST that carries an `Idempotency-Key` is carried out once: a repeat with the same key
+   * (from the same caller, on the same path) gets the first answer again and changes nothing.
+   * The card purchase keeps its own rule.
+   */
+  function changeScope(ctx) {
+    if (ctx.method !== 'POST' || ctx.path.startsWith('v2/')) return '';
+    const key = ctx.headers['idempotency-key'];
+    if (typeof key !== 'string' || key === '') return '';
+    return `${ctx.path}\n${String(ctx.headers.authorization ?? '')}\n${key}`;
+  }
+
+  function answer(res, ctx, { lose = false, cut = false } = {}) {
     if (res.destroyed) return;
-    const result = dispatch({ ...ctx, state });
-    // The request did its work; only the reply is lost on the way back.
+    const scope = changeScope(ctx);
+    let result = scope ? answered.get(scope) : undefined;
+    if (result === undefined) {
+      result = dispatch({ ...ctx, state });
+      if (scope) answered.set(scope, result);
+    }
+    // The request did its work; only the reply is lost on the way back, before any byte.
     if (lose) {
       res.socket?.destroy();
       return;
     }
     for (const [name, value] of Object.entries(result.headers ?? {})) res.setHeader(name, value);
+    if (cut) {
+      // Broken half-way: the status line, the headers and half the body, then the connection goes.
+      const content =
+        result.raw ?? result.text ?? JSON.stringify(result.json === undefined ? null : result.json);
+      res.writeHead(result.status ?? 200, {
+        'Content-Type': result.contentType ?? 'application/json; charset=utf-8',
+        'Content-Length': Buffer.byteLength(content),
+      });
+      res.write(content.slice(0, Math.max(1, Math.floor(content.length / 2))), () =>
+        res.socket?.destroy(),
+      );
+      return;
+    }
     if (result.raw !== undefined)
       sendRaw(res, result.status ?? 200, result.contentType, result.raw);
     else if (result.text !== undefined)
@@ -297,8 +341,7 @@ async function startFakeBackend({
       })),
     });
     const fault = takeFault(path);
-    if (fault && !['delay', 'stall', 'lost'].includes(fault.kind))
-      return applyFault(fault, req, res);
+    if (fault && !HANDLED_FAULTS.includes(fault.kind)) return applyFault(fault, req, res);
     const proceed = () => {
       if (bodyError)
         return sendJson(res, bodyError.status, { status: false, message: bodyError.message });
@@ -314,9 +357,10 @@ async function startFakeBackend({
         sms,
         storeUpload: (name, file) => storeUpload(state, name, file),
       };
-      return answer(res, ctx, { lose: fault?.kind === 'lost' });
+      return answer(res, ctx, { lose: fault?.kind === 'lost', cut: fault?.kind === 'cut' });
     };
-    if (fault && fault.kind !== 'lost') return applyFault(fault, req, res, proceed);
+    if (fault && (fault.kind === 'delay' || fault.kind === 'stall'))
+      return applyFault(fault, req, res, proceed);
     return proceed();
   }
 
@@ -350,6 +394,7 @@ async function startFakeBackend({
   const url = `http://${shownHost}:${address.port}`;
   state = createState({ baseUrl: url, seedTokens });
   seededOrderIds = new Set(state.orders.map((o) => o.id));
+  answered.clear();
 
   const handle = {
     url,
@@ -362,6 +407,7 @@ async function startFakeBackend({
       log = [];
       state = createState({ baseUrl: url, seedTokens });
       seededOrderIds = new Set(state.orders.map((o) => o.id));
+      answered.clear();
     },
     /**
      * @param {string} path

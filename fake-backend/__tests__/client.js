@@ -30,13 +30,14 @@ function client(backend) {
         },
       }).then(read);
     },
-    postJson(path, body, { token } = {}) {
+    postJson(path, body, { token, headers = {} } = {}) {
       return fetch(`${backend.url}/${path}`, {
         method: 'POST',
         headers: {
           Accept: 'application/json',
           'Content-Type': 'application/json',
           ...authHeader(token),
+          ...headers,
         },
         body: JSON.stringify(body),
       }).then(read);

@@ -358,12 +358,65 @@ describe('faults', () => {
     expect(await stalled).toBe('');
   });
 
+  test('a cut reply is carried out, then breaks off inside its body', async () => {
+    const token = backend.seed.verifiedCustomer.token;
+    backend.fail('api/send-feedback', { kind: 'cut' }, { times: 1 });
+    const raw = await new Promise((resolve) => {
+      const body = JSON.stringify({ message: 'Great service' });
+      const socket = net.connect(backend.port, '127.0.0.1', () => {
+        socket.write(
+          `POST /api/send-feedback HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\n` +
+            `Content-Type: application/json\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n${body}`,
+        );
+      });
+      let data = '';
+      socket.on('data', (chunk) => (data += chunk));
+      socket.on('close', () => resolve(data));
+      socket.on('error', () => resolve(data));
+    });
+    const [head, partial] = raw.split('\r\n\r\n');
+    const length = Number(/content-length: (\d+)/i.exec(head)[1]);
+    expect(head).toMatch(/^HTTP\/1.1 200/);
+    expect(partial.length).toBeGreaterThan(0);
+    expect(partial.length).toBeLessThan(length);
+  });
+
   test.each([[{ kind: 'teapot' }], [{ kind: 'status' }], [{ kind: 'delay' }], [null]])(
     'refuses the unknown fault %j',
     (fault) => {
       expect(() => backend.fail(path, fault)).toThrow(TypeError);
     },
   );
+});
+
+describe('idempotency keys', () => {
+  const address = { address: '12 Queen St W', city: 'Toronto', zip: 'M5H 2M9', type: 'Home' };
+  const addresses = async (token) =>
+    (await api.get('api/getAddress', { token })).body.data?.length ?? 0;
+
+  test('a repeated POST with the same key is answered again and carried out once', async () => {
+    const token = backend.seed.verifiedCustomer.token;
+    const before = await addresses(token);
+    const headers = { 'Idempotency-Key': 'k-1' };
+    const first = await api.postJson('api/addAddress', address, { token, headers });
+    const again = await api.postJson('api/addAddress', address, { token, headers });
+    expect(again.body).toEqual(first.body);
+    expect(await addresses(token)).toBe(before + 1);
+    await api.postJson('api/addAddress', address, { token, headers: { 'Idempotency-Key': 'k-2' } });
+    await api.postJson('api/addAddress', address, { token });
+    expect(await addresses(token)).toBe(before + 3);
+  });
+
+  test('a repeat after a lost reply gets the first answer', async () => {
+    const token = backend.seed.verifiedCustomer.token;
+    const before = await addresses(token);
+    const headers = { 'Idempotency-Key': 'k-lost' };
+    backend.fail('api/addAddress', { kind: 'lost' }, { times: 1 });
+    await expect(api.postJson('api/addAddress', address, { token, headers })).rejects.toThrow();
+    const again = await api.postJson('api/addAddress', address, { token, headers });
+    expect(again.status).toBe(200);
+    expect(await addresses(token)).toBe(before + 1);
+  });
 });
 
 describe('control API over HTTP', () => {

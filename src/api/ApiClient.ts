@@ -6,6 +6,11 @@ export interface ApiOptions {
   contenttype: ContentTypeValue;
   /** The session token; no "Authorization" header is sent without one. */
   authorization?: string | null;
+  /**
+   * The key of the change this request carries out, sent as `Idempotency-Key`: every attempt
+   * at one change carries the same key, so the backend carries it out once.
+   */
+  idempotencyKey?: string;
 }
 
 export interface ApiReply {
@@ -117,6 +122,7 @@ async function send(
   if (typeof options.authorization === 'string' && options.authorization !== '') {
     headers.Authorization = `Bearer ${options.authorization}`;
   }
+  if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
 
   let reply: RawReply;
   try {

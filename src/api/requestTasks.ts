@@ -9,6 +9,8 @@ import {
   takeLatest,
 } from 'redux-saga/effects';
 
+import { outcomeOfFailure, outcomeOfReply, type ChangeOutcome } from './change';
+
 import { secureStore } from '../platform/secureStore';
 import type { RequestAction } from '../state/actions';
 import {
@@ -20,6 +22,7 @@ import {
   userFamilies,
   type AuthFamily,
   type UserFamily,
+  type UserFamilySpec,
 } from '../state/families';
 import type { RootState } from '../state/RootReducer';
 import { ApiConstants, ContentType } from './ApiConstants';
@@ -178,7 +181,10 @@ function groupOf<F extends { stem: string; task: string }>(
   const tasks = families.map((f) => [f, make(f)] as const);
   return {
     ...Object.fromEntries(tasks.map(([f, task]) => [f.task, task])),
-    source: tasks.map(([f, task]) => takeLatest(requestType(f.stem), task)),
+    // A newer read abandons the older; a change never abandons another change in flight.
+    source: tasks.map(([f, task]) =>
+      ((f as { changes?: true }).changes ? takeEvery : takeLatest)(requestType(f.stem), task),
+    ),
   } as TaskGroup<F>;
 }
 
@@ -220,31 +226,50 @@ export const TokenStorageTasks = {
 
 // ---- Signed-in families -------------------------------------------------------
 
+/** Put when a change's outcome came after its session ended: its press hears "unknown". */
+export const CHANGE_ABANDONED = 'CHANGE_ABANDONED';
+
 function makeUserTask(family: UserFamily): Task {
+  const changes = (family as UserFamilySpec).changes === true;
   return function* userTask(action) {
     const { token } = (yield select(getItems)) as ReturnType<typeof getItems>;
     const session = (yield getContext(SESSION)) as Session;
     const sentIn = session.epoch;
+    const key = changes ? changeKeyOf(action) : undefined;
     const options: ApiOptions = {
       Accept: ContentType.JSON,
       contenttype: family.call.contentType,
       ...(family.call.sendsToken ? { authorization: token } : {}),
+      ...(key ? { idempotencyKey: key } : {}),
     };
+    const passes = (body: unknown) => passesTest(family.call.test, body);
     let outcome: { type: string; data?: unknown; error?: unknown };
+    let change: ChangeOutcome;
     try {
       const reply = (yield* callBackend(family, action, options)) as ApiReply;
-      outcome = passesTest(family.call.test, reply.data)
+      change = outcomeOfReply(reply.data, passes);
+      outcome = passes(reply.data)
         ? { type: successType(family.stem), data: reply.data }
         : { type: failureType(family.stem), error: reply.data };
     } catch (error) {
       yield* logFailure(error);
+      change = outcomeOfFailure(error);
       outcome = { type: failureType(family.stem), error };
     }
     // A reply to a request of an ended session must not land in the next one's state; the
     // screens that asked went with that session.
-    if (session.epoch !== sentIn) return;
-    yield put(outcome);
+    if (session.epoch !== sentIn) {
+      if (key) yield put({ type: CHANGE_ABANDONED, key });
+      return;
+    }
+    yield put(key ? { ...outcome, key, outcome: change } : outcome);
   };
+}
+
+/** The key a change request carries, when its sender drew one. */
+function changeKeyOf(action: RequestAction): string | undefined {
+  const key = (action as { key?: unknown }).key;
+  return typeof key === 'string' && key !== '' ? key : undefined;
 }
 
 export const UserRequestTasks = { ...groupOf(userFamilies, makeUserTask), getItems };

@@ -44,6 +44,11 @@ export interface UserFamilySpec {
   resultKey: string;
   takesPayload: boolean;
   call: BackendCall & { sendsToken: boolean };
+  /**
+   * The request changes something at the backend: each carries its press's key, none
+   * abandons another in flight, and each outcome goes back to the press that sent it.
+   */
+  changes?: true;
 }
 
 const post = (path: string, contentType: ContentTypeValue, test: SuccessTest = STATUS) =>
@@ -130,6 +135,7 @@ export const userFamilies = [
     resultKey: 'editProfileRes',
     takesPayload: true,
     call: user(post('api/profile-update', FORM)),
+    changes: true,
   },
   {
     stem: 'ADD_NEW_CARD',
@@ -138,6 +144,7 @@ export const userFamilies = [
     resultKey: 'addNewCardRes',
     takesPayload: true,
     call: user(post('api/add-cards', FORM)),
+    changes: true,
   },
   {
     stem: 'ADD_ADDRESS',
@@ -146,6 +153,7 @@ export const userFamilies = [
     resultKey: 'addAddressRes',
     takesPayload: true,
     call: user(post('api/addAddress', FORM)),
+    changes: true,
   },
   {
     stem: 'GET_ADDRESS',
@@ -170,6 +178,7 @@ export const userFamilies = [
     resultKey: 'deleteAddressRes',
     takesPayload: true,
     call: user(post('api/remove-address', FORM)),
+    changes: true,
   },
   {
     stem: 'UPDATE_ADDRESS',
@@ -178,6 +187,7 @@ export const userFamilies = [
     resultKey: 'updateAddressRes',
     takesPayload: true,
     call: user(post('api/update-address', FORM)),
+    changes: true,
   },
   {
     stem: 'GET_PAYMENT_OPTIONS',
@@ -226,6 +236,7 @@ export const userFamilies = [
     resultKey: 'removeCardRes',
     takesPayload: true,
     call: user(post('api/remove-card', FORM)),
+    changes: true,
   },
   {
     stem: 'CALCULATE_TAX',
@@ -250,6 +261,7 @@ export const userFamilies = [
     resultKey: 'confirmOrderRes',
     takesPayload: true,
     call: user(post('api/confirm-order', JSON_BODY)),
+    changes: true,
   },
   {
     stem: 'DEFAULT_PAYMENT_METHOD',
@@ -258,6 +270,7 @@ export const userFamilies = [
     resultKey: 'defaultPaymentOptionRes',
     takesPayload: true,
     call: user(post('api/default-payment-method', JSON_BODY)),
+    changes: true,
   },
   {
     stem: 'GET_ORDER_STATUS',
@@ -306,6 +319,7 @@ export const userFamilies = [
     resultKey: 'sendFeedbackRes',
     takesPayload: true,
     call: user(post('api/send-feedback', JSON_BODY)),
+    changes: true,
   },
   {
     stem: 'GET_SPACIAL_OFFER',
@@ -378,6 +392,7 @@ export const userFamilies = [
     resultKey: 'updateCardRes',
     takesPayload: true,
     call: user(post('api/update-card', JSON_BODY)),
+    changes: true,
   },
 ] as const satisfies readonly UserFamilySpec[];
 
@@ -406,6 +421,11 @@ export type UserStem = UserFamily['stem'];
 export const requestType = <S extends string>(stem: S) => `${stem}_REQUEST` as const;
 export const successType = <S extends string>(stem: S) => `${stem}_SUCCESS` as const;
 export const failureType = <S extends string>(stem: S) => `${stem}_FAILURE` as const;
+
+/** The stems of the families that change something; see `UserFamilySpec.changes`. */
+export const changeStems: ReadonlySet<string> = new Set(
+  (userFamilies as readonly UserFamilySpec[]).filter((f) => f.changes).map((f) => f.stem),
+);
 
 const looseTrue = (value: unknown) => value === true || value === 1 || value === '1';
 const looseCode200 = (value: unknown) => value === 200 || value === '200';

@@ -2,6 +2,8 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import type { Action, Reducer, Store, StoreEnhancer } from 'redux';
 
+import type { ChangeOutcome } from '../api/change';
+
 import type { AuthState, UserState } from './reducers';
 import type { RootState } from './RootReducer';
 
@@ -44,8 +46,24 @@ class StatusFeed {
   private readonly listeners = new Set<(event: StatusEvent) => void>();
   private readonly askers = new Map<string, Set<Asker>>();
   private readonly senders = new WeakMap<object, Asker>();
+  /** Changes in flight, by key: several of one family may run at once. */
+  private readonly changeSenders = new Map<string, Asker | undefined>();
+  private readonly waiters = new Map<string, ((outcome: ChangeOutcome) => void)[]>();
   private readonly queue: StatusEvent[] = [];
   private isDelivering = false;
+
+  /** Resolves with the outcome of the change sent with `key`, whenever it comes. */
+  outcomeOf(key: string): Promise<ChangeOutcome> {
+    return new Promise((resolve) => {
+      this.waiters.set(key, [...(this.waiters.get(key) ?? []), resolve]);
+    });
+  }
+
+  private settle(key: string, outcome: ChangeOutcome) {
+    const waiting = this.waiters.get(key) ?? [];
+    this.waiters.delete(key);
+    for (const resolve of waiting) resolve(outcome);
+  }
 
   noteSender(action: object, asker: Asker) {
     this.senders.set(action, asker);
@@ -62,11 +80,27 @@ class StatusFeed {
     };
   }
 
-  publish(action: { type?: unknown }, state: RootState) {
+  publish(action: { type?: unknown; key?: unknown; outcome?: unknown }, state: RootState) {
+    const key = typeof action.key === 'string' ? action.key : undefined;
+    if (action.type === 'CHANGE_ABANDONED' && key) {
+      this.changeSenders.delete(key);
+      this.settle(key, { kind: 'unknown', error: undefined });
+      return;
+    }
     const match = typeof action.type === 'string' ? FAMILY_TYPE.exec(action.type) : null;
     if (!match) return;
     const [type, stem, kind] = match;
-    if (kind === 'REQUEST') {
+    if (key && kind === 'REQUEST') {
+      const sender = this.senders.get(action);
+      this.changeSenders.set(key, sender);
+      this.queue.push({ type, stem, state, sender });
+    } else if (key) {
+      // A change's outcome answers the press that sent it, not everyone who asked since.
+      const sender = this.changeSenders.get(key);
+      this.changeSenders.delete(key);
+      this.queue.push({ type, stem, state, askers: new Set(sender ? [sender] : []) });
+      if (action.outcome) this.settle(key, action.outcome as ChangeOutcome);
+    } else if (kind === 'REQUEST') {
       const sender = this.senders.get(action);
       if (sender) {
         const waiting = this.askers.get(stem) ?? new Set<Asker>();
@@ -111,7 +145,7 @@ export const withStatusFeed = ((createStore: AnyCreateStore) =>
     return { ...store, dispatch, [FEED]: feed };
   }) as unknown as StoreEnhancer;
 
-function feedOf(store: Store): StatusFeed {
+export function feedOf(store: Store): StatusFeed {
   const feed = (store as WithFeed)[FEED];
   if (!feed) throw new Error('The store was made without withStatusFeed');
   return feed;
@@ -218,4 +252,21 @@ export function useAwaiting<S extends WatchedSlice>(
     });
   });
   return waiting.size > 0;
+}
+
+/**
+ * Sends a change request of a family as this copy's own, with its key, and resolves with its
+ * outcome: done, refused or unknown (a session that ended meanwhile counts as unknown).
+ */
+export function useSendChange(send: Send) {
+  const store = useStore<RootState>();
+  const [sendChange] = useState(
+    () =>
+      <A extends Action<string>>(action: A, key: string): Promise<ChangeOutcome> => {
+        const outcome = feedOf(store).outcomeOf(key);
+        send({ ...action, key });
+        return outcome;
+      },
+  );
+  return sendChange;
 }

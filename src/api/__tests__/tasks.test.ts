@@ -166,18 +166,44 @@ describe('token storage', () => {
   });
 });
 
-describe('latest wins', () => {
-  it('drops the reply of a request overtaken by another of its family', async () => {
+describe('latest wins for reads; every change keeps its outcome', () => {
+  it('drops the reply of a read overtaken by another of its family', async () => {
+    const token = fake.backend.seed.verifiedCustomer.token!;
+    fake.backend.fail('api/get-date-time', { kind: 'delay', ms: 150 }, { times: 1 });
+    const { store, statuses } = recordingStore(token);
+    const ask = (date: string) =>
+      UserActions.getAvailDateTimeAction({ date, timing: '', maxDaysToComplete: 2 });
+    store.dispatch(ask('a'));
+    await sleep(30);
+    store.dispatch(ask('b'));
+    await waitForStatus(store, 'UserReducer', [
+      'GET_AVAIL_DATE_TIME_SUCCESS',
+      'GET_AVAIL_DATE_TIME_FAILURE',
+    ]);
+    await sleep(200);
+    expect(fake.backend.requests()).toHaveLength(2);
+    expect(statuses('UserReducer').filter((s) => !s.endsWith('_REQUEST'))).toHaveLength(1);
+  });
+
+  it('answers two changes of one family each with its own key, the older one last', async () => {
     const token = fake.backend.seed.verifiedCustomer.token!;
     fake.backend.fail('api/confirm-order', { kind: 'delay', ms: 150 }, { times: 1 });
-    const { store, statuses } = recordingStore(token);
-    store.dispatch(UserActions.confirmOrderAction({ n: 1 }));
+    const { store, applied } = recordingStore(token);
+    store.dispatch({ ...UserActions.confirmOrderAction({ n: 1 }), key: 'first' } as never);
     await sleep(30);
-    store.dispatch(UserActions.confirmOrderAction({ n: 2 }));
-    await waitForStatus(store, 'UserReducer', ['CONFIRM_ORDER_SUCCESS', 'CONFIRM_ORDER_FAILURE']);
-    await sleep(200);
-    expect(fake.backend.requests().map((r) => r.body)).toEqual([{ n: 1 }, { n: 2 }]);
-    expect(statuses('UserReducer').filter((s) => !s.endsWith('_REQUEST'))).toHaveLength(1);
+    store.dispatch({ ...UserActions.confirmOrderAction({ n: 2 }), key: 'second' } as never);
+    const ends = () =>
+      applied.filter((a) => /^CONFIRM_ORDER_(SUCCESS|FAILURE)$/.test(a.type)) as unknown as {
+        key: string;
+        outcome: { kind: string };
+      }[];
+    await until(() => ends().length === 2);
+    expect(fake.backend.requests().map((r) => r.headers['idempotency-key'])).toEqual([
+      'first',
+      'second',
+    ]);
+    expect(ends().map((e) => e.key)).toEqual(['second', 'first']);
+    expect(ends().every((e) => typeof e.outcome.kind === 'string')).toBe(true);
   });
 
   it('lets two families on one path run side by side', async () => {
