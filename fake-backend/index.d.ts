@@ -122,6 +122,8 @@ export interface FakeBackend {
   charges(): HelcimCharge[];
   /** Every order placed since the seed, oldest first; a card order whose payment failed too. */
   placedOrders(): PlacedOrderRecord[];
+  /** Every feedback message received, oldest first. */
+  feedback(): { user_id: number; message: string }[];
   /**
    * Moves an order on to `stage` (1 to 6), by default the next one: a driver comes with
    * stage 2, stage 6 completes it, and its customer gets a notification. Returns the

@@ -437,6 +437,10 @@ async function startFakeBackend({
     charges() {
       return structuredClone([...state.purchases.values()]);
     },
+    /** Every feedback message received, oldest first. */
+    feedback() {
+      return structuredClone(state.feedback);
+    },
     /** Every order placed since the seed (app and staff), oldest first, as the backend keeps them. */
     placedOrders() {
       return structuredClone(
