@@ -3,9 +3,10 @@
 
 import { showErrorAlert } from '../../kit';
 import { fieldOf, textOf as asText } from '../../api/replies';
+import { messageText } from '../../api/replyMessage';
 
-/** The `message` of a reply body or an error, or '' when it has none. */
-export const messageOf = (value: unknown): string => asText(fieldOf(value, 'message'));
+/** The `message` of a reply body or an error, or '' when it has none worth showing. */
+export const messageOf = (value: unknown): string => messageText(value) ?? '';
 
 /** Toasts a success's own `message`; a success without one is not worth a toast. */
 export function toastSuccess(reply: unknown): void {

@@ -1,6 +1,7 @@
 // Reading backend replies, which come from outside and may be shaped in any way.
 
 import { fieldOf, recordsOf, textOf } from '../../api/replies';
+import { messageOr, messageText } from '../../api/replyMessage';
 
 export { fieldOf, textOf };
 
@@ -8,19 +9,11 @@ export const SOMETHING_WENT_WRONG = 'Something went wrong';
 export const OFFLINE = 'Please connect to internet';
 export const NO_PACKAGE_CHOSEN = 'Please select the package that best suits your need';
 
-/** The `message` of a failure, or "Something went wrong" when it has no text. */
-export function failureMessage(error: unknown): string {
-  const message = fieldOf(error, 'message');
-  if (typeof message === 'string' && message !== '') return message;
-  if (typeof message === 'number') return String(message);
-  return SOMETHING_WENT_WRONG;
-}
+/** The `message` of a failure, or "Something went wrong" when it has none worth showing. */
+export const failureMessage = (error: unknown): string => messageOr(error, SOMETHING_WENT_WRONG);
 
-/** A reply's `message` as text, '' when it has none. */
-export function replyMessage(reply: unknown): string {
-  const message = fieldOf(reply, 'message');
-  return typeof message === 'string' || typeof message === 'number' ? String(message) : '';
-}
+/** A reply's `message`, '' when it has none worth showing. */
+export const replyMessage = (reply: unknown): string => messageText(reply) ?? '';
 
 /** A list of records out of a reply; anything that is not a list gives an empty one. */
 export const listOf = recordsOf;

@@ -1,4 +1,5 @@
 import { connectionrequest, showErrorAlert } from '../../kit';
+import { messageText } from '../../api/replyMessage';
 import type { AppAction } from '../../state/actions';
 
 export const OFFLINE_TEXT = 'Please connect to internet';
@@ -15,8 +16,5 @@ export function sendWhenOnline(
   );
 }
 
-/** The `message` of a failure's error, when it is a text. */
-export function errorText(error: unknown): string | undefined {
-  const message = (error as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' ? message : undefined;
-}
+/** The `message` of a failure's error, when it has one worth showing. */
+export const errorText = (error: unknown): string | undefined => messageText(error);
