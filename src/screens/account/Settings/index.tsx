@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { messageText } from '../../../api/replyMessage';
 import { useAppNavigation } from '../../../app/navigation';
 import {
   ActionBar,
@@ -122,8 +123,8 @@ export default function Settings() {
         setLaundry(recordOf(fieldOf(slice.adminDetailsRes, 'data')) ?? {});
         return;
       case 'GET_ADMIN_DETAILS_FAILURE': {
-        const message = fieldOf(slice.error, 'message');
-        if (typeof message === 'string' && message !== '') showErrorAlert(message);
+        const message = messageText(slice.error);
+        if (message) showErrorAlert(message);
         return;
       }
     }

@@ -13,6 +13,7 @@ import {
   type FoundDevice,
   type Readiness,
 } from '../../../ble';
+import { failedReplyMessage, messageText } from '../../../api/replyMessage';
 import { currentPhoneSsid, loadLastWifi, registerDevice, saveLastWifi } from './services';
 
 export type SetupState =
@@ -98,10 +99,7 @@ const INITIAL: SetupView = {
   portal: { state: 'idle', message: '' },
 };
 
-const messageOf = (error: unknown) => {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : '';
-};
+const messageOf = (error: unknown) => messageText(error) ?? '';
 
 type Timer = ReturnType<typeof setTimeout> | null;
 const awsKey = (status: DeviceStatus | null) => (status ? String(status.aws) : 'none');
@@ -454,10 +452,7 @@ export class DeviceSetup {
       const message = await registerDevice({ macAddress: mac, deviceId: id, token: this.token() });
       this.set({ portal: { state: 'done', message } });
     } catch (error) {
-      const replied = (error as { response?: { data?: { message?: unknown } } } | null)?.response
-        ?.data?.message;
-      const message =
-        (typeof replied === 'string' && replied) || messageOf(error) || REGISTER_FAILED;
+      const message = failedReplyMessage(error) ?? (messageOf(error) || REGISTER_FAILED);
       this.set({ portal: { state: 'failed', message } });
     }
   }

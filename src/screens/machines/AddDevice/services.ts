@@ -1,4 +1,5 @@
 import { postApi } from '../../../api/ApiClient';
+import { messageOr } from '../../../api/replyMessage';
 import { cleanPhoneSsid } from '../../../ble';
 import { secureStore } from '../../../platform/secureStore';
 import { readPhoneWifi } from '../../../platform/wifiName';
@@ -56,6 +57,5 @@ export async function registerDevice({
     { mac_address: macAddress, device_id: deviceId },
     { Accept: 'application/json', contenttype: 'application/json', authorization: token },
   );
-  const message = (reply.data as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : 'Device Added';
+  return messageOr(reply.data, 'Device Added');
 }

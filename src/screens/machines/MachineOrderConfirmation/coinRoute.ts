@@ -3,6 +3,7 @@ import { debugLog, debugWarn } from '../../../api/debugLog';
 import { LaundryDevice, type CoinCommandError } from '../../../ble';
 import { bleMachineKey, firstPresent, type Machine } from '../machineRules';
 import { textOf } from '../../../api/replies';
+import { messageText } from '../../../api/replyMessage';
 
 export type MachineStatus =
   | 'Pending'
@@ -91,7 +92,7 @@ const logText = (value: unknown) => (typeof value === 'string' ? value : JSON.st
 
 const failedBody = (error: unknown) =>
   (error as { response?: { data?: unknown } } | null)?.response?.data;
-const messageOf = (error: unknown) => textOf((error as { message?: unknown } | null)?.message);
+const messageOf = (error: unknown) => messageText(error) ?? '';
 
 export interface CoinRouteContext {
   token: string | null;
@@ -262,7 +263,7 @@ export async function machineTurn(
         updateStatus(index, 'Done - WiFi', 'Completed through WiFi');
       } else {
         const body = recordOf(reply.data);
-        const why = textOf(body.error) || textOf(body.message) || 'MQTT insertion not confirmed';
+        const why = textOf(body.error) || messageOf(body) || 'MQTT insertion not confirmed';
         updateStatus(index, 'WiFi', `${prefix()}WiFi did not confirm completion: ${why}`);
       }
     }
@@ -282,8 +283,7 @@ export async function machineTurn(
         : isCommandStarted
           ? 'Unconfirmed'
           : 'NOT Done';
-    const why =
-      textOf(record.message) || textOf(record.error) || messageOf(error) || 'Unknown error';
+    const why = messageOf(record) || textOf(record.error) || messageOf(error) || 'Unknown error';
     updateStatus(index, status, `${prefix()}${why}`);
     return true;
   } finally {

@@ -31,6 +31,7 @@ import { renderDryer, renderWasher } from './MachineRow';
 import { TimeSheet } from './TimeSheet';
 import { usePresenceScan } from './usePresenceScan';
 import { recordsOf, textOf } from '../../../api/replies';
+import { messageText } from '../../../api/replyMessage';
 
 const FAMILIES = ['GET_MACHINES'] as const;
 const DRYER_START_MINUTES = 30;
@@ -70,7 +71,7 @@ export default function MachineSelection() {
       setSelectedDryers({});
       setMinutes({});
     } else if (status === 'GET_MACHINES_FAILURE') {
-      showErrorAlert((slice.error as { message?: unknown } | undefined)?.message);
+      showErrorAlert(messageText(slice.error));
     }
   });
 

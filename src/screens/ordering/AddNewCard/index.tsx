@@ -4,13 +4,13 @@ import { useStore } from 'react-redux';
 
 import { getApi } from '../../../api/ApiClient';
 import { ApiConstants } from '../../../api/ApiConstants';
+import { failedReplyMessage } from '../../../api/replyMessage';
 import { useAppNavigation } from '../../../app/navigation';
 import { ActionBar, Colors, Loader, MyStatusBar, showErrorAlert } from '../../../kit';
 import { AppWebView, type PageMessage } from '../../../platform/webView';
 import { ForegroundHandler } from '../../../push';
 import { selectToken } from '../../../state/selectors';
 import type { RootState } from '../../../state/store';
-import { fieldOf } from '../replies';
 import { isCardAdded } from './cardMessage';
 
 export const CARD_FORM_FAILED = 'Unable to load card form';
@@ -37,8 +37,7 @@ export default function AddNewCard() {
       },
       (error: unknown) => {
         if (!isOpen) return;
-        const message = fieldOf(fieldOf(fieldOf(error, 'response'), 'data'), 'message');
-        showErrorAlert(typeof message === 'string' && message !== '' ? message : CARD_FORM_FAILED);
+        showErrorAlert(failedReplyMessage(error) ?? CARD_FORM_FAILED);
         setBusy(false);
       },
     );
