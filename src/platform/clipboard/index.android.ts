@@ -5,7 +5,8 @@ import type { CopyText } from './types';
 
 export const copyText: CopyText = async (text) => {
   try {
-    return (await Clipboard.setStringAsync(text)) === false ? 'failed' : 'copied';
+    // Only a plain yes from the module counts: anything else did not reach the clipboard.
+    return (await Clipboard.setStringAsync(text)) === true ? 'copied' : 'failed';
   } catch {
     return 'failed';
   }

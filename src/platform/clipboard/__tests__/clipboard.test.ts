@@ -13,6 +13,10 @@ describe('copyText on Android', () => {
 
   test.each([
     ['the module refuses', () => setString.mockResolvedValueOnce(false)],
+    [
+      'the module answers with no verdict',
+      () => setString.mockResolvedValueOnce(undefined as unknown as boolean),
+    ],
     ['the module throws', () => setString.mockRejectedValueOnce(new Error('no clipboard'))],
   ])('When %s, it reports a failure instead of throwing', async (_case, arrange) => {
     arrange();

@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { StyleSheet } from 'react-native';
 
 import { OrderStatusItem } from '../OrderStatus/OrderStatusItem';
-import { COPIED_MS } from '../offers/CodeBox';
+import { COPIED_MS, NOT_COPIED_TEXT } from '../offers/CodeBox';
 import { SpacialOfferDetails } from '../offers/SpacialOfferDetails';
 import { SpacialOfferItemView } from '../offers/SpacialOfferItemView';
 import { OrderDetails } from '../timeline/OrderDetails';
@@ -44,6 +44,45 @@ describe('copying a promo code', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByText('$5')).toBeTruthy();
     expect(screen.getByText('OFF')).toBeTruthy();
+  });
+
+  const clipboard = jest.mocked(Clipboard.setStringAsync);
+  const refusals: [string, () => void][] = [
+    ['says no', () => clipboard.mockResolvedValueOnce(false)],
+    ['throws', () => clipboard.mockRejectedValueOnce(new Error('clipboard busy'))],
+  ];
+  const hosts: [string, () => unknown, string][] = [
+    [
+      'card',
+      () => render(<SpacialOfferItemView promo_code="SAVE5" amount={5} />),
+      'offer-card-SAVE5',
+    ],
+    [
+      'sheet',
+      () => render(<SpacialOfferDetails modalVisible data={{ promo_code: 'SAVE5', amount: 5 }} />),
+      'offer-sheet',
+    ],
+  ];
+
+  describe.each(hosts)('on the %s', (_host, show, id) => {
+    test.each(refusals)(
+      'When the clipboard %s, the box never says "Copied :)": it says the copy failed, then shows the code',
+      async (_how, refuse) => {
+        refuse();
+        show();
+        fireEvent.press(screen.getByTestId(`${id}-copy`));
+        expect(screen.getByTestId(`${id}-code`).props.children).toBe('SAVE5');
+        await act(() => jest.advanceTimersByTimeAsync(0));
+        expect(screen.getByTestId(`${id}-code`).props.children).toBe(NOT_COPIED_TEXT);
+        await act(() => jest.advanceTimersByTimeAsync(COPIED_MS));
+        expect(screen.getByTestId(`${id}-code`).props.children).toBe('SAVE5');
+
+        // The next copy that works says so.
+        fireEvent.press(screen.getByTestId(`${id}-copy`));
+        await act(() => jest.advanceTimersByTimeAsync(0));
+        expect(screen.getByTestId(`${id}-code`).props.children).toBe('Copied :)');
+      },
+    );
   });
 
   test('The sheet shows only the lines it has, and always the code row', () => {

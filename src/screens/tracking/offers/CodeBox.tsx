@@ -6,28 +6,37 @@ import { textOf } from '../../../api/replies';
 import { copyText } from '../../../platform/clipboard';
 
 export const COPIED_TEXT = 'Copied :)';
+export const NOT_COPIED_TEXT = 'Could not copy';
 export const COPIED_MS = 1000;
 
 /**
- * The copied flag of one card or sheet. Each copy starts its own timer; the first timer to
- * run out clears the flag, so a second press does not prolong "Copied :)".
+ * What the code box says about the last copy, in place of the code, for a second. Each copy
+ * starts its own timer; the first timer to run out clears the note, so a second press does
+ * not prolong it.
  */
-function useCopiedFlag() {
-  const [isCopied, setCopied] = useState(false);
+function useCopyNote() {
+  const [note, setNote] = useState<string | null>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const isMounted = useRef(true);
   useEffect(() => {
+    isMounted.current = true;
     const running = timers.current;
-    return () => running.forEach(clearTimeout);
+    return () => {
+      isMounted.current = false;
+      running.forEach(clearTimeout);
+    };
   }, []);
-  const markCopied = () => {
-    setCopied(true);
+  const showNote = (text: string) => {
+    // The clipboard may answer after the card or sheet has gone.
+    if (!isMounted.current) return;
+    setNote(text);
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      setCopied(false);
+      setNote(null);
     }, COPIED_MS);
     timers.current.add(timer);
   };
-  return { isCopied, markCopied };
+  return { note, showNote };
 }
 
 export interface CodeBoxProps {
@@ -37,18 +46,21 @@ export interface CodeBoxProps {
 
 /** The white box with the promo code and its copy button. */
 export function CodeBox({ code, testID }: CodeBoxProps) {
-  const { isCopied, markCopied } = useCopiedFlag();
+  const { note, showNote } = useCopyNote();
   const text = textOf(code);
   // Without a code there is nothing to copy, and wiping the user's clipboard helps nobody.
+  // "Copied :)" only once the clipboard said it took the code.
   const copy = () => {
     if (text === '') return;
-    void copyText(text);
-    markCopied();
+    copyText(text).then(
+      (result) => showNote(result === 'copied' ? COPIED_TEXT : NOT_COPIED_TEXT),
+      () => showNote(NOT_COPIED_TEXT),
+    );
   };
   return (
     <View style={styles.box}>
       <Text testID={`${testID}-code`} style={styles.code} numberOfLines={1}>
-        {isCopied ? COPIED_TEXT : text}
+        {note ?? text}
       </Text>
       <Pressable
         testID={`${testID}-copy`}
