@@ -17,6 +17,7 @@ import {
   SSID_UUID,
   STATUS_UUID,
   coinCommandText,
+  decimalCount,
   fromBase64,
   parseStatus,
   toBase64,
@@ -193,8 +194,8 @@ export class LaundryDevice {
     quantity: number | string,
   ): Promise<{ commandId: string; quantity: number }> {
     if (!this.coinSupported) return Promise.reject(new Error('BLE coin command unsupported'));
-    const port = Number(dispenser);
-    const pulses = Number(quantity);
+    const port = decimalCount(dispenser);
+    const pulses = decimalCount(quantity);
     if ((port !== 1 && port !== 2) || !Number.isInteger(pulses) || pulses < 1 || pulses > 100) {
       return Promise.reject(new Error('Invalid BLE dispenser or quantity'));
     }
@@ -225,7 +226,7 @@ export class LaundryDevice {
       const handleAck = (text: string) => {
         const fields = text.split(',');
         if (settled || fields[0] !== commandId) return;
-        if (fields[1] === 'DONE' && fields.length > 2 && Number(fields[2]) === pulses) {
+        if (fields[1] === 'DONE' && fields.length > 2 && decimalCount(fields[2]) === pulses) {
           settled = true;
           leave();
           resolve({ commandId, quantity: pulses });

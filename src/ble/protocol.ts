@@ -53,6 +53,15 @@ export function validateCredentials(ssid: string, password: string): CredentialP
   return null;
 }
 
+/**
+ * A count as the controller and its callers write it: a number, or a text of decimal digits
+ * only. Anything else ("0x5", "0b101", "5e0", " 5") is no count and gives NaN.
+ */
+export function decimalCount(value: unknown): number {
+  if (typeof value === 'number') return value;
+  return typeof value === 'string' && /^[0-9]+$/.test(value) ? Number(value) : NaN;
+}
+
 export function parseDelay(value: unknown): number | null {
   const text = textOf(value).trim();
   if (!/^[0-9]{1,5}$/.test(text)) return null;

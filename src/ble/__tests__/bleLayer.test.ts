@@ -227,6 +227,10 @@ describe('dispenseCoins', () => {
     [1, 101],
     [1, 2.5],
     ['', 1],
+    ['0x2', 1],
+    [1, '0x5'],
+    [1, '0b101'],
+    [1, '5e0'],
   ])('dispenser %j with %j pulses is refused before anything is sent', async (port, qty) => {
     const device = await connected();
     const monitor = jest.spyOn(bleSim.central, 'monitorCharacteristicForDevice');
@@ -303,6 +307,22 @@ describe('dispenseCoins', () => {
     await jest.advanceTimersByTimeAsync(10);
     expect(state.value?.commandId).toBe(id);
   });
+
+  test.each(['0x5', '0b101', '0o5', '5.0', '5e0', '+5', ' 5', '5 '])(
+    'a DONE whose count is %j is no count of 5 pulses; the command waits on',
+    async (count) => {
+      const device = await connected({ coinReply: 'silent' });
+      const state = track(device.dispenseCoins(1, 5));
+      await jest.advanceTimersByTimeAsync(300);
+      const [id] = writesTo(UUID.coinCmd)[0].split(',');
+      controller().sendAck(`${id},DONE,${count}`);
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(state).toEqual({});
+      controller().sendAck(`${id},DONE,05`);
+      await jest.advanceTimersByTimeAsync(10);
+      expect(state.value?.commandId).toBe(id);
+    },
+  );
 
   test('a BUSY found by polling ends the command like a notified one', async () => {
     const device = await connected({ coinReply: 'silent' });

@@ -23,12 +23,18 @@ export const RELAY_UNANSWERED =
   'WiFi result unconfirmed: the backend did not answer in time. Not retried so the coins are not inserted twice. Check the machine before paying again.';
 const NO_COIN_SUPPORT = 'BLE coin characteristic not supported; trying MQTT';
 
-/** Plain conversion: "4" is 4, "" is 0, an absent value or "10 min" gives NaN. */
+const DECIMAL = /^-?(\d+(\.\d*)?|\.\d+)$/;
+
+/**
+ * Plain decimal reading: "4" is 4, "" is 0, an absent value or "10 min" gives NaN. Other
+ * notations ("0x4", "0b100", "4e0") are no count either: pulses are never read from them.
+ */
 function numberValue(value: unknown): number {
-  if (value === undefined || value === null) return NaN;
   if (typeof value === 'number') return value;
-  if (typeof value === 'string') return Number(value);
-  return NaN;
+  if (typeof value !== 'string') return NaN;
+  const text = value.trim();
+  if (text === '') return 0;
+  return DECIMAL.test(text) ? Number(text) : NaN;
 }
 
 /** The values one machine's turn works with. */

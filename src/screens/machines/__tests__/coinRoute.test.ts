@@ -9,6 +9,13 @@ describe('turn values', () => {
     [{ coin_qty: '' }, 0, false],
     [{ coin_qty: '10 min' }, NaN, false],
     [{}, NaN, false],
+    // Counts are decimal: other notations of a number are no count at all.
+    [{ coin_qty: '0x4' }, NaN, false],
+    [{ coin_qty: '0b100' }, NaN, false],
+    [{ coin_qty: '4e0' }, NaN, false],
+    [{ machineCategory: 'dryer', selectedTime: '0x1e', time: 10 }, NaN, false],
+    [{ machineCategory: 'dryer', selectedTime: 30, time: '1e1' }, NaN, false],
+    [{ machineCategory: 'dryer', selectedTime: ' 30 ', time: '12.5' }, 2.4, false],
     [{ coin_qty: 101 }, 101, false],
     [{ machineCategory: 'dryer', selectedTime: 30, time: 10 }, 3, true],
     [{ machineCategory: 'dryer', selectedTime: 30, time: 12 }, 2.5, false],
@@ -34,6 +41,7 @@ describe('turn values', () => {
       controller: 'ctrl-1',
       dispenser: 2,
     });
+    expect(turnValues({ name: 'W1', com_id: '0x1' }, seen).dispenser).toBeNaN();
     expect(turnValues({ id: 7, name: 'W9' }, seen)).toMatchObject({
       relayMachineId: '7',
       syncDeviceId: '7',
