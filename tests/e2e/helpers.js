@@ -30,4 +30,93 @@ async function openHomeAfterFirstJump(page, baseUrl, token) {
   await expectVisible(page, 'screen-Home');
 }
 
-module.exports = { byTestId, expectVisible, openSignedIn, openHomeAfterFirstJump };
+const click = (page, testId) => page.locator(byTestId(testId)).first().click();
+
+/**
+ * Signed in as the seeded customer, from the home screen to the payment step of a
+ * wash-and-fold order: two small bags, the first slot, the first saved address.
+ */
+async function orderUpToPayment(page, backend, baseUrl) {
+  await openHomeAfterFirstJump(page, baseUrl, backend.seed.verifiedCustomer.token);
+  await click(page, 'home-wash-and-fold');
+  await expectVisible(page, 'screen-CreateOrder');
+  await expectVisible(page, 'package-1-plus');
+  await click(page, 'package-1-plus');
+  await click(page, 'package-1-plus');
+  await click(page, 'create-order-next');
+  await expectVisible(page, 'screen-DryCleaningDateTime');
+  await expectVisible(page, 'slot-0');
+  await click(page, 'slot-0');
+  await click(page, 'slot-next');
+  await expectVisible(page, 'screen-Address');
+  await expectVisible(page, 'address-0');
+  await click(page, 'address-next');
+  await expectVisible(page, 'screen-Payment');
+  await expectVisible(page, 'payment-row-0');
+}
+
+/** Fails when a busy overlay is still up after `timeout`: it would swallow every touch. */
+async function expectNoOverlay(page, timeout = 5_000) {
+  await page
+    .locator(byTestId('loader'))
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'detached', timeout })
+    .catch(() => {
+      throw new Error(`a busy overlay still covers the screen after ${timeout / 1000} s`);
+    });
+}
+
+/**
+ * The system back key, as Android's back button or gesture gives it: the browser has none,
+ * so this asks the navigation of the screen on top to go back, as the key does.
+ */
+async function systemBack(page, screenTestId) {
+  await page
+    .locator(byTestId(screenTestId))
+    .first()
+    .evaluate((node) => {
+      const fiberKey = Object.keys(node).find((key) => key.startsWith('__reactFiber$'));
+      for (let fiber = fiberKey ? node[fiberKey] : null; fiber; fiber = fiber.return) {
+        const value = fiber.memoizedProps && fiber.memoizedProps.value;
+        if (value && typeof value.goBack === 'function' && typeof value.getState === 'function') {
+          value.goBack();
+          return;
+        }
+      }
+      throw new Error('no navigation around the screen');
+    });
+}
+
+/**
+ * Keeps the text of every toast the page shows, since a toast is gone after two seconds.
+ * Call before the page loads; read them with `shownToasts(page)`.
+ */
+async function recordToasts(page) {
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    const shown = [];
+    Object.defineProperty(window, '__shownToasts', { value: shown });
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && node.dataset.testid === 'toast')
+            shown.push(node.textContent);
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const shownToasts = (page) => page.evaluate(() => [...(window.__shownToasts ?? [])]);
+
+module.exports = {
+  byTestId,
+  click,
+  expectNoOverlay,
+  expectVisible,
+  openSignedIn,
+  openHomeAfterFirstJump,
+  orderUpToPayment,
+  recordToasts,
+  shownToasts,
+  systemBack,
+};
