@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -15,10 +15,13 @@ import {
   normalize,
   showErrorAlert,
 } from '../../../kit';
+import { MAY_HAVE_GONE_THROUGH } from '../../../api/change';
+import { useSheetOpening } from '../../../kit/useSheetOpening';
 import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import type { RootState } from '../../../state/store';
-import { useSend, useStatusLatch } from '../../../state/statusLatch';
+import { useSend, useSendChange, useStatusLatch } from '../../../state/statusLatch';
+import { useChange } from '../../../state/useChange';
 import type { SavedCard } from '../../ordering/checkout/savedCards';
 import { Sheet } from '../parts/Sheet';
 import { failureMessage, fieldOf, OFFLINE, textOf } from '../texts';
@@ -30,8 +33,6 @@ import {
   rowsOf,
   type PaymentRow,
 } from './paymentRows';
-
-const BUSY = ['GET_PAYMENT_OPTIONS_REQUEST', 'REMOVE_CARD_REQUEST'];
 
 function CardRow({
   card,
@@ -69,20 +70,26 @@ function CardRow({
   );
 }
 
+type CardToRemove = { id: unknown; is_default: unknown };
+
+export const REMOVAL_UNKNOWN = `${MAY_HAVE_GONE_THROUGH} Your cards are loaded again to show where they stand.`;
+
 export default function PaymentOptions() {
   const navigation = useAppNavigation();
   const send = useSend();
+  const sendChange = useSendChange(send);
   const balance = useSelector((state: RootState) =>
     fieldOf(fieldOf(fieldOf(state.UserReducer.getProfileRes, 'data'), 'user'), 'wallet_balance'),
   );
   const [rows, setRows] = useState<PaymentRow[]>([]);
-  const [removing, setRemoving] = useState<{ id: unknown; is_default: unknown }>({
-    id: '',
-    is_default: '',
-  });
+  // The card whose remove control opened the dialog; "OK" removes this one.
+  const removing = useRef<CardToRemove>({ id: '', is_default: '' });
   const [isBalanceShown, setBalanceShown] = useState(false);
   const [isRemoveShown, setRemoveShown] = useState(false);
-  const [isBusy, setBusy] = useState(false);
+  // The cards request this screen is waiting for: until it is answered the rows are not known.
+  const [isLoadingCards, setLoadingCards] = useState(false);
+  const balanceCard = useSheetOpening(isBalanceShown, () => setBalanceShown(false));
+  const removeDialog = useSheetOpening(isRemoveShown, () => setRemoveShown(false));
 
   const getPaymentOption = useCallback(() => {
     connectionrequest().then(
@@ -90,6 +97,10 @@ export default function PaymentOptions() {
       () => showErrorAlert(OFFLINE),
     );
   }, [send]);
+
+  const removal = useChange((form: FormData, key) =>
+    sendChange(UserActions.removeCardAction(form), key),
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -101,34 +112,48 @@ export default function PaymentOptions() {
     }, [getPaymentOption, send]),
   );
 
-  useStatusLatch(
-    send,
-    'UserReducer',
-    ['GET_PAYMENT_OPTIONS', 'REMOVE_CARD', 'GET_PROFILE'],
-    (status, slice) => {
-      setBusy(BUSY.includes(status));
-      switch (status) {
-        case 'GET_PAYMENT_OPTIONS_SUCCESS':
-          setRows(rowsOf(slice.paymentOptionsRes));
-          return;
-        case 'REMOVE_CARD_SUCCESS':
-          getPaymentOption();
-          return;
-        case 'GET_PAYMENT_OPTIONS_FAILURE':
-        case 'REMOVE_CARD_FAILURE':
-        case 'GET_PROFILE_FAILURE':
-          showErrorAlert(failureMessage(slice.error));
-          return;
-      }
-    },
-  );
+  useStatusLatch(send, 'UserReducer', ['GET_PAYMENT_OPTIONS', 'GET_PROFILE'], (status, slice) => {
+    switch (status) {
+      case 'GET_PAYMENT_OPTIONS_REQUEST':
+        setLoadingCards(true);
+        return;
+      case 'GET_PAYMENT_OPTIONS_SUCCESS':
+        setLoadingCards(false);
+        setRows(rowsOf(slice.paymentOptionsRes));
+        return;
+      case 'GET_PAYMENT_OPTIONS_FAILURE':
+        setLoadingCards(false);
+        showErrorAlert(failureMessage(slice.error));
+        return;
+      case 'GET_PROFILE_FAILURE':
+        showErrorAlert(failureMessage(slice.error));
+        return;
+    }
+  });
 
-  const removeCard = () => {
+  const removeCard = (card: CardToRemove) => {
     const form = new FormData();
-    form.append('pm_id', textOf(removing.id));
-    form.append('is_default', String(defaultFlagOf(removing.is_default)));
+    form.append('pm_id', textOf(card.id));
+    form.append('is_default', String(defaultFlagOf(card.is_default)));
     connectionrequest().then(
-      () => send(UserActions.removeCardAction(form)),
+      async () => {
+        const result = await removal.submit(form);
+        if (!result) return;
+        // The cards are read back whether or not this screen is still open: the checkout
+        // chooses from the same list, and must not offer a card that is gone.
+        switch (result.outcome.kind) {
+          case 'done':
+            getPaymentOption();
+            return;
+          case 'refused':
+            showErrorAlert(failureMessage(result.outcome.data));
+            return;
+          case 'unknown':
+            showErrorAlert(REMOVAL_UNKNOWN);
+            getPaymentOption();
+            return;
+        }
+      },
       () => showErrorAlert(OFFLINE),
     );
   };
@@ -157,7 +182,7 @@ export default function PaymentOptions() {
                   card={row.card}
                   index={index}
                   onRemove={() => {
-                    setRemoving({ id: row.card.id, is_default: row.card.is_default });
+                    removing.current = { id: row.card.id, is_default: row.card.is_default };
                     setRemoveShown(true);
                   }}
                 />
@@ -183,7 +208,7 @@ export default function PaymentOptions() {
       </ScrollView>
       <Sheet
         isVisible={isBalanceShown}
-        onClose={() => setBalanceShown(false)}
+        onClose={balanceCard.close}
         showMs={600}
         hideMs={800}
         backdropOpacity={0.5}
@@ -196,7 +221,7 @@ export default function PaymentOptions() {
       </Sheet>
       <Sheet
         isVisible={isRemoveShown}
-        onClose={() => setRemoveShown(false)}
+        onClose={removeDialog.close}
         showMs={600}
         hideMs={800}
         backdropOpacity={0.5}
@@ -211,7 +236,7 @@ export default function PaymentOptions() {
             testID="payment-remove-cancel"
             accessibilityRole="button"
             style={[styles.removeButton, styles.cancel]}
-            onPress={() => setRemoveShown(false)}
+            onPress={removeDialog.close}
           >
             <Text style={[styles.removeButtonText, styles.cancelText]}>Cancel</Text>
           </Pressable>
@@ -219,16 +244,19 @@ export default function PaymentOptions() {
             testID="payment-remove-ok"
             accessibilityRole="button"
             style={[styles.removeButton, styles.ok]}
-            onPress={() => {
-              removeCard();
-              setRemoveShown(false);
-            }}
+            onPress={() =>
+              removeDialog.run(() => {
+                const card = removing.current;
+                removeDialog.close();
+                removeCard(card);
+              })
+            }
           >
             <Text style={styles.removeButtonText}>OK</Text>
           </Pressable>
         </View>
       </Sheet>
-      <Loader visible={isBusy} />
+      <Loader visible={isLoadingCards || removal.isSending} />
     </View>
   );
 }

@@ -3,7 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { setConnected } from '../../../../tests/utils/network';
 import { clearToasts } from '../../../../tests/utils/toast';
-import PaymentOptions from '../PaymentOptions';
+import { chosenCard, savedCardsOf } from '../../ordering/checkout/savedCards';
+import PaymentOptions, { REMOVAL_UNKNOWN } from '../PaymentOptions';
+import type { AppStore } from '../../../../tests/utils/render';
 import { lastBody, renderAbove, requestsTo, settle, shownToasts, storeAs } from './helpers';
 
 const server = useFakeBackend();
@@ -25,6 +27,10 @@ const rowTexts = () =>
   screen.queryAllByTestId(/^payment-(card-\d+|cash)$/).map((row) => row.props.testID as string);
 const cardsReply = (data: unknown) =>
   server.backend.fail('api/get-cards', { kind: 'json', body: { status: true, data } });
+
+/** The ids of the cards the store holds: the list the checkout chooses from. */
+const storedCardIds = (store: AppStore) =>
+  savedCardsOf(store.getState().UserReducer.paymentOptionsRes).map((card) => card.id);
 
 beforeEach(() => clearToasts());
 afterEach(() => setConnected(true));
@@ -165,5 +171,93 @@ describe('payment options', () => {
     await waitFor(() => expect(requestsTo(server.backend, 'api/get-cards')).toHaveLength(2));
     await waitFor(() => expect(requestsTo(server.backend, 'api/user')).toHaveLength(2));
     await settle(store);
+  });
+});
+
+describe('removing a card', () => {
+  test('Two presses of "OK" in one frame remove the card once, and it leaves the list', async () => {
+    const { store } = await open();
+    press('payment-card-remove-0');
+    await act(async () => {
+      press('payment-remove-ok');
+      press('payment-remove-ok');
+    });
+    await waitFor(() => expect(requestsTo(server.backend, 'api/get-cards')).toHaveLength(2));
+    await settle(store);
+    expect(requestsTo(server.backend, 'api/remove-card')).toHaveLength(1);
+    expect(rowTexts()).toEqual(['payment-card-0', 'payment-card-1', 'payment-cash']);
+    expect(byId('payment-card-0')).toHaveTextContent(/4444$/);
+    expect(shownToasts()).toEqual([]);
+  });
+
+  test('A press on "OK" while the dialog slides away sends nothing more', async () => {
+    const { store } = await open();
+    press('payment-card-remove-0');
+    press('payment-remove-ok');
+    await waitFor(() => expect(requestsTo(server.backend, 'api/remove-card')).toHaveLength(1));
+    // The dialog is still on its way down: its buttons are there to be pressed.
+    await act(async () => press('payment-remove-ok'));
+    await waitFor(() => expect(requestsTo(server.backend, 'api/get-cards')).toHaveLength(2));
+    await settle(store);
+    expect(requestsTo(server.backend, 'api/remove-card')).toHaveLength(1);
+    expect(storedCardIds(store)).toEqual([2, 3]);
+    expect(shownToasts()).toEqual([]);
+  });
+
+  test.each([
+    ['lost before any byte', { kind: 'lost' }],
+    ['broken off half-way', { kind: 'cut' }],
+    ['a 502', { kind: 'status', status: 502 }],
+  ] as const)(
+    'A removal whose reply is %s says it may have gone through and reads the cards back',
+    async (_name, fault) => {
+      server.backend.fail('api/remove-card', fault, { times: 1 });
+      const { store } = await open();
+      press('payment-card-remove-0');
+      press('payment-remove-ok');
+      await waitFor(() => expect(shownToasts()).toEqual([REMOVAL_UNKNOWN]));
+      await waitFor(() => expect(requestsTo(server.backend, 'api/get-cards')).toHaveLength(2));
+      await settle(store);
+      const carriedOut = fault.kind !== 'status';
+      expect(storedCardIds(store)).toEqual(carriedOut ? [2, 3] : [1, 2, 3]);
+      expect(rowTexts()).toHaveLength(carriedOut ? 3 : 4);
+    },
+  );
+
+  test('A removal answered after the screen was left still reads the cards back, so the checkout cannot pick the removed card', async () => {
+    const { store, navigation } = await open();
+    server.backend.fail('api/remove-card', { kind: 'delay', ms: 300 }, { times: 1 });
+    press('payment-card-remove-0');
+    press('payment-remove-ok');
+    await waitFor(() => expect(requestsTo(server.backend, 'api/remove-card')).toHaveLength(1));
+    await act(async () => navigation.ref.goBack());
+    expect(navigation.currentRoute()?.name).toBe('SettingsScreen');
+    await waitFor(() => expect(requestsTo(server.backend, 'api/get-cards')).toHaveLength(2));
+    await waitFor(() =>
+      expect(store.getState().UserReducer.status).toBe('GET_PAYMENT_OPTIONS_SUCCESS'),
+    );
+    expect(storedCardIds(store)).toEqual([2, 3]);
+    expect(chosenCard(savedCardsOf(store.getState().UserReducer.paymentOptionsRes), 1)).toBeNull();
+  });
+
+  test('After an unknown outcome, removing the same card again carries the same key', async () => {
+    server.backend.fail('api/remove-card', { kind: 'drop' }, { times: 1 });
+    const { store } = await open();
+    press('payment-card-remove-0');
+    press('payment-remove-ok');
+    await waitFor(() => expect(shownToasts()).toEqual([REMOVAL_UNKNOWN]));
+    await waitFor(() => expect(requestsTo(server.backend, 'api/get-cards')).toHaveLength(2));
+    await settle(store);
+    // Nothing was carried out, so the card is still listed; the person tries again.
+    press('payment-card-remove-0');
+    press('payment-remove-ok');
+    await waitFor(() => expect(requestsTo(server.backend, 'api/get-cards')).toHaveLength(3));
+    await settle(store);
+    const keys = requestsTo(server.backend, 'api/remove-card').map(
+      (r) => r.headers['idempotency-key'],
+    );
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toEqual(keys[1]);
+    expect(storedCardIds(store)).toEqual([2, 3]);
   });
 });

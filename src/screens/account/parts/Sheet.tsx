@@ -29,7 +29,9 @@ export interface SheetProps {
 
 /**
  * A modal sheet that slides in and out over a dark backdrop. The backdrop goes at once when
- * the sheet closes, and the content stays invisible while the sheet is moving.
+ * the sheet closes, and the content stays invisible while the sheet is moving; once closed it
+ * takes no touches while it slides away. Hosts pass `useSheetOpening`'s `close` as `onClose`
+ * and wrap their press handlers in its `press`.
  */
 export function Sheet({
   isVisible,
@@ -80,6 +82,7 @@ export function Sheet({
   const content = (
     <Animated.View
       testID={testID}
+      pointerEvents={isVisible ? 'auto' : 'none'}
       style={[style, { transform: [{ translateY }], opacity: isSettled ? 1 : 0 }]}
     >
       {children}
