@@ -32,13 +32,14 @@ const closed = (order: CustomerOrder): ListedOrder => ({
   expandedOrderStatus: false,
 });
 
-/** The grand total as sent; a missing or non-numeric one shows as zero, never "undefined". */
+/**
+ * The grand total exactly as the backend wrote it ("1,234.50" and "16,95" included), after
+ * "$"; a total that is missing, blank or not a number or text shows nothing rather than a
+ * made-up zero.
+ */
 function completedTotal(value: unknown): string {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
-    return value;
-  }
-  return '0.00';
+  const sent = textOf(value);
+  return sent.trim() === '' ? '' : `$${sent}`;
 }
 
 const byPosition = (_item: unknown, index: number) => String(index);
@@ -145,7 +146,9 @@ export default function OrderStatus() {
     <View testID={`completed-row-${index}`} style={styles.completedRow}>
       <View style={styles.completedLine}>
         <Text style={styles.completedNumber}>{`Order No - ${textOf(item?.id)}`}</Text>
-        <Text style={styles.completedTotal}>{`$${completedTotal(item?.sub_total)}`}</Text>
+        <Text testID={`completed-row-${index}-total`} style={styles.completedTotal}>
+          {completedTotal(item?.sub_total)}
+        </Text>
       </View>
       <View style={styles.completedLine}>
         <View style={styles.disc}>

@@ -47,13 +47,40 @@ describe('order-status tab', () => {
     await settle(store);
     expect(screen.getByText('Order No - 9')).toBeTruthy();
     expect(screen.getByText('$12.5')).toBeTruthy();
-    expect(screen.getByText('$0.00')).toBeTruthy();
+    // No total sent: no amount, rather than a zero nobody charged.
+    expect(screen.getByTestId('completed-row-1-total').props.children).toBe('');
     expect(screen.getAllByText('Completed order')).toHaveLength(2);
 
     // Pressing the chosen segment again asks only for the completed list.
     fireEvent.press(screen.getByTestId('segment-COM'));
     await settle(store);
     expect(counts()).toEqual({ all: 2, completed: 4 });
+  });
+
+  test('Completed rows show each total exactly as sent, after "$"', async () => {
+    const totals: [unknown, string][] = [
+      ['1,234.50', '$1,234.50'],
+      ['16,95', '$16,95'],
+      ['12.5', '$12.5'],
+      ['0.00', '$0.00'],
+      [16.5, '$16.5'],
+      [0, '$0'],
+      [null, ''],
+      ['  ', ''],
+      [{ amount: 3 }, ''],
+    ];
+    server.backend.fail('api/completed-order', {
+      kind: 'json',
+      body: { status: true, data: totals.map(([sub_total], id) => ({ id, sub_total })) },
+    });
+    const { store } = await openTab();
+    fireEvent.press(screen.getByTestId('segment-COM'));
+    await settle(store);
+    await waitFor(() => expect(screen.getByTestId('completed-row-0-total')).toBeTruthy());
+    const shown = totals.map(
+      (_t, index) => screen.getByTestId(`completed-row-${index}-total`).props.children,
+    );
+    expect(shown).toEqual(totals.map(([, text]) => text));
   });
 
   test('No orders: In Progress shows nothing, Completed shows "No Data Found"', async () => {
