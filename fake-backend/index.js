@@ -271,6 +271,8 @@ async function startFakeBackend({
         return sendJson(res, 200, handle.requests());
       case 'GET __control/charges':
         return sendJson(res, 200, handle.charges());
+      case 'GET __control/placed-orders':
+        return sendJson(res, 200, handle.placedOrders());
       case 'POST __control/clear-requests':
         handle.clearRequests();
         return sendJson(res, 200, { status: true, message: 'Requests cleared.' });

@@ -290,6 +290,19 @@ describe('placing an order', () => {
     expect(orders).toHaveLength(ordersBefore + 1);
   });
 
+  test('an order sent again under its key after a lost reply is placed once, as the control API lists it', async () => {
+    const headers = { 'Idempotency-Key': 'order-1' };
+    backend.fail('api/confirm-order', { kind: 'lost' }, { times: 1 });
+    await expect(
+      api.postJson('api/confirm-order', submission(), { token, headers }),
+    ).rejects.toThrow();
+    const again = await api.postJson('api/confirm-order', submission(), { token, headers });
+    const placed = backend.placedOrders();
+    expect(placed.map((o) => o.id)).toEqual([again.body.data.id]);
+    const listed = await fetch(`${backend.url}/__control/placed-orders`);
+    expect(await listed.json()).toEqual(placed);
+  });
+
   test('an approval the fake Helcim never gave does not count as paid', async () => {
     const forged = submission({
       card_id: 1,
