@@ -6,6 +6,8 @@ import { getNumber, timeOptions, type Machine } from '../machineRules';
 import { textOf } from '../../../api/replies';
 
 export type TimeSheetProps = {
+  isVisible: boolean;
+  /** None when no dryer stands where the sheet was opened: only 0 mins is offered. */
   dryer: Machine | null;
   onSelect: (minutes: number) => void;
   onClose: () => void;
@@ -14,7 +16,7 @@ export type TimeSheetProps = {
 const byMinutes = (minutes: number) => String(minutes);
 
 /** The dryer's time choices, each priced as the amount that choice gives. */
-export function TimeSheet({ dryer, onSelect, onClose }: TimeSheetProps) {
+export function TimeSheet({ isVisible, dryer, onSelect, onClose }: TimeSheetProps) {
   const options = dryer ? timeOptions(dryer) : [0];
   const rate = getNumber(dryer?.rate);
   const title = textOf(dryer?.name) || 'Select Time';
@@ -33,7 +35,7 @@ export function TimeSheet({ dryer, onSelect, onClose }: TimeSheetProps) {
   );
 
   return (
-    <Modal visible={dryer !== null} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={onClose}>
       <Pressable
         testID="time-sheet-backdrop"
         accessibilityLabel="Close"

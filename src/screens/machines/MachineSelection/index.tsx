@@ -30,18 +30,19 @@ import {
 import { renderDryer, renderWasher } from './MachineRow';
 import { TimeSheet } from './TimeSheet';
 import { usePresenceScan } from './usePresenceScan';
-import { recordsOf, textOf } from '../../../api/replies';
+import { recordsOf } from '../../../api/replies';
 import { messageText } from '../../../api/replyMessage';
 
 const FAMILIES = ['GET_MACHINES'] as const;
 const DRYER_START_MINUTES = 30;
 
-type Flags = Record<string, boolean>;
+// Selections and minutes go by position in their list: a machine listed without an id (or
+// with another's id) is still a machine of its own.
+type Flags = Record<number, boolean>;
 type ListItem =
   | { kind: 'heading'; title: string }
   | { kind: 'washer' | 'dryer'; machine: Machine; index: number };
 
-const idOf = (machine: Machine) => textOf(machine.id);
 const listOf = (value: unknown) => recordsOf(value).map(listedMachine);
 const keyOf = (item: ListItem) =>
   item.kind === 'heading' ? item.title : `${item.kind}-${item.index}`;
@@ -54,8 +55,10 @@ export default function MachineSelection() {
   const [dryers, setDryers] = useState<Machine[]>([]);
   const [selectedWashers, setSelectedWashers] = useState<Flags>({});
   const [selectedDryers, setSelectedDryers] = useState<Flags>({});
-  const [minutes, setMinutes] = useState<Record<string, number>>({});
-  const [sheetDryer, setSheetDryer] = useState<Machine | null>(null);
+  const [minutes, setMinutes] = useState<Record<number, number>>({});
+  // The position of the dryer whose time sheet is open; the sheet shows whatever dryer stands
+  // there, so a choice applies to the dryer it was made for.
+  const [sheetAt, setSheetAt] = useState<number | null>(null);
   const seenKeys = usePresenceScan(washers, dryers);
   const lists = useRef({ washers, dryers });
   useEffect(() => {
@@ -86,10 +89,12 @@ export default function MachineSelection() {
       return () => {
         const unseen: ReadonlySet<string> = new Set();
         const prune = (list: Machine[]) => (flags: Flags) => {
-          const dropped = list.filter((m) => flags[idOf(m)] && !canSelectMachine(m, unseen));
+          const dropped = list.flatMap((m, at) =>
+            flags[at] && !canSelectMachine(m, unseen) ? [at] : [],
+          );
           if (dropped.length === 0) return flags;
           const next = { ...flags };
-          dropped.forEach((m) => (next[idOf(m)] = false));
+          dropped.forEach((at) => (next[at] = false));
           return next;
         };
         setSelectedWashers(prune(lists.current.washers));
@@ -103,32 +108,38 @@ export default function MachineSelection() {
     [seenKeys],
   );
 
-  const chosenWashers = washers.filter((m) => selectedWashers[idOf(m)] && isSelectable(m));
-  const chosenDryers = dryers.filter((m) => selectedDryers[idOf(m)] && isSelectable(m));
+  const chosenWashers = washers.flatMap((m, at) =>
+    selectedWashers[at] && isSelectable(m) ? [m] : [],
+  );
+  const chosenDryers = dryers.flatMap((m, at) =>
+    selectedDryers[at] && isSelectable(m) ? [{ machine: m, minutes: minutes[at] }] : [],
+  );
   const total =
     chosenWashers.reduce((sum, m) => sum + getNumber(m.rate), 0) +
-    chosenDryers.reduce((sum, m) => sum + getDryerAmount(m, minutes[idOf(m)]), 0);
+    chosenDryers.reduce((sum, d) => sum + getDryerAmount(d.machine, d.minutes), 0);
   const count = chosenWashers.length + chosenDryers.length;
 
-  const toggleWasher = (machine: Machine) => {
-    if (!isSelectable(machine)) return;
-    setSelectedWashers((flags) => ({ ...flags, [idOf(machine)]: !flags[idOf(machine)] }));
+  const toggleWasher = (at: number) => {
+    const machine = washers[at];
+    if (!machine || !isSelectable(machine)) return;
+    setSelectedWashers((flags) => ({ ...flags, [at]: !flags[at] }));
   };
 
-  const toggleDryer = (machine: Machine) => {
-    if (!isSelectable(machine)) return;
-    const id = idOf(machine);
-    if (!selectedDryers[id]) setMinutes((m) => ({ ...m, [id]: DRYER_START_MINUTES }));
-    setSelectedDryers((flags) => ({ ...flags, [id]: !flags[id] }));
+  const toggleDryer = (at: number) => {
+    const machine = dryers[at];
+    if (!machine || !isSelectable(machine)) return;
+    if (!selectedDryers[at]) setMinutes((m) => ({ ...m, [at]: DRYER_START_MINUTES }));
+    setSelectedDryers((flags) => ({ ...flags, [at]: !flags[at] }));
   };
+
+  const sheetDryer = sheetAt === null ? null : (dryers[sheetAt] ?? null);
 
   const selectDryerTime = (value: number) => {
-    const dryer = sheetDryer;
-    setSheetDryer(null);
-    if (!dryer || !isSelectable(dryer)) return;
-    const id = idOf(dryer);
-    setMinutes((m) => ({ ...m, [id]: value }));
-    setSelectedDryers((flags) => ({ ...flags, [id]: value > 0 }));
+    const at = sheetAt;
+    setSheetAt(null);
+    if (at === null || !sheetDryer || !isSelectable(sheetDryer)) return;
+    setMinutes((m) => ({ ...m, [at]: value }));
+    setSelectedDryers((flags) => ({ ...flags, [at]: value > 0 }));
   };
 
   const selectPayment = () => {
@@ -142,11 +153,11 @@ export default function MachineSelection() {
         machineCategory: 'washer',
         amount: getNumber(m.rate),
       })),
-      ...chosenDryers.map((m) => ({
-        ...m,
+      ...chosenDryers.map((d) => ({
+        ...d.machine,
         machineCategory: 'dryer',
-        selectedTime: minutes[idOf(m)] ?? 0,
-        amount: getDryerAmount(m, minutes[idOf(m)]),
+        selectedTime: d.minutes ?? 0,
+        amount: getDryerAmount(d.machine, d.minutes),
       })),
     ];
     if (machines.length === 0) {
@@ -168,8 +179,7 @@ export default function MachineSelection() {
 
   const renderItem = ({ item }: { item: ListItem }) => {
     if (item.kind === 'heading') return <Text style={styles.heading}>{item.title}</Text>;
-    const { machine } = item;
-    const id = idOf(machine);
+    const { machine, index } = item;
     const row = {
       machine,
       testID: `${item.kind}-${item.index}`,
@@ -180,17 +190,17 @@ export default function MachineSelection() {
     if (item.kind === 'washer') {
       return renderWasher({
         ...row,
-        isSelected: !!selectedWashers[id],
-        onToggle: () => toggleWasher(machine),
+        isSelected: !!selectedWashers[index],
+        onToggle: () => toggleWasher(index),
       });
     }
     return renderDryer({
       ...row,
-      isSelected: !!selectedDryers[id],
-      minutes: minutes[id] ?? 0,
-      amount: getDryerAmount(machine, minutes[id]),
-      onOpenTime: () => setSheetDryer(machine),
-      onToggle: () => toggleDryer(machine),
+      isSelected: !!selectedDryers[index],
+      minutes: minutes[index] ?? 0,
+      amount: getDryerAmount(machine, minutes[index]),
+      onOpenTime: () => setSheetAt(index),
+      onToggle: () => toggleDryer(index),
     });
   };
 
@@ -224,9 +234,10 @@ export default function MachineSelection() {
         </Pressable>
       </View>
       <TimeSheet
+        isVisible={sheetAt !== null}
         dryer={sheetDryer}
         onSelect={selectDryerTime}
-        onClose={() => setSheetDryer(null)}
+        onClose={() => setSheetAt(null)}
       />
       <Loader visible={isLoading} />
     </SafeAreaView>

@@ -99,6 +99,44 @@ test('The time sheet prices each option, selects on a time and deselects at 0 mi
   expect(total()).toBe('$0 (0 Machines)');
 });
 
+test('Machines listed without an id are each a machine of its own', async () => {
+  const online = { rate: 3, seconds_since_seen: 5 };
+  const dryer = { rate: 1.5, time: 10, seconds_since_seen: 5 };
+  server.backend.fail('api/machines', {
+    kind: 'json',
+    body: {
+      Washers: [
+        { ...online, name: 'W1' },
+        { ...online, name: 'W2', id: null },
+      ],
+      Dryers: [
+        { ...dryer, name: 'D1' },
+        { ...dryer, name: 'D2' },
+      ],
+    },
+  });
+  const { navigation } = await open();
+  fireEvent.press(screen.getByTestId('washer-1'));
+  expect(total()).toBe('$3 (1 Machine)');
+  fireEvent.press(screen.getByTestId('dryer-0-select'));
+  fireEvent.press(screen.getByTestId('dryer-1-time'));
+  fireEvent.press(screen.getByTestId('time-option-10'));
+  expect(screen.getByText('30 mins')).toBeTruthy();
+  expect(screen.getByText('10 mins')).toBeTruthy();
+  expect(total()).toBe('$9 (3 Machines)');
+
+  fireEvent.press(screen.getByTestId('select-payment'));
+  await waitFor(() => expect(navigation.currentRoute()?.name).toBe('Payment'));
+  const { machineOrder } = navigation.currentRoute()?.params as {
+    machineOrder: { machines: Record<string, unknown>[] };
+  };
+  expect(machineOrder.machines.map((m) => [m.name, m.selectedTime])).toEqual([
+    ['W2', undefined],
+    ['D1', 30],
+    ['D2', 10],
+  ]);
+});
+
 test('Select Payment with nothing chosen asks for a machine and stays', async () => {
   const { navigation } = await open();
   fireEvent.press(screen.getByTestId('select-payment'));
