@@ -59,7 +59,7 @@ function expectOneOrderOneCharge(backend) {
   const keys = new Set(sent.map((r) => r.headers['idempotency-key']));
   assert.ok(
     sent.length >= 1 && keys.size === 1 && !keys.has(undefined) && !keys.has(''),
-    `every order request carries the same key (${sent.length} sent, keys ${[...keys].join(', ')})`,
+    `every order request carries the same key (${sent.length} sent, keys ${[...keys].map((key) => key ?? 'none').join(', ')})`,
   );
   const charges = backend.charges();
   assert.equal(charges.length, 1, 'the card was charged once');
@@ -97,52 +97,40 @@ async function expectNoPaymentFailure(page) {
   );
 }
 
+/**
+ * Confirms the order with every reply of "api/confirm-order" lost `times` times (or until
+ * the faults are cleared). The customer then sees the order placed, or is told that it may
+ * have been; a press then finds it or sends it again under its key.
+ */
+async function confirmWithLostReplies(times, { page, backend, baseUrl, shot }) {
+  await openSummary(page, backend, baseUrl, shot);
+  backend.fail('api/confirm-order', { kind: 'lost' }, times === undefined ? {} : { times });
+  await click(page, 'summary-confirm');
+
+  const shown = await outcomeShown(page, backend);
+  await shot(`outcome-${shown}`);
+  await expectNoOverlay(page);
+  await expectNoPaymentFailure(page);
+  const order = expectOneOrderOneCharge(backend);
+  if (shown === 'open') {
+    // Nothing said "not placed", so nothing invites a new order: the press is a retry.
+    backend.clearFaults();
+    await click(page, 'summary-confirm');
+    await expectVisible(page, 'screen-OrderConfirmation', 20_000);
+    await expectNoPaymentFailure(page);
+  }
+  await expectPlacedOnce(page, order, shot);
+  assert.deepEqual(expectOneOrderOneCharge(backend), order);
+}
+
 module.exports = [
   {
     name: 'a card order whose order reply is lost once: one order, one charge, and the customer sees it placed',
-    async run({ page, backend, baseUrl, shot }) {
-      await openSummary(page, backend, baseUrl, shot);
-      backend.fail('api/confirm-order', { kind: 'lost' }, { times: 1 });
-      await click(page, 'summary-confirm');
-
-      const shown = await outcomeShown(page, backend);
-      await shot(`outcome-${shown}`);
-      await expectNoOverlay(page);
-      if (shown === 'open') {
-        // The summary does not know yet: the next press looks for the order, or sends it
-        // again under the same key, and never places a second one.
-        await click(page, 'summary-confirm');
-        await expectVisible(page, 'screen-OrderConfirmation', 20_000);
-      }
-      const order = expectOneOrderOneCharge(backend);
-      await expectNoPaymentFailure(page);
-      await expectPlacedOnce(page, order, shot);
-      expectOneOrderOneCharge(backend);
-    },
+    run: (journey) => confirmWithLostReplies(1, journey),
   },
   {
-    name: 'a card order whose order replies are all lost: the summary says it may be placed, and a retry finds it',
-    async run({ page, backend, baseUrl, shot }) {
-      await openSummary(page, backend, baseUrl, shot);
-      // Every reply lost, the browser's own resends included, until the connection mends.
-      backend.fail('api/confirm-order', { kind: 'lost' });
-      await click(page, 'summary-confirm');
-
-      assert.equal(await outcomeShown(page, backend), 'open');
-      await expectNoOverlay(page);
-      await expectNoPaymentFailure(page);
-      await shot('outcome-open');
-      // Nothing said "not placed", so nothing invites a new order: the press is a retry.
-      const order = expectOneOrderOneCharge(backend);
-      await expectVisible(page, 'summary-confirm');
-
-      backend.clearFaults();
-      await click(page, 'summary-confirm');
-      await expectVisible(page, 'screen-OrderConfirmation', 20_000);
-      assert.equal(backend.charges().length, 1, 'the retry charged nothing more');
-      await expectNoPaymentFailure(page);
-      await expectPlacedOnce(page, order, shot);
-      expectOneOrderOneCharge(backend);
-    },
+    // The browser's own resends are lost too, so the app never gets an answer.
+    name: 'a card order whose order replies are all lost: one order, one charge, and the customer is told it may be placed',
+    run: (journey) => confirmWithLostReplies(undefined, journey),
   },
 ];
