@@ -1,20 +1,63 @@
 import type { PageMessage, WebViewSource } from './types';
 
-const DEFAULT_PORTS: Record<string, string> = { 'http:': '80', 'https:': '443' };
-const ORIGIN = /^([a-z][a-z0-9+.-]*:)\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)(?::(\d*))?/i;
+type UrlClass = new (url: string) => { origin: string };
+
+let judged: { Url: unknown; isBrowserLike: boolean } | undefined;
 
 /**
- * The origin of an address ("https://host:port"), or null for one without a host.
- * Parsed by hand: the platform's URL class does not offer `origin` everywhere.
+ * The platform's URL class when it reads addresses as browsers do. React Native's own class
+ * only matches patterns in the text, so there it is not used.
+ */
+function browserUrl(): UrlClass | null {
+  const Url = (globalThis as { URL?: unknown }).URL;
+  if (typeof Url !== 'function') return null;
+  if (judged?.Url !== Url) {
+    let isBrowserLike = false;
+    try {
+      isBrowserLike = new (Url as UrlClass)('HTTP://a%62c\t:08081/').origin === 'http://abc:8081';
+    } catch {
+      isBrowserLike = false;
+    }
+    judged = { Url, isBrowserLike };
+  }
+  return judged.isBrowserLike ? (Url as UrlClass) : null;
+}
+
+const DEFAULT_PORTS: Record<string, string> = { 'http:': '80', 'https:': '443' };
+// Only an address already in the form a browser writes it: a browser reads tabs, percent
+// signs, backslashes, leading zeros and more into an address, so anything else is unknown.
+const PLAIN_ORIGIN = /^(https?:)\/\/([a-z0-9-]+(?:\.[a-z0-9-]+)*)(?::([1-9]\d{0,4}))?(?=[/?#]|$)/i;
+// A host whose last label is a number is an IPv4 address to a browser, in any of its forms.
+const NUMERIC_LABEL = /(?:^|\.)(?:0x[0-9a-f]*|\d+)$/i;
+const BYTE = '(?:25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)';
+const DOTTED_QUAD = new RegExp(`^${BYTE}(?:\\.${BYTE}){3}$`);
+
+function plainOriginOf(url: string): string | null {
+  if (!/^[\x21-\x7e]*$/.test(url) || url.includes('\\') || url.includes('%')) return null;
+  const match = PLAIN_ORIGIN.exec(url);
+  if (!match || Number(match[3] ?? 0) > 65535) return null;
+  if (NUMERIC_LABEL.test(match[2]) && !DOTTED_QUAD.test(match[2])) return null;
+  const scheme = match[1].toLowerCase();
+  const port = match[3] && match[3] !== DEFAULT_PORTS[scheme] ? `:${match[3]}` : '';
+  return `${scheme}//${match[2].toLowerCase()}${port}`;
+}
+
+/**
+ * The origin of an address ("https://host:port") as the browser would load it, or null for
+ * one without a host of its own (relative, `data:`, `about:`) or one that cannot be read.
+ * Deciding by the text alone would let "http://localhost:08081" or a host with a tab or a
+ * "%31" in it pass for another origin than the one the browser then opens.
  */
 export function originOf(url: unknown): string | null {
   if (typeof url !== 'string') return null;
-  const match = ORIGIN.exec(url.trim());
-  if (!match || match[2] === '') return null;
-  const scheme = match[1].toLowerCase();
-  const host = match[2].toLowerCase();
-  const port = match[3] && match[3] !== DEFAULT_PORTS[scheme] ? `:${match[3]}` : '';
-  return `${scheme}//${host}${port}`;
+  const Url = browserUrl();
+  if (!Url) return plainOriginOf(url);
+  try {
+    const { origin } = new Url(url);
+    return origin && origin !== 'null' ? origin : null;
+  } catch {
+    return null;
+  }
 }
 
 /** Whether the page at `url` stands on the origin of `base`. */

@@ -98,3 +98,89 @@ describe('frame rights', () => {
     expect(flags({ uri })).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin']));
   });
 });
+
+// Addresses that a browser reads as the app's own origin although their text differs.
+const APP_ORIGIN_IN_DISGUISE = [
+  ['a port with a leading zero', 'http://localhost:08081/pay'],
+  ['a percent-encoded host', 'http://local%68ost:8081/pay'],
+  ['a tab in the host', 'http://local\thost:8081/pay'],
+  ['a tab before the port', 'http://localhost\t:8081/pay'],
+  ['a newline in the scheme', 'ht\ntp://localhost:8081/pay'],
+  ['blanks around it', '  http://localhost:8081/pay\t'],
+  ['backslashes', 'http:\\\\localhost:8081\\pay'],
+  ['upper case and a port of zeros', 'HTTP://LocalHost:0008081/pay'],
+];
+const LOOPBACK_IN_DISGUISE = [
+  ['a percent-encoded digit', 'http://127.0.0.%31:8081/pay'],
+  ['a hexadecimal byte', 'http://0x7f.0.0.1:8081/pay'],
+  ['one number', 'http://2130706433:8081/pay'],
+  ['a leading-zero port', 'http://127.0.0.1:08081/pay'],
+];
+
+describe('addresses read as the browser reads them', () => {
+  test.each(APP_ORIGIN_IN_DISGUISE)(
+    '%s is the app origin: scripts, but not its rights',
+    (_case, uri) => {
+      expect(originOf(uri)).toBe('http://localhost:8081');
+      const flags = frameSandbox({ uri }, 'http://localhost:8081').split(' ');
+      expect(flags).toContain('allow-scripts');
+      expect(flags).not.toContain('allow-same-origin');
+    },
+  );
+
+  test.each(LOOPBACK_IN_DISGUISE)('%s is the loopback app origin', (_case, uri) => {
+    expect(isSameOrigin(uri, 'http://127.0.0.1:8081')).toBe(true);
+    expect(frameSandbox({ uri }, 'http://127.0.0.1:8081').split(' ')).not.toContain(
+      'allow-same-origin',
+    );
+  });
+
+  test.each`
+    uri                                | origin
+    ${'http://localhost:8082/pay'}     | ${'http://localhost:8082'}
+    ${'http://localhost.evil.io/'}     | ${'http://localhost.evil.io'}
+    ${'http://localhost:8081@evil.io'} | ${'http://evil.io'}
+    ${'https://localhost:8081/'}       | ${'https://localhost:8081'}
+  `('$uri stays on its own origin $origin', ({ uri, origin }) => {
+    expect(originOf(uri)).toBe(origin);
+    expect(frameSandbox({ uri }, 'http://localhost:8081').split(' ')).toContain(
+      'allow-same-origin',
+    );
+  });
+});
+
+describe('where the platform URL class only matches text', () => {
+  const BrowserUrl = globalThis.URL;
+  beforeAll(() => {
+    // React Native's own class, as on Android.
+    const { URL: NativeUrl } = jest.requireActual('react-native/Libraries/Blob/URL');
+    Object.defineProperty(globalThis, 'URL', { value: NativeUrl, configurable: true });
+  });
+  afterAll(() =>
+    Object.defineProperty(globalThis, 'URL', { value: BrowserUrl, configurable: true }),
+  );
+
+  test.each([...APP_ORIGIN_IN_DISGUISE, ...LOOPBACK_IN_DISGUISE])(
+    '%s has no known origin, so it gets no rights and its messages count for nothing',
+    (_case, uri) => {
+      expect(originOf(uri)).toBeNull();
+      expect(frameSandbox({ uri }, 'http://localhost:8081').split(' ')).not.toContain(
+        'allow-same-origin',
+      );
+      expect(isSameOrigin(uri, 'http://localhost:8081')).toBe(false);
+    },
+  );
+
+  test.each`
+    url                                      | origin
+    ${'https://api.example.com/api/addcard'} | ${'https://api.example.com'}
+    ${'HTTPS://API.Example.com:443/'}        | ${'https://api.example.com'}
+    ${'http://127.0.0.1:4010/'}              | ${'http://127.0.0.1:4010'}
+    ${'http://127.0.0.1:80/x'}               | ${'http://127.0.0.1'}
+    ${'https://user:pw@api.example.com/'}    | ${null}
+    ${'http://127.0.0.1:99999/'}             | ${null}
+    ${'about:blank'}                         | ${null}
+  `('a plain address $url reads $origin', ({ url, origin }) => {
+    expect(originOf(url)).toBe(origin);
+  });
+});
