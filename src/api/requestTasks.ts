@@ -35,6 +35,12 @@ import {
   type ApiReply,
 } from './ApiClient';
 import { debugLog } from './debugLog';
+import {
+  attemptOf,
+  SIGN_IN_LEFT,
+  type SignInAttempt,
+  type SignInLeftAction,
+} from './signInAttempt';
 
 type Task = (action: RequestAction) => Generator<unknown, void, never>;
 
@@ -72,6 +78,11 @@ interface Session {
   user: unknown;
   /** Set by a sign-in task just before it publishes its token. */
   publishing: unknown;
+  publishingAttempt: SignInAttempt | undefined;
+  /** The sign-in attempt whose token is held; none for a token found at start-up. */
+  heldBy: SignInAttempt | undefined;
+  /** Attempts whose screen has gone. */
+  left: Set<SignInAttempt>;
 }
 
 const SESSION = 'session';
@@ -81,6 +92,9 @@ const newSession = (): Session => ({
   held: false,
   user: undefined,
   publishing: undefined,
+  publishingAttempt: undefined,
+  heldBy: undefined,
+  left: new Set(),
 });
 
 /** The user a sign-in reply is for, when it says. */
@@ -98,21 +112,49 @@ const TOKEN_RESULTS = [
   'GET_TOKEN_FAILURE',
 ];
 
+const holdsToken = (token: unknown) => typeof token === 'string' && token !== '';
+
 function* trackSession(): Generator<unknown, void, never> {
   const session = (yield getContext(SESSION)) as Session;
   const { token } = (yield select(getItems)) as ReturnType<typeof getItems>;
   const user = session.publishing;
+  const attempt = session.publishingAttempt;
   session.publishing = undefined;
-  if (token === null) {
+  session.publishingAttempt = undefined;
+  if (!holdsToken(token)) {
     if (session.held) session.epoch += 1;
     session.held = false;
     session.user = undefined;
+    session.heldBy = undefined;
     return;
   }
   const otherUser = user !== undefined && session.user !== undefined && user !== session.user;
-  if (!session.held || otherUser) session.epoch += 1;
+  if (!session.held || otherUser) {
+    session.epoch += 1;
+    session.heldBy = attempt;
+  }
   session.held = true;
   if (user !== undefined) session.user = user;
+}
+
+function* noteLeft(action: SignInLeftAction): Generator<unknown, void, never> {
+  const session = (yield getContext(SESSION)) as Session;
+  session.left.add(action.attempt);
+}
+
+/**
+ * Whether a sign-in reply may still keep and publish its token: while signed out, only when
+ * its screen is still there; while signed in, only a further check of the attempt that
+ * signed in (the code screen sends two). A reply left behind must never sign in someone
+ * else over the person now using the app.
+ */
+function* isCurrentSignIn(
+  attempt: SignInAttempt | undefined,
+): Generator<unknown, boolean, unknown> {
+  const session = (yield getContext(SESSION)) as Session;
+  const { token } = (yield select(getItems)) as ReturnType<typeof getItems>;
+  if (holdsToken(token)) return attempt !== undefined && session.heldBy === attempt;
+  return attempt === undefined || !session.left.has(attempt);
 }
 
 // ---- Sign-in families -------------------------------------------------------
@@ -122,14 +164,17 @@ function makeSignInTask(family: AuthFamily): Task {
   const publishes = 'publishes' in family ? family.publishes : undefined;
   return function* signInTask(action) {
     const options: ApiOptions = { Accept: ContentType.JSON, contenttype: family.call.contentType };
+    const attempt = attemptOf(action);
     let body: unknown;
     try {
       body = ((yield* callBackend(family, action, options)) as ApiReply).data;
     } catch (error) {
       yield* logFailure(error);
+      if (publishes && !(yield* isCurrentSignIn(attempt))) return;
       yield put({ type: failureType(family.stem), error });
       return;
     }
+    if (publishes && !(yield* isCurrentSignIn(attempt))) return;
     if (!passesTest(family.call.test, body)) {
       yield put({ type: failureType(family.stem), error: body });
       return;
@@ -149,14 +194,31 @@ function makeSignInTask(family: AuthFamily): Task {
         yield put({ type: failureType(family.stem), error: { message: SIGN_IN_NOT_KEPT } });
         return;
       }
+      // The screen may have gone, or someone else signed in, while the token was written.
+      if (!(yield* isCurrentSignIn(attempt))) {
+        yield* restoreStoredToken();
+        return;
+      }
       yield put({ type: successType(family.stem), data: body });
       const session = (yield getContext(SESSION)) as Session;
       session.publishing = signedInUser(body);
+      session.publishingAttempt = attempt;
       yield put({ type: publishes, token });
       return;
     }
     yield put({ type: successType(family.stem), data: body });
   };
+}
+
+/** Puts the stored entry back to the token the app holds (none: no entry). */
+function* restoreStoredToken(): Generator<unknown, void, unknown> {
+  const { token } = (yield select(getItems)) as ReturnType<typeof getItems>;
+  try {
+    if (holdsToken(token)) yield call(secureStore.setItem, ApiConstants.TOKEN, token as string);
+    else yield call(secureStore.deleteItem, ApiConstants.TOKEN);
+  } catch (error) {
+    yield* logFailure(error);
+  }
 }
 
 function* logoutSaga(): Generator<unknown, void, never> {
@@ -278,6 +340,7 @@ export function* RootSaga() {
   yield setContext({ [SESSION]: newSession() });
   yield all([
     takeEvery(TOKEN_RESULTS, trackSession),
+    takeEvery(SIGN_IN_LEFT, noteLeft),
     ...AuthRequestTasks.source,
     ...TokenStorageTasks.source,
     ...UserRequestTasks.source,

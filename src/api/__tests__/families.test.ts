@@ -54,7 +54,8 @@ function dispatchRequest(store: ReturnType<typeof recordingStore>['store'], f: B
 }
 
 async function run(f: BackendFamily) {
-  const harness = recordingStore(TOKEN);
+  // A sign-in is answered only while no one is signed in.
+  const harness = recordingStore('publishes' in f ? null : TOKEN);
   dispatchRequest(harness.store, f);
   const slice = sliceOf(f);
   const state = await waitForStatus(harness.store, slice, [

@@ -3,6 +3,7 @@ import * as ExpoSecureStore from 'expo-secure-store';
 import { useFakeBackend } from '../../../tests/utils/fakeBackend';
 import { AuthActions, TokenActions, UserActions } from '../../state/actions';
 import { SIGN_IN_NOT_KEPT } from '../requestTasks';
+import { inAttempt, signInLeft } from '../signInAttempt';
 import { recordingStore, sleep, until, waitForStatus } from './storeHarness';
 
 const fake = useFakeBackend();
@@ -105,6 +106,80 @@ describe('sign-in tasks', () => {
     await sleep(20);
     expect(seen().map((s) => s.status)).toEqual(['REGISTER_REQUEST', 'REGISTER_SUCCESS']);
     expect(entries.has('TOKEN')).toBe(false);
+  });
+});
+
+describe('a sign-in reply left behind', () => {
+  const liamsCheck = { code: '200', message: 'Verified', data: { token: 'tok-liam' } };
+  const signInStatuses = (seen: () => { status: string }[]) =>
+    seen()
+      .map((s) => s.status)
+      .filter((status) => status !== 'SIGN_IN_LEFT');
+
+  it.each([
+    {
+      reply: 'a passing login',
+      path: 'api/login',
+      creator: 'getLogin',
+      body: loginReply('tok-liam'),
+    },
+    {
+      reply: 'a passing code check',
+      path: 'api/otp-validate',
+      creator: 'getOtpValidate',
+      body: liamsCheck,
+    },
+    {
+      reply: 'a refused code check',
+      path: 'api/verification-code-validate',
+      creator: 'getOtpVerification',
+      body: { code: '400', message: 'Wrong code' },
+    },
+  ] as const)(
+    '$reply answered after its screen was left changes nothing',
+    async ({ path, creator, body }) => {
+      fake.backend.fail(path, { kind: 'json', status: 200, body });
+      const { store, seen } = recordingStore();
+      const request = inAttempt(AuthActions[creator](form({ phone: '1' })), 'left-press');
+      store.dispatch(request);
+      store.dispatch(signInLeft('left-press'));
+      await until(() => fake.backend.requests().some((r) => r.path === path));
+      await sleep(150);
+      expect(signInStatuses(seen)).toEqual([request.type]);
+      expect(store.getState().TokenReducer.token).toBeNull();
+      expect(entries.has('TOKEN')).toBe(false);
+    },
+  );
+
+  it('a passing code check while another person is signed in keeps and publishes nothing', async () => {
+    fake.backend.fail('api/otp-validate', { kind: 'json', status: 200, body: liamsCheck });
+    const { store, seen } = recordingStore('tok-olivia');
+    entries.set('TOKEN', 'tok-olivia');
+    store.dispatch(inAttempt(AuthActions.getOtpValidate(form({ phone: '1' })), 'still-open'));
+    await until(() => fake.backend.requests().length === 1);
+    await sleep(150);
+    expect(signInStatuses(seen)).toEqual(['OTP_VALIDATE_REQUEST']);
+    expect(store.getState().TokenReducer.token).toBe('tok-olivia');
+    expect(entries.get('TOKEN')).toBe('tok-olivia');
+    expect(store.getState().AuthReducer.otpValidateRes).toEqual({});
+  });
+
+  it('a screen left while the token was being written takes the written token back', async () => {
+    fake.backend.fail('api/otp-validate', { kind: 'json', status: 200, body: liamsCheck });
+    let written = () => {};
+    setItem.mockImplementationOnce(async (key: string, value: string) => {
+      entries.set(key, value);
+      await new Promise<void>((resolve) => (written = resolve));
+    });
+    const { store, seen } = recordingStore();
+    store.dispatch(inAttempt(AuthActions.getOtpValidate(form({ phone: '1' })), 'press'));
+    await until(() => entries.get('TOKEN') === 'tok-liam');
+    store.dispatch(signInLeft('press'));
+    written();
+    await until(() => !entries.has('TOKEN'));
+    await sleep(20);
+    expect(signInStatuses(seen)).toEqual(['OTP_VALIDATE_REQUEST']);
+    expect(store.getState().TokenReducer.token).toBeNull();
   });
 });
 
@@ -223,29 +298,50 @@ describe('latest wins for reads; every change keeps its outcome', () => {
 
 describe('a reply that outlives its sign-in', () => {
   let published = 0;
-  const signInAs = async (store: ReturnType<typeof recordingStore>['store'], id: number) => {
+  const signInAs = (
+    store: ReturnType<typeof recordingStore>['store'],
+    id: number,
+    attempt: string,
+  ) => {
     published += 1;
     const token = `tok-${published}-of-${id}`;
     const body = { code: '200', data: { token, user_details: { id } } };
     fake.backend.fail('api/otp-validate', { kind: 'json', status: 200, body }, { times: 1 });
-    store.dispatch(AuthActions.getOtpValidate(form({ phone: '1' })));
-    await until(() => store.getState().TokenReducer.token === token);
+    store.dispatch(inAttempt(AuthActions.getOtpValidate(form({ phone: '1' })), attempt));
+    return token;
   };
 
   it.each([
-    ['a second token of the same sign-in', 'lands', 7],
-    ['a sign-in of another user', 'is dropped', 8],
-  ] as const)('after %s the reply %s', async (_case, fate, nextUser) => {
-    const { store, statuses } = recordingStore();
-    await signInAs(store, 7);
-    fake.backend.fail('api/get-promo-code', { kind: 'delay', ms: 120 }, { times: 1 });
-    store.dispatch(UserActions.getSpacialOffer());
-    await sleep(20);
-    await signInAs(store, nextUser);
-    await sleep(250);
-    const outcomes = statuses('UserReducer').filter((s) => !s.endsWith('_REQUEST'));
-    expect(outcomes).toHaveLength(fate === 'lands' ? 1 : 0);
-  });
+    {
+      after: 'the second code check of the same sign-in',
+      secondAttempt: 'first-press',
+      nextUser: 7,
+      held: 'second',
+    },
+    {
+      after: 'a late sign-in of another user',
+      secondAttempt: 'older-press',
+      nextUser: 8,
+      held: 'first',
+    },
+  ] as const)(
+    'after $after the reply lands and the $held token is held',
+    async ({ secondAttempt, nextUser, held }) => {
+      const { store, statuses } = recordingStore();
+      const first = signInAs(store, 7, 'first-press');
+      await until(() => store.getState().TokenReducer.token === first);
+      fake.backend.fail('api/get-promo-code', { kind: 'delay', ms: 120 }, { times: 1 });
+      store.dispatch(UserActions.getSpacialOffer());
+      await sleep(20);
+      const second = signInAs(store, nextUser, secondAttempt);
+      await sleep(250);
+      const outcomes = statuses('UserReducer').filter((s) => !s.endsWith('_REQUEST'));
+      expect(outcomes).toHaveLength(1);
+      const expected = held === 'second' ? second : first;
+      expect(store.getState().TokenReducer.token).toBe(expected);
+      expect(entries.get('TOKEN')).toBe(expected);
+    },
+  );
 
   it('is dropped after a sign-out and a new sign-in of the same user', async () => {
     const token = fake.backend.seed.verifiedCustomer.token!;

@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { inAttempt } from '../../api/signInAttempt';
 import { useAppNavigation } from '../../app/navigation';
 import {
   Colors,
@@ -26,6 +27,7 @@ import { FormField, formStyles, GradientBand } from './FormParts';
 import { loginForm } from './forms';
 import { countryCodeAsTyped, formatPhoneAsTyped, phoneValue } from './phone';
 import { messageOf, toastSuccess } from './replyText';
+import { useSignInAttempt } from './useSignInAttempt';
 import { loginProblem } from './validation';
 
 /** The backend's answers for an account that still has to confirm its code. */
@@ -37,6 +39,7 @@ export const NEEDS_VERIFICATION = [
 export default function Login() {
   const navigation = useAppNavigation();
   const send = useSend();
+  const drawAttempt = useSignInAttempt();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [countryCode, setCountryCode] = useState('+1');
@@ -100,9 +103,10 @@ export default function Login() {
     }
     const form = loginForm({ name, email, phone: value, company, deviceToken: pushToken.current });
     isSending.current = true;
+    const attempt = drawAttempt();
     connectionrequest().then(
       () => {
-        send(AuthActions.getLogin(form));
+        send(inAttempt(AuthActions.getLogin(form), attempt));
       },
       () => {
         isSending.current = false;

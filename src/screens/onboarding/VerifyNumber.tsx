@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { inAttempt } from '../../api/signInAttempt';
 import { useAppRoute } from '../../app/navigation';
 import {
   Colors,
@@ -28,9 +29,12 @@ import { formStyles, GradientBand } from './FormParts';
 import { codeProblem, findCodeInSms } from './otp';
 import { messageOf, toastSuccess } from './replyText';
 import { useCountdown } from './useCountdown';
+import { useSignInAttempt } from './useSignInAttempt';
 
 const FAMILIES = ['OTP_VALIDATE', 'OTP_VERIFICATION', 'RESEND_OTP'];
 export const RESEND_SECONDS = 120;
+/** A press while a check of the last one is still out: sending again could spend the code. */
+export const STILL_CHECKING = 'Your code is still being checked. Please wait a moment.';
 
 /** Fills the code from the first SMS that holds one, then stops listening. */
 function useSmsAutoFill(onCode: (code: string) => void) {
@@ -69,6 +73,7 @@ export default function VerifyNumber() {
   const number = String(params.number);
   const page = params.page;
   const send = useSend();
+  const drawAttempt = useSignInAttempt();
   const [code, setCode] = useState('');
   const [isBusy, setBusy] = useState(false);
   const [hasCountdownEnded, setCountdownEnded] = useState(false);
@@ -120,7 +125,10 @@ export default function VerifyNumber() {
   });
 
   const validateAndConfirm = () => {
-    if (checksOut.current > 0) return;
+    if (checksOut.current > 0) {
+      showErrorAlert(STILL_CHECKING);
+      return;
+    }
     const problem = codeProblem(code);
     if (problem) {
       showErrorAlert(problem);
@@ -128,13 +136,15 @@ export default function VerifyNumber() {
     }
     const form = codeForm(number, code);
     checksOut.current = page === 'SignUp' ? 1 : 2;
+    // Both checks of one press are one sign-in.
+    const attempt = drawAttempt();
     connectionrequest().then(
       () => {
         if (page === 'SignUp') {
-          send(AuthActions.getOtpValidate(form));
+          send(inAttempt(AuthActions.getOtpValidate(form), attempt));
         } else {
-          send(AuthActions.getOtpVerification(form));
-          send(AuthActions.getOtpValidate(form));
+          send(inAttempt(AuthActions.getOtpVerification(form), attempt));
+          send(inAttempt(AuthActions.getOtpValidate(form), attempt));
         }
       },
       () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import VerifyNumber from '../VerifyNumber';
+import VerifyNumber, { STILL_CHECKING } from '../VerifyNumber';
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { setConnected } from '../../../../tests/utils/network';
 import { render } from '../../../../tests/utils/render';
@@ -128,6 +128,36 @@ describe('confirm', () => {
     await waitFor(() => expect(store.getState().AuthReducer.status).toBe('OTP_VALIDATE_FAILURE'));
     expect(toasts()).toEqual([]);
     await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  });
+});
+
+describe('one check answered, the other still out', () => {
+  test('the overlay goes with the first answer, and a new press is told why it sends nothing', async () => {
+    server.backend.fail('api/verification-code-validate', {
+      kind: 'json',
+      status: 200,
+      body: { code: '400', message: 'Wrong code' },
+    });
+    server.backend.fail('api/otp-validate', { kind: 'stall' });
+    const { store } = await openVerify('Login', '14165550102');
+    fireEvent.changeText(screen.getByTestId('verify-code'), '000000');
+    fireEvent.press(screen.getByTestId('verify-confirm'));
+    await waitFor(() =>
+      expect(store.getState().AuthReducer.status).toBe('OTP_VERIFICATION_FAILURE'),
+    );
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    expect(toasts()).toEqual(['Wrong code']);
+
+    fireEvent.press(screen.getByTestId('verify-confirm'));
+    await act(async () => {});
+    expect(toasts()).toEqual(['Wrong code', STILL_CHECKING]);
+    expect(codeChecks()).toHaveLength(2);
+
+    // The slow check answers; the next press goes out again.
+    server.backend.clearFaults();
+    await waitFor(() => expect(store.getState().AuthReducer.status).toBe('OTP_VALIDATE_FAILURE'));
+    fireEvent.press(screen.getByTestId('verify-confirm'));
+    await waitFor(() => expect(codeChecks()).toHaveLength(4));
   });
 });
 

@@ -5,6 +5,7 @@ import { SIGN_IN_NOT_KEPT } from '../../../api/requestTasks';
 import { navigationRef } from '../../../app/navigationRef';
 import { StackNavigator } from '../../../app/StackNavigator';
 import { TokenActions } from '../../../state/actions';
+import { selectIsStaff } from '../../../state/selectors';
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { render } from '../../../../tests/utils/render';
 import { fillLogin, letRequestsLand, loginInputOf, toasts } from './helpers';
@@ -129,5 +130,68 @@ describe('signing in', () => {
     expect(storedEntries.has('TOKEN')).toBe(false);
     expect(currentRoute()).toBe('VerifyNumber');
     expect(screen.queryByTestId('loader')).toBeNull();
+  });
+});
+
+describe('a code check left behind', () => {
+  const CODE_CHECK_PATHS = ['api/verification-code-validate', 'api/otp-validate'];
+
+  /** Liam on the code screen, his correct code pressed while both checks hang. */
+  async function confirmWithStalledChecks() {
+    const liam = server.backend.seed.unverifiedCustomer;
+    const started = await startSignedOut('Login');
+    fillLogin(loginInputOf(liam));
+    await press('login-submit');
+    await waitFor(() => expect(currentRoute()).toBe('VerifyNumber'));
+    for (const path of CODE_CHECK_PATHS) server.backend.fail(path, { kind: 'stall' });
+    fireEvent.changeText(screen.getByTestId('verify-code'), server.backend.lastCode(liam.phone)!);
+    await press('verify-confirm');
+    await waitFor(() =>
+      expect(
+        server.backend.requests().filter((r) => CODE_CHECK_PATHS.includes(r.path)),
+      ).toHaveLength(2),
+    );
+    // System back, to the login form.
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(currentRoute()).toBe('Login'));
+    return started;
+  }
+
+  /** Lets the held checks through, with Liam's real code, and waits for their replies to land. */
+  async function answerTheChecks(store: ReturnType<typeof render>['store']) {
+    const before = store.getState();
+    await act(async () => {
+      server.backend.clearFaults();
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    });
+    return before;
+  }
+
+  test('another person who signs in meanwhile stays signed in, with her own role', async () => {
+    const { store } = await confirmWithStalledChecks();
+    const olivia = server.backend.seed.staffAdmin;
+    fillLogin(loginInputOf(olivia));
+    await press('login-submit');
+    await waitFor(() => expect(currentRoute()).toBe('HomeScreen'));
+    const oliviasToken = store.getState().TokenReducer.token;
+
+    await answerTheChecks(store);
+    expect(store.getState().TokenReducer.token).toBe(oliviasToken);
+    expect(storedEntries.get('TOKEN')).toBe(oliviasToken);
+    expect(selectIsStaff(store.getState())).toBe(true);
+    expect(store.getState().AuthReducer.otpVerificationRes).toEqual({});
+    expect(store.getState().AuthReducer.otpValidateRes).toEqual({});
+    expect(currentRoute()).toBe('HomeScreen');
+  });
+
+  test('with no one signing in, the user stays on the login form, signed out', async () => {
+    const { store } = await confirmWithStalledChecks();
+    await answerTheChecks(store);
+    expect(currentRoute()).toBe('Login');
+    expect(store.getState().TokenReducer.token).toBeNull();
+    expect(storedEntries.has('TOKEN')).toBe(false);
+    expect(toasts()).toEqual(['Account is not verified']);
+    // Nothing of the dropped checks lands, so there is nothing left to wait for.
+    rendered = undefined;
   });
 });
