@@ -9,10 +9,14 @@ export const NO_RECORDS = 'No records available';
 export function sendWhenOnline(
   dispatch: (action: AppAction) => unknown,
   action: () => AppAction,
+  onOffline?: () => void,
 ): void {
   connectionrequest().then(
     () => dispatch(action()),
-    () => showErrorAlert(OFFLINE_TEXT),
+    () => {
+      showErrorAlert(OFFLINE_TEXT);
+      onOffline?.();
+    },
   );
 }
 

@@ -32,6 +32,14 @@ const BUSY = new Set([
   'GET_SPACIAL_OFFER_REQUEST',
 ]);
 
+/**
+ * What the home screen knows of the user's current orders: nothing yet, the list a reply
+ * gave (empty when it said there are none), or that asking failed before any list came.
+ */
+type LaundryKnowledge = 'waiting' | 'known' | 'failed';
+
+export const STATUS_NOT_LOADED = 'Your laundry status could not be loaded.';
+
 const cardKey = (entry: LaundryStatusEntry, index: number) =>
   textOf(entry.order_number) || `card-${index}`;
 const offerKey = (offer: PromoOffer, index: number) => textOf(offer.promo_code) || `offer-${index}`;
@@ -45,6 +53,7 @@ export default function Home() {
 
   const [profile, setProfile] = useState<unknown>([]);
   const [cards, setCards] = useState<LaundryStatusEntry[]>([]);
+  const [laundry, setLaundry] = useState<LaundryKnowledge>('waiting');
   const [offers, setOffers] = useState<PromoOffer[]>([]);
   const [isSheetShown, setSheetShown] = useState(false);
   const [chosenOffer, setChosenOffer] = useState<PromoOffer | undefined>(undefined);
@@ -69,15 +78,24 @@ export default function Home() {
           if (isProfileRefusal(slice.error)) forcedSignOut(dispatch);
           else debugLog('Error : ', errorText(slice.error) ?? 'profile request failed');
           break;
+        case 'GET_LAUNDRY_STATUS_REQUEST':
+          // Until a list arrives the screen cannot say whether there are orders.
+          if (own) setLaundry((known) => (known === 'known' ? known : 'waiting'));
+          break;
         case 'GET_LAUNDRY_STATUS_SUCCESS':
           setCards(asList((slice.laundryStatusRes as { data?: unknown })?.data));
+          setLaundry('known');
           jumpOnFirstOpen();
           break;
         case 'GET_LAUNDRY_STATUS_FAILURE':
           if (errorText(slice.error) === NO_RECORDS) {
             setCards([]);
+            setLaundry('known');
             dispatch(UserActions.setFirstTimeOpen(null));
-          } else debugLog('Error : ', errorText(slice.error) ?? 'laundry status failed');
+          } else {
+            setLaundry((known) => (known === 'known' ? known : 'failed'));
+            debugLog('Error : ', errorText(slice.error) ?? 'laundry status failed');
+          }
           break;
         case 'GET_SPACIAL_OFFER_SUCCESS':
           setOffers(asList((slice.getSpacialOfferRes as { data?: unknown })?.data));
@@ -93,7 +111,11 @@ export default function Home() {
   useFocusEffect(
     useCallback(() => {
       sendWhenOnline(send, () => UserActions.getProfileAction());
-      sendWhenOnline(send, () => UserActions.getLaundryStatus());
+      sendWhenOnline(
+        send,
+        () => UserActions.getLaundryStatus(),
+        () => setLaundry((known) => (known === 'known' ? known : 'failed')),
+      );
       sendWhenOnline(send, () => UserActions.getSpacialOffer());
       statusRow.current?.scrollToOffset({ offset: 0, animated: true });
       offerRow.current?.scrollToOffset({ offset: 0, animated: true });
@@ -200,7 +222,13 @@ export default function Home() {
         </ScrollView>
       ) : (
         <View style={styles.empty}>
-          <Image testID="home-des" source={Images.des} style={styles.des} resizeMode="contain" />
+          {laundry === 'known' ? (
+            <Image testID="home-des" source={Images.des} style={styles.des} resizeMode="contain" />
+          ) : laundry === 'failed' ? (
+            <Text testID="home-status-failed" style={styles.notLoaded}>
+              {STATUS_NOT_LOADED}
+            </Text>
+          ) : null}
           {buttons}
         </View>
       )}
@@ -209,7 +237,7 @@ export default function Home() {
         data={chosenOffer}
         onBackdropPress={hideOffer}
       />
-      <Loader visible={latched !== undefined && BUSY.has(latched)} />
+      <Loader visible={laundry === 'waiting' || (latched !== undefined && BUSY.has(latched))} />
     </SafeAreaView>
   );
 }
@@ -255,4 +283,12 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: normalize(20), paddingVertical: normalize(4) },
   empty: { flex: 1, justifyContent: 'flex-end' },
   des: { width: '100%', height: normalize(260), marginBottom: normalize(12) },
+  notLoaded: {
+    fontFamily: Fonts.Poppins_Regular,
+    fontSize: normalize(14),
+    color: Colors.steel,
+    textAlign: 'center',
+    paddingHorizontal: normalize(20),
+    marginBottom: normalize(24),
+  },
 });

@@ -6,7 +6,7 @@ import { setConnected } from '../../../../tests/utils/network';
 import { render, type AppStore } from '../../../../tests/utils/render';
 import { clearToasts, shownToasts } from '../../../../tests/utils/toast';
 import { UserActions } from '../../../state/actions';
-import Home from '../Home';
+import Home, { STATUS_NOT_LOADED } from '../Home';
 import { refocus, requestsTo, settle, signedInStore } from './helpers';
 
 const server = useFakeBackend();
@@ -242,5 +242,98 @@ describe('first-open jump', () => {
     expect(screen.getByTestId('laundry-status-card-GL-1001')).toBeTruthy();
     expect(store.getState().UserReducer.firstTimeOpenRes).toBe('Available');
     expect(shownToasts()).toEqual([]);
+  });
+});
+
+describe('before the laundry status has come', () => {
+  /** Home with the profile and the offers answered and the laundry status still away. */
+  async function openWhileStatusAway(store: AppStore) {
+    const rendered = render(<Home />, {
+      store,
+      route: 'HomeScreen',
+      routes: ROUTES,
+      tabs: ['CustomOrderStatus', 'Settings'],
+    });
+    await waitFor(() => {
+      const user = store.getState().UserReducer;
+      expect(user.getProfileRes).toBeTruthy();
+      expect(user.getSpacialOfferRes).toBeTruthy();
+      expect(requestsTo(server.backend, 'api/laundry-status')).toHaveLength(1);
+    });
+    await act(async () => {});
+    return rendered;
+  }
+
+  test('While it hangs, a customer with orders is never told there are none: the overlay stays until it comes', async () => {
+    const store = signedInStore(server.backend);
+    store.dispatch(UserActions.setFirstTimeOpen('Available'));
+    server.backend.fail('api/laundry-status', { kind: 'stall' });
+    await openWhileStatusAway(store);
+
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    expect(screen.queryByTestId('home-des')).toBeNull();
+    expect(screen.queryByTestId('home-status-failed')).toBeNull();
+
+    server.backend.clearFaults();
+    await waitFor(() => expect(screen.getByTestId('laundry-status-card-GL-1001')).toBeTruthy());
+    expect(screen.getByTestId('laundry-status-card-GL-1002')).toBeTruthy();
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  test.each([
+    ['a server error', { kind: 'status', status: 500 } as const],
+    ['a dropped connection', { kind: 'drop' } as const],
+    [
+      'a refusal with another message',
+      { kind: 'json', body: { status: false, message: 'Later' } } as const,
+    ],
+  ])(
+    'After %s it says the status could not be loaded, not that there are no orders',
+    async (_c, fault) => {
+      const store = signedInStore(server.backend);
+      store.dispatch(UserActions.setFirstTimeOpen('Available'));
+      server.backend.fail('api/laundry-status', fault, { times: 1 });
+      const { navigation } = await openHome(store);
+
+      expect(screen.getByTestId('home-status-failed').props.children).toBe(STATUS_NOT_LOADED);
+      expect(screen.queryByTestId('home-des')).toBeNull();
+      expect(screen.queryByTestId('loader')).toBeNull();
+      expect(screen.getByTestId('home-wash-and-fold')).toBeTruthy();
+      expect(shownToasts()).toEqual([]);
+
+      // The next visit asks again and shows the orders.
+      await refocus(navigation, 'Notification');
+      await settle(store);
+      expect(screen.getByTestId('laundry-status-card-GL-1001')).toBeTruthy();
+      expect(screen.queryByTestId('home-status-failed')).toBeNull();
+    },
+  );
+
+  test('Offline at the first focus it says the status could not be loaded', async () => {
+    setConnected(false);
+    const store = signedInStore(server.backend);
+    render(<Home />, { store, route: 'HomeScreen', routes: ROUTES });
+    await waitFor(() => expect(screen.getByTestId('home-status-failed')).toBeTruthy());
+    expect(screen.queryByTestId('home-des')).toBeNull();
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  test('A first reply that lands after the customer started an order leaves them in it; the next one on the home screen jumps', async () => {
+    const store = signedInStore(server.backend);
+    server.backend.fail('api/laundry-status', { kind: 'stall' });
+    const { navigation } = await openWhileStatusAway(store);
+
+    // The overlay is up, so the customer gets there another way (the Orders tab).
+    await act(async () => navigation.ref.navigate('CreateOrder' as never));
+    server.backend.clearFaults();
+    await waitFor(() => expect(store.getState().UserReducer.laundryStatusRes).toBeTruthy());
+    await act(async () => {});
+    expect(navigation.currentRoute()?.name).toBe('CreateOrder');
+    expect(store.getState().UserReducer.firstTimeOpenRes).toBeNull();
+
+    await act(async () => navigation.ref.goBack());
+    await settle(store);
+    expect(navigation.currentRoute()?.name).toBe('CustomOrderStatus');
+    expect(store.getState().UserReducer.firstTimeOpenRes).toBe('Available');
   });
 });

@@ -8,7 +8,9 @@ import type { AppDispatch, RootState } from '../../../state/store';
 /**
  * After a laundry-status success: the first one since start or sign-in marks the flag and
  * switches to the order-status tab. The flag is read from the store at that moment, since
- * two mounted screens may take the same reply.
+ * two mounted screens may take the same reply. A reply that comes once the user has moved on
+ * (an order started, another tab) pulls nobody away: only the screen still in front jumps,
+ * and the flag waits for a reply that finds it there.
  */
 export function useFirstOpenJump(): () => void {
   const dispatch = useDispatch<AppDispatch>();
@@ -17,6 +19,7 @@ export function useFirstOpenJump(): () => void {
   return useCallback(() => {
     const flag = store.getState().UserReducer.firstTimeOpenRes;
     if (flag !== null && flag !== undefined) return;
+    if (!navigation.isOnStack() || !navigation.isFocused()) return;
     dispatch(UserActions.setFirstTimeOpen('Available'));
     navigation.navigate('CustomOrderStatus');
   }, [dispatch, store, navigation]);
