@@ -35,6 +35,8 @@ export default function Notification() {
   const send = useSend();
   const navigation = useAppNavigation();
   const [list, setList] = useState<AppNotification[]>([]);
+  // "No Data Found" only once a reply has said so, not while asking or after a failure.
+  const [isListKnown, setListKnown] = useState(false);
   const [latched, setLatched] = useState<string | undefined>(undefined);
 
   useStatusLatch(send, 'UserReducer', FAMILIES, (status, slice) => {
@@ -43,6 +45,7 @@ export default function Notification() {
       const found = (slice.notificationRes as { data?: { notification?: unknown } })?.data
         ?.notification;
       setList(recordsOf(found) as AppNotification[]);
+      setListKnown(true);
     } else if (status === 'GET_NOTIFICATION_FAILURE') {
       showErrorAlert(errorText(slice.error));
     }
@@ -97,7 +100,13 @@ export default function Notification() {
         keyExtractor={byPosition}
         renderItem={renderRow}
         showsVerticalScrollIndicator={false}
-        ListEmptyComponent={<Text style={styles.empty}>No Data Found</Text>}
+        ListEmptyComponent={
+          isListKnown ? (
+            <Text testID="notification-empty" style={styles.empty}>
+              No Data Found
+            </Text>
+          ) : null
+        }
       />
       <Loader visible={latched === 'GET_NOTIFICATION_REQUEST'} />
     </SafeAreaView>

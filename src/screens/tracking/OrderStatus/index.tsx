@@ -50,6 +50,8 @@ export default function OrderStatus() {
   const [segment, setSegment] = useState<Segment>('INP');
   const [orders, setOrders] = useState<ListedOrder[]>([]);
   const [completed, setCompleted] = useState<CompletedOrder[]>([]);
+  // "No Data Found" only once a reply has said the list is empty.
+  const [isCompletedKnown, setCompletedKnown] = useState(false);
   const [isBusy, setBusy] = useState(false);
   // Which lists are still on their way. The overlay also ends once neither is, so it never
   // outlives the answers (an all-orders success that lands last would otherwise keep it up).
@@ -81,12 +83,15 @@ export default function OrderStatus() {
         pending.current.completed = false;
         setBusy(false);
         setCompleted(asList((slice.completedStatusRes as { data?: unknown })?.data));
+        setCompletedKnown(true);
         return;
       case 'GET_COMPLETED_ORDER_STATUS_FAILURE':
         pending.current.completed = false;
         setBusy(false);
-        if (errorText(slice.error) === NO_RECORDS) setCompleted([]);
-        else debugLog('Error : ', errorText(slice.error) ?? 'completed list failed');
+        if (errorText(slice.error) === NO_RECORDS) {
+          setCompleted([]);
+          setCompletedKnown(true);
+        } else debugLog('Error : ', errorText(slice.error) ?? 'completed list failed');
         return;
     }
   });
@@ -203,7 +208,9 @@ export default function OrderStatus() {
           renderItem={renderCompletedView}
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.list}
-          ListEmptyComponent={<Text style={styles.noData}>No Data Found</Text>}
+          ListEmptyComponent={
+            isCompletedKnown ? <Text style={styles.noData}>No Data Found</Text> : null
+          }
         />
       )}
       <Loader visible={isBusy} />

@@ -83,6 +83,21 @@ describe('order-status tab', () => {
     expect(shown).toEqual(totals.map(([, text]) => text));
   });
 
+  test.each([
+    ['while the list is on its way', { kind: 'stall' }],
+    ['after a failure', { kind: 'status', status: 500 }],
+  ] as const)('Completed does not claim "No Data Found" %s', async (_c, fault) => {
+    server.backend.fail('api/completed-order', fault);
+    const store = signedInStore(server.backend);
+    render(<OrderStatus />, { store, route: 'OrderStatus' });
+    await waitFor(() => expect(screen.getByTestId('order-card-0-number')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('segment-COM'));
+    await waitFor(() => expect(counts().completed).toBe(3));
+    await act(async () => {});
+    if (fault.kind !== 'stall') await settle(store);
+    expect(screen.queryByText('No Data Found')).toBeNull();
+  });
+
   test('No orders: In Progress shows nothing, Completed shows "No Data Found"', async () => {
     const { store } = await openTab(
       signedInStore(server.backend, server.backend.seed.staffMember.token),

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { setConnected } from '../../../../tests/utils/network';
@@ -99,6 +99,27 @@ describe('notification list', () => {
     });
     await openList('Home');
     expect(screen.getByText('No Data Found')).toBeTruthy();
+  });
+
+  test.each([
+    ['while the list is on its way', { kind: 'stall' }],
+    ['after a failure', { kind: 'status', status: 500 }],
+    ['after a reply that failed its test', { kind: 'json', body: { status: false } }],
+  ] as const)('"No Data Found" is not claimed %s', async (_c, fault) => {
+    server.backend.fail('api/notifications', fault);
+    const store = signedInStore(server.backend);
+    render(<Notification />, { store, route: 'Notification', routes: ['ViewStatus'] });
+    await waitFor(() => expect(requestsTo(server.backend, 'api/notifications')).toHaveLength(1));
+    await act(async () => {});
+    if (fault.kind !== 'stall') await settle(store);
+    expect(screen.queryByText('No Data Found')).toBeNull();
+  });
+
+  test('Offline at the first focus: no "No Data Found" either', async () => {
+    setConnected(false);
+    render(<Notification />, { store: signedInStore(server.backend), route: 'Notification' });
+    await waitFor(() => expect(shownToasts()).toEqual(['Please connect to internet']));
+    expect(screen.queryByText('No Data Found')).toBeNull();
   });
 });
 
