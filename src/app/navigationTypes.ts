@@ -29,8 +29,11 @@ export type HomeStackParamList = {
         query?: string;
         detailResult?: unknown;
         detailResultKey?: number;
+        // Which form of the editor a hand-back is for, and when its request was sent.
+        detailResultFor?: { target: number; sent: number };
         costResult?: boolean;
         costResultKey?: number;
+        costResultFor?: { target: number; sent: number };
         newOrderKey?: number;
       }
     | undefined;
@@ -39,8 +42,9 @@ export type HomeStackParamList = {
     order_id?: Id;
     orderdetail_id?: Id;
     item?: Record<string, unknown>;
+    target?: number;
   };
-  AddOrderCost: { parentRouteKey?: string; order_id?: Id; ordercost_id?: Id };
+  AddOrderCost: { parentRouteKey?: string; order_id?: Id; ordercost_id?: Id; target?: number };
   DryCleaning: undefined;
   DryCleaningDateTime: { orderType?: OrderType; timingId?: Id } | undefined;
   MachineSelection: undefined;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,6 +14,7 @@ import { useAppNavigation, useAppRoute } from '../../app/navigation';
 import { ActionBar, Colors, Fonts, MyStatusBar, normalize, showErrorAlert } from '../../kit';
 import { ForegroundHandler } from '../../push';
 import { selectToken } from '../../state/selectors';
+import { useChange } from '../../state/useChange';
 import { FormScroll } from './controls/FormScroll';
 import { amountText, fieldText, lineAmountText } from './orderForm';
 import {
@@ -24,13 +25,26 @@ import {
   sameId,
   type LineForm,
 } from './orderLine';
-import { failureText, messageOf, staffPost, withId, type Reply } from './staffApi';
+import {
+  REQUEST_FAILED,
+  failureText,
+  messageOf,
+  staffChange,
+  staffPost,
+  withId,
+  type Reply,
+} from './staffApi';
+import { nextSent, unknownText } from './targets';
 
 const NO_PARAMS: {
   parentRouteKey?: string;
   order_id?: number | string;
   orderdetail_id?: number | string;
+  target?: number;
 } = {};
+
+const SAVE_AGAIN = 'Press "Save" again to finish it; the line is not saved twice.';
+const DELETE_AGAIN = 'Press "Delete" again to finish it; the line is not deleted twice.';
 
 /** Adds, changes or deletes one line of a staff order and hands the reply to the order editor. */
 export default function AddOrderItem() {
@@ -40,15 +54,31 @@ export default function AddOrderItem() {
   const token = useSelector(selectToken);
   const lineId = params.orderdetail_id || 0;
 
-  const [form, setForm] = useState<LineForm>(EMPTY_LINE);
+  const [form, setFormState] = useState<LineForm>(EMPTY_LINE);
   const [isLoading, setLoading] = useState(true);
-  const [isSaving, setSaving] = useState(false);
   const [isListOpen, setListOpen] = useState(false);
-  // Read by the handlers at once: a second press before the redraw must find them set.
-  const busy = useRef({ loading: true, saving: false });
+  // Read by the handlers at once: a press in the same frame as an edit uses the edit, and a
+  // second press before the redraw finds the screen busy or closing.
+  const formRef = useRef<LineForm>(EMPTY_LINE);
+  const busy = useRef({ loading: true });
+  const isClosing = useRef(false);
+  const latest = useRef({ params, token });
+  useLayoutEffect(() => {
+    latest.current = { params, token };
+  });
+  useEffect(
+    () => () => {
+      isClosing.current = true;
+    },
+    [],
+  );
 
+  const writeForm = (next: (current: LineForm) => LineForm) => {
+    formRef.current = next(formRef.current);
+    setFormState(formRef.current);
+  };
   const set = <K extends keyof LineForm>(key: K, value: LineForm[K]) =>
-    setForm((current) => ({ ...current, [key]: value }));
+    writeForm((current) => ({ ...current, [key]: value }));
 
   // Loads once on opening, again for another line or another session.
   const [loadKey, setLoadKey] = useState({ lineId, token });
@@ -67,7 +97,7 @@ export default function AddOrderItem() {
     staffPost(withId('api/orderdetailsretrieve', loadKey.lineId), {}, loadKey.token).then(
       (reply) => {
         if (!isCurrent) return;
-        setForm(lineFromReply(reply.data));
+        writeForm(() => lineFromReply(reply.data));
         finish();
       },
       (error: unknown) => {
@@ -82,7 +112,7 @@ export default function AddOrderItem() {
   }, [loadKey]);
 
   const selectProduct = (product: Reply) => {
-    setForm((current) => ({
+    writeForm((current) => ({
       ...current,
       packageId: product.id,
       productName: fieldText(product.name),
@@ -91,41 +121,52 @@ export default function AddOrderItem() {
     setListOpen(false);
   };
 
+  // The number of the save in flight: the order editor applies line lists in the order sent.
+  const sentRef = useRef(0);
+  const saving = useChange((body: Reply, key: string) => {
+    sentRef.current = nextSent();
+    return staffChange('api/orderdetailssave', body, latest.current.token, key);
+  });
+
   const submit = async (statusId: '0' | '1') => {
-    if (busy.current.loading || busy.current.saving) return;
-    if (statusId === '1' && !hasProduct(form.packageId)) {
+    if (busy.current.loading || isClosing.current) return;
+    const current = formRef.current;
+    if (statusId === '1' && !hasProduct(current.packageId)) {
       showErrorAlert('Please select a product');
       return;
     }
-    busy.current.saving = true;
-    setSaving(true);
-    try {
-      const reply = await staffPost(
-        'api/orderdetailssave',
-        lineSaveBody(form, params, statusId),
-        token,
-      );
-      const message = messageOf(reply.data);
-      if (message) showErrorAlert(message);
-      if (params.parentRouteKey) {
-        navigation.setParamsOf(params.parentRouteKey, {
-          detailResult: reply.data,
-          detailResultKey: Date.now(),
-        });
-      }
-      navigation.goBack();
-    } catch (error) {
-      showErrorAlert(failureText(error));
-    } finally {
-      busy.current.saving = false;
-      setSaving(false);
+    const pressed = latest.current.params;
+    const result = await saving.submit(lineSaveBody(current, pressed, statusId));
+    if (!result) return;
+    const { outcome } = result;
+    if (outcome.kind === 'unknown') {
+      showErrorAlert(unknownText(outcome.error, statusId === '1' ? SAVE_AGAIN : DELETE_AGAIN));
+      return;
     }
+    if (outcome.kind === 'refused') {
+      showErrorAlert(messageOf(outcome.data) ?? REQUEST_FAILED);
+      return;
+    }
+    isClosing.current = true;
+    const message = messageOf(outcome.data);
+    if (message) showErrorAlert(message);
+    if (pressed.parentRouteKey) {
+      navigation.setParamsOf(pressed.parentRouteKey, {
+        detailResult: outcome.data,
+        detailResultKey: Date.now(),
+        detailResultFor:
+          pressed.target === undefined
+            ? undefined
+            : { target: pressed.target, sent: sentRef.current },
+      });
+    }
+    navigation.goBack();
   };
 
   const listed = form.products.find((p) => sameId(p.id, form.packageId));
   const productText =
     (listed ? fieldText(listed.name) : '') || form.productName || 'Select Product';
-  const isDisabled = isLoading || isSaving;
+  const isDisabled = isLoading || saving.isSending;
 
   return (
     <View style={styles.container} testID="screen-AddOrderItem">
@@ -214,7 +255,7 @@ export default function AddOrderItem() {
                     accessibilityLabel="Fewer"
                     style={styles.step}
                     onPress={() =>
-                      setForm((c) => ({ ...c, quantity: Math.max(1, c.quantity - 1) }))
+                      writeForm((c) => ({ ...c, quantity: Math.max(1, c.quantity - 1) }))
                     }
                   >
                     <Text style={styles.stepText}>−</Text>
@@ -227,7 +268,7 @@ export default function AddOrderItem() {
                     accessibilityRole="button"
                     accessibilityLabel="More"
                     style={styles.step}
-                    onPress={() => setForm((c) => ({ ...c, quantity: c.quantity + 1 }))}
+                    onPress={() => writeForm((c) => ({ ...c, quantity: c.quantity + 1 }))}
                   >
                     <Text style={styles.stepText}>+</Text>
                   </Pressable>

@@ -1,4 +1,5 @@
-import { errorMessage, isTimedOut } from '../../api/ApiClient';
+import { errorMessage } from '../../api/ApiClient';
+import { MAY_HAVE_GONE_THROUGH, type ChangeOutcome } from '../../api/change';
 import { debugLog } from '../../api/debugLog';
 import {
   LaundryDevice,
@@ -7,12 +8,14 @@ import {
   scanForDevices,
   type CoinCommandError,
 } from '../../ble';
-import { bodyOf, messageOf, staffPost } from './staffApi';
+import { isRecord, messageOf } from './staffApi';
+import { unknownText } from './targets';
 
 export const SCAN_MS = 5000;
-/** A relay without an answer may still have dropped the coins. */
-export const RELAY_UNCONFIRMED =
-  'The machine did not confirm the coins in time; they may have gone in. Check the machine before inserting again.';
+const CHECK_THE_MACHINE =
+  'The coins may have gone in: check the machine. "Insert" again finishes this insertion without dropping them twice.';
+/** A relay without a whole answer may still have dropped the coins. */
+export const RELAY_UNCONFIRMED = `${MAY_HAVE_GONE_THROUGH} ${CHECK_THE_MACHINE}`;
 
 export interface CoinTarget {
   machineId: unknown;
@@ -60,38 +63,46 @@ const wasAttempted = (error: unknown) =>
   error !== null &&
   (error as CoinCommandError).bleCommandAttempted === true;
 
-async function relay(target: CoinTarget, token: string | null) {
-  let reply;
-  try {
-    reply = await staffPost(
-      'api/insertcoins',
-      { MachineID: String(target.machineId), qty: String(target.count) },
-      token,
-    );
-  } catch (error) {
-    // Not "not sent": the backend may have relayed the coins, so nothing here repeats it.
-    throw isTimedOut(error) ? new Error(RELAY_UNCONFIRMED) : error;
+/** Sends the relay request of one insertion with its key; the caller keeps the key. */
+export type CoinRelay = (target: CoinTarget) => Promise<ChangeOutcome>;
+
+export const relayBody = (target: CoinTarget) => ({
+  MachineID: String(target.machineId),
+  qty: String(target.count),
+});
+
+/** The relay took the coins only when it says exactly "Done". */
+export const relayTookCoins = (body: unknown) => isRecord(body) && body.message === 'Done';
+
+/** A relay that did not answer in full keeps its key: the same insertion is pressed again. */
+export const relayIntent = (target: CoinTarget) => `${String(target.machineId)}\n${target.count}`;
+
+async function relay(target: CoinTarget, send: CoinRelay) {
+  const outcome = await send(target);
+  if (outcome.kind === 'done') return;
+  if (outcome.kind === 'refused') {
+    throw new Error(messageOf(outcome.data) ?? 'Machine did not confirm coin insertion');
   }
-  const body = bodyOf(reply);
-  if (body.message !== 'Done') {
-    throw new Error(messageOf(body) ?? 'Machine did not confirm coin insertion');
-  }
+  // Not "not sent": the backend may have relayed the coins, so nothing here repeats it.
+  throw new Error(unknownText(outcome.error, CHECK_THE_MACHINE));
 }
 
 /**
  * Drops the coins over Bluetooth when the machine's controller is near and takes coin commands,
  * else through the backend relay, then runs `afterInsert` (the save) while still connected.
  * Once a coin command was written, a failure is final: the relay could drop the coins twice.
- * Throws the failure that kept the coins out.
+ * `isRelayRetry` goes straight to the relay: a relay whose outcome is unknown is finished there,
+ * with its key, never over Bluetooth. Throws the failure that kept the coins out.
  */
 export async function insertCoins(
   target: CoinTarget,
-  token: string | null,
+  send: CoinRelay,
   afterInsert: () => Promise<void>,
+  isRelayRetry = false,
 ): Promise<void> {
   let device: LaundryDevice | null = null;
   try {
-    const found = await findController(target.machineName);
+    const found = isRelayRetry ? null : await findController(target.machineName);
     let isAttempted = false;
     if (found !== null && (target.comId === 1 || target.comId === 2)) {
       try {
@@ -105,7 +116,7 @@ export async function insertCoins(
         debugLog('BLE connect failed; trying MQTT:', errorMessage(error));
       }
     }
-    if (!isAttempted) await relay(target, token);
+    if (!isAttempted) await relay(target, send);
     await afterInsert();
   } finally {
     if (device) await device.disconnect().catch(() => undefined);

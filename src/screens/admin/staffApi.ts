@@ -1,5 +1,6 @@
-import { postApi, type ApiBody, type ApiReply } from '../../api/ApiClient';
+import { postApi, type ApiBody, type ApiOptions, type ApiReply } from '../../api/ApiClient';
 import { ContentType } from '../../api/ApiConstants';
+import { postChange, type ChangeOutcome } from '../../api/change';
 import { isRecord, recordsOf } from '../../api/replies';
 import { failedReplyMessage, messageOr, messageText } from '../../api/replyMessage';
 
@@ -9,13 +10,31 @@ export const REQUEST_FAILED = 'Request failed';
 
 export { isRecord, recordsOf };
 
+const staffOptions = (token: string | null): ApiOptions => ({
+  Accept: 'application/json',
+  contenttype: ContentType.JSON,
+  authorization: token,
+});
+
 /** Staff screens call the backend directly: JSON, the session token as bearer, no online check. */
 export function staffPost(path: string, body: ApiBody, token: string | null): Promise<ApiReply> {
-  return postApi(path, body, {
-    Accept: 'application/json',
-    contenttype: ContentType.JSON,
-    authorization: token,
-  });
+  return postApi(path, body, staffOptions(token));
+}
+
+const anyReply = () => true;
+
+/**
+ * A staff request that changes something, sent with its key so a retry is carried out once.
+ * `passes` tells a whole reply that carried the change out; by default any 2xx does.
+ */
+export function staffChange(
+  path: string,
+  body: ApiBody,
+  token: string | null,
+  key: string,
+  passes: (body: unknown) => boolean = anyReply,
+): Promise<ChangeOutcome> {
+  return postChange(path, body, { ...staffOptions(token), idempotencyKey: key }, passes);
 }
 
 /** The reply body as a record; a list, a text or nothing reads as an empty one. */

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,7 +14,15 @@ import { useAppNavigation, useAppRoute } from '../../../app/navigation';
 import { ActionBar, Colors, Fonts, MyStatusBar, normalize, showErrorAlert } from '../../../kit';
 import { confirmDestructive } from '../../../platform/dialog';
 import { selectToken } from '../../../state/selectors';
-import { insertCoins } from '../coinInsertion';
+import type { ChangeOutcome } from '../../../api/change';
+import { useChange } from '../../../state/useChange';
+import {
+  insertCoins,
+  relayBody,
+  relayIntent,
+  relayTookCoins,
+  type CoinTarget,
+} from '../coinInsertion';
 import { FormScroll } from '../controls/FormScroll';
 import {
   OPENING_COST,
@@ -32,7 +40,16 @@ import {
   withMachine,
 } from '../orderCost';
 import { amountText, fieldText, numberOf } from '../orderForm';
-import { failureText, staffPost, withId, type Reply } from '../staffApi';
+import {
+  REQUEST_FAILED,
+  failureText,
+  messageOf,
+  staffChange,
+  staffPost,
+  withId,
+  type Reply,
+} from '../staffApi';
+import { nextSent, unknownText } from '../targets';
 
 // Each hand-back carries a new key, so the order editor applies it exactly once.
 const handBackKey = () => Date.now();
@@ -41,7 +58,24 @@ const NO_PARAMS: {
   parentRouteKey?: string;
   order_id?: number | string;
   ordercost_id?: number | string;
+  target?: number;
 } = {};
+
+const SAVE_AGAIN = 'Press "Save" again to finish it; the cost is not recorded twice.';
+const DELETE_AGAIN = 'Press "Delete" again to finish it; the cost is not deleted twice.';
+
+interface CostLists {
+  machines: Reply[];
+  intervals: Reply[];
+}
+const NO_LISTS: CostLists = { machines: [], intervals: [] };
+
+interface CostPress {
+  cost: Reply;
+  orderId: unknown;
+  statusId: 0 | 1;
+  inserted: 0 | 1;
+}
 
 /** Adds, changes or deletes one machine cost of a staff order, and drops its coins. */
 export default function AddOrderCost() {
@@ -51,25 +85,51 @@ export default function AddOrderCost() {
   const token = useSelector(selectToken);
   const costId = params.ordercost_id || 0;
 
-  const [form, setForm] = useState<Reply>(OPENING_COST);
-  const [machines, setMachines] = useState<Reply[]>([]);
-  const [intervals, setIntervals] = useState<Reply[]>([]);
-  const [pulse, setPulse] = useState<number | null>(null);
+  // Presses read what was typed or chosen from these refs, written with each change, so a
+  // press in the same frame as an edit uses the edit.
+  const formRef = useRef<Reply>(OPENING_COST);
+  const pulseRef = useRef<number | null>(null);
+  const listsRef = useRef<CostLists>(NO_LISTS);
+  const [form, setFormState] = useState<Reply>(OPENING_COST);
+  const [lists, setListsState] = useState<CostLists>(NO_LISTS);
+  const [pulse, setPulseState] = useState<number | null>(null);
   const [isMachineListOpen, setMachineListOpen] = useState(false);
   const [isOptionListOpen, setOptionListOpen] = useState(false);
   const [hasLoaded, setLoaded] = useState(false);
   const [isSaving, setSaving] = useState(false);
   const [isInserting, setInserting] = useState(false);
-  // The cost whose coins went in while its save failed: the next save of its machine records
-  // it as it went in, and "Insert" only repeats that save, so the machine never takes the same
-  // coins twice.
-  const [unrecorded, setUnrecorded] = useState<Reply | null>(null);
   // Taken and read at once, before any redraw: a second press must find them set.
   const busy = useRef({ loading: true, saving: false, latch: false });
-  const latest = useRef({ form, params, token });
+  // Counts the changes of what the screen shows or does; a dialog acts only on the screen it
+  // was opened over. Once the screen closes (or is left) it takes no more presses.
+  const stage = useRef(0);
+  const isClosing = useRef(false);
+  // The cost whose coins went in while its save did not go through: the next save of its
+  // machine records it as it went in, and "Insert" only repeats that save, so the machine never
+  // takes the same coins twice.
+  const unrecorded = useRef<Reply | null>(null);
+  // The relay whose outcome is unknown: the same insertion pressed again finishes it there.
+  const unconfirmedRelay = useRef<string | null>(null);
+  const latest = useRef({ params, token });
   useLayoutEffect(() => {
-    latest.current = { form, params, token };
+    latest.current = { params, token };
   });
+  useEffect(
+    () => () => {
+      isClosing.current = true;
+    },
+    [],
+  );
+
+  const writeForm = (next: (current: Reply) => Reply) => {
+    formRef.current = next(formRef.current);
+    stage.current += 1;
+    setFormState(formRef.current);
+  };
+  const writePulse = (next: number | null) => {
+    pulseRef.current = next;
+    setPulseState(next);
+  };
 
   // Loads once on opening, again for another cost or another session.
   const [loadKey, setLoadKey] = useState({ costId, token });
@@ -82,10 +142,10 @@ export default function AddOrderCost() {
       (reply) => {
         if (!isCurrent) return;
         const loaded = costFromReply(reply.data, loadKey.costId);
-        setMachines(loaded.machines);
-        setIntervals(loaded.intervals);
-        setForm(loaded.form);
-        setPulse(loaded.pulse);
+        listsRef.current = { machines: loaded.machines, intervals: loaded.intervals };
+        setListsState(listsRef.current);
+        writeForm(() => loaded.form);
+        writePulse(loaded.pulse);
         busy.current.loading = false;
         setLoaded(true);
       },
@@ -101,36 +161,63 @@ export default function AddOrderCost() {
     };
   }, [loadKey]);
 
-  const machine = machineOf(machines, form.product_id);
+  const machine = machineOf(lists.machines, form.product_id);
   const hasOptions = takesOptions(machine);
-  const interval = intervalOf(intervals, pulse);
+  const interval = intervalOf(lists.intervals, pulse);
 
   // While coins go in, the cost they make stays as it was pressed.
   const set = (key: string, value: string) => {
-    if (busy.current.latch) return;
-    setForm((current) => ({ ...current, [key]: value }));
+    if (busy.current.latch || isClosing.current) return;
+    writeForm((current) => ({ ...current, [key]: value }));
   };
 
   const chooseMachine = (chosen: Reply) => {
-    if (busy.current.latch) return;
-    setForm((current) => withMachine(current, chosen));
-    setPulse(null);
+    if (busy.current.latch || isClosing.current) return;
+    writeForm((current) => withMachine(current, chosen));
+    writePulse(null);
     setMachineListOpen(false);
     setOptionListOpen(false);
   };
 
   const chooseInterval = (chosen: Reply) => {
-    if (busy.current.latch) return;
-    setPulse(numberOf(chosen.pulse));
-    setForm((current) => withInterval(current, chosen));
+    if (busy.current.latch || isClosing.current) return;
+    writePulse(numberOf(chosen.pulse));
+    writeForm((current) => withInterval(current, chosen));
     setOptionListOpen(false);
+  };
+
+  const saving = useChange((press: CostPress, key: string) =>
+    staffChange(
+      'api/ordercostssave',
+      costSaveBody(press.cost, press.orderId, press.statusId, press.inserted),
+      latest.current.token,
+      key,
+      (body) => saveRefusal(body) === null,
+    ),
+  );
+  const relaying = useChange(
+    (target: CoinTarget, key: string) =>
+      staffChange('api/insertcoins', relayBody(target), latest.current.token, key, relayTookCoins),
+    relayIntent,
+  );
+  const relayCoins = async (target: CoinTarget): Promise<ChangeOutcome> => {
+    const result = await relaying.submit(target);
+    const outcome: ChangeOutcome = result?.outcome ?? { kind: 'unknown', error: undefined };
+    unconfirmedRelay.current = outcome.kind === 'unknown' ? relayIntent(target) : null;
+    return outcome;
   };
 
   /** Hands a saved or deleted cost back to the order editor, then closes. */
   const finish = () => {
-    const { parentRouteKey } = latest.current.params;
+    isClosing.current = true;
+    stage.current += 1;
+    const { parentRouteKey, target } = latest.current.params;
     if (parentRouteKey) {
-      navigation.setParamsOf(parentRouteKey, { costResult: true, costResultKey: handBackKey() });
+      navigation.setParamsOf(parentRouteKey, {
+        costResult: true,
+        costResultKey: handBackKey(),
+        costResultFor: target === undefined ? undefined : { target, sent: nextSent() },
+      });
     }
     // An insertion that outlives the screen still hands its result back; the back then does
     // nothing, as the screen has gone.
@@ -149,101 +236,114 @@ export default function AddOrderCost() {
     isInsertion = false,
   ): Promise<boolean> => {
     if (busy.current.saving || (busy.current.latch && !isInsertion)) return false;
-    const current = latest.current;
-    const cost = recorded ?? current.form;
+    if (isClosing.current && !isInsertion) return false;
+    const cost = recorded ?? formRef.current;
+    const orderId = latest.current.params.order_id;
     if (statusId === 1 && !hasMachineId(cost.product_id)) {
       showErrorAlert('Select a machine');
       return false;
     }
-    if (!current.params.order_id) {
+    if (!orderId) {
       showErrorAlert('Save the order before adding costs');
       return false;
     }
     busy.current.saving = true;
+    stage.current += 1;
     setSaving(true);
-    try {
-      const reply = await staffPost(
-        'api/ordercostssave',
-        costSaveBody(cost, current.params.order_id, statusId, inserted),
-        current.token,
-      );
-      const refusal = saveRefusal(reply.data);
-      if (refusal) {
-        showErrorAlert(refusal);
+    const result = await saving.submit({ cost, orderId, statusId, inserted });
+    busy.current.saving = false;
+    stage.current += 1;
+    setSaving(false);
+    if (!result) return false;
+    const { outcome } = result;
+    switch (outcome.kind) {
+      case 'done':
+        finish();
+        return true;
+      case 'refused':
+        showErrorAlert(saveRefusal(outcome.data) ?? messageOf(outcome.data) ?? REQUEST_FAILED);
         return false;
-      }
-      finish();
-      return true;
-    } catch (error) {
-      showErrorAlert(failureText(error));
-      return false;
-    } finally {
-      busy.current.saving = false;
-      setSaving(false);
+      case 'unknown':
+        showErrorAlert(unknownText(outcome.error, statusId === 0 ? DELETE_AGAIN : SAVE_AGAIN));
+        return false;
     }
   };
 
-  const isUnrecorded = unrecorded !== null && sameText(unrecorded.product_id, form.product_id);
+  const unrecordedFor = (current: Reply) =>
+    unrecorded.current !== null && sameText(unrecorded.current.product_id, current.product_id)
+      ? unrecorded.current
+      : null;
 
-  const saveCost = () =>
-    void (isUnrecorded && unrecorded ? submit(1, 1, unrecorded) : submit(1, 0));
+  const saveCost = () => {
+    const pending = unrecordedFor(formRef.current);
+    void (pending ? submit(1, 1, pending) : submit(1, 0));
+  };
 
   const insert = async () => {
+    if (isClosing.current) return;
     if (busy.current.latch || busy.current.saving || busy.current.loading) return;
-    if (!machine) {
+    const current = formRef.current;
+    const { machines, intervals } = listsRef.current;
+    const chosen = machineOf(machines, current.product_id);
+    if (!chosen) {
       showErrorAlert('Select a machine');
       return;
     }
-    const count = hasOptions
-      ? interval
-        ? numberOf(interval.pulse)
-        : NaN
-      : numberOf(form.coin_qty);
+    const isOptioned = takesOptions(chosen);
+    const option = intervalOf(intervals, pulseRef.current);
+    const count = isOptioned ? (option ? numberOf(option.pulse) : NaN) : numberOf(current.coin_qty);
     if (!isWholeCount(count)) {
-      showErrorAlert(hasOptions ? 'Select an option' : 'Enter a valid coin quantity (1–100)');
+      showErrorAlert(isOptioned ? 'Select an option' : 'Enter a valid coin quantity (1–100)');
       return;
     }
-    if (!params.order_id) {
+    if (!latest.current.params.order_id) {
       showErrorAlert('Save the order before inserting coins');
       return;
     }
-    if (isUnrecorded) {
+    if (unrecordedFor(current)) {
       saveCost();
       return;
     }
     busy.current.latch = true;
+    stage.current += 1;
     setInserting(true);
     // The cost as the coins go in; nothing typed or chosen meanwhile changes what is recorded.
-    const recorded = insertedCost(form, machine, count);
+    const recorded = insertedCost(current, chosen, count);
+    const target: CoinTarget = {
+      machineId: chosen.MachineID,
+      machineName: fieldText(chosen.MachineName),
+      comId: numberOf(chosen.com_id),
+      count,
+    };
     try {
       await insertCoins(
-        {
-          machineId: machine.MachineID,
-          machineName: fieldText(machine.MachineName),
-          comId: numberOf(machine.com_id),
-          count,
-        },
-        token,
+        target,
+        relayCoins,
         async () => {
-          if (!(await submit(1, 1, recorded, true))) setUnrecorded(recorded);
+          unrecorded.current = (await submit(1, 1, recorded, true)) ? null : recorded;
         },
+        unconfirmedRelay.current === relayIntent(target),
       );
     } catch (error) {
       showErrorAlert(failureText(error));
     } finally {
       busy.current.latch = false;
+      stage.current += 1;
       setInserting(false);
     }
   };
 
   const askDelete = async () => {
+    if (isClosing.current || busy.current.latch || busy.current.saving) return;
+    const openedAt = stage.current;
     const answer = await confirmDestructive({
       title: 'Delete cost?',
       message: 'This cost will be removed from the order.',
       cancelText: 'Cancel',
       confirmText: 'Delete',
     });
-    if (answer === 'confirmed') await submit(0, 0);
+    // Whatever happened on the screen since the dialog opened, it was not what was confirmed.
+    if (answer === 'confirmed' && stage.current === openedAt) await submit(0, 0);
   };
 
   const isEditing = costId !== 0 && costId !== '0';
@@ -286,7 +386,7 @@ export default function AddOrderCost() {
                 style={styles.list}
                 nestedScrollEnabled
                 keyboardShouldPersistTaps="always"
-                data={machines}
+                data={lists.machines}
                 keyExtractor={(item, index) => `${fieldText(item.MachineID)}-${index}`}
                 renderItem={({ item, index }) => (
                   <Pressable
@@ -323,7 +423,7 @@ export default function AddOrderCost() {
                 style={styles.list}
                 nestedScrollEnabled
                 keyboardShouldPersistTaps="always"
-                data={intervals}
+                data={lists.intervals}
                 keyExtractor={(item, index) => `${fieldText(item.pulse)}-${index}`}
                 renderItem={({ item, index }) => (
                   <Pressable

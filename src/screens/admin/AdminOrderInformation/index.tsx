@@ -56,30 +56,39 @@ export default function AdminOrderInformation() {
   const editor = useOrderEditor(route.params ?? {}, route.key, navigation);
   const { form, update } = editor;
 
-  const [chooser, setChooser] = useState<{ options: ValueTable; key: string } | null>(null);
-  const [calendarKey, setCalendarKey] = useState<string | null>(null);
+  // A chooser or calendar acts on the form it was opened over; once another order is shown, it
+  // only closes.
+  const [chooser, setChooser] = useState<{
+    options: ValueTable;
+    key: string;
+    target: number;
+  } | null>(null);
+  const [calendar, setCalendar] = useState<{ key: string; target: number } | null>(null);
   const [month, setMonth] = useState<Dayjs>(() => openingMonth(null));
   const [isPageScrollEnabled, setPageScroll] = useState(true);
+  const { currentTarget, current } = editor;
 
   const openChooser = useCallback(
-    (options: ValueTable, key: string) => setChooser({ options, key }),
-    [],
+    (options: ValueTable, key: string) => setChooser({ options, key, target: currentTarget() }),
+    [currentTarget],
   );
   const chooseCode = (code: number) => {
-    if (!chooser) return;
+    if (!chooser || chooser.target !== currentTarget()) return;
     if (chooser.key === 'order_status') editor.setStatus(code);
     else update(chooser.key, code);
   };
   const openDatePicker = useCallback(
     (key: string) => {
-      setCalendarKey(key);
-      setMonth(openingMonth(form[key]));
+      setCalendar({ key, target: currentTarget() });
+      setMonth(openingMonth(current()[key]));
     },
-    [form],
+    [currentTarget, current],
   );
   const selectDate = (day: number) => {
-    if (calendarKey) update(calendarKey, dayText(month, day));
-    setCalendarKey(null);
+    if (calendar && calendar.target === currentTarget()) {
+      update(calendar.key, dayText(month, day));
+    }
+    setCalendar(null);
   };
 
   const items = useMemo(() => pageItems(form), [form]);
@@ -177,12 +186,12 @@ export default function AdminOrderInformation() {
         onClose={() => setChooser(null)}
       />
       <CalendarPicker
-        visible={calendarKey !== null}
+        visible={calendar !== null}
         month={month}
-        selected={calendarKey ? form[calendarKey] : null}
+        selected={calendar ? form[calendar.key] : null}
         onMonth={(by) => setMonth((shown) => stepMonth(shown, by))}
         onSelect={selectDate}
-        onClose={() => setCalendarKey(null)}
+        onClose={() => setCalendar(null)}
       />
     </View>
   );

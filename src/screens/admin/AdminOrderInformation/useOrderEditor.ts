@@ -4,6 +4,7 @@ import { useSelector } from 'react-redux';
 import type { AppNavigation } from '../../../app/navigation';
 import { showErrorAlert } from '../../../kit';
 import { selectToken } from '../../../state/selectors';
+import { useChange } from '../../../state/useChange';
 import {
   EMPTY_ORDER,
   fieldText,
@@ -13,110 +14,177 @@ import {
   withDetailResult,
   type AdminOrder,
 } from '../orderForm';
-import { bodyOf, failureText, isRecord, messageOf, recordsOf, staffPost } from '../staffApi';
+import {
+  REQUEST_FAILED,
+  bodyOf,
+  failureText,
+  isRecord,
+  messageOf,
+  recordsOf,
+  staffChange,
+  staffPost,
+  type Reply,
+} from '../staffApi';
+import { ReadOrder, isHandBackTag, nextSent, unknownText, type HandBackTag } from '../targets';
 
 export interface OrderEditorParams {
   id?: unknown;
   query?: string;
   detailResult?: unknown;
   detailResultKey?: number;
+  detailResultFor?: HandBackTag;
   costResult?: boolean;
   costResultKey?: number;
+  costResultFor?: HandBackTag;
   newOrderKey?: number;
 }
 
+const SAVE_AGAIN = 'Press "Save" again to finish it; the order is not saved twice.';
+const TEXT_AGAIN = 'Press "Text" again to finish it; the customer is not texted twice.';
+
 const alertError = (error: unknown) => showErrorAlert(failureText(error));
 
-/** The order editor's form, flags and requests; every call goes straight to the backend. */
+const hasValue = (value: unknown) =>
+  value !== undefined && value !== null && value !== '' && value !== 0;
+
+interface SavePress {
+  body: Reply;
+  wasNew: boolean;
+  target: number;
+}
+
+/** A new order keeps one key until it is saved, however it is edited between the retries. */
+const saveIntent = (press: SavePress) =>
+  press.wasNew ? `new order ${press.target}` : JSON.stringify(press.body);
+
+/**
+ * The order editor's form, flags and requests; every call goes straight to the backend.
+ *
+ * Each order opened and each "+ New" is a new target. A reply applies only to the target it
+ * was asked for while that target is shown; the reads of one target apply in the order they
+ * were sent. A change's own outcome is still told to the press that sent it.
+ */
 export function useOrderEditor(
   params: OrderEditorParams,
   routeKey: string,
   navigation: AppNavigation,
 ) {
   const token = useSelector(selectToken);
-  const [form, setForm] = useState<AdminOrder>(EMPTY_ORDER);
+  const [form, setFormState] = useState<AdminOrder>(EMPTY_ORDER);
   const [isLoading, setLoading] = useState(false);
-  const [isSaving, setSaving] = useState(false);
-  const [searchText, setSearchText] = useState(() => params.query ?? '');
-  // Read at once, before a redraw: a second press of "Save" or "Text" must find it taken.
-  const savingRef = useRef(false);
-  const textingRef = useRef(false);
-  // Counts the orders the form has held ("+ New" starts another); a reply asked for an earlier
-  // one is not applied to it.
-  const [epoch, setEpoch] = useState(0);
-  const formEpoch = useRef(epoch);
-  // Handlers read the form as it is when they run, not as it was at their last render.
-  const formRef = useRef(form);
-  useLayoutEffect(() => {
-    formRef.current = form;
-    formEpoch.current = epoch;
-  });
-
-  const update = useCallback((key: string, value: unknown) => {
-    setForm((current) => ({ ...current, [key]: value }));
+  const [searchText, setSearchTextState] = useState(() => params.query ?? '');
+  // Written with each change, so a press in the same frame as an edit or "+ New" uses it.
+  const formRef = useRef<AdminOrder>(EMPTY_ORDER);
+  const searchRef = useRef(searchText);
+  const target = useRef(0);
+  const orderReads = useRef(new ReadOrder()).current;
+  const lookups = useRef(new ReadOrder()).current;
+  const searches = useRef(new ReadOrder()).current;
+  const loads = useRef(0);
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
   }, []);
 
-  // The loading flag is turned on by the caller, so a load started by a new id or a cost
-  // result shows its spinner in the same render that noticed it.
-  const fetchOrder = useCallback(
-    (id: unknown): Promise<void> => {
-      const epoch = formEpoch.current;
+  const writeForm = useCallback((next: AdminOrder | ((current: AdminOrder) => AdminOrder)) => {
+    formRef.current = typeof next === 'function' ? next(formRef.current) : next;
+    setFormState(formRef.current);
+  }, []);
+
+  const update = useCallback(
+    (key: string, value: unknown) => writeForm((current) => ({ ...current, [key]: value })),
+    [writeForm],
+  );
+
+  const setSearchText = useCallback((text: string) => {
+    searchRef.current = text;
+    setSearchTextState(text);
+  }, []);
+
+  // Loads and searches share the spinner: it shows while any of them is on its way.
+  const beginLoad = useCallback(() => {
+    loads.current += 1;
+    setLoading(true);
+  }, []);
+  const endLoad = useCallback(() => {
+    loads.current -= 1;
+    if (loads.current === 0 && isMounted.current) setLoading(false);
+  }, []);
+
+  /** Loads the order; `linesOnly` takes only its lines and amounts and keeps unsaved edits. */
+  const readOrder = useCallback(
+    (id: unknown, linesOnly = false): Promise<void> => {
+      const forTarget = target.current;
+      const sent = nextSent();
+      beginLoad();
+      const applies = () => forTarget === target.current && orderReads.take(sent);
       return staffPost('api/orderretrieve', { id: String(id) }, token)
         .then(
           (reply) => {
-            if (epoch !== formEpoch.current) return;
+            if (!applies()) return;
             const body = bodyOf(reply);
-            if (isRecord(body.order)) setForm(fromRetrieved(body.order));
-            else showErrorAlert(messageOf(body) ?? 'Unable to load order');
+            const order = body.order;
+            if (!isRecord(order)) showErrorAlert(messageOf(body) ?? 'Unable to load order');
+            else if (!linesOnly) writeForm(fromRetrieved(order));
+            else {
+              writeForm((current) =>
+                withDetailResult(current, {
+                  orderdetails: order.details,
+                  total: order.total,
+                  tax_amount: order.tax_amount,
+                  sub_total: order.sub_total,
+                }),
+              );
+            }
           },
           (error: unknown) => {
-            if (epoch === formEpoch.current) alertError(error);
+            if (applies()) alertError(error);
           },
         )
-        .finally(() => setLoading(false));
+        .finally(endLoad);
     },
-    [token],
-  );
-
-  const retrieve = useCallback(
-    (id: unknown) => {
-      setLoading(true);
-      return fetchOrder(id);
-    },
-    [fetchOrder],
+    [token, beginLoad, endLoad, orderReads, writeForm],
   );
 
   const lookupCustomer = useCallback(async () => {
     const phone = formRef.current.phone;
     if (fieldText(phone) === '') return;
-    const epoch = formEpoch.current;
+    const forTarget = target.current;
+    const sent = nextSent();
+    const applies = () => forTarget === target.current && lookups.take(sent);
     try {
       const body = bodyOf(await staffPost('api/getcustomer', { phone }, token));
       const data = body.data;
-      if (isRecord(data) && epoch === formEpoch.current) {
-        setForm((current) => withCustomer(current, data));
-      }
+      if (isRecord(data) && applies()) writeForm((current) => withCustomer(current, data));
     } catch (error) {
-      if (epoch === formEpoch.current) alertError(error);
+      if (applies()) alertError(error);
     }
-  }, [token]);
+  }, [token, lookups, writeForm]);
+
+  // A text whose outcome is unknown is sent again with its key: the customer gets it once.
+  const texting = useChange(
+    (id: string, key: string) => staffChange('api/sendsms', { id }, token, key),
+    (id) => id,
+  );
+  const { submit: submitText } = texting;
 
   const sendSms = useCallback(
     async (fallback: string) => {
       const id = formRef.current.id;
-      // One text at a time: a press while one is on its way would text the customer twice.
-      if (!id || textingRef.current) return;
-      textingRef.current = true;
-      try {
-        const body = bodyOf(await staffPost('api/sendsms', { id: String(id) }, token));
-        showErrorAlert(messageOf(body) ?? fallback);
-      } catch (error) {
-        alertError(error);
-      } finally {
-        textingRef.current = false;
-      }
+      if (!id) return;
+      // One text at a time: a press while one is on its way finds it in flight.
+      const result = await submitText(String(id));
+      if (!result) return;
+      const { outcome } = result;
+      if (outcome.kind === 'done') showErrorAlert(messageOf(outcome.data) ?? fallback);
+      else if (outcome.kind === 'refused')
+        showErrorAlert(messageOf(outcome.data) ?? REQUEST_FAILED);
+      else showErrorAlert(unknownText(outcome.error, TEXT_AGAIN));
     },
-    [token],
+    [submitText],
   );
 
   const setStatus = useCallback(
@@ -130,35 +198,46 @@ export function useOrderEditor(
 
   const sendText = useCallback(() => void sendSms('SMS sent'), [sendSms]);
 
+  const saving = useChange(
+    (press: SavePress, key: string) => staffChange('api/ordersave', press.body, token, key),
+    saveIntent,
+  );
+  const { submit: submitSave } = saving;
+
   const save = useCallback(async () => {
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
     const pressed = formRef.current;
-    const wasNew = !pressed.id;
-    const epoch = formEpoch.current;
-    try {
-      const body = bodyOf(await staffPost('api/ordersave', saveBody(pressed), token));
-      const newId = body.id;
-      const hasNewId = newId !== undefined && newId !== null && newId !== '' && newId !== 0;
-      // After "+ New" the form holds another order: the saved one's id is not its id.
-      const isSameOrder = epoch === formEpoch.current;
-      if (hasNewId && isSameOrder) update('id', newId);
-      showErrorAlert(messageOf(body) ?? 'Order saved');
-      if (hasNewId && wasNew && isSameOrder) await retrieve(newId);
-    } catch (error) {
-      alertError(error);
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
+    const result = await submitSave({
+      body: saveBody(pressed),
+      wasNew: !pressed.id,
+      target: target.current,
+    });
+    if (!result) return;
+    const { outcome, args } = result;
+    if (outcome.kind === 'unknown') {
+      showErrorAlert(unknownText(outcome.error, SAVE_AGAIN));
+      return;
     }
-  }, [token, update, retrieve]);
+    if (outcome.kind === 'refused') {
+      showErrorAlert(messageOf(outcome.data) ?? REQUEST_FAILED);
+      return;
+    }
+    const body = isRecord(outcome.data) ? outcome.data : {};
+    const newId = body.id;
+    // Once another order is shown, the saved one's id is not its id.
+    const isShown = args.target === target.current;
+    if (hasValue(newId) && isShown) update('id', newId);
+    showErrorAlert(messageOf(body) ?? 'Order saved');
+    if (hasValue(newId) && args.wasNew && isShown) await readOrder(newId);
+  }, [submitSave, update, readOrder]);
 
   const search = useCallback(async () => {
-    setLoading(true);
-    const query = searchText;
+    const query = searchRef.current;
+    const sent = nextSent();
+    beginLoad();
     try {
       const body = bodyOf(await staffPost('api/ordersearch', { searchquery: query }, token));
+      // A search answered after a newer one has been shown changes nothing.
+      if (!searches.take(sent)) return;
       if (body.status) {
         // Not over a line or cost editor opened meanwhile, nor from an editor already left.
         if (navigation.isFocused()) {
@@ -168,16 +247,16 @@ export function useOrderEditor(
         showErrorAlert(messageOf(body) ?? 'Search failed');
       }
     } catch (error) {
-      alertError(error);
+      if (searches.take(sent)) alertError(error);
     } finally {
-      setLoading(false);
+      endLoad();
     }
-  }, [searchText, token, navigation]);
+  }, [token, navigation, searches, beginLoad, endLoad]);
 
   const newOrder = useCallback(() => {
-    setEpoch((current) => current + 1);
-    setForm(EMPTY_ORDER);
-  }, []);
+    target.current += 1;
+    writeForm(EMPTY_ORDER);
+  }, [writeForm]);
 
   const openOrderItem = useCallback(
     (line?: AdminOrder) => {
@@ -194,6 +273,7 @@ export function useOrderEditor(
         order_id: formRef.current.id as number | string,
         orderdetail_id: (line?.orderdetail_id as number | string | undefined) || 0,
         item,
+        target: target.current,
       });
     },
     [navigation, routeKey],
@@ -205,53 +285,56 @@ export function useOrderEditor(
         parentRouteKey: routeKey,
         order_id: formRef.current.id as number | string,
         ordercost_id: (cost?.ordercost_id as number | string | undefined) || 0,
+        target: target.current,
       }),
     [navigation, routeKey],
   );
 
+  /** A hand-back applies to the form its child editor was opened from, while it is shown. */
+  const isForShown = (tag: unknown) => !isHandBackTag(tag) || tag.target === target.current;
+
   // Loads on opening and whenever the id changes to another order; each hand-back is applied
   // once, when its key changes, and an older result left in the params is never applied again.
   // "+ New" of the search screen may come back to this entry: each new key starts a new order.
-  const { id, detailResult, detailResultKey, costResult, costResultKey, newOrderKey } = params;
-  const [seen, setSeen] = useState({
-    id: undefined as unknown,
-    detailResultKey,
-    costResultKey,
-    newOrderKey,
-  });
-  const [reloadOn, setReloadOn] = useState<{ id: unknown } | null>(null);
-  if (
-    seen.id !== id ||
-    seen.detailResultKey !== detailResultKey ||
-    seen.costResultKey !== costResultKey ||
-    seen.newOrderKey !== newOrderKey
-  ) {
-    setSeen({ id, detailResultKey, costResultKey, newOrderKey });
-    if (seen.newOrderKey !== newOrderKey && newOrderKey !== undefined) {
-      setEpoch((current) => current + 1);
-      setForm(EMPTY_ORDER);
+  const { id, detailResultKey, costResultKey, newOrderKey } = params;
+  const seen = useRef<{
+    id: unknown;
+    detailResultKey?: number;
+    costResultKey?: number;
+    newOrderKey?: number;
+  }>({ id: undefined, detailResultKey, costResultKey, newOrderKey });
+  useLayoutEffect(() => {
+    const before = seen.current;
+    seen.current = { id, detailResultKey, costResultKey, newOrderKey };
+    if (before.newOrderKey !== newOrderKey && newOrderKey !== undefined) newOrder();
+    if (before.id !== id && id) {
+      target.current += 1;
+      void readOrder(id);
     }
-    let load: unknown = null;
-    if (seen.id !== id && id) load = id;
-    if (seen.detailResultKey !== detailResultKey && detailResult !== undefined) {
-      setForm((current) => withDetailResult(current, detailResult));
+    if (before.detailResultKey !== detailResultKey && params.detailResult !== undefined) {
+      const tag = params.detailResultFor;
+      if (isForShown(tag)) {
+        if (!isHandBackTag(tag) || orderReads.take(tag.sent)) {
+          writeForm((current) => withDetailResult(current, params.detailResult));
+        } else if (formRef.current.id) {
+          // A line list older than the one shown: the lines are read back instead.
+          void readOrder(formRef.current.id, true);
+        }
+      }
     }
-    if (seen.costResultKey !== costResultKey && costResult && form.id) load = form.id;
-    if (load) {
-      setLoading(true);
-      setReloadOn({ id: load });
+    if (before.costResultKey !== costResultKey && params.costResult) {
+      if (isForShown(params.costResultFor) && formRef.current.id) {
+        void readOrder(formRef.current.id);
+      }
     }
-  }
-  useEffect(() => {
-    if (reloadOn) void fetchOrder(reloadOn.id);
-    // Each request for a load runs once; a new token does not repeat it.
+    // Each change of a key is handled once; a new token does not repeat it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [reloadOn]);
+  }, [id, detailResultKey, costResultKey, newOrderKey]);
 
   return {
     form,
     isLoading,
-    isSaving,
+    isSaving: saving.isSending,
     searchText,
     setSearchText,
     update,
@@ -263,5 +346,9 @@ export function useOrderEditor(
     newOrder,
     openOrderItem,
     openOrderCost,
+    /** The form as it is now, edits of this frame included. */
+    current: () => formRef.current,
+    /** The target shown now; a dialog opened for another does nothing. */
+    currentTarget: () => target.current,
   };
 }

@@ -5,7 +5,15 @@ import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { installControllers } from '../../../../tests/utils/simulatedBle';
 import { REQUEST_TIMEOUT_MS } from '../../../api/ApiClient';
 import { RELAY_UNCONFIRMED } from '../coinInsertion';
-import { bodiesTo, clearToasts, renderStaff, requestsTo, shownToasts } from './helpers';
+import {
+  bodiesTo,
+  clearToasts,
+  keysTo,
+  renderStaff,
+  requestsTo,
+  shownToasts,
+  storedOrder,
+} from './helpers';
 
 jest.mock(
   '../../../platform/ble',
@@ -60,6 +68,9 @@ async function chooseMachine(index: number) {
   await press('order-cost-machine');
   await press(`order-cost-machine-${index}`);
 }
+
+const COST_UNKNOWN =
+  'We could not tell whether this went through. Press "Save" again to finish it; the cost is not recorded twice.';
 
 const W1 = 0;
 const W4_OFFLINE = 3;
@@ -337,23 +348,32 @@ describe('inserting coins', () => {
     expect(relays()).toHaveLength(first === 'insert' ? 1 : 0);
   });
 
-  test('Coins that went in while their save failed are not dropped again: "Insert" only repeats the save', async () => {
-    const { nav } = await openCost();
-    await chooseMachine(W1);
-    server.backend.fail(
-      'api/ordercostssave',
-      { kind: 'status', status: 500, body: { message: 'Try later' } },
-      { times: 1 },
-    );
-    await press('order-cost-insert');
-    await until(() => shownToasts().length === 1, 500);
-    expect(shownToasts()).toEqual(['Try later']);
-    expect(relays()).toHaveLength(1);
-    await press('order-cost-insert');
-    await until(reloaded(nav));
-    expect(relays()).toHaveLength(1);
-    expect(saves().map((s) => s.inserted)).toEqual([1, 1]);
-  });
+  test.each`
+    fault                                                              | retry       | toast
+    ${{ kind: 'status', status: 500, body: { message: 'Try later' } }} | ${'insert'} | ${`Try later ${COST_UNKNOWN}`}
+    ${{ kind: 'lost' }}                                                | ${'insert'} | ${COST_UNKNOWN}
+    ${{ kind: 'cut' }}                                                 | ${'save'}   | ${COST_UNKNOWN}
+    ${{ kind: 'json', body: { status: false, message: 'Locked' } }}    | ${'save'}   | ${'Locked'}
+  `(
+    'Coins in, their save not through ($fault.kind): "$retry" only repeats the save, and the order gets one cost',
+    async ({ fault, retry, toast }) => {
+      const { nav } = await openCost();
+      await chooseMachine(W1);
+      server.backend.fail('api/ordercostssave', fault, { times: 1 });
+      await press('order-cost-insert');
+      await until(() => shownToasts().length === 1, 500);
+      expect(shownToasts()).toEqual([toast]);
+      expect(relays()).toHaveLength(1);
+      await press(`order-cost-${retry}`);
+      await until(reloaded(nav));
+      expect(relays()).toHaveLength(1);
+      expect(saves().map((s) => s.inserted)).toEqual([1, 1]);
+      const [first, again] = keysTo(server.backend, 'api/ordercostssave');
+      expect(again === first).toBe(toast !== 'Locked');
+      const stored = await storedOrder(server.backend, 1001);
+      expect(stored.costs).toEqual([expect.objectContaining({ product_id: 11, inserted: 1 })]);
+    },
+  );
 
   test('With the adapter off the relay is used after at most 4 s, without a message', async () => {
     installControllers([{ name: 'Laundry-W1' }], 'PoweredOff');
@@ -370,7 +390,7 @@ describe('inserting coins', () => {
     machine       | reply                                                               | toast
     ${W1}         | ${{ kind: 'json', body: { message: 'done' } }}                      | ${'done'}
     ${W1}         | ${{ kind: 'json', body: { status: true } }}                         | ${'Machine did not confirm coin insertion'}
-    ${W1}         | ${{ kind: 'status', status: 500, body: { message: 'Relay down' } }} | ${'Relay down'}
+    ${W1}         | ${{ kind: 'status', status: 422, body: { message: 'Relay down' } }} | ${'Relay down'}
     ${W4_OFFLINE} | ${null}                                                             | ${'Machine is offline.'}
   `(
     'A relay that does not confirm says $toast and saves nothing',

@@ -1,7 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
-import { bodiesTo, clearToasts, renderStaff, requestsTo, shownToasts } from './helpers';
+import {
+  bodiesTo,
+  clearToasts,
+  keysTo,
+  renderStaff,
+  requestsTo,
+  shownToasts,
+  storedOrder,
+} from './helpers';
+
+const LINE_UNKNOWN =
+  'We could not tell whether this went through. Press "Save" again to finish it; the line is not saved twice.';
 
 const server = useFakeBackend();
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
@@ -117,18 +128,38 @@ describe('order line editor', () => {
   });
 
   test.each`
-    fault                                                            | toast
-    ${{ kind: 'status', status: 500, body: { message: 'Not now' } }} | ${'Not now'}
-    ${{ kind: 'drop' }}                                              | ${'Network Error'}
-  `('A failed save says $toast and keeps the form for another try', async ({ fault, toast }) => {
-    const { nav } = await openLine(10011);
-    server.backend.fail('api/orderdetailssave', fault, { times: 1 });
-    await press('order-item-save');
-    await waitFor(() => expect(shownToasts()).toEqual([toast]));
-    expect(nav.current()?.name).toBe('AddOrderItem');
-    expect(screen.getByTestId('order-item-tag').props.value).toBe('T1001-1');
-    await press('order-item-save');
-    await waitFor(() => expect(nav.current()?.name).toBe('AdminOrderInformation'));
+    fault                                                             | toast
+    ${{ kind: 'status', status: 500, body: { message: 'Not now' } }}  | ${`Not now ${LINE_UNKNOWN}`}
+    ${{ kind: 'drop' }}                                               | ${LINE_UNKNOWN}
+    ${{ kind: 'lost' }}                                               | ${LINE_UNKNOWN}
+    ${{ kind: 'cut' }}                                                | ${LINE_UNKNOWN}
+    ${{ kind: 'status', status: 422, body: { message: 'Bad rate' } }} | ${'Bad rate'}
+  `(
+    'A new line whose save fails ($fault.kind) says so and keeps the form; the next press adds it once',
+    async ({ fault, toast }) => {
+      const { nav } = await openLine();
+      await press('order-item-product');
+      await press('order-item-product-1');
+      server.backend.fail('api/orderdetailssave', fault, { times: 1 });
+      await press('order-item-save');
+      await waitFor(() => expect(shownToasts()).toEqual([toast]));
+      expect(nav.current()?.name).toBe('AddOrderItem');
+      await press('order-item-save');
+      await waitFor(() => expect(nav.current()?.name).toBe('AdminOrderInformation'));
+      expect((await storedOrder(server.backend, 1001)).details).toHaveLength(2);
+      const [first, again] = keysTo(server.backend, 'api/orderdetailssave');
+      expect(again === first).toBe(toast !== 'Bad rate');
+    },
+  );
+
+  test('A tag typed in the same frame as "Save" is the tag saved', async () => {
+    await openLine(10011);
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('order-item-tag'), 'T-77');
+      fireEvent.press(screen.getByTestId('order-item-save'));
+    });
+    await waitFor(() => expect(bodiesTo(server.backend, 'api/orderdetailssave')).toHaveLength(1));
+    expect(bodiesTo(server.backend, 'api/orderdetailssave')[0].token_no).toBe('T-77');
   });
 
   test.each`

@@ -10,7 +10,17 @@ import dayjs from 'dayjs';
 
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { staffPost } from '../staffApi';
-import { bodiesTo, clearToasts, renderStaff, requestsTo, shownToasts } from './helpers';
+import {
+  bodiesTo,
+  clearToasts,
+  holdReply,
+  keysTo,
+  releaseHeldReplies,
+  renderStaff,
+  requestsTo,
+  shownToasts,
+  storedOrder,
+} from './helpers';
 
 const server = useFakeBackend();
 type Nav = ReturnType<typeof renderStaff>['nav'];
@@ -37,7 +47,11 @@ async function chooseStatus(code: number) {
   await press(`value-chooser-${code}`);
 }
 
+const SAVE_UNKNOWN =
+  'We could not tell whether this went through. Press "Save" again to finish it; the order is not saved twice.';
+
 beforeEach(() => clearToasts());
+afterEach(() => releaseHeldReplies());
 
 describe('loading an order', () => {
   test('Given an id, the order is loaded with its lines, costs and totals', async () => {
@@ -227,20 +241,55 @@ describe('saving', () => {
 
   test.each`
     fault                                                              | toast
-    ${{ kind: 'status', status: 500, body: { message: 'Save down' } }} | ${'Save down'}
-    ${{ kind: 'html', status: 502 }}                                   | ${'Request failed with status code 502'}
-    ${{ kind: 'drop' }}                                                | ${'Network Error'}
-  `('A failed save ($fault.kind) says $toast and can be sent again', async ({ fault, toast }) => {
-    await openOrder();
-    server.backend.fail('api/ordersave', fault, { times: 1 });
-    await press('order-save-button');
-    await waitFor(() => expect(shownToasts()).toEqual([toast]));
-    expect(isDisabled('order-save-button')).toBe(false);
-    expect(screen.getByTestId('order-number').props.children).toBe('1001');
-    await press('order-save-button');
-    await waitFor(() => expect(shownToasts()).toEqual([toast, 'Order saved']));
-    expect(requestsTo(server.backend, 'api/ordersave')).toHaveLength(2);
-  });
+    ${{ kind: 'status', status: 500, body: { message: 'Save down' } }} | ${`Save down ${SAVE_UNKNOWN}`}
+    ${{ kind: 'html', status: 502 }}                                   | ${SAVE_UNKNOWN}
+    ${{ kind: 'drop' }}                                                | ${SAVE_UNKNOWN}
+    ${{ kind: 'lost' }}                                                | ${SAVE_UNKNOWN}
+    ${{ kind: 'status', status: 422, body: { message: 'No phone' } }}  | ${'No phone'}
+  `(
+    'A save that fails ($fault.kind) says so; the next press saves, with the same key while the outcome is unknown',
+    async ({ fault, toast }) => {
+      await openOrder();
+      server.backend.fail('api/ordersave', fault, { times: 1 });
+      await press('order-save-button');
+      await waitFor(() => expect(shownToasts()).toEqual([toast]));
+      expect(isDisabled('order-save-button')).toBe(false);
+      expect(screen.getByTestId('order-number').props.children).toBe('1001');
+      await press('order-save-button');
+      await waitFor(() => expect(shownToasts()).toEqual([toast, 'Order saved']));
+      const [first, again] = keysTo(server.backend, 'api/ordersave');
+      expect(first).toEqual(expect.any(String));
+      expect(again === first).toBe(toast !== 'No phone');
+    },
+  );
+
+  test.each`
+    fault
+    ${'lost'}
+    ${'cut'}
+  `(
+    'A new order whose save reply is $fault is saved again with its key: one order, shown as stored',
+    async ({ fault }) => {
+      await openNew();
+      fireEvent.changeText(field('phone'), '4165550101');
+      fireEvent.changeText(field('customer_name'), 'Ava T');
+      server.backend.fail('api/ordersave', { kind: fault }, { times: 1 });
+      await press('order-save-button');
+      await waitFor(() => expect(shownToasts()).toEqual([SAVE_UNKNOWN]));
+      expect(requestsTo(server.backend, 'api/ordersave')).toHaveLength(1);
+      // Typed after the unknown outcome: still the same order, not a second one.
+      fireEvent.changeText(field('bags_in'), '2');
+      await press('order-save-button');
+      await waitFor(() => expect(requestsTo(server.backend, 'api/orderretrieve')).toHaveLength(1));
+      const [placed, ...more] = server.backend.placedOrders();
+      expect(more).toEqual([]);
+      await waitFor(() =>
+        expect(screen.getByTestId('order-number').props.children).toBe(String(placed.id)),
+      );
+      const [first, again] = keysTo(server.backend, 'api/ordersave');
+      expect(again).toBe(first);
+    },
+  );
 
   test('A new order saved just before "+ New" does not come back into the form', async () => {
     await openNew();

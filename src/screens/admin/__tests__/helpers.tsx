@@ -10,6 +10,7 @@ import AddOrderCost from '../AddOrderCost';
 import AddOrderItem from '../AddOrderItem';
 import AdminOrderInformation from '../AdminOrderInformation';
 import AdminOrders from '../AdminOrders';
+import { staffPost } from '../staffApi';
 
 export { shownToasts, clearToasts } from '../../../../tests/utils/toast';
 
@@ -68,4 +69,60 @@ export async function flush(backend: FakeBackend, until?: () => void) {
   if (until) await waitFor(until);
   await act(async () => {});
   void backend;
+}
+
+export const keysTo = (backend: FakeBackend, path: string) =>
+  requestsTo(backend, path).map((r) => r.headers['idempotency-key']);
+
+/** The order as the backend keeps it now. */
+export async function storedOrder(backend: FakeBackend, id: number | string) {
+  const reply = await staffPost(
+    'api/orderretrieve',
+    { id: String(id) },
+    backend.seed.staffMember.token,
+  );
+  return (
+    reply.data as { order: Record<string, unknown> & { details: unknown[]; costs: unknown[] } }
+  ).order;
+}
+
+const unheld: (() => void)[] = [];
+
+/**
+ * Holds back, in the app, the reply to the next request to `path`: the backend has carried the
+ * request out and answered, but the screen hears of it only on `release()`. Replies can then
+ * come in another order than the requests went.
+ */
+export function holdReply(path: string) {
+  const realFetch = globalThis.fetch;
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let isTaken = false;
+  let isSent = false;
+  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const isHeld = !isTaken && new URL(url).pathname === `/${path}`;
+    if (isHeld) isTaken = true;
+    const response = await realFetch(input, init);
+    if (isHeld) {
+      isSent = true;
+      await gate;
+    }
+    return response;
+  }) as typeof fetch;
+  const restore = () => {
+    release();
+    globalThis.fetch = realFetch;
+  };
+  unheld.push(restore);
+  return {
+    /** The backend has answered the held request. */
+    isAnswered: () => isSent,
+    release: () => act(async () => release()),
+  };
+}
+
+/** Lets every held reply go and puts the app's fetch back; for `afterEach`. */
+export function releaseHeldReplies() {
+  while (unheld.length > 0) unheld.pop()?.();
 }

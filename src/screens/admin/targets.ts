@@ -1,0 +1,45 @@
+import { MAY_HAVE_GONE_THROUGH } from '../../api/change';
+import { isRecord, replyMessageOf } from './staffApi';
+
+let lastSent = 0;
+
+/** Staff requests are numbered in the order they are sent, across the staff screens. */
+export function nextSent(): number {
+  lastSent += 1;
+  return lastSent;
+}
+
+/**
+ * What a child editor's hand-back is for: the editor's target (the order it showed when the
+ * child opened) and the number of the request whose reply it carries.
+ */
+export interface HandBackTag {
+  target: number;
+  sent: number;
+}
+
+export const isHandBackTag = (value: unknown): value is HandBackTag =>
+  isRecord(value) && typeof value.target === 'number' && typeof value.sent === 'number';
+
+/**
+ * Reads of one target apply in the order they were sent: a reply to a request sent before one
+ * whose reply was already applied is dropped, however late it comes.
+ */
+export class ReadOrder {
+  private applied = 0;
+
+  /** True when the reply to request `sent` may apply; from then on older ones may not. */
+  take(sent: number): boolean {
+    if (sent < this.applied) return false;
+    this.applied = sent;
+    return true;
+  }
+}
+
+/**
+ * The text of a change whose outcome is unknown: the backend's own words when it gave any,
+ * then that it may have gone through, then how to make sure.
+ */
+export function unknownText(error: unknown, check: string): string {
+  return [replyMessageOf(error), MAY_HAVE_GONE_THROUGH, check].filter(Boolean).join(' ');
+}
