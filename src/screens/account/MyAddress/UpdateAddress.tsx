@@ -13,8 +13,7 @@ import {
 } from 'react-native';
 
 import { Colors, connectionrequest, Fonts, Icons, normalize, showErrorAlert } from '../../../kit';
-import { UserActions } from '../../../state/actions';
-import type { Send } from '../../../state/statusLatch';
+import { useSheetOpening } from '../../../kit/useSheetOpening';
 import { PrimaryButton } from '../../ordering/parts/PrimaryButton';
 import { Sheet } from '../parts/Sheet';
 import { fieldOf, OFFLINE_AT_SEND, textOf } from '../texts';
@@ -30,8 +29,10 @@ export interface UpdateAddressProps {
   selected_City: string;
   selected_Zip: string;
   allCityList: readonly Record<string, unknown>[];
-  /** The host's own `send`: the host handles what the sheet's requests bring back. */
-  send: Send;
+  /** Sends the update form; the host reports its outcome. */
+  onUpdate: (form: FormData) => void;
+  /** Sends the removal form; the host reports its outcome. */
+  onDelete: (form: FormData) => void;
 }
 
 const ANIMATION_MS = 1000;
@@ -50,7 +51,8 @@ export function UpdateAddress({
   selected_City,
   selected_Zip,
   allCityList,
-  send,
+  onUpdate,
+  onDelete,
 }: UpdateAddressProps) {
   const [stage, setStage] = useState<'buttons' | 'form'>('buttons');
   const [address, setAddress] = useState('');
@@ -66,11 +68,9 @@ export function UpdateAddress({
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   // The address the form was opened for: its id is sent with the text the form shows.
   const editedID = useRef<unknown>(null);
-  // One delete per opening: a second press before the sheet has gone sends nothing more.
-  const isDeleteSent = useRef(false);
-  useEffect(() => {
-    if (modalVisible) isDeleteSent.current = false;
-  }, [modalVisible]);
+  // Once closed, the sheet takes no press while it slides away: its buttons come back during
+  // the slide, and must not act on the address just updated or deleted.
+  const opening = useSheetOpening(modalVisible, onBackdropPress);
 
   useEffect(() => {
     const animation = Animated.parallel([
@@ -115,7 +115,7 @@ export function UpdateAddress({
 
   const _onBackdropPress = () => {
     cancelTimers();
-    onBackdropPress?.();
+    opening.close();
     setTargets((t) => ({ ...t, height: BUTTONS_HEIGHT, buttons: 1 }));
     setStage('buttons');
   };
@@ -128,7 +128,9 @@ export function UpdateAddress({
     setZip(selected_Zip);
     setCities(allCityList);
     setTargets((t) => ({ ...t, height: FORM_HEIGHT, buttons: 0 }));
+    const pressedIn = opening.current();
     later(ANIMATION_MS, () => {
+      if (!opening.isCurrent(pressedIn)) return;
       setStage('form');
       setTargets((t) => ({ ...t, form: 1 }));
     });
@@ -138,7 +140,7 @@ export function UpdateAddress({
     const form = new FormData();
     form.append('address_id', textOf(id));
     connectionrequest().then(
-      () => send(UserActions.deleteAddressAction(form)),
+      () => onDelete(form),
       () => showErrorAlert(OFFLINE_AT_SEND),
     );
   };
@@ -161,7 +163,7 @@ export function UpdateAddress({
     form.append('city', city);
     form.append('zip', zip);
     connectionrequest().then(
-      () => send(UserActions.UpdateAddressAction(form)),
+      () => onUpdate(form),
       () => showErrorAlert(OFFLINE_AT_SEND),
     );
   };
@@ -191,18 +193,22 @@ export function UpdateAddress({
       <Animated.View style={[styles.grow, { height }]}>
         {stage === 'buttons' ? (
           <Animated.View style={[styles.buttons, { opacity: buttonsOpacity }]}>
-            <PrimaryButton testID="update-address-update" label="Update" onPress={_onPress} />
+            <PrimaryButton
+              testID="update-address-update"
+              label="Update"
+              onPress={() => opening.run(_onPress)}
+            />
             <Pressable
               testID="update-address-delete"
               accessibilityRole="button"
               accessibilityLabel="Delete"
               style={styles.deleteButton}
-              onPress={() => {
-                if (isDeleteSent.current) return;
-                isDeleteSent.current = true;
-                onPressDelete(selectedID);
-                _onBackdropPress();
-              }}
+              onPress={() =>
+                opening.run(() => {
+                  onPressDelete(selectedID);
+                  _onBackdropPress();
+                })
+              }
             >
               <Text style={styles.deleteText}>Delete</Text>
             </Pressable>
@@ -296,7 +302,11 @@ export function UpdateAddress({
                     </Pressable>
                   ))}
                 </View>
-                <PrimaryButton testID="update-address-save" label="Save" onPress={onPressUpdate} />
+                <PrimaryButton
+                  testID="update-address-save"
+                  label="Save"
+                  onPress={() => opening.run(onPressUpdate)}
+                />
               </>
             )}
           </Animated.View>

@@ -14,22 +14,17 @@ import {
   normalize,
   showErrorAlert,
 } from '../../../kit';
+import { MAY_HAVE_GONE_THROUGH, type ChangeOutcome } from '../../../api/change';
 import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
-import { useSend, useStatusLatch } from '../../../state/statusLatch';
+import { useSend, useSendChange, useStatusLatch } from '../../../state/statusLatch';
+import { useChange } from '../../../state/useChange';
 import { AddAddress } from '../../ordering/AddAddress';
 import { PrimaryButton } from '../../ordering/parts/PrimaryButton';
 import { failureMessage, fieldOf, listOf, OFFLINE, replyMessage, textOf } from '../texts';
 import { AddressItem } from './AddressItem';
 import { UpdateAddress } from './UpdateAddress';
 import { kindIndexOf } from './updateForm';
-
-const BUSY = [
-  'GET_ADDRESS_REQUEST',
-  'UPDATE_ADDRESS_REQUEST',
-  'DELETE_ADDRESS_REQUEST',
-  'GET_AVIL_CITY_REQUEST',
-];
 
 interface ChosenAddress {
   id: unknown;
@@ -43,16 +38,21 @@ const NO_CHOICE: ChosenAddress = { id: null, address: null, city: '', zip: '', k
 
 type Entry = Record<string, unknown>;
 
+export const ADDRESS_CHANGE_UNKNOWN = `${MAY_HAVE_GONE_THROUGH} Your addresses are loaded again to show where they stand.`;
+
 export default function MyAddress() {
   const navigation = useAppNavigation();
   const send = useSend();
+  const sendChange = useSendChange(send);
   const [addresses, setAddresses] = useState<Entry[]>([]);
   const [cities, setCities] = useState<Entry[]>([]);
-  const [isLoaded, setLoaded] = useState(false);
+  // Whether a list reply has said what the addresses are: only then may an empty list be shown
+  // as "no address on file".
+  const [isListKnown, setListKnown] = useState(false);
   const [isAddShown, setAddShown] = useState(false);
   const [isUpdateShown, setUpdateShown] = useState(false);
   const [chosen, setChosen] = useState<ChosenAddress>(NO_CHOICE);
-  const [isBusy, setBusy] = useState(false);
+  const [waiting, setWaiting] = useState<ReadonlySet<string>>(() => new Set());
 
   const getAddress = useCallback(() => {
     connectionrequest().then(
@@ -66,53 +66,66 @@ export default function MyAddress() {
 
   useFocusEffect(getAddress);
 
+  const report = (outcome: ChangeOutcome) => {
+    switch (outcome.kind) {
+      case 'done': {
+        getAddress();
+        const message = replyMessage(outcome.data);
+        if (message) showErrorAlert(message);
+        return;
+      }
+      case 'refused':
+        showErrorAlert(failureMessage(outcome.data));
+        return;
+      case 'unknown':
+        showErrorAlert(ADDRESS_CHANGE_UNKNOWN);
+        getAddress();
+        return;
+    }
+  };
+  const update = useChange((form: FormData, key) =>
+    sendChange(UserActions.UpdateAddressAction(form), key),
+  );
+  const deletion = useChange((form: FormData, key) =>
+    sendChange(UserActions.deleteAddressAction(form), key),
+  );
+  const updateAddress = async (form: FormData) => {
+    const result = await update.submit(form);
+    if (result) report(result.outcome);
+  };
+  const deleteAddress = async (form: FormData) => {
+    const result = await deletion.submit(form);
+    if (result) report(result.outcome);
+  };
+
   useStatusLatch(
     send,
     'UserReducer',
-    ['GET_ADDRESS', 'GET_AVIL_CITY', 'UPDATE_ADDRESS', 'DELETE_ADDRESS'],
+    ['GET_ADDRESS', 'GET_AVIL_CITY'],
     (status, slice, own) => {
       // A list asked for elsewhere (the sheet after a save, the checkout's address screen)
       // is shown too; its overlay and failures stay with whoever asked.
-      if (!own) {
-        if (status === 'GET_ADDRESS_SUCCESS') {
-          setAddresses(listOf(fieldOf(slice.getAddressRes, 'data')));
-          setLoaded(true);
-        }
-        return;
+      if (status === 'GET_ADDRESS_SUCCESS') {
+        setAddresses(listOf(fieldOf(slice.getAddressRes, 'data')));
+        setListKnown(true);
       }
-      setBusy(BUSY.includes(status));
+      if (!own) return;
+      const [stem] = status.split(/_(?=REQUEST$|SUCCESS$|FAILURE$)/);
+      setWaiting((current) => {
+        const next = new Set(current);
+        if (status.endsWith('_REQUEST')) next.add(stem);
+        else next.delete(stem);
+        return next;
+      });
       switch (status) {
         case 'GET_ADDRESS_REQUEST':
-          setLoaded(false);
+          setListKnown(false);
           setAddresses([]);
-          return;
-        case 'GET_ADDRESS_SUCCESS':
-          setAddresses(listOf(fieldOf(slice.getAddressRes, 'data')));
-          setLoaded(true);
           return;
         case 'GET_AVIL_CITY_SUCCESS':
           setCities(listOf(fieldOf(slice.availableCityRes, 'data')));
           return;
-        case 'UPDATE_ADDRESS_REQUEST':
-        case 'DELETE_ADDRESS_REQUEST':
-          setLoaded(false);
-          return;
-        case 'UPDATE_ADDRESS_SUCCESS':
-        case 'DELETE_ADDRESS_SUCCESS': {
-          getAddress();
-          const reply =
-            status === 'UPDATE_ADDRESS_SUCCESS' ? slice.updateAddressRes : slice.deleteAddressRes;
-          const message = replyMessage(reply);
-          if (message) showErrorAlert(message);
-          setLoaded(true);
-          return;
-        }
         case 'GET_ADDRESS_FAILURE':
-        case 'UPDATE_ADDRESS_FAILURE':
-        case 'DELETE_ADDRESS_FAILURE':
-          showErrorAlert(failureMessage(slice.error));
-          setLoaded(true);
-          return;
         case 'GET_AVIL_CITY_FAILURE':
           showErrorAlert(failureMessage(slice.error));
           return;
@@ -140,6 +153,8 @@ export default function MyAddress() {
 
   const showAddSheet = () => setAddShown(true);
   const hasEntries = addresses.length > 0;
+  const isChanging = update.isSending || deletion.isSending;
+  const isLoaded = isListKnown && !isChanging;
 
   return (
     <View style={styles.container} testID="screen-MyAddress">
@@ -196,9 +211,10 @@ export default function MyAddress() {
         selected_City={chosen.city}
         selected_Zip={chosen.zip}
         allCityList={cities}
-        send={send}
+        onUpdate={updateAddress}
+        onDelete={deleteAddress}
       />
-      <Loader visible={isBusy} />
+      <Loader visible={waiting.size > 0 || isChanging} />
     </View>
   );
 }

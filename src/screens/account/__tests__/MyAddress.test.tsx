@@ -4,7 +4,7 @@ import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { setConnected } from '../../../../tests/utils/network';
 import { render } from '../../../../tests/utils/render';
 import { clearToasts } from '../../../../tests/utils/toast';
-import MyAddress from '../MyAddress';
+import MyAddress, { ADDRESS_CHANGE_UNKNOWN } from '../MyAddress';
 import { lastBody, requestsTo, settle, settleFamily, shownToasts, storeAs } from './helpers';
 
 const server = useFakeBackend();
@@ -38,6 +38,12 @@ async function onFakeTime(step: () => void, ...moves: [ms: number, check: () => 
 /** Taps address `index` and opens its form, which comes 1000 ms after "Update". */
 async function openForm(index: number) {
   press(`address-item-${index}`);
+  await onFakeTime(() => press('update-address-update'), [1000, () => undefined]);
+  expect(byId('update-address-save')).toBeTruthy();
+}
+
+/** Opens the form of the sheet already shown. */
+async function openFormOfShown() {
   await onFakeTime(() => press('update-address-update'), [1000, () => undefined]);
   expect(byId('update-address-save')).toBeTruthy();
 }
@@ -77,12 +83,17 @@ describe('saved addresses list', () => {
   test.each([
     ['a refusal with its message', { status: false, message: 'No addresses' }, 'No addresses'],
     ['a refusal without one', { status: false }, 'Something went wrong'],
-  ])('a failed load (%s) is toasted and the empty state shows', async (_name, body, message) => {
-    server.backend.fail('api/getAddress', { kind: 'json', body });
-    await open();
-    expect(shownToasts()).toEqual([message]);
-    expect(byId('address-empty')).toBeTruthy();
-  });
+  ])(
+    'a failed load (%s) is toasted and claims no empty list; the header "+" still adds',
+    async (_name, body, message) => {
+      server.backend.fail('api/getAddress', { kind: 'json', body });
+      await open();
+      expect(shownToasts()).toEqual([message]);
+      expect(screen.queryByTestId('address-empty')).toBeNull();
+      press('action-bar-right');
+      expect(byId('add-address-backdrop')).toBeTruthy();
+    },
+  );
 
   test('Offline at focus: the toast, nothing sent, only the header, whose "+" still opens the add sheet', async () => {
     setConnected(false);
@@ -235,16 +246,24 @@ describe('update sheet', () => {
     expect(screen.queryByTestId('address-item-1')).toBeNull();
   });
 
-  test('A failed delete is toasted and the list keeps its entries', async () => {
-    server.backend.fail('api/remove-address', { kind: 'status', status: 500 });
-    const { store } = await open();
-    press('address-item-0');
-    press('update-address-delete');
-    await settleFamily(store, 'DELETE_ADDRESS');
-    expect(shownToasts()).toEqual(['Request failed with status code 500']);
-    expect(byId('address-item-0')).toBeTruthy();
-    expect(byId('address-item-1')).toBeTruthy();
-  });
+  test.each`
+    name                          | fault                                                       | toast                     | isReadBack | left
+    ${'refused with its message'} | ${{ kind: 'json', body: { status: false, message: 'No' } }} | ${'No'}                   | ${false}   | ${2}
+    ${'answered 500, not done'}   | ${{ kind: 'status', status: 500 }}                          | ${ADDRESS_CHANGE_UNKNOWN} | ${true}    | ${2}
+    ${'lost once it was done'}    | ${{ kind: 'lost' }}                                         | ${ADDRESS_CHANGE_UNKNOWN} | ${true}    | ${1}
+  `(
+    'A delete $name is toasted and, when its outcome is unknown, the list is read back',
+    async ({ fault, toast, isReadBack, left }) => {
+      server.backend.fail('api/remove-address', fault, { times: 1 });
+      const { store } = await open();
+      press('address-item-0');
+      press('update-address-delete');
+      await waitFor(() => expect(shownToasts()).toEqual([toast]));
+      await settle(store);
+      expect(requestsTo(server.backend, 'api/getAddress')).toHaveLength(isReadBack ? 2 : 1);
+      expect(screen.queryAllByTestId(/^address-item-\d+$/)).toHaveLength(left);
+    },
+  );
 
   test('Offline at "Delete": the toast and nothing is sent', async () => {
     await open();
@@ -253,5 +272,40 @@ describe('update sheet', () => {
     press('update-address-delete');
     await waitFor(() => expect(shownToasts()).toEqual(['Please Connect To Internet']));
     expect(requestsTo(server.backend, 'api/remove-address')).toEqual([]);
+  });
+
+  test('After "Save", a press on the sheet sliding away deletes nothing', async () => {
+    const { store } = await open();
+    await openForm(1);
+    press('update-address-save');
+    // The buttons come back while the sheet slides down; "Delete" is there to be pressed.
+    await act(async () => press('update-address-delete'));
+    await waitFor(() => expect(shownToasts()).toEqual(['Address updated successfully.']));
+    await settle(store);
+    expect(requestsTo(server.backend, 'api/update-address')).toHaveLength(1);
+    expect(requestsTo(server.backend, 'api/remove-address')).toEqual([]);
+    expect(screen.queryAllByTestId(/^address-item-\d+$/)).toHaveLength(2);
+  });
+
+  test('After "Delete", a press on the hidden "Update" does nothing: the next address opens on its own buttons', async () => {
+    const { store } = await open();
+    press('address-item-0');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const run = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+      press('update-address-delete');
+      // The sheet slides away for 1000 ms; its "Update" is still there.
+      await act(async () => press('update-address-update'));
+      await run(1200);
+    } finally {
+      jest.useRealTimers();
+    }
+    await waitFor(() => expect(shownToasts()).toEqual(['Address removed successfully.']));
+    await settle(store);
+    press('address-item-0');
+    expect(screen.queryByTestId('update-address-save')).toBeNull();
+    expect(byId('update-address-update')).toBeTruthy();
+    await openFormOfShown();
+    expect(byId('update-address-address').props.value).toBe('1 Dundas St E');
   });
 });
