@@ -1,4 +1,4 @@
-import { isTimedOut, postApi } from '../../../api/ApiClient';
+import { MAY_HAVE_GONE_THROUGH, newChangeKey, postChange } from '../../../api/change';
 import { debugLog, debugWarn } from '../../../api/debugLog';
 import { LaundryDevice, type CoinCommandError } from '../../../ble';
 import { bleMachineKey, firstPresent, type Machine } from '../machineRules';
@@ -18,10 +18,41 @@ export type MachineStatus =
 export type UpdateStatus = (index: number, status: MachineStatus, reason: string) => void;
 
 export const TURN_PAUSE_MS = 1000;
-/** A relay without an answer may still have dropped the coins: it is never sent again. */
-export const RELAY_UNANSWERED =
-  'WiFi result unconfirmed: the backend did not answer in time. Not retried so the coins are not inserted twice. Check the machine before paying again.';
+/**
+ * A relay whose answer did not come whole may still have dropped the coins: it is never sent
+ * again on its own, and a retry of the same order carries the same key.
+ */
+export const RELAY_UNKNOWN = `${MAY_HAVE_GONE_THROUGH} The coins may have gone in: check the machine before trying again. Trying this order again never inserts them twice.`;
+/** The pulses went in; whether the backend recorded them is not known. */
+export const SYNC_UNKNOWN = `BLE pulses completed; backend sync not confirmed. ${MAY_HAVE_GONE_THROUGH} No repeat coin insertion.`;
 const NO_COIN_SUPPORT = 'BLE coin characteristic not supported; trying MQTT';
+
+/** What earlier tries of one order did for one of its machines. */
+export interface TurnMemory {
+  /** The relay's key once it was sent, until the backend says no. */
+  relayKey?: string;
+  /** The key of the record of Bluetooth pulses, until the backend says no. */
+  syncKey?: string;
+  /** The controller confirmed the pulses: a retry only records them. */
+  isPulsed?: boolean;
+}
+
+const memories = new WeakMap<object, TurnMemory[]>();
+
+/**
+ * The memory of one machine order, machine by machine, for as long as the order is on the
+ * screens: leaving the coin route and confirming the same order again (Back, Payment,
+ * Confirm Order) retries the same drops and never makes new ones.
+ */
+export function orderMemory(order: object | undefined): TurnMemory[] {
+  if (!order) return [];
+  let memory = memories.get(order);
+  if (!memory) {
+    memory = [];
+    memories.set(order, memory);
+  }
+  return memory;
+}
 
 const DECIMAL = /^-?(\d+(\.\d*)?|\.\d+)$/;
 
@@ -105,6 +136,65 @@ export interface CoinRouteContext {
   /** Machine key to the controller's identifier, as the background scan saw them. */
   controllers: ReadonlyMap<string, string>;
   updateStatus: UpdateStatus;
+  /** The order's memory (`orderMemory`); a turn reads and writes its own entry. */
+  memory: TurnMemory[];
+  /** False once the screen has gone: no further machine is started. */
+  shouldGoOn?: () => boolean;
+}
+
+type Values = ReturnType<typeof turnValues>;
+type Options = {
+  Accept: 'application/json';
+  contenttype: 'application/json';
+  authorization: string | null;
+};
+
+/**
+ * Records pulses that went in over Bluetooth, with the key of this machine's record. Resolves
+ * true when the turn runs to its end, false when the request failed (the turn ends early).
+ */
+async function recordBluetoothDrop(
+  v: Values,
+  remembered: TurnMemory,
+  options: Options,
+  show: (status: MachineStatus, reason: string) => void,
+): Promise<boolean> {
+  remembered.syncKey ??= newChangeKey();
+  let isAnswered = false;
+  const outcome = await postChange(
+    'api/btcoindrop',
+    { device_id: v.syncDeviceId, quantity: String(v.pulses) },
+    { ...options, idempotencyKey: remembered.syncKey },
+    (body) => {
+      isAnswered = true;
+      return isBleSyncSuccessful({ data: body, status: 200 });
+    },
+  );
+  if (outcome.kind === 'done') {
+    debugLog('[COIN ROUTE] btcoindrop response:', JSON.stringify(outcome.data));
+    show('Done - BT', 'Completed through Bluetooth');
+    return true;
+  }
+  if (outcome.kind === 'unknown') {
+    // The record may have been made: the same key goes with any later try.
+    debugLog('[COIN ROUTE] BLE DONE but database sync failed:', messageOf(outcome.error));
+    show('Sync Pending', SYNC_UNKNOWN);
+    return false;
+  }
+  // Refused: nothing was recorded, and a later try is a record of its own.
+  remembered.syncKey = undefined;
+  if (isAnswered) {
+    debugLog('[COIN ROUTE] btcoindrop response:', JSON.stringify(outcome.data));
+    show('Sync Pending', 'BLE pulses completed, but backend sync was not confirmed');
+    debugWarn('[COIN ROUTE] BLE DONE but btcoindrop success not confirmed; do not resend coins');
+    return true;
+  }
+  debugLog('[COIN ROUTE] BLE DONE but database sync failed:', logText(outcome.data));
+  show(
+    'Sync Pending',
+    `BLE pulses completed; backend sync failed: ${messageOf(outcome.data) || 'unknown error'}`,
+  );
+  return false;
 }
 
 /**
@@ -114,14 +204,16 @@ export interface CoinRouteContext {
 export async function machineTurn(
   machine: Machine,
   index: number,
-  { token, controllers, updateStatus }: CoinRouteContext,
+  { token, controllers, updateStatus, memory }: CoinRouteContext,
 ): Promise<boolean> {
   const v = turnValues(machine, controllers);
-  const options = {
-    Accept: 'application/json' as const,
-    contenttype: 'application/json' as const,
+  const options: Options = {
+    Accept: 'application/json',
+    contenttype: 'application/json',
     authorization: token,
   };
+  const show = (status: MachineStatus, reason: string) => updateStatus(index, status, reason);
+  const remembered = (memory[index] ??= {});
   debugLog(
     '[COIN ROUTE] machine',
     JSON.stringify({
@@ -141,22 +233,25 @@ export async function machineTurn(
     }),
   );
 
+  // An earlier try of this order already put the coins in, or sent them to the relay: the
+  // retry goes the same way with the same key, never through a second channel.
+  if (remembered.isPulsed) return recordBluetoothDrop(v, remembered, options, show);
+  const hasRelayed = remembered.relayKey !== undefined;
+
   let isCommandStarted = false;
   let isPulsesDone = false;
-  let isRelaySent = false;
   let reason = '';
   let device: LaundryDevice | null = null;
   const prefix = () => (reason ? `${reason}. ` : '');
 
   try {
-    if (v.controller !== undefined) {
+    if (v.controller !== undefined && !hasRelayed) {
       if (!v.isPulsesValid || (v.dispenser !== 1 && v.dispenser !== 2)) {
         debugWarn(
           '[COIN ROUTE] BLE detected but command parameters invalid; refusing MQTT fallback',
           JSON.stringify({ comId: v.dispenser, quantity: v.pulses }),
         );
-        updateStatus(
-          index,
+        show(
           'NOT Done',
           v.isPulsesValid ? 'Invalid Bluetooth COM port' : 'Invalid coin pulse quantity',
         );
@@ -175,45 +270,9 @@ export async function machineTurn(
           isCommandStarted = true;
           await device.dispenseCoins(v.dispenser, v.pulses);
           isPulsesDone = true;
+          remembered.isPulsed = true;
           debugLog('[COIN ROUTE] BLE DONE, calling api/btcoindrop');
-          let reply: { status: number; data: unknown };
-          try {
-            reply = await postApi(
-              'api/btcoindrop',
-              { device_id: v.syncDeviceId, quantity: String(v.pulses) },
-              options,
-            );
-          } catch (error) {
-            debugLog(
-              '[COIN ROUTE] BLE DONE but database sync failed:',
-              logText(failedBody(error) ?? messageOf(error)),
-            );
-            updateStatus(
-              index,
-              'Sync Pending',
-              `BLE pulses completed; backend sync failed: ${messageOf(error) || 'unknown error'}`,
-            );
-            return false;
-          }
-          debugLog(
-            '[COIN ROUTE] btcoindrop response:',
-            JSON.stringify(reply.data),
-            'httpStatus=',
-            reply.status,
-          );
-          if (isBleSyncSuccessful(reply)) {
-            updateStatus(index, 'Done - BT', 'Completed through Bluetooth');
-          } else {
-            updateStatus(
-              index,
-              'Sync Pending',
-              'BLE pulses completed, but backend sync was not confirmed',
-            );
-            debugWarn(
-              '[COIN ROUTE] BLE DONE but btcoindrop success not confirmed; do not resend coins',
-            );
-          }
-          return true;
+          return await recordBluetoothDrop(v, remembered, options, show);
         }
       } catch (caught) {
         const error = caught as CoinCommandError | null;
@@ -224,8 +283,7 @@ export async function machineTurn(
           reason += '; retrying through MQTT';
           isCommandStarted = false;
         } else if (isPulsesDone) {
-          updateStatus(
-            index,
+          show(
             'Sync Pending',
             'BLE pulses completed; backend sync could not be confirmed. No repeat coin insertion.',
           );
@@ -236,8 +294,7 @@ export async function machineTurn(
         } else if (isCommandStarted) {
           // The command went out and may have pulsed: sending the coins again through the
           // relay could insert them twice, so this machine stops here for a person to check.
-          updateStatus(
-            index,
+          show(
             'Unconfirmed',
             `${reason}. BLE result unconfirmed; not retried over WiFi so the coins are not inserted twice. Check the machine before paying again.`,
           );
@@ -246,51 +303,58 @@ export async function machineTurn(
       }
     }
 
-    if (!isPulsesDone && !isCommandStarted) {
-      if (!v.isPulsesValid) {
-        debugWarn(
-          '[COIN ROUTE] Invalid quantity; refusing MQTT request',
-          JSON.stringify({ machineCategory: v.category, quantity: v.pulses }),
-        );
-        updateStatus(index, 'NOT Done', 'Invalid coin pulse quantity');
-        return false;
-      }
-      isRelaySent = true;
-      updateStatus(index, 'WiFi', `${prefix()}Sending via WiFi...`);
-      debugLog(
-        '[COIN ROUTE] Using api/insertcoins because BLE was not completed before any command write',
+    if (!v.isPulsesValid) {
+      debugWarn(
+        '[COIN ROUTE] Invalid quantity; refusing MQTT request',
+        JSON.stringify({ machineCategory: v.category, quantity: v.pulses }),
       );
-      const reply = await postApi(
-        'api/insertcoins',
-        { MachineID: v.relayMachineId, qty: String(v.pulses) },
-        options,
-      );
-      if (isDone(reply.data)) {
-        updateStatus(index, 'Done - WiFi', 'Completed through WiFi');
-      } else {
-        const body = recordOf(reply.data);
+      show('NOT Done', 'Invalid coin pulse quantity');
+      return false;
+    }
+    remembered.relayKey ??= newChangeKey();
+    show('WiFi', `${prefix()}Sending via WiFi...`);
+    debugLog(
+      '[COIN ROUTE] Using api/insertcoins because BLE was not completed before any command write',
+    );
+    let isAnswered = false;
+    const outcome = await postChange(
+      'api/insertcoins',
+      { MachineID: v.relayMachineId, qty: String(v.pulses) },
+      { ...options, idempotencyKey: remembered.relayKey },
+      (body) => {
+        isAnswered = true;
+        return isDone(body);
+      },
+    );
+    if (outcome.kind === 'done') {
+      show('Done - WiFi', 'Completed through WiFi');
+    } else if (outcome.kind === 'refused') {
+      // The backend said no: nothing went in, and a later try is a drop of its own.
+      remembered.relayKey = undefined;
+      const body = recordOf(outcome.data);
+      if (isAnswered) {
         const why = textOf(body.error) || messageOf(body) || 'MQTT insertion not confirmed';
-        updateStatus(index, 'WiFi', `${prefix()}WiFi did not confirm completion: ${why}`);
+        show('WiFi', `${prefix()}WiFi did not confirm completion: ${why}`);
+      } else {
+        debugLog('Coin drop error:', logText(outcome.data));
+        show('WiFi', `${prefix()}${messageOf(body) || textOf(body.error) || 'Unknown error'}`);
       }
+    } else {
+      debugLog('Coin drop error:', messageOf(outcome.error));
+      show('Unconfirmed', `${prefix()}${RELAY_UNKNOWN}`);
     }
     return true;
   } catch (error) {
     const body = failedBody(error);
     debugLog('Coin drop error:', logText(body ?? messageOf(error)));
-    if (isRelaySent && isTimedOut(error)) {
-      updateStatus(index, 'Unconfirmed', `${prefix()}${RELAY_UNANSWERED}`);
-      return true;
-    }
     const record = recordOf(body);
     const status: MachineStatus = isPulsesDone
       ? 'Sync Pending'
-      : isRelaySent
-        ? 'WiFi'
-        : isCommandStarted
-          ? 'Unconfirmed'
-          : 'NOT Done';
+      : isCommandStarted
+        ? 'Unconfirmed'
+        : 'NOT Done';
     const why = messageOf(record) || textOf(record.error) || messageOf(error) || 'Unknown error';
-    updateStatus(index, status, `${prefix()}${why}`);
+    show(status, `${prefix()}${why}`);
     return true;
   } finally {
     if (device) {
@@ -308,6 +372,7 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /** Every machine in turn; a pause follows each turn that ran to its end, but the last. */
 export async function runCoinRoute(machines: readonly Machine[], context: CoinRouteContext) {
   for (let index = 0; index < machines.length; index += 1) {
+    if (context.shouldGoOn && !context.shouldGoOn()) return;
     const ranToEnd = await machineTurn(machines[index], index, context);
     if (ranToEnd && index < machines.length - 1) await pause(TURN_PAUSE_MS);
   }

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
 import { useAppNavigation, useAppRoute } from '../../../app/navigation';
+import { holdTabs } from '../../../app/tabHold';
 import { ensureBluetoothReady, requestBlePermissions, scanForDevices } from '../../../ble';
 import { ActionBar, Colors, Fonts, MyStatusBar, normalize } from '../../../kit';
 import { formatPrice, getPrice } from '../../../money';
@@ -11,7 +12,7 @@ import { ForegroundHandler } from '../../../push';
 import { selectToken } from '../../../state/selectors';
 import type { RootState } from '../../../state/store';
 import { bleMachineKey, firstPresent, type Machine } from '../machineRules';
-import { runCoinRoute, type MachineStatus } from './coinRoute';
+import { orderMemory, runCoinRoute, type MachineStatus } from './coinRoute';
 import { StatusChip } from './StatusChip';
 import { errorMessage } from '../../../api/ApiClient';
 import { debugLog } from '../../../api/debugLog';
@@ -42,18 +43,23 @@ export default function MachineOrderConfirmation() {
   const [rows, setRows] = useState<Row[]>(() =>
     machines.map((m) => ({ ...m, machineStatus: 'Pending', failureReason: '' })),
   );
+  // Earlier tries of this same order, which a retry must not repeat.
+  const [memory] = useState(() => orderMemory(machineOrder));
   const [seenKeys, setSeenKeys] = useState<ReadonlySet<string>>(() => new Set());
   const [isRunning, setRunning] = useState(false);
   const [isCompleted, setCompleted] = useState(false);
   const running = useRef(false);
+  // Set by "Confirm Order" and never cleared: the background scan ends for good then.
+  const hasStarted = useRef(false);
+  const isMounted = useRef(true);
   const controllers = useRef(new Map<string, string>());
   const stopScan = useRef<(() => void) | null>(null);
 
   // Looks for the controllers from the moment the screen opens until the route starts.
   useEffect(() => {
-    let isMounted = true;
+    isMounted.current = true;
     const onDevice = (device: { id: string; name: string }) => {
-      if (!isMounted || running.current || !device.name || !device.id) return;
+      if (!isMounted.current || hasStarted.current || !device.name || !device.id) return;
       const key = bleMachineKey(device.name);
       if (key === '' || controllers.current.get(key) === device.id) return;
       controllers.current.set(key, device.id);
@@ -61,19 +67,23 @@ export default function MachineOrderConfirmation() {
     };
     (async () => {
       if (!(await requestBlePermissions())) return;
-      if ((await ensureBluetoothReady()) !== null || !isMounted || running.current) return;
+      // Bluetooth may come on while the route runs or after it ended: no scan starts then.
+      if ((await ensureBluetoothReady()) !== null || !isMounted.current || hasStarted.current) {
+        return;
+      }
       stopScan.current = scanForDevices(onDevice, (error) =>
         debugLog('BLE scan:', errorMessage(error)),
       );
     })().catch((error: unknown) => debugLog('BLE unavailable:', errorMessage(error)));
     return () => {
-      isMounted = false;
+      isMounted.current = false;
       stopScan.current?.();
       stopScan.current = null;
     };
   }, []);
 
-  // While coins go in, nothing may take the screen away.
+  // While coins go in, nothing may take the screen away: neither a tab nor a back.
+  useEffect(() => (isRunning ? holdTabs() : undefined), [isRunning]);
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
@@ -88,8 +98,9 @@ export default function MachineOrderConfirmation() {
     );
 
   const confirmOrder = async () => {
-    if (running.current) return;
+    if (running.current || hasStarted.current) return;
     running.current = true;
+    hasStarted.current = true;
     setRunning(true);
     stopScan.current?.();
     stopScan.current = null;
@@ -98,6 +109,8 @@ export default function MachineOrderConfirmation() {
         token,
         controllers: new Map(controllers.current),
         updateStatus,
+        memory,
+        shouldGoOn: () => isMounted.current,
       });
     } finally {
       running.current = false;

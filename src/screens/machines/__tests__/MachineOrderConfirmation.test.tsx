@@ -8,7 +8,7 @@ import type { ControllerOptions } from '../../../../sim-controller';
 import { createAppStore } from '../../../state/store';
 import { REQUEST_TIMEOUT_MS } from '../../../api/ApiClient';
 import MachineOrderConfirmation from '../MachineOrderConfirmation';
-import { RELAY_UNANSWERED } from '../MachineOrderConfirmation/coinRoute';
+import { RELAY_UNKNOWN } from '../MachineOrderConfirmation/coinRoute';
 
 jest.mock(
   '../../../platform/ble',
@@ -206,18 +206,38 @@ test.each([
   expect(sentTo('api/insertcoins')).toEqual([]);
 });
 
-test('The relay refusing an offline machine, or failing outright, is shown on its row', async () => {
-  server.backend.fail('api/insertcoins', { kind: 'status', status: 500 }, { times: 1 });
-  await open([W1, W4]);
-  confirm();
-  await runFor(3000);
-  expect(statusOf(0)).toBe('WiFi');
-  expect(reasonOf(0)).toBe('Internal Server Error'); // the failed reply's message
-  expect(statusOf(1)).toBe('WiFi');
-  expect(reasonOf(1)).toBe(
-    'WiFi did not confirm completion: The controller did not answer over MQTT.',
-  );
-});
+test.each([
+  // The backend answered and said no: nothing went in.
+  [
+    'a 4xx with its message',
+    { kind: 'status', status: 422, body: { message: 'Machine not found.' } },
+    'WiFi',
+    'Machine not found.',
+  ],
+  // No whole answer: the coins may have gone in, and the row says so.
+  ['a 5xx', { kind: 'status', status: 500 }, 'Unconfirmed', RELAY_UNKNOWN],
+  ['a 2xx that cannot be read', { kind: 'malformed' }, 'Unconfirmed', RELAY_UNKNOWN],
+  ['a connection that drops', { kind: 'drop' }, 'Unconfirmed', RELAY_UNKNOWN],
+] as const)(
+  'The relay failing with %s shows %j on its row; the refusal of an offline machine is its own',
+  async (_name, fault, status, reason) => {
+    server.backend.fail('api/insertcoins', fault, { times: 1 });
+    await open([W1, W4]);
+    confirm();
+    await runFor(3000);
+    expect(statusOf(0)).toBe(status);
+    expect(reasonOf(0)).toBe(reason);
+    await waitFor(() =>
+      expect(reasonOf(1)).toBe(
+        'WiFi did not confirm completion: The controller did not answer over MQTT.',
+      ),
+    );
+    expect(statusOf(1)).toBe('WiFi');
+    // Nothing is sent again on its own.
+    await runFor(5000);
+    expect(sentTo('api/insertcoins')).toHaveLength(2);
+  },
+);
 
 test('A relay that never answers ends as unconfirmed at the time-out, is not sent again, and the screen can be left', async () => {
   server.backend.fail('api/insertcoins', { kind: 'stall' }, { times: 1 });
@@ -225,7 +245,7 @@ test('A relay that never answers ends as unconfirmed at the time-out, is not sen
   confirm();
   await runFor(REQUEST_TIMEOUT_MS);
   expect(statusOf(0)).toBe('Unconfirmed');
-  expect(reasonOf(0)).toBe(RELAY_UNANSWERED);
+  expect(reasonOf(0)).toBe(RELAY_UNKNOWN);
   await runFor(1000);
   await waitFor(() => expect(statusOf(1)).toBe('Done - WiFi'));
   expect(sentTo('api/insertcoins')).toEqual([
@@ -255,6 +275,25 @@ test('While the route runs, Back and a second press do nothing', async () => {
   await runFor(3000);
   expect(navigation.currentRoute()?.name).toBe('MachineOrderConfirmation');
   expect(sentTo('api/insertcoins')).toHaveLength(2);
+});
+
+test('Bluetooth switched on after a quick relay-only route starts no scan on the finished screen', async () => {
+  installControllers([{ id: 'c1', name: 'Laundry-W1' }], 'PoweredOff');
+  const store = createAppStore();
+  store.dispatch({ type: 'GET_TOKEN_SUCCESS', token: server.backend.seed.verifiedCustomer.token });
+  render(<MachineOrderConfirmation />, {
+    store,
+    route: 'MachineOrderConfirmation',
+    params: { machineOrder: { machines: [W1], total: 3 } },
+  });
+  confirm();
+  await runFor(500);
+  await waitFor(() => expect(screen.getByText('Close')).toBeTruthy());
+  expect(statusOf(0)).toBe('Done - WiFi');
+  await act(async () => bleSim.central.setAdapterState('PoweredOn'));
+  await runFor(5000);
+  expect(bleSim.central.scanning()).toBe(false);
+  expect(screen.getByTestId('machine-row-0-dot-unseen')).toBeTruthy();
 });
 
 test('An order without machines turns "Confirm Order" into "Close" at once', async () => {
