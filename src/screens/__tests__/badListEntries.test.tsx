@@ -62,7 +62,9 @@ function spoil(value: unknown): unknown {
   return value;
 }
 
-// Every backend reply goes through `spoil`; `pending` counts the requests still out.
+// Every backend reply goes through `reshape` (`spoil` unless a test says otherwise);
+// `pending` counts the requests still out.
+let reshape: (body: unknown) => unknown = spoil;
 let pending = 0;
 let realFetch: typeof fetch;
 beforeEach(() => {
@@ -80,7 +82,7 @@ beforeEach(() => {
       } catch {
         return new Response(text, { status: reply.status });
       }
-      return new Response(JSON.stringify(spoil(body)), {
+      return new Response(JSON.stringify(reshape(body)), {
         status: reply.status,
         headers: { 'content-type': 'application/json' },
       });
@@ -90,6 +92,7 @@ beforeEach(() => {
   }) as typeof fetch;
 });
 afterEach(() => {
+  reshape = spoil;
   globalThis.fetch = realFetch;
   jest.useRealTimers();
 });
@@ -288,5 +291,69 @@ describe('Lists in replies holding null, numbers, texts and entries of wrong typ
       expect(spoiled.map((node) => node.props.children)).toEqual([]);
       expect(screen.queryByTestId('loader')).toBeNull();
     },
+  );
+});
+
+const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Every field of every record (at any depth) that holds no list or record set to `wrong`. */
+function wrongFields(value: unknown, wrong: unknown): unknown {
+  if (Array.isArray(value)) return value.map((entry) => wrongFields(entry, wrong));
+  if (!isPlainRecord(value)) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, inner]) => [
+      key,
+      typeof inner === 'object' && inner !== null ? wrongFields(inner, wrong) : wrong,
+    ]),
+  );
+}
+
+/** A passing reply whose `data` is reshaped; the envelope (`status`, `message`) stays. */
+const withData = (shape: (data: unknown) => unknown) => (body: unknown) =>
+  isPlainRecord(body) && 'data' in body ? { ...body, data: shape(body.data) } : body;
+
+const TRACKING = CASES.filter(({ name }) =>
+  [
+    'Home',
+    'LaundryStatusViewAll',
+    'OrderStatus',
+    'ViewStatus',
+    'ViewOrderSummary',
+    'Notification',
+  ].includes(name),
+);
+const WRONG_DATA: unknown[] = [null, 7, 'x', true, { wrong: true }, [null, 7, 'x']];
+const WRONG_FIELDS: unknown[] = [...WRONG_VALUES, null, ''];
+
+describe('Tracking replies whose records or lists are of the wrong kind', () => {
+  /** Draws the screen once per wrong value, each time with every reply reshaped by it. */
+  async function drawEach(
+    { name, Screen, route = name, params, store = customer, open }: Case,
+    values: unknown[],
+    shape: (wrong: unknown) => (data: unknown) => unknown,
+  ) {
+    for (const wrong of values) {
+      reshape = withData(shape(wrong));
+      const { unmount } = render(<Screen />, { store: store(), route, params });
+      await settle();
+      await open?.();
+      expect([wrong, screen.getByTestId(`screen-${name}`)]).toBeTruthy();
+      const shown = screen
+        .queryAllByText(/object Object|undefined|NaN/, { includeHiddenElements: true })
+        .map((node) => node.props.children);
+      expect([wrong, shown]).toEqual([wrong, []]);
+      expect([wrong, screen.queryByTestId('loader')]).toEqual([wrong, null]);
+      unmount();
+    }
+  }
+
+  test.each(TRACKING)('$name draws when the data itself is of the wrong kind', (entry) =>
+    drawEach(entry, WRONG_DATA, (wrong) => () => wrong),
+  );
+
+  test.each(TRACKING)(
+    '$name draws when every field of every record is of one wrong kind',
+    (entry) => drawEach(entry, WRONG_FIELDS, (wrong) => (data) => wrongFields(data, wrong)),
   );
 });
