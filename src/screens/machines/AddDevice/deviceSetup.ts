@@ -13,7 +13,8 @@ import {
   type FoundDevice,
   type Readiness,
 } from '../../../ble';
-import { failedReplyMessage, messageText } from '../../../api/replyMessage';
+import { MAY_HAVE_GONE_THROUGH, newChangeKey } from '../../../api/change';
+import { messageOr, messageText } from '../../../api/replyMessage';
 import { currentPhoneSsid, loadLastWifi, registerDevice, saveLastWifi } from './services';
 
 export type SetupState =
@@ -80,6 +81,10 @@ export const LINK_LOST =
 export const NO_MAC =
   'The device did not report its MAC address. Please update the device firmware and try again.';
 export const REGISTER_FAILED = 'Could not add the device. Please try again.';
+export const REGISTER_UNKNOWN = `${MAY_HAVE_GONE_THROUGH} Try Again to check: the device is added only once.`;
+
+/** The key of each registration whose outcome is not known, by what it registers. */
+const pendingRegistrations = new Map<string, string>();
 
 const INITIAL: SetupView = {
   state: 'idle',
@@ -118,6 +123,9 @@ export class DeviceSetup {
   // Each link attempt, blur and close takes a new number: an attempt whose number has passed
   // changes nothing when its steps complete.
   private attempt = 0;
+  // Each stay on the screen has its number too: what an earlier stay started (a scan waiting
+  // for Bluetooth, a release closing the link) changes nothing once the screen was left.
+  private entry = 0;
   private stopScanHandle: (() => void) | null = null;
   private scanTimer: Timer = null;
   // The apply tracking of one send; `expected` is null when no apply is pending.
@@ -181,6 +189,7 @@ export class DeviceSetup {
   async blur() {
     this.isFocused = false;
     this.attempt += 1;
+    this.entry += 1;
     this.stopScan();
     this.dropApply();
     this.clear('releaseTimer');
@@ -195,6 +204,7 @@ export class DeviceSetup {
   close() {
     this.isFocused = false;
     this.attempt += 1;
+    this.entry += 1;
     this.stopScan();
     this.dropApply();
     this.clear('releaseTimer');
@@ -206,22 +216,22 @@ export class DeviceSetup {
 
   async findDevices() {
     if (this.view.state !== 'idle') return;
+    const entry = this.entry;
     this.set({ errorLine: null, applyResult: null, deviceIdResult: null, found: [] });
     let readiness: Readiness;
     try {
-      if (!(await requestBlePermissions())) {
-        this.set({ errorLine: READINESS_TEXT['permission-denied'] });
-        return;
-      }
-      readiness = await ensureBluetoothReady();
+      readiness = (await requestBlePermissions())
+        ? await ensureBluetoothReady()
+        : 'permission-denied';
     } catch {
       readiness = 'unsupported';
     }
+    if (entry !== this.entry || !this.isFocused) return;
     if (readiness !== null) {
       this.set({ errorLine: READINESS_TEXT[readiness] });
       return;
     }
-    if (!this.isFocused || this.view.state !== 'idle') return;
+    if (this.view.state !== 'idle') return;
     this.set({ state: 'scanning' });
     const stop = scanForDevices(
       (device) => {
@@ -448,12 +458,25 @@ export class DeviceSetup {
       return;
     }
     this.set({ portal: { state: 'sending', message: '' } });
-    try {
-      const message = await registerDevice({ macAddress: mac, deviceId: id, token: this.token() });
-      this.set({ portal: { state: 'done', message } });
-    } catch (error) {
-      const message = failedReplyMessage(error) ?? (messageOf(error) || REGISTER_FAILED);
-      this.set({ portal: { state: 'failed', message } });
+    const attempt = this.attempt;
+    const intent = `${mac}\n${id}`;
+    const key = pendingRegistrations.get(intent) ?? newChangeKey();
+    pendingRegistrations.set(intent, key);
+    const outcome = await registerDevice({
+      macAddress: mac,
+      deviceId: id,
+      token: this.token(),
+      idempotencyKey: key,
+    });
+    if (outcome.kind !== 'unknown') pendingRegistrations.delete(intent);
+    // The screen was left or linked another controller meanwhile: this result is not its own.
+    if (attempt !== this.attempt) return;
+    if (outcome.kind === 'done') {
+      this.set({ portal: { state: 'done', message: messageOr(outcome.data, 'Device Added') } });
+    } else if (outcome.kind === 'refused') {
+      this.set({ portal: { state: 'failed', message: messageOr(outcome.data, REGISTER_FAILED) } });
+    } else {
+      this.set({ portal: { state: 'failed', message: REGISTER_UNKNOWN } });
     }
   }
 
@@ -463,10 +486,13 @@ export class DeviceSetup {
     const wait = this.view.shownStatus?.aws ? RELEASE_WITH_AWS_MS : RELEASE_MS;
     this.releaseTimer = setTimeout(() => {
       this.releaseTimer = null;
+      const entry = this.entry;
       const device = this.device;
       this.device = null;
       this.dropApply();
-      void device?.disconnect().then(() => this.set({ state: 'done' }));
+      void device?.disconnect().then(() => {
+        if (entry === this.entry) this.set({ state: 'done' });
+      });
     }, wait);
   }
 

@@ -1,5 +1,4 @@
-import { postApi } from '../../../api/ApiClient';
-import { messageOr } from '../../../api/replyMessage';
+import { postChange, type ChangeOutcome } from '../../../api/change';
 import { cleanPhoneSsid } from '../../../ble';
 import { secureStore } from '../../../platform/secureStore';
 import { readPhoneWifi } from '../../../platform/wifiName';
@@ -42,20 +41,31 @@ export async function saveLastWifi(ssid: string, password: string): Promise<void
   }
 }
 
-/** Registers a controller with the laundry's portal; resolves with the message to show. */
-export async function registerDevice({
+/**
+ * Registers a controller with the laundry's portal. Every try at the same registration passes
+ * the same key, so the backend adds the controller once.
+ */
+export function registerDevice({
   macAddress,
   deviceId,
   token,
+  idempotencyKey,
 }: {
   macAddress: string;
   deviceId: string;
   token: string | null;
-}): Promise<string> {
-  const reply = await postApi(
+  idempotencyKey: string;
+}): Promise<ChangeOutcome> {
+  return postChange(
     'api/adddevice',
     { mac_address: macAddress, device_id: deviceId },
-    { Accept: 'application/json', contenttype: 'application/json', authorization: token },
+    {
+      Accept: 'application/json',
+      contenttype: 'application/json',
+      authorization: token,
+      idempotencyKey,
+    },
+    // Any whole answer in the 2xx range is the registration.
+    () => true,
   );
-  return messageOr(reply.data, 'Device Added');
 }

@@ -8,6 +8,7 @@ import { secureStore } from '../../../platform/secureStore';
 import { readPhoneWifi } from '../../../platform/wifiName';
 import { createAppStore } from '../../../state/store';
 import AddDevice from '../AddDevice';
+import { REGISTER_UNKNOWN } from '../AddDevice/deviceSetup';
 import { LAST_WIFI_KEY } from '../AddDevice/services';
 
 jest.mock(
@@ -205,6 +206,57 @@ test('Left while the first status read is on its way, set-up comes back to "Find
   expect((controller() as unknown as { link: unknown }).link).toBeNull();
 });
 
+/** Holds the next call of a central operation until the returned release is called. */
+function holdNext(operation: 'cancelDeviceConnection' | 'readCharacteristicForDevice') {
+  const real = bleSim.central[operation].bind(bleSim.central) as (...a: unknown[]) => unknown;
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  jest.spyOn(bleSim.central, operation).mockImplementationOnce((async (...args: unknown[]) => {
+    const answer = await real(...args);
+    await held;
+    return answer;
+  }) as never);
+  return () => release();
+}
+
+describe('what an earlier stay started ends with it', () => {
+  test('left while the release closes the link, set-up comes back to "Find Device"', async () => {
+    const { navigation } = await open({ fw: 8, applyMs: 10, awsMs: 10 ** 9 });
+    await connect();
+    fireEvent.changeText(screen.getByTestId('wifi-ssid'), 'Shop');
+    fireEvent.changeText(screen.getByTestId('wifi-password'), 'password1');
+    await send(100);
+    await until(() => text('status-portal') === 'Device Added');
+    const release = holdNext('cancelDeviceConnection');
+    await runFor(30000); // the release starts closing the link
+    await act(async () => navigation.ref.navigate('Elsewhere'));
+    await runFor(10);
+    release();
+    await runFor(10);
+    await act(async () => navigation.ref.goBack());
+    await runFor(10);
+    expect(screen.getByText('Find Device')).toBeTruthy();
+    expect(screen.queryByText('Saved')).toBeNull();
+    expect(screen.queryByTestId('status-device')).toBeNull();
+  });
+
+  test('a Find Device still waiting for Bluetooth when the screen was left starts no scan on return', async () => {
+    const { navigation } = await open();
+    bleSim.central.setAdapterState('PoweredOff');
+    fireEvent.press(screen.getByTestId('find-device'));
+    await runFor(1000);
+    await act(async () => navigation.ref.navigate('Elsewhere'));
+    await act(async () => navigation.ref.goBack());
+    await act(async () => bleSim.central.setAdapterState('PoweredOn'));
+    await runFor(100);
+    expect(bleSim.central.scanning()).toBe(false);
+    expect(screen.getByText('Find Device')).toBeTruthy();
+    expect(screen.queryByTestId('found-device-0')).toBeNull();
+    await runFor(4000);
+    expect(screen.queryByTestId('add-device-error')).toBeNull();
+  });
+});
+
 describe('apply results by firmware level', () => {
   async function sendAt(fw: number, wifi = false) {
     await open({ fw, wifi, ssid: wifi ? 'Old' : '', applyMs: null });
@@ -297,6 +349,27 @@ describe('portal registration', () => {
     expect(text('status-portal')).toBe('This controller is already registered.');
     expect(screen.getByText('Try Again')).toBeTruthy();
   });
+
+  test.each(['lost', 'cut'] as const)(
+    'a registration whose reply is %s is said as unknown; "Try Again" adds the device once',
+    async (kind) => {
+      server.backend.fail('api/adddevice', { kind }, { times: 1 });
+      await applyOn({});
+      await until(() => text('status-portal') !== 'Adding...');
+      expect(text('status-portal')).toBe(REGISTER_UNKNOWN);
+      await runFor(31000);
+      const registrations = () =>
+        server.backend.requests().filter((r) => r.path === 'api/adddevice');
+      expect(registrations()).toHaveLength(1);
+
+      fireEvent.press(screen.getByText('Try Again'));
+      await until(() => text('status-portal') !== 'Adding...');
+      expect(text('status-portal')).toBe('Device Added');
+      const keys = registrations().map((r) => r.headers['idempotency-key']);
+      expect(keys).toHaveLength(2);
+      expect(new Set(keys).size).toBe(1);
+    },
+  );
 
   test('losing the link while waiting for the release returns to the find view without an error', async () => {
     await applyOn({});
