@@ -15,14 +15,17 @@ import {
   View,
 } from 'react-native';
 
+import { MAY_HAVE_GONE_THROUGH } from '../../../api/change';
 import { reverseGeocode } from '../../../api/geocoding';
 import { Colors, connectionrequest, Fonts, Icons, normalize, showErrorAlert } from '../../../kit';
+import { useSheetOpening } from '../../../kit/useSheetOpening';
 import { deviceLocation } from '../../../platform/location';
 import { UserActions } from '../../../state/actions';
-import { useSend, useStatusLatch } from '../../../state/statusLatch';
+import { useSend, useSendChange, useStatusLatch } from '../../../state/statusLatch';
+import { useChange } from '../../../state/useChange';
 import { PrimaryButton } from '../parts/PrimaryButton';
 import { failureMessage, fieldOf, listOf, replyMessage } from '../replies';
-import { applyGeocode, OFFLINE_AT_SAVE, validateAddress } from './addressForm';
+import { applyGeocode, OFFLINE_AT_SAVE, validateAddress, type AddressFields } from './addressForm';
 import { CityChoice } from './CityChoice';
 
 export interface AddAddressProps {
@@ -38,12 +41,17 @@ export interface AddAddressProps {
 
 type AddressType = 'Home' | 'Work';
 
-const FAMILIES = ['ADD_ADDRESS', 'GET_ADDRESS', 'GET_AVIL_CITY'];
+const FAMILIES = ['GET_ADDRESS', 'GET_AVIL_CITY'];
 const SHARED = { everyone: ['GET_AVIL_CITY'] };
 const SHOW_MS = 600;
 const HIDE_MS = 800;
 const TOAST_DELAY_MS = 200;
 const GEOCODE_DELAY_MS = 1000;
+
+export const SAVE_UNKNOWN = `${MAY_HAVE_GONE_THROUGH} Your addresses are loaded again; saving the same address again will not add it twice.`;
+
+const sameFields = (a: AddressFields, b: AddressFields) =>
+  a.street === b.street && a.city === b.city && a.zip === b.zip;
 
 /**
  * The add-address sheet. It stays mounted with its host and handles results while hidden:
@@ -57,20 +65,34 @@ export function AddAddress({
   height = normalize(350),
 }: AddAddressProps) {
   const send = useSend();
+  const sendChange = useSendChange(send);
   const [street, setStreet] = useState('');
   const [city, setCity] = useState('');
   const [zip, setZip] = useState('');
   const [type, setType] = useState<AddressType>('Home');
   const [cities, setCities] = useState<Record<string, unknown>[]>([]);
   const [isCityListOpen, setCityListOpen] = useState(false);
-  const [isSaving, setSaving] = useState(false);
 
-  // Handlers outside render (results, timers) read the latest values here.
-  const latest = useRef({ onBackdropPress, street, city, zip });
-  useEffect(() => {
-    latest.current = { onBackdropPress, street, city, zip };
+  // A press reads the form as typed up to that moment, not as the last render drew it.
+  const fields = useRef<AddressFields & { type: AddressType }>({
+    street: '',
+    city: '',
+    zip: '',
+    type: 'Home',
   });
-  const close = () => latest.current.onBackdropPress?.();
+  const setFields = (next: Partial<AddressFields & { type: AddressType }>) => {
+    fields.current = { ...fields.current, ...next };
+    if (next.street !== undefined) setStreet(next.street);
+    if (next.city !== undefined) setCity(next.city);
+    if (next.zip !== undefined) setZip(next.zip);
+    if (next.type !== undefined) setType(next.type);
+  };
+  const clearFields = () => setFields({ street: '', city: '', zip: '' });
+
+  // Each showing of the sheet is one opening: once it closes (backdrop, back key, close icon,
+  // a save) it takes no press while it slides away, and what an earlier opening started does
+  // not land in a later one.
+  const opening = useSheetOpening(modalVisible, onBackdropPress);
 
   // Shown: slides up in 600 ms; hidden: slides down in 800 ms, then the modal goes.
   const [isModalShown, setModalShown] = useState(modalVisible);
@@ -92,40 +114,26 @@ export function AddAddress({
     if (isCityListOpen) Keyboard.dismiss();
   });
 
-  // Set from the press until the save's outcome is known: a second press sends nothing.
-  const isSending = useRef(false);
+  const getAddresses = () =>
+    connectionrequest().then(
+      () => send(UserActions.getAddressAction()),
+      () => showErrorAlert(OFFLINE_AT_SAVE),
+    );
 
-  // The served cities reach every mounted sheet, whichever host asked for them; a save and
-  // the list reload after it belong to the sheet that sent them.
+  // One save in flight per sheet; its outcome comes to this sheet alone, whatever the other
+  // host's sheet sends meanwhile.
+  const saving = useChange((form: FormData, key) =>
+    sendChange(UserActions.addAddressAction(form), key),
+  );
+
+  // The served cities reach every mounted sheet, whichever host asked for them; the list
+  // reload after a save belongs to the sheet that sent it.
   useStatusLatch(
     send,
     'UserReducer',
     FAMILIES,
     (status, slice) => {
       switch (status) {
-        case 'ADD_ADDRESS_REQUEST':
-          setSaving(true);
-          return;
-        case 'ADD_ADDRESS_SUCCESS': {
-          isSending.current = false;
-          setSaving(false);
-          const message = replyMessage(slice.addAddressRes);
-          if (message) showErrorAlert(message);
-          connectionrequest().then(
-            () => send(UserActions.getAddressAction()),
-            () => showErrorAlert(OFFLINE_AT_SAVE),
-          );
-          setStreet('');
-          setZip('');
-          setCity('');
-          close();
-          return;
-        }
-        case 'ADD_ADDRESS_FAILURE':
-          isSending.current = false;
-          setSaving(false);
-          showErrorAlert(failureMessage(slice.error));
-          return;
         case 'GET_ADDRESS_FAILURE':
           showErrorAlert(failureMessage(slice.error));
           return;
@@ -145,44 +153,63 @@ export function AddAddress({
   const chooseCity = (name: string) => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
     setCityListOpen(false);
-    setCity(name);
+    setFields({ city: name });
+  };
+
+  const save = async (form: FormData, sent: AddressFields, pressedIn: number | null) => {
+    const result = await saving.submit(form);
+    if (!result) return;
+    const { outcome } = result;
+    switch (outcome.kind) {
+      case 'done': {
+        const message = replyMessage(outcome.data);
+        if (message) showErrorAlert(message);
+        void getAddresses();
+        // The saved address leaves the form, so the next press cannot save it again; a form
+        // typed anew since then is left alone, and only the opening that saved closes.
+        if (sameFields(fields.current, sent)) clearFields();
+        if (opening.isCurrent(pressedIn)) opening.close();
+        return;
+      }
+      case 'refused':
+        showErrorAlert(failureMessage(outcome.data));
+        return;
+      case 'unknown':
+        // The form stays: saving it again carries the same key, so it is added once at most.
+        showErrorAlert(SAVE_UNKNOWN);
+        void getAddresses();
+        return;
+    }
   };
 
   const saveAddress = () => {
-    if (isSending.current) return;
+    if (saving.isSending) return;
     onPress?.();
-    const problem = validateAddress({ street, city, zip });
+    const { street: s, city: c, zip: z, type: t } = fields.current;
+    const problem = validateAddress({ street: s, city: c, zip: z });
     if (problem) {
       Keyboard.dismiss();
       setTimeout(() => showErrorAlert(problem), TOAST_DELAY_MS);
       return;
     }
     const form = new FormData();
-    form.append('address', street);
-    form.append('city', city);
-    form.append('zip', zip);
-    form.append('type', type);
-    isSending.current = true;
+    form.append('address', s);
+    form.append('city', c);
+    form.append('zip', z);
+    form.append('type', t);
+    const pressedIn = opening.current();
     connectionrequest().then(
-      () => send(UserActions.addAddressAction(form)),
-      () => {
-        isSending.current = false;
-        showErrorAlert(OFFLINE_AT_SAVE);
-      },
+      () => save(form, { street: s, city: c, zip: z }, pressedIn),
+      () => showErrorAlert(OFFLINE_AT_SAVE),
     );
   };
 
-  // A look-up that ends after its sheet closed must not fill the next opening's form.
-  const opening = useRef(0);
-  useEffect(() => {
-    if (!modalVisible) opening.current += 1;
-  }, [modalVisible]);
   const geocodeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(geocodeTimer.current), []);
 
-  const useCurrentAddress = async () => {
-    const askedIn = opening.current;
-    const isStale = () => opening.current !== askedIn;
+  const fillFromPosition = async () => {
+    const askedIn = opening.current();
+    const isStale = () => !opening.isCurrent(askedIn);
     const position = await deviceLocation.getCurrentPosition();
     if (position.status !== 'located' || isStale()) return;
     clearTimeout(geocodeTimer.current);
@@ -190,23 +217,19 @@ export function AddAddress({
       if (isStale()) return;
       const answer = await reverseGeocode(position.latitude, position.longitude);
       if (isStale()) return;
-      const { street: s, city: c, zip: z } = latest.current;
+      const { street: s, city: c, zip: z } = fields.current;
       const outcome = applyGeocode(answer, { street: s, city: c, zip: z });
       if ('message' in outcome) {
         showErrorAlert(outcome.message);
         return;
       }
-      setStreet(outcome.fields.street);
-      setCity(outcome.fields.city);
-      setZip(outcome.fields.zip);
+      setFields(outcome.fields);
     }, GEOCODE_DELAY_MS);
   };
 
   const closeAndClear = () => {
-    setStreet('');
-    setZip('');
-    setCity('');
-    close();
+    clearFields();
+    opening.close();
   };
 
   const translateY = useMemo(
@@ -219,7 +242,7 @@ export function AddAddress({
       visible={isModalShown}
       transparent
       animationType="none"
-      onRequestClose={close}
+      onRequestClose={opening.close}
       statusBarTranslucent
     >
       <Animated.View style={[styles.backdrop, { opacity: progress }]}>
@@ -227,12 +250,13 @@ export function AddAddress({
           testID="add-address-backdrop"
           accessibilityLabel="Close"
           style={StyleSheet.absoluteFill}
-          onPress={close}
+          onPress={opening.close}
         />
       </Animated.View>
       <KeyboardAvoidingView behavior="padding" style={styles.bottom} pointerEvents="box-none">
         <Animated.View
           testID="add-address-sheet"
+          pointerEvents={modalVisible ? 'auto' : 'none'}
           style={[styles.sheet, { maxHeight: height, transform: [{ translateY }] }]}
         >
           <View style={styles.headingBar}>
@@ -242,7 +266,7 @@ export function AddAddress({
               accessibilityRole="button"
               accessibilityLabel="Close"
               hitSlop={normalize(8)}
-              onPress={closeAndClear}
+              onPress={() => opening.run(closeAndClear)}
             >
               <Image source={Icons.close} style={styles.closeIcon} resizeMode="contain" />
             </Pressable>
@@ -251,7 +275,7 @@ export function AddAddress({
             <Pressable
               testID="add-address-current"
               accessibilityRole="button"
-              onPress={useCurrentAddress}
+              onPress={() => opening.run(() => void fillFromPosition())}
               style={styles.currentButton}
             >
               <Image source={Icons.location} style={styles.locationIcon} resizeMode="contain" />
@@ -263,7 +287,7 @@ export function AddAddress({
               placeholder="Address"
               placeholderTextColor={Colors.cadet_blue}
               value={street}
-              onChangeText={setStreet}
+              onChangeText={(text) => setFields({ street: text })}
               style={styles.input}
             />
             <CityChoice
@@ -281,7 +305,7 @@ export function AddAddress({
                   placeholder="Postal Code"
                   placeholderTextColor={Colors.cadet_blue}
                   value={zip}
-                  onChangeText={(text) => setZip(text.toUpperCase())}
+                  onChangeText={(text) => setFields({ zip: text.toUpperCase() })}
                   maxLength={7}
                   autoCapitalize="characters"
                   keyboardType="ascii-capable"
@@ -295,7 +319,7 @@ export function AddAddress({
                         accessibilityRole="radio"
                         accessibilityLabel={entry}
                         accessibilityState={{ selected: type === entry }}
-                        onPress={() => setType(entry)}
+                        onPress={() => setFields({ type: entry })}
                         style={[styles.mark, type === entry && styles.markChosen]}
                       >
                         {type === entry ? <View style={styles.dot} /> : null}
@@ -307,12 +331,12 @@ export function AddAddress({
                 <PrimaryButton
                   testID="add-address-save"
                   label="Save address"
-                  onPress={saveAddress}
+                  onPress={() => opening.run(saveAddress)}
                 />
               </>
             )}
           </ScrollView>
-          {isSaving ? (
+          {saving.isSending ? (
             <View testID="add-address-saving" style={styles.saving}>
               <ActivityIndicator size="large" color={Colors.white} />
             </View>

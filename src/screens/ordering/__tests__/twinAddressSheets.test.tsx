@@ -1,9 +1,11 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { clearToasts } from '../../../../tests/utils/toast';
 import MyAddress from '../../account/MyAddress';
-import { AddAddress } from '../AddAddress';
+import { recordsOf } from '../../../api/replies';
+import type { AppStore } from '../../../../tests/utils/render';
+import { AddAddress, SAVE_UNKNOWN } from '../AddAddress';
 import Address from '../Address';
 import { renderSignedIn, requestsTo, settle, shownToasts, signedInStore } from './helpers';
 
@@ -42,6 +44,12 @@ function fill(host: 0 | 1, street: string) {
   fireEvent.changeText(sheet(host).getByTestId('add-address-zip'), 'M5J 2N8');
 }
 const save = (host: 0 | 1) => fireEvent.press(sheet(host).getByTestId('add-address-save'));
+const streetOf = (host: 0 | 1) => sheet(host).getByTestId('add-address-street').props.value;
+/** The street lines of the last address list the store holds. */
+const savedStreets = (store: AppStore) =>
+  recordsOf((store.getState().UserReducer.getAddressRes as { data?: unknown })?.data).map(
+    (entry) => entry.address,
+  );
 
 beforeEach(() => clearToasts());
 
@@ -118,5 +126,91 @@ describe('"Save address" sends once per press until its outcome is known', () =>
     save(0);
     await waitFor(() => expect(requestsTo(server.backend, 'api/addAddress')).toHaveLength(2));
     await settle(store);
+  });
+});
+
+describe('each save is answered to the sheet opening that sent it', () => {
+  test('A slow save in the checkout sheet and a refused one in the settings sheet: each hears its own outcome, and nothing is saved twice', async () => {
+    const { store } = await openBoth();
+    server.backend.fail('api/addAddress', { kind: 'delay', ms: 400 }, { times: 1 });
+    showSheet(0);
+    fill(0, '9 Bay St');
+    save(0);
+    await waitFor(() => expect(requestsTo(server.backend, 'api/addAddress')).toHaveLength(1));
+
+    server.backend.fail(
+      'api/addAddress',
+      { kind: 'json', body: { status: false, message: 'We do not serve there.' } },
+      { times: 1 },
+    );
+    showSheet(1);
+    fill(1, '5 Far Rd');
+    save(1);
+    await waitFor(() => expect(shownToasts()).toContain('Address added successfully.'));
+    await waitFor(() => expect(requestsTo(server.backend, 'api/getAddress').length).toBe(3));
+    await settle(store);
+
+    expect(shownToasts().sort()).toEqual(['Address added successfully.', 'We do not serve there.']);
+    // The checkout sheet closed and let go of what it saved; the settings sheet kept its form.
+    expect(shown()).toEqual([false, true]);
+    expect(streetOf(1)).toBe('5 Far Rd');
+    showSheet(0);
+    expect(streetOf(0)).toBe('');
+    save(0);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    });
+    expect(requestsTo(server.backend, 'api/addAddress')).toHaveLength(2);
+    expect(savedStreets(store).filter((street) => street === '9 Bay St')).toHaveLength(1);
+  });
+
+  test('A save whose reply is lost says it may have gone through, reads the list back, and a second press adds nothing more', async () => {
+    const { store } = await openBoth();
+    server.backend.fail('api/addAddress', { kind: 'lost' }, { times: 1 });
+    showSheet(0);
+    fill(0, '9 Bay St');
+    save(0);
+    await waitFor(() => expect(shownToasts()).toEqual([SAVE_UNKNOWN]));
+    await waitFor(() => expect(requestsTo(server.backend, 'api/getAddress').length).toBe(3));
+    await settle(store);
+    expect(savedStreets(store)).toContain('9 Bay St');
+    // The form stays; the same press again carries the same key.
+    expect(streetOf(0)).toBe('9 Bay St');
+    save(0);
+    await waitFor(() => expect(requestsTo(server.backend, 'api/getAddress').length).toBe(4));
+    await settle(store);
+    const keys = requestsTo(server.backend, 'api/addAddress').map(
+      (r) => r.headers['idempotency-key'],
+    );
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(savedStreets(store).filter((street) => street === '9 Bay St')).toHaveLength(1);
+    expect(shown()).toEqual([false, false]);
+  });
+});
+
+describe('a sheet that is closing takes no press', () => {
+  test.each`
+    control                  | what
+    ${'add-address-save'}    | ${'saves nothing'}
+    ${'add-address-current'} | ${'fills nothing into the next opening'}
+  `('A press on "$control" of the sheet sliding away $what', async ({ control }) => {
+    const { store } = await openBoth();
+    showSheet(0);
+    fill(0, '9 Bay St');
+    fireEvent.press(sheet(0).getByTestId('add-address-close'));
+    // Typed again after the close icon emptied it, so a save would have something to send.
+    fireEvent.changeText(sheet(0).getByTestId('add-address-street'), '3 Late St');
+    await act(async () => fireEvent.press(sheet(0).getByTestId(control)));
+    // Past the look-up's 1000 ms wait and its answer.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 1400));
+    });
+    await settle(store);
+    expect(requestsTo(server.backend, 'api/addAddress')).toEqual([]);
+    expect(requestsTo(server.backend, 'maps/api/geocode/json')).toEqual([]);
+    showSheet(0);
+    expect(streetOf(0)).toBe('3 Late St');
+    expect(shownToasts()).toEqual([]);
   });
 });
