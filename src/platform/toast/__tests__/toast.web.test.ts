@@ -25,14 +25,22 @@ describe('showErrorAlert in the browser', () => {
     expect(document.querySelector('[data-testid="toast"]')).toBeNull();
   });
 
-  test('Toasts in a row all show; a missing message shows the generic text', () => {
+  test('Toasts in a row all show; a missing, blank or number message shows the generic text', () => {
     showErrorAlert('First');
     showErrorAlert('Second');
     showErrorAlert(undefined);
+    showErrorAlert('  ');
+    showErrorAlert(404 as never);
     const texts = Array.from(
       document.querySelectorAll('[role="alert"]'),
       (node) => node.textContent,
     );
-    expect(texts).toEqual(['First', 'Second', 'Something went wrong']);
+    expect(texts).toEqual([
+      'First',
+      'Second',
+      'Something went wrong',
+      'Something went wrong',
+      'Something went wrong',
+    ]);
   });
 });
