@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -16,6 +16,7 @@ import { ForegroundHandler } from '../../push';
 import { selectToken } from '../../state/selectors';
 import { fieldText } from './orderForm';
 import { bodyOf, messageOf, recordsOf, replyMessageOf, staffPost, type Reply } from './staffApi';
+import { ReadOrder, nextSent } from './targets';
 
 const SEARCH_FAILED = 'Search failed';
 
@@ -25,29 +26,45 @@ export default function AdminOrders() {
   const route = useAppRoute<'AdminOrders'>();
   const token = useSelector(selectToken);
   const { query, results } = route.params ?? {};
-  const [searchText, setSearchText] = useState(query ?? '');
+  const [searchText, setSearchTextState] = useState(query ?? '');
   const [hits, setHits] = useState<Reply[] | null>(() => (results ? recordsOf(results) : null));
   const [isBusy, setBusy] = useState(false);
+  // The text as typed, for presses in the same frame as the typing.
+  const searchRef = useRef(searchText);
+  const setSearchText = (text: string) => {
+    searchRef.current = text;
+    setSearchTextState(text);
+  };
+  useLayoutEffect(() => {
+    searchRef.current = searchText;
+  }, [searchText]);
+  // Searches apply in the order they were sent; the spinner shows while any is on its way.
+  const searches = useRef(new ReadOrder()).current;
+  const inFlight = useRef(0);
   // A navigation back to this entry with a new search shows that search.
   const [seen, setSeen] = useState({ query, results });
   if (seen.query !== query || seen.results !== results) {
     setSeen({ query, results });
-    if (query !== undefined && query !== seen.query) setSearchText(query);
+    if (query !== undefined && query !== seen.query) setSearchTextState(query);
     if (results !== undefined && results !== seen.results) setHits(recordsOf(results));
   }
 
   const search = async () => {
+    const sent = nextSent();
+    const text = searchRef.current;
+    inFlight.current += 1;
     setBusy(true);
-    const sent = searchText;
     try {
-      const body = bodyOf(await staffPost('api/ordersearch', { searchquery: sent }, token));
+      const body = bodyOf(await staffPost('api/ordersearch', { searchquery: text }, token));
+      // An older search answered after a newer one has been shown changes nothing.
+      if (!searches.take(sent)) return;
       if (body.status) {
         const found = recordsOf(body.data);
         if (route.name === 'AdminOrders') {
           // Only onto this entry as it is shown: not over an editor opened meanwhile, nor once
           // the user went back from it.
           if (navigation.isFocused()) {
-            navigation.navigate('AdminOrderResults', { query: sent, results: found });
+            navigation.navigate('AdminOrderResults', { query: text, results: found });
           }
         } else {
           setHits(found);
@@ -58,16 +75,17 @@ export default function AdminOrders() {
       }
     } catch (error) {
       // Only the backend's own words are shown; the client's text means nothing to staff.
-      showErrorAlert(replyMessageOf(error) ?? SEARCH_FAILED);
+      if (searches.take(sent)) showErrorAlert(replyMessageOf(error) ?? SEARCH_FAILED);
     } finally {
-      setBusy(false);
+      inFlight.current -= 1;
+      if (inFlight.current === 0) setBusy(false);
     }
   };
 
   const openOrder = (hit: Reply) =>
     navigation.navigate('AdminOrderInformation', {
       id: hit.id as number | string,
-      query: searchText,
+      query: searchRef.current,
     });
 
   // An editor already on the stack is returned to, so the key tells it to start a new order.

@@ -5,6 +5,7 @@ import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { installControllers } from '../../../../tests/utils/simulatedBle';
 import { REQUEST_TIMEOUT_MS } from '../../../api/ApiClient';
 import { RELAY_UNCONFIRMED } from '../coinInsertion';
+import { staffPost } from '../staffApi';
 import {
   bodiesTo,
   clearToasts,
@@ -480,4 +481,83 @@ describe('inserting coins', () => {
     expect(connect).not.toHaveBeenCalled();
     expect(relays()).toEqual([{ MachineID: '11', qty: '2' }]);
   });
+});
+
+describe('an insertion whose outcome is unknown, and what a press means', () => {
+  test.each`
+    fault                                                               | toast
+    ${{ kind: 'lost' }}                                                 | ${RELAY_UNCONFIRMED}
+    ${{ kind: 'cut' }}                                                  | ${RELAY_UNCONFIRMED}
+    ${{ kind: 'status', status: 500, body: { message: 'Relay down' } }} | ${`Relay down ${RELAY_UNCONFIRMED}`}
+  `(
+    'A relay whose reply is not whole ($fault.kind) says the coins may be in; "Insert" again finishes it with the same key, never over Bluetooth',
+    async ({ fault, toast }) => {
+      server.backend.fail('api/insertcoins', fault, { times: 1 });
+      const { nav } = await openCost();
+      await chooseMachine(W1);
+      await press('order-cost-insert');
+      await until(() => shownToasts().length === 1, 500);
+      expect(shownToasts()).toEqual([toast]);
+      expect(saves()).toEqual([]);
+      // Nothing is sent again on its own.
+      await act(async () => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS));
+      expect(relays()).toHaveLength(1);
+      // The controller in range now must not drop the coins a second time.
+      const central = installControllers([{ name: 'Laundry-W1' }]);
+      await press('order-cost-insert');
+      await until(reloaded(nav), 10);
+      expect(central.controllers[0].pulses).toEqual([]);
+      const [first, again, ...more] = keysTo(server.backend, 'api/insertcoins');
+      expect(more).toEqual([]);
+      expect(again).toBe(first);
+      expect(saves()).toEqual([expect.objectContaining({ inserted: 1, coin_qty: '4' })]);
+    },
+  );
+
+  test('A delete dialog opened before an insertion saved the cost does nothing when confirmed', async () => {
+    const seeded = await staffPost(
+      'api/ordercostssave',
+      { order_id: 1001, ordercost_id: 0, product_id: 11, coin_qty: '4', amounts: '3.00' },
+      server.backend.seed.staffMember.token,
+    );
+    const costId = (seeded.data as { ordercost_id: number }).ordercost_id;
+    server.backend.clearRequests();
+    let confirm = () => {};
+    jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
+      confirm = () => buttons?.find((b) => b.text === 'Delete')?.onPress?.();
+    });
+    const { nav } = await openCost({ ordercost_id: costId });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('order-cost-delete'));
+      fireEvent.press(screen.getByTestId('order-cost-insert'));
+    });
+    await until(reloaded(nav), 500);
+    await act(async () => confirm());
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+      await new Promise((resolve) => realSetTimeout(resolve, 20));
+    });
+    expect(saves().map((s) => s.status_id)).toEqual([1]);
+    const stored = await storedOrder(server.backend, 1001);
+    expect(stored.costs).toEqual([expect.objectContaining({ ordercost_id: costId, inserted: 1 })]);
+  });
+
+  test.each`
+    field                  | text      | relayed | saved
+    ${'order-cost-coins'}  | ${'6'}    | ${'6'}  | ${{ coin_qty: '6', amounts: '3.00' }}
+    ${'order-cost-amount'} | ${'9.00'} | ${'4'}  | ${{ coin_qty: '4', amounts: '9.00' }}
+  `(
+    'Typed into $field in the same frame as "Insert": $text is what goes in',
+    async ({ field, text, relayed, saved }) => {
+      const { nav } = await openCost();
+      await chooseMachine(W1);
+      await act(async () => {
+        fireEvent.changeText(screen.getByTestId(field), text);
+        fireEvent.press(screen.getByTestId('order-cost-insert'));
+      });
+      await until(reloaded(nav), 500);
+      expect(relays()).toEqual([{ MachineID: '11', qty: relayed }]);
+      expect(saves()).toEqual([expect.objectContaining({ ...saved, inserted: 1 })]);
+    },
+  );
 });

@@ -432,3 +432,122 @@ describe('hand-backs and the editor search', () => {
     expect(screen.getByText('#1005')).toBeTruthy();
   });
 });
+
+describe('a reply applies to the order it was asked for, while that order is shown', () => {
+  const seedCost = () =>
+    staffPost(
+      'api/ordercostssave',
+      { order_id: 1001, ordercost_id: 0, product_id: 11, coin_qty: '4', amounts: '3.00' },
+      server.backend.seed.staffMember.token,
+    );
+
+  async function addLine(product: number) {
+    await press('order-details-add');
+    await waitFor(() => expect(screen.getByTestId('order-item-product')).toBeTruthy());
+    await press('order-item-product');
+    await press(`order-item-product-${product}`);
+    await press('order-item-save');
+  }
+
+  test('Saving 1001, then picking 1005 through the search: the reply leaves 1005 as it is', async () => {
+    const { nav } = await openOrder();
+    const held = holdReply('api/ordersave');
+    fireEvent.changeText(field('bags_in'), '4');
+    await press('order-save-button');
+    await waitFor(() => expect(held.isAnswered()).toBe(true));
+    fireEvent.changeText(screen.getByTestId('order-search-input'), '1005');
+    await press('order-search-button');
+    await waitFor(() => expect(nav.current()?.name).toBe('AdminOrderResults'));
+    await press('order-hit-0');
+    await waitFor(() => expect(screen.getByTestId('order-number').props.children).toBe('1005'));
+    await held.release();
+    await waitFor(() => expect(shownToasts()).toEqual(['Order saved']));
+    const walkIn = await storedOrder(server.backend, 1005);
+    expect(screen.getByTestId('order-number').props.children).toBe('1005');
+    expect(field('customer_name').props.value).toBe(walkIn.customer_name);
+    await press('order-save-button');
+    await press('order-text-button');
+    await waitFor(() => expect(shownToasts()).toHaveLength(3));
+    expect(bodiesTo(server.backend, 'api/ordersave').map((b) => b.order_id)).toEqual([1001, 1005]);
+    expect(bodiesTo(server.backend, 'api/sendsms')).toEqual([{ id: '1005' }]);
+    expect((await storedOrder(server.backend, 1001)).customer_name).toBe('Ava Thompson');
+  });
+
+  test('A line of 1001 answered after "+ New" stays out of the new order', async () => {
+    const { nav } = await openOrder();
+    const held = holdReply('api/orderdetailssave');
+    await addLine(1);
+    await waitFor(() => expect(held.isAnswered()).toBe(true));
+    await press('action-bar-back');
+    await waitFor(() => expect(nav.current()?.name).toBe('AdminOrderInformation'));
+    await press('order-new-button');
+    await held.release();
+    await act(async () => {});
+    expect(screen.getByTestId('order-total').props.children).toBe('$0.00');
+    fireEvent.changeText(field('phone'), '4165550101');
+    fireEvent.changeText(field('customer_name'), 'Ava T');
+    await press('order-save-button');
+    await waitFor(() => expect(requestsTo(server.backend, 'api/orderretrieve')).toHaveLength(2));
+    expect(bodiesTo(server.backend, 'api/ordersave')[0]).toMatchObject({
+      order_id: 0,
+      details: [],
+    });
+    expect((await storedOrder(server.backend, 1001)).details).toHaveLength(2);
+  });
+
+  test('Two lines saved one after the other, the first answered last: the newer list stays and Save keeps both', async () => {
+    const { nav } = await openOrder();
+    const held = holdReply('api/orderdetailssave');
+    await addLine(1);
+    await waitFor(() => expect(held.isAnswered()).toBe(true));
+    await press('action-bar-back');
+    await addLine(2);
+    await waitFor(() => expect(nav.current()?.name).toBe('AdminOrderInformation'));
+    await waitFor(() => expect(screen.getByText('Order Details  3 items', exact)).toBeTruthy());
+    await held.release();
+    await act(async () => {});
+    await waitFor(() =>
+      expect(screen.queryByTestId('order-loading', { includeHiddenElements: true })).toBeNull(),
+    );
+    expect(screen.getByText('Order Details  3 items', exact)).toBeTruthy();
+    await press('order-save-button');
+    await waitFor(() => expect(shownToasts()).toContain('Order saved'));
+    expect((await storedOrder(server.backend, 1001)).details).toHaveLength(3);
+  });
+
+  test('Two cost reloads answered out of order leave the newer costs on the card', async () => {
+    const { nav } = await openOrder();
+    const key = nav.current()!.key;
+    const handBack = (costResultKey: number) =>
+      act(async () =>
+        nav.ref.dispatch({
+          ...CommonActions.setParams({ costResult: true, costResultKey }),
+          source: key,
+        }),
+      );
+    await seedCost();
+    const held = holdReply('api/orderretrieve');
+    await handBack(1);
+    await waitFor(() => expect(held.isAnswered()).toBe(true));
+    await seedCost();
+    await handBack(2);
+    await waitFor(() =>
+      expect(screen.getByText('Order Costs  2 items  ·  $6.00', exact)).toBeTruthy(),
+    );
+    await held.release();
+    await act(async () => {});
+    expect(screen.getByText('Order Costs  2 items  ·  $6.00', exact)).toBeTruthy();
+    expect(screen.queryByTestId('order-loading')).toBeNull();
+  });
+
+  test('"Text" in the same frame as "+ New" texts nobody', async () => {
+    await openOrder();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('order-new-button'));
+      fireEvent.press(screen.getByTestId('order-text-button'));
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(requestsTo(server.backend, 'api/sendsms')).toHaveLength(0);
+    expect(screen.getByTestId('order-number').props.children).toBe('');
+  });
+});

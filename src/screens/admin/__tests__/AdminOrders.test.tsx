@@ -7,7 +7,15 @@ import {
 } from '@testing-library/react-native';
 
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
-import { bodiesTo, clearToasts, renderStaff, requestsTo, shownToasts } from './helpers';
+import {
+  bodiesTo,
+  clearToasts,
+  holdReply,
+  releaseHeldReplies,
+  renderStaff,
+  requestsTo,
+  shownToasts,
+} from './helpers';
 
 const server = useFakeBackend();
 type Nav = ReturnType<typeof renderStaff>['nav'];
@@ -193,4 +201,43 @@ describe('order search', () => {
       expect(nav.routes().map((r) => r.name)).toEqual(stack);
     },
   );
+});
+
+describe('searches answered out of order', () => {
+  afterEach(() => releaseHeldReplies());
+
+  test('On the results, an older search answered after a newer one leaves the newer hits', async () => {
+    renderStaff(server.backend, [
+      { name: 'AdminOrders' },
+      { name: 'AdminOrderResults', params: { query: '', results: [] } },
+    ]);
+    const held = holdReply('api/ordersearch');
+    const input = screen.getByTestId('order-search-input');
+    fireEvent.changeText(input, '1001');
+    await act(async () => fireEvent(input, 'submitEditing'));
+    await waitFor(() => expect(held.isAnswered()).toBe(true));
+    fireEvent.changeText(input, '1005');
+    await act(async () => fireEvent(input, 'submitEditing'));
+    await waitFor(() => expect(screen.getByText('#1005')).toBeTruthy());
+    await held.release();
+    await settleReplies();
+    expect(screen.getAllByText(/^#\d+$/).map((t) => t.props.children)).toEqual(['#1005']);
+    expect(screen.queryByTestId('order-search-busy')).toBeNull();
+  });
+
+  test('A row pressed in the same frame as a new search text opens the editor with that text', async () => {
+    const { nav } = renderStaff(server.backend, [
+      { name: 'AdminOrders' },
+      {
+        name: 'AdminOrderResults',
+        params: { query: 'ava', results: [{ id: 1001, first_name: 'Ava', phone: '1' }] },
+      },
+    ]);
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('order-search-input'), 'thompson');
+      fireEvent.press(screen.getByTestId('order-hit-0'));
+    });
+    await waitFor(() => expect(nav.current()?.name).toBe('AdminOrderInformation'));
+    expect(nav.current()?.params).toMatchObject({ id: 1001, query: 'thompson' });
+  });
 });
