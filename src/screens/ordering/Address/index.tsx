@@ -48,7 +48,10 @@ export default function Address() {
   const [addresses, setAddresses] = useState<SavedAddress[]>([]);
   const [chosen, setChosen] = useState<ChosenAddress | null>(null);
   const [isSheetShown, setSheetShown] = useState(false);
-  const [isBusy, setBusy] = useState(false);
+  // Whether a list reply has come: before one, an empty list only means "not known yet".
+  const [isListKnown, setListKnown] = useState(false);
+  // The families this screen asked for and is still waiting on: its busy overlay.
+  const [waiting, setWaiting] = useState<ReadonlySet<string>>(() => new Set());
   const stored = useRef(selectedAddress);
   useEffect(() => {
     stored.current = selectedAddress;
@@ -73,16 +76,18 @@ export default function Address() {
     'UserReducer',
     ['GET_ADDRESS', 'GET_AVIL_CITY'],
     (status, slice, own) => {
+      if (own) {
+        const [stem] = status.split(/_(?=REQUEST$|SUCCESS$|FAILURE$)/);
+        setWaiting((current) => {
+          const next = new Set(current);
+          if (status.endsWith('_REQUEST')) next.add(stem);
+          else next.delete(stem);
+          return next;
+        });
+      }
       switch (status) {
-        case 'GET_ADDRESS_REQUEST':
-        case 'GET_AVIL_CITY_REQUEST':
-          setBusy(true);
-          return;
-        case 'GET_AVIL_CITY_SUCCESS':
-          setBusy(false);
-          return;
         case 'GET_ADDRESS_SUCCESS': {
-          if (own) setBusy(false);
+          setListKnown(true);
           const entries = toSavedAddresses(fieldOf(slice.getAddressRes, 'data'));
           // An empty or missing list leaves what the screen shows.
           if (entries.length === 0) return;
@@ -101,7 +106,6 @@ export default function Address() {
         case 'GET_ADDRESS_FAILURE':
         case 'GET_AVIL_CITY_FAILURE':
           if (!own) return;
-          setBusy(false);
           showErrorAlert(failureMessage(slice.error));
           return;
       }
@@ -149,6 +153,7 @@ export default function Address() {
   };
 
   const showSheet = () => setSheetShown(true);
+  const hasEntries = addresses.length > 0;
 
   return (
     <View style={styles.container} testID="screen-Address">
@@ -165,7 +170,7 @@ export default function Address() {
         iconWidth={normalize(18)}
         onPress={showSheet}
       />
-      {addresses.length === 0 ? (
+      {!hasEntries && !isListKnown ? null : !hasEntries ? (
         <View style={styles.empty} testID="address-empty">
           <Text style={styles.emptyTitle}>{'You don’t have an address\non file yet'}</Text>
           <Text style={styles.emptyText}>{'Add an address for collection and\ndelivery'}</Text>
@@ -213,7 +218,7 @@ export default function Address() {
         title="Add an address"
         onBackdropPress={() => setSheetShown(false)}
       />
-      <Loader visible={isBusy} />
+      <Loader visible={waiting.size > 0} />
     </View>
   );
 }

@@ -180,10 +180,11 @@ describe('address choice', () => {
     expect(server.backend.requests()).toHaveLength(before);
   });
 
-  test('A failed list request shows its message', async () => {
+  test('A failed list request shows its message and claims no empty list', async () => {
     server.backend.fail('api/getAddress', { kind: 'status', status: 500 });
     await open();
     expect(shownToasts()).toEqual(['Request failed with status code 500']);
-    expect(screen.getByTestId('address-empty')).toBeTruthy();
+    expect(screen.queryByTestId('address-empty')).toBeNull();
+    expect(screen.queryByTestId('loader')).toBeNull();
   });
 });
