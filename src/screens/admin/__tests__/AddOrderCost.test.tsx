@@ -249,6 +249,33 @@ describe('an existing cost', () => {
     }
   });
 
+  test('A delete whose reply is lost says so; confirmed again it goes with the same key and the cost is gone once', async () => {
+    const seeded = await staffPost(
+      'api/ordercostssave',
+      { order_id: 1001, ordercost_id: 0, product_id: 11, coin_qty: '4', amounts: '3.00' },
+      server.backend.seed.staffMember.token,
+    );
+    server.backend.clearRequests();
+    jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
+      buttons?.find((b) => b.text === 'Delete')?.onPress?.();
+    });
+    server.backend.fail('api/ordercostssave', { kind: 'lost' }, { times: 1 });
+    const { nav } = await openCost({
+      ordercost_id: (seeded.data as { ordercost_id: number }).ordercost_id,
+    });
+    await press('order-cost-delete');
+    await until(() => shownToasts().length === 1);
+    expect(shownToasts()).toEqual([
+      'We could not tell whether this went through. Press "Delete" again to finish it; the cost is not deleted twice.',
+    ]);
+    await press('order-cost-delete');
+    await until(reloaded(nav));
+    const [first, again] = keysTo(server.backend, 'api/ordercostssave');
+    expect(again).toBe(first);
+    expect(shownToasts()).toHaveLength(1);
+    expect((await storedOrder(server.backend, 1001)).costs).toEqual([]);
+  });
+
   test('A failed load keeps the opening form; header and Delete follow the parameter', async () => {
     server.backend.fail('api/ordercostsretrieve', {
       kind: 'status',

@@ -152,6 +152,22 @@ describe('order line editor', () => {
     },
   );
 
+  test('A delete whose reply is lost says so; pressed again it goes with the same key and hands back', async () => {
+    const { nav } = await openLine(10011);
+    server.backend.fail('api/orderdetailssave', { kind: 'lost' }, { times: 1 });
+    await press('order-item-delete');
+    await waitFor(() =>
+      expect(shownToasts()).toEqual([
+        'We could not tell whether this went through. Press "Delete" again to finish it; the line is not deleted twice.',
+      ]),
+    );
+    await press('order-item-delete');
+    await waitFor(() => expect(nav.current()?.name).toBe('AdminOrderInformation'));
+    expect(shownToasts()).toEqual([expect.any(String), 'Order line deleted']);
+    expect(screen.queryByTestId('order-detail-0')).toBeNull();
+    expect((await storedOrder(server.backend, 1001)).details).toEqual([]);
+  });
+
   test('A tag typed in the same frame as "Save" is the tag saved', async () => {
     await openLine(10011);
     await act(async () => {

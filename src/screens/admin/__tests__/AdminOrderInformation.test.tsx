@@ -551,3 +551,87 @@ describe('a reply applies to the order it was asked for, while that order is sho
     expect(screen.getByTestId('order-number').props.children).toBe('');
   });
 });
+
+describe("each of the editor's results, answered after it moved on, leaves what it shows", () => {
+  const key = (nav: Nav) => nav.routes().find((r) => r.name === 'AdminOrderInformation')!.key;
+
+  /** Starts one request of order 1001 whose reply is held, and ends back on the editor. */
+  const starts: Record<string, (nav: Nav) => Promise<ReturnType<typeof holdReply>>> = {
+    async load(nav) {
+      const held = holdReply('api/orderretrieve');
+      await act(async () =>
+        nav.ref.dispatch({ ...CommonActions.setParams({ id: 1002 }), source: key(nav) }),
+      );
+      return held;
+    },
+    async 'look-up'() {
+      const held = holdReply('api/getcustomer');
+      fireEvent.changeText(field('phone'), '4165550102');
+      fireEvent(field('phone'), 'blur');
+      return held;
+    },
+    async save() {
+      const held = holdReply('api/ordersave');
+      fireEvent.changeText(field('bags_in'), '9');
+      await press('order-save-button');
+      return held;
+    },
+    async 'line hand-back'() {
+      const held = holdReply('api/orderdetailssave');
+      await press('order-details-add');
+      await waitFor(() => expect(screen.getByTestId('order-item-product')).toBeTruthy());
+      await press('order-item-product');
+      await press('order-item-product-1');
+      await press('order-item-save');
+      await waitFor(() => expect(held.isAnswered()).toBe(true));
+      await press('action-bar-back');
+      return held;
+    },
+    async 'cost hand-back'() {
+      const held = holdReply('api/ordercostssave');
+      await press('order-costs-add');
+      await waitFor(() => expect(screen.getByTestId('order-cost-machine')).toBeTruthy());
+      await press('order-cost-machine');
+      await press('order-cost-machine-0');
+      await press('order-cost-save');
+      await waitFor(() => expect(held.isAnswered()).toBe(true));
+      await press('action-bar-back');
+      return held;
+    },
+  };
+  const moves: Record<string, (nav: Nav) => Promise<void>> = {
+    '"+ New"': () => press('order-new-button'),
+    'order 1005': async (nav) => {
+      await act(async () =>
+        nav.ref.dispatch({ ...CommonActions.setParams({ id: 1005 }), source: key(nav) }),
+      );
+      await waitFor(() => expect(screen.getByTestId('order-number').props.children).toBe('1005'));
+    },
+  };
+  const shown = () => ({
+    number: screen.getByTestId('order-number').props.children,
+    name: field('customer_name').props.value,
+    email: field('customer_email').props.value,
+    bagsIn: field('bags_in').props.value,
+    total: screen.getByTestId('order-total').props.children,
+    lines: screen.queryByTestId('order-details-title')?.props.children ?? null,
+    costs: screen.queryByTestId('order-costs-title')?.props.children ?? null,
+  });
+
+  const cases = Object.keys(starts).flatMap((result) =>
+    Object.keys(moves).map((move) => [result, move]),
+  );
+  test.each(cases)('The %s, answered after the editor moved on to %s', async (result, move) => {
+    const { nav } = await openOrder();
+    const held = await starts[result](nav);
+    await waitFor(() => expect(nav.current()?.name).toBe('AdminOrderInformation'));
+    await waitFor(() => expect(held.isAnswered()).toBe(true));
+    await moves[move](nav);
+    const before = shown();
+    const reads = requestsTo(server.backend, 'api/orderretrieve').length;
+    await held.release();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(shown()).toEqual(before);
+    expect(requestsTo(server.backend, 'api/orderretrieve')).toHaveLength(reads);
+  });
+});
