@@ -177,11 +177,12 @@
         reply = commandId + ',ERROR,bad-command';
       } else {
         controller.pulses.push({ commandId: commandId, dispenser: dispenser, quantity: quantity });
+        reply = commandId + ',DONE,' + quantity;
+        // The pulses are made but their answer is lost; asked again, it gives that answer.
         if (controller.coinReply === 'silent') {
-          controller.acks[commandId] = '';
+          controller.acks[commandId] = reply;
           return;
         }
-        reply = commandId + ',DONE,' + quantity;
       }
       controller.acks[commandId] = reply;
       later(

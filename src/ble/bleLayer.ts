@@ -46,6 +46,10 @@ export const COIN_WRITE_DELAY_MS = 250;
 export const ACK_POLL_INTERVAL_MS = 700;
 const UNNAMED = 'Laundry device';
 
+/** A coin command's id: nine digits drawn at random, 100000000 to 999999999. */
+export const newCommandId = () => String(100000000 + Math.floor(Math.random() * 900000000));
+const COMMAND_ID = /^[1-9][0-9]{8}$/;
+
 /** The completion wait of a coin command: room for every pulse plus a margin. */
 export const coinTimeoutMs = (quantity: number) => Math.max(30000, quantity * 1800 + 15000);
 
@@ -189,17 +193,27 @@ export class LaundryDevice {
     await this.write(CMD_UUID, 'APPLY');
   }
 
+  /**
+   * One coin command. A `commandId` of an earlier command repeats that command: a controller
+   * that carried it out answers again without pulsing twice.
+   */
   dispenseCoins(
     dispenser: number | string,
     quantity: number | string,
+    commandId: string = newCommandId(),
   ): Promise<{ commandId: string; quantity: number }> {
     if (!this.coinSupported) return Promise.reject(new Error('BLE coin command unsupported'));
     const port = decimalCount(dispenser);
     const pulses = decimalCount(quantity);
-    if ((port !== 1 && port !== 2) || !Number.isInteger(pulses) || pulses < 1 || pulses > 100) {
+    if (
+      (port !== 1 && port !== 2) ||
+      !Number.isInteger(pulses) ||
+      pulses < 1 ||
+      pulses > 100 ||
+      !COMMAND_ID.test(commandId)
+    ) {
       return Promise.reject(new Error('Invalid BLE dispenser or quantity'));
     }
-    const commandId = String(100000000 + Math.floor(Math.random() * 900000000));
     const command = coinCommandText(commandId, port, pulses);
     const manager = bleManager();
 

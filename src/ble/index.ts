@@ -4,6 +4,7 @@ export {
   bleManager,
   coinTimeoutMs,
   ensureBluetoothReady,
+  newCommandId,
   requestBlePermissions,
   scanForDevices,
   type CoinCommandError,

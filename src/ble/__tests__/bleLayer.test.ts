@@ -294,6 +294,18 @@ describe('dispenseCoins', () => {
     expect(controller().totalPulses()).toBe(4);
   });
 
+  test('the same command sent again is answered by the controller without a second set of pulses', async () => {
+    const device = await connected({ coinReply: 'silent' });
+    const first = track(device.dispenseCoins(1, 4, '123456789'));
+    await jest.advanceTimersByTimeAsync(31000);
+    expect(first.error?.message).toBe('BLE completion acknowledgement timed out');
+    const again = track(device.dispenseCoins(1, 4, '123456789'));
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(again.value).toEqual({ commandId: '123456789', quantity: 4 });
+    expect(writesTo(UUID.coinCmd)).toEqual(['123456789,1,4', '123456789,1,4']);
+    expect(controller().totalPulses()).toBe(4);
+  });
+
   test('a stale answer of another command and a DONE with another count are ignored', async () => {
     const device = await connected({ coinReply: 'silent' });
     controller().ack = '123456789,DONE,3';

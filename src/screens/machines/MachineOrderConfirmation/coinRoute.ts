@@ -1,6 +1,6 @@
 import { MAY_HAVE_GONE_THROUGH, newChangeKey, postChange } from '../../../api/change';
 import { debugLog, debugWarn } from '../../../api/debugLog';
-import { LaundryDevice, type CoinCommandError } from '../../../ble';
+import { LaundryDevice, newCommandId, type CoinCommandError } from '../../../ble';
 import { bleMachineKey, firstPresent, type Machine } from '../machineRules';
 import { textOf } from '../../../api/replies';
 import { messageText } from '../../../api/replyMessage';
@@ -26,6 +26,8 @@ export const RELAY_UNKNOWN = `${MAY_HAVE_GONE_THROUGH} The coins may have gone i
 /** The pulses went in; whether the backend recorded them is not known. */
 export const SYNC_UNKNOWN = `BLE pulses completed; backend sync not confirmed. ${MAY_HAVE_GONE_THROUGH} No repeat coin insertion.`;
 const NO_COIN_SUPPORT = 'BLE coin characteristic not supported; trying MQTT';
+const BLE_UNCONFIRMED =
+  'BLE result unconfirmed; not retried over WiFi so the coins are not inserted twice. Check the machine before paying again.';
 
 /** What earlier tries of one order did for one of its machines. */
 export interface TurnMemory {
@@ -35,6 +37,8 @@ export interface TurnMemory {
   syncKey?: string;
   /** The controller confirmed the pulses: a retry only records them. */
   isPulsed?: boolean;
+  /** A coin command that may have pulsed unconfirmed: a retry repeats it, never the relay. */
+  commandId?: string;
 }
 
 const memories = new WeakMap<object, TurnMemory[]>();
@@ -237,6 +241,7 @@ export async function machineTurn(
   // retry goes the same way with the same key, never through a second channel.
   if (remembered.isPulsed) return recordBluetoothDrop(v, remembered, options, show);
   const hasRelayed = remembered.relayKey !== undefined;
+  const isRepeat = remembered.commandId !== undefined;
 
   let isCommandStarted = false;
   let isPulsesDone = false;
@@ -268,7 +273,8 @@ export async function machineTurn(
           reason = NO_COIN_SUPPORT;
         } else {
           isCommandStarted = true;
-          await device.dispenseCoins(v.dispenser, v.pulses);
+          remembered.commandId ??= newCommandId();
+          await device.dispenseCoins(v.dispenser, v.pulses, remembered.commandId);
           isPulsesDone = true;
           remembered.isPulsed = true;
           debugLog('[COIN ROUTE] BLE DONE, calling api/btcoindrop');
@@ -282,6 +288,7 @@ export async function machineTurn(
           // The controller refused before any pulse: the relay cannot double the coins.
           reason += '; retrying through MQTT';
           isCommandStarted = false;
+          remembered.commandId = undefined;
         } else if (isPulsesDone) {
           show(
             'Sync Pending',
@@ -289,20 +296,23 @@ export async function machineTurn(
           );
           return false;
         } else if (error?.bleCommandAttempted === false) {
-          // The command was never written, so nothing can have pulsed.
+          // The command was never written, so nothing can have pulsed this time.
           isCommandStarted = false;
+          if (!isRepeat) remembered.commandId = undefined;
         } else if (isCommandStarted) {
           // The command went out and may have pulsed: sending the coins again through the
           // relay could insert them twice, so this machine stops here for a person to check.
-          show(
-            'Unconfirmed',
-            `${reason}. BLE result unconfirmed; not retried over WiFi so the coins are not inserted twice. Check the machine before paying again.`,
-          );
+          show('Unconfirmed', `${reason}. ${BLE_UNCONFIRMED}`);
           return true;
         }
       }
     }
 
+    // An earlier try's command may have pulsed: only that command, repeated, may follow it.
+    if (remembered.commandId !== undefined) {
+      show('Unconfirmed', `${prefix()}${BLE_UNCONFIRMED}`);
+      return true;
+    }
     if (!v.isPulsesValid) {
       debugWarn(
         '[COIN ROUTE] Invalid quantity; refusing MQTT request',

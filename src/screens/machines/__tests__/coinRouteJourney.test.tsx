@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Fault } from '../../../../fake-backend';
-import type { ControllerOptions } from '../../../../sim-controller';
+import { UUID, type ControllerOptions } from '../../../../sim-controller';
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { render } from '../../../../tests/utils/render';
 import { bleSim, installControllers } from '../../../../tests/utils/simulatedBle';
@@ -200,6 +200,42 @@ describe('a reply lost after the backend acted', () => {
       expect(requestsTo('api/insertcoins')).toHaveLength(2);
       expect(dropsAt('api/insertcoins')).toBe(1);
       expect(dropsAt('api/btcoindrop')).toBe(1);
+    },
+  );
+
+  const commandsTo = (id: string) =>
+    bleSim.central.controllers
+      .find((c) => c.id === id)
+      ?.writes.filter((w) => w.uuid === UUID.coinCmd)
+      .map((w) => w.text) ?? [];
+
+  test.each([
+    ['in range, the same command is repeated and answered', true, 'Done - BT', 2],
+    ['out of range, nothing is sent at all', false, 'Unconfirmed', 1],
+  ])(
+    'pulses whose answer was lost: on the retry with the controller %s',
+    async (_name, isInRange, status, commands) => {
+      const shell = await atPayment([D1], [{ ...D1_IN_RANGE, coinReply: 'silent' }]);
+      await payFromBalance(shell);
+      confirm();
+      await runFor(31000);
+      await waitFor(() => expect(screen.getByText('Close')).toBeTruthy());
+      expect(statusOf(0)).toBe('Unconfirmed');
+      expect(pulsesOf('c-d1')).toBe(3);
+
+      if (!isInRange) bleSim.central.setAdapterState('PoweredOff');
+      fireEvent.press(screen.getByTestId('action-bar-back'));
+      await waitFor(() => expect(routeName(shell)).toBe('Payment'));
+      await payFromBalance(shell);
+      confirm();
+      await runFor(2000);
+      await waitFor(() => expect(screen.getByText('Close')).toBeTruthy());
+      expect(statusOf(0)).toBe(status);
+      expect(pulsesOf('c-d1')).toBe(3);
+      expect(commandsTo('c-d1')).toHaveLength(commands);
+      expect(new Set(commandsTo('c-d1')).size).toBe(1);
+      expect(requestsTo('api/insertcoins')).toEqual([]);
+      expect(requestsTo('api/btcoindrop')).toHaveLength(isInRange ? 1 : 0);
     },
   );
 
