@@ -52,6 +52,7 @@ export default function MachineOrderConfirmation() {
   // Set by "Confirm Order" and never cleared: the background scan ends for good then.
   const hasStarted = useRef(false);
   const isMounted = useRef(true);
+  const releaseTabs = useRef<(() => void) | null>(null);
   const controllers = useRef(new Map<string, string>());
   const stopScan = useRef<(() => void) | null>(null);
 
@@ -79,11 +80,12 @@ export default function MachineOrderConfirmation() {
       isMounted.current = false;
       stopScan.current?.();
       stopScan.current = null;
+      // Gone mid-route (signed out): the tabs of the next session are free.
+      releaseTabs.current?.();
     };
   }, []);
 
   // While coins go in, nothing may take the screen away: neither a tab nor a back.
-  useEffect(() => (isRunning ? holdTabs() : undefined), [isRunning]);
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
@@ -101,6 +103,7 @@ export default function MachineOrderConfirmation() {
     if (running.current || hasStarted.current) return;
     running.current = true;
     hasStarted.current = true;
+    releaseTabs.current = holdTabs();
     setRunning(true);
     stopScan.current?.();
     stopScan.current = null;
@@ -113,6 +116,8 @@ export default function MachineOrderConfirmation() {
         shouldGoOn: () => isMounted.current,
       });
     } finally {
+      releaseTabs.current?.();
+      releaseTabs.current = null;
       running.current = false;
       setRunning(false);
       setCompleted(true);

@@ -7,6 +7,7 @@ import { bleSim, installControllers } from '../../../../tests/utils/simulatedBle
 import type { ControllerOptions } from '../../../../sim-controller';
 import { createAppStore } from '../../../state/store';
 import { REQUEST_TIMEOUT_MS } from '../../../api/ApiClient';
+import { areTabsHeld } from '../../../app/tabHold';
 import MachineOrderConfirmation from '../MachineOrderConfirmation';
 import { RELAY_UNKNOWN } from '../MachineOrderConfirmation/coinRoute';
 
@@ -294,6 +295,19 @@ test('Bluetooth switched on after a quick relay-only route starts no scan on the
   await runFor(5000);
   expect(bleSim.central.scanning()).toBe(false);
   expect(screen.getByTestId('machine-row-0-dot-unseen')).toBeTruthy();
+});
+
+test('A route whose screen goes mid-way (signed out) starts no further machine and frees the tabs', async () => {
+  server.backend.fail('api/insertcoins', { kind: 'stall' });
+  const { unmount } = await open([W1, D1]);
+  confirm();
+  await waitFor(() => expect(sentTo('api/insertcoins')).toHaveLength(1));
+  expect(areTabsHeld()).toBe(true);
+  unmount();
+  expect(areTabsHeld()).toBe(false);
+  server.backend.clearFaults();
+  await runFor(3000);
+  expect(sentTo('api/insertcoins')).toHaveLength(1);
 });
 
 test('An order without machines turns "Confirm Order" into "Close" at once', async () => {
