@@ -250,7 +250,43 @@ function groupOf<F extends { stem: string; task: string }>(
   } as TaskGroup<F>;
 }
 
-export const AuthRequestTasks = groupOf(authFamilies, makeSignInTask);
+/**
+ * A task that throws ends alone: its watcher goes on serving its family and every other task
+ * goes on. What it could not finish is told where someone waits for it: a sign-in screen
+ * hears a failure, a change's press hears that its outcome is unknown.
+ */
+function servingOn(task: Task, onCrash: (action: RequestAction) => Generator): Task {
+  return function* guardedTask(action) {
+    try {
+      yield* task(action) as Generator<unknown, void, unknown>;
+    } catch (error) {
+      debugLog('Error : ', error instanceof Error ? error.name : typeof error);
+      try {
+        yield* onCrash(action);
+      } catch {
+        // Nothing more can be done for this request.
+      }
+    }
+  };
+}
+
+function* signInCrashed(family: AuthFamily, action: RequestAction): Generator {
+  if (!('call' in family)) {
+    yield put({ type: failureType(family.stem), error: { message: CRASHED } });
+    return;
+  }
+  if ('publishes' in family) {
+    if (!(yield* isCurrentSignIn(attemptOf(action)))) return;
+    yield* restoreStoredToken();
+  }
+  yield put({ type: failureType(family.stem), error: { message: CRASHED } });
+}
+
+const CRASHED = 'Something went wrong';
+
+export const AuthRequestTasks = groupOf(authFamilies, (family) =>
+  servingOn(makeSignInTask(family), (action) => signInCrashed(family, action)),
+);
 
 // ---- Session token storage ----------------------------------------------------
 
@@ -277,12 +313,15 @@ function* getTokenAction(): Generator<unknown, void, string | null> {
   yield put({ type: 'GET_TOKEN_SUCCESS', token });
 }
 
+// Nothing to tell: the token result was put or it was not.
+function* nothingToTell(): Generator {}
+
 export const TokenStorageTasks = {
   setTokenAction,
   getTokenAction,
   source: [
-    takeLatest(requestType('SET_TOKEN'), setTokenAction),
-    takeLatest(requestType('GET_TOKEN'), getTokenAction),
+    takeLatest(requestType('SET_TOKEN'), servingOn(setTokenAction, nothingToTell)),
+    takeLatest(requestType('GET_TOKEN'), servingOn(getTokenAction, nothingToTell)),
   ],
 };
 
@@ -334,13 +373,21 @@ function changeKeyOf(action: RequestAction): string | undefined {
   return typeof key === 'string' && key !== '' ? key : undefined;
 }
 
-export const UserRequestTasks = { ...groupOf(userFamilies, makeUserTask), getItems };
+function* changeCrashed(action: RequestAction): Generator {
+  const key = changeKeyOf(action);
+  if (key) yield put({ type: CHANGE_ABANDONED, key });
+}
+
+export const UserRequestTasks = {
+  ...groupOf(userFamilies, (family) => servingOn(makeUserTask(family), changeCrashed)),
+  getItems,
+};
 
 export function* RootSaga() {
   yield setContext({ [SESSION]: newSession() });
   yield all([
-    takeEvery(TOKEN_RESULTS, trackSession),
-    takeEvery(SIGN_IN_LEFT, noteLeft),
+    takeEvery(TOKEN_RESULTS, servingOn(trackSession, nothingToTell)),
+    takeEvery(SIGN_IN_LEFT, servingOn(noteLeft as Task, nothingToTell)),
     ...AuthRequestTasks.source,
     ...TokenStorageTasks.source,
     ...UserRequestTasks.source,

@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import type { NavigationState } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
 import { useKitFonts } from '../kit/useKitFonts';
@@ -6,11 +7,15 @@ import { getDeviceToken } from '../push/getDeviceToken';
 import { requestPushPermission } from '../push/requestPushPermission';
 import { TokenActions } from '../state/actions';
 import type { AppDispatch } from '../state/store';
+import { ErrorBoundary } from './ErrorBoundary';
 import { useShellReady } from './shell';
 import { StackNavigator } from './StackNavigator';
 
 // The splash shows at least this long, however fast the stored token is read.
 export const SPLASH_MS = 1500;
+
+export const APP_KEEPS_FAILING_TEXT =
+  'The app cannot be shown right now. Please close it and open it again later.';
 
 /** Runs the start-up steps once and shows the root switch. */
 export function App() {
@@ -18,7 +23,7 @@ export function App() {
   // The splash covers the font load: a screen drawn before its font is registered keeps the
   // platform font on Android, so the first screen waits for the fonts (at most FONT_WAIT_MS).
   const fontsReady = useKitFonts();
-  const shellReady = useShellReady();
+  const [lastPlace] = useState(() => new LastPlace());
 
   useEffect(() => {
     requestPushPermission();
@@ -28,5 +33,46 @@ export function App() {
     return () => clearTimeout(timer);
   }, [dispatch]);
 
-  return <StackNavigator isReady={fontsReady && shellReady} />;
+  // The boundary stands below the start-up steps: a retry draws the shell again, where the
+  // user was, without the splash, a second token read or a second permission request.
+  return (
+    <ErrorBoundary
+      keepsFailingText={APP_KEEPS_FAILING_TEXT}
+      onRetry={(failures) => {
+        // Where the user was may be what fails: the second retry starts from the first screen.
+        if (failures > 1) lastPlace.forget();
+      }}
+    >
+      <Shell fontsReady={fontsReady} lastPlace={lastPlace} />
+    </ErrorBoundary>
+  );
+}
+
+/** Where the user was, for a retry after the shell itself failed to draw. */
+class LastPlace {
+  private state: NavigationState | undefined;
+  remember = (state: NavigationState | undefined) => {
+    this.state = state;
+  };
+  recall = () => this.state;
+  forget = () => {
+    this.state = undefined;
+  };
+}
+
+interface ShellProps {
+  fontsReady: boolean;
+  lastPlace: LastPlace;
+}
+
+function Shell({ fontsReady, lastPlace }: ShellProps) {
+  const shellReady = useShellReady();
+  const [initialState] = useState(lastPlace.recall);
+  return (
+    <StackNavigator
+      isReady={fontsReady && shellReady}
+      initialState={initialState}
+      onStateChange={lastPlace.remember}
+    />
+  );
 }

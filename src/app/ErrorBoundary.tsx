@@ -6,17 +6,35 @@ import { Colors, Fonts, normalize } from '../kit';
 
 export const CRASH_TITLE = 'Something went wrong';
 export const CRASH_TEXT = 'This screen could not be shown. Please try again.';
+export const KEEPS_FAILING_TEXT =
+  'This screen cannot be shown right now. Please go back or try again later.';
+
+/** Retries offered in a row before the boundary stops offering them. */
+export const MAX_RETRIES = 3;
+/** A failure this long after the one before starts a new count. */
+export const FAILURE_STREAK_MS = 60_000;
 
 interface ErrorBoundaryProps {
   children: ReactNode;
+  /** Shown instead of "Try again" once retrying has failed MAX_RETRIES times in a row. */
+  keepsFailingText?: string;
+  /** Called with the failures in a row so far, just before a retry draws afresh. */
+  onRetry?: (failures: number) => void;
+}
+
+interface ErrorBoundaryState {
+  hasFailed: boolean;
+  failures: number;
+  lastFailedAt: number;
 }
 
 /**
  * Catches a render error anywhere below, so one bad reply cannot leave a blank window:
- * it shows a short message, and "Try again" draws everything below afresh.
+ * it shows a short message, and "Try again" draws everything below afresh. Something that
+ * fails at every retry is said to, rather than offered again and again.
  */
-export class ErrorBoundary extends Component<ErrorBoundaryProps, { hasFailed: boolean }> {
-  state = { hasFailed: false };
+export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
+  state = { hasFailed: false, failures: 0, lastFailedAt: 0 };
 
   static getDerivedStateFromError() {
     return { hasFailed: true };
@@ -26,28 +44,51 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, { hasFailed: bo
     // The error's name and the component names only: a message can carry reply data.
     const name = error instanceof Error ? error.name : typeof error;
     debugLog('Render error:', name, info.componentStack ?? '');
+    const now = Date.now();
+    this.setState(({ failures, lastFailedAt }) => ({
+      failures: now - lastFailedAt < FAILURE_STREAK_MS ? failures + 1 : 1,
+      lastFailedAt: now,
+    }));
   }
 
-  private retry = () => this.setState({ hasFailed: false });
+  private retry = () => {
+    this.props.onRetry?.(this.state.failures);
+    this.setState({ hasFailed: false });
+  };
 
   render() {
     if (!this.state.hasFailed) return this.props.children;
+    const keepsFailing = this.state.failures > MAX_RETRIES;
     return (
       <View testID="error-boundary" style={styles.screen}>
         <Text accessibilityRole="header" style={styles.title}>
           {CRASH_TITLE}
         </Text>
-        <Text style={styles.text}>{CRASH_TEXT}</Text>
-        <Pressable
-          testID="error-boundary-retry"
-          accessibilityRole="button"
-          accessibilityLabel="Try again"
-          onPress={this.retry}
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>Try again</Text>
-        </Pressable>
+        {keepsFailing ? (
+          <Text testID="error-boundary-keeps-failing" style={styles.text}>
+            {this.props.keepsFailingText ?? KEEPS_FAILING_TEXT}
+          </Text>
+        ) : (
+          <>
+            <Text style={styles.text}>{CRASH_TEXT}</Text>
+            {this.retryButton()}
+          </>
+        )}
       </View>
+    );
+  }
+
+  private retryButton() {
+    return (
+      <Pressable
+        testID="error-boundary-retry"
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+        onPress={this.retry}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>Try again</Text>
+      </Pressable>
     );
   }
 }

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
@@ -7,6 +7,7 @@ import type { RootState } from '../state/store';
 import { selectToken } from '../state/selectors';
 import type { RootStackParamList } from './navigationTypes';
 import { navigationRef } from './navigationRef';
+import { guardedScreen } from './guardedScreen';
 import { screens } from './screens';
 import { loadTabNavigator } from './shell';
 
@@ -20,32 +21,47 @@ const selectIsLoading = (state: RootState) => state.TokenReducer.loading;
  * or the signed-out stack. Only one set is registered at a time, so a change of set
  * drops every entry of the old one and starts the new one at its first route.
  */
-export function StackNavigator({ isReady = true }: { isReady?: boolean }) {
+interface StackNavigatorProps {
+  isReady?: boolean;
+  /** Where to start when the switch is drawn again after a failure. */
+  initialState?: NavigationState;
+  onStateChange?: (state: NavigationState | undefined) => void;
+}
+
+export function StackNavigator({ isReady = true, ...place }: StackNavigatorProps) {
   // The safe-area provider is there for the splash too: its status-bar strip needs the insets in the browser.
   return (
     <SafeAreaProvider>
-      <RootSwitch isReady={isReady} />
+      <RootSwitch isReady={isReady} {...place} />
     </SafeAreaProvider>
   );
 }
 
-function RootSwitch({ isReady }: { isReady: boolean }) {
+function RootSwitch({
+  isReady,
+  initialState,
+  onStateChange,
+}: StackNavigatorProps & { isReady: boolean }) {
   const isLoading = useSelector(selectIsLoading);
   const token = useSelector(selectToken);
   if (isLoading || !isReady) return <screens.Splash />;
   const isSignedIn = typeof token === 'string' && token !== '';
 
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer
+      ref={navigationRef}
+      initialState={initialState}
+      onStateChange={onStateChange}
+    >
       <RootStack.Navigator screenOptions={{ headerShown: false }}>
         {isSignedIn ? (
           <RootStack.Screen name="TabNavigator" getComponent={loadTabNavigator} />
         ) : (
           <>
-            <RootStack.Screen name="OnBoarding" getComponent={() => screens.OnBoarding} />
-            <RootStack.Screen name="Login" getComponent={() => screens.Login} />
-            <RootStack.Screen name="SignUp" getComponent={() => screens.SignUp} />
-            <RootStack.Screen name="VerifyNumber" getComponent={() => screens.VerifyNumber} />
+            <RootStack.Screen name="OnBoarding" getComponent={guardedScreen('OnBoarding')} />
+            <RootStack.Screen name="Login" getComponent={guardedScreen('Login')} />
+            <RootStack.Screen name="SignUp" getComponent={guardedScreen('SignUp')} />
+            <RootStack.Screen name="VerifyNumber" getComponent={guardedScreen('VerifyNumber')} />
           </>
         )}
       </RootStack.Navigator>

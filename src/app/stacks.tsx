@@ -10,7 +10,7 @@ import type {
   OrderStatusStackParamList,
   SettingsStackParamList,
 } from './navigationTypes';
-import { screens } from './screens';
+import { guardedScreen } from './guardedScreen';
 
 // Every screen draws its own header. Native stacks: the platform's own transitions on Android,
 // none in the browser, and no gesture library on either.
@@ -25,49 +25,52 @@ export function CustomHome() {
   const isStaff = useSelector(selectIsStaff);
   return (
     <HomeStack.Navigator initialRouteName="HomeScreen" screenOptions={screenOptions}>
-      <HomeStack.Screen name="HomeScreen" getComponent={() => screens.Home} />
-      <HomeStack.Screen name="CreateOrder" getComponent={() => screens.CreateOrder} />
+      <HomeStack.Screen name="HomeScreen" getComponent={guardedScreen('Home')} />
+      <HomeStack.Screen name="CreateOrder" getComponent={guardedScreen('CreateOrder')} />
       {isStaff ? (
         <>
-          <HomeStack.Screen name="AdminOrders" getComponent={() => screens.AdminOrders} />
-          <HomeStack.Screen name="AdminOrderResults" getComponent={() => screens.AdminOrders} />
+          <HomeStack.Screen name="AdminOrders" getComponent={guardedScreen('AdminOrders')} />
+          <HomeStack.Screen name="AdminOrderResults" getComponent={guardedScreen('AdminOrders')} />
           <HomeStack.Screen
             name="AdminOrderInformation"
-            getComponent={() => screens.AdminOrderInformation}
+            getComponent={guardedScreen('AdminOrderInformation')}
           />
-          <HomeStack.Screen name="AddOrderItem" getComponent={() => screens.AddOrderItem} />
-          <HomeStack.Screen name="AddOrderCost" getComponent={() => screens.AddOrderCost} />
+          <HomeStack.Screen name="AddOrderItem" getComponent={guardedScreen('AddOrderItem')} />
+          <HomeStack.Screen name="AddOrderCost" getComponent={guardedScreen('AddOrderCost')} />
         </>
       ) : null}
-      <HomeStack.Screen name="DryCleaning" getComponent={() => screens.DryCleaning} />
+      <HomeStack.Screen name="DryCleaning" getComponent={guardedScreen('DryCleaning')} />
       <HomeStack.Screen
         name="DryCleaningDateTime"
-        getComponent={() => screens.DryCleaningDateTime}
+        getComponent={guardedScreen('DryCleaningDateTime')}
       />
-      <HomeStack.Screen name="MachineSelection" getComponent={() => screens.MachineSelection} />
+      <HomeStack.Screen name="MachineSelection" getComponent={guardedScreen('MachineSelection')} />
       <HomeStack.Screen
         name="MachineOrderConfirmation"
-        getComponent={() => screens.MachineOrderConfirmation}
+        getComponent={guardedScreen('MachineOrderConfirmation')}
       />
-      <HomeStack.Screen name="PickupDateTime" getComponent={() => screens.PickupDateTime} />
-      <HomeStack.Screen name="Address" getComponent={() => screens.Address} />
-      <HomeStack.Screen name="Payment" getComponent={() => screens.Payment} />
-      <HomeStack.Screen name="AddNewCard" getComponent={() => screens.AddNewCard} />
-      <HomeStack.Screen name="Order_Summary" getComponent={() => screens.Order_Summary} />
-      <HomeStack.Screen name="OrderConfirmation" getComponent={() => screens.OrderConfirmation} />
+      <HomeStack.Screen name="PickupDateTime" getComponent={guardedScreen('PickupDateTime')} />
+      <HomeStack.Screen name="Address" getComponent={guardedScreen('Address')} />
+      <HomeStack.Screen name="Payment" getComponent={guardedScreen('Payment')} />
+      <HomeStack.Screen name="AddNewCard" getComponent={guardedScreen('AddNewCard')} />
+      <HomeStack.Screen name="Order_Summary" getComponent={guardedScreen('Order_Summary')} />
+      <HomeStack.Screen
+        name="OrderConfirmation"
+        getComponent={guardedScreen('OrderConfirmation')}
+      />
       <HomeStack.Screen
         name="DryCleaningOrderConfirmation"
-        getComponent={() => screens.OrderConfirmation}
+        getComponent={guardedScreen('OrderConfirmation')}
       />
-      <HomeStack.Screen name="Notification" getComponent={() => screens.Notification} />
+      <HomeStack.Screen name="Notification" getComponent={guardedScreen('Notification')} />
       <HomeStack.Screen
         name="LaundryStatusViewAll"
-        getComponent={() => screens.LaundryStatusViewAll}
+        getComponent={guardedScreen('LaundryStatusViewAll')}
       />
-      <HomeStack.Screen name="ViewStatus" getComponent={() => screens.ViewStatus} />
-      <HomeStack.Screen name="ViewOrderSummary" getComponent={() => screens.ViewOrderSummary} />
-      <HomeStack.Screen name="OrderProgressing" getComponent={() => screens.OrderProgressing} />
-      <HomeStack.Screen name="AddCard_Success" getComponent={() => screens.AddCard_Success} />
+      <HomeStack.Screen name="ViewStatus" getComponent={guardedScreen('ViewStatus')} />
+      <HomeStack.Screen name="ViewOrderSummary" getComponent={guardedScreen('ViewOrderSummary')} />
+      <HomeStack.Screen name="OrderProgressing" getComponent={guardedScreen('OrderProgressing')} />
+      <HomeStack.Screen name="AddCard_Success" getComponent={guardedScreen('AddCard_Success')} />
     </HomeStack.Navigator>
   );
 }
@@ -76,11 +79,11 @@ export function CustomHome() {
 export function CustomOrderStatus() {
   return (
     <OrderStatusStack.Navigator initialRouteName="OrderStatus" screenOptions={screenOptions}>
-      <OrderStatusStack.Screen name="OrderStatus" getComponent={() => screens.OrderStatus} />
-      <OrderStatusStack.Screen name="ViewStatus" getComponent={() => screens.ViewStatus} />
+      <OrderStatusStack.Screen name="OrderStatus" getComponent={guardedScreen('OrderStatus')} />
+      <OrderStatusStack.Screen name="ViewStatus" getComponent={guardedScreen('ViewStatus')} />
       <OrderStatusStack.Screen
         name="OrderConfirmation"
-        getComponent={() => screens.OrderConfirmation}
+        getComponent={guardedScreen('OrderConfirmation')}
       />
     </OrderStatusStack.Navigator>
   );
@@ -91,22 +94,22 @@ export function CustomSettings() {
   const canAddDevice = useSelector(selectCanAddDevice);
   return (
     <SettingsStack.Navigator initialRouteName="SettingsScreen" screenOptions={screenOptions}>
-      <SettingsStack.Screen name="SettingsScreen" getComponent={() => screens.Settings} />
-      <SettingsStack.Screen name="AccountInfo" getComponent={() => screens.AccountInfo} />
-      <SettingsStack.Screen name="MyAddress" getComponent={() => screens.MyAddress} />
-      <SettingsStack.Screen name="PaymentOptions" getComponent={() => screens.PaymentOptions} />
-      <SettingsStack.Screen name="AddNewCard" getComponent={() => screens.AddNewCard} />
+      <SettingsStack.Screen name="SettingsScreen" getComponent={guardedScreen('Settings')} />
+      <SettingsStack.Screen name="AccountInfo" getComponent={guardedScreen('AccountInfo')} />
+      <SettingsStack.Screen name="MyAddress" getComponent={guardedScreen('MyAddress')} />
+      <SettingsStack.Screen name="PaymentOptions" getComponent={guardedScreen('PaymentOptions')} />
+      <SettingsStack.Screen name="AddNewCard" getComponent={guardedScreen('AddNewCard')} />
       <SettingsStack.Screen
         name="TermsAndConditions"
-        getComponent={() => screens.TermsAndConditions}
+        getComponent={guardedScreen('TermsAndConditions')}
       />
-      <SettingsStack.Screen name="Notification" getComponent={() => screens.Notification} />
+      <SettingsStack.Screen name="Notification" getComponent={guardedScreen('Notification')} />
       <SettingsStack.Screen
         name="ReportAndFeedback"
-        getComponent={() => screens.ReportAndFeedback}
+        getComponent={guardedScreen('ReportAndFeedback')}
       />
       {canAddDevice ? (
-        <SettingsStack.Screen name="AddDevice" getComponent={() => screens.AddDevice} />
+        <SettingsStack.Screen name="AddDevice" getComponent={guardedScreen('AddDevice')} />
       ) : null}
     </SettingsStack.Navigator>
   );

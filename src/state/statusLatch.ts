@@ -3,6 +3,7 @@ import { useStore } from 'react-redux';
 import type { Action, Reducer, Store, StoreEnhancer } from 'redux';
 
 import type { ChangeOutcome } from '../api/change';
+import { debugWarn } from '../api/debugLog';
 
 import type { AuthState, UserState } from './reducers';
 import type { RootState } from './RootReducer';
@@ -33,6 +34,9 @@ interface StatusEvent {
   /** For a success or failure: everyone who asked since the family's last outcome. */
   askers?: ReadonlySet<Asker>;
 }
+
+// The error's name only: its message can carry reply data.
+const errorName = (error: unknown) => (error instanceof Error ? error.name : typeof error);
 
 const FAMILY_TYPE = /^(.+)_(REQUEST|SUCCESS|FAILURE)$/;
 
@@ -118,7 +122,15 @@ class StatusFeed {
     this.isDelivering = true;
     try {
       for (let event = this.queue.shift(); event; event = this.queue.shift()) {
-        for (const listener of [...this.listeners]) listener(event);
+        for (const listener of [...this.listeners]) {
+          // One screen's handler that throws must not keep the others, or the request task
+          // that put the action, from going on.
+          try {
+            listener(event);
+          } catch (error) {
+            debugWarn('Status handler failed on', event.type, errorName(error));
+          }
+        }
       }
     } finally {
       this.isDelivering = false;
