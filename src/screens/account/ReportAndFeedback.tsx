@@ -20,25 +20,31 @@ import {
   normalize,
   showErrorAlert,
 } from '../../kit';
+import { MAY_HAVE_GONE_THROUGH } from '../../api/change';
 import { ForegroundHandler } from '../../push';
 import { UserActions } from '../../state/actions';
-import { useSend, useStatusLatch } from '../../state/statusLatch';
+import { useSend, useSendChange, useStatusLatch } from '../../state/statusLatch';
+import { useChange } from '../../state/useChange';
 import { PrimaryButton } from '../ordering/parts/PrimaryButton';
 import { failureMessage, fieldOf, isEmptyContent, OFFLINE_AT_SEND, textOf } from './texts';
 
-const BUSY = ['GET_ADMIN_DETAILS_REQUEST', 'SEND_FEEDBACK_REQUEST'];
-
 export const FEEDBACK_SENT = "Your feedback has been sent, we'll respond as soon as possible.";
 export const NOTHING_WRITTEN = 'Please Write Something..';
+export const FEEDBACK_UNKNOWN = `${MAY_HAVE_GONE_THROUGH} Press Send again to make sure; the same message is sent only once.`;
 
 export default function ReportAndFeedback() {
   const navigation = useAppNavigation();
   const send = useSend();
+  const sendChange = useSendChange(send);
   const [details, setDetails] = useState<unknown>([]);
   const [message, setMessage] = useState('');
+  // A press sends the message as typed up to that moment.
+  const typed = useRef('');
   const [isLoading, setLoading] = useState(false);
-  // Set from the press until the feedback's outcome is known: a second press sends nothing.
-  const isSending = useRef(false);
+  const [isLeaving, setLeaving] = useState(false);
+  const feedback = useChange((payload: { message: string }, key) =>
+    sendChange(UserActions.sendFeedBackAction(payload), key),
+  );
 
   // Once per opening: the laundry's address, shown above the form.
   useEffect(() => {
@@ -48,40 +54,57 @@ export default function ReportAndFeedback() {
     );
   }, [send]);
 
-  useStatusLatch(send, 'UserReducer', ['GET_ADMIN_DETAILS', 'SEND_FEEDBACK'], (status, slice) => {
-    setLoading(BUSY.includes(status));
+  useStatusLatch(send, 'UserReducer', ['GET_ADMIN_DETAILS'], (status, slice) => {
+    setLoading(status === 'GET_ADMIN_DETAILS_REQUEST');
     switch (status) {
       case 'GET_ADMIN_DETAILS_SUCCESS':
         setDetails(fieldOf(slice.adminDetailsRes, 'data'));
         return;
-      case 'SEND_FEEDBACK_SUCCESS':
-        isSending.current = false;
-        setMessage('');
-        showErrorAlert(FEEDBACK_SENT);
-        navigation.goBack();
-        return;
       case 'GET_ADMIN_DETAILS_FAILURE':
-      case 'SEND_FEEDBACK_FAILURE':
-        if (status === 'SEND_FEEDBACK_FAILURE') isSending.current = false;
         showErrorAlert(failureMessage(slice.error));
         return;
     }
   });
 
+  const typeMessage = (text: string) => {
+    typed.current = text;
+    setMessage(text);
+  };
+
+  const sendFeedback = async (payload: { message: string }) => {
+    const result = await feedback.submit(payload);
+    if (!result) return;
+    const { outcome } = result;
+    switch (outcome.kind) {
+      case 'done':
+        showErrorAlert(FEEDBACK_SENT);
+        // Only while this screen is the one shown: an answer after it was left moves nobody.
+        if (navigation.isFocused()) {
+          typeMessage('');
+          setLeaving(true);
+          navigation.goBack();
+        }
+        return;
+      case 'refused':
+        showErrorAlert(failureMessage(outcome.data));
+        return;
+      case 'unknown':
+        showErrorAlert(FEEDBACK_UNKNOWN);
+        return;
+    }
+  };
+
   const validation = () => {
-    if (isSending.current) return;
-    if (message === '') {
+    if (feedback.isSending || isLeaving) return;
+    const text = typed.current;
+    if (text === '') {
       showErrorAlert(NOTHING_WRITTEN);
       return;
     }
-    const payload = { message };
-    isSending.current = true;
+    const payload = { message: text };
     connectionrequest().then(
-      () => send(UserActions.sendFeedBackAction(payload)),
-      () => {
-        isSending.current = false;
-        showErrorAlert(OFFLINE_AT_SEND);
-      },
+      () => sendFeedback(payload),
+      () => showErrorAlert(OFFLINE_AT_SEND),
     );
   };
 
@@ -116,14 +139,14 @@ export default function ReportAndFeedback() {
             submitBehavior="blurAndSubmit"
             onSubmitEditing={Keyboard.dismiss}
             value={message}
-            onChangeText={setMessage}
+            onChangeText={typeMessage}
           />
           <View style={styles.send}>
             <PrimaryButton testID="feedback-send" label="Send" onPress={validation} />
           </View>
         </Pressable>
       </KeyboardAvoidingView>
-      <Loader visible={isLoading} />
+      <Loader visible={isLoading || feedback.isSending || isLeaving} />
     </View>
   );
 }

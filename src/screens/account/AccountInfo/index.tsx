@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Image,
   Pressable,
@@ -24,9 +24,11 @@ import {
   showErrorAlert,
 } from '../../../kit';
 import { imagePicker, type PickedImage } from '../../../platform/imagePicker';
+import { MAY_HAVE_GONE_THROUGH } from '../../../api/change';
 import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
-import { useSend, useStatusLatch } from '../../../state/statusLatch';
+import { useSend, useSendChange } from '../../../state/statusLatch';
+import { useChange } from '../../../state/useChange';
 import { PrimaryButton } from '../../ordering/parts/PrimaryButton';
 import { failureMessage, fieldOf, OFFLINE_AT_SEND, replyMessage, textOf } from '../texts';
 import { opensInEditMode, profileProblem, startText } from './profileForm';
@@ -38,9 +40,12 @@ const VIEW_ROWS = [
   ['Phone', 'phone'],
 ] as const;
 
+export const PROFILE_SAVE_UNKNOWN = `${MAY_HAVE_GONE_THROUGH} Press Save again to make sure; the same change is made only once.`;
+
 export default function AccountInfo() {
   const navigation = useAppNavigation();
   const send = useSend();
+  const sendChange = useSendChange(send);
   const { params } = useAppRoute<'AccountInfo'>();
   // Taken once: a later change of the profile leaves the form as typed.
   const [details] = useState(() => params?.details);
@@ -50,29 +55,11 @@ export default function AccountInfo() {
   const [photoAddress, setPhotoAddress] = useState(() => startText(details, 'image_path'));
   const [picked, setPicked] = useState<{ image: PickedImage; name: string } | null>(null);
   const [isEditing, setEditing] = useState(() => opensInEditMode(details));
-  const [isBusy, setBusy] = useState(false);
-  // Set from the press until the save's outcome is known: a second press sends nothing.
-  const isSending = useRef(false);
-
-  useStatusLatch(send, 'UserReducer', ['EDIT_PROFILE'], (status, slice) => {
-    switch (status) {
-      case 'EDIT_PROFILE_REQUEST':
-        setBusy(true);
-        return;
-      case 'EDIT_PROFILE_SUCCESS': {
-        isSending.current = false;
-        const message = replyMessage(slice.editProfileRes);
-        if (message) showErrorAlert(message);
-        navigation.goBack();
-        return;
-      }
-      case 'EDIT_PROFILE_FAILURE':
-        isSending.current = false;
-        setBusy(false);
-        showErrorAlert(failureMessage(slice.error));
-        return;
-    }
-  });
+  // One save in flight; its outcome comes back to this press.
+  const saving = useChange((form: FormData, key) =>
+    sendChange(UserActions.editProfileAction(form), key),
+  );
+  const [isLeaving, setLeaving] = useState(false);
 
   const getImage = async () => {
     const result = await imagePicker.pickSquareImage();
@@ -81,24 +68,45 @@ export default function AccountInfo() {
     setPicked({ image: result.image, name: result.image.fileName || 'profile_image' });
   };
 
+  const save = async (form: FormData) => {
+    const result = await saving.submit(form);
+    if (!result) return;
+    const { outcome } = result;
+    switch (outcome.kind) {
+      case 'done': {
+        const message = replyMessage(outcome.data);
+        if (message) showErrorAlert(message);
+        // Only while this screen is the one shown: a save answered after it was left moves
+        // nobody.
+        if (navigation.isFocused()) {
+          setLeaving(true);
+          navigation.goBack();
+        }
+        return;
+      }
+      case 'refused':
+        showErrorAlert(failureMessage(outcome.data));
+        return;
+      case 'unknown':
+        showErrorAlert(PROFILE_SAVE_UNKNOWN);
+        return;
+    }
+  };
+
   const editProfile = () => {
     const form = new FormData();
     form.append('email', email.toLowerCase());
     form.append('first_name', firstName);
     form.append('last_name', lastName);
     if (picked) imagePicker.appendImage(form, 'picture', picked.image, picked.name);
-    isSending.current = true;
     connectionrequest().then(
-      () => send(UserActions.editProfileAction(form)),
-      () => {
-        isSending.current = false;
-        showErrorAlert(OFFLINE_AT_SEND);
-      },
+      () => save(form),
+      () => showErrorAlert(OFFLINE_AT_SEND),
     );
   };
 
   const validation = () => {
-    if (isSending.current) return;
+    if (saving.isSending || isLeaving) return;
     const problem = profileProblem({ firstName, lastName, email });
     if (problem) showErrorAlert(problem);
     else editProfile();
@@ -180,7 +188,7 @@ export default function AccountInfo() {
           </View>
         )}
       </ScrollView>
-      <Loader visible={isBusy} />
+      <Loader visible={saving.isSending || isLeaving} />
     </View>
   );
 }

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { clearToasts } from '../../../../tests/utils/toast';
 import type { AppStore } from '../../../../tests/utils/render';
-import AccountInfo from '../AccountInfo';
-import ReportAndFeedback from '../ReportAndFeedback';
+import AccountInfo, { PROFILE_SAVE_UNKNOWN } from '../AccountInfo';
+import ReportAndFeedback, { FEEDBACK_UNKNOWN } from '../ReportAndFeedback';
 import { renderAbove, requestsTo, settle, settleFamily, shownToasts, storeAs } from './helpers';
 
 const server = useFakeBackend();
@@ -19,6 +19,7 @@ const FORMS = [
     params: undefined,
     path: 'api/send-feedback',
     success: 'SEND_FEEDBACK_SUCCESS',
+    unknown: FEEDBACK_UNKNOWN,
     fill: () => fireEvent.changeText(screen.getByTestId('feedback-message'), 'A stain'),
     press: () => fireEvent.press(screen.getByTestId('feedback-send')),
   },
@@ -28,6 +29,7 @@ const FORMS = [
     params: { details: AVA },
     path: 'api/profile-update',
     success: 'EDIT_PROFILE_SUCCESS',
+    unknown: PROFILE_SAVE_UNKNOWN,
     fill: () => {
       if (!screen.queryByTestId('account-first-name')) {
         fireEvent.press(screen.getByTestId('action-bar-right'));
@@ -107,4 +109,24 @@ describe.each(FORMS)('$name', (form) => {
     await settleFamily(store, form.success);
     expect(requestsTo(server.backend, form.path)).toHaveLength(2);
   });
+
+  test.each(['lost', 'cut'] as const)(
+    'A reply %s after the backend acted says it may have gone through; pressing again resends the same key and then leaves',
+    async (kind) => {
+      const { store, navigation } = await open(form);
+      server.backend.fail(form.path, { kind }, { times: 1 });
+      form.fill();
+      form.press();
+      await waitFor(() => expect(shownToasts()).toEqual([form.unknown]));
+      await settle(store);
+      expect(navigation.currentRoute()?.name).toBe(form.name);
+      expect(screen.queryByTestId('loader')).toBeNull();
+
+      form.press();
+      await settleFamily(store, form.success);
+      await waitFor(() => expect(navigation.currentRoute()?.name).toBe('SettingsScreen'));
+      const keys = requestsTo(server.backend, form.path).map((r) => r.headers['idempotency-key']);
+      expect(keys).toEqual([expect.any(String), keys[0]]);
+    },
+  );
 });
