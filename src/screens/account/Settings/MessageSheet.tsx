@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { Colors, Fonts, Icons, normalize } from '../../../kit';
+import { useSheetOpening } from '../../../kit/useSheetOpening';
 import { Sheet } from '../parts/Sheet';
 
 export interface MessageSheetProps {
@@ -39,10 +40,12 @@ function Choice({
 
 /** The two ways to write to the laundry; a choice leaves the sheet open. */
 export function MessageSheet({ isVisible, onClose, onWhatsapp, onTextMessage }: MessageSheetProps) {
+  // Once closing, the sheet opens no link while it slides away.
+  const opening = useSheetOpening(isVisible, onClose);
   return (
     <Sheet
       isVisible={isVisible}
-      onClose={onClose}
+      onClose={opening.close}
       showMs={600}
       hideMs={800}
       backdropOpacity={0.5}
@@ -55,13 +58,13 @@ export function MessageSheet({ isVisible, onClose, onWhatsapp, onTextMessage }: 
           label="Whatsapp Us"
           icon={Icons.whatsapp}
           tintColor="#25D366"
-          onPress={onWhatsapp}
+          onPress={() => opening.run(onWhatsapp)}
         />
         <Choice
           testID="settings-sms"
           label="Massage Us"
           icon={Icons.textMessage}
-          onPress={onTextMessage}
+          onPress={() => opening.run(onTextMessage)}
         />
       </View>
     </Sheet>

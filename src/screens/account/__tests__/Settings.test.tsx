@@ -179,6 +179,17 @@ describe('contact links', () => {
     expect(screen.queryByTestId('settings-message-sheet-backdrop')).toBeNull();
   });
 
+  test.each(['settings-whatsapp', 'settings-sms'])(
+    'Once the message sheet is closing, a press on %s while it slides away opens nothing',
+    async (choice) => {
+      await open();
+      press('Msg Us');
+      fireEvent.press(screen.getByTestId('settings-message-sheet-backdrop'));
+      await act(async () => fireEvent.press(screen.getByTestId(choice)));
+      expect(openURL).not.toHaveBeenCalled();
+    },
+  );
+
   test('Without WhatsApp a system alert says so; a failed SMS link says nothing', async () => {
     openURL.mockRejectedValue(new Error('no handler'));
     await open();
