@@ -66,12 +66,14 @@ export default function AddOrderItem() {
   useLayoutEffect(() => {
     latest.current = { params, token };
   });
-  useEffect(
-    () => () => {
-      isClosing.current = true;
-    },
-    [],
-  );
+  const isLeft = useRef(false);
+  useEffect(() => {
+    isLeft.current = false;
+    return () => {
+      isLeft.current = true;
+    };
+  }, []);
+  const isGone = () => isClosing.current || isLeft.current;
 
   const writeForm = (next: (current: LineForm) => LineForm) => {
     formRef.current = next(formRef.current);
@@ -129,7 +131,7 @@ export default function AddOrderItem() {
   });
 
   const submit = async (statusId: '0' | '1') => {
-    if (busy.current.loading || isClosing.current) return;
+    if (busy.current.loading || isGone()) return;
     const current = formRef.current;
     if (statusId === '1' && !hasProduct(current.packageId)) {
       showErrorAlert('Please select a product');

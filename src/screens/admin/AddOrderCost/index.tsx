@@ -114,12 +114,14 @@ export default function AddOrderCost() {
   useLayoutEffect(() => {
     latest.current = { params, token };
   });
-  useEffect(
-    () => () => {
-      isClosing.current = true;
-    },
-    [],
-  );
+  const isLeft = useRef(false);
+  useEffect(() => {
+    isLeft.current = false;
+    return () => {
+      isLeft.current = true;
+    };
+  }, []);
+  const isGone = () => isClosing.current || isLeft.current;
 
   const writeForm = (next: (current: Reply) => Reply) => {
     formRef.current = next(formRef.current);
@@ -167,12 +169,12 @@ export default function AddOrderCost() {
 
   // While coins go in, the cost they make stays as it was pressed.
   const set = (key: string, value: string) => {
-    if (busy.current.latch || isClosing.current) return;
+    if (busy.current.latch || isGone()) return;
     writeForm((current) => ({ ...current, [key]: value }));
   };
 
   const chooseMachine = (chosen: Reply) => {
-    if (busy.current.latch || isClosing.current) return;
+    if (busy.current.latch || isGone()) return;
     writeForm((current) => withMachine(current, chosen));
     writePulse(null);
     setMachineListOpen(false);
@@ -180,7 +182,7 @@ export default function AddOrderCost() {
   };
 
   const chooseInterval = (chosen: Reply) => {
-    if (busy.current.latch || isClosing.current) return;
+    if (busy.current.latch || isGone()) return;
     writePulse(numberOf(chosen.pulse));
     writeForm((current) => withInterval(current, chosen));
     setOptionListOpen(false);
@@ -236,7 +238,7 @@ export default function AddOrderCost() {
     isInsertion = false,
   ): Promise<boolean> => {
     if (busy.current.saving || (busy.current.latch && !isInsertion)) return false;
-    if (isClosing.current && !isInsertion) return false;
+    if (isGone() && !isInsertion) return false;
     const cost = recorded ?? formRef.current;
     const orderId = latest.current.params.order_id;
     if (statusId === 1 && !hasMachineId(cost.product_id)) {
@@ -280,7 +282,7 @@ export default function AddOrderCost() {
   };
 
   const insert = async () => {
-    if (isClosing.current) return;
+    if (isGone()) return;
     if (busy.current.latch || busy.current.saving || busy.current.loading) return;
     const current = formRef.current;
     const { machines, intervals } = listsRef.current;
@@ -334,7 +336,7 @@ export default function AddOrderCost() {
   };
 
   const askDelete = async () => {
-    if (isClosing.current || busy.current.latch || busy.current.saving) return;
+    if (isGone() || busy.current.latch || busy.current.saving) return;
     const openedAt = stage.current;
     const answer = await confirmDestructive({
       title: 'Delete cost?',

@@ -290,6 +290,11 @@ export function useOrderEditor(
     [navigation, routeKey],
   );
 
+  /** The form as it is now, edits of this frame included. */
+  const current = useCallback(() => formRef.current, []);
+  /** The target shown now; a dialog opened for another does nothing. */
+  const currentTarget = useCallback(() => target.current, []);
+
   /** A hand-back applies to the form its child editor was opened from, while it is shown. */
   const isForShown = (tag: unknown) => !isHandBackTag(tag) || tag.target === target.current;
 
@@ -346,9 +351,7 @@ export function useOrderEditor(
     newOrder,
     openOrderItem,
     openOrderCost,
-    /** The form as it is now, edits of this frame included. */
-    current: () => formRef.current,
-    /** The target shown now; a dialog opened for another does nothing. */
-    currentTarget: () => target.current,
+    current,
+    currentTarget,
   };
 }

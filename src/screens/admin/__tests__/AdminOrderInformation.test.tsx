@@ -188,6 +188,21 @@ describe('the customer look-up', () => {
     expect(field('customer_email').props.value).toBe('');
   });
 
+  test('Two look-ups answered out of order: the customer of the later phone stays', async () => {
+    await openNew();
+    const held = holdReply('api/getcustomer');
+    fireEvent.changeText(field('phone'), '4165550101');
+    fireEvent(field('phone'), 'blur');
+    await waitFor(() => expect(held.isAnswered()).toBe(true));
+    fireEvent.changeText(field('phone'), '4165550102');
+    fireEvent(field('phone'), 'blur');
+    await waitFor(() => expect(field('customer_name').props.value).toBe('Liam'));
+    await held.release();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(field('customer_name').props.value).toBe('Liam');
+    expect(field('phone').props.value).toBe('14165550102');
+  });
+
   test('A look-up answered after "+ New" leaves the new order alone', async () => {
     await openNew();
     server.backend.fail('api/getcustomer', { kind: 'delay', ms: 200 });
