@@ -4,7 +4,8 @@
 // the same stack, then two figures of this app measured as ratios within one run:
 //   (a) splash's first paint -> first paint of HomeScreen with a stored session, against the
 //       1500 ms splash timer;
-//   (b) first render of the order-status tab with 1000 orders against 10 orders.
+//   (b) first render of the order-status tab with 1000 orders against 10 orders;
+// and, with the CPU slowed four times, press-to-paint for three presses (scripts/benchPresses.js).
 // The shared bench lives beside the checkout (../shared/bench) unless BENCH_DIR says where.
 //   node scripts/bench.js [runs]      (default 7 loads per figure)
 const { spawnSync } = require('node:child_process');
@@ -14,6 +15,7 @@ const { chromium } = require('playwright-core');
 
 const { startFakeBackend } = require('../fake-backend');
 const { exportWeb } = require('./export-web');
+const { CPU_SLOWDOWN, pressFigures } = require('./benchPresses');
 const { findChromium } = require('./findChromium');
 const { startStaticServer } = require('./staticServer');
 
@@ -160,6 +162,14 @@ async function appFigures(executablePath, args) {
     console.log(
       `order-status tab first render: 10 orders ${mFew.toFixed(0)} ms, 1000 orders ${mMany.toFixed(0)} ms, ` +
         `ratio ${(mMany / mFew).toFixed(2)}`,
+    );
+
+    const presses = await pressFigures(browser, web.url, token, runs);
+    const ms = (values) => `${median(values).toFixed(0)} ms`;
+    console.log(
+      `press -> painted result, CPU slowed ${CPU_SLOWDOWN}x, median of ${runs}: ` +
+        `tab switch (Home -> Settings) ${ms(presses.tab)}, package "+" ${ms(presses.plus)}, ` +
+        `"View order summary" ${ms(presses.summary)}`,
     );
   } finally {
     if (browser) await browser.close();
