@@ -30,6 +30,7 @@ import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import type { AppDispatch, RootState } from '../../../state/store';
 import { useSend, useStatusLatch } from '../../../state/statusLatch';
+import { startNewOrder } from '../checkout/orderIdentity';
 import type { OrderLine } from '../orderLines';
 import { PrimaryButton } from '../parts/PrimaryButton';
 import {
@@ -59,6 +60,10 @@ export default function CreateOrder() {
   const dispatch = useDispatch<AppDispatch>();
   const send = useSend();
   const selectedPromoCode = useSelector((state: RootState) => state.UserReducer.selectedPromoCode);
+  // Opened from Home or the tab: a new order, not the one placed or charged before.
+  useEffect(() => {
+    if (page === 'new') startNewOrder();
+  }, [page]);
 
   const [packages, setPackages] = useState<Package[]>([]);
   const [arr, setValue] = useState<OrderLine[]>([]);

@@ -19,6 +19,7 @@ import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import type { AppDispatch } from '../../../state/store';
 import { useAwaiting, useSend, useStatusEffect } from '../../../state/statusLatch';
+import { startNewOrder } from '../checkout/orderIdentity';
 import { dryCleaningLines, dryCleaningSums, type DryCleaningItem } from '../orderLines';
 import { PrimaryButton } from '../parts/PrimaryButton';
 import { failureMessage, fieldOf, listOf, NO_PACKAGE_CHOSEN, OFFLINE } from '../replies';
@@ -29,6 +30,9 @@ export default function DryCleaning() {
   const dispatch = useDispatch<AppDispatch>();
   const send = useSend();
   const isBusy = useAwaiting(send, 'UserReducer', ['GET_DRY_CLEANING', 'APPLY_PROMO_CODE']);
+
+  // Only Home opens this screen: a new order, not the one placed or charged before.
+  useEffect(() => startNewOrder(), []);
 
   const [items, setItems] = useState<DryCleaningItem[]>([]);
   const [quantities, setQuantities] = useState<Record<string, number>>({});

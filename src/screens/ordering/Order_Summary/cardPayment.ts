@@ -7,27 +7,21 @@ import {
   type StandingCharge,
   type UnansweredPurchase,
 } from '../checkout/orderAttempt';
-import type { SavedCard } from '../checkout/savedCards';
+import { chosenCard, type SavedCard } from '../checkout/savedCards';
 
 export const CARD_NOT_FOUND =
   'The chosen card is no longer saved. Please choose another payment method.';
 export const PAYMENT_NOT_STARTED = 'The card payment could not be started. Please try again.';
 export const PAYMENT_NOT_COMPLETED =
   'The card payment did not answer, so your card may have been charged. "Confirm order" asks again and never charges it twice. Please check your connection and try again.';
+export const EARLIER_CARD_GONE =
+  'An earlier card payment did not answer and its card is no longer saved, so no new card payment is made. Please choose cash on delivery or your account balance.';
 
 // The unspecified address, sent when the device's own cannot be read.
 export const UNKNOWN_IP = '0.0.0.0';
 
 export type CardPaymentOutcome =
   { kind: 'place'; body: Record<string, unknown> } | { kind: 'stopped'; message: string };
-
-export interface CardPaymentInput {
-  /** The order body without the balance keys. */
-  body: Record<string, unknown>;
-  card: SavedCard | null;
-  bearer: string | null;
-  ipAddress: Promise<IpAddressResult>;
-}
 
 const readIp = async (lookup: Promise<IpAddressResult>) => {
   try {
@@ -52,24 +46,30 @@ export function withCharge(
   };
 }
 
-/** `charge` is the approved purchase, now standing for the order; null when refused. */
+/** `charge` is the approved purchase, now standing; null when refused. */
 type Sent =
   | { kind: 'answered'; charge: StandingCharge | null; transactionId?: unknown }
   | { kind: 'stopped'; message: string };
 
+interface Payer {
+  customer: string;
+  bearer: string | null;
+  ipAddress: Promise<IpAddressResult>;
+}
+
 /** One purchase: the Helcim token, then the charge under the purchase's own key. */
 async function send(
-  bearer: string | null,
+  { customer, bearer, ipAddress }: Payer,
   request: UnansweredPurchase,
-  ipAddress: Promise<IpAddressResult>,
+  card: SavedCard,
 ): Promise<Sent> {
   const token = await fetchHelcimToken(bearer);
   if (token.kind === 'failed') return { kind: 'stopped', message: PAYMENT_NOT_STARTED };
-  purchaseSent(bearer, request);
+  purchaseSent(customer, request);
   const reply = await purchase({
     helcimToken: token.token,
     idempotencyKey: request.idempotencyKey,
-    cardToken: request.cardToken,
+    cardToken: card.card_token,
     ipAddress: await readIp(ipAddress),
     amount: request.amount,
   });
@@ -83,42 +83,40 @@ async function send(
         customerId: request.customerId,
       }
     : null;
-  purchaseAnswered(bearer, charge);
+  purchaseAnswered(customer, charge);
   return { kind: 'answered', charge, transactionId: reply.transactionId };
 }
 
 /**
  * A purchase whose answer was never read is sent again, same key, card and amount, before
- * anything else is charged or placed: the payment API answers a repeated key with the first
- * purchase, so an approved one then stands for the order and nothing is charged twice, even
- * when the order or its way of payment changed since.
+ * anything else is charged: the payment API answers a repeated key with the first purchase,
+ * so an approved one then stands and nothing is charged twice.
  */
 export async function settleUnansweredPurchase(
-  bearer: string | null,
-  ipAddress: Promise<IpAddressResult>,
+  payer: Payer,
+  cards: readonly SavedCard[],
 ): Promise<{ kind: 'settled' } | { kind: 'stopped'; message: string }> {
-  const earlier = unansweredPurchase(bearer);
+  const earlier = unansweredPurchase(payer.customer);
   if (!earlier) return { kind: 'settled' };
-  const sent = await send(bearer, earlier, ipAddress);
+  const card = chosenCard(cards, earlier.cardId);
+  if (!card) return { kind: 'stopped', message: EARLIER_CARD_GONE };
+  const sent = await send(payer, earlier, card);
   return sent.kind === 'stopped' ? sent : { kind: 'settled' };
 }
 
 /** Charges the chosen card, then gives the order body with the purchase's outcome. */
-export async function payByCard({
-  body,
-  card,
-  bearer,
-  ipAddress,
-}: CardPaymentInput): Promise<CardPaymentOutcome> {
-  if (!card) return { kind: 'stopped', message: CARD_NOT_FOUND };
+export async function payByCard(
+  payer: Payer,
+  body: Record<string, unknown>,
+  card: SavedCard,
+): Promise<CardPaymentOutcome> {
   const request: UnansweredPurchase = {
     idempotencyKey: newIdempotencyKey(),
-    cardToken: card.card_token,
     amount: String(body.total),
     cardId: body.card_id,
     customerId: card.cust_token,
   };
-  const sent = await send(bearer, request, ipAddress);
+  const sent = await send(payer, request, card);
   if (sent.kind === 'stopped') return sent;
   if (sent.charge) return { kind: 'place', body: withCharge(body, sent.charge) };
   return {

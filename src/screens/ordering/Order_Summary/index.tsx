@@ -6,22 +6,28 @@ import { useAppNavigation, useAppRoute } from '../../../app/navigation';
 import { ActionBar, Colors, Fonts, Loader, MyStatusBar, normalize } from '../../../kit';
 import { formatMoney } from '../../../money';
 import { ForegroundHandler } from '../../../push';
-import { selectToken } from '../../../state/selectors';
 import type { RootState } from '../../../state/store';
-import { placedOrderFor, standingCharge, unknownOutcomeSince } from '../checkout/orderAttempt';
+import {
+  chargeFor,
+  placedOrderFor,
+  selectCustomerId,
+  standingCharges,
+  unknownOutcomeOf,
+} from '../checkout/orderAttempt';
+import { usePendingOrderId } from '../checkout/orderIdentity';
 import { PriceDetails } from '../checkout/PriceDetails';
 import { summaryPriceRows } from '../checkout/priceRows';
 import { cardLabel, chosenCard, maskedNumber, savedCardsOf } from '../checkout/savedCards';
 import { PrimaryButton } from '../parts/PrimaryButton';
 import { fieldOf, listOf, textOf } from '../replies';
 import { summaryParamsOf } from './orderContext';
-import { buildOrderSubmission, isSlotOrder, orderFingerprint } from './orderSubmission';
+import { buildOrderSubmission, isSlotOrder } from './orderSubmission';
 import { Box, EditButton, Part, summaryStyles } from './SummaryBox';
 import {
   addressLine,
   chargedNotPlaced,
   chargedOutcomeOpen,
-  chargedOtherTotal,
+  chargeStands,
   CHECKING_ORDERS,
   dateLine,
   ORDER_OUTCOME_UNKNOWN,
@@ -52,7 +58,7 @@ export default function Order_Summary() {
       ...pendingOrderOf(state),
       paymentOptionsRes: state.UserReducer.paymentOptionsRes,
       totalPriceRes: state.UserReducer.totalPriceRes,
-      owner: selectToken(state),
+      customer: selectCustomerId(state),
     }),
     shallowEqual,
   );
@@ -63,24 +69,27 @@ export default function Order_Summary() {
   const isWallet = params.amount_type === 'wallet';
   const hasCardOption = hasCard(paymentOption);
 
-  // What checkout knows of this order's money, read on every render.
+  // What checkout knows of this order and of the customer's money, read on every render.
+  const thisOrder = usePendingOrderId();
   const shownBody = buildOrderSubmission(user, params, 'card');
-  const placed = placedOrderFor(user.owner, orderFingerprint(shownBody));
-  const charge = placed ? null : standingCharge(user.owner);
-  const isOutcomeOpen = !placed && unknownOutcomeSince(user.owner) !== null;
+  const placed = placedOrderFor(thisOrder);
+  const isOutcomeOpen = !placed && unknownOutcomeOf(user.customer, thisOrder) !== null;
+  const payingCharge = hasCardOption
+    ? chargeFor(user.customer, paymentOption, shownBody.total)
+    : null;
 
-  const { phase, isBusy, isRequestShown, submit } = useOrderPlacement(params, paymentOption);
+  const { phase, isBusy, submit } = useOrderPlacement(params, paymentOption);
 
   const notices = [
     phase === 'checking' ? CHECKING_ORDERS : null,
     phase === 'idle' && isOutcomeOpen ? ORDER_OUTCOME_UNKNOWN : null,
-    !charge
-      ? null
-      : charge.amount !== shownBody.total
-        ? chargedOtherTotal(charge, shownBody.total)
+    ...(placed ? [] : standingCharges(user.customer)).map((charge) =>
+      charge !== payingCharge
+        ? chargeStands(charge)
         : isOutcomeOpen
           ? chargedOutcomeOpen(charge)
           : chargedNotPlaced(charge),
+    ),
   ].filter((text): text is string => text !== null);
 
   const editLines = () => navigation.navigate('CreateOrder', { page: 'order_summary' });
@@ -177,7 +186,7 @@ export default function Order_Summary() {
         ))}
         {placed ? (
           <Text style={styles.placed} testID="summary-placed">
-            {orderAlreadyPlaced(placed.orderId)}
+            {orderAlreadyPlaced(placed.orderNumber)}
           </Text>
         ) : (
           <PrimaryButton
@@ -187,7 +196,7 @@ export default function Order_Summary() {
           />
         )}
       </View>
-      <Loader visible={isBusy || isRequestShown} />
+      <Loader visible={isBusy} />
     </View>
   );
 }

@@ -85,20 +85,3 @@ export function buildOrderSubmission(
   }
   return body;
 }
-
-const PAYMENT_KEYS = new Set([
-  'card_id',
-  'amount_type',
-  'wallet_balance',
-  'customer_id',
-  'transaction_id',
-  'transaction_status',
-]);
-
-/**
- * What identifies the pending order, whatever way it is paid: the lines, the total, the
- * address and the pick-up and drop-off. A change of payment alone is still the same order.
- */
-export function orderFingerprint(body: Record<string, unknown>): string {
-  return JSON.stringify(Object.entries(body).filter(([key]) => !PAYMENT_KEYS.has(key)));
-}

@@ -1,83 +1,17 @@
-import { ApiError, getApi } from '../../../api/ApiClient';
+import { getApi } from '../../../api/ApiClient';
 import { ContentType } from '../../../api/ApiConstants';
-import { isRecord, recordsOf, type ReplyRecord } from '../../../api/replies';
-import { parseDate } from '../../../dates';
+import { recordsOf, type ReplyRecord } from '../../../api/replies';
 import { toCents } from '../../../money';
+import { monthFirstDate } from '../../tracking/dateForms';
 import { fieldOf, looseEquals, textOf } from '../replies';
 
-/**
- * Whether a failed order request may still have been placed: no answer was read (network
- * failure, dropped connection, time-out), or the answer came from something other than the
- * backend's own refusal (a server error, a page that is not JSON).
- */
-export function isOutcomeUnknown(error: unknown): boolean {
-  if (error instanceof ApiError || error instanceof Error) {
-    const response = fieldOf(error, 'response');
-    if (!isRecord(response)) return true;
-    const status = Number(response.status);
-    return !(status >= 400 && status < 500) || !isRecord(response.data);
-  }
-  return !isRecord(error);
-}
+/** The list's own word for a customer without orders in progress. */
+const NO_RECORDS = 'no records available';
 
-const MINUTE = 60_000;
-const DAY = 24 * 60 * MINUTE;
+export type OrdersRead = { kind: 'read'; orders: ReplyRecord[] } | { kind: 'failed' };
 
-/**
- * When the backend says it placed an order ("2030-01-07", "10:15 AM"), as local time in ms,
- * and to what precision; null when the day cannot be read.
- */
-export function placedAt(order: ReplyRecord): { at: number; precision: number } | null {
-  const day = parseDate(textOf(order.orderDate).slice(0, 10));
-  if (!day) return null;
-  const clock = /^(\d{1,2}):(\d{2})(?::\d{2})?\s*([AaPp][Mm])?$/.exec(
-    textOf(order.orderTime).trim(),
-  );
-  if (!clock) return { at: day.valueOf(), precision: DAY };
-  const meridiem = clock[3]?.toUpperCase();
-  const hours = (Number(clock[1]) % (meridiem ? 12 : 24)) + (meridiem === 'PM' ? 12 : 0);
-  return { at: day.hour(hours).minute(Number(clock[2])).valueOf(), precision: MINUTE };
-}
-
-const startOfLocalDay = (ms: number) => new Date(ms).setHours(0, 0, 0, 0);
-
-const sameText = (a: unknown, b: unknown) => textOf(a).trim() === textOf(b).trim();
-
-/**
- * The customer's order that an unanswered request placed: the same pick-up date and time,
- * the same grand total, placed no earlier than the first attempt (to the minute, or to the
- * day when the backend gives no time). The newest of them when several match.
- */
-export function matchingPlacedOrder(
-  orders: unknown,
-  body: Record<string, unknown>,
-  since: number,
-): ReplyRecord | null {
-  let best: { order: ReplyRecord; at: number } | null = null;
-  for (const order of recordsOf(orders)) {
-    if (!sameText(textOf(order.pick_up_date).slice(0, 10), textOf(body.pick_up_date).slice(0, 10)))
-      continue;
-    if (!sameText(order.pick_up_time, body.pick_up_time)) continue;
-    if (toCents(order.sub_total) !== toCents(body.total)) continue;
-    const placed = placedAt(order);
-    if (!placed) continue;
-    const sinceStart =
-      placed.precision === DAY ? startOfLocalDay(since) : Math.floor(since / MINUTE) * MINUTE;
-    if (placed.at < sinceStart) continue;
-    if (!best || placed.at >= best.at) best = { order, at: placed.at };
-  }
-  return best?.order ?? null;
-}
-
-export type PlacedOrderCheck =
-  { kind: 'found'; order: ReplyRecord } | { kind: 'none' } | { kind: 'failed' };
-
-/** Asks the backend for the customer's orders and looks for the one a lost request placed. */
-export async function checkPlacedOrder(
-  bearer: string | null,
-  body: Record<string, unknown>,
-  since: number,
-): Promise<PlacedOrderCheck> {
+/** The customer's orders in progress; "No records available" is an empty list. */
+export async function readOrders(bearer: string | null): Promise<OrdersRead> {
   let reply: unknown;
   try {
     ({ data: reply } = await getApi('api/all-order-details', {
@@ -88,7 +22,61 @@ export async function checkPlacedOrder(
   } catch {
     return { kind: 'failed' };
   }
-  if (!looseEquals(fieldOf(reply, 'status'), 1)) return { kind: 'failed' };
-  const order = matchingPlacedOrder(fieldOf(reply, 'data'), body, since);
+  if (looseEquals(fieldOf(reply, 'status'), 1)) {
+    return { kind: 'read', orders: recordsOf(fieldOf(reply, 'data')) };
+  }
+  if (textOf(fieldOf(reply, 'message')).trim().toLowerCase() === NO_RECORDS) {
+    return { kind: 'read', orders: [] };
+  }
+  return { kind: 'failed' };
+}
+
+const idOf = (order: ReplyRecord) => textOf(order.id).trim();
+
+export const orderIdsOf = (orders: readonly ReplyRecord[]): string[] =>
+  orders.map(idOf).filter((id) => id !== '');
+
+// The list writes days in more than one form ("2030-01-07", "01/07/2030").
+const sameDay = (a: unknown, b: unknown) => {
+  const day = monthFirstDate(textOf(a).trim());
+  return day !== '' && day === monthFirstDate(textOf(b).trim());
+};
+const sameText = (a: unknown, b: unknown) => textOf(a).trim() === textOf(b).trim();
+
+/**
+ * The order an unanswered request placed: one that was not among the customer's orders
+ * before that request, with the pick-up day, time and grand total it sent. The backend's
+ * clock is never compared with the phone's. The newest of them when several match.
+ */
+export function matchingPlacedOrder(
+  orders: unknown,
+  sent: Record<string, unknown>,
+  knownIds: readonly string[],
+): ReplyRecord | null {
+  const known = new Set(knownIds);
+  let best: ReplyRecord | null = null;
+  for (const order of recordsOf(orders)) {
+    const id = idOf(order);
+    if (id === '' || known.has(id)) continue;
+    if (!sameDay(order.pick_up_date, sent.pick_up_date)) continue;
+    if (!sameText(order.pick_up_time, sent.pick_up_time)) continue;
+    if (toCents(order.sub_total) !== toCents(sent.total)) continue;
+    if (!best || Number(id) > Number(idOf(best))) best = order;
+  }
+  return best;
+}
+
+export type PlacedOrderCheck =
+  { kind: 'found'; order: ReplyRecord } | { kind: 'none' } | { kind: 'failed' };
+
+/** Asks the backend for the customer's orders and looks for the one a lost request placed. */
+export async function checkPlacedOrder(
+  bearer: string | null,
+  sent: Record<string, unknown>,
+  knownIds: readonly string[],
+): Promise<PlacedOrderCheck> {
+  const read = await readOrders(bearer);
+  if (read.kind === 'failed') return read;
+  const order = matchingPlacedOrder(read.orders, sent, knownIds);
   return order ? { kind: 'found', order } : { kind: 'none' };
 }

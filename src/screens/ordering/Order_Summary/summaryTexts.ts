@@ -34,12 +34,27 @@ export const chargedNotPlaced = (charge: { amount: string; transactionId: unknow
 export const chargedOutcomeOpen = (charge: { amount: string; transactionId: unknown }) =>
   `${chargeText(charge)}. Your card will not be charged again for this order.`;
 
-/** A charge that went through before the order's total changed. */
-export const chargedOtherTotal = (
-  charge: { amount: string; transactionId: unknown },
+/** A charge that went through for an order not placed, which this order does not use. */
+export const chargeStands = (charge: { amount: string; transactionId: unknown }) =>
+  `${chargeText(charge)} for an order that has not been placed. That charge stands and pays for an order of ${formatMoney(charge.amount)} on the same card; any other total or card is a new charge, which you confirm first.`;
+
+/** Asked before a card is charged while an earlier charge stands. */
+export const newChargeQuestion = (
+  charges: readonly { amount: string; transactionId: unknown }[],
   total: unknown,
-) =>
-  `${chargeText(charge)} for this order before its total changed to ${formatMoney(total)}. Nothing more will be charged: change the order back to ${formatMoney(charge.amount)} to place it with that payment.`;
+) => ({
+  title: 'Your card was already charged',
+  message: `${charges.map(chargeText).join('; ')} for an order that has not been placed, and that charge stands. Paying this order by card is a new charge of ${formatMoney(total)}.`,
+  cancelText: 'Not now',
+  confirmText: `Charge ${formatMoney(total)}`,
+});
+
+export const ORDERS_NOT_READ =
+  'We could not reach the laundry to place your order. Please check your connection and try again.';
+export const NO_CUSTOMER =
+  'We could not load your account, so the order was not sent. Please try again.';
+export const CHARGE_NOT_CONFIRMED =
+  'Nothing was charged. Choose the card of the earlier charge, or another way of payment, and press "Confirm order" again.';
 
 export const orderAlreadyPlaced = (orderId: unknown) =>
   `This order has been placed. Your order number is ${textOf(orderId)}.`;

@@ -1,41 +1,55 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSelector, useStore } from 'react-redux';
 
+import { getApi } from '../../../api/ApiClient';
+import { ContentType } from '../../../api/ApiConstants';
+import { newChangeKey, type ChangeOutcome } from '../../../api/change';
 import { useAppNavigation } from '../../../app/navigation';
 import { holdTabs } from '../../../app/tabHold';
 import { connectionrequest, showErrorAlert } from '../../../kit';
+import { confirmDestructive } from '../../../platform/dialog';
 import { deviceIp, type IpAddressResult } from '../../../platform/deviceIp';
 import { UserActions } from '../../../state/actions';
 import { selectToken } from '../../../state/selectors';
 import type { RootState } from '../../../state/store';
-import { useSend, useStatusLatch } from '../../../state/statusLatch';
+import { useSend, useSendChange } from '../../../state/statusLatch';
 import {
   beginAttempt,
+  chargeFor,
   endAttempt,
   isCheckoutBusy,
-  orderInFlight,
+  loadLedger,
   orderNotPlaced,
   orderOutcomeUnknown,
+  orderPaymentFailed,
   orderPlaced,
   orderSent,
   placedOrderFor,
-  standingCharge,
-  unknownOutcomeSince,
+  selectCustomerId,
+  standingCharges,
+  unknownOutcomeOf,
   useCheckoutLedger,
-  type OrderInFlight,
+  type OrderSend,
 } from '../checkout/orderAttempt';
+import { pendingOrderId } from '../checkout/orderIdentity';
 import { chosenCard, savedCardsOf } from '../checkout/savedCards';
 import { failureMessage, fieldOf, looseEquals } from '../replies';
-import { payByCard, settleUnansweredPurchase, withCharge } from './cardPayment';
+import { CARD_NOT_FOUND, payByCard, settleUnansweredPurchase, withCharge } from './cardPayment';
 import {
   buildOrderSubmission,
-  orderFingerprint,
   orderRefusal,
   type PendingOrder,
   type SummaryParams,
 } from './orderSubmission';
-import { checkPlacedOrder, isOutcomeUnknown } from './placedOrderCheck';
-import { chargedOtherTotal, CHECK_FAILED, ORDER_OUTCOME_UNKNOWN } from './summaryTexts';
+import { checkPlacedOrder, orderIdsOf, readOrders } from './placedOrderCheck';
+import {
+  CHARGE_NOT_CONFIRMED,
+  CHECK_FAILED,
+  newChargeQuestion,
+  NO_CUSTOMER,
+  ORDER_OUTCOME_UNKNOWN,
+  ORDERS_NOT_READ,
+} from './summaryTexts';
 
 export const OFFLINE_SUMMARY = 'Please Connect To Internet';
 export const PAYMENT_FAILED = 'Payment Failed. Please select another payment method';
@@ -57,9 +71,31 @@ export const pendingOrderOf = (state: RootState): PendingOrder => {
 export const hasCard = (paymentOption: unknown) =>
   paymentOption !== null && paymentOption !== undefined && paymentOption !== '';
 
+/** The customer's id from the store, else from the profile, asked for here. */
+async function customerOf(state: RootState): Promise<string | null> {
+  const known = selectCustomerId(state);
+  if (known) return known;
+  try {
+    const { data } = await getApi('api/user', {
+      Accept: ContentType.JSON,
+      contenttype: ContentType.FORM,
+      authorization: selectToken(state),
+    });
+    const id = fieldOf(fieldOf(fieldOf(data, 'data'), 'user'), 'id');
+    return typeof id === 'number' || (typeof id === 'string' && id.trim() !== '')
+      ? String(id).trim()
+      : null;
+  } catch {
+    return null;
+  }
+}
+
 // 'checking': looking for an order an unanswered request may have placed, which the summary
 // says; 'placing': the purchase and the order request.
 type Phase = 'idle' | 'checking' | 'placing';
+
+type Stop = { kind: 'stopped'; message: string | null };
+const stopped = (message: string | null): Stop => ({ kind: 'stopped', message });
 
 /**
  * "Confirm order" and everything that follows it: the look-up of an order whose reply was
@@ -69,11 +105,13 @@ type Phase = 'idle' | 'checking' | 'placing';
 export function useOrderPlacement(params: SummaryParams, paymentOption: unknown) {
   const navigation = useAppNavigation();
   const send = useSend();
+  const sendChange = useSendChange(send);
   const store = useStore<RootState>();
-  const owner = useSelector(selectToken);
-  useCheckoutLedger();
+  const customer = useSelector(selectCustomerId);
+  useCheckoutLedger(customer);
 
-  // Read when the screen opens and whenever the payment choice changes; a purchase waits for it.
+  // Read when the screen opens and whenever the payment choice changes; a purchase waits
+  // for it, never longer than the look-up's own time-out.
   const ipAddress = useRef<Promise<IpAddressResult> | null>(null);
   useEffect(() => {
     ipAddress.current = deviceIp.getIpAddress();
@@ -83,180 +121,201 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
   // more and the summary cannot be left.
   const phaseRef = useRef<Phase>('idle');
   const [phase, setPhaseState] = useState<Phase>('idle');
-  const [isRequestShown, setRequestShown] = useState(false);
   const isMounted = useRef(true);
-  // The order request this entry sent: its outcome comes back to this entry only.
-  const sentRequest = useRef<OrderInFlight | null>(null);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
       isMounted.current = false;
-      // Gone before the outcome came: nobody will take it, so it counts as unknown and the
-      // next "Confirm order" looks for the order before placing it again.
-      const owner = selectToken(store.getState());
-      const request = orderInFlight(owner);
-      if (request && request === sentRequest.current) orderOutcomeUnknown(owner);
-    },
-    [store],
-  );
+    };
+  }, []);
   const setPhase = useCallback((next: Phase) => {
     phaseRef.current = next;
     if (isMounted.current) setPhaseState(next);
   }, []);
-  const release = useCallback(() => {
-    setPhase('idle');
-    endAttempt(selectToken(store.getState()));
-  }, [setPhase, store]);
-  const stop = useCallback(
-    (message: string) => {
-      release();
-      showErrorAlert(message);
-    },
-    [release],
-  );
 
   // A press being carried out, or its order request in flight, keeps every entry of the
   // summary busy, whichever entry it came from.
-  const isBusy = phase !== 'idle' || isCheckoutBusy(owner);
+  const isBusy = phase !== 'idle' || isCheckoutBusy();
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (phaseRef.current !== 'idle' || isCheckoutBusy(selectToken(store.getState()))) {
+        if (phaseRef.current !== 'idle' || isCheckoutBusy()) {
           (event as { preventDefault?: () => void }).preventDefault?.();
         }
       }),
-    [navigation, store],
+    [navigation],
   );
   useEffect(() => (isBusy ? holdTabs() : undefined), [isBusy]);
 
-  const openConfirmation = useCallback(
-    (orderType: unknown, orderNumber?: unknown) => {
-      const number =
-        orderNumber === undefined ? {} : { orderNumber: orderNumber as string | number };
-      if (orderType === 'washAndFold') {
-        navigation.navigate('OrderConfirmation', { orderType: 'washAndFold', ...number });
-      } else if (orderType === 'dryCleaning') {
-        navigation.navigate('DryCleaningOrderConfirmation', {
-          orderType: 'dryCleaning',
-          ...number,
-        });
-      } else {
-        navigation.navigate('OrderConfirmation', orderNumber === undefined ? undefined : number);
-      }
-    },
-    [navigation],
-  );
+  const openConfirmation = (orderType: unknown, orderNumber?: unknown) => {
+    if (!isMounted.current) return;
+    const number = orderNumber === undefined ? {} : { orderNumber: orderNumber as string | number };
+    if (orderType === 'washAndFold') {
+      navigation.navigate('OrderConfirmation', { orderType: 'washAndFold', ...number });
+    } else if (orderType === 'dryCleaning') {
+      navigation.navigate('DryCleaningOrderConfirmation', { orderType: 'dryCleaning', ...number });
+    } else {
+      navigation.navigate('OrderConfirmation', orderNumber === undefined ? undefined : number);
+    }
+  };
 
-  useStatusLatch(send, 'UserReducer', ['CONFIRM_ORDER'], (status, slice) => {
-    const sliceOwner = selectToken(store.getState());
-    switch (status) {
-      case 'CONFIRM_ORDER_REQUEST':
-        setRequestShown(true);
-        return;
-      case 'CONFIRM_ORDER_SUCCESS': {
-        setRequestShown(false);
-        release();
-        const order = fieldOf(slice.confirmOrderRes, 'data');
+  // Before leaving: a summary that is busy refuses to be left.
+  const release = () => {
+    setPhase('idle');
+    endAttempt();
+  };
+
+  const paymentFailed = () => {
+    release();
+    showErrorAlert(PAYMENT_FAILED);
+    if (isMounted.current) navigation.goBack();
+  };
+
+  /** Sends the order under its key and acts on what became of it. */
+  const sendOrder = async (request: OrderSend) => {
+    orderSent(request);
+    let outcome: ChangeOutcome;
+    try {
+      outcome = await sendChange(UserActions.confirmOrderAction(request.body), request.key);
+    } catch (error) {
+      outcome = { kind: 'unknown', error };
+    }
+    switch (outcome.kind) {
+      case 'done': {
+        const order = fieldOf(outcome.data, 'data');
         if (looseEquals(fieldOf(order, 'payment_status'), 2)) {
-          orderNotPlaced(sliceOwner);
-          showErrorAlert(PAYMENT_FAILED);
-          navigation.goBack();
+          orderPaymentFailed(request);
+          paymentFailed();
           return;
         }
-        const request = orderInFlight(sliceOwner);
-        const fingerprint =
-          request?.fingerprint ??
-          orderFingerprint(buildOrderSubmission(pendingOrderOf(store.getState()), params, 'card'));
-        orderPlaced(sliceOwner, { fingerprint, orderId: fieldOf(order, 'id') });
-        openConfirmation(request ? request.orderType : params.orderType);
+        orderPlaced(request, fieldOf(order, 'id'));
+        release();
+        openConfirmation(request.orderType);
         return;
       }
-      case 'CONFIRM_ORDER_FAILURE':
-        setRequestShown(false);
-        release();
-        if (isOutcomeUnknown(slice.error)) {
-          orderOutcomeUnknown(sliceOwner);
-          showErrorAlert(ORDER_OUTCOME_UNKNOWN);
-        } else {
-          orderNotPlaced(sliceOwner);
-          showErrorAlert(failureMessage(slice.error));
-        }
+      case 'refused':
+        orderNotPlaced();
+        showErrorAlert(failureMessage(outcome.data));
+        return;
+      case 'unknown':
+        orderOutcomeUnknown(request);
+        showErrorAlert(ORDER_OUTCOME_UNKNOWN);
         return;
     }
-  });
+  };
 
-  const place = (sender: string | null, body: Record<string, unknown>) => {
-    const request: OrderInFlight = {
-      sentAt: Date.now(),
-      fingerprint: orderFingerprint(body),
-      ...(params.orderType === undefined ? {} : { orderType: params.orderType }),
+  /** The body of the way of payment chosen, paying by card where a card is chosen. */
+  const bodyToSend = async (
+    state: RootState,
+    who: string,
+    order: PendingOrder,
+  ): Promise<{ kind: 'body'; body: Record<string, unknown> } | Stop> => {
+    const cards = savedCardsOf(state.UserReducer.paymentOptionsRes);
+    const payer = {
+      customer: who,
+      bearer: selectToken(state),
+      ipAddress: ipAddress.current ?? deviceIp.getIpAddress(),
     };
-    sentRequest.current = request;
-    orderSent(sender, request);
-    send(UserActions.confirmOrderAction(body));
-    // From here the request in flight keeps the summary busy until its outcome is taken.
-    release();
+    // A purchase whose answer never came may have charged the card: learn its outcome first,
+    // so the customer is told of a charge that stands whatever they pay with now.
+    const settled = await settleUnansweredPurchase(payer, cards);
+    if (!hasCard(order.paymentOption)) {
+      return { kind: 'body', body: buildOrderSubmission(order, params, 'cash') };
+    }
+    if (settled.kind === 'stopped') return stopped(settled.message);
+    const cardBody = buildOrderSubmission(order, params, 'card');
+    const card = chosenCard(cards, order.paymentOption);
+    if (!card) return stopped(CARD_NOT_FOUND);
+    // A charge that went through for this total on this card pays; nothing is charged twice.
+    const charge = chargeFor(who, order.paymentOption, cardBody.total);
+    if (charge) return { kind: 'body', body: withCharge(cardBody, charge) };
+    const standing = standingCharges(who);
+    if (standing.length > 0) {
+      const answer = await confirmDestructive(newChargeQuestion(standing, cardBody.total));
+      if (answer !== 'confirmed') return stopped(CHARGE_NOT_CONFIRMED);
+    }
+    const paid = await payByCard(payer, cardBody, card);
+    return paid.kind === 'place' ? { kind: 'body', body: paid.body } : stopped(paid.message);
+  };
+
+  const attempt = async (): Promise<Stop | null> => {
+    const state = store.getState();
+    const order = pendingOrderOf(state);
+    const thisOrder = pendingOrderId();
+    if (placedOrderFor(thisOrder)) return stopped(null);
+    const who = await customerOf(state);
+    if (!who) return stopped(NO_CUSTOMER);
+    await loadLedger(who);
+    const bearer = selectToken(state);
+    if (hasCard(order.paymentOption)) {
+      const cards = savedCardsOf(state.UserReducer.paymentOptionsRes);
+      if (!chosenCard(cards, order.paymentOption)) return stopped(CARD_NOT_FOUND);
+    } else {
+      try {
+        await connectionrequest();
+      } catch {
+        return stopped(OFFLINE_SUMMARY);
+      }
+    }
+
+    // An earlier request of this order may have placed it without its reply reaching us:
+    // look for what it sent, among the orders that were not there before it.
+    const earlier = unknownOutcomeOf(who, thisOrder);
+    let key: string;
+    let knownIds: readonly string[];
+    if (earlier) {
+      setPhase('checking');
+      const check = await checkPlacedOrder(bearer, earlier.body, earlier.knownIds);
+      if (check.kind === 'failed') return stopped(CHECK_FAILED);
+      if (check.kind === 'found') {
+        if (looseEquals(check.order.payment_status, 2)) {
+          orderPaymentFailed(earlier);
+          paymentFailed();
+          return stopped(null);
+        }
+        orderPlaced(earlier, check.order.id);
+        release();
+        openConfirmation(earlier.orderType, check.order.id);
+        return stopped(null);
+      }
+      setPhase('placing');
+      // Not found: sent again under the same key, which a backend that saw it answers as before.
+      ({ key, knownIds } = earlier);
+    } else {
+      const before = await readOrders(bearer);
+      if (before.kind === 'failed') return stopped(ORDERS_NOT_READ);
+      key = newChangeKey();
+      knownIds = orderIdsOf(before.orders);
+    }
+
+    const body = await bodyToSend(state, who, order);
+    if (body.kind === 'stopped') return body;
+    await sendOrder({
+      customer: who,
+      order: thisOrder,
+      key,
+      body: body.body,
+      knownIds,
+      ...(params.orderType === undefined ? {} : { orderType: params.orderType }),
+    });
+    return null;
   };
 
   const submit = async () => {
     if (phaseRef.current !== 'idle') return;
-    const state = store.getState();
-    const sender = selectToken(state);
-    const order = pendingOrderOf(state);
-    const refusal = orderRefusal(order);
+    const refusal = orderRefusal(pendingOrderOf(store.getState()));
     if (refusal) return showErrorAlert(refusal);
-    const cardBody = buildOrderSubmission(order, params, 'card');
-    const fingerprint = orderFingerprint(cardBody);
-    // Finished, or being placed from another entry of the summary.
-    if (placedOrderFor(sender, fingerprint) || !beginAttempt(sender)) return;
-    // An earlier request may have placed the order without its reply reaching us.
-    const since = unknownOutcomeSince(sender);
-    setPhase(since === null ? 'placing' : 'checking');
-    if (since !== null) {
-      const check = await checkPlacedOrder(sender, cardBody, since);
-      if (check.kind === 'failed') return stop(CHECK_FAILED);
-      if (check.kind === 'found') {
-        orderPlaced(sender, { fingerprint, orderId: check.order.id });
-        release();
-        openConfirmation(params.orderType, check.order.id);
-        return;
-      }
-      orderNotPlaced(sender);
-    }
-
-    // A purchase whose answer never came may have charged the card: learn its outcome first.
-    const settled = await settleUnansweredPurchase(
-      sender,
-      ipAddress.current ?? deviceIp.getIpAddress(),
-    );
-    if (settled.kind === 'stopped') return stop(settled.message);
-
-    // A charge that went through pays for this order; nothing is charged twice.
-    const charge = standingCharge(sender);
-    if (charge) {
-      if (charge.amount !== cardBody.total) {
-        return stop(chargedOtherTotal(charge, cardBody.total));
-      }
-      return place(sender, withCharge(cardBody, charge));
-    }
-
-    if (hasCard(order.paymentOption)) {
-      setPhase('placing');
-      const outcome = await payByCard({
-        body: cardBody,
-        card: chosenCard(savedCardsOf(state.UserReducer.paymentOptionsRes), order.paymentOption),
-        bearer: sender,
-        ipAddress: ipAddress.current ?? deviceIp.getIpAddress(),
-      });
-      if (outcome.kind === 'stopped') return stop(outcome.message);
-      return place(sender, outcome.body);
-    }
+    if (!beginAttempt()) return;
+    setPhase('placing');
+    let stop: Stop | null;
     try {
-      await connectionrequest();
+      stop = await attempt();
     } catch {
-      return stop(OFFLINE_SUMMARY);
+      stop = stopped(null);
     }
-    place(sender, buildOrderSubmission(order, params, 'cash'));
+    release();
+    if (stop?.message) showErrorAlert(stop.message);
   };
 
-  return { phase, isBusy, isRequestShown, submit };
+  return { phase, isBusy, submit };
 }

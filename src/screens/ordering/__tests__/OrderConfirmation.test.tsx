@@ -4,6 +4,7 @@ import { render } from '../../../../tests/utils/render';
 import { UserActions } from '../../../state/actions';
 import { createAppStore } from '../../../state/store';
 import { orderPlaced, placedOrderFor, resetCheckoutLedger } from '../checkout/orderAttempt';
+import { pendingOrderId } from '../checkout/orderIdentity';
 import OrderConfirmation from '../OrderConfirmation';
 
 const LINES = [{ id: '1', title: 'Small', load: '25.00', count: 2, days_to_complete: 2 }];
@@ -54,14 +55,16 @@ describe('order confirmation', () => {
       route: 'OrderConfirmation',
       tabs: ['CustomOrderStatus'],
     });
-    resetCheckoutLedger();
-    orderPlaced(null, { fingerprint: 'the order just placed', orderId: 1042 });
+    await resetCheckoutLedger();
+    const justPlaced = pendingOrderId();
+    orderPlaced({ customer: '1', order: justPlaced, key: 'k', body: {}, knownIds: [] }, 1042);
     await act(async () => {
       fireEvent.press(screen.getByTestId('order-view-status'));
     });
     expect(navigation.currentRoute()?.name).toBe('CustomOrderStatus');
     // Checkout is over: the same order chosen again later is a new order, not this one.
-    expect(placedOrderFor(null, 'the order just placed')).toBeNull();
+    expect(pendingOrderId()).not.toBe(justPlaced);
+    expect(placedOrderFor(pendingOrderId())).toBeNull();
     expect(store.getState().UserReducer).toMatchObject({
       selectedAddress: [],
       pickupDate: null,

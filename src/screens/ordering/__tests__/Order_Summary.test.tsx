@@ -5,7 +5,11 @@ import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { setConnected } from '../../../../tests/utils/network';
 import type { AppStore } from '../../../../tests/utils/render';
 import { clearToasts } from '../../../../tests/utils/toast';
-import { UserActions } from '../../../state/actions';
+import { Alert } from 'react-native';
+
+import { getApi } from '../../../api/ApiClient';
+import { AuthActions, UserActions } from '../../../state/actions';
+import { forcedSignOut } from '../../tracking/signOut';
 import Order_Summary, {
   CARD_MISSING_TEXT,
   OFFLINE_SUMMARY,
@@ -19,13 +23,16 @@ import {
 import { forgetSummaryParams } from '../Order_Summary/orderContext';
 import { NO_ADDRESS } from '../Order_Summary/orderSubmission';
 import { areTabsHeld } from '../../../app/tabHold';
-import { resetCheckoutLedger } from '../checkout/orderAttempt';
+import { ledgerWritten, resetCheckoutLedger, restartCheckout } from '../checkout/orderAttempt';
+import { startNewOrder } from '../checkout/orderIdentity';
 import {
+  CHARGE_NOT_CONFIRMED,
   CHECK_FAILED,
   CHECKING_ORDERS,
   ORDER_OUTCOME_UNKNOWN,
+  ORDERS_NOT_READ,
 } from '../Order_Summary/summaryTexts';
-import { SMALL_BAG_LINES, storeWithOrder } from './checkoutHelpers';
+import { HOME, SMALL_BAG_LINES, storeWithOrder } from './checkoutHelpers';
 import { renderSignedIn, requestsTo, shownToasts } from './helpers';
 
 const server = useFakeBackend();
@@ -67,10 +74,10 @@ async function placed(navigation: Awaited<ReturnType<typeof open>>['navigation']
   await waitFor(() => expect(navigation.currentRoute()?.name).not.toBe('Order_Summary'));
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   clearToasts();
   forgetSummaryParams();
-  resetCheckoutLedger();
+  await resetCheckoutLedger();
 });
 afterEach(() => setConnected(true));
 
@@ -322,6 +329,19 @@ async function openWith(method: Method) {
 }
 
 const placedOrders = () => server.backend.placedOrders();
+const THREE_BAGS = [{ ...SMALL_BAG_LINES[0], count: 3 }];
+const ONE_BAG = [{ ...SMALL_BAG_LINES[0], count: 1 }];
+
+/** Answers the next system dialogs with the button `answer`, noting what each said. */
+function answerDialog(answer: string) {
+  const asked: { title: string; message: string }[] = [];
+  const spy = jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+    asked.push({ title, message: message ?? '' });
+    const button = (buttons ?? []).find((b) => b.text === answer) ?? buttons?.[0];
+    button?.onPress?.();
+  });
+  return { asked, restore: () => spy.mockRestore() };
+}
 const notices = () => screen.queryAllByTestId('summary-notice').map((n) => n.props.children);
 
 describe('one charge per pending order', () => {
@@ -353,37 +373,197 @@ describe('one charge per pending order', () => {
     ]);
   });
 
-  test('when the total changed after the charge, the summary says so and charges nothing more', async () => {
+  test.each`
+    answer             | charges | placed
+    ${'Not now'}       | ${1}    | ${0}
+    ${'Charge $84.75'} | ${2}    | ${1}
+  `(
+    'another total by card after a charge: the customer is told of the charge first; "$answer"',
+    async ({ answer, charges, placed: placedCount }) => {
+      server.backend.fail(
+        'api/confirm-order',
+        { kind: 'json', body: { status: false, message: 'Closed today' } },
+        { times: 1 },
+      );
+      const { navigation, store } = await open(await storeWithOrder(server.backend, 1));
+      confirm();
+      await waitFor(() => expect(shownToasts()).toContain('Closed today'));
+      const [first] = server.backend.charges();
+
+      await act(async () => {
+        store.dispatch(UserActions.addlaundryPackages(THREE_BAGS));
+        store.dispatch(
+          UserActions.applyPromoCodeAction({ promo_code: '', total: '75.00', orders: THREE_BAGS }),
+        );
+      });
+      await waitFor(() =>
+        expect(screen.getByTestId('summary-price-Total')).toHaveTextContent('Total$84.75'),
+      );
+      const stands = `Your card was charged $56.50 (transaction ${first.transactionId}) for an order that has not been placed`;
+      expect(notices()).toEqual([expect.stringContaining(stands)]);
+      const dialog = answerDialog(answer);
+      clearToasts();
+      confirm();
+      await waitFor(() => expect(dialog.asked).toHaveLength(1));
+      expect(dialog.asked[0].message).toContain(stands);
+      expect(dialog.asked[0].message).toContain('a new charge of $84.75');
+      if (placedCount) await placed(navigation);
+      else await waitFor(() => expect(shownToasts()).toEqual([CHARGE_NOT_CONFIRMED]));
+      dialog.restore();
+
+      expect(server.backend.charges()).toHaveLength(charges);
+      expect(server.backend.charges().map((c) => c.amount)).toEqual(
+        ['56.50', '84.75'].slice(0, charges),
+      );
+      expect(placedOrders()).toHaveLength(placedCount);
+      if (placedCount) {
+        expect(placedOrders()[0]).toMatchObject({
+          paymentFailed: false,
+          paymentDetails: String(server.backend.charges()[1].transactionId),
+        });
+      }
+    },
+  );
+
+  test.each`
+    method       | details
+    ${'cash'}    | ${'Cash on delivery'}
+    ${'balance'} | ${'Account balance'}
+  `(
+    'an order refused after the charge, then another total by $method: placed at once',
+    async ({ method, details }: { method: Method; details: string }) => {
+      server.backend.fail(
+        'api/confirm-order',
+        { kind: 'json', body: { status: false, message: 'Closed today' } },
+        { times: 1 },
+      );
+      const { navigation, store } = await open(await storeWithOrder(server.backend, 1));
+      confirm();
+      await waitFor(() => expect(shownToasts()).toContain('Closed today'));
+
+      await act(async () => {
+        store.dispatch(UserActions.addSelectPaymentOptions(null));
+        store.dispatch(UserActions.addlaundryPackages(ONE_BAG));
+        store.dispatch(
+          UserActions.applyPromoCodeAction({ promo_code: '', total: '25.00', orders: ONE_BAG }),
+        );
+        navigation.ref.dispatch(
+          CommonActions.setParams(method === 'balance' ? { amount_type: 'wallet' } : {}),
+        );
+      });
+      await waitFor(() =>
+        expect(screen.getByTestId('summary-price-Total')).toHaveTextContent('Total$33.90'),
+      );
+      const dialog = answerDialog('Not now');
+      confirm();
+      await placed(navigation);
+      dialog.restore();
+      expect(dialog.asked).toHaveLength(0);
+      expect(server.backend.charges()).toHaveLength(1);
+      expect(placedOrders()).toEqual([expect.objectContaining({ paymentDetails: details })]);
+      expect(confirmBodies()[1]).toMatchObject({ card_id: '', total: '33.90' });
+      expect('transaction_id' in (confirmBodies()[1] as object)).toBe(false);
+    },
+  );
+
+  test('a charge the backend answered as a failed payment is not sent again; cash then sends cash', async () => {
+    // The backend takes the order but not the payment.
     server.backend.fail(
       'api/confirm-order',
-      { kind: 'json', body: { status: false, message: 'Closed today' } },
+      { kind: 'json', body: { status: true, data: { id: 2001, payment_status: 2 } } },
       { times: 1 },
     );
-    const { store } = await open(await storeWithOrder(server.backend, 1));
+    const { navigation, store } = await open(await storeWithOrder(server.backend, 1));
     confirm();
-    await waitFor(() => expect(shownToasts()).toContain('Closed today'));
+    await waitFor(() => expect(shownToasts()).toContain(PAYMENT_FAILED));
+    expect(navigation.currentRoute()?.name).toBe('Payment');
     const [charge] = server.backend.charges();
+    expect(confirmBodies()[0]).toMatchObject({ transaction_id: charge.transactionId });
 
-    const threeBags = [{ ...SMALL_BAG_LINES[0], count: 3 }];
     await act(async () => {
-      store.dispatch(UserActions.addlaundryPackages(threeBags));
-      store.dispatch(
-        UserActions.applyPromoCodeAction({ promo_code: '', total: '75.00', orders: threeBags }),
-      );
+      store.dispatch(UserActions.addSelectPaymentOptions(null));
+      navigation.ref.dispatch(CommonActions.navigate('Order_Summary', SLOT));
     });
-    await waitFor(() =>
-      expect(screen.getByTestId('summary-price-Total')).toHaveTextContent('Total$84.75'),
-    );
-    clearToasts();
+    await waitFor(() => expect(screen.getAllByTestId('screen-Order_Summary')).toHaveLength(1));
+    expect(notices()).toEqual([]);
     confirm();
-    const told = `Your card was charged $56.50 (transaction ${charge.transactionId}) for this order before its total changed to $84.75`;
-    await waitFor(() => expect(shownToasts()).toEqual([expect.stringContaining(told)]));
-    expect(notices()).toEqual([expect.stringContaining(told)]);
+    await placed(navigation);
+    const cashBody = confirmBodies()[1] as Record<string, unknown>;
+    expect(cashBody).toMatchObject({ card_id: '' });
+    expect(
+      ['transaction_id', 'transaction_status', 'customer_id'].filter((k) => k in cashBody),
+    ).toEqual([]);
+    expect(placedOrders()).toEqual([
+      expect.objectContaining({ paymentDetails: 'Cash on delivery' }),
+    ]);
     expect(server.backend.charges()).toHaveLength(1);
-    expect(purchases()).toHaveLength(1);
-    expect(placedOrders()).toHaveLength(0);
-    expect(screen.getByText('Confirm order')).toBeTruthy();
   });
+});
+
+describe('a charge kept with the customer', () => {
+  test.each`
+    road
+    ${'sign-out and sign-in'}
+    ${'an app restart'}
+  `(
+    'a charged but refused order, then $road: the summary says the charge stands and the card is not charged again',
+    async ({ road }) => {
+      server.backend.fail(
+        'api/confirm-order',
+        { kind: 'json', body: { status: false, message: 'Closed today' } },
+        { times: 1 },
+      );
+      const store = await storeWithOrder(server.backend, 1);
+      const first = await open(store);
+      confirm();
+      await waitFor(() => expect(shownToasts()).toContain('Closed today'));
+      const [charge] = server.backend.charges();
+      await ledgerWritten();
+      first.unmount();
+
+      let next: AppStore;
+      if (road === 'an app restart') {
+        restartCheckout();
+        next = await storeWithOrder(server.backend, 1);
+      } else {
+        const oldToken = store.getState().TokenReducer.token;
+        await act(async () => {
+          forcedSignOut(store.dispatch);
+        });
+        // Signed in again through the login form: a new session token.
+        const form = new FormData();
+        for (const [name, value] of Object.entries(server.backend.seed.verifiedCustomer.loginForm))
+          form.append(name, value);
+        await act(async () => {
+          store.dispatch(AuthActions.getLogin(form));
+        });
+        await waitFor(() => expect(store.getState().TokenReducer.token).toBeTruthy());
+        expect(store.getState().TokenReducer.token).not.toBe(oldToken);
+        next = store;
+        await act(async () => {
+          next.dispatch(UserActions.addPickupDate('2030-01-07'));
+          next.dispatch(UserActions.addPickupTime('09:00 AM - 12:00 PM'));
+          next.dispatch(UserActions.addSelectedAddress(HOME));
+        });
+      }
+      server.backend.clearRequests();
+      const { navigation } = await open(next);
+      await waitFor(() =>
+        expect(notices()).toEqual([
+          expect.stringContaining(
+            `Your card was charged $56.50 (transaction ${charge.transactionId})`,
+          ),
+        ]),
+      );
+      confirm();
+      await placed(navigation);
+      expect(purchases()).toHaveLength(0);
+      expect(server.backend.charges()).toHaveLength(1);
+      expect(placedOrders()).toEqual([
+        expect.objectContaining({ paymentDetails: String(charge.transactionId) }),
+      ]);
+    },
+  );
 });
 
 describe('a purchase whose reply was lost', () => {
@@ -401,14 +581,17 @@ describe('a purchase whose reply was lost', () => {
       expect(server.backend.charges()).toHaveLength(1);
       expect(confirmBodies()).toHaveLength(0);
 
-      const threeBags = [{ ...SMALL_BAG_LINES[0], count: 3 }];
       await act(async () => {
         if (change === 'cash') {
           store.dispatch(UserActions.addSelectPaymentOptions(null));
         } else {
-          store.dispatch(UserActions.addlaundryPackages(threeBags));
+          store.dispatch(UserActions.addlaundryPackages(THREE_BAGS));
           store.dispatch(
-            UserActions.applyPromoCodeAction({ promo_code: '', total: '75.00', orders: threeBags }),
+            UserActions.applyPromoCodeAction({
+              promo_code: '',
+              total: '75.00',
+              orders: THREE_BAGS,
+            }),
           );
         }
       });
@@ -417,26 +600,25 @@ describe('a purchase whose reply was lost', () => {
           expect(screen.getByTestId('summary-price-Total')).toHaveTextContent('Total$84.75'),
         );
       }
+      const dialog = answerDialog('Not now');
       confirm();
       const [charge] = server.backend.charges();
       if (placesOrder) {
         await placed(navigation);
+        // Cash was chosen: cash is what is sent, and the charge is left standing.
         expect(placedOrders()).toEqual([
-          expect.objectContaining({
-            paymentFailed: false,
-            paymentDetails: String(charge.transactionId),
-          }),
+          expect.objectContaining({ paymentFailed: false, paymentDetails: 'Cash on delivery' }),
         ]);
+        expect(dialog.asked).toHaveLength(0);
       } else {
-        await waitFor(() =>
-          expect(notices()).toEqual([
-            expect.stringContaining(
-              `Your card was charged $56.50 (transaction ${charge.transactionId}) for this order before its total changed to $84.75`,
-            ),
-          ]),
+        await waitFor(() => expect(dialog.asked).toHaveLength(1));
+        expect(dialog.asked[0].message).toContain(
+          `Your card was charged $56.50 (transaction ${charge.transactionId})`,
         );
+        await waitFor(() => expect(shownToasts()).toContain(CHARGE_NOT_CONFIRMED));
         expect(placedOrders()).toHaveLength(0);
       }
+      dialog.restore();
       expect(server.backend.charges()).toHaveLength(1);
       expect(
         purchases().map((r) => [
@@ -450,6 +632,18 @@ describe('a purchase whose reply was lost', () => {
     },
   );
 });
+
+const confirmKeys = () =>
+  requestsTo(server.backend, 'api/confirm-order').map((r) => r.headers['idempotency-key']);
+
+async function walletBalance() {
+  const { data } = await getApi('api/user', {
+    Accept: 'application/json',
+    contenttype: 'application/json',
+    authorization: server.backend.seed.verifiedCustomer.token,
+  });
+  return (data as { data: { user: { wallet_balance: unknown } } }).data.user.wallet_balance;
+}
 
 describe('one placed order per pending order', () => {
   test.each`
@@ -486,7 +680,11 @@ describe('one placed order per pending order', () => {
       expect(server.backend.charges()).toHaveLength(METHODS[method].charges);
       expect(purchases()).toHaveLength(METHODS[method].charges);
       expect(confirmBodies()).toHaveLength(sends);
-      expect(requestsTo(server.backend, 'api/all-order-details')).toHaveLength(1);
+      // Every attempt at this order carries one key.
+      expect(new Set(confirmKeys()).size).toBe(1);
+      expect(confirmKeys()[0]).toMatch(/^[0-9a-f]{32}$/);
+      // The list read before the first send, and the look-up.
+      expect(requestsTo(server.backend, 'api/all-order-details')).toHaveLength(2);
       expect(navigation.currentRoute()).toMatchObject({
         name: 'OrderConfirmation',
         params: fault === 'lost' ? { orderNumber: order.id } : { orderType: 'washAndFold' },
@@ -494,17 +692,122 @@ describe('one placed order per pending order', () => {
     },
   );
 
-  test('when the orders cannot be read, nothing is sent again', async () => {
+  test.each(Object.keys(METHODS) as Method[])(
+    '%s: a reply lost after the order was placed, the look-up missing it: the retry under the same key places nothing more',
+    async (method) => {
+      server.backend.fail('api/confirm-order', { kind: 'lost' }, { times: 1 });
+      const { navigation } = await openWith(method);
+      const before = await walletBalance();
+      confirm();
+      await waitFor(() => expect(notices()).toContain(ORDER_OUTCOME_UNKNOWN));
+      // The list does not show it yet.
+      server.backend.fail(
+        'api/all-order-details',
+        { kind: 'json', body: { status: false, message: 'No records available' } },
+        { times: 1 },
+      );
+      confirm();
+      await placed(navigation);
+      expect(confirmBodies()).toHaveLength(2);
+      expect(confirmKeys()[1]).toBe(confirmKeys()[0]);
+      expect(confirmBodies()[1]).toEqual(confirmBodies()[0]);
+      expect(placedOrders()).toHaveLength(1);
+      expect(server.backend.charges()).toHaveLength(METHODS[method].charges);
+      expect(await walletBalance()).toBe(method === 'balance' ? '19.00' : before);
+    },
+  );
+
+  test('a slot changed after a lost reply: the order sent is found, not placed a second time', async () => {
     server.backend.fail('api/confirm-order', { kind: 'lost' }, { times: 1 });
-    server.backend.fail('api/all-order-details', { kind: 'status', status: 500 });
+    const { navigation, store } = await openWith('balance');
+    confirm();
+    await waitFor(() => expect(notices()).toContain(ORDER_OUTCOME_UNKNOWN));
+    await act(async () => {
+      store.dispatch(UserActions.addPickupTime('12:00 PM - 03:00 PM'));
+    });
+    confirm();
+    await placed(navigation);
+    const [order] = placedOrders();
+    expect(placedOrders()).toEqual([
+      expect.objectContaining({ pickUpTime: '09:00 AM - 12:00 PM' }),
+    ]);
+    expect(confirmBodies()).toHaveLength(1);
+    expect(await walletBalance()).toBe('19.00');
+    expect(navigation.currentRoute()).toMatchObject({ params: { orderNumber: order.id } });
+  });
+
+  test('an identical order placed before the lost one is not taken for it', async () => {
+    // The same order placed a moment ago, from another phone.
+    const { navigation, store } = await openWith('cash');
+    confirm();
+    await placed(navigation);
+    const [earlier] = placedOrders();
+    await act(async () => {
+      startNewOrder();
+      navigation.ref.dispatch(CommonActions.navigate('Order_Summary', SLOT));
+    });
+    await waitFor(() => expect(screen.getByTestId('summary-confirm')).toBeTruthy());
+    expect(store.getState().UserReducer.selectedAddress).toEqual(HOME);
+
+    server.backend.fail('api/confirm-order', { kind: 'drop' }, { times: 1 });
+    confirm();
+    await waitFor(() => expect(notices()).toContain(ORDER_OUTCOME_UNKNOWN));
+    confirm();
+    await waitFor(() => expect(placedOrders()).toHaveLength(2));
+    await waitFor(() =>
+      expect(navigation.currentRoute()).toMatchObject({ params: { orderType: 'washAndFold' } }),
+    );
+    expect(placedOrders()[1].id).not.toBe(earlier.id);
+  });
+
+  test.each`
+    reply                                                                         | sent
+    ${{ kind: 'json', body: { status: false, message: 'No records available' } }} | ${1}
+    ${{ kind: 'json', body: { status: false, message: 'Unauthenticated.' } }}     | ${0}
+    ${{ kind: 'status', status: 500 }}                                            | ${0}
+  `(
+    'the order list before the first send answering $reply.kind $reply.body.message: sent $sent',
+    async ({ reply, sent }) => {
+      server.backend.fail('api/all-order-details', reply, { times: 1 });
+      const { navigation } = await openWith('card');
+      confirm();
+      if (sent) await placed(navigation);
+      else await waitFor(() => expect(shownToasts()).toEqual([ORDERS_NOT_READ]));
+      expect(confirmBodies()).toHaveLength(sent);
+      expect(server.backend.charges()).toHaveLength(sent);
+    },
+  );
+
+  test('when the orders cannot be read after a lost reply, nothing is sent again', async () => {
+    server.backend.fail('api/confirm-order', { kind: 'lost' }, { times: 1 });
     const { navigation } = await openWith('cash');
     confirm();
     await waitFor(() => expect(notices()).toContain(ORDER_OUTCOME_UNKNOWN));
+    server.backend.fail('api/all-order-details', { kind: 'status', status: 500 });
     confirm();
     await waitFor(() => expect(shownToasts()).toContain(CHECK_FAILED));
     expect(confirmBodies()).toHaveLength(1);
     expect(placedOrders()).toHaveLength(1);
     expect(navigation.currentRoute()?.name).toBe('Order_Summary');
+  });
+
+  test('after a confirmation left by the Home tab, a new order with the same package, slot and address is placed', async () => {
+    const { navigation } = await openWith('cash');
+    confirm();
+    await placed(navigation);
+    // The Home tab takes the stack back to its start; the next order begins from there.
+    await act(async () => {
+      navigation.ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Payment' }] }));
+    });
+    await act(async () => {
+      startNewOrder();
+      navigation.ref.dispatch(CommonActions.navigate('Order_Summary', SLOT));
+    });
+    await waitFor(() => expect(screen.getAllByTestId('screen-Order_Summary')).toHaveLength(1));
+    expect(screen.queryByTestId('summary-placed')).toBeNull();
+    confirm();
+    await waitFor(() => expect(placedOrders()).toHaveLength(2));
+    await placed(navigation);
   });
 
   test.each(Object.keys(METHODS) as Method[])(

@@ -17,7 +17,8 @@ async function until(store: AppStore, status: string) {
 
 /**
  * A store holding a priced wash-and-fold order of two small bags (grand total 56.50 at the
- * fake backend), its pick-up slot and address, the customer's saved cards and profile, and
+ * fake backend), its pick-up slot and address, the customer's saved cards and profile (so
+ * checkout knows who the customer is), and
  * `paymentOption` as given.
  */
 export async function storeWithOrder(
@@ -37,6 +38,10 @@ export async function storeWithOrder(
     store.dispatch(UserActions.getPaymentOptions());
   });
   await until(store, 'GET_PAYMENT_OPTIONS_SUCCESS');
+  await act(async () => {
+    store.dispatch(UserActions.getProfileAction());
+  });
+  await until(store, 'GET_PROFILE_SUCCESS');
   await act(async () => {
     store.dispatch(UserActions.addPickupDate('2030-01-07'));
     store.dispatch(UserActions.addPickupTime('09:00 AM - 12:00 PM'));
