@@ -1,5 +1,5 @@
 import type { Dayjs } from 'dayjs';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation, useAppRoute } from '../../../app/navigation';
@@ -50,45 +50,63 @@ function pageItems(form: AdminOrder): PageItem[] {
   ];
 }
 
+interface OpenChooser {
+  options: ValueTable;
+  key: string;
+  target: number;
+}
+interface OpenCalendar {
+  key: string;
+  target: number;
+}
+
 export default function AdminOrderInformation() {
   const navigation = useAppNavigation();
   const route = useAppRoute<'AdminOrderInformation'>();
   const editor = useOrderEditor(route.params ?? {}, route.key, navigation);
   const { form, update } = editor;
 
-  // A chooser or calendar acts on the form it was opened over; once another order is shown, it
-  // only closes.
-  const [chooser, setChooser] = useState<{
-    options: ValueTable;
-    key: string;
-    target: number;
-  } | null>(null);
-  const [calendar, setCalendar] = useState<{ key: string; target: number } | null>(null);
+  // A chooser or calendar acts once, on the form it was opened over: a second press in the
+  // frame it closes finds it closed, and once another order is shown it only closes.
+  const [chooser, setChooser] = useState<OpenChooser | null>(null);
+  const [calendar, setCalendar] = useState<OpenCalendar | null>(null);
+  const chooserRef = useRef<OpenChooser | null>(null);
+  const calendarRef = useRef<OpenCalendar | null>(null);
   const [month, setMonth] = useState<Dayjs>(() => openingMonth(null));
   const [isPageScrollEnabled, setPageScroll] = useState(true);
   const { currentTarget, current } = editor;
 
+  const showChooser = useCallback((next: OpenChooser | null) => {
+    chooserRef.current = next;
+    setChooser(next);
+  }, []);
+  const showCalendar = useCallback((next: OpenCalendar | null) => {
+    calendarRef.current = next;
+    setCalendar(next);
+  }, []);
+
   const openChooser = useCallback(
-    (options: ValueTable, key: string) => setChooser({ options, key, target: currentTarget() }),
-    [currentTarget],
+    (options: ValueTable, key: string) => showChooser({ options, key, target: currentTarget() }),
+    [currentTarget, showChooser],
   );
   const chooseCode = (code: number) => {
-    if (!chooser || chooser.target !== currentTarget()) return;
-    if (chooser.key === 'order_status') editor.setStatus(code);
-    else update(chooser.key, code);
+    const open = chooserRef.current;
+    showChooser(null);
+    if (!open || open.target !== currentTarget()) return;
+    if (open.key === 'order_status') editor.setStatus(code);
+    else update(open.key, code);
   };
   const openDatePicker = useCallback(
     (key: string) => {
-      setCalendar({ key, target: currentTarget() });
+      showCalendar({ key, target: currentTarget() });
       setMonth(openingMonth(current()[key]));
     },
-    [currentTarget, current],
+    [currentTarget, current, showCalendar],
   );
   const selectDate = (day: number) => {
-    if (calendar && calendar.target === currentTarget()) {
-      update(calendar.key, dayText(month, day));
-    }
-    setCalendar(null);
+    const open = calendarRef.current;
+    showCalendar(null);
+    if (open && open.target === currentTarget()) update(open.key, dayText(month, day));
   };
 
   const items = useMemo(() => pageItems(form), [form]);
@@ -183,7 +201,7 @@ export default function AdminOrderInformation() {
       <ValueChooser
         options={chooser?.options ?? null}
         onSelect={chooseCode}
-        onClose={() => setChooser(null)}
+        onClose={() => showChooser(null)}
       />
       <CalendarPicker
         visible={calendar !== null}
@@ -191,7 +209,7 @@ export default function AdminOrderInformation() {
         selected={calendar ? form[calendar.key] : null}
         onMonth={(by) => setMonth((shown) => stepMonth(shown, by))}
         onSelect={selectDate}
-        onClose={() => setCalendar(null)}
+        onClose={() => showCalendar(null)}
       />
     </View>
   );

@@ -136,6 +136,20 @@ describe('status and texts', () => {
     await waitFor(() => expect(shownToasts()).toEqual([toast]));
   });
 
+  test('Two statuses pressed in the frame the chooser closes: the first is taken, one text is sent', async () => {
+    await openOrder();
+    await press('order-field-order_status');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('value-chooser-3'));
+      fireEvent.press(screen.getByTestId('value-chooser-5'));
+    });
+    await waitFor(() => expect(shownToasts()).toHaveLength(1));
+    expect(screen.getByTestId('order-field-order_status-value').props.children).toBe(
+      'Ready for Pickup  ▾',
+    );
+    expect(requestsTo(server.backend, 'api/sendsms')).toHaveLength(1);
+  });
+
   test('The chooser closes on "Cancel" without a change', async () => {
     await openOrder();
     await press('order-field-payment_status');
