@@ -127,14 +127,18 @@ export default function OrderStatus() {
     getCompletedOrderDetails();
   };
 
-  const toggle = useCallback((index: number, panel: 'expanded' | 'expandedOrderStatus') => {
-    setOrders((list) => {
-      const wasOpen = list[index]?.[panel] ?? false;
-      const copy = list.map(closed);
-      if (copy[index]) copy[index] = { ...copy[index], [panel]: !wasOpen };
-      return copy;
-    });
-  }, []);
+  // A press opens or closes the panel as the card showed it when pressed, so two presses in
+  // one frame leave it as the first one asked.
+  const showPanel = useCallback(
+    (index: number, panel: 'expanded' | 'expandedOrderStatus', isOpen: boolean) => {
+      setOrders((list) => {
+        const copy = list.map(closed);
+        if (copy[index]) copy[index] = { ...copy[index], [panel]: isOpen };
+        return copy;
+      });
+    },
+    [],
+  );
 
   const renderOrderListView = ({ item, index }: { item: ListedOrder; index: number }) => (
     <OrderStatusItem
@@ -142,8 +146,8 @@ export default function OrderStatus() {
       testID={`order-card-${index}`}
       viewOrderDetails={item.expanded}
       viewOrderStatus={item.expandedOrderStatus}
-      onPressOrder={() => toggle(index, 'expanded')}
-      onPressStatus={() => toggle(index, 'expandedOrderStatus')}
+      onPressOrder={() => showPanel(index, 'expanded', !item.expanded)}
+      onPressStatus={() => showPanel(index, 'expandedOrderStatus', !item.expandedOrderStatus)}
     />
   );
 

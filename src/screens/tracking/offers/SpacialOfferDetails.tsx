@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   BackHandler,
@@ -53,14 +54,18 @@ export function SpacialOfferDetails({
     return () => animation.stop();
   }, [modalVisible, offset, windowHeight]);
 
+  // The sheet stays open under the screens of other tabs and of its stack: system back is
+  // the sheet's only while its screen is the one shown.
+  const navigation = useContext(NavigationContext);
   useEffect(() => {
     if (!modalVisible) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (navigation && !navigation.isFocused()) return false;
       onBackdropPress?.();
       return true;
     });
     return () => subscription.remove();
-  }, [modalVisible, onBackdropPress]);
+  }, [modalVisible, onBackdropPress, navigation]);
 
   const offer = data ?? {};
   const { text, label } = offerAmount(offer.amount_type, offer.amount);
