@@ -1,17 +1,12 @@
 // Android adapter: the only module that imports expo-network.
 import * as Network from 'expo-network';
 
-import { fromAddress } from './deviceIp.shared';
+import { fromAddress, withTimeout } from './deviceIp.shared';
 import type { DeviceIp, IpAddressResult } from './types';
 
 export type { DeviceIp, IpAddressResult } from './types';
 
-async function getIpAddress(): Promise<IpAddressResult> {
-  try {
-    return fromAddress(await Network.getIpAddressAsync());
-  } catch (error) {
-    return { status: 'failed', message: error instanceof Error ? error.message : String(error) };
-  }
-}
+const getIpAddress = (): Promise<IpAddressResult> =>
+  withTimeout((async () => fromAddress(await Network.getIpAddressAsync()))());
 
 export const deviceIp: DeviceIp = { getIpAddress };

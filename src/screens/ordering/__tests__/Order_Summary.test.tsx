@@ -5,6 +5,7 @@ import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { setConnected } from '../../../../tests/utils/network';
 import type { AppStore } from '../../../../tests/utils/render';
 import { clearToasts } from '../../../../tests/utils/toast';
+import * as Network from 'expo-network';
 import { Alert } from 'react-native';
 
 import { getApi } from '../../../api/ApiClient';
@@ -19,7 +20,9 @@ import {
   CARD_NOT_FOUND,
   PAYMENT_NOT_COMPLETED,
   PAYMENT_NOT_STARTED,
+  UNKNOWN_IP,
 } from '../Order_Summary/cardPayment';
+import { IP_LOOKUP_TIMEOUT_MS } from '../../../platform/deviceIp/deviceIp.shared';
 import { forgetSummaryParams } from '../Order_Summary/orderContext';
 import { NO_ADDRESS } from '../Order_Summary/orderSubmission';
 import { areTabsHeld } from '../../../app/tabHold';
@@ -244,6 +247,23 @@ describe('card purchase', () => {
     expect(requestsTo(server.backend, 'api/get-token')).toHaveLength(1);
     expect(purchases()).toHaveLength(1);
     expect(confirmBodies()).toHaveLength(1);
+  });
+
+  test('a device address look-up that never answers holds the purchase only for its time-out', async () => {
+    const lookUp = jest.mocked(Network.getIpAddressAsync);
+    lookUp.mockImplementation(() => new Promise(() => {}));
+    try {
+      const { navigation } = await open(await storeWithOrder(server.backend, 1));
+      confirm();
+      await waitFor(() => expect(navigation.currentRoute()?.name).toBe('OrderConfirmation'), {
+        timeout: IP_LOOKUP_TIMEOUT_MS + 5000,
+      });
+      expect(purchases()[0].body).toMatchObject({ ipAddress: UNKNOWN_IP, amount: '56.50' });
+      expect(server.backend.charges()).toHaveLength(1);
+      expect(areTabsHeld()).toBe(false);
+    } finally {
+      lookUp.mockImplementation(async () => '192.168.1.23');
+    }
   });
 
   test('a text card id matches the saved card loosely', async () => {
