@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -49,9 +49,23 @@ export default function AccountInfo() {
   const { params } = useAppRoute<'AccountInfo'>();
   // Taken once: a later change of the profile leaves the form as typed.
   const [details] = useState(() => params?.details);
-  const [firstName, setFirstName] = useState(() => startText(details, 'first_name'));
-  const [lastName, setLastName] = useState(() => startText(details, 'last_name'));
-  const [email, setEmail] = useState(() => startText(details, 'email'));
+  const [firstName, setFirstNameShown] = useState(() => startText(details, 'first_name'));
+  const [lastName, setLastNameShown] = useState(() => startText(details, 'last_name'));
+  const [email, setEmailShown] = useState(() => startText(details, 'email'));
+  // "Save" checks and sends the fields as typed up to its press.
+  const typed = useRef({ firstName, lastName, email });
+  const setFirstName = (value: string) => {
+    typed.current.firstName = value;
+    setFirstNameShown(value);
+  };
+  const setLastName = (value: string) => {
+    typed.current.lastName = value;
+    setLastNameShown(value);
+  };
+  const setEmail = (value: string) => {
+    typed.current.email = value;
+    setEmailShown(value);
+  };
   const [photoAddress, setPhotoAddress] = useState(() => startText(details, 'image_path'));
   const [picked, setPicked] = useState<{ image: PickedImage; name: string } | null>(null);
   const [isEditing, setEditing] = useState(() => opensInEditMode(details));
@@ -93,11 +107,11 @@ export default function AccountInfo() {
     }
   };
 
-  const editProfile = () => {
+  const editProfile = (fields: { firstName: string; lastName: string; email: string }) => {
     const form = new FormData();
-    form.append('email', email.toLowerCase());
-    form.append('first_name', firstName);
-    form.append('last_name', lastName);
+    form.append('email', fields.email.toLowerCase());
+    form.append('first_name', fields.firstName);
+    form.append('last_name', fields.lastName);
     if (picked) imagePicker.appendImage(form, 'picture', picked.image, picked.name);
     connectionrequest().then(
       () => save(form),
@@ -107,9 +121,10 @@ export default function AccountInfo() {
 
   const validation = () => {
     if (saving.isSending || isLeaving) return;
-    const problem = profileProblem({ firstName, lastName, email });
+    const fields = { ...typed.current };
+    const problem = profileProblem(fields);
     if (problem) showErrorAlert(problem);
-    else editProfile();
+    else editProfile(fields);
   };
 
   const photo: ImageSourcePropType = photoAddress ? { uri: photoAddress } : Images.account;

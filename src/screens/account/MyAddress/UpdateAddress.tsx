@@ -55,10 +55,28 @@ export function UpdateAddress({
   onDelete,
 }: UpdateAddressProps) {
   const [stage, setStage] = useState<'buttons' | 'form'>('buttons');
-  const [address, setAddress] = useState('');
-  const [city, setCity] = useState('');
-  const [zip, setZip] = useState('');
-  const [kind, setKind] = useState<AddressKind | ''>('');
+  const [address, setAddressShown] = useState('');
+  const [city, setCityShown] = useState('');
+  const [zip, setZipShown] = useState('');
+  const [kind, setKindShown] = useState<AddressKind | ''>('');
+  // "Save" sends the form as typed up to its press, not as the last render drew it.
+  const typed = useRef({ address: '', city: '', zip: '', kind: '' as AddressKind | '' });
+  const setAddress = (value: string) => {
+    typed.current.address = value;
+    setAddressShown(value);
+  };
+  const setCity = (value: string) => {
+    typed.current.city = value;
+    setCityShown(value);
+  };
+  const setZip = (value: string) => {
+    typed.current.zip = value;
+    setZipShown(value);
+  };
+  const setKind = (value: AddressKind | '') => {
+    typed.current.kind = value;
+    setKindShown(value);
+  };
   const [cities, setCities] = useState<readonly Record<string, unknown>[]>([]);
   const [isCityListOpen, setCityListOpen] = useState(false);
   const [targets, setTargets] = useState({ height: BUTTONS_HEIGHT, buttons: 1, form: 0 });
@@ -146,7 +164,8 @@ export function UpdateAddress({
   };
 
   const onPressUpdate = () => {
-    const problem = updateProblem(address, zip);
+    const { address: text, city: cityName, zip: code, kind: kindText } = typed.current;
+    const problem = updateProblem(text, code);
     if (problem) {
       later(TOAST_DELAY_MS, () => showErrorAlert(problem));
       return;
@@ -158,10 +177,10 @@ export function UpdateAddress({
     _onBackdropPress();
     const form = new FormData();
     form.append('address_id', textOf(id));
-    form.append('address', address);
-    form.append('type', kind || 'Home');
-    form.append('city', city);
-    form.append('zip', zip);
+    form.append('address', text);
+    form.append('type', kindText || 'Home');
+    form.append('city', cityName);
+    form.append('zip', code);
     connectionrequest().then(
       () => onUpdate(form),
       () => showErrorAlert(OFFLINE_AT_SEND),
