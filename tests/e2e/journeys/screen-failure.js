@@ -1,0 +1,39 @@
+'use strict';
+const { byTestId, click, expectVisible, openHomeAfterFirstJump } = require('../helpers');
+
+module.exports = {
+  name: 'a screen that fails to draw leaves the tab bar working, and "Try again" draws it alone again',
+  async run({ page, backend, baseUrl, shot }) {
+    await openHomeAfterFirstJump(page, baseUrl, backend.seed.verifiedCustomer.token);
+
+    // Every date the order list reads now breaks its drawing, as a bad reply might.
+    await page.evaluate(() => {
+      window.__getDay = Date.prototype.getDay;
+      Date.prototype.getDay = () => {
+        throw new Error('date unreadable');
+      };
+    });
+    await click(page, 'tab-CustomOrderStatus');
+    await expectVisible(page, 'error-boundary');
+    await shot('order-status-failed');
+
+    // The rest of the app goes on: the tab bar, the other tabs, the way to sign out.
+    await click(page, 'tab-Settings');
+    await expectVisible(page, 'screen-Settings');
+    await click(page, 'tab-Home');
+    await expectVisible(page, 'screen-Home');
+
+    await page.evaluate(() => {
+      Date.prototype.getDay = window.__getDay;
+    });
+    await click(page, 'tab-CustomOrderStatus');
+    await expectVisible(page, 'error-boundary-retry');
+    await click(page, 'error-boundary-retry');
+    await expectVisible(page, 'screen-OrderStatus');
+    await expectVisible(page, 'order-card-0');
+    if (await page.locator(byTestId('screen-Splash')).count()) {
+      throw new Error('"Try again" started the app over');
+    }
+    await shot('order-status-again');
+  },
+};
