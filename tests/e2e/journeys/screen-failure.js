@@ -9,6 +9,7 @@ module.exports = {
     // Every date the order list reads now breaks its drawing, as a bad reply might.
     await page.evaluate(() => {
       window.__getDay = Date.prototype.getDay;
+      // eslint-disable-next-line no-extend-native -- the fault under test
       Date.prototype.getDay = () => {
         throw new Error('date unreadable');
       };
@@ -24,6 +25,7 @@ module.exports = {
     await expectVisible(page, 'screen-Home');
 
     await page.evaluate(() => {
+      // eslint-disable-next-line no-extend-native -- putting it back
       Date.prototype.getDay = window.__getDay;
     });
     await click(page, 'tab-CustomOrderStatus');
