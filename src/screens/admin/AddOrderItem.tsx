@@ -56,7 +56,13 @@ export default function AddOrderItem() {
 
   const [form, setFormState] = useState<LineForm>(EMPTY_LINE);
   const [isLoading, setLoading] = useState(true);
-  const [isListOpen, setListOpen] = useState(false);
+  const [isListOpen, setListState] = useState(false);
+  // The list closes with its first choice: a second press in that frame finds it closed.
+  const isListShown = useRef(false);
+  const setListOpen = (isOpen: boolean) => {
+    isListShown.current = isOpen;
+    setListState(isOpen);
+  };
   // Read by the handlers at once: a press in the same frame as an edit uses the edit, and a
   // second press before the redraw finds the screen busy or closing.
   const formRef = useRef<LineForm>(EMPTY_LINE);
@@ -114,6 +120,7 @@ export default function AddOrderItem() {
   }, [loadKey]);
 
   const selectProduct = (product: Reply) => {
+    if (!isListShown.current) return;
     writeForm((current) => ({
       ...current,
       packageId: product.id,

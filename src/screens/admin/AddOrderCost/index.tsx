@@ -93,8 +93,18 @@ export default function AddOrderCost() {
   const [form, setFormState] = useState<Reply>(OPENING_COST);
   const [lists, setListsState] = useState<CostLists>(NO_LISTS);
   const [pulse, setPulseState] = useState<number | null>(null);
-  const [isMachineListOpen, setMachineListOpen] = useState(false);
-  const [isOptionListOpen, setOptionListOpen] = useState(false);
+  const [isMachineListOpen, setMachineListState] = useState(false);
+  const [isOptionListOpen, setOptionListState] = useState(false);
+  // A list closes with its first choice: a second press in that frame finds it closed.
+  const openLists = useRef({ machines: false, options: false });
+  const setMachineListOpen = (isOpen: boolean) => {
+    openLists.current.machines = isOpen;
+    setMachineListState(isOpen);
+  };
+  const setOptionListOpen = (isOpen: boolean) => {
+    openLists.current.options = isOpen;
+    setOptionListState(isOpen);
+  };
   const [hasLoaded, setLoaded] = useState(false);
   const [isSaving, setSaving] = useState(false);
   const [isInserting, setInserting] = useState(false);
@@ -174,7 +184,7 @@ export default function AddOrderCost() {
   };
 
   const chooseMachine = (chosen: Reply) => {
-    if (busy.current.latch || isGone()) return;
+    if (busy.current.latch || isGone() || !openLists.current.machines) return;
     writeForm((current) => withMachine(current, chosen));
     writePulse(null);
     setMachineListOpen(false);
@@ -182,7 +192,7 @@ export default function AddOrderCost() {
   };
 
   const chooseInterval = (chosen: Reply) => {
-    if (busy.current.latch || isGone()) return;
+    if (busy.current.latch || isGone() || !openLists.current.options) return;
     writePulse(numberOf(chosen.pulse));
     writeForm((current) => withInterval(current, chosen));
     setOptionListOpen(false);
@@ -378,7 +388,7 @@ export default function AddOrderCost() {
               accessibilityState={{ disabled: isInserting }}
               disabled={isInserting}
               style={[styles.box, isInserting ? styles.dimmed : null]}
-              onPress={() => setMachineListOpen((isOpen) => !isOpen)}
+              onPress={() => setMachineListOpen(!openLists.current.machines)}
             >
               <Text style={styles.boxText}>{`${machineText}  ▾`}</Text>
             </Pressable>
@@ -413,7 +423,7 @@ export default function AddOrderCost() {
               accessibilityState={{ disabled: !hasOptions || isInserting }}
               disabled={!hasOptions || isInserting}
               style={[styles.box, !hasOptions || isInserting ? styles.dimmed : null]}
-              onPress={() => setOptionListOpen((isOpen) => !isOpen)}
+              onPress={() => setOptionListOpen(!openLists.current.options)}
             >
               <Text
                 style={styles.boxText}

@@ -150,6 +150,24 @@ describe('choosing and saving a cost', () => {
     expect(relays()).toEqual([]);
   });
 
+  test.each`
+    list         | open                    | first                     | second                    | shown
+    ${'machine'} | ${'order-cost-machine'} | ${'order-cost-machine-0'} | ${'order-cost-machine-1'} | ${'W1  ▾'}
+    ${'option'}  | ${'order-cost-option'}  | ${'order-cost-option-0'}  | ${'order-cost-option-1'}  | ${'10 mins  ▾'}
+  `(
+    'Two entries of the $list list pressed in the frame it closes: the first is chosen',
+    async ({ list, open, first, second, shown }) => {
+      await openCost();
+      if (list === 'option') await chooseMachine(D1);
+      await press(open);
+      await act(async () => {
+        fireEvent.press(screen.getByTestId(first));
+        fireEvent.press(screen.getByTestId(second));
+      });
+      expect(screen.getByText(shown)).toBeTruthy();
+    },
+  );
+
   test('Save asks for a machine, then for a saved order', async () => {
     await openCost({ order_id: undefined });
     await press('order-cost-save');

@@ -168,6 +168,20 @@ describe('order line editor', () => {
     expect((await storedOrder(server.backend, 1001)).details).toEqual([]);
   });
 
+  test('Two products pressed in the frame the list closes: the first is chosen', async () => {
+    await openLine();
+    await press('order-item-product');
+    const names = screen
+      .getAllByTestId(/^order-item-product-\d+$/)
+      .map((row) => row.props.accessibilityLabel);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('order-item-product-0'));
+      fireEvent.press(screen.getByTestId('order-item-product-1'));
+    });
+    expect(screen.getByText(names[0])).toBeTruthy();
+    expect(screen.queryByText(names[1])).toBeNull();
+  });
+
   test('A tag typed in the same frame as "Save" is the tag saved', async () => {
     await openLine(10011);
     await act(async () => {
