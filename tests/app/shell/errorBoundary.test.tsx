@@ -1,7 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { CRASH_TITLE, ErrorBoundary } from '../../../src/app/ErrorBoundary';
+import {
+  CRASH_TITLE,
+  ErrorBoundary,
+  FAILURE_STREAK_MS,
+  KEEPS_FAILING_TEXT,
+  MAX_RETRIES,
+} from '../../../src/app/ErrorBoundary';
 import Root from '../../../src/app/Root';
 
 // The app itself stands in as the fragile screen.
@@ -50,4 +56,31 @@ test('The registered root catches a render error of the app instead of going bla
   render(<Root />);
   expect(screen.getByTestId('error-boundary')).toBeTruthy();
   [logs, reported].forEach((spy) => spy.mockRestore());
+});
+
+describe('retries in a row', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    { spacing: 'one right after the other', gapMs: 0, keepsFailing: true },
+    { spacing: 'far apart', gapMs: FAILURE_STREAK_MS, keepsFailing: false },
+  ])('failures $spacing: "Try again" withdrawn: $keepsFailing', ({ gapMs, keepsFailing }) => {
+    const quiet = ['error', 'log'].map((level) =>
+      jest.spyOn(console, level as 'log').mockImplementation(() => {}),
+    );
+    mockFailing.now = true;
+    render(
+      <ErrorBoundary>
+        <MockFragile />
+      </ErrorBoundary>,
+    );
+    for (let retry = 0; retry < MAX_RETRIES; retry += 1) {
+      jest.advanceTimersByTime(gapMs);
+      fireEvent.press(screen.getByTestId('error-boundary-retry'));
+    }
+    expect(screen.queryByText(KEEPS_FAILING_TEXT) !== null).toBe(keepsFailing);
+    expect(screen.queryByTestId('error-boundary-retry') === null).toBe(keepsFailing);
+    quiet.forEach((spy) => spy.mockRestore());
+  });
 });
