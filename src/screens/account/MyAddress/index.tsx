@@ -22,6 +22,7 @@ import { useChange } from '../../../state/useChange';
 import { AddAddress } from '../../ordering/AddAddress';
 import { PrimaryButton } from '../../ordering/parts/PrimaryButton';
 import { failureMessage, fieldOf, listOf, OFFLINE, replyMessage, textOf } from '../texts';
+import { useSessionMark } from '../parts/session';
 import { AddressItem } from './AddressItem';
 import { UpdateAddress } from './UpdateAddress';
 import { kindIndexOf } from './updateForm';
@@ -83,6 +84,7 @@ export default function MyAddress() {
         return;
     }
   };
+  const markSession = useSessionMark();
   const update = useChange((form: FormData, key) =>
     sendChange(UserActions.UpdateAddressAction(form), key),
   );
@@ -90,12 +92,14 @@ export default function MyAddress() {
     sendChange(UserActions.deleteAddressAction(form), key),
   );
   const updateAddress = async (form: FormData) => {
+    const isSameSession = markSession();
     const result = await update.submit(form);
-    if (result) report(result.outcome);
+    if (result && isSameSession()) report(result.outcome);
   };
   const deleteAddress = async (form: FormData) => {
+    const isSameSession = markSession();
     const result = await deletion.submit(form);
-    if (result) report(result.outcome);
+    if (result && isSameSession()) report(result.outcome);
   };
 
   useStatusLatch(

@@ -23,6 +23,7 @@ import type { RootState } from '../../../state/store';
 import { useSend, useSendChange, useStatusLatch } from '../../../state/statusLatch';
 import { useChange } from '../../../state/useChange';
 import type { SavedCard } from '../../ordering/checkout/savedCards';
+import { useSessionMark } from '../parts/session';
 import { Sheet } from '../parts/Sheet';
 import { failureMessage, fieldOf, OFFLINE, textOf } from '../texts';
 import {
@@ -98,6 +99,7 @@ export default function PaymentOptions() {
     );
   }, [send]);
 
+  const markSession = useSessionMark();
   const removal = useChange((form: FormData, key) =>
     sendChange(UserActions.removeCardAction(form), key),
   );
@@ -135,10 +137,11 @@ export default function PaymentOptions() {
     const form = new FormData();
     form.append('pm_id', textOf(card.id));
     form.append('is_default', String(defaultFlagOf(card.is_default)));
+    const isSameSession = markSession();
     connectionrequest().then(
       async () => {
         const result = await removal.submit(form);
-        if (!result) return;
+        if (!result || !isSameSession()) return;
         // The cards are read back whether or not this screen is still open: the checkout
         // chooses from the same list, and must not offer a card that is gone.
         switch (result.outcome.kind) {

@@ -308,4 +308,20 @@ describe('update sheet', () => {
     await openFormOfShown();
     expect(byId('update-address-address').props.value).toBe('1 Dundas St E');
   });
+
+  test('A delete answered after sign-out is neither reported nor followed by a read in the next session', async () => {
+    const { store } = await open();
+    server.backend.fail('api/remove-address', { kind: 'delay', ms: 300 }, { times: 1 });
+    press('address-item-0');
+    press('update-address-delete');
+    await waitFor(() => expect(requestsTo(server.backend, 'api/remove-address')).toHaveLength(1));
+    act(() => {
+      store.dispatch({ type: 'GET_TOKEN_SUCCESS', token: null });
+    });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    });
+    expect(shownToasts()).toEqual([]);
+    expect(requestsTo(server.backend, 'api/getAddress')).toHaveLength(1);
+  });
 });

@@ -260,4 +260,20 @@ describe('removing a card', () => {
     expect(keys[0]).toEqual(keys[1]);
     expect(storedCardIds(store)).toEqual([2, 3]);
   });
+
+  test('A removal answered after sign-out is neither reported nor followed by a read in the next session', async () => {
+    const { store } = await open();
+    server.backend.fail('api/remove-card', { kind: 'delay', ms: 300 }, { times: 1 });
+    press('payment-card-remove-0');
+    press('payment-remove-ok');
+    await waitFor(() => expect(requestsTo(server.backend, 'api/remove-card')).toHaveLength(1));
+    act(() => {
+      store.dispatch({ type: 'GET_TOKEN_SUCCESS', token: null });
+    });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    });
+    expect(shownToasts()).toEqual([]);
+    expect(requestsTo(server.backend, 'api/get-cards')).toHaveLength(1);
+  });
 });

@@ -26,6 +26,7 @@ import { useChange } from '../../../state/useChange';
 import { PrimaryButton } from '../parts/PrimaryButton';
 import { failureMessage, fieldOf, listOf, replyMessage } from '../replies';
 import { applyGeocode, OFFLINE_AT_SAVE, validateAddress, type AddressFields } from './addressForm';
+import { useSessionMark } from '../../account/parts/session';
 import { CityChoice } from './CityChoice';
 
 export interface AddAddressProps {
@@ -156,9 +157,11 @@ export function AddAddress({
     setFields({ city: name });
   };
 
+  const markSession = useSessionMark();
   const save = async (form: FormData, sent: AddressFields, pressedIn: number | null) => {
+    const isSameSession = markSession();
     const result = await saving.submit(form);
-    if (!result) return;
+    if (!result || !isSameSession()) return;
     const { outcome } = result;
     switch (outcome.kind) {
       case 'done': {
