@@ -183,6 +183,38 @@ describe('a sign-in reply left behind', () => {
   });
 });
 
+describe('a sign-in task that throws', () => {
+  it('tells its screen, keeps no token it did not publish, and its family is served again', async () => {
+    fake.backend.fail('api/otp-validate', {
+      kind: 'json',
+      status: 200,
+      body: { code: '200', message: 'Verified', data: { token: 'tok-liam' } },
+    });
+    const { store, seen } = recordingStore();
+    let hasThrown = false;
+    store.subscribe(() => {
+      if (!hasThrown && store.getState().AuthReducer.status === 'OTP_VALIDATE_SUCCESS') {
+        hasThrown = true;
+        throw new Error('listener fault');
+      }
+    });
+    store.dispatch(inAttempt(AuthActions.getOtpValidate(form({ phone: '1' })), 'press'));
+    await waitForStatus(store, 'AuthReducer', ['OTP_VALIDATE_FAILURE']);
+    expect(seen().map((s) => s.status)).toEqual([
+      'OTP_VALIDATE_REQUEST',
+      'OTP_VALIDATE_SUCCESS',
+      'OTP_VALIDATE_FAILURE',
+    ]);
+    expect(store.getState().AuthReducer.error).toEqual({ message: 'Something went wrong' });
+    expect(store.getState().TokenReducer.token).toBeNull();
+    expect(entries.has('TOKEN')).toBe(false);
+
+    store.dispatch(inAttempt(AuthActions.getOtpValidate(form({ phone: '1' })), 'again'));
+    await waitForStatus(store, 'TokenReducer', ['SET_TOKEN_SUCCESS']);
+    expect(entries.get('TOKEN')).toBe('tok-liam');
+  });
+});
+
 describe('logout', () => {
   it('removes the token, publishes none, then puts "Logout"', async () => {
     entries.set('TOKEN', 'old');
