@@ -10,7 +10,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { messageText } from '../../../api/replyMessage';
 import { useAppNavigation } from '../../../app/navigation';
@@ -32,9 +32,8 @@ import { openLink, PhoneCall } from '../../../platform/links';
 import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import { selectCanAddDevice } from '../../../state/selectors';
-import type { AppDispatch } from '../../../state/store';
 import { useSend, useStatusLatch } from '../../../state/statusLatch';
-import { forcedSignOut } from '../../tracking/signOut';
+import { useSignOutPress } from '../../ordering/checkout/signOutGuard';
 import { fieldOf, OFFLINE, recordOf, textOf } from '../texts';
 import { isCallable, NO_WHATSAPP, smsUrl, whatsappUrl } from './contactLinks';
 import { MessageSheet } from './MessageSheet';
@@ -86,7 +85,6 @@ function Section({ title, rows }: { title: string; rows: MenuRow[] }) {
 
 export default function Settings() {
   const navigation = useAppNavigation();
-  const dispatch = useDispatch<AppDispatch>();
   const send = useSend();
   const canAddDevice = useSelector(selectCanAddDevice);
   const [profile, setProfile] = useState<Record<string, unknown> | null>(null);
@@ -143,7 +141,7 @@ export default function Settings() {
 
   const messageUs = () => void openLink(smsUrl(phone));
 
-  const clickLogout = () => forcedSignOut(dispatch);
+  const clickLogout = useSignOutPress();
 
   const user = recordOf(fieldOf(profile, 'user'));
   const fullName = fieldOf(user, 'full_name');

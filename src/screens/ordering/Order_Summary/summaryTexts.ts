@@ -58,3 +58,22 @@ export const CHARGE_NOT_CONFIRMED =
 
 export const orderAlreadyPlaced = (orderId: unknown) =>
   `This order has been placed. Your order number is ${textOf(orderId)}.`;
+
+/** Asked before the customer signs out while money of theirs stands unused. */
+export const signOutQuestion = (
+  charges: readonly { amount: string; transactionId: unknown }[],
+  unanswered: { amount: string } | null,
+) => ({
+  title: 'Sign out?',
+  message: [
+    ...charges.map((charge) => `${chargeText(charge)} for an order that has not been placed.`),
+    ...(unanswered
+      ? [
+          `A card payment of ${formatMoney(unanswered.amount)} did not answer, so your card may have been charged.`,
+        ]
+      : []),
+    'This stays recorded on this phone, and you will see it again when you sign in.',
+  ].join(' '),
+  cancelText: 'Stay signed in',
+  confirmText: 'Sign out',
+});

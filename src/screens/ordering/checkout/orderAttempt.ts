@@ -96,6 +96,9 @@ export function loadLedger(customer: string): Promise<void> {
   return read;
 }
 
+/** Whether the customer's charges have been read from the phone in this run. */
+export const isLedgerLoaded = (customer: string) => money.has(customer);
+
 const moneyOf = (customer: string | null): Money =>
   (customer && money.get(customer)) || { unansweredPurchase: null, charges: [] };
 

@@ -1,0 +1,89 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
+import { render } from '../../../../tests/utils/render';
+import Settings from '../../account/Settings';
+import {
+  holdsCharge,
+  ledgerWritten,
+  purchaseAnswered,
+  purchaseSent,
+  resetCheckoutLedger,
+  restartCheckout,
+  selectCustomerId,
+  standingCharges,
+} from '../checkout/orderAttempt';
+import { signedInStore } from './helpers';
+
+const server = useFakeBackend();
+const CUSTOMER = String(1);
+const CHARGE = { transactionId: 7001, amount: '56.50', cardId: 1, customerId: 'HC-CUST-1001' };
+
+beforeEach(() => resetCheckoutLedger());
+
+async function openSettings() {
+  const store = signedInStore(server.backend);
+  const rendered = render(<Settings />, { store, route: 'SettingsScreen' });
+  // Settings asks for the profile itself: that tells who the customer is.
+  await waitFor(() => expect(selectCustomerId(store.getState())).toBe(CUSTOMER));
+  await act(async () => {});
+  return rendered;
+}
+
+function answering(answer: string) {
+  const asked: string[] = [];
+  const spy = jest.spyOn(Alert, 'alert').mockImplementation((_title, message, buttons) => {
+    asked.push(message ?? '');
+    (buttons as AlertButton[] | undefined)?.find((b) => b.text === answer)?.onPress?.();
+  });
+  return { asked, restore: () => spy.mockRestore() };
+}
+
+const logout = () => fireEvent.press(screen.getByText('Logout'));
+
+describe('signing out with money on the way', () => {
+  test('nothing stands: out at once, no question', async () => {
+    const { store } = await openSettings();
+    const dialog = answering('Stay signed in');
+    logout();
+    dialog.restore();
+    expect(dialog.asked).toEqual([]);
+    await waitFor(() => expect(store.getState().TokenReducer.token).toBeNull());
+  });
+
+  test.each`
+    what                           | charges | put                                                                                                               | said
+    ${'a charge no order used'}    | ${1}    | ${() => purchaseAnswered(CUSTOMER, CHARGE)}                                                                       | ${'Your card was charged $56.50 (transaction 7001) for an order that has not been placed.'}
+    ${'a purchase never answered'} | ${0}    | ${() => purchaseSent(CUSTOMER, { idempotencyKey: '1'.repeat(25), amount: '56.50', cardId: 1, customerId: 'HC' })} | ${'A card payment of $56.50 did not answer, so your card may have been charged.'}
+  `(
+    '$what: the customer is told first, and the record outlives the sign-out',
+    async ({ charges, put, said }) => {
+      put();
+      const { store } = await openSettings();
+
+      const stay = answering('Stay signed in');
+      logout();
+      await waitFor(() => expect(stay.asked).toHaveLength(1));
+      stay.restore();
+      expect(stay.asked[0]).toContain(said);
+      await act(async () => {});
+      expect(store.getState().TokenReducer.token).not.toBeNull();
+
+      const leave = answering('Sign out');
+      logout();
+      await waitFor(() => expect(store.getState().TokenReducer.token).toBeNull());
+      leave.restore();
+
+      // Kept on the phone for the next sign-in, even across a restart.
+      await ledgerWritten();
+      restartCheckout();
+      expect(holdsCharge(CUSTOMER)).toBe(false);
+      await openSettings();
+      await waitFor(() => expect(holdsCharge(CUSTOMER)).toBe(true));
+      expect(standingCharges(CUSTOMER)).toHaveLength(
+        put.toString().includes('purchaseAnswered') ? 1 : 0,
+      );
+    },
+  );
+});

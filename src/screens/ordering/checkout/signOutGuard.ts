@@ -1,0 +1,40 @@
+import { useCallback } from 'react';
+import { useSelector, useStore } from 'react-redux';
+
+import { confirmDestructive } from '../../../platform/dialog';
+import type { AppDispatch, RootState } from '../../../state/store';
+import { forcedSignOut } from '../../tracking/signOut';
+import { signOutQuestion } from '../Order_Summary/summaryTexts';
+import {
+  holdsCharge,
+  isLedgerLoaded,
+  loadLedger,
+  selectCustomerId,
+  standingCharges,
+  unansweredPurchase,
+  useCheckoutLedger,
+} from './orderAttempt';
+
+/**
+ * The customer's own sign-out. While a charge stands that no order used, or a card payment
+ * never answered, they are told first; the record stays on the phone for their next sign-in.
+ */
+export async function signOutAsked(store: { getState: () => RootState; dispatch: AppDispatch }) {
+  const customer = selectCustomerId(store.getState());
+  if (customer && !isLedgerLoaded(customer)) await loadLedger(customer);
+  if (holdsCharge(customer)) {
+    const answer = await confirmDestructive(
+      signOutQuestion(standingCharges(customer), unansweredPurchase(customer)),
+    );
+    if (answer === 'cancelled') return;
+  }
+  forcedSignOut(store.dispatch);
+}
+
+/** The press of "Logout": at once when nothing stands, else after the customer said so. */
+export function useSignOutPress(): () => void {
+  const store = useStore<RootState>();
+  // Read ahead, so a sign-out with nothing to tell happens at once.
+  useCheckoutLedger(useSelector(selectCustomerId));
+  return useCallback(() => void signOutAsked(store), [store]);
+}
