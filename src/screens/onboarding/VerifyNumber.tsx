@@ -35,6 +35,8 @@ const FAMILIES = ['OTP_VALIDATE', 'OTP_VERIFICATION', 'RESEND_OTP'];
 export const RESEND_SECONDS = 120;
 /** A press while a check of the last one is still out: sending again could spend the code. */
 export const STILL_CHECKING = 'Your code is still being checked. Please wait a moment.';
+/** A resend press while the last one is still out. */
+export const RESEND_UNDER_WAY = 'A new code is already on its way. Please wait a moment.';
 
 /** Fills the code from the first SMS that holds one, then stops listening. */
 function useSmsAutoFill(onCode: (code: string) => void) {
@@ -82,6 +84,10 @@ export default function VerifyNumber() {
   // and would win) or a second SMS.
   const checksOut = useRef(0);
   const isResending = useRef(false);
+  // Whether what a press started has gone out: a press in the same frame as the one before
+  // is part of it, a press after it is told why nothing more is sent.
+  const haveChecksGone = useRef(false);
+  const hasResendGone = useRef(false);
   const countdown = useCountdown(RESEND_SECONDS, () => setCountdownEnded(true));
 
   useSmsAutoFill(setCode);
@@ -126,7 +132,7 @@ export default function VerifyNumber() {
 
   const validateAndConfirm = () => {
     if (checksOut.current > 0) {
-      showErrorAlert(STILL_CHECKING);
+      if (haveChecksGone.current) showErrorAlert(STILL_CHECKING);
       return;
     }
     const problem = codeProblem(code);
@@ -136,10 +142,12 @@ export default function VerifyNumber() {
     }
     const form = codeForm(number, code);
     checksOut.current = page === 'SignUp' ? 1 : 2;
+    haveChecksGone.current = false;
     // Both checks of one press are one sign-in.
     const attempt = drawAttempt();
     connectionrequest().then(
       () => {
+        haveChecksGone.current = true;
         if (page === 'SignUp') {
           send(inAttempt(AuthActions.getOtpValidate(form), attempt));
         } else {
@@ -155,12 +163,17 @@ export default function VerifyNumber() {
   };
 
   const resend = () => {
-    if (isResending.current) return;
+    if (isResending.current) {
+      if (hasResendGone.current) showErrorAlert(RESEND_UNDER_WAY);
+      return;
+    }
     isResending.current = true;
+    hasResendGone.current = false;
     setCountdownEnded(false);
     countdown.restart();
     connectionrequest().then(
       () => {
+        hasResendGone.current = true;
         send(AuthActions.getResendOTP(resendForm(number)));
       },
       () => {

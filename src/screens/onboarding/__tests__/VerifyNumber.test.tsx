@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import VerifyNumber, { STILL_CHECKING } from '../VerifyNumber';
+import VerifyNumber, { RESEND_UNDER_WAY, STILL_CHECKING } from '../VerifyNumber';
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { setConnected } from '../../../../tests/utils/network';
 import { render } from '../../../../tests/utils/render';
@@ -141,7 +141,11 @@ describe('one check answered, the other still out', () => {
     server.backend.fail('api/otp-validate', { kind: 'stall' });
     const { store } = await openVerify('Login', '14165550102');
     fireEvent.changeText(screen.getByTestId('verify-code'), '000000');
-    fireEvent.press(screen.getByTestId('verify-confirm'));
+    // Two presses in one frame are one press.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('verify-confirm'));
+      fireEvent.press(screen.getByTestId('verify-confirm'));
+    });
     await waitFor(() =>
       expect(store.getState().AuthReducer.status).toBe('OTP_VERIFICATION_FAILURE'),
     );
@@ -158,6 +162,36 @@ describe('one check answered, the other still out', () => {
     await waitFor(() => expect(store.getState().AuthReducer.status).toBe('OTP_VALIDATE_FAILURE'));
     fireEvent.press(screen.getByTestId('verify-confirm'));
     await waitFor(() => expect(codeChecks()).toHaveLength(4));
+  });
+
+  test('a resend still out when a check answers: a new "Resend in" is told why it sends nothing', async () => {
+    server.backend.fail('api/verification-code-validate', {
+      kind: 'json',
+      status: 200,
+      body: { code: '400', message: 'Wrong code' },
+    });
+    server.backend.fail('api/otp-validate', { kind: 'delay', ms: 300 });
+    server.backend.fail('api/resend-otp', { kind: 'stall' });
+    const { store } = await openVerify('Login', '14165550102');
+    fireEvent.changeText(screen.getByTestId('verify-code'), '000000');
+    fireEvent.press(screen.getByTestId('verify-confirm'));
+    await waitFor(() =>
+      expect(store.getState().AuthReducer.status).toBe('OTP_VERIFICATION_FAILURE'),
+    );
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('verify-resend'));
+      fireEvent.press(screen.getByTestId('verify-resend'));
+    });
+    await waitFor(() => expect(store.getState().AuthReducer.status).toBe('OTP_VALIDATE_FAILURE'));
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    expect(toasts()).not.toContain(RESEND_UNDER_WAY);
+
+    fireEvent.press(screen.getByTestId('verify-resend'));
+    await act(async () => {});
+    expect(toasts()).toContain(RESEND_UNDER_WAY);
+    const resends = server.backend.requests().filter((r) => r.path === 'api/resend-otp');
+    expect(resends).toHaveLength(1);
+    server.backend.clearFaults();
   });
 });
 
