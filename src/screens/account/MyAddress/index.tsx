@@ -205,6 +205,7 @@ export default function MyAddress() {
         modalVisible={isAddShown}
         onBackdropPress={() => setAddShown(false)}
         title="Add an address"
+        hostSend={send}
       />
       <UpdateAddress
         modalVisible={isUpdateShown}

@@ -21,7 +21,7 @@ import { Colors, connectionrequest, Fonts, Icons, normalize, showErrorAlert } fr
 import { useSheetOpening } from '../../../kit/useSheetOpening';
 import { deviceLocation } from '../../../platform/location';
 import { UserActions } from '../../../state/actions';
-import { useSend, useSendChange, useStatusLatch } from '../../../state/statusLatch';
+import { useSend, useSendChange, useStatusLatch, type Send } from '../../../state/statusLatch';
 import { useChange } from '../../../state/useChange';
 import { PrimaryButton } from '../parts/PrimaryButton';
 import { failureMessage, fieldOf, listOf, replyMessage } from '../replies';
@@ -38,6 +38,11 @@ export interface AddAddressProps {
   onPress?: () => void;
   /** The sheet's greatest height; its content scrolls within it. */
   height?: number;
+  /**
+   * The host's own `send`: the list read after a save is then the host's request, whose
+   * overlay covers the list it shows until the new one has come.
+   */
+  hostSend?: Send;
 }
 
 type AddressType = 'Home' | 'Work';
@@ -64,8 +69,10 @@ export function AddAddress({
   title = 'Title',
   onPress,
   height = normalize(350),
+  hostSend,
 }: AddAddressProps) {
   const send = useSend();
+  const listSend = hostSend ?? send;
   const sendChange = useSendChange(send);
   const [street, setStreet] = useState('');
   const [city, setCity] = useState('');
@@ -117,7 +124,7 @@ export function AddAddress({
 
   const getAddresses = () =>
     connectionrequest().then(
-      () => send(UserActions.getAddressAction()),
+      () => listSend(UserActions.getAddressAction()),
       () => showErrorAlert(OFFLINE_AT_SAVE),
     );
 

@@ -217,6 +217,7 @@ export default function Address() {
         modalVisible={isSheetShown}
         title="Add an address"
         onBackdropPress={() => setSheetShown(false)}
+        hostSend={send}
       />
       <Loader visible={waiting.size > 0} />
     </View>

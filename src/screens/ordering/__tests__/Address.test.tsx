@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { setConnected } from '../../../../tests/utils/network';
@@ -186,5 +186,27 @@ describe('address choice', () => {
     expect(shownToasts()).toEqual(['Request failed with status code 500']);
     expect(screen.queryByTestId('address-empty')).toBeNull();
     expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  test('After a save in its sheet, the overlay covers the empty state until the new list has come', async () => {
+    replyWith([]);
+    const { store } = await open();
+    expect(screen.getByTestId('address-add-empty')).toBeTruthy();
+    server.backend.clearFaults();
+    server.backend.fail('api/getAddress', { kind: 'stall' });
+    fireEvent.press(screen.getByTestId('address-add-empty'));
+    fireEvent.changeText(screen.getByTestId('add-address-street'), '9 Bay St');
+    fireEvent.press(screen.getByTestId('add-address-city'));
+    fireEvent.press(screen.getByTestId('add-address-city-0'));
+    fireEvent.changeText(screen.getByTestId('add-address-zip'), 'M5J 2N8');
+    fireEvent.press(screen.getByTestId('add-address-save'));
+    await waitFor(() => expect(shownToasts()).toEqual(['Address added successfully.']));
+    await waitFor(() => expect(screen.getByTestId('loader')).toBeTruthy());
+
+    server.backend.clearFaults();
+    await waitFor(() => expect(screen.getByText('9 Bay St, Toronto, M5J 2N8')).toBeTruthy());
+    await settle(store);
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.queryByTestId('address-add-empty')).toBeNull();
   });
 });
