@@ -11,3 +11,4 @@ export { ActionBar, type ActionBarProps } from './ActionBar';
 export { ToggleButton, type ToggleButtonProps } from './ToggleButton';
 export { showErrorAlert } from '../platform/toast';
 export { connectionrequest } from '../platform/network';
+export { Screen, type ScreenProps, type ScreenTone } from './Screen';

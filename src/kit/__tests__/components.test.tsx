@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Pressable, Text } from 'react-native';
 
-import { ActionBar, Icons, Loader, normalize, ToggleButton } from '..';
+import { ActionBar, Icons, Loader, normalize, Screen, ToggleButton } from '..';
 
 describe('ActionBar', () => {
   test('Given no properties, it shows "Back" and the default title "Title"', () => {
@@ -127,5 +127,24 @@ describe('ToggleButton', () => {
       expect.objectContaining({ toValue: 0 }),
     );
     timing.mockRestore();
+  });
+});
+
+describe('Screen', () => {
+  test.each([
+    [false, 'no header, nothing covering the content', undefined],
+    [true, 'the header and the overlay over the content', { title: 'Payment Method' }],
+  ])('busy %s: %s', (isBusy, _, header) => {
+    const onPress = jest.fn();
+    render(
+      <Screen testID="screen-Test" isBusy={isBusy} header={header}>
+        <Pressable testID="content" onPress={onPress}>
+          <Text>Content</Text>
+        </Pressable>
+      </Screen>,
+    );
+    expect(screen.getByTestId('screen-Test')).toBeTruthy();
+    expect(screen.queryByText('Payment Method') !== null).toBe(header !== undefined);
+    expect(screen.queryByTestId('loader') !== null).toBe(isBusy);
   });
 });
