@@ -41,6 +41,7 @@ import {
   type PendingOrder,
   type SummaryParams,
 } from './orderSubmission';
+import { checkBeforeCharging } from './chargeCheck';
 import { checkPlacedOrder, orderIdsOf, readOrders } from './placedOrderCheck';
 import {
   CHARGE_NOT_CONFIRMED,
@@ -287,6 +288,10 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
       key = newChangeKey();
       knownIds = orderIdsOf(before.orders);
     }
+
+    // Nothing is charged or sent for an address, a card or a price that no longer holds.
+    const unfit = await checkBeforeCharging(bearer, order, hasCard(order.paymentOption));
+    if (unfit) return stopped(unfit);
 
     const body = await bodyToSend(state, who, order);
     if (body.kind === 'stopped') return body;

@@ -8,7 +8,7 @@ import { clearToasts } from '../../../../tests/utils/toast';
 import * as Network from 'expo-network';
 import { Alert } from 'react-native';
 
-import { getApi } from '../../../api/ApiClient';
+import { getApi, postApi } from '../../../api/ApiClient';
 import { AuthActions, UserActions } from '../../../state/actions';
 import { forcedSignOut } from '../../tracking/signOut';
 import Order_Summary, {
@@ -35,6 +35,7 @@ import {
   ORDER_OUTCOME_UNKNOWN,
   ORDERS_NOT_READ,
 } from '../Order_Summary/summaryTexts';
+import { ADDRESS_GONE, LISTS_NOT_READ, priceChanged } from '../Order_Summary/chargeCheck';
 import { HOME, SMALL_BAG_LINES, storeWithOrder } from './checkoutHelpers';
 import { renderSignedIn, requestsTo, shownToasts } from './helpers';
 
@@ -858,6 +859,83 @@ describe('one placed order per pending order', () => {
       expect(server.backend.charges()).toHaveLength(METHODS[method].charges);
     },
   );
+});
+
+async function removeAtBackend(path: string, field: string, id: number) {
+  const form = new FormData();
+  form.append(field, String(id));
+  await postApi(path, form, {
+    Accept: 'application/json',
+    contenttype: 'multipart/form-data',
+    authorization: server.backend.seed.verifiedCustomer.token,
+  });
+}
+
+describe('checks before it charges', () => {
+  test.each`
+    method       | removed
+    ${'card'}    | ${'address'}
+    ${'balance'} | ${'address'}
+    ${'card'}    | ${'card'}
+  `(
+    '$method: the chosen $removed removed in Settings meanwhile: nothing is charged, and the customer is told to choose again',
+    async ({ method, removed }: { method: Method; removed: string }) => {
+      const { navigation } = await openWith(method);
+      const before = await walletBalance();
+      await act(async () => {
+        if (removed === 'address') await removeAtBackend('api/remove-address', 'address_id', 1);
+        else await removeAtBackend('api/remove-card', 'pm_id', 1);
+      });
+      // The summary still shows what was chosen.
+      expect(screen.getByTestId('summary-address')).toHaveTextContent('100 Queen St W', {
+        exact: false,
+      });
+      confirm();
+      await waitFor(() =>
+        expect(shownToasts()).toEqual([removed === 'address' ? ADDRESS_GONE : CARD_NOT_FOUND]),
+      );
+      expect(navigation.currentRoute()?.name).toBe('Order_Summary');
+      expect(purchases()).toHaveLength(0);
+      expect(server.backend.charges()).toHaveLength(0);
+      expect(confirmBodies()).toHaveLength(0);
+      expect(await walletBalance()).toBe(before);
+      expect(areTabsHeld()).toBe(false);
+    },
+  );
+
+  test('a line edit whose pricing was refused: the stale total is never charged', async () => {
+    const store = await storeWithOrder(server.backend, 1);
+    const { navigation } = await open(store, { orderType: 'dryCleaning', timingId: 5 });
+    // The lines edit: one bag, and a code the backend refuses, so the old price stays.
+    await act(async () => {
+      store.dispatch(UserActions.addlaundryPackages(ONE_BAG));
+      store.dispatch(UserActions.addTotalPrice('25.00'));
+      store.dispatch(
+        UserActions.applyPromoCodeAction({ promo_code: 'NOPE', total: '25.00', orders: ONE_BAG }),
+      );
+    });
+    await waitFor(() =>
+      expect(store.getState().UserReducer.status).toBe('APPLY_PROMO_CODE_FAILURE'),
+    );
+    expect(screen.getByTestId('summary-price-Sub Total')).toHaveTextContent('Sub Total$25.00');
+    expect(screen.getByTestId('summary-price-Total')).toHaveTextContent('Total$56.50');
+    clearToasts();
+    confirm();
+    await waitFor(() => expect(shownToasts()).toEqual([priceChanged('56.50', '33.90')]));
+    expect(navigation.currentRoute()?.name).toBe('Order_Summary');
+    expect(purchases()).toHaveLength(0);
+    expect(server.backend.charges()).toHaveLength(0);
+    expect(confirmBodies()).toHaveLength(0);
+  });
+
+  test('the lists cannot be read: nothing is charged', async () => {
+    server.backend.fail('api/getAddress', { kind: 'status', status: 503 });
+    await openWith('card');
+    confirm();
+    await waitFor(() => expect(shownToasts()).toEqual([LISTS_NOT_READ]));
+    expect(server.backend.charges()).toHaveLength(0);
+    expect(confirmBodies()).toHaveLength(0);
+  });
 });
 
 describe('the summary mounted twice', () => {
