@@ -8,7 +8,7 @@ import { clearToasts } from '../../../../tests/utils/toast';
 import * as Network from 'expo-network';
 import { Alert } from 'react-native';
 
-import { getApi, postApi } from '../../../api/ApiClient';
+import { getApi, postApi, type ApiBody } from '../../../api/ApiClient';
 import { AuthActions, UserActions } from '../../../state/actions';
 import { forcedSignOut } from '../../tracking/signOut';
 import Order_Summary, {
@@ -732,6 +732,34 @@ describe('one placed order per pending order', () => {
       expect(confirmBodies()).toHaveLength(2);
       expect(confirmKeys()[1]).toBe(confirmKeys()[0]);
       expect(confirmBodies()[1]).toEqual(confirmBodies()[0]);
+      expect(placedOrders()).toHaveLength(1);
+      expect(server.backend.charges()).toHaveLength(METHODS[method].charges);
+      expect(await walletBalance()).toBe(method === 'balance' ? '19.00' : before);
+    },
+  );
+
+  test.each(Object.keys(METHODS) as Method[])(
+    '%s: a confirm-order sent again by the network stack after the connection closed places nothing more',
+    async (method) => {
+      server.backend.fail('api/confirm-order', { kind: 'lost' }, { times: 1 });
+      const { navigation } = await openWith(method);
+      const before = await walletBalance();
+      confirm();
+      await waitFor(() => expect(notices()).toContain(ORDER_OUTCOME_UNKNOWN));
+      // The same POST again, as the HTTP stack repeats it when the connection closed unanswered.
+      const [sent] = requestsTo(server.backend, 'api/confirm-order');
+      const reply = await postApi('api/confirm-order', sent.body as ApiBody, {
+        Accept: 'application/json',
+        contenttype: 'application/json',
+        authorization: server.backend.seed.verifiedCustomer.token,
+        idempotencyKey: String(sent.headers['idempotency-key']),
+      });
+      expect(reply.data).toMatchObject({ status: true, data: { id: placedOrders()[0].id } });
+      expect(placedOrders()).toHaveLength(1);
+      expect(await walletBalance()).toBe(method === 'balance' ? '19.00' : before);
+
+      confirm();
+      await placed(navigation);
       expect(placedOrders()).toHaveLength(1);
       expect(server.backend.charges()).toHaveLength(METHODS[method].charges);
       expect(await walletBalance()).toBe(method === 'balance' ? '19.00' : before);
