@@ -12,6 +12,7 @@ import {
   placedOrderFor,
   selectCustomerId,
   standingCharges,
+  unansweredPurchase,
   unknownOutcomeOf,
 } from '../checkout/orderAttempt';
 import { usePendingOrderId } from '../checkout/orderIdentity';
@@ -32,6 +33,7 @@ import {
   dateLine,
   ORDER_OUTCOME_UNKNOWN,
   orderAlreadyPlaced,
+  purchaseUnanswered,
 } from './summaryTexts';
 import {
   hasCard,
@@ -74,6 +76,7 @@ export default function Order_Summary() {
   const shownBody = buildOrderSubmission(user, params, 'card');
   const placed = placedOrderFor(thisOrder);
   const isOutcomeOpen = !placed && unknownOutcomeOf(user.customer, thisOrder) !== null;
+  const unanswered = placed ? null : unansweredPurchase(user.customer);
   const payingCharge = hasCardOption
     ? chargeFor(user.customer, paymentOption, shownBody.total)
     : null;
@@ -90,6 +93,7 @@ export default function Order_Summary() {
           ? chargedOutcomeOpen(charge)
           : chargedNotPlaced(charge),
     ),
+    phase === 'idle' && unanswered ? purchaseUnanswered(unanswered) : null,
   ].filter((text): text is string => text !== null);
 
   const editLines = () => navigation.navigate('CreateOrder', { page: 'order_summary' });

@@ -49,6 +49,10 @@ export const newChargeQuestion = (
   confirmText: `Charge ${formatMoney(total)}`,
 });
 
+/** A card payment whose answer never came. */
+export const purchaseUnanswered = (purchase: { amount: string }) =>
+  `A card payment of ${formatMoney(purchase.amount)} did not answer, so your card may have been charged. "Confirm order" asks the payment service first and never charges it twice.`;
+
 export const ORDERS_NOT_READ =
   'We could not reach the laundry to place your order. Please check your connection and try again.';
 export const NO_CUSTOMER =

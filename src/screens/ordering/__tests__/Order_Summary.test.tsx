@@ -587,6 +587,34 @@ describe('a charge kept with the customer', () => {
   );
 });
 
+describe('an unanswered purchase kept with the customer', () => {
+  test('a purchase lost, then an app restart: the summary says so, and the same purchase is asked again', async () => {
+    server.backend.fail('v2/payment/purchase', { kind: 'lost' }, { times: 1 });
+    const first = await open(await storeWithOrder(server.backend, 1));
+    confirm();
+    await waitFor(() => expect(shownToasts()).toContain(PAYMENT_NOT_COMPLETED));
+    const [firstKey] = purchases().map((r) => r.headers['idempotency-key']);
+    await ledgerWritten();
+    first.unmount();
+
+    restartCheckout();
+    const { navigation } = await open(await storeWithOrder(server.backend, 1));
+    await waitFor(() =>
+      expect(notices()).toEqual([
+        expect.stringContaining('A card payment of $56.50 did not answer'),
+      ]),
+    );
+    confirm();
+    await placed(navigation);
+    expect(purchases().map((r) => r.headers['idempotency-key'])).toEqual([firstKey]);
+    const [charge] = server.backend.charges();
+    expect(server.backend.charges()).toHaveLength(1);
+    expect(placedOrders()).toEqual([
+      expect.objectContaining({ paymentDetails: String(charge.transactionId) }),
+    ]);
+  });
+});
+
 describe('a purchase whose reply was lost', () => {
   test.each`
     change         | placesOrder
