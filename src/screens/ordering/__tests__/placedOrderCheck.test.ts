@@ -14,19 +14,19 @@ describe('the order a lost request placed', () => {
   const KNOWN = ['1001', '1002'];
 
   test.each`
-    case                                               | change                                      | found
-    ${'new, the slot and total sent'}                  | ${{}}                                       | ${true}
-    ${'placed hours "before" by the backend clock'}    | ${{ orderDate: '2030-01-06' }}              | ${true}
-    ${'a number total and a text id'}                  | ${{ sub_total: 56.5, id: '1006' }}          | ${true}
-    ${'the pick-up day written month first'}           | ${{ pick_up_date: '01/09/2030' }}           | ${true}
-    ${'the pick-up day with a time'}                   | ${{ pick_up_date: '2030-01-09 00:00:00' }}  | ${true}
-    ${'already there before the request'}              | ${{ id: 1002 }}                             | ${false}
-    ${'already there, its id a text'}                  | ${{ id: '1001' }}                           | ${false}
-    ${'another pick-up time'}                          | ${{ pick_up_time: '12:00 PM - 03:00 PM' }}  | ${false}
-    ${'another pick-up day'}                           | ${{ pick_up_date: '2030-01-10' }}           | ${false}
-    ${'a pick-up day that cannot be read'}             | ${{ pick_up_date: 'soon' }}                 | ${false}
-    ${'another total'}                                 | ${{ sub_total: '61.50' }}                   | ${false}
-    ${'no id'}                                         | ${{ id: null }}                             | ${false}
+    case                                            | change                                     | found
+    ${'new, the slot and total sent'}               | ${{}}                                      | ${true}
+    ${'placed hours "before" by the backend clock'} | ${{ orderDate: '2030-01-06' }}             | ${true}
+    ${'a number total and a text id'}               | ${{ sub_total: 56.5, id: '1006' }}         | ${true}
+    ${'the pick-up day written month first'}        | ${{ pick_up_date: '01/09/2030' }}          | ${true}
+    ${'the pick-up day with a time'}                | ${{ pick_up_date: '2030-01-09 00:00:00' }} | ${true}
+    ${'already there before the request'}           | ${{ id: 1002 }}                            | ${false}
+    ${'already there, its id a text'}               | ${{ id: '1001' }}                          | ${false}
+    ${'another pick-up time'}                       | ${{ pick_up_time: '12:00 PM - 03:00 PM' }} | ${false}
+    ${'another pick-up day'}                        | ${{ pick_up_date: '2030-01-10' }}          | ${false}
+    ${'a pick-up day that cannot be read'}          | ${{ pick_up_date: 'soon' }}                | ${false}
+    ${'another total'}                              | ${{ sub_total: '61.50' }}                  | ${false}
+    ${'no id'}                                      | ${{ id: null }}                            | ${false}
   `('$case: found $found', ({ change, found }) => {
     const order = { ...ORDER, ...change };
     expect(matchingPlacedOrder([order], SENT, KNOWN)).toBe(found ? order : null);
