@@ -1,6 +1,8 @@
+import { messageText } from '../api/replyMessage';
 import type { AppAction } from './actions';
 import {
   authFamilies,
+  changeStems,
   failureType,
   requestType,
   setters,
@@ -164,11 +166,76 @@ export const userInitial = {
   updateCardRes: {} as Json,
 };
 
-export type UserState = typeof userInitial & { status?: string; error?: Json };
+/** Where a read family stands: its request out, its last outcome a reply, or a failure. */
+export type ReadPhase = 'loading' | 'done' | 'failed';
+
+export interface ReadState {
+  phase: ReadPhase;
+  /** The failure's message, when the last outcome was a failure that carried one. */
+  failure?: string;
+  /** How many outcomes (successes and failures) the family has had this session. */
+  outcomes: number;
+  /** The `outcomes` count at its last success; absent until a reply passed this session. */
+  answeredAt?: number;
+}
+
+/** Per read family, by stem; absent until the first read request of the slice. */
+export type ReadsState = Readonly<Record<string, ReadState>>;
+
+export type UserState = typeof userInitial & {
+  status?: string;
+  error?: Json;
+  reads?: ReadsState;
+};
 
 const userCases = familyCases(userFamilies);
 for (const s of setters) userCases.set(s.type, { kind: 'setter', key: s.key });
 
-export const UserReducer = makeSliceReducer<UserState>(userInitial as UserState, userCases, [
+const userSlice = makeSliceReducer<UserState>(userInitial as UserState, userCases, [
   'getProfileRes',
 ]);
+
+// Changes run side by side and answer their press; only reads have one phase per family.
+const readCases = new Map<string, { stem: string; kind: 'request' | 'success' | 'failure' }>();
+for (const f of userFamilies) {
+  if (changeStems.has(f.stem)) continue;
+  readCases.set(requestType(f.stem), { stem: f.stem, kind: 'request' });
+  readCases.set(successType(f.stem), { stem: f.stem, kind: 'success' });
+  readCases.set(failureType(f.stem), { stem: f.stem, kind: 'failure' });
+}
+
+function nextRead(
+  before: ReadState | undefined,
+  kind: 'request' | 'success' | 'failure',
+  error: unknown,
+): ReadState {
+  const was: ReadState = before ?? { phase: 'loading', outcomes: 0 };
+  switch (kind) {
+    case 'request':
+      return { ...was, phase: 'loading', failure: undefined };
+    case 'success': {
+      const outcomes = was.outcomes + 1;
+      return { phase: 'done', outcomes, answeredAt: outcomes };
+    }
+    case 'failure':
+      return { ...was, phase: 'failed', failure: messageText(error), outcomes: was.outcomes + 1 };
+  }
+}
+
+export function UserReducer(slice: UserState | undefined, action: AppAction): UserState {
+  const next = userSlice(slice, action);
+  const read = readCases.get(action.type);
+  if (read) {
+    const error = (action as { error?: unknown }).error;
+    const reads = next.reads ?? {};
+    return {
+      ...next,
+      reads: { ...reads, [read.stem]: nextRead(reads[read.stem], read.kind, error) },
+    };
+  }
+  // A new session starts with no reply known: the last one's results are not its own.
+  if (next !== slice && next.reads !== undefined && dropsToken(action)) {
+    return { ...next, reads: {} };
+  }
+  return next;
+}

@@ -1,0 +1,181 @@
+import {
+  decodeAddresses,
+  decodeCards,
+  decodeCities,
+  decodeCompletedOrders,
+  decodeLaundryStatus,
+  decodeMachines,
+  decodeNotifications,
+  decodeOffers,
+  decodeOrders,
+  decodeOrderSummary,
+  decodeOrderTimeline,
+  decodeProfile,
+} from '..';
+
+// What a list may hold besides its records; each is passed over.
+const JUNK = [null, 7, 'text', true, ['nested'], undefined];
+// A record whose every field has a type no field takes.
+const WRONG = { id: { n: 1 }, name: ['x'], title: true, amount: {}, order_status: null };
+
+describe('list decoders pass over what is no record and keep what is', () => {
+  it.each([
+    ['addresses', decodeAddresses, (list: unknown[]) => ({ data: list })],
+    ['cities', decodeCities, (list: unknown[]) => ({ data: list })],
+    ['cards', decodeCards, (list: unknown[]) => ({ data: { methods: list } })],
+    ['laundry status', decodeLaundryStatus, (list: unknown[]) => ({ data: list })],
+    ['offers', decodeOffers, (list: unknown[]) => ({ data: list })],
+    ['orders', decodeOrders, (list: unknown[]) => ({ data: list })],
+    ['completed orders', decodeCompletedOrders, (list: unknown[]) => ({ data: list })],
+    ['notifications', decodeNotifications, (list: unknown[]) => ({ data: { notification: list } })],
+  ] as const)('%s', (_name, decode, replyOf) => {
+    expect(decode(replyOf([...JUNK, WRONG, {}, ...JUNK]))).toHaveLength(2);
+    // Not a list at all, or no reply: no records.
+    for (const notAList of [null, 3, 'list', { 0: {} }, undefined]) {
+      expect(decode(replyOf(notAList as never))).toEqual([]);
+    }
+    expect(decode(null)).toEqual([]);
+    expect(decode('<html>')).toEqual([]);
+  });
+
+  it('machines: each of the two lists on its own', () => {
+    const reply = { Washers: [null, { name: 'W1' }, 'W2'], Dryers: 'none' };
+    expect(decodeMachines(reply)).toEqual({ washers: [{ name: 'W1' }], dryers: [] });
+  });
+});
+
+describe('fields become the typed value or are absent', () => {
+  it.each([
+    [
+      'address: texts from numbers, the mark loosely',
+      decodeAddresses({
+        data: [{ id: '4', type: 'Home', address: 12, city: null, zip: 90210, selected: '1' }],
+      }),
+      [{ id: '4', type: 'Home', address: '12', city: '', zip: '90210', selected: true }],
+    ],
+    [
+      'address: an id that is a record cannot be sent back',
+      decodeAddresses({ data: [{ id: { v: 1 }, selected: 'yes' }] }),
+      [{ id: undefined, type: '', address: '', city: '', zip: '', selected: false }],
+    ],
+    [
+      'card: the default flag as 1, "1" or true only',
+      decodeCards({
+        data: {
+          methods: [{ id: 9, card_brand: 'visa', last4: 4242, is_default: 1 }, { is_default: 0 }],
+        },
+      }).map((c) => [c.id, c.card_brand, c.last4, c.is_default]),
+      [
+        [9, 'visa', '4242', true],
+        [undefined, '', '', false],
+      ],
+    ],
+    [
+      'laundry status: a null driver is none, a text status stays a text',
+      decodeLaundryStatus({
+        data: [
+          { order_id: 3, name: null, phone: 555, order_status: '2', promo_code: 5, message: {} },
+        ],
+      }),
+      [
+        {
+          order_id: 3,
+          order_number: undefined,
+          message: '',
+          order_status: '2',
+          name: undefined,
+          phone: 555,
+          promo_code: undefined,
+          icon: undefined,
+        },
+      ],
+    ],
+    [
+      'offer: an unknown kind of amount is absent, a number code is its text',
+      decodeOffers({ data: [{ promo_code: 10, amount: 'x5', amount_type: 1 }] }).map((o) => [
+        o.promo_code,
+        o.amount,
+        o.amount_type,
+      ]),
+      [['10', 'x5', undefined]],
+    ],
+    [
+      'order: lines decoded, a promo that is no record is none, a flag total is absent',
+      decodeOrders({
+        data: [
+          {
+            id: 5,
+            order_detail: [null, { package_name: 'Shirts', quantity: '2' }],
+            promocode_details: 'none',
+            total: true,
+          },
+        ],
+      }).map((o) => [o.id, o.order_detail, o.promocode_details, o.total]),
+      [[5, [{ package_name: 'Shirts', quantity: '2', amount: undefined }], undefined, undefined]],
+    ],
+    [
+      'notification: data that is no record gives empty details',
+      decodeNotifications({ data: { notification: [{ data: 'x', time: 10 }] } }),
+      [
+        {
+          data: { title: undefined, order_id: undefined, body: undefined },
+          date: undefined,
+          time: '10',
+        },
+      ],
+    ],
+  ])('%s', (_name, decoded, expected) => {
+    expect(decoded).toEqual(expected);
+  });
+});
+
+describe('single-record decoders', () => {
+  it.each([
+    ['no reply', null],
+    ['data is a list', { data: [{ order_id: 1 }] }],
+    ['data is a text', { data: 'gone' }],
+  ])('an order timeline from %s knows nothing', (_name, reply) => {
+    expect(decodeOrderTimeline(reply)).toMatchObject({ order_id: undefined, status: [] });
+    expect(decodeOrderSummary(reply)).toMatchObject({ id: undefined, order_detail: [] });
+  });
+
+  it('a timeline keeps its steps that are records', () => {
+    const timeline = decodeOrderTimeline({
+      data: {
+        order_id: '8',
+        status: [{ v_status: 1, title: 'Picked' }, 4],
+        name: 'Ann',
+        phone: {},
+      },
+    });
+    expect(timeline.status).toEqual([
+      {
+        v_status: 1,
+        code: undefined,
+        title: 'Picked',
+        desc: undefined,
+        time: undefined,
+        date: undefined,
+      },
+    ]);
+    expect([timeline.order_id, timeline.name, timeline.phone]).toEqual(['8', 'Ann', undefined]);
+  });
+
+  it.each([
+    [
+      'a user',
+      { data: { user: { first_name: 'Ann', wallet_balance: '3.50', type_id: 2 } } },
+      { first_name: 'Ann', wallet_balance: '3.50', type_id: 2 },
+    ],
+    ['a null first name', { data: { user: { first_name: null } } }, { first_name: undefined }],
+    ['a user that is a list', { data: { user: [] } }, {}],
+    ['no data', { status: true }, {}],
+  ])('a profile from %s', (_name, reply, expected) => {
+    expect(decodeProfile(reply)).toMatchObject(expected);
+    expect(
+      Object.values(decodeProfile(reply)).every(
+        (v) => v === undefined || ['string', 'number'].includes(typeof v),
+      ),
+    ).toBe(true);
+  });
+});

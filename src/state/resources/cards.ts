@@ -1,0 +1,36 @@
+import {
+  dataOf,
+  fieldOf,
+  isOn,
+  listOf,
+  optionalTextOf,
+  scalarOf,
+  textOf,
+  type Scalar,
+} from './fields';
+import { useResource, type ReadOptions } from './useResource';
+
+/** One saved card of "api/get-cards" (`data.methods`). */
+export interface CardRecord {
+  /** Sent back as "pm_id". */
+  id?: Scalar;
+  card_brand: string;
+  last4: string;
+  is_default: boolean;
+  card_token?: string;
+  cust_token?: string;
+}
+
+/** The saved cards of a reply; absent or empty `data.methods` means there are none. */
+export const decodeCards = (reply: unknown): CardRecord[] =>
+  listOf(fieldOf(dataOf(reply), 'methods'), (card) => ({
+    id: scalarOf(card.id),
+    card_brand: textOf(card.card_brand),
+    last4: textOf(card.last4),
+    is_default: isOn(card.is_default),
+    card_token: optionalTextOf(card.card_token),
+    cust_token: optionalTextOf(card.cust_token),
+  }));
+
+export const useCards = (options?: ReadOptions<CardRecord[]>) =>
+  useResource('GET_PAYMENT_OPTIONS', decodeCards, options);

@@ -1,0 +1,13 @@
+export * from './useResource';
+export type { Scalar } from './fields';
+export * from './noRecords';
+export * from './profile';
+export * from './addresses';
+export * from './cities';
+export * from './cards';
+export * from './machines';
+export * from './laundryStatus';
+export * from './offers';
+export * from './orders';
+export * from './notifications';
+export * from './orderTimeline';

@@ -1,0 +1,50 @@
+import { dataOf, isRecord, listOf, optionalTextOf, scalarOf, type Scalar } from './fields';
+import { useResource, type ReadOptions } from './useResource';
+
+/** One step of an order's progress. */
+export interface StatusStep {
+  /** 1 (or "1") once the step is reached. */
+  v_status?: Scalar;
+  /** The filled fraction of the connector below the step. */
+  code?: Scalar;
+  title?: string;
+  desc?: string;
+  time?: string;
+  date?: string;
+}
+
+/** One order's progress ("api/show-selected-order"). */
+export interface OrderTimeline {
+  order_id?: Scalar;
+  orderDate?: string;
+  orderTime?: string;
+  status: StatusStep[];
+  order_status?: Scalar;
+  /** The driver; absent (or null at the backend) while none is named. */
+  name?: string;
+  phone?: Scalar;
+}
+
+export const decodeOrderTimeline = (reply: unknown): OrderTimeline => {
+  const data = dataOf(reply);
+  const order = isRecord(data) ? data : {};
+  return {
+    order_id: scalarOf(order.order_id),
+    orderDate: optionalTextOf(order.orderDate),
+    orderTime: optionalTextOf(order.orderTime),
+    status: listOf(order.status, (step) => ({
+      v_status: scalarOf(step.v_status),
+      code: scalarOf(step.code),
+      title: optionalTextOf(step.title),
+      desc: optionalTextOf(step.desc),
+      time: optionalTextOf(step.time),
+      date: optionalTextOf(step.date),
+    })),
+    order_status: scalarOf(order.order_status),
+    name: optionalTextOf(order.name),
+    phone: scalarOf(order.phone),
+  };
+};
+
+export const useOrderTimeline = (options?: ReadOptions<OrderTimeline>) =>
+  useResource('GET_ORDER_STATUS', decodeOrderTimeline, options);
