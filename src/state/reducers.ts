@@ -166,17 +166,25 @@ export const userInitial = {
   updateCardRes: {} as Json,
 };
 
-/** Where a read family stands: its request out, its last outcome a reply, or a failure. */
-export type ReadPhase = 'loading' | 'done' | 'failed';
+/**
+ * Where a read family stands: nothing asked this session, its request out, its last outcome a
+ * reply, or a failure.
+ */
+export type ReadPhase = 'idle' | 'loading' | 'done' | 'failed';
 
 export interface ReadState {
   phase: ReadPhase;
   /** The failure's message, when the last outcome was a failure that carried one. */
   failure?: string;
-  /** How many outcomes (successes and failures) the family has had this session. */
+  /** How many outcomes (successes and failures) the family has had; it only grows. */
   outcomes: number;
-  /** The `outcomes` count at its last success; absent until a reply passed this session. */
+  /** The `outcomes` count at its last success this session; absent before one. */
   answeredAt?: number;
+  /**
+   * The failures since that success: per message (null for none), the count at its latest.
+   * Some failures say what the data is ("No records available"), so they are kept apart.
+   */
+  failedSince?: readonly (readonly [message: string | null, at: number])[];
 }
 
 /** Per read family, by stem; absent until the first read request of the slice. */
@@ -209,18 +217,27 @@ function nextRead(
   kind: 'request' | 'success' | 'failure',
   error: unknown,
 ): ReadState {
-  const was: ReadState = before ?? { phase: 'loading', outcomes: 0 };
+  const was: ReadState = before ?? { phase: 'idle', outcomes: 0 };
+  const outcomes = was.outcomes + 1;
   switch (kind) {
     case 'request':
       return { ...was, phase: 'loading', failure: undefined };
-    case 'success': {
-      const outcomes = was.outcomes + 1;
+    case 'success':
       return { phase: 'done', outcomes, answeredAt: outcomes };
+    case 'failure': {
+      const failure = messageText(error);
+      const key = failure ?? null;
+      const failedSince = [
+        ...(was.failedSince ?? []).filter(([m]) => m !== key),
+        [key, outcomes],
+      ] as const;
+      return { ...was, phase: 'failed', failure, outcomes, failedSince };
     }
-    case 'failure':
-      return { ...was, phase: 'failed', failure: messageText(error), outcomes: was.outcomes + 1 };
   }
 }
+
+/** What a new session knows of a family: nothing yet, with its count kept. */
+const forgotten = (read: ReadState): ReadState => ({ phase: 'idle', outcomes: read.outcomes });
 
 export function UserReducer(slice: UserState | undefined, action: AppAction): UserState {
   const next = userSlice(slice, action);
@@ -235,7 +252,10 @@ export function UserReducer(slice: UserState | undefined, action: AppAction): Us
   }
   // A new session starts with no reply known: the last one's results are not its own.
   if (next !== slice && next.reads !== undefined && dropsToken(action)) {
-    return { ...next, reads: {} };
+    const reads = Object.fromEntries(
+      Object.entries(next.reads).map(([stem, read]) => [stem, forgotten(read)]),
+    );
+    return { ...next, reads };
   }
   return next;
 }

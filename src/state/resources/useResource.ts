@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { useSelector, useStore } from 'react-redux';
 
 import { changeStems, userFamilies, type UserFamily } from '../families';
-import type { ReadState } from '../reducers';
+import type { ReadState, UserState } from '../reducers';
 import type { RootState } from '../RootReducer';
 
 /** The families that read: every signed-in family that changes nothing. */
@@ -54,11 +54,11 @@ export function decodeOnce<T>(decode: Decode<T>, reply: unknown): T {
   return decoded;
 }
 
-const readStateOf = (state: RootState, stem: ReadStem): ReadState | undefined =>
-  state.UserReducer.reads?.[stem];
+const readStateOf = (slice: UserState, stem: ReadStem): ReadState | undefined =>
+  slice.reads?.[stem];
 
-const replyOf = (state: RootState, stem: ReadStem): unknown =>
-  (state.UserReducer as Record<string, unknown>)[resultKeys.get(stem)!];
+const replyOf = (slice: UserState, stem: ReadStem): unknown =>
+  (slice as Record<string, unknown>)[resultKeys.get(stem)!];
 
 /** What is known of a read family from its phase and its stored reply. */
 export function readFrom<T>(
@@ -69,26 +69,34 @@ export function readFrom<T>(
 ): Read<T> {
   const after = options.after ?? 0;
   const isLoading = read?.phase === 'loading';
-  const failedNow = read?.phase === 'failed' && read.outcomes > after;
-  if (failedNow && options.meansOnFailure) {
-    const meant = options.meansOnFailure(read.failure);
-    if (meant !== undefined) return { data: meant, isLoading, failure: undefined };
+  // The newest outcome since `after` that said what the data is: a reply, or a failure
+  // that stands for a value.
+  let data: T | undefined;
+  let saidAt = read?.answeredAt !== undefined && read.answeredAt > after ? read.answeredAt : 0;
+  let meantNewest = false;
+  for (const [message, at] of read?.failedSince ?? []) {
+    if (at <= saidAt || at <= after || !options.meansOnFailure) continue;
+    const meant = options.meansOnFailure(message ?? undefined);
+    if (meant === undefined) continue;
+    data = meant;
+    saidAt = at;
+    meantNewest = at === read?.outcomes;
   }
-  const answered = read?.answeredAt !== undefined && read.answeredAt > after;
-  return {
-    data: answered ? decodeOnce(decode, reply) : undefined,
-    isLoading,
-    failure: failedNow ? { message: read.failure } : undefined,
-  };
+  if (data === undefined && saidAt > 0) data = decodeOnce(decode, reply);
+  const failedNow = read?.phase === 'failed' && read.outcomes > after && !meantNewest;
+  return { data, isLoading, failure: failedNow ? { message: read.failure } : undefined };
 }
 
-/** The same, read straight from the state (for code that is not a component). */
+/**
+ * The same, read from the slice: for a status handler, which has the slice of the moment,
+ * or for code that is not a component.
+ */
 export const readResource = <T>(
-  state: RootState,
+  slice: UserState,
   stem: ReadStem,
   decode: Decode<T>,
   options?: ReadOptions<T>,
-): Read<T> => readFrom(readStateOf(state, stem), replyOf(state, stem), decode, options);
+): Read<T> => readFrom(readStateOf(slice, stem), replyOf(slice, stem), decode, options);
 
 /**
  * A read family's typed data, whether its request is out and its failure, from the store.
@@ -99,8 +107,8 @@ export function useResource<T>(
   decode: Decode<T>,
   options?: ReadOptions<T>,
 ): Read<T> {
-  const read = useSelector((state: RootState) => readStateOf(state, stem));
-  const reply = useSelector((state: RootState) => replyOf(state, stem));
+  const read = useSelector((state: RootState) => readStateOf(state.UserReducer, stem));
+  const reply = useSelector((state: RootState) => replyOf(state.UserReducer, stem));
   const meansOnFailure = options?.meansOnFailure;
   const after = options?.after;
   return useMemo(
@@ -115,6 +123,6 @@ export function useResource<T>(
  */
 export function useOutcomesAtMount(stem: ReadStem): number {
   const store = useStore<RootState>();
-  const [count] = useState(() => readStateOf(store.getState(), stem)?.outcomes ?? 0);
+  const [count] = useState(() => readStateOf(store.getState().UserReducer, stem)?.outcomes ?? 0);
   return count;
 }

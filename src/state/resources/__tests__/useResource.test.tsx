@@ -85,6 +85,39 @@ describe('a read through its phases', () => {
     });
   });
 
+  it.each([
+    [
+      'a failure after "No records available" keeps the list empty, and says it failed',
+      ['list', 'none', 'down'],
+      { data: [], failure: { message: 'down' } },
+    ],
+    ['a reply after "No records available" has its list', ['none', 'list'], { data: [1] }],
+    [
+      '"No records available" after a reply empties the list',
+      ['list', 'down', 'none'],
+      { data: [] },
+    ],
+    [
+      'the same failure twice keeps the reply before it',
+      ['list', 'down', 'down'],
+      { data: [1], failure: { message: 'down' } },
+    ],
+  ] as const)('%s', (_name, outcomes, expected) => {
+    const store = freshStore();
+    const { result } = mount(store, () => useLaundryStatus());
+    for (const outcome of outcomes) {
+      put(store, { type: 'GET_LAUNDRY_STATUS_REQUEST' });
+      if (outcome === 'list') {
+        put(store, { type: 'GET_LAUNDRY_STATUS_SUCCESS', data: { data: [{ order_id: 1 }] } });
+      } else {
+        const message = outcome === 'none' ? 'No records available' : 'down';
+        put(store, { type: 'GET_LAUNDRY_STATUS_FAILURE', error: { message } });
+      }
+    }
+    expect(result.current.data?.map((e) => e.order_id)).toEqual(expected.data);
+    expect(result.current.failure).toEqual('failure' in expected ? expected.failure : undefined);
+  });
+
   it('decodes one reply once for every reader, and anew for a new reply', () => {
     const store = freshStore();
     const decode = jest.fn(decodeAddresses);
@@ -93,7 +126,7 @@ describe('a read through its phases', () => {
     put(store, { type: 'GET_ADDRESS_SUCCESS', data: list(1) });
     put(store, { type: 'GET_PACKAGES_REQUEST' }); // another family: nothing to decode again
     expect(first.result.current.data).toBe(second.result.current.data);
-    expect(readResource(store.getState(), 'GET_ADDRESS', decode).data).toBe(
+    expect(readResource(store.getState().UserReducer, 'GET_ADDRESS', decode).data).toBe(
       first.result.current.data,
     );
     expect(decode).toHaveBeenCalledTimes(1);
@@ -122,6 +155,18 @@ describe('a read through its phases', () => {
     expect(result.current.isLoading).toBe(true);
     put(store, { type: 'GET_LAUNDRY_STATUS_SUCCESS', data: { data: [{ order_id: 2 }] } });
     expect(result.current.data?.map((e) => e.order_id)).toStrictEqual([2]);
+  });
+
+  it('counted from mount, a sign-out in between does not make it miss what comes next', () => {
+    const store = freshStore();
+    put(store, { type: 'GET_LAUNDRY_STATUS_SUCCESS', data: { data: [{ order_id: 1 }] } });
+    put(store, { type: 'GET_LAUNDRY_STATUS_SUCCESS', data: { data: [{ order_id: 1 }] } });
+    const { result } = mount(store, () =>
+      useLaundryStatus(useOutcomesAtMount('GET_LAUNDRY_STATUS')),
+    );
+    put(store, { type: 'GET_TOKEN_SUCCESS', token: null });
+    put(store, { type: 'GET_LAUNDRY_STATUS_SUCCESS', data: { data: [{ order_id: 3 }] } });
+    expect(result.current.data?.map((e) => e.order_id)).toStrictEqual([3]);
   });
 });
 
