@@ -173,7 +173,7 @@ export default function OrderStatus() {
       <MyStatusBar backgroundColor={Colors.white} barStyle="dark-content" />
       <ForegroundHandler />
       <ActionBar title="Order Status" addBackBtn={false} borderBottomWidth={0} />
-      <View style={styles.segments}>
+      <View style={styles.segments} accessibilityRole="tablist">
         {(
           [
             ['INP', 'In Progress', () => setSegment('INP')],
@@ -185,7 +185,7 @@ export default function OrderStatus() {
             testID={`segment-${value}`}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: segment === value }}
+            aria-selected={segment === value}
             onPress={onPress}
             style={[styles.segment, segment === value ? styles.chosen : styles.other]}
           >
