@@ -59,9 +59,10 @@ export function renderWasher({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole="checkbox"
       accessibilityLabel={nameOf(machine)}
-      accessibilityState={{ selected: isSelected, disabled: !isSelectable }}
+      aria-checked={isSelected}
+      accessibilityState={{ disabled: !isSelectable }}
       disabled={!isSelectable}
       onPress={onToggle}
       style={[styles.row, !isSelectable && styles.greyed]}
@@ -128,7 +129,7 @@ export function renderDryer({
             testID={`${testID}-select`}
             accessibilityRole="checkbox"
             accessibilityLabel={`Select ${nameOf(machine)}`}
-            accessibilityState={{ checked: isSelected }}
+            aria-checked={isSelected}
             onPress={onToggle}
           >
             {renderIndicator(isSelected)}
