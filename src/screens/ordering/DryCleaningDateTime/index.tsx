@@ -103,6 +103,7 @@ export default function DryCleaningDateTime() {
       <ForegroundHandler />
       <ActionBar title="Select Date & Time" onBackPress={() => navigation.goBack()} />
       <FlatList
+        accessibilityRole="radiogroup"
         data={rows}
         extraData={selected}
         keyExtractor={(_, index) => String(index)}
@@ -116,7 +117,7 @@ export default function DryCleaningDateTime() {
             <Pressable
               testID={`slot-${index}`}
               accessibilityRole="radio"
-              accessibilityState={{ selected: isSelected }}
+              aria-checked={isSelected}
               accessibilityLabel={`${item.dateText} ${item.timeText}`}
               onPress={() => setSelected(index)}
               style={styles.row}

@@ -90,6 +90,7 @@ export function SelectedDate({
     <FlatList
       ref={list}
       testID={testID}
+      accessibilityRole="radiogroup"
       horizontal
       showsHorizontalScrollIndicator={false}
       data={data}
@@ -113,9 +114,10 @@ export function SelectedDate({
         return (
           <Pressable
             testID={`${testID}-${i}`}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={`${item.day} ${item.month} ${item.m_date}`}
-            accessibilityState={{ selected: item.selected, disabled: !item.is_booked }}
+            aria-checked={isShown}
+            accessibilityState={{ disabled: !item.is_booked }}
             disabled={!item.is_booked}
             onPress={tap}
           >
@@ -171,6 +173,7 @@ export function SelectTime({
     <FlatList
       ref={list}
       testID={testID}
+      accessibilityRole="radiogroup"
       horizontal
       showsHorizontalScrollIndicator={false}
       data={data}
@@ -193,9 +196,10 @@ export function SelectTime({
         return (
           <Pressable
             testID={`${testID}-${i}`}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={item.timing}
-            accessibilityState={{ selected: item.selected, disabled: isOff }}
+            aria-checked={isShown}
+            accessibilityState={{ disabled: isOff }}
             disabled={isOff}
             onPress={tap}
           >

@@ -31,7 +31,7 @@ async function open(
 
 const summary = () => screen.getByTestId('slot-summary').props.children;
 const isSelected = (index: number) =>
-  screen.getByTestId(`slot-${index}`).props.accessibilityState.selected;
+  screen.getByTestId(`slot-${index}`).props.accessibilityState.checked;
 
 beforeEach(() => clearToasts());
 
