@@ -27,7 +27,6 @@ export function CardRow({ card, index, isMarked, onChoose, onRemove }: CardRowPr
       testID={`payment-row-${index}`}
       accessibilityRole="radio"
       accessibilityLabel={`${label} ${maskedNumber(card)}`}
-      accessibilityState={{ selected: isMarked }}
       aria-checked={isMarked}
       onPress={onChoose}
       style={styles.row}
@@ -68,7 +67,6 @@ export function PlainRow({ testID, label, icon, isMarked, onChoose, isIconGrey }
       testID={testID}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected: isMarked }}
       aria-checked={isMarked}
       onPress={onChoose}
       style={styles.row}

@@ -175,38 +175,41 @@ export default function Payment() {
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.heading}>How would you like to pay?</Text>
         <Text style={styles.subheading}>Select a payment method</Text>
-        <View style={styles.box} testID="payment-choices">
-          {choices.rows.map((row, index) =>
-            row.kind === 'card' ? (
-              <CardRow
-                key={`card-${index}`}
-                card={row.card}
-                index={index}
-                isMarked={row.isMarked}
-                onChoose={() => setChoices((state) => chooseRow(state, index))}
-                onRemove={() => setRemoving(row.card)}
-              />
-            ) : (
-              <PlainRow
-                key="cash"
-                testID="payment-cash"
-                label="Cash On Delivery"
-                icon={Icons.cash}
-                isMarked={row.isMarked}
-                onChoose={() => setChoices((state) => chooseRow(state, index))}
-              />
-            ),
-          )}
-        </View>
-        <View style={styles.box}>
-          <PlainRow
-            testID="payment-balance"
-            label="From Account Balance"
-            icon={Icons.stripe}
-            isIconGrey
-            isMarked={isBalanceChosen}
-            onChoose={() => setChoices(chooseBalance)}
-          />
+        {/* The cards, cash and the balance are one choice, drawn in two boxes. */}
+        <View accessibilityRole="radiogroup">
+          <View style={styles.box} testID="payment-choices">
+            {choices.rows.map((row, index) =>
+              row.kind === 'card' ? (
+                <CardRow
+                  key={`card-${index}`}
+                  card={row.card}
+                  index={index}
+                  isMarked={row.isMarked}
+                  onChoose={() => setChoices((state) => chooseRow(state, index))}
+                  onRemove={() => setRemoving(row.card)}
+                />
+              ) : (
+                <PlainRow
+                  key="cash"
+                  testID="payment-cash"
+                  label="Cash On Delivery"
+                  icon={Icons.cash}
+                  isMarked={row.isMarked}
+                  onChoose={() => setChoices((state) => chooseRow(state, index))}
+                />
+              ),
+            )}
+          </View>
+          <View style={styles.box}>
+            <PlainRow
+              testID="payment-balance"
+              label="From Account Balance"
+              icon={Icons.stripe}
+              isIconGrey
+              isMarked={isBalanceChosen}
+              onChoose={() => setChoices(chooseBalance)}
+            />
+          </View>
         </View>
         <View style={styles.balanceBox}>
           <Text style={styles.balance} testID="payment-balance-amount">

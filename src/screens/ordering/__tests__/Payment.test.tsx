@@ -40,8 +40,7 @@ const marks = () =>
   screen
     .getAllByRole('radio')
     .map(
-      (row) =>
-        `${row.props.accessibilityLabel}${row.props.accessibilityState.selected ? ' ●' : ''}`,
+      (row) => `${row.props.accessibilityLabel}${row.props.accessibilityState.checked ? ' ●' : ''}`,
     );
 const next = () => fireEvent.press(screen.getByTestId('payment-next'));
 const cardsReply = (methods: unknown) =>
