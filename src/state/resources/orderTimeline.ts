@@ -1,4 +1,12 @@
-import { dataOf, isRecord, listOf, optionalTextOf, scalarOf, type Scalar } from './fields';
+import {
+  dataOf,
+  isRecord,
+  listOf,
+  optionalTextOf,
+  scalarOf,
+  type ReplyRecord,
+  type Scalar,
+} from './fields';
 import { useResource, type ReadOptions } from './useResource';
 
 /** One step of an order's progress. */
@@ -25,6 +33,18 @@ export interface OrderTimeline {
   phone?: Scalar;
 }
 
+export const decodeStep = (step: ReplyRecord): StatusStep => ({
+  v_status: scalarOf(step.v_status),
+  code: scalarOf(step.code),
+  title: optionalTextOf(step.title),
+  desc: optionalTextOf(step.desc),
+  time: optionalTextOf(step.time),
+  date: optionalTextOf(step.date),
+});
+
+/** A list of steps; what is no list, or no step, gives none. */
+export const decodeSteps = (value: unknown): StatusStep[] => listOf(value, decodeStep);
+
 export const decodeOrderTimeline = (reply: unknown): OrderTimeline => {
   const data = dataOf(reply);
   const order = isRecord(data) ? data : {};
@@ -32,14 +52,7 @@ export const decodeOrderTimeline = (reply: unknown): OrderTimeline => {
     order_id: scalarOf(order.order_id),
     orderDate: optionalTextOf(order.orderDate),
     orderTime: optionalTextOf(order.orderTime),
-    status: listOf(order.status, (step) => ({
-      v_status: scalarOf(step.v_status),
-      code: scalarOf(step.code),
-      title: optionalTextOf(step.title),
-      desc: optionalTextOf(step.desc),
-      time: optionalTextOf(step.time),
-      date: optionalTextOf(step.date),
-    })),
+    status: decodeSteps(order.status),
     order_status: scalarOf(order.order_status),
     name: optionalTextOf(order.name),
     phone: scalarOf(order.phone),

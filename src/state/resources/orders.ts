@@ -9,6 +9,7 @@ import {
   type Scalar,
 } from './fields';
 import { emptyWhenNoRecords } from './noRecords';
+import { decodeSteps, type StatusStep } from './orderTimeline';
 import { useResource, type ReadOptions } from './useResource';
 
 /** One line of a placed order. */
@@ -29,7 +30,8 @@ export interface CustomerOrder {
   orderDate?: string;
   orderTime?: string;
   order_status_name?: string;
-  order_status?: Scalar;
+  /** The order's progress, step by step. */
+  order_status: StatusStep[];
   order_detail: CustomerOrderLine[];
   total?: Scalar;
   delivery_charge?: Scalar;
@@ -63,7 +65,7 @@ export function decodeOrder(order: ReplyRecord): CustomerOrder {
     orderDate: optionalTextOf(order.orderDate),
     orderTime: optionalTextOf(order.orderTime),
     order_status_name: optionalTextOf(order.order_status_name),
-    order_status: scalarOf(order.order_status),
+    order_status: decodeSteps(order.order_status),
     order_detail: listOf(order.order_detail, decodeLine),
     total: scalarOf(order.total),
     delivery_charge: scalarOf(order.delivery_charge),

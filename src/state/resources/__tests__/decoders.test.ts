@@ -108,10 +108,25 @@ describe('fields become the typed value or are absent', () => {
             order_detail: [null, { package_name: 'Shirts', quantity: '2' }],
             promocode_details: 'none',
             total: true,
+            order_status: [7, { v_status: '1', code: 0.5, title: 'Picked' }],
+          },
+          {
+            id: 6,
+            order_status: 'Picked',
+            promocode_details: { amount_type: 'fixed', amount: '5' },
           },
         ],
-      }).map((o) => [o.id, o.order_detail, o.promocode_details, o.total]),
-      [[5, [{ package_name: 'Shirts', quantity: '2', amount: undefined }], undefined, undefined]],
+      }).map((o) => [o.id, o.order_detail, o.promocode_details, o.total, o.order_status.length]),
+      [
+        [
+          5,
+          [{ package_name: 'Shirts', quantity: '2', amount: undefined }],
+          undefined,
+          undefined,
+          1,
+        ],
+        [6, [], { amount_type: 'fixed', amount: '5' }, undefined, 0],
+      ],
     ],
     [
       'notification: data that is no record gives empty details',
