@@ -163,7 +163,16 @@ function makeSignInTask(family: AuthFamily): Task {
   if (!('call' in family)) return logoutSaga;
   const publishes = 'publishes' in family ? family.publishes : undefined;
   return function* signInTask(action) {
-    const options: ApiOptions = { Accept: ContentType.JSON, contenttype: family.call.contentType };
+    // Registering and sending a code change something at the backend: their press's key
+    // goes with every attempt, and their outcome says whether it is known.
+    const key = publishes ? undefined : changeKeyOf(action);
+    const options: ApiOptions = {
+      Accept: ContentType.JSON,
+      contenttype: family.call.contentType,
+      ...(key ? { idempotencyKey: key } : {}),
+    };
+    const passes = (reply: unknown) => passesTest(family.call.test, reply);
+    const keyed = (outcome: ChangeOutcome) => (key ? { key, outcome } : {});
     const attempt = attemptOf(action);
     let body: unknown;
     try {
@@ -171,12 +180,16 @@ function makeSignInTask(family: AuthFamily): Task {
     } catch (error) {
       yield* logFailure(error);
       if (publishes && !(yield* isCurrentSignIn(attempt))) return;
-      yield put({ type: failureType(family.stem), error });
+      yield put({ type: failureType(family.stem), error, ...keyed(outcomeOfFailure(error)) });
       return;
     }
     if (publishes && !(yield* isCurrentSignIn(attempt))) return;
-    if (!passesTest(family.call.test, body)) {
-      yield put({ type: failureType(family.stem), error: body });
+    if (!passes(body)) {
+      yield put({
+        type: failureType(family.stem),
+        error: body,
+        ...keyed(outcomeOfReply(body, passes)),
+      });
       return;
     }
     if (publishes) {
@@ -206,7 +219,11 @@ function makeSignInTask(family: AuthFamily): Task {
       yield put({ type: publishes, token });
       return;
     }
-    yield put({ type: successType(family.stem), data: body });
+    yield put({
+      type: successType(family.stem),
+      data: body,
+      ...keyed({ kind: 'done', data: body }),
+    });
   };
 }
 

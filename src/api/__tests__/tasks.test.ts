@@ -109,6 +109,41 @@ describe('sign-in tasks', () => {
   });
 });
 
+describe('a registration whose reply is lost', () => {
+  const newCustomer = {
+    first_name: 'Ava',
+    last_name: 'Stone',
+    company_name: 'Stone Co',
+    email: 'ava@example.com',
+    phone: '14165550199',
+  };
+
+  it.each([['lost'], ['cut']] as const)(
+    'reads as unknown (%s), and the retry with its key is answered as the first was',
+    async (kind) => {
+      fake.backend.fail('api/register', { kind }, { times: 1 });
+      const { store, applied } = recordingStore();
+      const ends = () =>
+        applied.filter((a) => /^REGISTER_(SUCCESS|FAILURE)$/.test(a.type)) as unknown as {
+          type: string;
+          key?: string;
+          outcome?: { kind: string };
+        }[];
+      store.dispatch({ ...AuthActions.getRegister(form(newCustomer)), key: 'reg-1' } as never);
+      await until(() => ends().length === 1);
+      expect(ends()[0]).toMatchObject({ key: 'reg-1', outcome: { kind: 'unknown' } });
+      store.dispatch({ ...AuthActions.getRegister(form(newCustomer)), key: 'reg-1' } as never);
+      await until(() => ends().length === 2);
+      // Without the key the backend would answer "The phone has already been taken."
+      expect(ends()[1]).toMatchObject({ type: 'REGISTER_SUCCESS', outcome: { kind: 'done' } });
+      expect(fake.backend.requests().map((r) => r.headers['idempotency-key'])).toEqual([
+        'reg-1',
+        'reg-1',
+      ]);
+    },
+  );
+});
+
 describe('a sign-in reply left behind', () => {
   const liamsCheck = { code: '200', message: 'Verified', data: { token: 'tok-liam' } };
   const signInStatuses = (seen: () => { status: string }[]) =>

@@ -13,6 +13,7 @@ import {
   normalize,
   showErrorAlert,
 } from '../../kit';
+import { MAY_HAVE_GONE_THROUGH, newChangeKey, outcomeOfFailure } from '../../api/change';
 import { imagePicker, type PickedImage } from '../../platform/imagePicker';
 import { AuthActions } from '../../state/actions';
 import { useSend, useStatusLatch } from '../../state/statusLatch';
@@ -23,6 +24,8 @@ import { FormField, formStyles, GradientBand } from './FormParts';
 import { formatPhoneAsTyped, phoneValue } from './phone';
 import { toastSuccess, validationErrorsOf } from './replyText';
 import { signUpProblem } from './validation';
+
+const REGISTER_AGAIN = 'Press SignUp again to finish.';
 
 export default function SignUp() {
   const navigation = useAppNavigation();
@@ -43,6 +46,9 @@ export default function SignUp() {
   // Taken at the press, before the online check: one registration until its outcome is known
   // (a second one is refused as a taken account and would win).
   const isSending = useRef(false);
+  // The key of the registration as last sent: kept while its outcome is unknown, so pressing
+  // again with the same form is the same registration, not a second one refused as taken.
+  const registration = useRef<{ intent: string; key: string } | null>(null);
   const countries = useMemo(() => countryEntries(), []);
 
   useStatusLatch(send, 'AuthReducer', ['REGISTER'], (status, slice) => {
@@ -50,6 +56,7 @@ export default function SignUp() {
       setBusy(true);
     } else if (status === 'REGISTER_SUCCESS') {
       isSending.current = false;
+      registration.current = null;
       toastSuccess(slice.registerResponse);
       setBusy(false);
       navigation.navigate('VerifyNumber', {
@@ -58,8 +65,16 @@ export default function SignUp() {
       });
     } else if (status === 'REGISTER_FAILURE') {
       isSending.current = false;
+      // An answer of the backend's own ends the registration; no whole answer leaves it open.
+      const isUnknown =
+        slice.error instanceof Error && outcomeOfFailure(slice.error).kind === 'unknown';
+      if (!isUnknown) registration.current = null;
       setBusy(false);
-      showErrorAlert(validationErrorsOf(slice.error) || 'Something went wrong');
+      showErrorAlert(
+        isUnknown
+          ? `${MAY_HAVE_GONE_THROUGH} ${REGISTER_AGAIN}`
+          : validationErrorsOf(slice.error) || 'Something went wrong',
+      );
     }
   });
 
@@ -90,9 +105,12 @@ export default function SignUp() {
       photo,
     });
     isSending.current = true;
+    const intent = JSON.stringify([value, email, firstName, lastName, company, photo?.uri ?? '']);
+    const key = registration.current?.intent === intent ? registration.current.key : newChangeKey();
+    registration.current = { intent, key };
     connectionrequest().then(
       () => {
-        send(AuthActions.getRegister(form));
+        send({ ...AuthActions.getRegister(form), key });
       },
       () => {
         isSending.current = false;

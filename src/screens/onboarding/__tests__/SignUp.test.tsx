@@ -184,4 +184,27 @@ describe('registration', () => {
     expect(screen.getByTestId('signup-first-name').props.value).toBe('Ada');
     expect(screen.queryByTestId('loader')).toBeNull();
   });
+
+  test.each([['lost'], ['cut'], ['a 502']] as const)(
+    'a reply that never came whole (%s) says so; the next press is the same registration',
+    async (kind) => {
+      server.backend.fail(
+        'api/register',
+        kind === 'a 502' ? { kind: 'status', status: 502 } : { kind },
+        { times: 1 },
+      );
+      const { store, navigation } = renderSignUp();
+      fillSignUp();
+      await pressSignUp();
+      await waitFor(() => expect(store.getState().AuthReducer.status).toBe('REGISTER_FAILURE'));
+      expect(toasts()).toEqual([
+        'We could not tell whether this went through. Press SignUp again to finish.',
+      ]);
+      await pressSignUp();
+      await waitFor(() => expect(navigation.currentRoute()?.name).toBe('VerifyNumber'));
+      const keys = registrations().map((r) => r.headers['idempotency-key']);
+      expect(keys).toHaveLength(2);
+      expect(keys[0]).toBe(keys[1]);
+    },
+  );
 });
