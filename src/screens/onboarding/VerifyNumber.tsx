@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { newChangeKey } from '../../api/change';
 import { inAttempt } from '../../api/signInAttempt';
 import { useAppRoute } from '../../app/navigation';
 import {
@@ -174,7 +175,8 @@ export default function VerifyNumber() {
     connectionrequest().then(
       () => {
         hasResendGone.current = true;
-        send(AuthActions.getResendOTP(resendForm(number)));
+        // Each press asks for a new code; its key keeps a resent request from sending two.
+        send({ ...AuthActions.getResendOTP(resendForm(number)), key: newChangeKey() });
       },
       () => {
         isResending.current = false;
