@@ -42,7 +42,7 @@ export function ToggleButton({
       testID={testID}
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
       onPress={toggle}
       style={({ pressed }) => [styles.track, pressed && styles.pressed]}
     >

@@ -114,7 +114,7 @@ export function ToggleRow({ fieldKey, label, value, onChange }: ToggleRowProps) 
       testID={`order-field-${fieldKey}`}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked: isSet }}
+      aria-checked={isSet}
       onPress={() => onChange(fieldKey, isSet ? 0 : 1)}
     >
       <Row label={label}>
