@@ -59,7 +59,7 @@ function PanelButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ expanded: isOpen }}
+      aria-expanded={isOpen}
       onPress={press}
       style={styles.button}
     >
