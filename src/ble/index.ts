@@ -11,3 +11,8 @@ export {
   type FoundDevice,
   type Readiness,
 } from './bleLayer';
+export {
+  startControllerScan,
+  type ControllerScan,
+  type ControllerScanOptions,
+} from './controllerScan';

@@ -1,14 +1,15 @@
 import { errorMessage } from '../../api/ApiClient';
 import { MAY_HAVE_GONE_THROUGH, type ChangeOutcome } from '../../api/change';
 import { debugLog } from '../../api/debugLog';
+import { startControllerScan, type ControllerScan } from '../../ble';
 import {
-  LaundryDevice,
-  ensureBluetoothReady,
-  requestBlePermissions,
-  scanForDevices,
-  type CoinCommandError,
-} from '../../ble';
-import { isRecord, messageOf } from './staffApi';
+  dropCoins,
+  isControllerOf,
+  relayBody as coinRelayBody,
+  relayTookCoins,
+  type CoinDrop,
+} from '../machines/coinDrop';
+import { messageOf } from './staffApi';
 import { unknownText } from './targets';
 
 export const SCAN_MS = 5000;
@@ -26,65 +27,52 @@ export interface CoinTarget {
 }
 
 /** A controller named after the machine ("W1" or "Laundry-W1"), within the scan time; else null. */
-export async function findController(machineName: string): Promise<string | null> {
-  try {
-    if (!(await requestBlePermissions())) return null;
-    if ((await ensureBluetoothReady()) !== null) return null;
-    const wanted = machineName.trim().toLowerCase();
-    return await new Promise<string | null>((resolve) => {
-      let isDone = false;
-      let stop: (() => void) | null = null;
-      const finish = (id: string | null) => {
-        if (isDone) return;
-        isDone = true;
-        clearTimeout(timer);
-        stop?.();
-        resolve(id);
-      };
-      const timer = setTimeout(() => finish(null), SCAN_MS);
-      stop = scanForDevices(
-        (device) => {
-          const name = device.name.trim().toLowerCase();
-          if (name === wanted || name === `laundry-${wanted}`) finish(device.id);
-        },
-        () => finish(null),
-      );
-      // A report made before the handle came back has already finished the scan.
-      if (isDone) stop();
+export function findController(machineName: string): Promise<string | null> {
+  return new Promise((resolve) => {
+    let scan: ControllerScan | null = null;
+    const finish = (id: string | null) => {
+      scan?.stop();
+      resolve(id);
+    };
+    scan = startControllerScan({
+      onDevice: (device) => {
+        if (isControllerOf(device.name, machineName)) finish(device.id);
+      },
+      onError: () => finish(null),
+      onReadiness: (readiness) => {
+        if (readiness !== null) finish(null);
+      },
+      onUnavailable: (error) => {
+        debugLog('BLE scan unavailable:', errorMessage(error));
+        finish(null);
+      },
+      timeoutMs: SCAN_MS,
+      onTimeout: () => finish(null),
     });
-  } catch (error) {
-    debugLog('BLE scan unavailable:', errorMessage(error));
-    return null;
-  }
+  });
 }
-
-const wasAttempted = (error: unknown) =>
-  typeof error === 'object' &&
-  error !== null &&
-  (error as CoinCommandError).bleCommandAttempted === true;
 
 /** Sends the relay request of one insertion with its key; the caller keeps the key. */
 export type CoinRelay = (target: CoinTarget) => Promise<ChangeOutcome>;
 
-export const relayBody = (target: CoinTarget) => ({
-  MachineID: String(target.machineId),
-  qty: String(target.count),
-});
+export const relayBody = (target: CoinTarget) => coinRelayBody(target.machineId, target.count);
 
-/** The relay took the coins only when it says exactly "Done". */
-export const relayTookCoins = (body: unknown) => isRecord(body) && body.message === 'Done';
+export { relayTookCoins };
 
 /** A relay that did not answer in full keeps its key: the same insertion is pressed again. */
 export const relayIntent = (target: CoinTarget) => `${String(target.machineId)}\n${target.count}`;
 
-async function relay(target: CoinTarget, send: CoinRelay) {
-  const outcome = await send(target);
-  if (outcome.kind === 'done') return;
-  if (outcome.kind === 'refused') {
-    throw new Error(messageOf(outcome.data) ?? 'Machine did not confirm coin insertion');
+/** Why the coins are not in, or may be, as the insertion tells it. */
+function failureOf({ bluetooth, relay }: CoinDrop): unknown {
+  // A coin command that was attempted fails for good: the relay could drop the coins twice.
+  if (relay === null) return bluetooth && 'error' in bluetooth ? bluetooth.error : undefined;
+  if (relay.kind === 'refused') {
+    return new Error(messageOf(relay.data) ?? 'Machine did not confirm coin insertion');
   }
   // Not "not sent": the backend may have relayed the coins, so nothing here repeats it.
-  throw new Error(unknownText(outcome.error, CHECK_THE_MACHINE));
+  return new Error(
+    unknownText(relay.kind === 'unknown' ? relay.error : undefined, CHECK_THE_MACHINE),
+  );
 }
 
 /**
@@ -100,25 +88,24 @@ export async function insertCoins(
   afterInsert: () => Promise<void>,
   isRelayRetry = false,
 ): Promise<void> {
-  let device: LaundryDevice | null = null;
-  try {
-    const found = isRelayRetry ? null : await findController(target.machineName);
-    let isAttempted = false;
-    if (found !== null && (target.comId === 1 || target.comId === 2)) {
-      try {
-        device = await LaundryDevice.connect(found, () => {});
-        if (device.coinSupported) {
-          isAttempted = true;
-          await device.dispenseCoins(target.comId, target.count);
+  const found = isRelayRetry ? null : await findController(target.machineName);
+  const takesCommand = target.comId === 1 || target.comId === 2;
+  await dropCoins(
+    {
+      controller: takesCommand ? found : null,
+      dispenser: target.comId,
+      pulses: target.count,
+      relaysAfterRefusal: false,
+      relay: () => send(target),
+      onBluetooth: (bluetooth) => {
+        if (bluetooth.kind === 'not-linked') {
+          debugLog('BLE connect failed; trying MQTT:', errorMessage(bluetooth.error));
         }
-      } catch (error) {
-        if (isAttempted || wasAttempted(error)) throw error;
-        debugLog('BLE connect failed; trying MQTT:', errorMessage(error));
-      }
-    }
-    if (!isAttempted) await relay(target, send);
-    await afterInsert();
-  } finally {
-    if (device) await device.disconnect().catch(() => undefined);
-  }
+      },
+    },
+    async (drop) => {
+      if (drop.kind !== 'done') throw failureOf(drop);
+      await afterInsert();
+    },
+  );
 }

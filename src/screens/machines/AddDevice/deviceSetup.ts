@@ -2,12 +2,11 @@ import {
   DEFAULT_DELAY,
   FW_RELIABLE_RESULT,
   LaundryDevice,
-  ensureBluetoothReady,
   parseDelay,
   parseDeviceId,
-  requestBlePermissions,
-  scanForDevices,
+  startControllerScan,
   validateCredentials,
+  type ControllerScan,
   type CredentialProblem,
   type DeviceStatus,
   type FoundDevice,
@@ -126,8 +125,8 @@ export class DeviceSetup {
   // Each stay on the screen has its number too: what an earlier stay started (a scan waiting
   // for Bluetooth, a release closing the link) changes nothing once the screen was left.
   private entry = 0;
-  private stopScanHandle: (() => void) | null = null;
-  private scanTimer: Timer = null;
+  // Stopping it on leaving drops whatever its start still delivers.
+  private scan: ControllerScan | null = null;
   // The apply tracking of one send; `expected` is null when no apply is pending.
   private expected: string | null = null;
   private isApplyingSeen = false;
@@ -214,49 +213,52 @@ export class DeviceSetup {
     this.listeners.clear();
   }
 
-  async findDevices() {
-    if (this.view.state !== 'idle') return;
-    const entry = this.entry;
+  findDevices() {
+    if (this.view.state !== 'idle' || this.scan) return;
     this.set({ errorLine: null, applyResult: null, deviceIdResult: null, found: [] });
-    let readiness: Readiness;
-    try {
-      readiness = (await requestBlePermissions())
-        ? await ensureBluetoothReady()
-        : 'permission-denied';
-    } catch {
-      readiness = 'unsupported';
-    }
-    if (entry !== this.entry || !this.isFocused) return;
-    if (readiness !== null) {
-      this.set({ errorLine: READINESS_TEXT[readiness] });
-      return;
-    }
-    if (this.view.state !== 'idle') return;
-    this.set({ state: 'scanning' });
-    const stop = scanForDevices(
-      (device) => {
-        if (this.stopScanHandle !== stop) return;
+    const scan = startControllerScan({
+      onReadiness: (readiness) => {
+        if (readiness !== null) {
+          this.forgetScan(scan);
+          this.set({ errorLine: READINESS_TEXT[readiness] });
+          return false;
+        }
+        if (this.view.state !== 'idle') {
+          this.forgetScan(scan);
+          return false;
+        }
+        this.set({ state: 'scanning' });
+        return true;
+      },
+      onUnavailable: () => {
+        this.forgetScan(scan);
+        this.set({ errorLine: READINESS_TEXT.unsupported });
+      },
+      onDevice: (device) => {
         if (this.view.found.some((found) => found.id === device.id)) return;
         this.set({ found: [...this.view.found, device] });
       },
-      (error) => {
-        if (this.stopScanHandle !== stop) return;
+      onError: (error) => {
         this.stopScan();
         this.set({ errorLine: `Scan failed: ${messageOf(error)}`, state: 'idle' });
       },
-    );
-    this.stopScanHandle = stop;
-    this.scanTimer = setTimeout(() => {
-      this.stopScan();
-      if (this.view.state === 'scanning') this.set({ state: 'idle' });
-    }, SCAN_MS);
+      timeoutMs: SCAN_MS,
+      onTimeout: () => {
+        this.forgetScan(scan);
+        if (this.view.state === 'scanning') this.set({ state: 'idle' });
+      },
+    });
+    if (!scan.isEnded) this.scan = scan;
   }
 
   stopScan() {
-    const stop = this.stopScanHandle;
-    this.stopScanHandle = null;
-    stop?.();
-    this.clear('scanTimer');
+    const scan = this.scan;
+    this.scan = null;
+    scan?.stop();
+  }
+
+  private forgetScan(scan: ControllerScan) {
+    if (this.scan === scan) this.scan = null;
   }
 
   async connectDevice(report: FoundDevice) {
@@ -505,7 +507,7 @@ export class DeviceSetup {
     this.isTimedOut = false;
   }
 
-  private clear(name: 'scanTimer' | 'applyTimer' | 'settleTimer' | 'graceTimer' | 'releaseTimer') {
+  private clear(name: 'applyTimer' | 'settleTimer' | 'graceTimer' | 'releaseTimer') {
     const timer = this[name];
     if (timer !== null) clearTimeout(timer);
     this[name] = null;

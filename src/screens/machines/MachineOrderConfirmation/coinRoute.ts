@@ -1,6 +1,13 @@
 import { MAY_HAVE_GONE_THROUGH, newChangeKey, postChange } from '../../../api/change';
 import { debugLog, debugWarn } from '../../../api/debugLog';
-import { LaundryDevice, newCommandId, type CoinCommandError } from '../../../ble';
+import { newCommandId } from '../../../ble';
+import {
+  dropCoins,
+  relayBody,
+  relayTookCoins,
+  type BluetoothLeg,
+  type CoinDrop,
+} from '../coinDrop';
 import { bleMachineKey, firstPresent, type Machine } from '../machineRules';
 import { textOf } from '../../../api/replies';
 import { messageText } from '../../../api/replyMessage';
@@ -126,8 +133,6 @@ export function isBleSyncSuccessful(reply: { status?: unknown; data?: unknown })
   return Number.isInteger(code) && code >= 200 && code <= 299;
 }
 
-export const isDone = (body: unknown) => recordOf(body).message === 'Done';
-
 /** A reply body as one text for the debug log. */
 const logText = (value: unknown) => (typeof value === 'string' ? value : JSON.stringify(value));
 
@@ -240,102 +245,88 @@ export async function machineTurn(
   // An earlier try of this order already put the coins in, or sent them to the relay: the
   // retry goes the same way with the same key, never through a second channel.
   if (remembered.isPulsed) return recordBluetoothDrop(v, remembered, options, show);
-  const hasRelayed = remembered.relayKey !== undefined;
+  const isBluetoothTry = v.controller !== undefined && remembered.relayKey === undefined;
   const isRepeat = remembered.commandId !== undefined;
 
-  let isCommandStarted = false;
-  let isPulsesDone = false;
-  let reason = '';
-  let device: LaundryDevice | null = null;
-  const prefix = () => (reason ? `${reason}. ` : '');
-
-  try {
-    if (v.controller !== undefined && !hasRelayed) {
-      if (!v.isPulsesValid || (v.dispenser !== 1 && v.dispenser !== 2)) {
-        debugWarn(
-          '[COIN ROUTE] BLE detected but command parameters invalid; refusing MQTT fallback',
-          JSON.stringify({ comId: v.dispenser, quantity: v.pulses }),
-        );
-        show(
-          'NOT Done',
-          v.isPulsesValid ? 'Invalid Bluetooth COM port' : 'Invalid coin pulse quantity',
-        );
-        return false;
-      }
-      try {
-        device = await LaundryDevice.connect(v.controller, () => undefined);
-        debugLog('[COIN ROUTE] BLE connected; coinSupported=', device.coinSupported);
-        if (!device.coinSupported) {
-          debugWarn(
-            '[COIN ROUTE] BLE connected but firmware does not expose coin command/ack characteristics',
-          );
-          debugWarn('[COIN ROUTE]', NO_COIN_SUPPORT);
-          reason = NO_COIN_SUPPORT;
-        } else {
-          isCommandStarted = true;
-          remembered.commandId ??= newCommandId();
-          await device.dispenseCoins(v.dispenser, v.pulses, remembered.commandId);
-          isPulsesDone = true;
-          remembered.isPulsed = true;
-          debugLog('[COIN ROUTE] BLE DONE, calling api/btcoindrop');
-          return await recordBluetoothDrop(v, remembered, options, show);
-        }
-      } catch (caught) {
-        const error = caught as CoinCommandError | null;
-        debugLog('[COIN ROUTE] BLE error:', messageOf(error));
-        reason = messageOf(error) || 'Bluetooth connection failed';
-        if (error?.bleSafeToRetry) {
-          // The controller refused before any pulse: the relay cannot double the coins.
-          reason += '; retrying through MQTT';
-          isCommandStarted = false;
-          remembered.commandId = undefined;
-        } else if (isPulsesDone) {
-          show(
-            'Sync Pending',
-            'BLE pulses completed; backend sync could not be confirmed. No repeat coin insertion.',
-          );
-          return false;
-        } else if (error?.bleCommandAttempted === false) {
-          // The command was never written, so nothing can have pulsed this time.
-          isCommandStarted = false;
-          if (!isRepeat) remembered.commandId = undefined;
-        } else if (isCommandStarted) {
-          // The command went out and may have pulsed: sending the coins again through the
-          // relay could insert them twice, so this machine stops here for a person to check.
-          show('Unconfirmed', `${reason}. ${BLE_UNCONFIRMED}`);
-          return true;
-        }
-      }
-    }
-
-    // An earlier try's command may have pulsed: only that command, repeated, may follow it.
-    if (remembered.commandId !== undefined) {
-      show('Unconfirmed', `${prefix()}${BLE_UNCONFIRMED}`);
-      return true;
-    }
-    if (!v.isPulsesValid) {
+  if (!v.isPulsesValid || (isBluetoothTry && v.dispenser !== 1 && v.dispenser !== 2)) {
+    if (isBluetoothTry) {
+      debugWarn(
+        '[COIN ROUTE] BLE detected but command parameters invalid; refusing MQTT fallback',
+        JSON.stringify({ comId: v.dispenser, quantity: v.pulses }),
+      );
+    } else {
       debugWarn(
         '[COIN ROUTE] Invalid quantity; refusing MQTT request',
         JSON.stringify({ machineCategory: v.category, quantity: v.pulses }),
       );
-      show('NOT Done', 'Invalid coin pulse quantity');
-      return false;
     }
+    show(
+      'NOT Done',
+      v.isPulsesValid ? 'Invalid Bluetooth COM port' : 'Invalid coin pulse quantity',
+    );
+    return false;
+  }
+
+  let isCommandStarted = false;
+  let isPulsesDone = false;
+  let reason = '';
+  let isAnswered = false;
+  const prefix = () => (reason ? `${reason}. ` : '');
+
+  const onBluetooth = (bluetooth: BluetoothLeg) => {
+    switch (bluetooth.kind) {
+      case 'pulsed':
+        isPulsesDone = true;
+        remembered.isPulsed = true;
+        debugLog('[COIN ROUTE] BLE DONE, calling api/btcoindrop');
+        return;
+      case 'no-coin-support':
+        debugWarn(
+          '[COIN ROUTE] BLE connected but firmware does not expose coin command/ack characteristics',
+        );
+        debugWarn('[COIN ROUTE]', NO_COIN_SUPPORT);
+        reason = NO_COIN_SUPPORT;
+        return;
+    }
+    debugLog('[COIN ROUTE] BLE error:', messageOf(bluetooth.error));
+    reason = messageOf(bluetooth.error) || 'Bluetooth connection failed';
+    if (bluetooth.kind === 'refused') {
+      // The controller refused before any pulse: the relay cannot double the coins.
+      reason += '; retrying through MQTT';
+      isCommandStarted = false;
+      remembered.commandId = undefined;
+    } else if (bluetooth.kind === 'not-sent') {
+      // The command was never written, so nothing can have pulsed this time.
+      isCommandStarted = false;
+      if (!isRepeat) remembered.commandId = undefined;
+    }
+  };
+
+  const relay = () => {
     remembered.relayKey ??= newChangeKey();
     show('WiFi', `${prefix()}Sending via WiFi...`);
     debugLog(
       '[COIN ROUTE] Using api/insertcoins because BLE was not completed before any command write',
     );
-    let isAnswered = false;
-    const outcome = await postChange(
+    return postChange(
       'api/insertcoins',
-      { MachineID: v.relayMachineId, qty: String(v.pulses) },
+      relayBody(v.relayMachineId, v.pulses),
       { ...options, idempotencyKey: remembered.relayKey },
       (body) => {
         isAnswered = true;
-        return isDone(body);
+        return relayTookCoins(body);
       },
     );
+  };
+
+  const showDrop = async ({ bluetooth, relay: outcome }: CoinDrop): Promise<boolean> => {
+    if (bluetooth?.kind === 'pulsed') return recordBluetoothDrop(v, remembered, options, show);
+    if (outcome === null) {
+      // The command went out and may have pulsed, now or on an earlier try: sending the coins
+      // again through the relay could insert them twice, so a person checks the machine.
+      show('Unconfirmed', `${prefix()}${BLE_UNCONFIRMED}`);
+      return true;
+    }
     if (outcome.kind === 'done') {
       show('Done - WiFi', 'Completed through WiFi');
     } else if (outcome.kind === 'refused') {
@@ -354,6 +345,28 @@ export async function machineTurn(
       show('Unconfirmed', `${prefix()}${RELAY_UNKNOWN}`);
     }
     return true;
+  };
+
+  try {
+    return await dropCoins(
+      {
+        controller: isBluetoothTry ? (v.controller ?? null) : null,
+        dispenser: v.dispenser,
+        pulses: v.pulses,
+        commandId: () => {
+          isCommandStarted = true;
+          return (remembered.commandId ??= newCommandId());
+        },
+        hasPendingCommand: isRepeat,
+        relaysAfterRefusal: true,
+        relay,
+        onLinked: (device) =>
+          debugLog('[COIN ROUTE] BLE connected; coinSupported=', device.coinSupported),
+        onBluetooth,
+        onDisconnectFailed: (error) => debugLog('[COIN ROUTE] BLE disconnect:', messageOf(error)),
+      },
+      showDrop,
+    );
   } catch (error) {
     const body = failedBody(error);
     debugLog('Coin drop error:', logText(body ?? messageOf(error)));
@@ -366,14 +379,6 @@ export async function machineTurn(
     const why = messageOf(record) || textOf(record.error) || messageOf(error) || 'Unknown error';
     show(status, `${prefix()}${why}`);
     return true;
-  } finally {
-    if (device) {
-      try {
-        await device.disconnect();
-      } catch (error) {
-        debugLog('[COIN ROUTE] BLE disconnect:', messageOf(error));
-      }
-    }
   }
 }
 

@@ -5,7 +5,7 @@ import { useSelector } from 'react-redux';
 
 import { useAppNavigation, useAppRoute } from '../../../app/navigation';
 import { holdTabs } from '../../../app/tabHold';
-import { ensureBluetoothReady, requestBlePermissions, scanForDevices } from '../../../ble';
+import { startControllerScan, type ControllerScan } from '../../../ble';
 import { ActionBar, Colors, Fonts, MyStatusBar, normalize } from '../../../kit';
 import { formatPrice, getPrice } from '../../../money';
 import { ForegroundHandler } from '../../../push';
@@ -54,7 +54,7 @@ export default function MachineOrderConfirmation() {
   const isMounted = useRef(true);
   const releaseTabs = useRef<(() => void) | null>(null);
   const controllers = useRef(new Map<string, string>());
-  const stopScan = useRef<(() => void) | null>(null);
+  const scan = useRef<ControllerScan | null>(null);
 
   // Looks for the controllers from the moment the screen opens until the route starts.
   useEffect(() => {
@@ -66,20 +66,15 @@ export default function MachineOrderConfirmation() {
       controllers.current.set(key, device.id);
       setSeenKeys(new Set(controllers.current.keys()));
     };
-    (async () => {
-      if (!(await requestBlePermissions())) return;
-      // Bluetooth may come on while the route runs or after it ended: no scan starts then.
-      if ((await ensureBluetoothReady()) !== null || !isMounted.current || hasStarted.current) {
-        return;
-      }
-      stopScan.current = scanForDevices(onDevice, (error) =>
-        debugLog('BLE scan:', errorMessage(error)),
-      );
-    })().catch((error: unknown) => debugLog('BLE unavailable:', errorMessage(error)));
+    // Bluetooth may come on while the route runs or after it ended: the scan was stopped then.
+    scan.current = startControllerScan({
+      onDevice,
+      onError: (error) => debugLog('BLE scan:', errorMessage(error)),
+      onUnavailable: (error) => debugLog('BLE unavailable:', errorMessage(error)),
+    });
     return () => {
       isMounted.current = false;
-      stopScan.current?.();
-      stopScan.current = null;
+      scan.current?.stop();
       // Gone mid-route (signed out): the tabs of the next session are free.
       releaseTabs.current?.();
     };
@@ -105,8 +100,7 @@ export default function MachineOrderConfirmation() {
     hasStarted.current = true;
     releaseTabs.current = holdTabs();
     setRunning(true);
-    stopScan.current?.();
-    stopScan.current = null;
+    scan.current?.stop();
     try {
       await runCoinRoute(machines, {
         token,

@@ -1,7 +1,7 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ensureBluetoothReady, requestBlePermissions, scanForDevices } from '../../../ble';
+import { startControllerScan, type ControllerScan } from '../../../ble';
 import { machineKey, type Machine } from '../machineRules';
 import { errorMessage } from '../../../api/ApiClient';
 import { debugWarn } from '../../../api/debugLog';
@@ -24,22 +24,11 @@ export function usePresenceScan(
   useEffect(() => {
     lists.current = { washers, dryers };
   }, [washers, dryers]);
-  // One record per start; `ended` drops everything the start still delivers.
-  const scan = useRef<{
-    ended: boolean;
-    stop?: () => void;
-    timer?: ReturnType<typeof setTimeout>;
-  } | null>(null);
+  // One scan per start; stopping it drops everything the start still delivers.
+  const scan = useRef<ControllerScan | null>(null);
   const started = useRef(false);
 
-  const endScan = (current = scan.current) => {
-    if (!current || current.ended) return;
-    current.ended = true;
-    if (current.timer !== undefined) clearTimeout(current.timer);
-    const stop = current.stop;
-    current.stop = undefined;
-    stop?.();
-  };
+  const endScan = () => scan.current?.stop();
 
   useFocusEffect(
     useCallback(
@@ -58,10 +47,7 @@ export function usePresenceScan(
   useEffect(() => {
     if (!isFocused || started.current || washers.length + dryers.length === 0) return;
     started.current = true;
-    const current: NonNullable<typeof scan.current> = { ended: false };
-    scan.current = current;
     const onDevice = (device: { name: string }) => {
-      if (current.ended) return;
       const name = device.name.trim().toLowerCase();
       if (!name.startsWith('laundry-')) return;
       const key = machineKey({ name: device.name });
@@ -70,16 +56,12 @@ export function usePresenceScan(
       if (![...w, ...d].some((machine) => machineKey(machine) === key)) return;
       setSeenKeys((keys) => (keys.has(key) ? keys : new Set([...keys, key])));
     };
-    (async () => {
-      if (!(await requestBlePermissions()) || current.ended) return;
-      if ((await ensureBluetoothReady()) !== null || current.ended) return;
-      current.stop = scanForDevices(onDevice, (error) =>
-        debugWarn('Machine Selection BLE scan:', messageOf(error)),
-      );
-      current.timer = setTimeout(() => endScan(current), PRESENCE_SCAN_MS);
-    })().catch((error: unknown) =>
-      debugWarn('Machine Selection BLE unavailable:', messageOf(error)),
-    );
+    scan.current = startControllerScan({
+      onDevice,
+      onError: (error) => debugWarn('Machine Selection BLE scan:', messageOf(error)),
+      onUnavailable: (error) => debugWarn('Machine Selection BLE unavailable:', messageOf(error)),
+      timeoutMs: PRESENCE_SCAN_MS,
+    });
   }, [isFocused, washers.length, dryers.length]);
 
   useEffect(() => () => endScan(), []);

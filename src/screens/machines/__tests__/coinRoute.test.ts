@@ -1,4 +1,4 @@
-import { isBleSyncSuccessful, isDone, turnValues } from '../MachineOrderConfirmation/coinRoute';
+import { isBleSyncSuccessful, turnValues } from '../MachineOrderConfirmation/coinRoute';
 
 const seen = new Map([['w1', 'ctrl-1']]);
 
@@ -62,13 +62,4 @@ test.each([
   [{ data: { statusCode: 302 } }, false],
 ])('btcoindrop reply %j is a sync success: %j', (reply, expected) => {
   expect(isBleSyncSuccessful(reply)).toBe(expected);
-});
-
-test.each([
-  [{ message: 'Done' }, true],
-  [{ message: 'done' }, false],
-  ['Done', false],
-  [null, false],
-])('relay reply %j is done: %j', (body, expected) => {
-  expect(isDone(body)).toBe(expected);
 });
