@@ -25,7 +25,7 @@ import { ForegroundHandler } from '../../push';
 import { UserActions } from '../../state/actions';
 import { useSend, useSendChange, useStatusLatch } from '../../state/statusLatch';
 import { useChange } from '../../state/useChange';
-import { PrimaryButton } from '../ordering/parts/PrimaryButton';
+import { PrimaryButton } from '../parts/PrimaryButton';
 import { failureMessage, fieldOf, isEmptyContent, OFFLINE_AT_SEND, textOf } from './texts';
 
 export const FEEDBACK_SENT = "Your feedback has been sent, we'll respond as soon as possible.";

@@ -29,7 +29,7 @@ import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import { useSend, useSendChange } from '../../../state/statusLatch';
 import { useChange } from '../../../state/useChange';
-import { PrimaryButton } from '../../ordering/parts/PrimaryButton';
+import { PrimaryButton } from '../../parts/PrimaryButton';
 import { failureMessage, fieldOf, OFFLINE_AT_SEND, replyMessage, textOf } from '../texts';
 import { opensInEditMode, profileProblem, startText } from './profileForm';
 

@@ -1,23 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  FlatList,
-  Image,
-  LayoutAnimation,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors, connectionrequest, Fonts, Icons, normalize, showErrorAlert } from '../../../kit';
+import { Colors, connectionrequest, Fonts, normalize, showErrorAlert } from '../../../kit';
 import { useSheetOpening } from '../../../kit/useSheetOpening';
-import { PrimaryButton } from '../../ordering/parts/PrimaryButton';
-import { Sheet } from '../parts/Sheet';
-import { fieldOf, OFFLINE_AT_SEND, textOf } from '../texts';
-import { kindOfIndex, postalCodeOf, updateProblem, type AddressKind } from './updateForm';
+import { PrimaryButton } from '../../parts/PrimaryButton';
+import { Sheet } from '../../parts/Sheet';
+import { PostalCodeInput, StreetInput } from '../../parts/addresses/AddressInputs';
+import { CityChoice, useCityList } from '../../parts/addresses/CityChoice';
+import { KindChoice, type AddressKind } from '../../parts/addresses/KindChoice';
+import { OFFLINE_AT_SEND, textOf } from '../texts';
+import { kindOfIndex, updateProblem } from './updateForm';
 
 export interface UpdateAddressProps {
   modalVisible?: boolean;
@@ -28,7 +20,8 @@ export interface UpdateAddressProps {
   selectedType: number | null;
   selected_City: string;
   selected_Zip: string;
-  allCityList: readonly Record<string, unknown>[];
+  /** The served cities' names as the host holds them. */
+  allCityList: readonly string[];
   /** Sends the update form; the host reports its outcome. */
   onUpdate: (form: FormData) => void;
   /** Sends the removal form; the host reports its outcome. */
@@ -77,8 +70,8 @@ export function UpdateAddress({
     typed.current.kind = value;
     setKindShown(value);
   };
-  const [cities, setCities] = useState<readonly Record<string, unknown>[]>([]);
-  const [isCityListOpen, setCityListOpen] = useState(false);
+  const [cities, setCities] = useState<readonly string[]>([]);
+  const cityList = useCityList(setCity);
   const [targets, setTargets] = useState({ height: BUTTONS_HEIGHT, buttons: 1, form: 0 });
   const [height] = useState(() => new Animated.Value(0));
   const [buttonsOpacity] = useState(() => new Animated.Value(0));
@@ -187,17 +180,6 @@ export function UpdateAddress({
     );
   };
 
-  const toggleExpand = () => {
-    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-    setCityListOpen((open) => !open);
-  };
-
-  const chooseCity = (name: string) => {
-    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-    setCityListOpen(false);
-    setCity(name);
-  };
-
   return (
     <Sheet
       isVisible={modalVisible}
@@ -234,93 +216,30 @@ export function UpdateAddress({
           </Animated.View>
         ) : (
           <Animated.View style={[styles.form, { opacity: formOpacity }]}>
-            <TextInput
+            <StreetInput
               testID="update-address-address"
-              accessibilityLabel="Address"
               placeholder="Enter Address"
-              placeholderTextColor={Colors.cadet_blue}
-              style={styles.input}
               value={address}
               onChangeText={setAddress}
             />
-            <Pressable
-              testID="update-address-city"
-              accessibilityRole="button"
-              accessibilityLabel="City"
-              style={[styles.input, styles.cityRow]}
-              onPress={toggleExpand}
-            >
-              <Text style={styles.cityText} numberOfLines={1}>
-                {city}
-              </Text>
-              <Pressable
-                testID="update-address-city-arrow"
-                accessibilityLabel={isCityListOpen ? 'Close the city list' : 'Open the city list'}
-                hitSlop={normalize(8)}
-                onPress={toggleExpand}
-              >
-                <Image
-                  source={isCityListOpen ? Icons.arrow_up1 : Icons.arrow_down1}
-                  style={styles.arrow}
-                  resizeMode="contain"
-                />
-              </Pressable>
-            </Pressable>
-            {isCityListOpen ? (
-              <View
-                testID="update-address-cities"
-                style={[styles.cityBox, cities.length > 3 && { height: CITY_BOX_HEIGHT }]}
-              >
-                <Text style={styles.cityHeading}>Available Service</Text>
-                <FlatList
-                  testID="update-address-city-list"
-                  data={cities}
-                  scrollEnabled={cities.length > 3}
-                  keyExtractor={(item, index) => `${textOf(fieldOf(item, 'city_name'))}-${index}`}
-                  renderItem={({ item, index }) => (
-                    <Pressable
-                      testID={`update-address-city-${index}`}
-                      accessibilityRole="button"
-                      style={styles.cityEntry}
-                      onPress={() => chooseCity(textOf(fieldOf(item, 'city_name')))}
-                    >
-                      <Text style={styles.cityText}>{textOf(fieldOf(item, 'city_name'))}</Text>
-                    </Pressable>
-                  )}
-                />
-              </View>
-            ) : (
+            <CityChoice
+              testIDPrefix="update-address"
+              scrollingHeight={CITY_BOX_HEIGHT}
+              city={city}
+              cities={cities}
+              isOpen={cityList.isOpen}
+              onToggle={cityList.toggle}
+              onChoose={cityList.choose}
+            />
+            {cityList.isOpen ? null : (
               <>
-                <TextInput
-                  testID="update-address-zip"
-                  accessibilityLabel="Postal Code"
-                  placeholder="Postal Code"
-                  placeholderTextColor={Colors.cadet_blue}
-                  keyboardType="ascii-capable"
-                  autoCapitalize="characters"
-                  maxLength={7}
-                  style={styles.input}
-                  value={zip}
-                  onChangeText={(text) => setZip(postalCodeOf(text))}
+                <PostalCodeInput testID="update-address-zip" value={zip} onChangeText={setZip} />
+                <KindChoice
+                  testIDPrefix="update-address-kind"
+                  pressArea="option"
+                  kind={kind}
+                  onChoose={setKind}
                 />
-                <View style={styles.kinds} accessibilityRole="radiogroup">
-                  {(['Home', 'Work'] as const).map((option) => (
-                    <Pressable
-                      key={option}
-                      testID={`update-address-kind-${option}`}
-                      accessibilityRole="radio"
-                      accessibilityLabel={option}
-                      accessibilityState={{ checked: kind === option }}
-                      style={styles.kind}
-                      onPress={() => setKind(option)}
-                    >
-                      <View style={styles.radio}>
-                        {kind === option ? <View style={styles.radioMark} /> : null}
-                      </View>
-                      <Text style={styles.kindText}>{option}</Text>
-                    </Pressable>
-                  ))}
-                </View>
                 <PrimaryButton
                   testID="update-address-save"
                   label="Save"
@@ -358,60 +277,4 @@ const styles = StyleSheet.create({
     color: Colors.bean_red,
   },
   form: { padding: normalize(16) },
-  input: {
-    height: normalize(40),
-    borderRadius: normalize(8),
-    borderWidth: 1,
-    borderColor: Colors.iron,
-    paddingHorizontal: normalize(12),
-    marginBottom: normalize(10),
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: normalize(13),
-    color: Colors.dark_jungle_green,
-  },
-  cityRow: { flexDirection: 'row', alignItems: 'center' },
-  cityText: {
-    flex: 1,
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: normalize(13),
-    color: Colors.dark_jungle_green,
-  },
-  arrow: { width: normalize(12), height: normalize(12) },
-  cityBox: {
-    borderRadius: normalize(8),
-    borderWidth: 1,
-    borderColor: Colors.iron,
-    padding: normalize(8),
-    marginBottom: normalize(10),
-  },
-  cityHeading: {
-    fontFamily: Fonts.Poppins_SemiBold,
-    fontSize: normalize(12),
-    color: Colors.steel,
-    marginBottom: normalize(4),
-  },
-  cityEntry: { paddingVertical: normalize(6) },
-  kinds: { flexDirection: 'row', marginBottom: normalize(12) },
-  kind: { flexDirection: 'row', alignItems: 'center', marginRight: normalize(24) },
-  radio: {
-    width: normalize(18),
-    height: normalize(18),
-    borderRadius: normalize(9),
-    borderWidth: 2,
-    borderColor: Colors.cerulean_blue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radioMark: {
-    width: normalize(8),
-    height: normalize(8),
-    borderRadius: normalize(4),
-    backgroundColor: Colors.cerulean_blue,
-  },
-  kindText: {
-    marginLeft: normalize(6),
-    fontFamily: Fonts.Poppins_Medium,
-    fontSize: normalize(13),
-    color: Colors.dark_jungle_green,
-  },
 });

@@ -1,4 +1,4 @@
-export type AddressKind = 'Home' | 'Work';
+import type { AddressKind } from '../../parts/addresses/KindChoice';
 
 /** The kind index of a saved address: 0 only for exactly "Home", 1 for any other type. */
 export const kindIndexOf = (type: unknown): 0 | 1 => (type === 'Home' ? 0 : 1);
@@ -11,6 +11,3 @@ export function updateProblem(address: string, zip: string): string | null {
   if (zip === '') return "Postal Code coce can't be blank";
   return null;
 }
-
-/** What the postal-code field keeps of a change: upper case, at most 7 characters. */
-export const postalCodeOf = (text: string) => text.toUpperCase().slice(0, 7);

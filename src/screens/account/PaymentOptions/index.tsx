@@ -23,8 +23,8 @@ import type { RootState } from '../../../state/store';
 import { useSend, useSendChange, useStatusLatch } from '../../../state/statusLatch';
 import { useChange } from '../../../state/useChange';
 import type { SavedCard } from '../../ordering/checkout/savedCards';
-import { useSessionMark } from '../parts/session';
-import { Sheet } from '../parts/Sheet';
+import { useSessionMark } from '../../parts/session';
+import { Sheet } from '../../parts/Sheet';
 import { failureMessage, fieldOf, OFFLINE, textOf } from '../texts';
 import {
   brandLabel,

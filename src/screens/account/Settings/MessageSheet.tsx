@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 
 import { Colors, Fonts, Icons, normalize } from '../../../kit';
 import { useSheetOpening } from '../../../kit/useSheetOpening';
-import { Sheet } from '../parts/Sheet';
+import { Sheet } from '../../parts/Sheet';
 
 export interface MessageSheetProps {
   isVisible: boolean;

@@ -1,17 +1,12 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   Image,
   Keyboard,
-  KeyboardAvoidingView,
-  LayoutAnimation,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
@@ -23,11 +18,14 @@ import { deviceLocation } from '../../../platform/location';
 import { UserActions } from '../../../state/actions';
 import { useSend, useSendChange, useStatusLatch, type Send } from '../../../state/statusLatch';
 import { useChange } from '../../../state/useChange';
-import { PrimaryButton } from '../parts/PrimaryButton';
-import { failureMessage, fieldOf, listOf, replyMessage } from '../replies';
+import { PostalCodeInput, StreetInput } from '../../parts/addresses/AddressInputs';
+import { CityChoice, THREE_ROWS_HEIGHT, useCityList } from '../../parts/addresses/CityChoice';
+import { KindChoice, type AddressKind } from '../../parts/addresses/KindChoice';
+import { PrimaryButton } from '../../parts/PrimaryButton';
+import { useSessionMark } from '../../parts/session';
+import { Sheet } from '../../parts/Sheet';
+import { failureMessage, fieldOf, listOf, replyMessage, textOf } from '../replies';
 import { applyGeocode, OFFLINE_AT_SAVE, validateAddress, type AddressFields } from './addressForm';
-import { useSessionMark } from '../../account/parts/session';
-import { CityChoice } from './CityChoice';
 
 export interface AddAddressProps {
   modalVisible?: boolean;
@@ -44,8 +42,6 @@ export interface AddAddressProps {
    */
   hostSend?: Send;
 }
-
-type AddressType = 'Home' | 'Work';
 
 const FAMILIES = ['GET_ADDRESS', 'GET_AVIL_CITY'];
 const SHARED = { everyone: ['GET_AVIL_CITY'] };
@@ -77,18 +73,17 @@ export function AddAddress({
   const [street, setStreet] = useState('');
   const [city, setCity] = useState('');
   const [zip, setZip] = useState('');
-  const [type, setType] = useState<AddressType>('Home');
-  const [cities, setCities] = useState<Record<string, unknown>[]>([]);
-  const [isCityListOpen, setCityListOpen] = useState(false);
+  const [type, setType] = useState<AddressKind>('Home');
+  const [cities, setCities] = useState<string[]>([]);
 
   // A press reads the form as typed up to that moment, not as the last render drew it.
-  const fields = useRef<AddressFields & { type: AddressType }>({
+  const fields = useRef<AddressFields & { type: AddressKind }>({
     street: '',
     city: '',
     zip: '',
     type: 'Home',
   });
-  const setFields = (next: Partial<AddressFields & { type: AddressType }>) => {
+  const setFields = (next: Partial<AddressFields & { type: AddressKind }>) => {
     fields.current = { ...fields.current, ...next };
     if (next.street !== undefined) setStreet(next.street);
     if (next.city !== undefined) setCity(next.city);
@@ -102,24 +97,9 @@ export function AddAddress({
   // not land in a later one.
   const opening = useSheetOpening(modalVisible, onBackdropPress);
 
-  // Shown: slides up in 600 ms; hidden: slides down in 800 ms, then the modal goes.
-  const [isModalShown, setModalShown] = useState(modalVisible);
-  if (modalVisible && !isModalShown) setModalShown(true);
-  const [progress] = useState(() => new Animated.Value(modalVisible ? 1 : 0));
+  const cityList = useCityList((name) => setFields({ city: name }));
   useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: modalVisible ? 1 : 0,
-      duration: modalVisible ? SHOW_MS : HIDE_MS,
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished && !modalVisible) setModalShown(false);
-    });
-    return () => animation.stop();
-  }, [modalVisible, progress]);
-
-  useEffect(() => {
-    if (isCityListOpen) Keyboard.dismiss();
+    if (cityList.isOpen) Keyboard.dismiss();
   });
 
   const getAddresses = () =>
@@ -146,23 +126,14 @@ export function AddAddress({
           showErrorAlert(failureMessage(slice.error));
           return;
         case 'GET_AVIL_CITY_SUCCESS':
-          setCities(listOf(fieldOf(slice.availableCityRes, 'data')));
+          setCities(
+            listOf(fieldOf(slice.availableCityRes, 'data')).map((c) => textOf(c.city_name)),
+          );
           return;
       }
     },
     SHARED,
   );
-
-  const toggleCityList = () => {
-    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-    setCityListOpen((open) => !open);
-  };
-
-  const chooseCity = (name: string) => {
-    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-    setCityListOpen(false);
-    setFields({ city: name });
-  };
 
   const markSession = useSessionMark();
   const save = async (form: FormData, sent: AddressFields, pressedIn: number | null) => {
@@ -242,126 +213,90 @@ export function AddAddress({
     opening.close();
   };
 
-  const translateY = useMemo(
-    () => progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }),
-    [progress, height],
-  );
-
   return (
-    <Modal
-      visible={isModalShown}
-      transparent
-      animationType="none"
-      onRequestClose={opening.close}
-      statusBarTranslucent
+    <Sheet
+      isVisible={modalVisible}
+      onClose={opening.close}
+      showMs={SHOW_MS}
+      hideMs={HIDE_MS}
+      backdropOpacity={0.5}
+      shouldAvoidKeyboard
+      shouldHideWhileMoving={false}
+      style={[styles.sheet, { maxHeight: height }]}
+      testID="add-address-sheet"
+      backdropTestID="add-address-backdrop"
     >
-      <Animated.View style={[styles.backdrop, { opacity: progress }]}>
+      <View style={styles.headingBar}>
+        <Text style={styles.heading}>{title}</Text>
         <Pressable
-          testID="add-address-backdrop"
+          testID="add-address-close"
+          accessibilityRole="button"
           accessibilityLabel="Close"
-          style={StyleSheet.absoluteFill}
-          onPress={opening.close}
-        />
-      </Animated.View>
-      <KeyboardAvoidingView behavior="padding" style={styles.bottom} pointerEvents="box-none">
-        <Animated.View
-          testID="add-address-sheet"
-          pointerEvents={modalVisible ? 'auto' : 'none'}
-          style={[styles.sheet, { maxHeight: height, transform: [{ translateY }] }]}
+          hitSlop={normalize(8)}
+          onPress={() => opening.run(closeAndClear)}
         >
-          <View style={styles.headingBar}>
-            <Text style={styles.heading}>{title}</Text>
-            <Pressable
-              testID="add-address-close"
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={normalize(8)}
-              onPress={() => opening.run(closeAndClear)}
-            >
-              <Image source={Icons.close} style={styles.closeIcon} resizeMode="contain" />
-            </Pressable>
-          </View>
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-            <Pressable
-              testID="add-address-current"
-              accessibilityRole="button"
-              onPress={() => opening.run(() => void fillFromPosition())}
-              style={styles.currentButton}
-            >
-              <Image source={Icons.location} style={styles.locationIcon} resizeMode="contain" />
-              <Text style={styles.currentText}>Use current address</Text>
-            </Pressable>
-            <TextInput
-              testID="add-address-street"
-              accessibilityLabel="Address"
-              placeholder="Address"
-              placeholderTextColor={Colors.cadet_blue}
-              value={street}
-              onChangeText={(text) => setFields({ street: text })}
-              style={styles.input}
+          <Image source={Icons.close} style={styles.closeIcon} resizeMode="contain" />
+        </Pressable>
+      </View>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <Pressable
+          testID="add-address-current"
+          accessibilityRole="button"
+          onPress={() => opening.run(() => void fillFromPosition())}
+          style={styles.currentButton}
+        >
+          <Image source={Icons.location} style={styles.locationIcon} resizeMode="contain" />
+          <Text style={styles.currentText}>Use current address</Text>
+        </Pressable>
+        <StreetInput
+          testID="add-address-street"
+          placeholder="Address"
+          value={street}
+          onChangeText={(text) => setFields({ street: text })}
+        />
+        <CityChoice
+          testIDPrefix="add-address"
+          placeholder="Select City"
+          scrollingHeight={THREE_ROWS_HEIGHT}
+          city={city}
+          cities={cities}
+          isOpen={cityList.isOpen}
+          onToggle={cityList.toggle}
+          onChoose={cityList.choose}
+        />
+        {cityList.isOpen ? null : (
+          <>
+            <PostalCodeInput
+              testID="add-address-zip"
+              value={zip}
+              onChangeText={(text) => setFields({ zip: text })}
             />
-            <CityChoice
-              city={city}
-              cities={cities}
-              isOpen={isCityListOpen}
-              onToggle={toggleCityList}
-              onChoose={chooseCity}
+            <KindChoice
+              testIDPrefix="add-address-type"
+              pressArea="mark"
+              kind={type}
+              onChoose={(entry) => setFields({ type: entry })}
             />
-            {isCityListOpen ? null : (
-              <>
-                <TextInput
-                  testID="add-address-zip"
-                  accessibilityLabel="Postal Code"
-                  placeholder="Postal Code"
-                  placeholderTextColor={Colors.cadet_blue}
-                  value={zip}
-                  onChangeText={(text) => setFields({ zip: text.toUpperCase() })}
-                  maxLength={7}
-                  autoCapitalize="characters"
-                  keyboardType="ascii-capable"
-                  style={styles.input}
-                />
-                <View style={styles.typeRow}>
-                  {(['Home', 'Work'] as const).map((entry) => (
-                    <View key={entry} style={styles.typeEntry}>
-                      <Pressable
-                        testID={`add-address-type-${entry}`}
-                        accessibilityRole="radio"
-                        accessibilityLabel={entry}
-                        accessibilityState={{ selected: type === entry }}
-                        onPress={() => setFields({ type: entry })}
-                        style={[styles.mark, type === entry && styles.markChosen]}
-                      >
-                        {type === entry ? <View style={styles.dot} /> : null}
-                      </Pressable>
-                      <Text style={styles.typeText}>{entry}</Text>
-                    </View>
-                  ))}
-                </View>
-                <PrimaryButton
-                  testID="add-address-save"
-                  label="Save address"
-                  onPress={() => opening.run(saveAddress)}
-                />
-              </>
-            )}
-          </ScrollView>
-          {saving.isSending ? (
-            <View testID="add-address-saving" style={styles.saving}>
-              <ActivityIndicator size="large" color={Colors.white} />
-            </View>
-          ) : null}
-        </Animated.View>
-      </KeyboardAvoidingView>
-    </Modal>
+            <PrimaryButton
+              testID="add-address-save"
+              label="Save address"
+              onPress={() => opening.run(saveAddress)}
+            />
+          </>
+        )}
+      </ScrollView>
+      {saving.isSending ? (
+        <View testID="add-address-saving" style={styles.saving}>
+          <ActivityIndicator size="large" color={Colors.white} />
+        </View>
+      ) : null}
+    </Sheet>
   );
 }
 
 export default AddAddress;
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
-  bottom: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: Colors.white,
     borderTopLeftRadius: normalize(18),
@@ -386,41 +321,6 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.Poppins_Medium,
     fontSize: normalize(13),
     color: Colors.cerulean_blue,
-  },
-  input: {
-    height: normalize(42),
-    marginTop: normalize(10),
-    paddingHorizontal: normalize(12),
-    borderWidth: 1,
-    borderColor: Colors.mercury,
-    borderRadius: normalize(8),
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: normalize(13),
-    color: Colors.dark_jungle_green,
-  },
-  typeRow: { flexDirection: 'row', marginVertical: normalize(14) },
-  typeEntry: { flexDirection: 'row', alignItems: 'center', marginRight: normalize(28) },
-  mark: {
-    width: normalize(20),
-    height: normalize(20),
-    borderRadius: normalize(10),
-    borderWidth: 1.5,
-    borderColor: Colors.steel,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  markChosen: { borderColor: Colors.cerulean_blue },
-  dot: {
-    width: normalize(10),
-    height: normalize(10),
-    borderRadius: normalize(5),
-    backgroundColor: Colors.cerulean_blue,
-  },
-  typeText: {
-    marginLeft: normalize(8),
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: normalize(13),
-    color: Colors.dark_jungle_green,
   },
   saving: {
     ...StyleSheet.absoluteFill,

@@ -1,14 +1,8 @@
-import { listOf, looseEquals } from '../replies';
+import type { SavedAddress } from '../../parts/addresses/useAddressReads';
+import { looseEquals } from '../replies';
 
 /** One saved address as the list shows it; `isMarked` is the dot of its choice mark. */
-export interface SavedAddress {
-  id: unknown;
-  type: unknown;
-  address: unknown;
-  city: unknown;
-  zip: unknown;
-  isMarked: boolean;
-}
+export type MarkedAddress = SavedAddress & { isMarked: boolean };
 
 /** What the order keeps of the chosen address, in this order. */
 export interface ChosenAddress {
@@ -18,20 +12,12 @@ export interface ChosenAddress {
   zip: unknown;
 }
 
-/** The entries of an address list reply, marked where the backend says `selected` 1 ("1" too). */
-export function toSavedAddresses(data: unknown): SavedAddress[] {
-  return listOf(data).map((entry) => ({
-    id: entry.id,
-    type: entry.type,
-    address: entry.address,
-    city: entry.city,
-    zip: entry.zip,
-    isMarked: looseEquals(entry.selected, 1),
-  }));
-}
+/** The entries as the backend marks them. */
+export const markedByBackend = (entries: SavedAddress[]): MarkedAddress[] =>
+  entries.map((entry) => ({ ...entry, isMarked: entry.selected }));
 
 /** The entries marked by the stored choice: the one whose id equals the stored id as a whole number. */
-export function markStored(entries: SavedAddress[], storedId: unknown): SavedAddress[] {
+export function markStored(entries: SavedAddress[], storedId: unknown): MarkedAddress[] {
   const wanted = parseInt(String(storedId), 10);
   return entries.map((entry) => ({ ...entry, isMarked: looseEquals(entry.id, wanted) }));
 }

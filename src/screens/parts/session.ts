@@ -1,7 +1,7 @@
 import { useStore } from 'react-redux';
 
-import { selectToken } from '../../../state/selectors';
-import type { RootState } from '../../../state/store';
+import { selectToken } from '../../state/selectors';
+import type { RootState } from '../../state/store';
 
 /**
  * Marks the session a press was made in. An outcome that comes back after its session ended

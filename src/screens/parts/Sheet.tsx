@@ -7,6 +7,7 @@ import {
   Pressable,
   StyleSheet,
   View,
+  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
@@ -22,16 +23,20 @@ export interface SheetProps {
   placement?: 'bottom' | 'center';
   /** The sheet moves up with the keyboard. */
   shouldAvoidKeyboard?: boolean;
-  style?: ViewStyle;
+  /** Whether the content stays invisible until the sheet has come to rest. */
+  shouldHideWhileMoving?: boolean;
+  style?: StyleProp<ViewStyle>;
   testID: string;
+  /** The backdrop's test id, `<testID>-backdrop` unless given. */
+  backdropTestID?: string;
   children: ReactNode;
 }
 
 /**
  * A modal sheet that slides in and out over a dark backdrop. The backdrop goes at once when
- * the sheet closes, and the content stays invisible while the sheet is moving; once closed it
- * takes no touches while it slides away. Hosts pass `useSheetOpening`'s `close` as `onClose`
- * and wrap their press handlers in its `press`.
+ * the sheet closes, and once closed the sheet takes no touches while it slides away. Hosts
+ * pass `useSheetOpening`'s `close` (or a handler that ends in it) as `onClose` and wrap their
+ * press handlers in its `run`, so a press in the frame of the close is not taken either.
  */
 export function Sheet({
   isVisible,
@@ -41,8 +46,10 @@ export function Sheet({
   backdropOpacity,
   placement = 'bottom',
   shouldAvoidKeyboard = false,
+  shouldHideWhileMoving = true,
   style,
   testID,
+  backdropTestID = `${testID}-backdrop`,
   children,
 }: SheetProps) {
   const [isMounted, setMounted] = useState(isVisible);
@@ -79,11 +86,12 @@ export function Sheet({
   );
 
   const frameStyle = placement === 'bottom' ? styles.bottom : styles.center;
+  const isHidden = shouldHideWhileMoving && !isSettled;
   const content = (
     <Animated.View
       testID={testID}
       pointerEvents={isVisible ? 'auto' : 'none'}
-      style={[style, { transform: [{ translateY }], opacity: isSettled ? 1 : 0 }]}
+      style={[style, { transform: [{ translateY }], opacity: isHidden ? 0 : 1 }]}
     >
       {children}
     </Animated.View>
@@ -98,7 +106,7 @@ export function Sheet({
     >
       {isVisible ? (
         <Pressable
-          testID={`${testID}-backdrop`}
+          testID={backdropTestID}
           accessibilityLabel="Close"
           style={[
             StyleSheet.absoluteFill,

@@ -1,0 +1,67 @@
+import { StyleSheet, TextInput } from 'react-native';
+
+import { Colors, Fonts, normalize } from '../../../kit';
+
+export interface AddressInputProps {
+  testID: string;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+}
+
+/** The street line of an address form. */
+export function StreetInput({ testID, placeholder, value, onChangeText }: AddressInputProps) {
+  return (
+    <TextInput
+      testID={testID}
+      accessibilityLabel="Address"
+      placeholder={placeholder}
+      placeholderTextColor={Colors.cadet_blue}
+      value={value}
+      onChangeText={onChangeText}
+      style={addressInputStyle}
+    />
+  );
+}
+
+/** What the postal-code field keeps of a change: upper case, at most 7 characters. */
+export const postalCodeOf = (text: string) => text.toUpperCase().slice(0, 7);
+
+/** The postal code: capitals offered on the keyboard, every change kept in upper case. */
+export function PostalCodeInput({
+  testID,
+  value,
+  onChangeText,
+}: Omit<AddressInputProps, 'placeholder'>) {
+  return (
+    <TextInput
+      testID={testID}
+      accessibilityLabel="Postal Code"
+      placeholder="Postal Code"
+      placeholderTextColor={Colors.cadet_blue}
+      value={value}
+      onChangeText={(text) => onChangeText(postalCodeOf(text))}
+      maxLength={7}
+      autoCapitalize="characters"
+      keyboardType="ascii-capable"
+      style={addressInputStyle}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    height: normalize(42),
+    marginTop: normalize(10),
+    paddingHorizontal: normalize(12),
+    borderWidth: 1,
+    borderColor: Colors.mercury,
+    borderRadius: normalize(8),
+    fontFamily: Fonts.Poppins_Regular,
+    fontSize: normalize(13),
+    color: Colors.dark_jungle_green,
+  },
+});
+
+/** The frame every field of an address form has, the city row included. */
+export const addressInputStyle = styles.input;
