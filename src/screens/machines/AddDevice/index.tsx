@@ -10,12 +10,11 @@ import {
   Text,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import { useAppNavigation } from '../../../app/navigation';
 import type { FoundDevice } from '../../../ble';
-import { ActionBar, Colors, Fonts, MyStatusBar, normalize } from '../../../kit';
+import { Colors, Fonts, Screen, normalize } from '../../../kit';
 import type { RootState } from '../../../state/store';
 import { DeviceSetup } from './deviceSetup';
 import { SettingsForm } from './SettingsForm';
@@ -132,13 +131,15 @@ export default function AddDevice() {
   );
 
   return (
-    <SafeAreaView testID="screen-AddDevice" style={styles.screen} edges={['bottom']}>
-      <MyStatusBar backgroundColor={Colors.white} barStyle="dark-content" />
-      <ActionBar title="Add a Device" onBackPress={() => navigation.goBack()} />
+    <Screen
+      testID="screen-AddDevice"
+      header={{ title: 'Add a Device', onBackPress: () => navigation.goBack() }}
+      style={styles.screen}
+    >
       <KeyboardAvoidingView style={styles.screen} behavior="height">
         {FIND_STATES.has(state) ? findView : statusView}
       </KeyboardAvoidingView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 

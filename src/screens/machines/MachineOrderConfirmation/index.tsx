@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
 import { useAppNavigation, useAppRoute } from '../../../app/navigation';
 import { holdTabs } from '../../../app/tabHold';
 import { startControllerScan, type ControllerScan } from '../../../ble';
-import { ActionBar, Colors, Fonts, MyStatusBar, normalize } from '../../../kit';
+import { Colors, Fonts, Screen, normalize } from '../../../kit';
 import { formatPrice, getPrice } from '../../../money';
 import { ForegroundHandler } from '../../../push';
 import { selectToken } from '../../../state/selectors';
@@ -153,15 +152,17 @@ export default function MachineOrderConfirmation() {
   };
 
   return (
-    <SafeAreaView testID="screen-MachineOrderConfirmation" style={styles.screen} edges={['bottom']}>
-      <MyStatusBar backgroundColor={Colors.cerulean_blue} barStyle="light-content" />
-      <ForegroundHandler />
-      <ActionBar
-        title="Order Confirmation"
-        onBackPress={() => {
+    <Screen
+      testID="screen-MachineOrderConfirmation"
+      tone="blue"
+      header={{
+        title: 'Order Confirmation',
+        onBackPress: () => {
           if (!running.current) navigation.goBack();
-        }}
-      />
+        },
+      }}
+    >
+      <ForegroundHandler />
       <View style={styles.instructions}>
         {INSTRUCTIONS.map((line) => (
           <Text key={line} style={styles.instruction}>
@@ -200,12 +201,11 @@ export default function MachineOrderConfirmation() {
           <Text style={styles.buttonText}>{isCompleted ? 'Close' : 'Confirm Order'}</Text>
         </Pressable>
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
   instructions: { paddingVertical: normalize(16), alignItems: 'center' },
   instruction: {
     fontFamily: Fonts.Poppins_Medium,

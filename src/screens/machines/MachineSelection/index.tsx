@@ -1,19 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../../app/navigation';
-import {
-  ActionBar,
-  Colors,
-  Fonts,
-  Loader,
-  MyStatusBar,
-  connectionrequest,
-  normalize,
-  showErrorAlert,
-} from '../../../kit';
+import { Colors, Fonts, Screen, connectionrequest, normalize, showErrorAlert } from '../../../kit';
 import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import { useAwaiting, useSend, useStatusEffect } from '../../../state/statusLatch';
@@ -205,10 +195,14 @@ export default function MachineSelection() {
   };
 
   return (
-    <SafeAreaView testID="screen-MachineSelection" style={styles.screen} edges={['bottom']}>
-      <MyStatusBar backgroundColor={Colors.cerulean_blue} barStyle="light-content" />
+    <Screen
+      testID="screen-MachineSelection"
+      tone="blue"
+      header={{ title: 'Machine Selection', onBackPress: () => navigation.goBack() }}
+      isBusy={isLoading}
+      style={styles.screen}
+    >
       <ForegroundHandler />
-      <ActionBar title="Machine Selection" onBackPress={() => navigation.goBack()} />
       <FlatList
         data={items}
         keyExtractor={keyOf}
@@ -239,8 +233,7 @@ export default function MachineSelection() {
         onSelect={selectDryerTime}
         onClose={() => setSheetAt(null)}
       />
-      <Loader visible={isLoading} />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
