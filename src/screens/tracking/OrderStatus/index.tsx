@@ -173,7 +173,7 @@ export default function OrderStatus() {
       <MyStatusBar backgroundColor={Colors.white} barStyle="dark-content" />
       <ForegroundHandler />
       <ActionBar title="Order Status" addBackBtn={false} borderBottomWidth={0} />
-      <View style={styles.segments} accessibilityRole="tablist">
+      <View style={styles.segments} testID="order-segments" accessibilityRole="tablist">
         {(
           [
             ['INP', 'In Progress', () => setSegment('INP')],

@@ -1,5 +1,5 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { setConnected } from '../../../../tests/utils/network';
@@ -32,6 +32,25 @@ describe('order-status tab', () => {
     expect(screen.getByTestId('order-card-1-number').props.children).toBe('Order No - 1001');
     expect(screen.getByTestId('order-card-0-status').props.children).toMatch(/^Status - /);
     expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  test('The segments are tabs of one tab list; the one pressed is the selected one', async () => {
+    const { store } = await openTab();
+    const list = screen.getByTestId('order-segments');
+    expect(list.props.accessibilityRole).toBe('tablist');
+    const tabs = () => within(list).getAllByRole('tab');
+    const chosen = () =>
+      tabs().map((tab) => [tab.props.accessibilityLabel, tab.props.accessibilityState?.selected]);
+    expect(chosen()).toEqual([
+      ['In Progress', true],
+      ['Completed', false],
+    ]);
+    fireEvent.press(screen.getByRole('tab', { name: 'Completed' }));
+    await settle(store);
+    expect(chosen()).toEqual([
+      ['In Progress', false],
+      ['Completed', true],
+    ]);
   });
 
   test('"Completed" from "In Progress" sends three requests and lists the totals as sent', async () => {
