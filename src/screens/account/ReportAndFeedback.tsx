@@ -10,16 +10,7 @@ import {
 } from 'react-native';
 
 import { useAppNavigation } from '../../app/navigation';
-import {
-  ActionBar,
-  Colors,
-  connectionrequest,
-  Fonts,
-  Loader,
-  MyStatusBar,
-  normalize,
-  showErrorAlert,
-} from '../../kit';
+import { Colors, connectionrequest, Fonts, normalize, Screen, showErrorAlert } from '../../kit';
 import { MAY_HAVE_GONE_THROUGH } from '../../api/change';
 import { ForegroundHandler } from '../../push';
 import { UserActions } from '../../state/actions';
@@ -109,10 +100,12 @@ export default function ReportAndFeedback() {
   };
 
   return (
-    <View style={styles.container} testID="screen-ReportAndFeedback">
-      <MyStatusBar backgroundColor={Colors.white} barStyle="dark-content" />
+    <Screen
+      testID="screen-ReportAndFeedback"
+      header={{ title: 'Report And Feedback', onBackPress: () => navigation.goBack() }}
+      isBusy={isLoading || feedback.isSending || isLeaving}
+    >
       <ForegroundHandler />
-      <ActionBar title="Report And Feedback" onBackPress={() => navigation.goBack()} />
       <KeyboardAvoidingView behavior="height" style={styles.flex}>
         <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
           <Text style={styles.heading}>Report & feedback</Text>
@@ -146,13 +139,11 @@ export default function ReportAndFeedback() {
           </View>
         </Pressable>
       </KeyboardAvoidingView>
-      <Loader visible={isLoading || feedback.isSending || isLeaving} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Colors.white },
   flex: { flex: 1 },
   body: { flex: 1, padding: normalize(16) },
   heading: {

@@ -2,16 +2,7 @@ import { useEffect, useState } from 'react';
 import { Dimensions, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../app/navigation';
-import {
-  ActionBar,
-  Colors,
-  connectionrequest,
-  Fonts,
-  Loader,
-  MyStatusBar,
-  normalize,
-  showErrorAlert,
-} from '../../kit';
+import { Colors, connectionrequest, Fonts, normalize, Screen, showErrorAlert } from '../../kit';
 import { ForegroundHandler } from '../../push';
 import { UserActions } from '../../state/actions';
 import { useSend, useStatusLatch } from '../../state/statusLatch';
@@ -43,10 +34,12 @@ export default function TermsAndConditions() {
   const imagePath = fieldOf(content, 'image_path');
 
   return (
-    <View style={styles.container} testID="screen-TermsAndConditions">
-      <MyStatusBar backgroundColor={Colors.white} barStyle="dark-content" />
+    <Screen
+      testID="screen-TermsAndConditions"
+      header={{ title: 'Terms And Condition', onBackPress: () => navigation.goBack() }}
+      isBusy={isLoading}
+    >
       <ForegroundHandler />
-      <ActionBar title="Terms And Condition" onBackPress={() => navigation.goBack()} />
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
         {isEmptyContent(content) ? (
           <Text style={styles.empty} testID="terms-empty">
@@ -71,13 +64,11 @@ export default function TermsAndConditions() {
           </View>
         )}
       </ScrollView>
-      <Loader visible={isLoading} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Colors.white },
   body: { flexGrow: 1, paddingBottom: normalize(24) },
   empty: {
     flex: 1,

@@ -3,14 +3,12 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation, useAppRoute } from '../../app/navigation';
 import {
-  ActionBar,
   Colors,
   connectionrequest,
   Fonts,
   Icons,
-  Loader,
-  MyStatusBar,
   normalize,
+  Screen,
   showErrorAlert,
 } from '../../kit';
 import { ForegroundHandler } from '../../push';
@@ -53,10 +51,12 @@ export default function AddCard_Success() {
   const showsSuccess = !isFailure && !!isSuccess;
 
   return (
-    <View style={styles.container} testID="screen-AddCard_Success">
-      <MyStatusBar backgroundColor={Colors.white} barStyle="dark-content" />
+    <Screen
+      testID="screen-AddCard_Success"
+      header={{ title: '', onBackPress: goBack }}
+      isBusy={isBusy}
+    >
       <ForegroundHandler />
-      <ActionBar title="" onBackPress={goBack} />
       <View style={styles.upper}>
         {isFailure ? (
           <View style={styles.block} testID="card-result-failure">
@@ -74,13 +74,11 @@ export default function AddCard_Success() {
           </View>
         ) : null}
       </View>
-      <Loader visible={isBusy} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Colors.white },
   upper: { flex: 1, maxHeight: '50%', alignItems: 'center', justifyContent: 'center' },
   block: { alignItems: 'center', paddingHorizontal: normalize(24) },
   icon: { width: normalize(70), height: normalize(70) },

@@ -12,15 +12,13 @@ import {
 
 import { useAppNavigation, useAppRoute } from '../../../app/navigation';
 import {
-  ActionBar,
   Colors,
   connectionrequest,
   Fonts,
   Icons,
   Images,
-  Loader,
-  MyStatusBar,
   normalize,
+  Screen,
   showErrorAlert,
 } from '../../../kit';
 import { imagePicker, type PickedImage } from '../../../platform/imagePicker';
@@ -130,19 +128,22 @@ export default function AccountInfo() {
   const photo: ImageSourcePropType = photoAddress ? { uri: photoAddress } : Images.account;
 
   return (
-    <View style={styles.container} testID="screen-AccountInfo">
-      <MyStatusBar backgroundColor={Colors.white} barStyle="dark-content" />
+    <Screen
+      testID="screen-AccountInfo"
+      style={styles.container}
+      header={{
+        title: isEditing ? 'Edit Profile' : 'Account Info',
+        onBackPress: () => navigation.goBack(),
+        addRightIcon: true,
+        rightIcon: isEditing ? Images.close1 : Icons.edit,
+        rightIconLabel: isEditing ? 'Close editing' : 'Edit',
+        iconHeight: normalize(16),
+        iconWidth: normalize(16),
+        onPress: () => setEditing((editing) => !editing),
+      }}
+      isBusy={saving.isSending || isLeaving}
+    >
       <ForegroundHandler />
-      <ActionBar
-        title={isEditing ? 'Edit Profile' : 'Account Info'}
-        onBackPress={() => navigation.goBack()}
-        addRightIcon
-        rightIcon={isEditing ? Images.close1 : Icons.edit}
-        rightIconLabel={isEditing ? 'Close editing' : 'Edit'}
-        iconHeight={normalize(16)}
-        iconWidth={normalize(16)}
-        onPress={() => setEditing((editing) => !editing)}
-      />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading}>{isEditing ? 'Edit Account' : 'Account'}</Text>
         {isEditing ? (
@@ -203,13 +204,12 @@ export default function AccountInfo() {
           </View>
         )}
       </ScrollView>
-      <Loader visible={saving.isSending || isLeaving} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Colors.white_lilac },
+  container: { backgroundColor: Colors.white_lilac },
   body: { padding: normalize(16), paddingBottom: normalize(32) },
   heading: {
     fontFamily: Fonts.Poppins_SemiBold,

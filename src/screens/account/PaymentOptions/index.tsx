@@ -5,14 +5,12 @@ import { useSelector } from 'react-redux';
 
 import { useAppNavigation } from '../../../app/navigation';
 import {
-  ActionBar,
   Colors,
   connectionrequest,
   Fonts,
   Icons,
-  Loader,
-  MyStatusBar,
   normalize,
+  Screen,
   showErrorAlert,
 } from '../../../kit';
 import { MAY_HAVE_GONE_THROUGH } from '../../../api/change';
@@ -162,19 +160,22 @@ export default function PaymentOptions() {
   };
 
   return (
-    <View style={styles.container} testID="screen-PaymentOptions">
-      <MyStatusBar backgroundColor={Colors.white} barStyle="dark-content" />
+    <Screen
+      testID="screen-PaymentOptions"
+      style={styles.container}
+      header={{
+        title: 'Payment Options',
+        onBackPress: () => navigation.goBack(),
+        addRightIcon: true,
+        rightIcon: Icons.add,
+        rightIconLabel: 'Add a card',
+        iconHeight: normalize(18),
+        iconWidth: normalize(18),
+        onPress: () => navigation.navigate('AddNewCard', { comingFrom: 'paymentOptions' }),
+      }}
+      isBusy={isLoadingCards || removal.isSending}
+    >
       <ForegroundHandler />
-      <ActionBar
-        title="Payment Options"
-        onBackPress={() => navigation.goBack()}
-        addRightIcon
-        rightIcon={Icons.add}
-        rightIconLabel="Add a card"
-        iconHeight={normalize(18)}
-        iconWidth={normalize(18)}
-        onPress={() => navigation.navigate('AddNewCard', { comingFrom: 'paymentOptions' })}
-      />
       <ScrollView contentContainerStyle={styles.body}>
         {rows.length > 0 ? (
           <View style={styles.box} testID="payment-rows">
@@ -259,13 +260,12 @@ export default function PaymentOptions() {
           </Pressable>
         </View>
       </Sheet>
-      <Loader visible={isLoadingCards || removal.isSending} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Colors.white_lilac },
+  container: { backgroundColor: Colors.white_lilac },
   body: { padding: normalize(16), paddingBottom: normalize(32) },
   box: {
     backgroundColor: Colors.white,

@@ -15,15 +15,13 @@ import { useSelector } from 'react-redux';
 import { messageText } from '../../../api/replyMessage';
 import { useAppNavigation } from '../../../app/navigation';
 import {
-  ActionBar,
   Colors,
   connectionrequest,
   Fonts,
   Icons,
   Images,
-  Loader,
-  MyStatusBar,
   normalize,
+  Screen,
   showErrorAlert,
   type IconName,
 } from '../../../kit';
@@ -186,10 +184,13 @@ export default function Settings() {
   ];
 
   return (
-    <View style={styles.container} testID="screen-Settings">
-      <MyStatusBar backgroundColor={Colors.white} barStyle="dark-content" />
+    <Screen
+      testID="screen-Settings"
+      style={styles.container}
+      header={{ title: 'Settings', addBackBtn: false }}
+      isBusy={isBusy}
+    >
       <ForegroundHandler />
-      <ActionBar title="Settings" addBackBtn={false} />
       <ScrollView contentContainerStyle={styles.body}>
         <LinearGradient
           colors={[Colors.cerulean_blue, Colors.purple_heart]}
@@ -220,13 +221,12 @@ export default function Settings() {
         onWhatsapp={() => void whatsappUs()}
         onTextMessage={messageUs}
       />
-      <Loader visible={isBusy} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Colors.white_lilac },
+  container: { backgroundColor: Colors.white_lilac },
   body: { padding: normalize(16), paddingBottom: normalize(32) },
   card: {
     borderRadius: normalize(12),

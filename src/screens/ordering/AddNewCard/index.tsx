@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { getApi } from '../../../api/ApiClient';
 import { ApiConstants } from '../../../api/ApiConstants';
 import { failedReplyMessage } from '../../../api/replyMessage';
 import { useAppNavigation } from '../../../app/navigation';
-import { ActionBar, Colors, Loader, MyStatusBar, showErrorAlert } from '../../../kit';
+import { Screen, showErrorAlert } from '../../../kit';
 import { AppWebView, type PageMessage } from '../../../platform/webView';
 import { ForegroundHandler } from '../../../push';
 import { selectToken } from '../../../state/selectors';
@@ -53,10 +53,12 @@ export default function AddNewCard() {
   };
 
   return (
-    <View style={styles.container} testID="screen-AddNewCard">
-      <MyStatusBar backgroundColor={Colors.white} barStyle="dark-content" />
+    <Screen
+      testID="screen-AddNewCard"
+      header={{ title: 'Add New Card', onBackPress: () => navigation.goBack() }}
+      isBusy={isBusy}
+    >
       <ForegroundHandler />
-      <ActionBar title="Add New Card" onBackPress={() => navigation.goBack()} />
       {page !== '' ? (
         <AppWebView
           testID="card-entry-page"
@@ -66,12 +68,10 @@ export default function AddNewCard() {
           onMessage={onMessage}
         />
       ) : null}
-      <Loader visible={isBusy} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Colors.white },
   page: { flex: 1 },
 });
