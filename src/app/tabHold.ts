@@ -1,4 +1,5 @@
 let holds = 0;
+const conditions = new Set<() => boolean>();
 
 /**
  * Makes the tab bar refuse every press until the returned release is called: a screen is in
@@ -14,4 +15,12 @@ export function holdTabs(): () => void {
   };
 }
 
-export const areTabsHeld = () => holds > 0;
+/** Makes the tab bar refuse presses whenever `isHeld` says so, asked at each press. */
+export function holdTabsWhile(isHeld: () => boolean): () => void {
+  conditions.add(isHeld);
+  return () => {
+    conditions.delete(isHeld);
+  };
+}
+
+export const areTabsHeld = () => holds > 0 || [...conditions].some((isHeld) => isHeld());

@@ -5,16 +5,14 @@ import { useAppNavigation, useAppRoute } from '../../app/navigation';
 import { ActionBar, Colors, Fonts, Icons, MyStatusBar, normalize } from '../../kit';
 import { ForegroundHandler } from '../../push';
 import { UserActions } from '../../state/actions';
-import { selectToken } from '../../state/selectors';
 import type { AppDispatch, RootState } from '../../state/store';
-import { checkoutEnded } from './checkout/orderAttempt';
+import { startNewOrder } from './checkout/pendingOrder';
 import { fieldOf, textOf } from './replies';
 
 export default function OrderConfirmation() {
   const navigation = useAppNavigation();
   const dispatch = useDispatch<AppDispatch>();
   const route = useAppRoute<'OrderConfirmation'>();
-  const token = useSelector(selectToken);
   const storedNumber = useSelector((state: RootState) =>
     fieldOf(fieldOf(state.UserReducer.confirmOrderRes, 'data'), 'id'),
   );
@@ -28,7 +26,8 @@ export default function OrderConfirmation() {
     dispatch(UserActions.addDropOffDate(null));
     dispatch(UserActions.addDropOffTime(null));
     dispatch(UserActions.addPromoCode(null));
-    checkoutEnded(token);
+    // Checkout is over: whatever is chosen next is a new order, even an identical one.
+    startNewOrder();
     // The tab navigator around this stack switches to the order-status tab.
     navigation.navigate('CustomOrderStatus');
   };

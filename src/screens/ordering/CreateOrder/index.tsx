@@ -15,14 +15,12 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { useAppNavigation, useAppRoute } from '../../../app/navigation';
 import {
-  ActionBar,
   Colors,
   connectionrequest,
   Fonts,
   Icons,
-  Loader,
-  MyStatusBar,
   normalize,
+  Screen,
   showErrorAlert,
 } from '../../../kit';
 import { twoDecimals, ZERO_TOTAL } from '../../../money';
@@ -30,7 +28,7 @@ import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import type { AppDispatch, RootState } from '../../../state/store';
 import { useSend, useStatusLatch } from '../../../state/statusLatch';
-import { startNewOrder } from '../checkout/orderIdentity';
+import { startNewOrder } from '../checkout/pendingOrder';
 import type { OrderLine } from '../orderLines';
 import { PrimaryButton } from '../parts/PrimaryButton';
 import {
@@ -198,20 +196,23 @@ export default function CreateOrder() {
   }
 
   return (
-    <View style={styles.container} testID="screen-CreateOrder">
-      <MyStatusBar backgroundColor={Colors.white} barStyle="dark-content" />
+    <Screen
+      testID="screen-CreateOrder"
+      style={styles.container}
+      isBusy={isBusy}
+      header={{
+        title: 'Wash & Fold',
+        addBackBtn: !isFromSummary,
+        onBackPress: goBack,
+        addRightIcon: !isFromSummary,
+        rightIcon: Icons.notification,
+        rightIconLabel: 'Notifications',
+        iconHeight: normalize(20),
+        iconWidth: normalize(20),
+        onPress: () => navigation.navigate('Notification'),
+      }}
+    >
       <ForegroundHandler />
-      <ActionBar
-        title="Wash & Fold"
-        addBackBtn={!isFromSummary}
-        onBackPress={goBack}
-        addRightIcon={!isFromSummary}
-        rightIcon={Icons.notification}
-        rightIconLabel="Notifications"
-        iconHeight={normalize(20)}
-        iconWidth={normalize(20)}
-        onPress={() => navigation.navigate('Notification')}
-      />
       <FlatList
         ref={list}
         data={packages}
@@ -280,8 +281,7 @@ export default function CreateOrder() {
           </View>
         </View>
       </KeyboardAvoidingView>
-      <Loader visible={isBusy} />
-    </View>
+    </Screen>
   );
 }
 

@@ -4,22 +4,13 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { useAppNavigation } from '../../../app/navigation';
-import {
-  ActionBar,
-  Colors,
-  connectionrequest,
-  Fonts,
-  Loader,
-  MyStatusBar,
-  normalize,
-  showErrorAlert,
-} from '../../../kit';
+import { Colors, connectionrequest, Fonts, normalize, Screen, showErrorAlert } from '../../../kit';
 import { centsToFixed, formatPrice } from '../../../money';
 import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import type { AppDispatch } from '../../../state/store';
 import { useAwaiting, useSend, useStatusEffect } from '../../../state/statusLatch';
-import { startNewOrder } from '../checkout/orderIdentity';
+import { startNewOrder } from '../checkout/pendingOrder';
 import { dryCleaningLines, dryCleaningSums, type DryCleaningItem } from '../orderLines';
 import { PrimaryButton } from '../parts/PrimaryButton';
 import { failureMessage, fieldOf, listOf, NO_PACKAGE_CHOSEN, OFFLINE } from '../replies';
@@ -93,10 +84,13 @@ export default function DryCleaning() {
   };
 
   return (
-    <View style={styles.container} testID="screen-DryCleaning">
-      <MyStatusBar backgroundColor={Colors.white} barStyle="dark-content" />
+    <Screen
+      testID="screen-DryCleaning"
+      style={styles.container}
+      isBusy={isBusy}
+      header={{ title: 'Dry Cleaning', onBackPress: () => navigation.goBack() }}
+    >
       <ForegroundHandler />
-      <ActionBar title="Dry Cleaning" onBackPress={() => navigation.goBack()} />
       <FlatList
         data={items}
         extraData={quantities}
@@ -127,8 +121,7 @@ export default function DryCleaning() {
           />
         </View>
       </View>
-      <Loader visible={isBusy} />
-    </View>
+    </Screen>
   );
 }
 

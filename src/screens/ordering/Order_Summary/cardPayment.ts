@@ -6,7 +6,7 @@ import {
   unansweredPurchase,
   type StandingCharge,
   type UnansweredPurchase,
-} from '../checkout/orderAttempt';
+} from '../checkout/pendingOrder';
 import { chosenCard, type SavedCard } from '../checkout/savedCards';
 
 export const CARD_NOT_FOUND =

@@ -9,19 +9,21 @@ import { ForegroundHandler } from '../../../push';
 import type { RootState } from '../../../state/store';
 import {
   chargeFor,
+  hasCard,
+  pendingOrderOf,
   placedOrderFor,
   selectCustomerId,
   standingCharges,
+  summaryParamsOf,
   unansweredPurchase,
   unknownOutcomeOf,
-} from '../checkout/orderAttempt';
-import { usePendingOrderId } from '../checkout/orderIdentity';
+  usePendingOrderId,
+} from '../checkout/pendingOrder';
 import { PriceDetails } from '../checkout/PriceDetails';
 import { summaryPriceRows } from '../checkout/priceRows';
 import { cardLabel, chosenCard, maskedNumber, savedCardsOf } from '../checkout/savedCards';
 import { PrimaryButton } from '../parts/PrimaryButton';
 import { fieldOf, listOf, textOf } from '../replies';
-import { summaryParamsOf } from './orderContext';
 import { buildOrderSubmission, isSlotOrder } from './orderSubmission';
 import { Box, EditButton, Part, summaryStyles } from './SummaryBox';
 import {
@@ -35,13 +37,7 @@ import {
   orderAlreadyPlaced,
   purchaseUnanswered,
 } from './summaryTexts';
-import {
-  hasCard,
-  OFFLINE_SUMMARY,
-  PAYMENT_FAILED,
-  pendingOrderOf,
-  useOrderPlacement,
-} from './useOrderPlacement';
+import { OFFLINE_SUMMARY, PAYMENT_FAILED, useOrderPlacement } from './useOrderPlacement';
 
 export { OFFLINE_SUMMARY, PAYMENT_FAILED };
 export const CARD_MISSING_TEXT = 'The chosen card is no longer saved';

@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useSelector, useStore } from 'react-redux';
 
 import { getApi } from '../../../api/ApiClient';
 import { ContentType } from '../../../api/ApiConstants';
 import { newChangeKey, type ChangeOutcome } from '../../../api/change';
 import { useAppNavigation } from '../../../app/navigation';
-import { holdTabs } from '../../../app/tabHold';
 import { connectionrequest, showErrorAlert } from '../../../kit';
 import { confirmDestructive } from '../../../platform/dialog';
 import { deviceIp, type IpAddressResult } from '../../../platform/deviceIp';
@@ -14,24 +13,28 @@ import { selectToken } from '../../../state/selectors';
 import type { RootState } from '../../../state/store';
 import { useSend, useSendChange } from '../../../state/statusLatch';
 import {
+  attemptPhaseOf,
   beginAttempt,
   chargeFor,
   endAttempt,
+  hasCard,
   isCheckoutBusy,
   loadLedger,
   orderNotPlaced,
   orderOutcomeUnknown,
   orderPaymentFailed,
   orderPlaced,
-  orderSent,
+  pendingOrderId,
+  pendingOrderOf,
   placedOrderFor,
   selectCustomerId,
+  setAttemptPhase,
   standingCharges,
   unknownOutcomeOf,
-  useCheckoutLedger,
+  useCheckout,
+  usePendingOrderId,
   type OrderSend,
-} from '../checkout/orderAttempt';
-import { pendingOrderId } from '../checkout/orderIdentity';
+} from '../checkout/pendingOrder';
 import { chosenCard, savedCardsOf } from '../checkout/savedCards';
 import { failureMessage, fieldOf, looseEquals } from '../replies';
 import { CARD_NOT_FOUND, payByCard, settleUnansweredPurchase, withCharge } from './cardPayment';
@@ -55,23 +58,6 @@ import {
 export const OFFLINE_SUMMARY = 'Please Connect To Internet';
 export const PAYMENT_FAILED = 'Payment Failed. Please select another payment method';
 
-export const pendingOrderOf = (state: RootState): PendingOrder => {
-  const user = state.UserReducer;
-  return {
-    addlundryPackagesRes: user.addlundryPackagesRes,
-    applyPromoCodeRes: user.applyPromoCodeRes,
-    pickupDate: user.pickupDate,
-    pickupTime: user.pickupTime,
-    dropOffDate: user.dropOffDate,
-    dropOffTime: user.dropOffTime,
-    selectedAddress: user.selectedAddress,
-    paymentOption: user.paymentOption,
-  };
-};
-
-export const hasCard = (paymentOption: unknown) =>
-  paymentOption !== null && paymentOption !== undefined && paymentOption !== '';
-
 /** The customer's id from the store, else from the profile, asked for here. */
 async function customerOf(state: RootState): Promise<string | null> {
   const known = selectCustomerId(state);
@@ -91,10 +77,6 @@ async function customerOf(state: RootState): Promise<string | null> {
   }
 }
 
-// 'checking': looking for an order an unanswered request may have placed, which the summary
-// says; 'placing': the purchase and the order request.
-type Phase = 'idle' | 'checking' | 'placing';
-
 type Stop = { kind: 'stopped'; message: string | null };
 const stopped = (message: string | null): Stop => ({ kind: 'stopped', message });
 
@@ -109,7 +91,8 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
   const sendChange = useSendChange(send);
   const store = useStore<RootState>();
   const customer = useSelector(selectCustomerId);
-  useCheckoutLedger(customer);
+  useCheckout(customer);
+  const shownOrder = usePendingOrderId();
 
   // Read when the screen opens and whenever the payment choice changes; a purchase waits
   // for it, never longer than the look-up's own time-out.
@@ -118,10 +101,6 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
     ipAddress.current = deviceIp.getIpAddress();
   }, [paymentOption]);
 
-  // From the first press until the order's outcome is known, "Confirm order" does nothing
-  // more and the summary cannot be left.
-  const phaseRef = useRef<Phase>('idle');
-  const [phase, setPhaseState] = useState<Phase>('idle');
   const isMounted = useRef(true);
   useEffect(() => {
     isMounted.current = true;
@@ -129,24 +108,18 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
       isMounted.current = false;
     };
   }, []);
-  const setPhase = useCallback((next: Phase) => {
-    phaseRef.current = next;
-    if (isMounted.current) setPhaseState(next);
-  }, []);
 
-  // A press being carried out, or its order request in flight, keeps every entry of the
-  // summary busy, whichever entry it came from.
-  const isBusy = phase !== 'idle' || isCheckoutBusy();
+  // From the first press until the order's outcome is known, "Confirm order" does nothing
+  // more and no entry of the summary can be left; the tab bar asks the pending order too.
+  const phase = attemptPhaseOf(shownOrder) ?? 'idle';
+  const isBusy = isCheckoutBusy();
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (phaseRef.current !== 'idle' || isCheckoutBusy()) {
-          (event as { preventDefault?: () => void }).preventDefault?.();
-        }
+        if (isCheckoutBusy()) (event as { preventDefault?: () => void }).preventDefault?.();
       }),
     [navigation],
   );
-  useEffect(() => (isBusy ? holdTabs() : undefined), [isBusy]);
 
   const openConfirmation = (orderType: unknown, orderNumber?: unknown) => {
     if (!isMounted.current) return;
@@ -161,10 +134,7 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
   };
 
   // Before leaving: a summary that is busy refuses to be left.
-  const release = () => {
-    setPhase('idle');
-    endAttempt();
-  };
+  const release = endAttempt;
 
   const paymentFailed = () => {
     release();
@@ -174,7 +144,6 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
 
   /** Sends the order under its key and acts on what became of it. */
   const sendOrder = async (request: OrderSend) => {
-    orderSent(request);
     let outcome: ChangeOutcome;
     try {
       outcome = await sendChange(UserActions.confirmOrderAction(request.body), request.key);
@@ -195,7 +164,7 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
         return;
       }
       case 'refused':
-        orderNotPlaced();
+        orderNotPlaced(request);
         showErrorAlert(failureMessage(outcome.data));
         return;
       case 'unknown':
@@ -265,7 +234,7 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
     let key: string;
     let knownIds: readonly string[];
     if (earlier) {
-      setPhase('checking');
+      setAttemptPhase('checking');
       const check = await checkPlacedOrder(bearer, earlier.body, earlier.knownIds);
       if (check.kind === 'failed') return stopped(CHECK_FAILED);
       if (check.kind === 'found') {
@@ -279,7 +248,7 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
         openConfirmation(earlier.orderType, check.order.id);
         return stopped(null);
       }
-      setPhase('placing');
+      setAttemptPhase('placing');
       // Not found: sent again under the same key, which a backend that saw it answers as before.
       ({ key, knownIds } = earlier);
     } else {
@@ -307,11 +276,10 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
   };
 
   const submit = async () => {
-    if (phaseRef.current !== 'idle') return;
+    if (isCheckoutBusy()) return;
     const refusal = orderRefusal(pendingOrderOf(store.getState()));
     if (refusal) return showErrorAlert(refusal);
-    if (!beginAttempt()) return;
-    setPhase('placing');
+    if (!beginAttempt(pendingOrderId())) return;
     let stop: Stop | null;
     try {
       stop = await attempt();

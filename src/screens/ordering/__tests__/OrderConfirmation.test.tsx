@@ -3,8 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { render } from '../../../../tests/utils/render';
 import { UserActions } from '../../../state/actions';
 import { createAppStore } from '../../../state/store';
-import { orderPlaced, placedOrderFor, resetCheckoutLedger } from '../checkout/orderAttempt';
-import { pendingOrderId } from '../checkout/orderIdentity';
+import {
+  orderPlaced,
+  pendingOrderId,
+  placedOrderFor,
+  resetCheckoutLedger,
+} from '../checkout/pendingOrder';
 import OrderConfirmation from '../OrderConfirmation';
 
 const LINES = [{ id: '1', title: 'Small', load: '25.00', count: 2, days_to_complete: 2 }];

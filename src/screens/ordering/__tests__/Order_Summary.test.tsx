@@ -23,11 +23,14 @@ import {
   UNKNOWN_IP,
 } from '../Order_Summary/cardPayment';
 import { IP_LOOKUP_TIMEOUT_MS } from '../../../platform/deviceIp/deviceIp.shared';
-import { forgetSummaryParams } from '../Order_Summary/orderContext';
 import { NO_ADDRESS } from '../Order_Summary/orderSubmission';
 import { areTabsHeld } from '../../../app/tabHold';
-import { ledgerWritten, resetCheckoutLedger, restartCheckout } from '../checkout/orderAttempt';
-import { startNewOrder } from '../checkout/orderIdentity';
+import {
+  ledgerWritten,
+  resetCheckoutLedger,
+  restartCheckout,
+  startNewOrder,
+} from '../checkout/pendingOrder';
 import {
   CHARGE_NOT_CONFIRMED,
   CHECK_FAILED,
@@ -80,7 +83,6 @@ async function placed(navigation: Awaited<ReturnType<typeof open>>['navigation']
 
 beforeEach(async () => {
   clearToasts();
-  forgetSummaryParams();
   await resetCheckoutLedger();
 });
 afterEach(() => setConnected(true));

@@ -13,7 +13,7 @@ import {
   restartCheckout,
   selectCustomerId,
   standingCharges,
-} from '../checkout/orderAttempt';
+} from '../checkout/pendingOrder';
 import { signedInStore } from './helpers';
 
 const server = useFakeBackend();

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
-import { pendingOrderId } from '../checkout/orderIdentity';
+import { pendingOrderId } from '../checkout/pendingOrder';
 import CreateOrder from '../CreateOrder';
 import DryCleaning from '../DryCleaning';
 import { renderSignedIn } from './helpers';

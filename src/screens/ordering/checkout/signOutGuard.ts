@@ -12,8 +12,8 @@ import {
   selectCustomerId,
   standingCharges,
   unansweredPurchase,
-  useCheckoutLedger,
-} from './orderAttempt';
+  useCheckout,
+} from './pendingOrder';
 
 /**
  * The customer's own sign-out. While a charge stands that no order used, or a card payment
@@ -35,6 +35,6 @@ export async function signOutAsked(store: { getState: () => RootState; dispatch:
 export function useSignOutPress(): () => void {
   const store = useStore<RootState>();
   // Read ahead, so a sign-out with nothing to tell happens at once.
-  useCheckoutLedger(useSelector(selectCustomerId));
+  useCheckout(useSelector(selectCustomerId));
   return useCallback(() => void signOutAsked(store), [store]);
 }
