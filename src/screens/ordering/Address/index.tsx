@@ -127,6 +127,7 @@ export default function Address() {
       <ForegroundHandler />
       <SavedAddressList
         addresses={addresses}
+        isChoice
         heading={
           <View style={styles.headingBlock}>
             <Text style={styles.heading}>Where should we pick up?</Text>

@@ -28,6 +28,8 @@ export function ChoiceMark({
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ selected: isChosen }}
+      // A radio must say whether it is checked; a mark without a role must not.
+      aria-checked={accessibilityRole === 'radio' ? isChosen : undefined}
       onPress={onPress}
       style={style}
     >

@@ -44,7 +44,7 @@ export function KindChoice({ kind, onChoose, testIDPrefix, pressArea }: KindChoi
             testID={testID}
             accessibilityRole="radio"
             accessibilityLabel={option}
-            accessibilityState={{ checked: isChosen }}
+            aria-checked={isChosen}
             style={styles.option}
             onPress={() => onChoose(option)}
           >

@@ -20,6 +20,8 @@ export interface SavedAddressListProps<T extends AddressLines> {
   onAdd: () => void;
   /** Under the floating button, at the foot of the screen. */
   footer?: ReactNode;
+  /** Whether the cards are the options of one choice. */
+  isChoice?: boolean;
 }
 
 /** The saved addresses as the host's cards, or the empty state with its "Add a new address". */
@@ -32,6 +34,7 @@ export function SavedAddressList<T extends AddressLines & { id?: unknown }>({
   isAddShown,
   onAdd,
   footer,
+  isChoice = false,
 }: SavedAddressListProps<T>) {
   if (addresses.length === 0) {
     if (!isEmptyKnown) return null;
@@ -49,6 +52,7 @@ export function SavedAddressList<T extends AddressLines & { id?: unknown }>({
     <>
       <FlatList
         testID="address-list"
+        accessibilityRole={isChoice ? 'radiogroup' : undefined}
         data={addresses}
         keyExtractor={(item, index) => `${String(item.id)}-${index}`}
         contentContainerStyle={styles.listContent}
