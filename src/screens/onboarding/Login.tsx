@@ -12,14 +12,7 @@ import {
 
 import { inAttempt } from '../../api/signInAttempt';
 import { useAppNavigation } from '../../app/navigation';
-import {
-  Colors,
-  connectionrequest,
-  Loader,
-  MyStatusBar,
-  normalize,
-  showErrorAlert,
-} from '../../kit';
+import { Colors, connectionrequest, normalize, Screen, showErrorAlert } from '../../kit';
 import { getDeviceToken } from '../../push';
 import { AuthActions } from '../../state/actions';
 import { useSend, useStatusLatch } from '../../state/statusLatch';
@@ -116,8 +109,7 @@ export default function Login() {
   };
 
   return (
-    <View style={styles.container} testID="screen-Login">
-      <MyStatusBar backgroundColor={Colors.cerulean_blue} barStyle="light-content" />
+    <Screen testID="screen-Login" tone="blue" isBusy={isBusy}>
       <KeyboardAvoidingView style={styles.container} behavior="height">
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
           <Pressable style={styles.container} onPress={Keyboard.dismiss} accessible={false}>
@@ -177,8 +169,7 @@ export default function Login() {
           </Pressable>
         </ScrollView>
       </KeyboardAvoidingView>
-      <Loader visible={isBusy} />
-    </View>
+    </Screen>
   );
 }
 

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { useAppNavigation } from '../../app/navigation';
-import { Colors, Icons, Images, MyStatusBar, normalize } from '../../kit';
+import { Colors, Icons, Images, normalize, Screen } from '../../kit';
 import { OnBoardingItem } from './OnBoardingItem';
 import { onBoardingSlides, type OnBoardingSlide } from './onBoardingSlides';
 import { Paginator } from './Paginator';
@@ -64,8 +64,7 @@ export default function OnBoarding() {
   };
 
   return (
-    <View style={styles.container} testID="screen-OnBoarding">
-      <MyStatusBar backgroundColor={Colors.cerulean_blue} barStyle="light-content" />
+    <Screen testID="screen-OnBoarding" tone="blue">
       <Image source={Images.top} style={styles.top} resizeMode="stretch" />
       <View style={styles.slides} onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}>
         <FlatList
@@ -101,12 +100,11 @@ export default function OnBoarding() {
           <Image source={Icons.right_arrow} style={styles.arrowIcon} tintColor={Colors.white} />
         </Pressable>
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Colors.white },
   top: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', height: normalize(120) },
   slides: { flex: 4 },
   footer: {

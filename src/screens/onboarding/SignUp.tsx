@@ -8,9 +8,8 @@ import {
   Fonts,
   Icons,
   Images,
-  Loader,
-  MyStatusBar,
   normalize,
+  Screen,
   showErrorAlert,
 } from '../../kit';
 import { MAY_HAVE_GONE_THROUGH, newChangeKey, outcomeOfFailure } from '../../api/change';
@@ -120,8 +119,7 @@ export default function SignUp() {
   };
 
   return (
-    <View style={styles.container} testID="screen-SignUp">
-      <MyStatusBar backgroundColor={Colors.cerulean_blue} barStyle="light-content" />
+    <Screen testID="screen-SignUp" tone="blue" isBusy={isBusy}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <Pressable style={styles.container} onPress={Keyboard.dismiss} accessible={false}>
           <GradientBand
@@ -209,8 +207,7 @@ export default function SignUp() {
         data={countries}
         setData={setCountryCode}
       />
-      <Loader visible={isBusy} />
-    </View>
+    </Screen>
   );
 }
 

@@ -4,14 +4,13 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../kit/Colors';
 import { Fonts } from '../../kit/Fonts';
 import { Icons } from '../../kit/Icons';
-import { MyStatusBar } from '../../kit/MyStatusBar';
 import { normalize } from '../../kit/normalize';
+import { Screen } from '../../kit/Screen';
 
 /** Shown from launch until the stored session token has been read. */
 export default function Splash() {
   return (
-    <View style={styles.container} testID="screen-Splash">
-      <MyStatusBar backgroundColor={Colors.white} barStyle="dark-content" />
+    <Screen testID="screen-Splash">
       <View style={styles.centre}>
         <Image
           source={Icons.logo}
@@ -21,12 +20,11 @@ export default function Splash() {
         />
         <Text style={styles.name}>Sudorelle</Text>
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Colors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: normalize(130), height: normalize(130) },
   name: {

@@ -12,15 +12,7 @@ import {
 import { newChangeKey } from '../../api/change';
 import { inAttempt } from '../../api/signInAttempt';
 import { useAppRoute } from '../../app/navigation';
-import {
-  Colors,
-  connectionrequest,
-  Fonts,
-  Loader,
-  MyStatusBar,
-  normalize,
-  showErrorAlert,
-} from '../../kit';
+import { Colors, connectionrequest, Fonts, normalize, Screen, showErrorAlert } from '../../kit';
 import { smsCode } from '../../platform/smsCode';
 import { AuthActions } from '../../state/actions';
 import { useSend, useStatusLatch } from '../../state/statusLatch';
@@ -186,8 +178,7 @@ export default function VerifyNumber() {
   };
 
   return (
-    <View style={styles.container} testID="screen-VerifyNumber">
-      <MyStatusBar backgroundColor={Colors.cerulean_blue} barStyle="light-content" />
+    <Screen testID="screen-VerifyNumber" tone="blue" isBusy={isBusy}>
       <KeyboardAvoidingView style={styles.container} behavior="height">
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
           <Pressable style={styles.container} onPress={Keyboard.dismiss} accessible={false}>
@@ -224,8 +215,7 @@ export default function VerifyNumber() {
           </Pressable>
         </ScrollView>
       </KeyboardAvoidingView>
-      <Loader visible={isBusy} />
-    </View>
+    </Screen>
   );
 }
 

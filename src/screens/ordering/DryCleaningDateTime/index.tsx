@@ -5,14 +5,12 @@ import { useDispatch } from 'react-redux';
 
 import { useAppNavigation, useAppRoute } from '../../../app/navigation';
 import {
-  ActionBar,
   Colors,
   connectionrequest,
   Fonts,
   Icons,
-  Loader,
-  MyStatusBar,
   normalize,
+  Screen,
   showErrorAlert,
 } from '../../../kit';
 import { ForegroundHandler } from '../../../push';
@@ -98,10 +96,13 @@ export default function DryCleaningDateTime() {
   };
 
   return (
-    <View style={styles.container} testID="screen-DryCleaningDateTime">
-      <MyStatusBar backgroundColor={Colors.white} barStyle="dark-content" />
+    <Screen
+      testID="screen-DryCleaningDateTime"
+      style={styles.container}
+      isBusy={isLoading}
+      header={{ title: 'Select Date & Time', onBackPress: () => navigation.goBack() }}
+    >
       <ForegroundHandler />
-      <ActionBar title="Select Date & Time" onBackPress={() => navigation.goBack()} />
       <FlatList
         accessibilityRole="radiogroup"
         data={rows}
@@ -142,8 +143,7 @@ export default function DryCleaningDateTime() {
         </Text>
         <PrimaryButton testID="slot-next" label="Select Address" onPress={selectAddress} />
       </View>
-      <Loader visible={isLoading} />
-    </View>
+    </Screen>
   );
 }
 

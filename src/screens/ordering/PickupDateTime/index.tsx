@@ -3,16 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { useAppNavigation, useAppRoute } from '../../../app/navigation';
-import {
-  ActionBar,
-  Colors,
-  connectionrequest,
-  Fonts,
-  Loader,
-  MyStatusBar,
-  normalize,
-  showErrorAlert,
-} from '../../../kit';
+import { Colors, connectionrequest, Fonts, normalize, Screen, showErrorAlert } from '../../../kit';
 import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import type { AppDispatch, RootState } from '../../../state/store';
@@ -142,11 +133,13 @@ export default function PickupDateTime() {
   const { pickDays, pickSlots, dropDays, dropSlots } = state;
 
   return (
-    <View style={styles.container} testID="screen-PickupDateTime">
-      <MyStatusBar backgroundColor={Colors.white} barStyle="dark-content" />
-      <Loader visible={state.busy} />
+    <Screen
+      testID="screen-PickupDateTime"
+      style={styles.container}
+      isBusy={state.busy}
+      header={{ title: 'Pick-up and Drop-off', addBackBtn: !isFromSummary, onBackPress: goBack }}
+    >
       <ForegroundHandler />
-      <ActionBar title="Pick-up and Drop-off" addBackBtn={!isFromSummary} onBackPress={goBack} />
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.panel}>
           <Text style={styles.heading}>Select Pick-up Date</Text>
@@ -211,7 +204,7 @@ export default function PickupDateTime() {
           onPress={validation}
         />
       </View>
-    </View>
+    </Screen>
   );
 }
 
