@@ -11,14 +11,14 @@ import {
 import { useSelector } from 'react-redux';
 
 import { useAppNavigation, useAppRoute } from '../../app/navigation';
-import { ActionBar, Colors, Fonts, MyStatusBar, normalize, showErrorAlert } from '../../kit';
+import { Colors, Fonts, Screen, normalize, showErrorAlert } from '../../kit';
 import { ForegroundHandler } from '../../push';
 import { selectToken } from '../../state/selectors';
 import { fieldText } from './orderForm';
-import { bodyOf, messageOf, recordsOf, replyMessageOf, staffPost, type Reply } from './staffApi';
+import { replyMessageOf, searchOrders } from './staffApi';
+import { searchHitsOf, type OrderSearchHit } from './staffReplies';
 import { ReadOrder, nextSent } from './targets';
-
-const SEARCH_FAILED = 'Search failed';
+import { SEARCH_FAILED, TITLES } from './texts';
 
 /** Order search; serves both the entry route and the result route. */
 export default function AdminOrders() {
@@ -27,7 +27,10 @@ export default function AdminOrders() {
   const token = useSelector(selectToken);
   const { query, results } = route.params ?? {};
   const [searchText, setSearchTextState] = useState(query ?? '');
-  const [hits, setHits] = useState<Reply[] | null>(() => (results ? recordsOf(results) : null));
+  // The hits come decoded from a search; read again here, as a route can be given anything.
+  const [hits, setHits] = useState<OrderSearchHit[] | null>(() =>
+    results ? searchHitsOf(results) : null,
+  );
   const [isBusy, setBusy] = useState(false);
   // The text as typed, for presses in the same frame as the typing.
   const searchRef = useRef(searchText);
@@ -46,7 +49,7 @@ export default function AdminOrders() {
   if (seen.query !== query || seen.results !== results) {
     setSeen({ query, results });
     if (query !== undefined && query !== seen.query) setSearchTextState(query);
-    if (results !== undefined && results !== seen.results) setHits(recordsOf(results));
+    if (results !== undefined && results !== seen.results) setHits(searchHitsOf(results));
   }
 
   const search = async () => {
@@ -55,11 +58,11 @@ export default function AdminOrders() {
     inFlight.current += 1;
     setBusy(true);
     try {
-      const body = bodyOf(await staffPost('api/ordersearch', { searchquery: text }, token));
+      const reply = await searchOrders(text, token);
       // An older search answered after a newer one has been shown changes nothing.
       if (!searches.take(sent)) return;
-      if (body.status) {
-        const found = recordsOf(body.data);
+      if (reply.isFound) {
+        const found = reply.hits;
         if (route.name === 'AdminOrders') {
           // Only onto this entry as it is shown: not over an editor opened meanwhile, nor once
           // the user went back from it.
@@ -71,7 +74,7 @@ export default function AdminOrders() {
         }
       } else {
         setHits([]);
-        showErrorAlert(messageOf(body) ?? SEARCH_FAILED);
+        showErrorAlert(reply.message ?? SEARCH_FAILED);
       }
     } catch (error) {
       // Only the backend's own words are shown; the client's text means nothing to staff.
@@ -82,9 +85,9 @@ export default function AdminOrders() {
     }
   };
 
-  const openOrder = (hit: Reply) =>
+  const openOrder = (hit: OrderSearchHit) =>
     navigation.navigate('AdminOrderInformation', {
-      id: hit.id as number | string,
+      id: hit.id ?? undefined,
       query: searchRef.current,
     });
 
@@ -92,7 +95,7 @@ export default function AdminOrders() {
   const openNewOrder = () =>
     navigation.navigate('AdminOrderInformation', { newOrderKey: Date.now() });
 
-  const renderHit = ({ item, index }: { item: Reply; index: number }) => {
+  const renderHit = ({ item, index }: { item: OrderSearchHit; index: number }) => {
     const isFirst = index === 0;
     return (
       <Pressable
@@ -106,18 +109,20 @@ export default function AdminOrders() {
           style={[styles.hitId, isFirst ? styles.firstHitId : null]}
         >{`#${fieldText(item.id)}`}</Text>
         <Text style={styles.hitName} numberOfLines={1} ellipsizeMode="tail">
-          {fieldText(item.first_name)}
+          {item.first_name}
         </Text>
-        <Text style={styles.hitPhone}>{fieldText(item.phone)}</Text>
+        <Text style={styles.hitPhone}>{item.phone}</Text>
       </Pressable>
     );
   };
 
   return (
-    <View style={styles.container} testID="screen-AdminOrders">
-      <MyStatusBar backgroundColor={Colors.cerulean_blue} barStyle="light-content" />
+    <Screen
+      testID="screen-AdminOrders"
+      tone="blue"
+      header={{ title: TITLES.orders, onBackPress: navigation.goBack }}
+    >
       <ForegroundHandler />
-      <ActionBar title="Orders" onBackPress={navigation.goBack} />
       <View style={styles.searchCard}>
         <View style={styles.pill}>
           <Text style={styles.glyph}>⌕</Text>
@@ -188,12 +193,11 @@ export default function AdminOrders() {
           }
         />
       ) : null}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Colors.white },
   searchCard: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,20 @@
+import { isRecord } from '../../api/replies';
+import { messageText } from '../../api/replyMessage';
 import { fieldText, numberOf } from './orderForm';
-import { isRecord, messageOf, recordsOf, type Reply } from './staffApi';
+import {
+  bodyRecord,
+  costFieldsOf,
+  firstRecord,
+  intervalsOf,
+  machinesOf,
+  type CostForm,
+  type FieldValue,
+  type Interval,
+  type Machine,
+} from './staffReplies';
+import { COST_NOT_SAVED } from './texts';
 
-export const OPENING_COST: Readonly<Reply> = Object.freeze({
+export const OPENING_COST: Readonly<CostForm> = Object.freeze({
   ordercost_id: 0,
   product_id: null,
   MachineName: '',
@@ -13,32 +26,30 @@ export const OPENING_COST: Readonly<Reply> = Object.freeze({
 export const sameText = (a: unknown, b: unknown) =>
   a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
-export const machineOf = (machines: Reply[], productId: unknown) =>
+export const machineOf = (machines: Machine[], productId: unknown) =>
   machines.find((m) => sameText(m.MachineID, productId));
 
 /** Machines of `type_id` 2 (dryers) are paid by a pulse option. */
-export const takesOptions = (machine: Reply | undefined) => numberOf(machine?.type_id) === 2;
+export const takesOptions = (machine: Machine | undefined) => numberOf(machine?.type_id) === 2;
 
-export const intervalOf = (intervals: Reply[], pulse: number | null) =>
+export const intervalOf = (intervals: Interval[], pulse: number | null) =>
   pulse === null ? undefined : intervals.find((i) => numberOf(i.pulse) === pulse);
 
 export interface CostLoad {
-  machines: Reply[];
-  intervals: Reply[];
-  form: Reply;
+  machines: Machine[];
+  intervals: Interval[];
+  form: CostForm;
   pulse: number | null;
 }
 
 /** The cost editor's state from the "api/ordercostsretrieve" reply. */
-export function costFromReply(body: unknown, costIdParam: unknown): CostLoad {
-  const reply = isRecord(body) ? body : {};
-  const machines = recordsOf(reply.machines);
-  const intervals = recordsOf(reply.intervals);
-  const cost =
-    Array.isArray(reply.order_details) && isRecord(reply.order_details[0])
-      ? reply.order_details[0]
-      : undefined;
-  const form: Reply = { ...OPENING_COST, ...cost, ordercost_id: costIdParam || 0 };
+export function costFromReply(body: unknown, costIdParam: FieldValue | undefined): CostLoad {
+  const reply = bodyRecord(body);
+  const machines = machinesOf(reply.machines);
+  const intervals = intervalsOf(reply.intervals);
+  const record = firstRecord(reply.order_details);
+  const cost = record ? costFieldsOf(record) : undefined;
+  const form: CostForm = { ...OPENING_COST, ...cost, ordercost_id: costIdParam || 0 };
   let pulse: number | null = null;
   if (cost && takesOptions(machineOf(machines, cost.product_id))) {
     const value = numberOf(cost.amounts);
@@ -54,7 +65,7 @@ export function costFromReply(body: unknown, costIdParam: unknown): CostLoad {
 const asText = (value: unknown) => fieldText(value);
 
 /** The fields a machine choice sets, by its `type_id`. */
-export function withMachine(form: Reply, machine: Reply): Reply {
+export function withMachine(form: CostForm, machine: Machine): CostForm {
   const isRated = numberOf(machine.type_id) === 1;
   return {
     ...form,
@@ -65,7 +76,7 @@ export function withMachine(form: Reply, machine: Reply): Reply {
   };
 }
 
-export const withInterval = (form: Reply, interval: Reply): Reply => ({
+export const withInterval = (form: CostForm, interval: Interval): CostForm => ({
   ...form,
   amounts: asText(interval.value),
   coin_qty: asText(interval.pulse),
@@ -80,7 +91,7 @@ export const hasMachineId = (id: unknown) =>
  * The cost an insertion records: its machine and the coins it dropped, whatever the coin
  * field says (a dryer drops its option's pulses).
  */
-export function insertedCost(form: Reply, machine: Reply, count: number): Reply {
+export function insertedCost(form: CostForm, machine: Machine, count: number): CostForm {
   return {
     ...form,
     product_id: machine.MachineID,
@@ -91,11 +102,11 @@ export function insertedCost(form: Reply, machine: Reply, count: number): Reply 
 
 /** The "api/ordercostssave" body, keys in the backend's order. */
 export function costSaveBody(
-  form: Reply,
+  form: CostForm,
   orderId: unknown,
   statusId: 0 | 1,
   inserted: 0 | 1,
-): Reply {
+): Record<string, unknown> {
   return {
     order_id: orderId,
     ordercost_id: form.ordercost_id || 0,
@@ -112,5 +123,5 @@ export function saveRefusal(body: unknown): string | null {
   if (!isRecord(body)) return null;
   const code = numberOf(body.code);
   const isRefused = body.status === false || body.success === false || code >= 400;
-  return isRefused ? (messageOf(body) ?? 'Unable to save order cost') : null;
+  return isRefused ? (messageText(body) ?? COST_NOT_SAVED) : null;
 }

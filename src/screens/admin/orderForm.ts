@@ -1,9 +1,15 @@
 import { Colors } from '../../kit';
 import { lineCents, centsToFixed, twoDecimals } from '../../money';
-import { isRecord, type Reply } from './staffApi';
-import { textOf } from '../../api/replies';
+import { isRecord, textOf } from '../../api/replies';
+import {
+  ORDER_KEYS,
+  type AdminOrder,
+  type Customer,
+  type LinesUpdate,
+  type OrderField,
+} from './staffReplies';
 
-export type AdminOrder = Reply;
+export type { AdminOrder };
 export type ValueTable = readonly { code: number; label: string }[];
 
 export const ORDER_STATUSES: ValueTable = [
@@ -71,7 +77,7 @@ export const EMPTY_ORDER: Readonly<AdminOrder> = Object.freeze({
 });
 
 /** The plain text rows after the choosers: key, label, read-only. */
-export const ORDER_FIELDS: readonly [key: string, label: string, readOnly: boolean][] = [
+export const ORDER_FIELDS: readonly [key: OrderField, label: string, readOnly: boolean][] = [
   ['customer_email', 'Email', false],
   ['customer_address', 'Address', false],
   ['customer_unit', 'Unit', false],
@@ -89,7 +95,7 @@ export const ORDER_FIELDS: readonly [key: string, label: string, readOnly: boole
   ['customer_comments', 'Customer Comments', false],
 ];
 
-export const TOGGLES: readonly [key: string, label: string][] = [
+export const TOGGLES: readonly [key: OrderField, label: string][] = [
   ['rush', 'RUSH'],
   ['stain', 'STAIN'],
   ['holdforprice', 'HOLD FOR PRICE'],
@@ -130,47 +136,15 @@ export const hasId = (order: AdminOrder) => Boolean(order.id);
 export const showsCards = (order: AdminOrder) =>
   hasId(order) && fieldText(order.phone) !== '' && fieldText(order.customer_name) !== '';
 
-/** The backend's `order` over a fresh record: keys it lacks take their empty values. */
-export const fromRetrieved = (order: Reply): AdminOrder => ({ ...EMPTY_ORDER, ...order });
+// Every field but the id, which goes as `order_id`.
+const SAVE_KEYS = ORDER_KEYS.filter((key) => key !== 'id');
 
-const SAVE_KEYS = [
-  'order_status',
-  'payment_status',
-  'payment_user_id',
-  'payment_status_date',
-  'payment_details',
-  'user_id',
-  'phone',
-  'customer_name',
-  'customer_email',
-  'address_id',
-  'customer_address',
-  'customer_unit',
-  'customer_city',
-  'customer_zip',
-  'delivery_type',
-  'drop_off_date',
-  'drop_off_time',
-  'total',
-  'delivery_amount',
-  'extra_amount',
-  'discount_amount',
-  'tax_amount',
-  'sub_total',
-  'bags_in',
-  'bags_out',
-  'comments',
-  'customer_comments',
-  'rush',
-  'stain',
-  'holdforprice',
-];
-
-const asList = (value: unknown): Reply[] => (Array.isArray(value) ? value.filter(isRecord) : []);
+const asList = (value: unknown): Record<string, unknown>[] =>
+  Array.isArray(value) ? value.filter(isRecord) : [];
 
 /** The "api/ordersave" body: keys in the backend's order, absent fields left out. */
-export function saveBody(order: AdminOrder): Reply {
-  const body: Reply = { order_id: order.id || 0 };
+export function saveBody(order: AdminOrder): Record<string, unknown> {
+  const body: Record<string, unknown> = { order_id: order.id || 0 };
   for (const key of SAVE_KEYS) {
     if (key in order && order[key] !== undefined) body[key] = order[key];
   }
@@ -189,10 +163,15 @@ export function saveBody(order: AdminOrder): Reply {
   return body;
 }
 
-const CUSTOMER_KEYS = ['customer_address', 'customer_unit', 'customer_city', 'customer_zip'];
+const CUSTOMER_KEYS = [
+  'customer_address',
+  'customer_unit',
+  'customer_city',
+  'customer_zip',
+] as const;
 
-/** A phone look-up's `data` over the current form; phone and name stay when the reply's are empty. */
-export function withCustomer(order: AdminOrder, data: Reply): AdminOrder {
+/** A phone look-up's customer over the current form; phone and name stay when its are empty. */
+export function withCustomer(order: AdminOrder, data: Customer): AdminOrder {
   const next: AdminOrder = {
     ...order,
     user_id: data.user_id,
@@ -203,19 +182,19 @@ export function withCustomer(order: AdminOrder, data: Reply): AdminOrder {
     comments: data.comments,
   };
   for (const key of CUSTOMER_KEYS) next[key] = data[key];
-  for (const key of Object.keys(next)) if (next[key] === undefined) delete next[key];
+  for (const key of Object.keys(next) as (keyof AdminOrder)[]) {
+    if (next[key] === undefined) delete next[key];
+  }
   return next;
 }
 
-const present = (value: unknown) => value !== undefined && value !== null;
-
-/** A line editor's reply over the current form: the lines and the amounts, nothing else. */
-export function withDetailResult(order: AdminOrder, result: unknown): AdminOrder {
-  if (!isRecord(result)) return order;
+/** New lines over the current form: the lines and the amounts they bring, nothing else. */
+export function withLines(order: AdminOrder, update: LinesUpdate): AdminOrder {
   const next = { ...order };
-  if (Array.isArray(result.orderdetails)) next.details = asList(result.orderdetails);
-  for (const key of ['total', 'tax_amount', 'sub_total']) {
-    if (present(result[key])) next[key] = result[key];
+  if (update.lines) next.details = update.lines;
+  for (const key of ['total', 'tax_amount', 'sub_total'] as const) {
+    const value = update[key];
+    if (value !== undefined && value !== null) next[key] = value;
   }
   return next;
 }

@@ -1,13 +1,20 @@
-import { numberOf } from './orderForm';
-import { isRecord, recordsOf, type Reply } from './staffApi';
 import { textOf } from '../../api/replies';
+import { numberOf } from './orderForm';
+import {
+  bodyRecord,
+  firstRecord,
+  productsOf,
+  valueOf,
+  type FieldValue,
+  type Product,
+} from './staffReplies';
 
 export interface LineForm {
-  products: Reply[];
-  packageId: unknown;
+  products: Product[];
+  packageId: FieldValue;
   productName: string;
-  /** Number or text: as loaded, from a product or typed. */
-  rate: unknown;
+  /** Number or text: as loaded, from a product or typed; absent when its product has none. */
+  rate: FieldValue | undefined;
   tag: string;
   description: string;
   quantity: number;
@@ -38,19 +45,18 @@ export const sameId = (a: unknown, b: unknown) => given(a) && given(b) && String
 
 /** The line editor's state from the "api/orderdetailsretrieve" reply. */
 export function lineFromReply(body: unknown): LineForm {
-  const reply = isRecord(body) ? body : {};
-  const products = recordsOf(reply.packages);
-  const line =
-    Array.isArray(reply.order_details) && isRecord(reply.order_details[0])
-      ? reply.order_details[0]
-      : undefined;
+  const reply = bodyRecord(body);
+  const products = productsOf(reply.packages);
+  const line = firstRecord(reply.order_details);
   if (!line) return { ...EMPTY_LINE, products };
-  const product = products.find((p) => sameId(p.id, line.package_id));
+  const packageId = valueOf(line.package_id);
+  const amount = valueOf(line.amount);
+  const product = products.find((p) => sameId(p.id, packageId));
   return {
     products,
-    packageId: given(line.package_id) ? line.package_id : null,
+    packageId,
     productName: textOr(line.name),
-    rate: given(line.amount) ? line.amount : given(product?.price) ? product?.price : '',
+    rate: amount !== null ? amount : given(product?.price) ? product?.price : '',
     tag: textOr(line.token_no),
     description: textOr(line.description),
     quantity: readQuantity(line.quantity),
@@ -65,7 +71,7 @@ export function lineSaveBody(
   form: LineForm,
   params: { orderdetail_id?: unknown; order_id?: unknown },
   statusId: '0' | '1',
-): Reply {
+): Record<string, unknown> {
   return {
     orderdetail_id: params.orderdetail_id || 0,
     order_id: params.order_id,

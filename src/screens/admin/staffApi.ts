@@ -3,12 +3,29 @@ import { ContentType } from '../../api/ApiConstants';
 import { postChange, type ChangeOutcome } from '../../api/change';
 import { isRecord, recordsOf } from '../../api/replies';
 import { failedReplyMessage, messageOr, messageText } from '../../api/replyMessage';
+import { useChange, type ChangeResult } from '../../state/useChange';
+import { costFromReply, saveRefusal, type CostLoad } from './orderCost';
+import { EMPTY_ORDER } from './orderForm';
+import { lineFromReply, type LineForm } from './orderLine';
+import {
+  changeReplyOf,
+  customerOf,
+  linesUpdateOf,
+  orderOf,
+  orderReadOf,
+  searchReplyOf,
+  type AdminOrder,
+  type ChangeReply,
+  type Customer,
+  type FieldValue,
+  type LinesUpdate,
+  type SearchReply,
+} from './staffReplies';
+import { REQUEST_FAILED } from './texts';
 
 export type Reply = Record<string, unknown>;
 
-export const REQUEST_FAILED = 'Request failed';
-
-export { isRecord, recordsOf };
+export { REQUEST_FAILED, isRecord, recordsOf };
 
 const staffOptions = (token: string | null): ApiOptions => ({
   Accept: 'application/json',
@@ -54,3 +71,97 @@ export function failureText(error: unknown, fallback: string = REQUEST_FAILED): 
 /** Path query values come from the route and the backend: always encode them. */
 export const withId = (path: string, id: unknown) =>
   `${path}?id=${encodeURIComponent(String(id ?? 0))}`;
+
+// ---- Reads, each decoded as it arrives
+
+export const searchOrders = (query: string, token: string | null): Promise<SearchReply> =>
+  staffPost('api/ordersearch', { searchquery: query }, token).then((reply) =>
+    searchReplyOf(reply.data),
+  );
+
+export interface OrderRetrieved {
+  /** The order over an empty form; null when the reply held no order. */
+  order: AdminOrder | null;
+  /** Its lines and amounts, for a read that takes only those. */
+  lines: LinesUpdate;
+  message?: string;
+}
+
+export const retrieveOrder = (id: unknown, token: string | null): Promise<OrderRetrieved> =>
+  staffPost('api/orderretrieve', { id: String(id) }, token).then((reply) => {
+    const { order, message } = orderReadOf(reply.data);
+    if (!order) return { order: null, lines: {}, message };
+    const { message: _, ...lines } = linesUpdateOf(order, 'details');
+    return { order: orderOf(order, EMPTY_ORDER), lines, message };
+  });
+
+/** The customer with that phone number; null when the backend knows none. */
+export const findCustomer = (phone: unknown, token: string | null): Promise<Customer | null> =>
+  staffPost('api/getcustomer', { phone }, token).then((reply) => customerOf(reply.data));
+
+export const loadLine = (id: FieldValue, token: string | null): Promise<LineForm> =>
+  staffPost(withId('api/orderdetailsretrieve', id), {}, token).then((reply) =>
+    lineFromReply(reply.data),
+  );
+
+export const loadCost = (id: FieldValue, token: string | null): Promise<CostLoad> =>
+  staffPost(withId('api/ordercostsretrieve', id), {}, token).then((reply) =>
+    costFromReply(reply.data, id),
+  );
+
+// ---- Changes, their replies decoded the same way
+
+/** A change's outcome with its reply read: what a done one says, why a refused one was refused. */
+export type StaffOutcome<T> =
+  | { kind: 'done'; data: T }
+  | { kind: 'refused'; data: ChangeReply }
+  | { kind: 'unknown'; error: unknown };
+
+function decoded<T>(
+  outcome: ChangeOutcome,
+  decode: (body: unknown) => T,
+  refusal: (body: unknown) => ChangeReply = changeReplyOf,
+): StaffOutcome<T> {
+  if (outcome.kind === 'done') return { kind: 'done', data: decode(outcome.data) };
+  if (outcome.kind === 'refused') return { kind: 'refused', data: refusal(outcome.data) };
+  return outcome;
+}
+
+type Sent<T> = Promise<StaffOutcome<T>>;
+
+export const saveOrder = (body: ApiBody, token: string | null, key: string): Sent<ChangeReply> =>
+  staffChange('api/ordersave', body, token, key).then((o) => decoded(o, changeReplyOf));
+
+export const textCustomer = (id: string, token: string | null, key: string): Sent<ChangeReply> =>
+  staffChange('api/sendsms', { id }, token, key).then((o) => decoded(o, changeReplyOf));
+
+export const saveLine = (body: ApiBody, token: string | null, key: string): Sent<LinesUpdate> =>
+  staffChange('api/orderdetailssave', body, token, key).then((o) =>
+    decoded(o, (data) => linesUpdateOf(data)),
+  );
+
+/** A cost save may be refused in a 2xx reply too; its message then names why. */
+const costRefusal = (body: unknown): ChangeReply => {
+  const message = saveRefusal(body) ?? messageText(body);
+  return message === undefined ? {} : { message };
+};
+
+export const saveCost = (body: ApiBody, token: string | null, key: string): Sent<ChangeReply> =>
+  staffChange('api/ordercostssave', body, token, key, (data) => saveRefusal(data) === null).then(
+    (o) => decoded(o, changeReplyOf, costRefusal),
+  );
+
+export interface StaffResult<A, T> extends Omit<ChangeResult<A>, 'outcome'> {
+  outcome: StaffOutcome<T>;
+}
+
+/** `useChange` for a staff change whose reply comes decoded. */
+export function useStaffChange<A, T>(
+  perform: (args: A, key: string) => Sent<T>,
+  intentOf?: (args: A) => string,
+) {
+  const change = useChange(perform, intentOf);
+  // Every outcome comes from `perform`, or is an unknown one that carries no reply.
+  const submit = change.submit as (args: A) => Promise<StaffResult<A, T> | undefined>;
+  return { submit, isSending: change.isSending };
+}

@@ -1,265 +1,161 @@
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ActionBar, Colors, Fonts, MyStatusBar, normalize } from '../../../kit';
-import { FormScroll } from '../controls/FormScroll';
+import { Colors, Fonts, Screen, normalize } from '../../../kit';
+import { EditorButton, EditorForm, PickList, editorStyles } from '../editorFrame/EditorParts';
 import { amountText, fieldText } from '../orderForm';
+import type { Interval, Machine } from '../staffReplies';
+import { SELECT_MACHINE_HINT, SELECT_OPTION_HINT, TITLES } from '../texts';
 import { useCostEditor } from './useCostEditor';
+
+const machineKey = (item: Machine) => fieldText(item.MachineID);
+const machineName = (item: Machine) => fieldText(item.MachineName);
+const intervalKey = (item: Interval) => fieldText(item.pulse);
+const intervalName = (item: Interval) => fieldText(item.display);
 
 /** Adds, changes or deletes one machine cost of a staff order, and drops its coins. */
 export default function AddOrderCost() {
-  const {
-    navigation,
-    costId,
-    form,
-    lists,
-    machine,
-    hasOptions,
-    interval,
-    isMachineListOpen,
-    isOptionListOpen,
-    toggleMachineList,
-    toggleOptionList,
-    hasLoaded,
-    isSaving,
-    isInserting,
-    set,
-    chooseMachine,
-    chooseInterval,
-    saveCost,
-    insert,
-    askDelete,
-  } = useCostEditor();
+  const editor = useCostEditor();
 
-  const isEditing = costId !== 0 && costId !== '0';
-  const isLocked = isSaving || isInserting;
+  const isEditing = editor.costId !== 0 && editor.costId !== '0';
+  const isLocked = editor.isSaving || editor.isInserting;
   const machineText =
-    fieldText(machine?.MachineName) || fieldText(form.MachineName) || 'Select Machine';
+    fieldText(editor.machine?.MachineName) ||
+    fieldText(editor.form.MachineName) ||
+    SELECT_MACHINE_HINT;
 
   return (
-    <View style={styles.container} testID="screen-AddOrderCost">
-      <MyStatusBar backgroundColor={Colors.cerulean_blue} barStyle="light-content" />
-      <ActionBar
-        title={isEditing ? 'Edit Order Cost' : 'Add Order Cost'}
-        onBackPress={navigation.goBack}
-      />
-      {!hasLoaded ? (
-        <ActivityIndicator
-          testID="order-cost-loading"
-          style={styles.spinner}
-          size="large"
-          color={Colors.cerulean_blue}
-        />
-      ) : (
-        <FormScroll testID="order-cost-form">
-          <View style={styles.card}>
-            <Text style={styles.label}>MACHINE</Text>
-            <Pressable
-              testID="order-cost-machine"
-              accessibilityRole="button"
-              accessibilityLabel="Machine"
-              accessibilityState={{ disabled: isInserting }}
-              disabled={isInserting}
-              style={[styles.box, isInserting ? styles.dimmed : null]}
-              onPress={toggleMachineList}
-            >
-              <Text style={styles.boxText}>{`${machineText}  ▾`}</Text>
-            </Pressable>
-            {isMachineListOpen && !isInserting ? (
-              <FlatList
-                testID="order-cost-machines"
-                style={styles.list}
-                nestedScrollEnabled
-                keyboardShouldPersistTaps="always"
-                data={lists.machines}
-                keyExtractor={(item, index) => `${fieldText(item.MachineID)}-${index}`}
-                renderItem={({ item, index }) => (
-                  <Pressable
-                    testID={`order-cost-machine-${index}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={fieldText(item.MachineName)}
-                    style={styles.listRow}
-                    onPress={() => chooseMachine(item)}
-                  >
-                    <Text style={styles.boxText}>
-                      {`${fieldText(item.MachineName)} (#${fieldText(item.MachineID)})`}
-                    </Text>
-                  </Pressable>
-                )}
-              />
-            ) : null}
-            <Text style={styles.label}>OPTIONS</Text>
-            <Pressable
-              testID="order-cost-option"
-              accessibilityRole="button"
-              accessibilityLabel="Options"
-              accessibilityState={{ disabled: !hasOptions || isInserting }}
-              disabled={!hasOptions || isInserting}
-              style={[styles.box, !hasOptions || isInserting ? styles.dimmed : null]}
-              onPress={toggleOptionList}
-            >
-              <Text
-                style={styles.boxText}
-              >{`${fieldText(interval?.display) || 'Select Option'}  ▾`}</Text>
-            </Pressable>
-            {isOptionListOpen && hasOptions && !isInserting ? (
-              <FlatList
-                testID="order-cost-options"
-                style={styles.list}
-                nestedScrollEnabled
-                keyboardShouldPersistTaps="always"
-                data={lists.intervals}
-                keyExtractor={(item, index) => `${fieldText(item.pulse)}-${index}`}
-                renderItem={({ item, index }) => (
-                  <Pressable
-                    testID={`order-cost-option-${index}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={fieldText(item.display)}
-                    style={styles.listRow}
-                    onPress={() => chooseInterval(item)}
-                  >
-                    <Text style={styles.boxText}>
-                      {`${fieldText(item.display)} ($${amountText(item.value)})`}
-                    </Text>
-                  </Pressable>
-                )}
-              />
-            ) : null}
-            <Text style={styles.label}>COIN QUANTITY</Text>
-            <TextInput
-              testID="order-cost-coins"
-              accessibilityLabel="Coin quantity"
-              keyboardType="number-pad"
-              editable={!isInserting}
-              value={fieldText(form.coin_qty)}
-              onChangeText={(text) => set('coin_qty', text)}
-              style={[styles.box, styles.input]}
-            />
-            <Text style={styles.label}>AMOUNT</Text>
-            <TextInput
-              testID="order-cost-amount"
-              accessibilityLabel="Amount"
-              keyboardType="decimal-pad"
-              editable={!isInserting}
-              value={fieldText(form.amounts)}
-              onChangeText={(text) => set('amounts', text)}
-              style={[styles.box, styles.input]}
-            />
-            {fieldText(form.first_name) !== '' ? (
-              <Text testID="order-cost-byline" style={styles.byline}>
-                {`Entered by: ${fieldText(form.first_name)}`}
-              </Text>
-            ) : null}
-            <View style={styles.buttons}>
-              <CostButton kind="cancel" label="Cancel" onPress={navigation.goBack} />
-              {isEditing ? (
-                <CostButton
-                  kind="delete"
-                  label="Delete"
-                  isDisabled={isLocked}
-                  onPress={() => void askDelete()}
-                />
-              ) : null}
-              <CostButton
-                kind="insert"
-                label={isInserting ? 'Inserting...' : 'Insert'}
-                isDisabled={isLocked}
-                onPress={() => void insert()}
-              />
-              <CostButton
-                kind="save"
-                label={isSaving ? 'Saving...' : 'Save'}
-                isDisabled={isLocked}
-                onPress={saveCost}
-              />
-            </View>
-          </View>
-        </FormScroll>
-      )}
-    </View>
-  );
-}
-
-interface CostButtonProps {
-  kind: 'cancel' | 'delete' | 'insert' | 'save';
-  label: string;
-  isDisabled?: boolean;
-  onPress: () => void;
-}
-
-function CostButton({ kind, label, isDisabled = false, onPress }: CostButtonProps) {
-  return (
-    <Pressable
-      testID={`order-cost-${kind}`}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: isDisabled }}
-      disabled={isDisabled}
-      style={[
-        styles.button,
-        kind === 'cancel' ? styles.cancelButton : null,
-        kind === 'delete' ? styles.deleteButton : null,
-        isDisabled ? styles.dimmed : null,
-      ]}
-      onPress={onPress}
+    <Screen
+      testID="screen-AddOrderCost"
+      tone="blue"
+      header={{
+        title: isEditing ? TITLES.editCost : TITLES.addCost,
+        onBackPress: editor.navigation.goBack,
+      }}
+      style={editorStyles.screen}
     >
-      <Text style={[styles.buttonText, kind === 'cancel' ? styles.cancelText : null]}>{label}</Text>
-    </Pressable>
+      <EditorForm prefix="order-cost" isLoading={!editor.hasLoaded} spinnerStyle={styles.spinner}>
+        <Text style={styles.label}>MACHINE</Text>
+        <Pressable
+          testID="order-cost-machine"
+          accessibilityRole="button"
+          accessibilityLabel="Machine"
+          accessibilityState={{ disabled: editor.isInserting }}
+          disabled={editor.isInserting}
+          style={[styles.box, editor.isInserting ? styles.dimmed : null]}
+          onPress={editor.toggleMachineList}
+        >
+          <Text style={styles.boxText}>{`${machineText}  ▾`}</Text>
+        </Pressable>
+        {editor.isMachineListOpen && !editor.isInserting ? (
+          <PickList
+            testID="order-cost-machines"
+            rowPrefix="order-cost-machine"
+            data={editor.lists.machines}
+            keyOf={machineKey}
+            labelOf={machineName}
+            onPick={editor.chooseMachine}
+          >
+            {(item) => (
+              <Text style={styles.boxText}>{`${machineName(item)} (#${machineKey(item)})`}</Text>
+            )}
+          </PickList>
+        ) : null}
+        <Text style={styles.label}>OPTIONS</Text>
+        <Pressable
+          testID="order-cost-option"
+          accessibilityRole="button"
+          accessibilityLabel="Options"
+          accessibilityState={{ disabled: !editor.hasOptions || editor.isInserting }}
+          disabled={!editor.hasOptions || editor.isInserting}
+          style={[styles.box, !editor.hasOptions || editor.isInserting ? styles.dimmed : null]}
+          onPress={editor.toggleOptionList}
+        >
+          <Text
+            style={styles.boxText}
+          >{`${fieldText(editor.interval?.display) || SELECT_OPTION_HINT}  ▾`}</Text>
+        </Pressable>
+        {editor.isOptionListOpen && editor.hasOptions && !editor.isInserting ? (
+          <PickList
+            testID="order-cost-options"
+            rowPrefix="order-cost-option"
+            data={editor.lists.intervals}
+            keyOf={intervalKey}
+            labelOf={intervalName}
+            onPick={editor.chooseInterval}
+          >
+            {(item) => (
+              <Text style={styles.boxText}>
+                {`${intervalName(item)} ($${amountText(item.value)})`}
+              </Text>
+            )}
+          </PickList>
+        ) : null}
+        <Text style={styles.label}>COIN QUANTITY</Text>
+        <TextInput
+          testID="order-cost-coins"
+          accessibilityLabel="Coin quantity"
+          keyboardType="number-pad"
+          editable={!editor.isInserting}
+          value={fieldText(editor.form.coin_qty)}
+          onChangeText={(text) => editor.set('coin_qty', text)}
+          style={[styles.box, styles.input]}
+        />
+        <Text style={styles.label}>AMOUNT</Text>
+        <TextInput
+          testID="order-cost-amount"
+          accessibilityLabel="Amount"
+          keyboardType="decimal-pad"
+          editable={!editor.isInserting}
+          value={fieldText(editor.form.amounts)}
+          onChangeText={(text) => editor.set('amounts', text)}
+          style={[styles.box, styles.input]}
+        />
+        {fieldText(editor.form.first_name) !== '' ? (
+          <Text testID="order-cost-byline" style={styles.byline}>
+            {`Entered by: ${fieldText(editor.form.first_name)}`}
+          </Text>
+        ) : null}
+        <View style={styles.buttons}>
+          <EditorButton
+            testID="order-cost-cancel"
+            label="Cancel"
+            tone="outline"
+            onPress={editor.navigation.goBack}
+          />
+          {isEditing ? (
+            <EditorButton
+              testID="order-cost-delete"
+              label="Delete"
+              tone="danger"
+              isDisabled={isLocked}
+              onPress={() => void editor.askDelete()}
+            />
+          ) : null}
+          <EditorButton
+            testID="order-cost-insert"
+            label={editor.isInserting ? 'Inserting...' : 'Insert'}
+            isDisabled={isLocked}
+            onPress={() => void editor.insert()}
+          />
+          <EditorButton
+            testID="order-cost-save"
+            label={editor.isSaving ? 'Saving...' : 'Save'}
+            isDisabled={isLocked}
+            onPress={editor.saveCost}
+          />
+        </View>
+      </EditorForm>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Colors.white_lilac },
   spinner: { marginTop: normalize(40) },
-  card: {
-    margin: normalize(12),
-    padding: normalize(12),
-    borderRadius: normalize(10),
-    backgroundColor: Colors.white,
-  },
-  label: {
-    marginTop: normalize(10),
-    marginBottom: normalize(4),
-    fontFamily: Fonts.Poppins_Medium,
-    fontSize: normalize(10),
-    color: Colors.steel,
-  },
-  box: {
-    minHeight: normalize(34),
-    justifyContent: 'center',
-    paddingHorizontal: normalize(10),
-    borderWidth: 1,
-    borderColor: Colors.iron,
-    borderRadius: normalize(8),
-  },
-  boxText: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(11), color: Colors.dark },
-  input: {
-    paddingVertical: normalize(4),
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: normalize(11),
-    color: Colors.dark,
-  },
-  dimmed: { opacity: 0.5 },
-  list: {
-    maxHeight: normalize(160),
-    marginTop: normalize(6),
-    borderWidth: 1,
-    borderColor: Colors.iron,
-    borderRadius: normalize(8),
-  },
-  listRow: {
-    paddingVertical: normalize(8),
-    paddingHorizontal: normalize(10),
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.mercury,
-  },
+  label: { ...editorStyles.label, marginTop: normalize(10) },
+  box: { ...editorStyles.box, justifyContent: 'center' },
+  boxText: editorStyles.boxText,
+  input: editorStyles.input,
+  dimmed: editorStyles.dimmed,
   byline: {
     marginTop: normalize(10),
     fontFamily: Fonts.Poppins_Regular,
@@ -273,18 +169,4 @@ const styles = StyleSheet.create({
     marginTop: normalize(16),
     gap: normalize(6),
   },
-  button: {
-    paddingHorizontal: normalize(12),
-    paddingVertical: normalize(8),
-    borderRadius: normalize(16),
-    backgroundColor: Colors.cerulean_blue,
-  },
-  cancelButton: {
-    backgroundColor: Colors.white,
-    borderWidth: 1,
-    borderColor: Colors.cerulean_blue,
-  },
-  cancelText: { color: Colors.cerulean_blue },
-  deleteButton: { backgroundColor: Colors.bean_red },
-  buttonText: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(11), color: Colors.white },
 });

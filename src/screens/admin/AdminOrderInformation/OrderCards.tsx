@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts, normalize } from '../../../kit';
-import { costAmountText, fieldText, lineAmountText, looseIs, type AdminOrder } from '../orderForm';
+import { costAmountText, fieldText, lineAmountText, looseIs } from '../orderForm';
+import type { OrderCost, OrderDetail } from '../staffReplies';
 
 export interface CardHeaderProps {
   kind: 'details' | 'costs';
@@ -28,13 +29,13 @@ export function CardHeader({ kind, title, onAdd }: CardHeaderProps) {
   );
 }
 
-export interface RowProps {
-  row: AdminOrder;
+export interface RowProps<R> {
+  row: R;
   index: number;
-  onPress: (row: AdminOrder) => void;
+  onPress: (row: R) => void;
 }
 
-export function renderDetailRow({ row, index, onPress }: RowProps) {
+export function renderDetailRow({ row, index, onPress }: RowProps<OrderDetail>) {
   return (
     <Pressable
       testID={`order-detail-${index}`}
@@ -63,7 +64,7 @@ export function renderDetailRow({ row, index, onPress }: RowProps) {
   );
 }
 
-export function renderCostRow({ row, index, onPress }: RowProps) {
+export function renderCostRow({ row, index, onPress }: RowProps<OrderCost>) {
   const machine = fieldText(row.MachineName);
   return (
     <Pressable

@@ -12,6 +12,7 @@ import {
   type ValueTable,
 } from '../orderForm';
 import { textOf } from '../../../api/replies';
+import type { FieldValue, OrderField } from '../staffReplies';
 
 export interface OrderFormProps {
   form: AdminOrder;
@@ -20,10 +21,10 @@ export interface OrderFormProps {
   onSearchText: (text: string) => void;
   onSearch: () => void;
   onNew: () => void;
-  update: (key: string, value: unknown) => void;
+  update: (key: OrderField, value: FieldValue) => void;
   onPhoneBlur: () => void;
-  openChooser: (table: ValueTable, key: string) => void;
-  openDatePicker: (key: string) => void;
+  openChooser: (table: ValueTable, key: OrderField) => void;
+  openDatePicker: (key: OrderField) => void;
 }
 
 /** The search row and the 28 rows of the order, in the form's order. */
@@ -39,7 +40,7 @@ export function OrderForm({
   openChooser,
   openDatePicker,
 }: OrderFormProps) {
-  const text = (key: string, label: string, readOnly = false) => (
+  const text = (key: OrderField, label: string, readOnly = false) => (
     <TextRow
       key={key}
       fieldKey={key}

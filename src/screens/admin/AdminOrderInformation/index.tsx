@@ -3,7 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation, useAppRoute } from '../../../app/navigation';
-import { ActionBar, Colors, Fonts, MyStatusBar, normalize } from '../../../kit';
+import { Colors, Fonts, Screen, normalize } from '../../../kit';
 import { ForegroundHandler } from '../../../push';
 import { CalendarPicker } from '../controls/CalendarPicker';
 import { dayText, openingMonth, stepMonth } from '../controls/calendar';
@@ -12,26 +12,27 @@ import { ValueChooser } from '../controls/ValueChooser';
 import {
   costsSumText,
   hasId,
-  linesOf,
   showsCards,
   totalText,
   type AdminOrder,
   type ValueTable,
 } from '../orderForm';
+import type { OrderCost, OrderDetail, OrderField } from '../staffReplies';
+import { TITLES } from '../texts';
 import { CardHeader, renderCostRow, renderDetailRow } from './OrderCards';
 import { OrderForm } from './OrderForm';
-import { useOrderEditor } from './useOrderEditor';
+import { useOrderEditor, type OrderEditorParams } from './useOrderEditor';
 
 type PageItem =
   | { kind: 'detailsHeader'; key: string }
-  | { kind: 'detail'; key: string; row: AdminOrder; index: number }
+  | { kind: 'detail'; key: string; row: OrderDetail; index: number }
   | { kind: 'costsHeader'; key: string }
-  | { kind: 'cost'; key: string; row: AdminOrder; index: number };
+  | { kind: 'cost'; key: string; row: OrderCost; index: number };
 
 function pageItems(form: AdminOrder): PageItem[] {
   if (!showsCards(form)) return [];
-  const details = linesOf(form.details);
-  const costs = linesOf(form.costs);
+  const details = form.details ?? [];
+  const costs = form.costs ?? [];
   return [
     { kind: 'detailsHeader', key: 'details' },
     ...details.map((row, index) => ({
@@ -52,18 +53,20 @@ function pageItems(form: AdminOrder): PageItem[] {
 
 interface OpenChooser {
   options: ValueTable;
-  key: string;
+  key: OrderField;
   target: number;
 }
 interface OpenCalendar {
-  key: string;
+  key: OrderField;
   target: number;
 }
 
 export default function AdminOrderInformation() {
   const navigation = useAppNavigation();
   const route = useAppRoute<'AdminOrderInformation'>();
-  const editor = useOrderEditor(route.params ?? {}, route.key, navigation);
+  // The line editor hands back what it decoded from its save reply.
+  const params = (route.params ?? {}) as OrderEditorParams;
+  const editor = useOrderEditor(params, route.key, navigation);
   const { form, update } = editor;
 
   // A chooser or calendar acts once, on the form it was opened over: a second press in the
@@ -86,7 +89,8 @@ export default function AdminOrderInformation() {
   }, []);
 
   const openChooser = useCallback(
-    (options: ValueTable, key: string) => showChooser({ options, key, target: currentTarget() }),
+    (options: ValueTable, key: OrderField) =>
+      showChooser({ options, key, target: currentTarget() }),
     [currentTarget, showChooser],
   );
   const chooseCode = (code: number) => {
@@ -97,7 +101,7 @@ export default function AdminOrderInformation() {
     else update(open.key, code);
   };
   const openDatePicker = useCallback(
-    (key: string) => {
+    (key: OrderField) => {
       showCalendar({ key, target: currentTarget() });
       setMonth(openingMonth(current()[key]));
     },
@@ -110,8 +114,8 @@ export default function AdminOrderInformation() {
   };
 
   const items = useMemo(() => pageItems(form), [form]);
-  const detailCount = linesOf(form.details).length;
-  const costCount = linesOf(form.costs).length;
+  const detailCount = form.details?.length ?? 0;
+  const costCount = form.costs?.length ?? 0;
 
   const renderItem = ({ item }: { item: PageItem }) => {
     switch (item.kind) {
@@ -139,10 +143,13 @@ export default function AdminOrderInformation() {
   };
 
   return (
-    <View style={styles.container} testID="screen-AdminOrderInformation">
-      <MyStatusBar backgroundColor={Colors.cerulean_blue} barStyle="light-content" />
+    <Screen
+      testID="screen-AdminOrderInformation"
+      tone="blue"
+      header={{ title: TITLES.orders, onBackPress: navigation.goBack }}
+      style={styles.container}
+    >
       <ForegroundHandler />
-      <ActionBar title="Orders" onBackPress={navigation.goBack} />
       <FlatList
         testID="order-page"
         data={items}
@@ -211,7 +218,7 @@ export default function AdminOrderInformation() {
         onSelect={selectDate}
         onClose={() => showCalendar(null)}
       />
-    </View>
+    </Screen>
   );
 }
 

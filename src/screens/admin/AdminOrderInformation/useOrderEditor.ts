@@ -4,33 +4,40 @@ import { useSelector } from 'react-redux';
 import type { AppNavigation } from '../../../app/navigation';
 import { showErrorAlert } from '../../../kit';
 import { selectToken } from '../../../state/selectors';
-import { useChange } from '../../../state/useChange';
+import { EMPTY_ORDER, fieldText, saveBody, withCustomer, withLines } from '../orderForm';
 import {
-  EMPTY_ORDER,
-  fieldText,
-  fromRetrieved,
-  saveBody,
-  withCustomer,
-  withDetailResult,
-  type AdminOrder,
-} from '../orderForm';
-import {
-  REQUEST_FAILED,
-  bodyOf,
   failureText,
-  isRecord,
-  messageOf,
-  recordsOf,
-  staffChange,
-  staffPost,
-  type Reply,
+  findCustomer,
+  retrieveOrder,
+  saveOrder,
+  searchOrders,
+  textCustomer,
+  useStaffChange,
 } from '../staffApi';
+import type {
+  AdminOrder,
+  FieldValue,
+  LinesUpdate,
+  OrderCost,
+  OrderDetail,
+  OrderField,
+} from '../staffReplies';
 import { ReadOrder, isHandBackTag, nextSent, unknownText, type HandBackTag } from '../targets';
+import {
+  AGAIN,
+  ORDER_NOT_LOADED,
+  ORDER_SAVED,
+  REQUEST_FAILED,
+  SEARCH_FAILED,
+  SMS_SENT,
+  STATUS_UPDATED,
+} from '../texts';
 
 export interface OrderEditorParams {
   id?: unknown;
   query?: string;
-  detailResult?: unknown;
+  /** What the line editor read from its save reply. */
+  detailResult?: LinesUpdate;
   detailResultKey?: number;
   detailResultFor?: HandBackTag;
   costResult?: boolean;
@@ -39,16 +46,13 @@ export interface OrderEditorParams {
   newOrderKey?: number;
 }
 
-const SAVE_AGAIN = 'Press "Save" again to finish it; the order is not saved twice.';
-const TEXT_AGAIN = 'Press "Text" again to finish it; the customer is not texted twice.';
-
 const alertError = (error: unknown) => showErrorAlert(failureText(error));
 
 const hasValue = (value: unknown) =>
   value !== undefined && value !== null && value !== '' && value !== 0;
 
 interface SavePress {
-  body: Reply;
+  body: Record<string, unknown>;
   wasNew: boolean;
   target: number;
 }
@@ -95,7 +99,7 @@ export function useOrderEditor(
   }, []);
 
   const update = useCallback(
-    (key: string, value: unknown) => writeForm((current) => ({ ...current, [key]: value })),
+    (key: OrderField, value: FieldValue) => writeForm((current) => ({ ...current, [key]: value })),
     [writeForm],
   );
 
@@ -121,24 +125,13 @@ export function useOrderEditor(
       const sent = nextSent();
       beginLoad();
       const applies = () => forTarget === target.current && orderReads.take(sent);
-      return staffPost('api/orderretrieve', { id: String(id) }, token)
+      return retrieveOrder(id, token)
         .then(
-          (reply) => {
+          ({ order, lines, message }) => {
             if (!applies()) return;
-            const body = bodyOf(reply);
-            const order = body.order;
-            if (!isRecord(order)) showErrorAlert(messageOf(body) ?? 'Unable to load order');
-            else if (!linesOnly) writeForm(fromRetrieved(order));
-            else {
-              writeForm((current) =>
-                withDetailResult(current, {
-                  orderdetails: order.details,
-                  total: order.total,
-                  tax_amount: order.tax_amount,
-                  sub_total: order.sub_total,
-                }),
-              );
-            }
+            if (!order) showErrorAlert(message ?? ORDER_NOT_LOADED);
+            else if (!linesOnly) writeForm(order);
+            else writeForm((current) => withLines(current, lines));
           },
           (error: unknown) => {
             if (applies()) alertError(error);
@@ -156,17 +149,16 @@ export function useOrderEditor(
     const sent = nextSent();
     const applies = () => forTarget === target.current && lookups.take(sent);
     try {
-      const body = bodyOf(await staffPost('api/getcustomer', { phone }, token));
-      const data = body.data;
-      if (isRecord(data) && applies()) writeForm((current) => withCustomer(current, data));
+      const customer = await findCustomer(phone, token);
+      if (customer && applies()) writeForm((current) => withCustomer(current, customer));
     } catch (error) {
       if (applies()) alertError(error);
     }
   }, [token, lookups, writeForm]);
 
   // A text whose outcome is unknown is sent again with its key: the customer gets it once.
-  const texting = useChange(
-    (id: string, key: string) => staffChange('api/sendsms', { id }, token, key),
+  const texting = useStaffChange(
+    (id: string, key: string) => textCustomer(id, token, key),
     (id) => id,
   );
   const { submit: submitText } = texting;
@@ -179,10 +171,11 @@ export function useOrderEditor(
       const result = await submitText(String(id));
       if (!result) return;
       const { outcome } = result;
-      if (outcome.kind === 'done') showErrorAlert(messageOf(outcome.data) ?? fallback);
-      else if (outcome.kind === 'refused')
-        showErrorAlert(messageOf(outcome.data) ?? REQUEST_FAILED);
-      else showErrorAlert(unknownText(outcome.error, TEXT_AGAIN));
+      if (outcome.kind === 'unknown') showErrorAlert(unknownText(outcome.error, AGAIN.text.send));
+      else
+        showErrorAlert(
+          outcome.data.message ?? (outcome.kind === 'done' ? fallback : REQUEST_FAILED),
+        );
     },
     [submitText],
   );
@@ -191,15 +184,15 @@ export function useOrderEditor(
     (code: number) => {
       update('order_status', code);
       // The new status only reaches the backend with the next save; this just texts the customer.
-      void sendSms('Status updated');
+      void sendSms(STATUS_UPDATED);
     },
     [update, sendSms],
   );
 
-  const sendText = useCallback(() => void sendSms('SMS sent'), [sendSms]);
+  const sendText = useCallback(() => void sendSms(SMS_SENT), [sendSms]);
 
-  const saving = useChange(
-    (press: SavePress, key: string) => staffChange('api/ordersave', press.body, token, key),
+  const saving = useStaffChange(
+    (press: SavePress, key: string) => saveOrder(press.body, token, key),
     saveIntent,
   );
   const { submit: submitSave } = saving;
@@ -214,19 +207,18 @@ export function useOrderEditor(
     if (!result) return;
     const { outcome, args } = result;
     if (outcome.kind === 'unknown') {
-      showErrorAlert(unknownText(outcome.error, SAVE_AGAIN));
+      showErrorAlert(unknownText(outcome.error, AGAIN.order.save));
       return;
     }
     if (outcome.kind === 'refused') {
-      showErrorAlert(messageOf(outcome.data) ?? REQUEST_FAILED);
+      showErrorAlert(outcome.data.message ?? REQUEST_FAILED);
       return;
     }
-    const body = isRecord(outcome.data) ? outcome.data : {};
-    const newId = body.id;
+    const { id: newId, message } = outcome.data;
     // Once another order is shown, the saved one's id is not its id.
     const isShown = args.target === target.current;
-    if (hasValue(newId) && isShown) update('id', newId);
-    showErrorAlert(messageOf(body) ?? 'Order saved');
+    if (hasValue(newId) && isShown) update('id', newId ?? null);
+    showErrorAlert(message ?? ORDER_SAVED);
     if (hasValue(newId) && args.wasNew && isShown) await readOrder(newId);
   }, [submitSave, update, readOrder]);
 
@@ -235,16 +227,16 @@ export function useOrderEditor(
     const sent = nextSent();
     beginLoad();
     try {
-      const body = bodyOf(await staffPost('api/ordersearch', { searchquery: query }, token));
+      const reply = await searchOrders(query, token);
       // A search answered after a newer one has been shown changes nothing.
       if (!searches.take(sent)) return;
-      if (body.status) {
+      if (reply.isFound) {
         // Not over a line or cost editor opened meanwhile, nor from an editor already left.
         if (navigation.isFocused()) {
-          navigation.navigate('AdminOrderResults', { query, results: recordsOf(body.data) });
+          navigation.navigate('AdminOrderResults', { query, results: reply.hits });
         }
       } else {
-        showErrorAlert(messageOf(body) ?? 'Search failed');
+        showErrorAlert(reply.message ?? SEARCH_FAILED);
       }
     } catch (error) {
       if (searches.take(sent)) alertError(error);
@@ -259,7 +251,7 @@ export function useOrderEditor(
   }, [writeForm]);
 
   const openOrderItem = useCallback(
-    (line?: AdminOrder) => {
+    (line?: OrderDetail) => {
       const item = line ?? {
         orderdetail_id: 0,
         token_no: '',
@@ -280,7 +272,7 @@ export function useOrderEditor(
   );
 
   const openOrderCost = useCallback(
-    (cost?: AdminOrder) =>
+    (cost?: OrderCost) =>
       navigation.navigate('AddOrderCost', {
         parentRouteKey: routeKey,
         order_id: formRef.current.id as number | string,
@@ -320,7 +312,8 @@ export function useOrderEditor(
       const tag = params.detailResultFor;
       if (isForShown(tag)) {
         if (!isHandBackTag(tag) || orderReads.take(tag.sent)) {
-          writeForm((current) => withDetailResult(current, params.detailResult));
+          const update = params.detailResult;
+          writeForm((current) => withLines(current, update));
         } else if (formRef.current.id) {
           // A line list older than the one shown: the lines are read back instead.
           void readOrder(formRef.current.id, true);

@@ -112,10 +112,9 @@ describe('order line editor', () => {
       package_id: null,
     });
     expect(shownToasts()).toEqual(['Order line not found.']);
-    expect(editorParams(nav)).toMatchObject({
-      detailResult: { status: false, message: 'Order line not found.' },
-      detailResultKey: expect.any(Number),
-    });
+    // What the reply said, read: no lines came, so the editor keeps the ones it shows.
+    expect(editorParams(nav)).toMatchObject({ detailResultKey: expect.any(Number) });
+    expect(editorParams(nav)?.detailResult).toEqual({ message: 'Order line not found.' });
   });
 
   test('A save reply with an empty message closes without a toast; without a parent nothing is handed back', async () => {

@@ -18,10 +18,11 @@ import {
   showsCards,
   totalText,
   withCustomer,
-  withDetailResult,
+  withLines,
 } from '../orderForm';
 import { lineFromReply, lineSaveBody, readQuantity, EMPTY_LINE } from '../orderLine';
 import { failureText, withId } from '../staffApi';
+import { linesUpdateOf } from '../staffReplies';
 
 describe('chooser rows', () => {
   test.each`
@@ -192,7 +193,7 @@ describe('the order record', () => {
       tax_amount: '0.13',
       sub_total: '1.13',
     };
-    const next = withDetailResult(form, result);
+    const next = withLines(form, linesUpdateOf(result));
     expect(next.details).toEqual(details);
     expect([next.total, next.tax_amount, next.sub_total]).toEqual(amounts);
     expect(next.bags_in).toBe('typed');

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, Fonts, normalize } from '../../../kit';
 import { chooserColor, codeLabel, fieldText, isToggleSet, type ValueTable } from '../orderForm';
+import type { OrderField } from '../staffReplies';
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -14,11 +15,11 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 }
 
 export interface TextRowProps {
-  fieldKey: string;
+  fieldKey: OrderField;
   label: string;
   value: unknown;
   readOnly?: boolean;
-  onChange: (key: string, value: string) => void;
+  onChange: (key: OrderField, value: string) => void;
   onBlur?: () => void;
 }
 
@@ -50,10 +51,10 @@ export function TextRow({
 }
 
 export interface DateRowProps {
-  fieldKey: string;
+  fieldKey: OrderField;
   label: string;
   value: unknown;
-  onOpen: (key: string) => void;
+  onOpen: (key: OrderField) => void;
 }
 
 export function DateRow({ fieldKey, label, value, onOpen }: DateRowProps) {
@@ -73,11 +74,11 @@ export function DateRow({ fieldKey, label, value, onOpen }: DateRowProps) {
 }
 
 export interface ChooserRowProps {
-  fieldKey: string;
+  fieldKey: OrderField;
   label: string;
   value: unknown;
   table: ValueTable;
-  onOpen: (table: ValueTable, key: string) => void;
+  onOpen: (table: ValueTable, key: OrderField) => void;
 }
 
 export function ChooserRow({ fieldKey, label, value, table, onOpen }: ChooserRowProps) {
@@ -101,10 +102,10 @@ export function ChooserRow({ fieldKey, label, value, table, onOpen }: ChooserRow
 }
 
 export interface ToggleRowProps {
-  fieldKey: string;
+  fieldKey: OrderField;
   label: string;
   value: unknown;
-  onChange: (key: string, value: number) => void;
+  onChange: (key: OrderField, value: number) => void;
 }
 
 export function ToggleRow({ fieldKey, label, value, onChange }: ToggleRowProps) {

@@ -1,0 +1,192 @@
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors, Fonts, normalize } from '../../../kit';
+import { FormScroll } from '../controls/FormScroll';
+
+export interface EditorFormProps {
+  /** `order-item` or `order-cost`: the spinner and the form are `<prefix>-loading`, `-form`. */
+  prefix: string;
+  isLoading: boolean;
+  spinnerStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/** The spinner while the entry loads, then the form card in its scroll. */
+export function EditorForm({ prefix, isLoading, spinnerStyle, children }: EditorFormProps) {
+  if (isLoading) {
+    return (
+      <ActivityIndicator
+        testID={`${prefix}-loading`}
+        style={spinnerStyle}
+        size="large"
+        color={Colors.cerulean_blue}
+      />
+    );
+  }
+  return (
+    <FormScroll testID={`${prefix}-form`}>
+      <View style={editorStyles.card}>{children}</View>
+    </FormScroll>
+  );
+}
+
+export type EditorButtonTone = 'primary' | 'outline' | 'danger';
+
+export interface EditorButtonProps {
+  testID: string;
+  label: string;
+  tone?: EditorButtonTone;
+  isDisabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  onPress: () => void;
+}
+
+export function EditorButton({
+  testID,
+  label,
+  tone = 'primary',
+  isDisabled = false,
+  style,
+  onPress,
+}: EditorButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: isDisabled }}
+      disabled={isDisabled}
+      style={[styles.button, styles[tone], isDisabled ? editorStyles.dimmed : null, style]}
+      onPress={onPress}
+    >
+      <Text style={[styles.buttonText, tone === 'outline' ? styles.outlineText : null]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export interface PickListProps<T> {
+  testID: string;
+  /** Row `i` is `<rowPrefix>-i`. */
+  rowPrefix: string;
+  data: readonly T[];
+  keyOf: (item: T) => string;
+  labelOf: (item: T) => string;
+  onPick: (item: T) => void;
+  emptyText?: string;
+  rowStyle?: StyleProp<ViewStyle>;
+  children: (item: T) => ReactNode;
+}
+
+/** A short list under its field, scrolling inside the form; a row press picks its entry. */
+export function PickList<T>({
+  testID,
+  rowPrefix,
+  data,
+  keyOf,
+  labelOf,
+  onPick,
+  emptyText,
+  rowStyle,
+  children,
+}: PickListProps<T>) {
+  return (
+    <FlatList
+      testID={testID}
+      style={styles.list}
+      nestedScrollEnabled
+      keyboardShouldPersistTaps="always"
+      data={data}
+      keyExtractor={(item, index) => `${keyOf(item)}-${index}`}
+      ListEmptyComponent={
+        emptyText === undefined ? null : <Text style={styles.empty}>{emptyText}</Text>
+      }
+      renderItem={({ item, index }) => (
+        <Pressable
+          testID={`${rowPrefix}-${index}`}
+          accessibilityRole="button"
+          accessibilityLabel={labelOf(item)}
+          style={[styles.listRow, rowStyle]}
+          onPress={() => onPick(item)}
+        >
+          {children(item)}
+        </Pressable>
+      )}
+    />
+  );
+}
+
+/** The looks the line and cost editors share. */
+export const editorStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white_lilac },
+  card: {
+    margin: normalize(12),
+    padding: normalize(12),
+    borderRadius: normalize(10),
+    backgroundColor: Colors.white,
+  },
+  label: {
+    marginBottom: normalize(4),
+    fontFamily: Fonts.Poppins_Medium,
+    fontSize: normalize(10),
+    color: Colors.steel,
+  },
+  box: {
+    minHeight: normalize(34),
+    paddingHorizontal: normalize(10),
+    borderWidth: 1,
+    borderColor: Colors.iron,
+    borderRadius: normalize(8),
+  },
+  boxText: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(11), color: Colors.dark },
+  input: {
+    paddingVertical: normalize(4),
+    fontFamily: Fonts.Poppins_Regular,
+    fontSize: normalize(11),
+    color: Colors.dark,
+  },
+  dimmed: { opacity: 0.5 },
+});
+
+const styles = StyleSheet.create({
+  button: {
+    paddingHorizontal: normalize(12),
+    paddingVertical: normalize(8),
+    borderRadius: normalize(16),
+  },
+  primary: { backgroundColor: Colors.cerulean_blue },
+  outline: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.cerulean_blue },
+  danger: { backgroundColor: Colors.bean_red },
+  buttonText: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(11), color: Colors.white },
+  outlineText: { color: Colors.cerulean_blue },
+  list: {
+    maxHeight: normalize(160),
+    marginTop: normalize(6),
+    borderWidth: 1,
+    borderColor: Colors.iron,
+    borderRadius: normalize(8),
+  },
+  listRow: {
+    paddingVertical: normalize(8),
+    paddingHorizontal: normalize(10),
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.mercury,
+  },
+  empty: {
+    padding: normalize(10),
+    fontFamily: Fonts.Poppins_Regular,
+    fontSize: normalize(11),
+    color: Colors.steel,
+  },
+});

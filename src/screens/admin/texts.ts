@@ -1,0 +1,53 @@
+// What the staff screens tell staff, in one place. Errors say what went wrong or what is missing;
+// notices say what was done.
+
+// ---- Errors
+export const REQUEST_FAILED = 'Request failed';
+export const SEARCH_FAILED = 'Search failed';
+export const ORDER_NOT_LOADED = 'Unable to load order';
+export const LINE_NOT_LOADED = 'Unable to retrieve order detail';
+export const COST_NOT_SAVED = 'Unable to save order cost';
+export const SELECT_PRODUCT = 'Please select a product';
+export const SELECT_MACHINE = 'Select a machine';
+export const SELECT_OPTION = 'Select an option';
+export const COIN_QUANTITY = 'Enter a valid coin quantity (1–100)';
+export const SAVE_ORDER_FOR_COSTS = 'Save the order before adding costs';
+export const SAVE_ORDER_FOR_COINS = 'Save the order before inserting coins';
+
+// ---- Notices
+export const ORDER_SAVED = 'Order saved';
+export const STATUS_UPDATED = 'Status updated';
+export const SMS_SENT = 'SMS sent';
+
+// ---- After a change whose outcome is unknown: how to finish it without doing it twice
+export const AGAIN = {
+  order: { save: 'Press "Save" again to finish it; the order is not saved twice.' },
+  text: { send: 'Press "Text" again to finish it; the customer is not texted twice.' },
+  line: {
+    save: 'Press "Save" again to finish it; the line is not saved twice.',
+    delete: 'Press "Delete" again to finish it; the line is not deleted twice.',
+  },
+  cost: {
+    save: 'Press "Save" again to finish it; the cost is not recorded twice.',
+    delete: 'Press "Delete" again to finish it; the cost is not deleted twice.',
+  },
+} as const;
+
+// ---- The cost removal dialog
+export const DELETE_COST = {
+  title: 'Delete cost?',
+  message: 'This cost will be removed from the order.',
+  cancelText: 'Cancel',
+  confirmText: 'Delete',
+} as const;
+
+// ---- Titles and placeholders
+export const TITLES = {
+  orders: 'Orders',
+  addLine: 'Add Order Item',
+  addCost: 'Add Order Cost',
+  editCost: 'Edit Order Cost',
+} as const;
+export const SELECT_PRODUCT_HINT = 'Select Product';
+export const SELECT_MACHINE_HINT = 'Select Machine';
+export const SELECT_OPTION_HINT = 'Select Option';
