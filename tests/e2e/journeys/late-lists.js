@@ -1,0 +1,53 @@
+'use strict';
+const assert = require('node:assert/strict');
+
+const { byTestId, click, expectVisible, openHomeAfterFirstJump } = require('../helpers');
+
+const NO_ADDRESS = 'You don’t have an address on file yet';
+
+/**
+ * Watches the page, from now on, for a text that must never show; resolves with whether it
+ * was seen at any frame.
+ */
+async function watchFor(page, text) {
+  await page.evaluate((watched) => {
+    window.__seen = false;
+    const look = () => {
+      if (document.body.innerText.includes(watched)) window.__seen = true;
+    };
+    window.__watch = new MutationObserver(look);
+    window.__watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+    look();
+  }, text);
+  return async () =>
+    page.evaluate(() => {
+      window.__watch.disconnect();
+      return window.__seen;
+    });
+}
+
+module.exports = {
+  name: 'a saved-address list that answers late shows the overlay, never "no address", then the addresses',
+  async run({ page, backend, baseUrl, shot }) {
+    await openHomeAfterFirstJump(page, baseUrl, backend.seed.verifiedCustomer.token);
+    await click(page, 'tab-Settings');
+    await expectVisible(page, 'screen-Settings');
+
+    backend.fail('api/getAddress', { kind: 'delay', ms: 1500 }, { times: 1 });
+    const sawEmpty = await watchFor(page, NO_ADDRESS);
+    await page
+      .locator(`${byTestId('screen-Settings')} ${byTestId('settings-row-My Address')}`)
+      .click();
+    await expectVisible(page, 'screen-MyAddress');
+    // While the list is out, the busy overlay covers the screen.
+    await expectVisible(page, 'loader');
+    await shot?.('addresses-loading');
+    const firstAddress = page
+      .locator(`${byTestId('screen-MyAddress')} ${byTestId('address-item-0')}`)
+      .first();
+    await firstAddress.waitFor({ state: 'visible', timeout: 10_000 });
+    assert.match(await firstAddress.innerText(), /100 Queen St W, Toronto/);
+    assert.equal(await sawEmpty(), false, `"${NO_ADDRESS}" showed before the list came`);
+    await page.locator(byTestId('loader')).waitFor({ state: 'detached', timeout: 5_000 });
+  },
+};
