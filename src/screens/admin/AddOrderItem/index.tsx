@@ -139,7 +139,7 @@ export default function AddOrderItem() {
         <Text style={styles.whitesText}>
           Processed in dedicated bleach-safe sanitization tunnel.
         </Text>
-        <View style={styles.segments}>
+        <View style={styles.segments} accessibilityRole="radiogroup">
           {(
             [
               ['1', 'Yes'],
@@ -153,7 +153,7 @@ export default function AddOrderItem() {
                 testID={`order-item-whites-${label.toLowerCase()}`}
                 accessibilityRole="radio"
                 accessibilityLabel={label}
-                accessibilityState={{ selected: isOn }}
+                aria-checked={isOn}
                 style={[styles.segment, isOn ? styles.segmentOn : null]}
                 onPress={() => editor.set('seperateWhites', value)}
               >

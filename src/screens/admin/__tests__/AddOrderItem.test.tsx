@@ -50,7 +50,7 @@ describe('order line editor', () => {
     expect(screen.getByTestId('order-item-tag').props.value).toBe('');
     expect(screen.getByTestId('order-item-rate').props.value).toBe('');
     expect(textOf('order-item-quantity')).toBe('1');
-    expect(screen.getByTestId('order-item-whites-no').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('order-item-whites-no').props.accessibilityState.checked).toBe(true);
     expect(textOf('order-item-total')).toBe('Total: $0.00');
     expect(textOf('order-item-order-no')).toBe('1001');
   });
