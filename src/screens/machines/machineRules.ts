@@ -1,5 +1,6 @@
 import { formatPrice, getPrice } from '../../money';
 import { textOf } from '../../api/replies';
+import { MACHINE_STATE } from './texts';
 
 /** A washer or dryer as "api/machines" lists it; every key optional. */
 export type Machine = Record<string, unknown>;
@@ -74,16 +75,16 @@ export function getUnavailableText(machine: Machine): string {
     const message = [machine.status_message, machine.status_text].find(
       (value) => textOf(value) !== '',
     );
-    return message === undefined ? 'In Use' : textOf(message);
+    return message === undefined ? MACHINE_STATE.inUse : textOf(message);
   }
   const unit = typeof left === 'number' || ONLY_NUMBER.test(textOf(left)) ? 'm' : '';
-  return `In Use - ${textOf(left)}${unit} left`;
+  return `${MACHINE_STATE.inUse} - ${textOf(left)}${unit} left`;
 }
 
 /** The text under the name of a machine that cannot be chosen. */
 export function stateText(machine: Machine, seenKeys: ReadonlySet<string>): string {
   return getMachineConnectivity(machine, seenKeys) === 'offline'
-    ? 'Offline'
+    ? MACHINE_STATE.offline
     : getUnavailableText(machine);
 }
 

@@ -2,13 +2,14 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, Fonts, normalize } from '../../../kit';
+import { SETUP_FORM } from '../texts';
 import type { DeviceSetup, ResultLine, SetupState, SetupView } from './deviceSetup';
 
 const SEND_LABELS: Partial<Record<SetupState, string>> = {
-  connected: 'Send to Device',
-  sending: 'Sending...',
-  applying: 'Device is connecting...',
-  done: 'Saved',
+  connected: SETUP_FORM.send,
+  sending: SETUP_FORM.sending,
+  applying: SETUP_FORM.applying,
+  done: SETUP_FORM.saved,
 };
 
 export type SettingsFormProps = { view: SetupView; setup: DeviceSetup; errorLine: ReactNode };
@@ -27,11 +28,11 @@ export function SettingsForm({ view, setup, errorLine }: SettingsFormProps) {
   const isEditable = view.state === 'connected';
   return (
     <View style={styles.card}>
-      <Text style={styles.label}>WiFi Network</Text>
+      <Text style={styles.label}>{SETUP_FORM.network}</Text>
       <TextInput
         testID="wifi-ssid"
-        accessibilityLabel="WiFi Network"
-        placeholder="Network name"
+        accessibilityLabel={SETUP_FORM.network}
+        placeholder={SETUP_FORM.networkPlaceholder}
         autoCapitalize="none"
         autoCorrect={false}
         editable={isEditable}
@@ -39,12 +40,12 @@ export function SettingsForm({ view, setup, errorLine }: SettingsFormProps) {
         onChangeText={(ssid) => setup.edit({ ssid })}
         style={styles.input}
       />
-      <Text style={styles.label}>Password</Text>
+      <Text style={styles.label}>{SETUP_FORM.password}</Text>
       <View style={styles.passwordLine}>
         <TextInput
           testID="wifi-password"
-          accessibilityLabel="Password"
-          placeholder="Password"
+          accessibilityLabel={SETUP_FORM.password}
+          placeholder={SETUP_FORM.password}
           autoCapitalize="none"
           autoCorrect={false}
           secureTextEntry={!view.isPasswordShown}
@@ -56,16 +57,18 @@ export function SettingsForm({ view, setup, errorLine }: SettingsFormProps) {
         <Pressable
           testID="toggle-password"
           accessibilityRole="button"
-          accessibilityLabel={view.isPasswordShown ? 'Hide' : 'Show'}
+          accessibilityLabel={view.isPasswordShown ? SETUP_FORM.hide : SETUP_FORM.show}
           onPress={() => setup.togglePassword()}
         >
-          <Text style={styles.link}>{view.isPasswordShown ? 'Hide' : 'Show'}</Text>
+          <Text style={styles.link}>
+            {view.isPasswordShown ? SETUP_FORM.hide : SETUP_FORM.show}
+          </Text>
         </Pressable>
       </View>
-      <Text style={styles.label}>Delay Value</Text>
+      <Text style={styles.label}>{SETUP_FORM.delay}</Text>
       <TextInput
         testID="delay-value"
-        accessibilityLabel="Delay Value"
+        accessibilityLabel={SETUP_FORM.delay}
         placeholder="100"
         keyboardType="numeric"
         maxLength={5}
@@ -74,16 +77,12 @@ export function SettingsForm({ view, setup, errorLine }: SettingsFormProps) {
         onChangeText={(delayText) => setup.edit({ delayText })}
         style={styles.input}
       />
-      {view.isDelaySupported ? null : (
-        <Text style={styles.hint}>
-          Device firmware doesn&apos;t support Delay Value – update firmware
-        </Text>
-      )}
-      <Text style={styles.label}>Device Id</Text>
+      {view.isDelaySupported ? null : <Text style={styles.hint}>{SETUP_FORM.noDelay}</Text>}
+      <Text style={styles.label}>{SETUP_FORM.deviceId}</Text>
       <TextInput
         testID="device-id"
-        accessibilityLabel="Device Id"
-        placeholder="1–10 letters, numbers, . or -"
+        accessibilityLabel={SETUP_FORM.deviceId}
+        placeholder={SETUP_FORM.deviceIdPlaceholder}
         autoCapitalize="characters"
         autoCorrect={false}
         maxLength={10}
@@ -92,21 +91,17 @@ export function SettingsForm({ view, setup, errorLine }: SettingsFormProps) {
         onChangeText={(deviceIdText) => setup.edit({ deviceIdText })}
         style={styles.input}
       />
-      {view.isDeviceIdSupported ? null : (
-        <Text style={styles.hint}>
-          Device firmware doesn&apos;t support Device Id – update firmware
-        </Text>
-      )}
+      {view.isDeviceIdSupported ? null : <Text style={styles.hint}>{SETUP_FORM.noDeviceId}</Text>}
       <Pressable
         testID="send-to-device"
         accessibilityRole="button"
-        accessibilityLabel={SEND_LABELS[view.state] ?? 'Send to Device'}
+        accessibilityLabel={SEND_LABELS[view.state] ?? SETUP_FORM.send}
         accessibilityState={{ disabled: !isEditable }}
         disabled={!isEditable}
         onPress={() => void setup.sendSettings()}
         style={[styles.button, !isEditable && styles.dimmed]}
       >
-        <Text style={styles.buttonText}>{SEND_LABELS[view.state] ?? 'Send to Device'}</Text>
+        <Text style={styles.buttonText}>{SEND_LABELS[view.state] ?? SETUP_FORM.send}</Text>
       </Pressable>
       {view.state === 'applying' ? (
         <ActivityIndicator testID="applying-spinner" color={Colors.cerulean_blue} />

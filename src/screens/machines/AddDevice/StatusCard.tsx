@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts, normalize } from '../../../kit';
+import { SETUP_STATUS } from '../texts';
 import type { SetupView } from './deviceSetup';
 
 type StatusRowProps = {
@@ -13,7 +14,7 @@ type StatusRowProps = {
 
 function StatusRow({ label, value, pendingText, failureText, testID }: StatusRowProps) {
   const hasValue = !!value;
-  let text = 'None';
+  let text: string = SETUP_STATUS.none;
   let colour: string = Colors.mountain_mist;
   if (hasValue) {
     text = value;
@@ -44,19 +45,23 @@ export function StatusCard({ view }: { view: SetupView }) {
   const { portal } = view;
   return (
     <View style={styles.card}>
-      <StatusRow label="Device" value={view.deviceName} testID="status-device" />
-      <StatusRow label="FW Version" value={status?.version ?? ''} testID="status-fw" />
-      <StatusRow label="MAC Address" value={status?.mac ?? ''} testID="status-mac" />
+      <StatusRow label={SETUP_STATUS.device} value={view.deviceName} testID="status-device" />
+      <StatusRow label={SETUP_STATUS.version} value={status?.version ?? ''} testID="status-fw" />
+      <StatusRow label={SETUP_STATUS.mac} value={status?.mac ?? ''} testID="status-mac" />
       <StatusRow
-        label="WiFi"
-        value={status?.wifi ? status.ssid || 'Connected' : ''}
+        label={SETUP_STATUS.wifi}
+        value={status?.wifi ? status.ssid || SETUP_STATUS.connected : ''}
         testID="status-wifi"
       />
-      <StatusRow label="AWS" value={status?.aws ? 'Connected' : ''} testID="status-aws" />
       <StatusRow
-        label="Portal"
+        label={SETUP_STATUS.aws}
+        value={status?.aws ? SETUP_STATUS.connected : ''}
+        testID="status-aws"
+      />
+      <StatusRow
+        label={SETUP_STATUS.portal}
         value={portal.state === 'done' ? portal.message : ''}
-        pendingText={portal.state === 'sending' ? 'Adding...' : undefined}
+        pendingText={portal.state === 'sending' ? SETUP_STATUS.adding : undefined}
         failureText={portal.state === 'failed' ? portal.message : undefined}
         testID="status-portal"
       />

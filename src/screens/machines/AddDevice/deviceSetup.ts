@@ -7,13 +7,12 @@ import {
   startControllerScan,
   validateCredentials,
   type ControllerScan,
-  type CredentialProblem,
   type DeviceStatus,
   type FoundDevice,
-  type Readiness,
 } from '../../../ble';
-import { MAY_HAVE_GONE_THROUGH, newChangeKey } from '../../../api/change';
+import { newChangeKey } from '../../../api/change';
 import { messageOr, messageText } from '../../../api/replyMessage';
+import { CREDENTIAL_TEXT, READINESS_TEXT, SETUP_ERRORS, SETUP_NOTICES } from '../texts';
 import { currentPhoneSsid, loadLastWifi, registerDevice, saveLastWifi } from './services';
 
 export type SetupState =
@@ -53,34 +52,6 @@ export const SETTLE_MS = 15000;
 export const GRACE_MS = 10000;
 export const RELEASE_MS = 30000;
 export const RELEASE_WITH_AWS_MS = 1500;
-
-export const READINESS_TEXT: Record<Exclude<Readiness, null>, string> = {
-  'permission-denied':
-    'Bluetooth permission is needed to find the device. Allow it in Settings and try again.',
-  'bluetooth-off': 'Bluetooth is turned off. Turn it on and try again.',
-  unsupported: 'This phone does not support Bluetooth Low Energy.',
-};
-
-export const CREDENTIAL_TEXT: Record<CredentialProblem, string> = {
-  'ssid-empty': 'Enter the Wi-Fi network name.',
-  'ssid-too-long': 'The network name is too long (max 32 characters).',
-  'pass-too-long': 'The password is too long (max 63 characters).',
-  'pass-too-short': 'Wi-Fi passwords are at least 8 characters.',
-};
-
-export const DELAY_TEXT = 'Delay Value must be a whole number from 0 to 65535.';
-export const DEVICE_ID_TEXT =
-  'Device Id must contain 1 to 10 letters, numbers, periods or hyphens.';
-export const APPLY_FAILED =
-  'Wi-Fi connection failed. Check the network name and password, signal, and router settings.';
-export const APPLY_TIMED_OUT =
-  'No answer from the device yet. It keeps trying every 30 seconds; check the status above or send again.';
-export const LINK_LOST =
-  'Lost the Bluetooth connection to the device. Move closer and connect again.';
-export const NO_MAC =
-  'The device did not report its MAC address. Please update the device firmware and try again.';
-export const REGISTER_FAILED = 'Could not add the device. Please try again.';
-export const REGISTER_UNKNOWN = `${MAY_HAVE_GONE_THROUGH} Try Again to check: the device is added only once.`;
 
 /** The key of each registration whose outcome is not known, by what it registers. */
 const pendingRegistrations = new Map<string, string>();
@@ -240,7 +211,7 @@ export class DeviceSetup {
       },
       onError: (error) => {
         this.stopScan();
-        this.set({ errorLine: `Scan failed: ${messageOf(error)}`, state: 'idle' });
+        this.set({ errorLine: `${SETUP_ERRORS.scanFailed}${messageOf(error)}`, state: 'idle' });
       },
       timeoutMs: SCAN_MS,
       onTimeout: () => {
@@ -311,7 +282,7 @@ export class DeviceSetup {
         },
         (error) => {
           if (this.device === device) {
-            this.set({ errorLine: `Status update failed: ${messageOf(error)}` });
+            this.set({ errorLine: `${SETUP_ERRORS.statusFailed}${messageOf(error)}` });
           }
         },
       );
@@ -322,7 +293,7 @@ export class DeviceSetup {
       void linked?.disconnect();
       if (!isCurrent()) return;
       this.set({
-        errorLine: `Could not connect: ${messageOf(error) || 'unknown error'}`,
+        errorLine: `${SETUP_ERRORS.connectFailed}${messageOf(error) || SETUP_ERRORS.unknownError}`,
         state: 'idle',
       });
     }
@@ -335,7 +306,7 @@ export class DeviceSetup {
     this.set({
       shownStatus: null,
       state: 'idle',
-      ...(this.view.portal.state !== 'done' ? { errorLine: LINK_LOST } : {}),
+      ...(this.view.portal.state !== 'done' ? { errorLine: SETUP_ERRORS.linkLost } : {}),
     });
   }
 
@@ -350,12 +321,12 @@ export class DeviceSetup {
     }
     const delay = parseDelay(delayText);
     if (delay === null) {
-      this.set({ errorLine: DELAY_TEXT });
+      this.set({ errorLine: SETUP_ERRORS.delay });
       return;
     }
     const id = isDeviceIdSupported ? parseDeviceId(deviceIdText) : '';
     if (id === null) {
-      this.set({ errorLine: DEVICE_ID_TEXT });
+      this.set({ errorLine: SETUP_ERRORS.deviceId });
       return;
     }
     this.set({ errorLine: null, applyResult: null, deviceIdResult: null, state: 'sending' });
@@ -372,7 +343,7 @@ export class DeviceSetup {
       if (this.device !== device) return;
       this.expected = null;
       this.set({
-        errorLine: `Sending failed: ${messageOf(error) || 'unknown error'}`,
+        errorLine: `${SETUP_ERRORS.sendFailed}${messageOf(error) || SETUP_ERRORS.unknownError}`,
         state: 'connected',
       });
       return;
@@ -384,7 +355,10 @@ export class DeviceSetup {
     this.applyTimer = setTimeout(() => {
       this.applyTimer = null;
       this.isTimedOut = true;
-      this.set({ applyResult: { ok: false, message: APPLY_TIMED_OUT }, state: 'connected' });
+      this.set({
+        applyResult: { ok: false, message: SETUP_ERRORS.applyTimedOut },
+        state: 'connected',
+      });
     }, APPLY_TIMEOUT_MS);
   }
 
@@ -439,13 +413,13 @@ export class DeviceSetup {
       const reported = (status ?? this.latest)?.id;
       patch.deviceIdResult =
         reported === this.sentId
-          ? { ok: true, message: `Device Id ${this.sentId} saved.` }
-          : { ok: false, message: 'Device Id not saved – send again.' };
+          ? { ok: true, message: SETUP_NOTICES.deviceIdSaved(this.sentId) }
+          : { ok: false, message: SETUP_ERRORS.deviceIdNotSaved };
       this.sentId = '';
     }
     patch.applyResult = isOk
-      ? { ok: true, message: `WiFi saved – connected to ${status?.ssid ?? ''}.` }
-      : { ok: false, message: APPLY_FAILED };
+      ? { ok: true, message: SETUP_NOTICES.wifiSaved(status?.ssid ?? '') }
+      : { ok: false, message: SETUP_ERRORS.applyFailed };
     patch.state = 'connected';
     this.set(patch);
     if (isOk && status && this.view.portal.state !== 'done') {
@@ -456,7 +430,7 @@ export class DeviceSetup {
   async registerWithPortal(mac: string, id: string) {
     if (this.view.portal.state === 'sending' || this.view.portal.state === 'done') return;
     if (mac === '') {
-      this.set({ portal: { state: 'failed', message: NO_MAC } });
+      this.set({ portal: { state: 'failed', message: SETUP_ERRORS.noMac } });
       return;
     }
     this.set({ portal: { state: 'sending', message: '' } });
@@ -474,11 +448,15 @@ export class DeviceSetup {
     // The screen was left or linked another controller meanwhile: this result is not its own.
     if (attempt !== this.attempt) return;
     if (outcome.kind === 'done') {
-      this.set({ portal: { state: 'done', message: messageOr(outcome.data, 'Device Added') } });
+      this.set({
+        portal: { state: 'done', message: messageOr(outcome.data, SETUP_NOTICES.deviceAdded) },
+      });
     } else if (outcome.kind === 'refused') {
-      this.set({ portal: { state: 'failed', message: messageOr(outcome.data, REGISTER_FAILED) } });
+      this.set({
+        portal: { state: 'failed', message: messageOr(outcome.data, SETUP_ERRORS.registerFailed) },
+      });
     } else {
-      this.set({ portal: { state: 'failed', message: REGISTER_UNKNOWN } });
+      this.set({ portal: { state: 'failed', message: SETUP_ERRORS.registerUnknown } });
     }
   }
 

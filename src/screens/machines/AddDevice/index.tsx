@@ -16,6 +16,7 @@ import { useAppNavigation } from '../../../app/navigation';
 import type { FoundDevice } from '../../../ble';
 import { Colors, Fonts, Screen, normalize } from '../../../kit';
 import type { RootState } from '../../../state/store';
+import { SETUP, signalText } from '../texts';
 import { DeviceSetup } from './deviceSetup';
 import { SettingsForm } from './SettingsForm';
 import { StatusCard } from './StatusCard';
@@ -58,9 +59,7 @@ export default function AddDevice() {
       style={[styles.found, state === 'connecting' && styles.dimmed]}
     >
       <Text style={styles.foundName}>{item.name}</Text>
-      {item.rssi !== undefined ? (
-        <Text style={styles.signal}>{`Signal ${item.rssi} dBm`}</Text>
-      ) : null}
+      {item.rssi !== undefined ? <Text style={styles.signal}>{signalText(item.rssi)}</Text> : null}
     </Pressable>
   );
 
@@ -73,27 +72,25 @@ export default function AddDevice() {
       contentContainerStyle={styles.content}
       ListHeaderComponent={
         <View>
-          <Text style={styles.hint}>
-            Power on the device and look for the code printed on it (for example Laundry-21AC).
-          </Text>
+          <Text style={styles.hint}>{SETUP.findHint}</Text>
           <Pressable
             testID="find-device"
             accessibilityRole="button"
-            accessibilityLabel="Find Device"
+            accessibilityLabel={SETUP.findDevice}
             accessibilityState={{ disabled: state !== 'idle' }}
             disabled={state !== 'idle'}
             onPress={() => void setup.findDevices()}
             style={[styles.button, state !== 'idle' && styles.dimmed]}
           >
             <Text style={styles.buttonText}>
-              {state === 'scanning' ? 'Searching...' : 'Find Device'}
+              {state === 'scanning' ? SETUP.searching : SETUP.findDevice}
             </Text>
           </Pressable>
           {state === 'connecting' ? (
             <ActivityIndicator testID="connecting-spinner" color={Colors.cerulean_blue} />
           ) : null}
           {state === 'scanning' && view.found.length === 0 ? (
-            <Text style={styles.hint}>Make sure the device is powered on and nearby.</Text>
+            <Text style={styles.hint}>{SETUP.nearbyHint}</Text>
           ) : null}
         </View>
       }
@@ -108,22 +105,22 @@ export default function AddDevice() {
 
   const statusView = (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-      <Text style={styles.heading}>Status</Text>
+      <Text style={styles.heading}>{SETUP.status}</Text>
       <StatusCard view={view} />
-      <Text style={styles.heading}>Settings</Text>
+      <Text style={styles.heading}>{SETUP.settings}</Text>
       <SettingsForm view={view} setup={setup} errorLine={errorLine} />
       {canRegister ? (
         <Pressable
           testID="add-this-device"
           accessibilityRole="button"
-          accessibilityLabel={view.portal.state === 'failed' ? 'Try Again' : 'Add This Device'}
+          accessibilityLabel={view.portal.state === 'failed' ? SETUP.tryAgain : SETUP.addThisDevice}
           onPress={() =>
             void setup.registerWithPortal(view.shownStatus?.mac ?? '', view.shownStatus?.id ?? '')
           }
           style={styles.button}
         >
           <Text style={styles.buttonText}>
-            {view.portal.state === 'failed' ? 'Try Again' : 'Add This Device'}
+            {view.portal.state === 'failed' ? SETUP.tryAgain : SETUP.addThisDevice}
           </Text>
         </Pressable>
       ) : null}
@@ -133,7 +130,7 @@ export default function AddDevice() {
   return (
     <Screen
       testID="screen-AddDevice"
-      header={{ title: 'Add a Device', onBackPress: () => navigation.goBack() }}
+      header={{ title: SETUP.title, onBackPress: () => navigation.goBack() }}
       style={styles.screen}
     >
       <KeyboardAvoidingView style={styles.screen} behavior="height">

@@ -1,4 +1,4 @@
-import { MAY_HAVE_GONE_THROUGH, newChangeKey, postChange } from '../../../api/change';
+import { newChangeKey, postChange } from '../../../api/change';
 import { debugLog, debugWarn } from '../../../api/debugLog';
 import { newCommandId } from '../../../ble';
 import {
@@ -9,6 +9,7 @@ import {
   type CoinDrop,
 } from '../coinDrop';
 import { bleMachineKey, firstPresent, type Machine } from '../machineRules';
+import { BLE_UNCONFIRMED, COIN_ERRORS, COIN_NOTICES, RELAY_UNKNOWN, SYNC_UNKNOWN } from '../texts';
 import { textOf } from '../../../api/replies';
 import { messageText } from '../../../api/replyMessage';
 
@@ -25,17 +26,6 @@ export type MachineStatus =
 export type UpdateStatus = (index: number, status: MachineStatus, reason: string) => void;
 
 export const TURN_PAUSE_MS = 1000;
-/**
- * A relay whose answer did not come whole may still have dropped the coins: it is never sent
- * again on its own, and a retry of the same order carries the same key.
- */
-export const RELAY_UNKNOWN = `${MAY_HAVE_GONE_THROUGH} The coins may have gone in: check the machine before trying again. Trying this order again never inserts them twice.`;
-/** The pulses went in; whether the backend recorded them is not known. */
-export const SYNC_UNKNOWN = `BLE pulses completed; backend sync not confirmed. ${MAY_HAVE_GONE_THROUGH} No repeat coin insertion.`;
-const NO_COIN_SUPPORT = 'BLE coin characteristic not supported; trying MQTT';
-const BLE_UNCONFIRMED =
-  'BLE result unconfirmed; not retried over WiFi so the coins are not inserted twice. Check the machine before paying again.';
-
 /** What earlier tries of one order did for one of its machines. */
 export interface TurnMemory {
   /** The relay's key once it was sent, until the backend says no. */
@@ -181,7 +171,7 @@ async function recordBluetoothDrop(
   );
   if (outcome.kind === 'done') {
     debugLog('[COIN ROUTE] btcoindrop response:', JSON.stringify(outcome.data));
-    show('Done - BT', 'Completed through Bluetooth');
+    show('Done - BT', COIN_NOTICES.bluetooth);
     return true;
   }
   if (outcome.kind === 'unknown') {
@@ -194,14 +184,14 @@ async function recordBluetoothDrop(
   remembered.syncKey = undefined;
   if (isAnswered) {
     debugLog('[COIN ROUTE] btcoindrop response:', JSON.stringify(outcome.data));
-    show('Sync Pending', 'BLE pulses completed, but backend sync was not confirmed');
+    show('Sync Pending', COIN_ERRORS.syncNotConfirmed);
     debugWarn('[COIN ROUTE] BLE DONE but btcoindrop success not confirmed; do not resend coins');
     return true;
   }
   debugLog('[COIN ROUTE] BLE DONE but database sync failed:', logText(outcome.data));
   show(
     'Sync Pending',
-    `BLE pulses completed; backend sync failed: ${messageOf(outcome.data) || 'unknown error'}`,
+    `${COIN_ERRORS.syncFailed}${messageOf(outcome.data) || COIN_ERRORS.unknownErrorInSync}`,
   );
   return false;
 }
@@ -260,10 +250,7 @@ export async function machineTurn(
         JSON.stringify({ machineCategory: v.category, quantity: v.pulses }),
       );
     }
-    show(
-      'NOT Done',
-      v.isPulsesValid ? 'Invalid Bluetooth COM port' : 'Invalid coin pulse quantity',
-    );
+    show('NOT Done', v.isPulsesValid ? COIN_ERRORS.invalidPort : COIN_ERRORS.invalidQuantity);
     return false;
   }
 
@@ -284,15 +271,15 @@ export async function machineTurn(
         debugWarn(
           '[COIN ROUTE] BLE connected but firmware does not expose coin command/ack characteristics',
         );
-        debugWarn('[COIN ROUTE]', NO_COIN_SUPPORT);
-        reason = NO_COIN_SUPPORT;
+        debugWarn('[COIN ROUTE]', COIN_ERRORS.noCoinSupport);
+        reason = COIN_ERRORS.noCoinSupport;
         return;
     }
     debugLog('[COIN ROUTE] BLE error:', messageOf(bluetooth.error));
-    reason = messageOf(bluetooth.error) || 'Bluetooth connection failed';
+    reason = messageOf(bluetooth.error) || COIN_ERRORS.linkFailed;
     if (bluetooth.kind === 'refused') {
       // The controller refused before any pulse: the relay cannot double the coins.
-      reason += '; retrying through MQTT';
+      reason += COIN_ERRORS.retryingRelay;
       isCommandStarted = false;
       remembered.commandId = undefined;
     } else if (bluetooth.kind === 'not-sent') {
@@ -304,7 +291,7 @@ export async function machineTurn(
 
   const relay = () => {
     remembered.relayKey ??= newChangeKey();
-    show('WiFi', `${prefix()}Sending via WiFi...`);
+    show('WiFi', `${prefix()}${COIN_NOTICES.sendingViaWifi}`);
     debugLog(
       '[COIN ROUTE] Using api/insertcoins because BLE was not completed before any command write',
     );
@@ -328,17 +315,20 @@ export async function machineTurn(
       return true;
     }
     if (outcome.kind === 'done') {
-      show('Done - WiFi', 'Completed through WiFi');
+      show('Done - WiFi', COIN_NOTICES.wifi);
     } else if (outcome.kind === 'refused') {
       // The backend said no: nothing went in, and a later try is a drop of its own.
       remembered.relayKey = undefined;
       const body = recordOf(outcome.data);
       if (isAnswered) {
-        const why = textOf(body.error) || messageOf(body) || 'MQTT insertion not confirmed';
-        show('WiFi', `${prefix()}WiFi did not confirm completion: ${why}`);
+        const why = textOf(body.error) || messageOf(body) || COIN_ERRORS.mqttNotConfirmed;
+        show('WiFi', `${prefix()}${COIN_ERRORS.relayNotConfirmed}${why}`);
       } else {
         debugLog('Coin drop error:', logText(outcome.data));
-        show('WiFi', `${prefix()}${messageOf(body) || textOf(body.error) || 'Unknown error'}`);
+        show(
+          'WiFi',
+          `${prefix()}${messageOf(body) || textOf(body.error) || COIN_ERRORS.unknownError}`,
+        );
       }
     } else {
       debugLog('Coin drop error:', messageOf(outcome.error));
@@ -376,7 +366,8 @@ export async function machineTurn(
       : isCommandStarted
         ? 'Unconfirmed'
         : 'NOT Done';
-    const why = messageOf(record) || textOf(record.error) || messageOf(error) || 'Unknown error';
+    const why =
+      messageOf(record) || textOf(record.error) || messageOf(error) || COIN_ERRORS.unknownError;
     show(status, `${prefix()}${why}`);
     return true;
   }

@@ -6,25 +6,19 @@ import { useAppNavigation, useAppRoute } from '../../../app/navigation';
 import { holdTabs } from '../../../app/tabHold';
 import { startControllerScan, type ControllerScan } from '../../../ble';
 import { Colors, Fonts, Screen, normalize } from '../../../kit';
-import { formatPrice, getPrice } from '../../../money';
+import { getPrice } from '../../../money';
 import { ForegroundHandler } from '../../../push';
 import { selectToken } from '../../../state/selectors';
 import type { RootState } from '../../../state/store';
-import { bleMachineKey, firstPresent, type Machine } from '../machineRules';
+import { bleMachineKey, firstPresent, totalLine, type Machine } from '../machineRules';
 import { orderMemory, runCoinRoute, type MachineStatus } from './coinRoute';
 import { StatusChip } from './StatusChip';
+import { COIN_ROUTE } from '../texts';
 import { errorMessage } from '../../../api/ApiClient';
 import { debugLog } from '../../../api/debugLog';
 import { textOf } from '../../../api/replies';
 
 type Row = Machine & { machineStatus: MachineStatus; failureReason: string };
-
-const INSTRUCTIONS = [
-  'Please Wait.',
-  'Coins are being inserted.',
-  "Don't forget to close the door",
-  'and press Start on the Machine',
-];
 
 const nameOf = (machine: Machine) => {
   return textOf(firstPresent(machine, ['name', 'MachineName']));
@@ -156,7 +150,7 @@ export default function MachineOrderConfirmation() {
       testID="screen-MachineOrderConfirmation"
       tone="blue"
       header={{
-        title: 'Order Confirmation',
+        title: COIN_ROUTE.title,
         onBackPress: () => {
           if (!running.current) navigation.goBack();
         },
@@ -164,7 +158,7 @@ export default function MachineOrderConfirmation() {
     >
       <ForegroundHandler />
       <View style={styles.instructions}>
-        {INSTRUCTIONS.map((line) => (
+        {COIN_ROUTE.instructions.map((line) => (
           <Text key={line} style={styles.instruction}>
             {line}
           </Text>
@@ -177,28 +171,26 @@ export default function MachineOrderConfirmation() {
         extraData={seenKeys}
         style={styles.list}
       />
-      {isCompleted ? (
-        <Text style={styles.closing}>
-          Please make sure to close the machine door and press start to start your machine
-        </Text>
-      ) : null}
+      {isCompleted ? <Text style={styles.closing}>{COIN_ROUTE.closing}</Text> : null}
       <View style={styles.bottomBar}>
         <View>
-          <Text style={styles.totalLabel}>TOTAL</Text>
+          <Text style={styles.totalLabel}>{COIN_ROUTE.total}</Text>
           <Text testID="machine-order-total" style={styles.total}>
-            {`$${formatPrice(total)} (${rows.length} ${rows.length === 1 ? 'Machine)' : 'Machines)'}`}
+            {totalLine(total, rows.length)}
           </Text>
         </View>
         <Pressable
           testID="machine-order-button"
           accessibilityRole="button"
-          accessibilityLabel={isCompleted ? 'Close' : 'Confirm Order'}
+          accessibilityLabel={isCompleted ? COIN_ROUTE.close : COIN_ROUTE.confirm}
           accessibilityState={{ disabled: isRunning }}
           disabled={isRunning}
           onPress={onButton}
           style={[styles.button, isRunning && styles.dimmed]}
         >
-          <Text style={styles.buttonText}>{isCompleted ? 'Close' : 'Confirm Order'}</Text>
+          <Text style={styles.buttonText}>
+            {isCompleted ? COIN_ROUTE.close : COIN_ROUTE.confirm}
+          </Text>
         </Pressable>
       </View>
     </Screen>

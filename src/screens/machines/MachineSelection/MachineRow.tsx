@@ -4,6 +4,7 @@ import { Colors, Fonts, Icons, normalize } from '../../../kit';
 import { twoDecimals } from '../../../money';
 import type { Connectivity, Machine } from '../machineRules';
 import { getNumber } from '../machineRules';
+import { minutesText } from '../texts';
 import { textOf } from '../../../api/replies';
 
 const DOT_COLOURS: Record<Connectivity, string> = {
@@ -121,7 +122,7 @@ export function renderDryer({
             onPress={onOpenTime}
             style={styles.timeButton}
           >
-            <Text style={styles.timeText}>{`${minutes} mins`}</Text>
+            <Text style={styles.timeText}>{minutesText(minutes)}</Text>
             <Image source={Icons.arrow_down1} style={styles.arrow} resizeMode="contain" />
           </Pressable>
           <Text style={styles.price}>{twoDecimals(amount)}</Text>

@@ -3,6 +3,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 import { Colors, Fonts, normalize } from '../../../kit';
 import { twoDecimals } from '../../../money';
 import { getNumber, timeOptions, type Machine } from '../machineRules';
+import { SELECTION, minutesText } from '../texts';
 import { textOf } from '../../../api/replies';
 
 export type TimeSheetProps = {
@@ -19,17 +20,17 @@ const byMinutes = (minutes: number) => String(minutes);
 export function TimeSheet({ isVisible, dryer, onSelect, onClose }: TimeSheetProps) {
   const options = dryer ? timeOptions(dryer) : [0];
   const rate = getNumber(dryer?.rate);
-  const title = textOf(dryer?.name) || 'Select Time';
+  const title = textOf(dryer?.name) || SELECTION.selectTime;
 
   const renderItem = ({ item, index }: { item: number; index: number }) => (
     <Pressable
       testID={`time-option-${item}`}
       accessibilityRole="button"
-      accessibilityLabel={`${item} mins`}
+      accessibilityLabel={minutesText(item)}
       onPress={() => onSelect(item)}
       style={styles.option}
     >
-      <Text style={styles.optionText}>{`${item} mins`}</Text>
+      <Text style={styles.optionText}>{minutesText(item)}</Text>
       <Text style={styles.optionText}>{`$${twoDecimals(index * rate)}`}</Text>
     </Pressable>
   );
@@ -38,7 +39,7 @@ export function TimeSheet({ isVisible, dryer, onSelect, onClose }: TimeSheetProp
     <Modal visible={isVisible} transparent animationType="slide" onRequestClose={onClose}>
       <Pressable
         testID="time-sheet-backdrop"
-        accessibilityLabel="Close"
+        accessibilityLabel={SELECTION.close}
         style={styles.backdrop}
         onPress={onClose}
       />

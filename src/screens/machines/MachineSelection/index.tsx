@@ -20,6 +20,7 @@ import {
 import { renderDryer, renderWasher } from './MachineRow';
 import { TimeSheet } from './TimeSheet';
 import { usePresenceScan } from './usePresenceScan';
+import { SELECTION, SELECTION_ERRORS } from '../texts';
 import { recordsOf } from '../../../api/replies';
 import { messageText } from '../../../api/replyMessage';
 
@@ -72,7 +73,7 @@ export default function MachineSelection() {
     useCallback(() => {
       connectionrequest().then(
         () => send(UserActions.getMachines()),
-        () => showErrorAlert('Please connect to internet'),
+        () => showErrorAlert(SELECTION_ERRORS.offline),
       );
       // Losing focus forgets the controllers seen: a machine selectable only through
       // Bluetooth is deselected.
@@ -134,7 +135,7 @@ export default function MachineSelection() {
 
   const selectPayment = () => {
     if (count === 0) {
-      showErrorAlert('Please select a machine');
+      showErrorAlert(SELECTION_ERRORS.nothingChosen);
       return;
     }
     const machines = [
@@ -151,7 +152,7 @@ export default function MachineSelection() {
       })),
     ];
     if (machines.length === 0) {
-      showErrorAlert('Selected machines are no longer available');
+      showErrorAlert(SELECTION_ERRORS.noLongerAvailable);
       return;
     }
     navigation.navigate('Payment', { page: 'machines', machineOrder: { machines, total } });
@@ -159,9 +160,9 @@ export default function MachineSelection() {
 
   const items = useMemo<ListItem[]>(
     () => [
-      { kind: 'heading', title: 'Washers' },
+      { kind: 'heading', title: SELECTION.washers },
       ...washers.map((machine, index) => ({ kind: 'washer' as const, machine, index })),
-      { kind: 'heading', title: 'Dryers' },
+      { kind: 'heading', title: SELECTION.dryers },
       ...dryers.map((machine, index) => ({ kind: 'dryer' as const, machine, index })),
     ],
     [washers, dryers],
@@ -198,7 +199,7 @@ export default function MachineSelection() {
     <Screen
       testID="screen-MachineSelection"
       tone="blue"
-      header={{ title: 'Machine Selection', onBackPress: () => navigation.goBack() }}
+      header={{ title: SELECTION.title, onBackPress: () => navigation.goBack() }}
       isBusy={isLoading}
       style={styles.screen}
     >
@@ -212,7 +213,7 @@ export default function MachineSelection() {
       />
       <View style={styles.bottomBar}>
         <View>
-          <Text style={styles.totalLabel}>TOTAL</Text>
+          <Text style={styles.totalLabel}>{SELECTION.total}</Text>
           <Text testID="machine-total" style={styles.total}>
             {totalLine(total, count)}
           </Text>
@@ -220,11 +221,11 @@ export default function MachineSelection() {
         <Pressable
           testID="select-payment"
           accessibilityRole="button"
-          accessibilityLabel="Select Payment"
+          accessibilityLabel={SELECTION.selectPayment}
           onPress={selectPayment}
           style={styles.button}
         >
-          <Text style={styles.buttonText}>Select Payment</Text>
+          <Text style={styles.buttonText}>{SELECTION.selectPayment}</Text>
         </Pressable>
       </View>
       <TimeSheet

@@ -8,7 +8,7 @@ import { secureStore } from '../../../platform/secureStore';
 import { readPhoneWifi } from '../../../platform/wifiName';
 import { createAppStore } from '../../../state/store';
 import AddDevice from '../AddDevice';
-import { REGISTER_UNKNOWN } from '../AddDevice/deviceSetup';
+import { SETUP_ERRORS } from '../texts';
 import { LAST_WIFI_KEY } from '../AddDevice/services';
 
 jest.mock(
@@ -356,7 +356,7 @@ describe('portal registration', () => {
       server.backend.fail('api/adddevice', { kind }, { times: 1 });
       await applyOn({});
       await until(() => text('status-portal') !== 'Adding...');
-      expect(text('status-portal')).toBe(REGISTER_UNKNOWN);
+      expect(text('status-portal')).toBe(SETUP_ERRORS.registerUnknown);
       await runFor(31000);
       const registrations = () =>
         server.backend.requests().filter((r) => r.path === 'api/adddevice');

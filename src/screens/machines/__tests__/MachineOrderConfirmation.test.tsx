@@ -9,7 +9,7 @@ import { createAppStore } from '../../../state/store';
 import { REQUEST_TIMEOUT_MS } from '../../../api/ApiClient';
 import { areTabsHeld } from '../../../app/tabHold';
 import MachineOrderConfirmation from '../MachineOrderConfirmation';
-import { RELAY_UNKNOWN } from '../MachineOrderConfirmation/coinRoute';
+import { RELAY_UNKNOWN } from '../texts';
 
 jest.mock(
   '../../../platform/ble',

@@ -9,7 +9,7 @@ import { bleSim, installControllers } from '../../../../tests/utils/simulatedBle
 import { TabNavigator } from '../../../app/TabNavigator';
 import { areTabsHeld } from '../../../app/tabHold';
 import { createAppStore } from '../../../state/store';
-import { RELAY_UNKNOWN, SYNC_UNKNOWN } from '../MachineOrderConfirmation/coinRoute';
+import { RELAY_UNKNOWN, SYNC_UNKNOWN } from '../texts';
 
 jest.mock(
   '../../../platform/ble',
