@@ -108,8 +108,60 @@ async function recordToasts(page) {
 
 const shownToasts = (page) => page.evaluate(() => [...(window.__shownToasts ?? [])]);
 
+const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/**
+ * Runs axe-core over the page as it is now and fails on any critical finding; serious and
+ * moderate ones are printed for a person to look at. Colour contrast is left out: the app's
+ * colours are its brand's. Screens kept mounted under the shown one are checked too.
+ */
+async function checkAccessibility(page, screenName) {
+  if (!(await page.evaluate(() => typeof window.axe === 'object'))) {
+    await page.addScriptTag({ path: AXE_SCRIPT });
+  }
+  const found = await page.evaluate(async (tags) => {
+    const result = await window.axe.run(document, {
+      runOnly: { type: 'tag', values: tags },
+      rules: { 'color-contrast': { enabled: false } },
+      // The card-entry frame is the payment service's page, not the app's.
+      iframes: false,
+      resultTypes: ['violations'],
+    });
+    const where = (selector) => {
+      const node = typeof selector === 'string' ? document.querySelector(selector) : null;
+      const owner = node && node.closest('[data-testid]');
+      return owner ? owner.getAttribute('data-testid') : selector;
+    };
+    return result.violations.flatMap((violation) =>
+      violation.nodes.map((node) => ({
+        rule: violation.id,
+        impact: node.impact || violation.impact,
+        help: violation.help,
+        where: where(node.target[node.target.length - 1]),
+        html: node.html.slice(0, 160),
+      })),
+    );
+  }, AXE_TAGS);
+  const of = (impact) => found.filter((f) => f.impact === impact);
+  const counts = ['critical', 'serious', 'moderate', 'minor']
+    .map((impact) => `${of(impact).length} ${impact}`)
+    .join(', ');
+  console.log(`    axe ${screenName}: ${counts}`);
+  for (const f of found.filter((f) => f.impact !== 'critical'))
+    console.log(`      ${f.impact} ${f.rule} at ${f.where}: ${f.help}`);
+  const critical = of('critical');
+  if (critical.length) {
+    throw new Error(
+      `critical accessibility findings on ${screenName}:\n` +
+        critical.map((f) => `  ${f.rule} at ${f.where}: ${f.help}\n    ${f.html}`).join('\n'),
+    );
+  }
+}
+
 module.exports = {
   byTestId,
+  checkAccessibility,
   click,
   expectNoOverlay,
   expectVisible,

@@ -1,5 +1,11 @@
 'use strict';
-const { byTestId, expectVisible, openHomeAfterFirstJump, openSignedIn } = require('../helpers');
+const {
+  byTestId,
+  checkAccessibility,
+  expectVisible,
+  openHomeAfterFirstJump,
+  openSignedIn,
+} = require('../helpers');
 
 const press = (page, tab) => page.locator(byTestId(`tab-${tab}`)).click();
 
@@ -9,13 +15,16 @@ module.exports = [
     async run({ page, backend, baseUrl, shot }) {
       await openHomeAfterFirstJump(page, baseUrl, backend.seed.verifiedCustomer.token);
       await shot('home');
+      await checkAccessibility(page, 'Home');
 
       await press(page, 'CustomOrderStatus');
       await expectVisible(page, 'screen-OrderStatus');
       await shot('order-status-tab');
+      await checkAccessibility(page, 'OrderStatus');
       await press(page, 'Settings');
       await expectVisible(page, 'screen-Settings');
       await shot('settings-tab');
+      await checkAccessibility(page, 'Settings');
       // A customer's Orders shortcut opens the wash-and-fold order in the Home tab.
       await press(page, 'Orders');
       await expectVisible(page, 'screen-CreateOrder');
@@ -23,6 +32,7 @@ module.exports = [
       await press(page, 'Machines');
       await expectVisible(page, 'screen-MachineSelection');
       await shot('machines-shortcut');
+      await checkAccessibility(page, 'MachineSelection');
       await press(page, 'Home');
       await expectVisible(page, 'screen-Home');
       await shot('home-again');
@@ -41,6 +51,7 @@ module.exports = [
       await press(page, 'Orders');
       await expectVisible(page, 'screen-AdminOrders');
       await shot('orders-shortcut-staff');
+      await checkAccessibility(page, 'AdminOrders');
     },
   },
 ];

@@ -1,7 +1,12 @@
 'use strict';
 const assert = require('node:assert/strict');
 
-const { byTestId, expectVisible, openHomeAfterFirstJump } = require('../helpers');
+const {
+  byTestId,
+  checkAccessibility,
+  expectVisible,
+  openHomeAfterFirstJump,
+} = require('../helpers');
 
 // Screens stay mounted under the one on top, so look inside the screen meant.
 const inScreen = (page, screen, testId) =>
@@ -35,12 +40,14 @@ module.exports = [
       await expectVisible(page, 'screen-MyAddress');
       await expect(inScreen(page, 'MyAddress', 'address-item-0'), /100 Queen St W, Toronto/);
       await shot?.('addresses');
+      await checkAccessibility(page, 'MyAddress');
       // The update sheet: its form comes after the buttons fade out.
       await inScreen(page, 'MyAddress', 'address-item-1').click();
       await page.locator(byTestId('update-address-update')).click();
       await expectVisible(page, 'update-address-save');
       await page.locator(byTestId('update-address-zip')).fill('m5b 2r9');
       await shot?.('update-address');
+      await checkAccessibility(page, 'UpdateAddress');
       await page.locator(byTestId('update-address-save')).click();
       await expect(inScreen(page, 'MyAddress', 'address-item-1'), /M5B 2R9$/);
       await inScreen(page, 'MyAddress', 'action-bar-back').click();
@@ -58,6 +65,7 @@ module.exports = [
         'payment-balance-card',
       );
       await shot?.('balance');
+      await checkAccessibility(page, 'PaymentOptions');
       await page
         .locator(byTestId('payment-balance-card-backdrop'))
         .click({ position: { x: 5, y: 5 } });

@@ -1,7 +1,12 @@
 'use strict';
 const assert = require('node:assert/strict');
 
-const { byTestId, expectVisible, openHomeAfterFirstJump } = require('../helpers');
+const {
+  byTestId,
+  checkAccessibility,
+  expectVisible,
+  openHomeAfterFirstJump,
+} = require('../helpers');
 
 const click = (page, testId) => page.locator(byTestId(testId)).first().click();
 
@@ -64,6 +69,7 @@ module.exports = [
       await payment.getByText('**** **** **** 4242', { exact: true }).waitFor();
       await page.locator(byTestId('summary-price-Total')).getByText('$56.50').waitFor();
       await shot('summary');
+      await checkAccessibility(page, 'Order_Summary');
 
       // A second press while the purchase runs must not buy twice.
       const confirm = page.locator(byTestId('summary-confirm'));

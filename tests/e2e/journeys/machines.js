@@ -2,7 +2,12 @@
 const assert = require('node:assert/strict');
 const path = require('node:path');
 
-const { byTestId, expectVisible, openHomeAfterFirstJump } = require('../helpers');
+const {
+  byTestId,
+  checkAccessibility,
+  expectVisible,
+  openHomeAfterFirstJump,
+} = require('../helpers');
 
 const click = (page, testId) => page.locator(byTestId(testId)).first().click();
 const SIMULATOR = path.resolve(__dirname, '../../../sim-controller/index.js');
@@ -31,6 +36,7 @@ module.exports = [
       await click(page, 'washer-0');
       await page.locator(byTestId('machine-total')).getByText('$3 (1 Machine)').waitFor();
       await shot('selection');
+      await checkAccessibility(page, 'MachineSelection');
 
       await click(page, 'select-payment');
       await expectVisible(page, 'screen-Payment');
@@ -41,6 +47,7 @@ module.exports = [
       await click(page, 'machine-order-button');
       await page.locator(byTestId('machine-row-0-status')).getByText('Done - BT').waitFor();
       await shot('coins-in');
+      await checkAccessibility(page, 'MachineOrderConfirmation');
 
       const pulses = await page.evaluate(() => window.__sudorelleBleController.totalPulses());
       assert.equal(pulses, 4, 'the washer got its four pulses once');

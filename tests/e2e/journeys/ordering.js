@@ -1,7 +1,12 @@
 'use strict';
 const assert = require('node:assert/strict');
 
-const { byTestId, expectVisible, openHomeAfterFirstJump } = require('../helpers');
+const {
+  byTestId,
+  checkAccessibility,
+  expectVisible,
+  openHomeAfterFirstJump,
+} = require('../helpers');
 
 const click = (page, testId) => page.locator(byTestId(testId)).first().click();
 const textOf = (page, testId) => page.locator(byTestId(testId)).first().innerText();
@@ -55,6 +60,7 @@ module.exports = [
       await click(page, 'package-2-plus');
       assert.equal(await textOf(page, 'your-total'), '$90.00');
       await shot('packages');
+      await checkAccessibility(page, 'CreateOrder');
 
       await page.locator(byTestId('promo-code')).fill('welcome10');
       assert.equal(await page.locator(byTestId('promo-code')).inputValue(), 'WELCOME10');
@@ -77,6 +83,7 @@ module.exports = [
       await click(page, 'slot-1');
       assert.match(await textOf(page, 'slot-summary'), /^\d{2} [A-Z][a-z]{2}, 12 - 3$/);
       await shot('slot');
+      await checkAccessibility(page, 'DryCleaningDateTime');
       await click(page, 'slot-next');
       await expectVisible(page, 'screen-Address');
 
@@ -84,8 +91,11 @@ module.exports = [
       await expectVisible(page, 'address-1');
       await click(page, 'address-1');
       await shot('address');
+      await checkAccessibility(page, 'Address');
       await click(page, 'address-next');
       await expectVisible(page, 'screen-Payment');
+      await expectVisible(page, 'payment-row-0');
+      await checkAccessibility(page, 'Payment');
       const placed = await readPendingOrder(page, 'screen-Payment');
 
       const slots = backend.requests().filter((r) => r.path === 'api/timing');

@@ -1,5 +1,5 @@
 'use strict';
-const { byTestId, expectVisible } = require('../helpers');
+const { byTestId, checkAccessibility, expectVisible } = require('../helpers');
 
 const fill = (page, testId, text) => page.locator(byTestId(testId)).fill(text);
 
@@ -50,6 +50,7 @@ module.exports = [
       await page.goto(baseUrl);
       await pageThroughOnboarding(page, shot);
       await shot('login');
+      await checkAccessibility(page, 'Login');
 
       await fill(page, 'login-name', liam.full_name);
       await fill(page, 'login-email', liam.email);
@@ -62,6 +63,7 @@ module.exports = [
       await expectToast(page, 'Account is not verified');
       await expectVisible(page, 'screen-VerifyNumber');
       await shot('verify');
+      await checkAccessibility(page, 'VerifyNumber');
       const code = backend.lastCode(liam.phone);
       if (!/^\d{6}$/.test(code ?? '')) throw new Error(`no code was issued for ${liam.phone}`);
       await fill(page, 'verify-code', code);

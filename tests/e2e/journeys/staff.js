@@ -1,7 +1,7 @@
 'use strict';
 const assert = require('node:assert/strict');
 
-const { byTestId, expectVisible, openSignedIn } = require('../helpers');
+const { byTestId, checkAccessibility, expectVisible, openSignedIn } = require('../helpers');
 
 // The stack keeps the screens below mounted (hidden), so test ids repeat: act on the shown one.
 const shown = (page, testId) => page.locator(`${byTestId(testId)} >> visible=true`).first();
@@ -28,16 +28,19 @@ module.exports = [
       await waitShown(page, 'order-hit-0');
       assert.match(await textOf(page, 'order-results-count'), /1 matches/);
       await shot('staff-results');
+      await checkAccessibility(page, 'AdminOrders search');
 
       await click(page, 'order-hit-0');
       await waitShown(page, 'order-details-title');
       assert.equal(await textOf(page, 'order-number'), '1001');
       assert.match(await textOf(page, 'order-details-title'), /1 items/);
       await shot('staff-editor');
+      await checkAccessibility(page, 'order editor');
 
       // A new line of the second product comes back into the editor.
       await click(page, 'order-details-add');
       await waitShown(page, 'order-item-product');
+      await checkAccessibility(page, 'line editor');
       await click(page, 'order-item-product');
       await click(page, 'order-item-product-1');
       await shown(page, 'order-item-tag').fill('T-77');
@@ -54,6 +57,7 @@ module.exports = [
       // A washer cost saved without coins: the editor loads the order again and lists it.
       await click(page, 'order-costs-add');
       await waitShown(page, 'order-cost-machine');
+      await checkAccessibility(page, 'cost editor');
       await click(page, 'order-cost-machine');
       await click(page, 'order-cost-machine-0');
       assert.equal(await shown(page, 'order-cost-amount').inputValue(), '3.00');

@@ -1,7 +1,7 @@
 'use strict';
 const assert = require('node:assert/strict');
 
-const { byTestId, expectVisible, openSignedIn } = require('../helpers');
+const { byTestId, checkAccessibility, expectVisible, openSignedIn } = require('../helpers');
 
 const click = (page, testId) => page.locator(byTestId(testId)).first().click();
 const textOf = (page, testId) => page.locator(byTestId(testId)).first().innerText();
@@ -59,6 +59,7 @@ module.exports = [
       await click(page, 'order-card-0-view-status');
       await expectVisible(page, 'order-card-0-timeline');
       await shot('order-status-tab');
+      await checkAccessibility(page, 'OrderStatus with a timeline');
 
       // Its status screen, from the home screen's card.
       await click(page, 'tab-Home');
@@ -70,6 +71,7 @@ module.exports = [
       assert.equal(await page.locator(byTestId('status-banner')).count(), 0);
       assert.equal(await page.locator(byTestId('status-step-1-date')).count(), 0);
       await shot('order-placed');
+      await checkAccessibility(page, 'ViewStatus');
 
       // The laundry assigns a driver; the next poll shows the step and the banner.
       await advanceOrder(backend, orderId);
