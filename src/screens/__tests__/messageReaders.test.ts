@@ -3,7 +3,8 @@ import { failureMessage as accountFailure, replyMessage as accountReply } from '
 import { failureText, messageOf as staffMessage, replyMessageOf } from '../admin/staffApi';
 import { messageOf as signInMessage } from '../onboarding/replyText';
 import { failureMessage, replyMessage } from '../ordering/replies';
-import { errorText } from '../tracking/requests';
+import { UserReducer } from '../../state/reducers';
+import { failureMessageOf } from '../../state/resources';
 
 const DEFAULT = 'Something went wrong';
 
@@ -16,7 +17,15 @@ const READERS: [string, (value: unknown) => string][] = [
   ['sign-in', (v) => signInMessage(v) || DEFAULT],
   ['staff failures', (v) => failureText(v, DEFAULT)],
   ['staff replies', (v) => staffMessage(v) ?? DEFAULT],
-  ['tracking', (v) => errorText(v) ?? DEFAULT],
+  // A read's failure, as the screens reading it through a resource get it.
+  [
+    'read failures',
+    (v) =>
+      failureMessageOf(
+        UserReducer(undefined, { type: 'GET_NOTIFICATION_FAILURE', error: v }),
+        'GET_NOTIFICATION',
+      ) ?? DEFAULT,
+  ],
 ];
 
 const CASES: [string, unknown, string][] = [

@@ -1,45 +1,44 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 
 import { useAppNavigation } from '../../app/navigation';
-import { ActionBar, Colors, Loader, MyStatusBar, normalize, showErrorAlert } from '../../kit';
+import { Colors, normalize, Screen, showErrorAlert } from '../../kit';
 import { ForegroundHandler } from '../../push';
 import { UserActions } from '../../state/actions';
+import {
+  failureMessageOf,
+  NO_RECORDS,
+  useLaundryStatus,
+  useOutcomesAtMount,
+} from '../../state/resources';
 import { useSend, useStatusLatch } from '../../state/statusLatch';
 import type { AppDispatch } from '../../state/store';
-import { asList, type LaundryStatusEntry } from './laundryStatus';
+import { cardKey, type LaundryStatusEntry } from './laundryStatus';
 import { LaundryStatusCard } from './parts/LaundryStatusCard';
 import { useFirstOpenJump } from './parts/useFirstOpenJump';
-import { errorText, NO_RECORDS, sendWhenOnline } from './requests';
-import { textOf } from '../../api/replies';
+import { sendWhenOnline } from './requests';
+import { TITLES } from './texts';
 
 const FAMILIES = ['GET_LAUNDRY_STATUS'] as const;
-
-const cardKey = (entry: LaundryStatusEntry, index: number) =>
-  textOf(entry.order_number) || `card-${index}`;
 
 export default function LaundryStatusViewAll() {
   const dispatch = useDispatch<AppDispatch>();
   const send = useSend();
   const navigation = useAppNavigation();
   const jumpOnFirstOpen = useFirstOpenJump();
-  const [cards, setCards] = useState<LaundryStatusEntry[]>([]);
+  const cards = useLaundryStatus(useOutcomesAtMount('GET_LAUNDRY_STATUS')).data ?? [];
   const [latched, setLatched] = useState<string | undefined>(undefined);
 
   useStatusLatch(send, 'UserReducer', FAMILIES, (status, slice) => {
     setLatched(status);
     if (status === 'GET_LAUNDRY_STATUS_SUCCESS') {
-      setCards(asList((slice.laundryStatusRes as { data?: unknown })?.data));
       jumpOnFirstOpen();
     } else if (status === 'GET_LAUNDRY_STATUS_FAILURE') {
-      const message = errorText(slice.error);
-      if (message === NO_RECORDS) {
-        setCards([]);
-        dispatch(UserActions.setFirstTimeOpen(null));
-      } else showErrorAlert(message);
+      const message = failureMessageOf(slice, 'GET_LAUNDRY_STATUS');
+      if (message === NO_RECORDS) dispatch(UserActions.setFirstTimeOpen(null));
+      else showErrorAlert(message);
     }
   });
 
@@ -56,18 +55,20 @@ export default function LaundryStatusViewAll() {
   );
 
   return (
-    <SafeAreaView testID="screen-LaundryStatusViewAll" style={styles.screen} edges={['top']}>
-      <MyStatusBar backgroundColor={Colors.white} barStyle="dark-content" />
+    <Screen
+      testID="screen-LaundryStatusViewAll"
+      style={styles.screen}
+      header={{ title: TITLES.laundryStatus, onBackPress: () => navigation.goBack() }}
+      isBusy={latched === 'GET_LAUNDRY_STATUS_REQUEST'}
+    >
       <ForegroundHandler />
-      <ActionBar title="Laundry Status" onBackPress={() => navigation.goBack()} />
       <FlatList
         data={cards}
         keyExtractor={cardKey}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => <LaundryStatusCard entry={item} onOpen={openStatus} />}
       />
-      <Loader visible={latched === 'GET_LAUNDRY_STATUS_REQUEST'} />
-    </SafeAreaView>
+    </Screen>
   );
 }
 

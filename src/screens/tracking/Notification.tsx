@@ -1,53 +1,41 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../app/navigation';
-import {
-  ActionBar,
-  Colors,
-  Fonts,
-  Loader,
-  MyStatusBar,
-  normalize,
-  showErrorAlert,
-} from '../../kit';
+import { Colors, Fonts, normalize, Screen, showErrorAlert } from '../../kit';
 import { ForegroundHandler } from '../../push';
 import { UserActions } from '../../state/actions';
+import {
+  failureMessageOf,
+  shownText,
+  useNotifications,
+  useOutcomesAtMount,
+  type AppNotification,
+  type Scalar,
+} from '../../state/resources';
 import { useSend, useStatusLatch } from '../../state/statusLatch';
 import { dayFirstDate } from './dateForms';
-import { errorText, sendWhenOnline } from './requests';
-import { recordsOf, textOf } from '../../api/replies';
+import { sendWhenOnline } from './requests';
+import { NO_DATA, orderNumberLine, TITLES } from './texts';
+
+export type { AppNotification };
 
 const FAMILIES = ['GET_NOTIFICATION'] as const;
-
-/** One notification about an order ("api/notifications"). */
-export interface AppNotification {
-  data?: { title?: string; order_id?: number | string; body?: string } | null;
-  date?: string;
-  time?: string;
-}
 
 const byPosition = (_item: unknown, index: number) => String(index);
 
 export default function Notification() {
   const send = useSend();
   const navigation = useAppNavigation();
-  const [list, setList] = useState<AppNotification[]>([]);
   // "No Data Found" only once a reply has said so, not while asking or after a failure.
-  const [isListKnown, setListKnown] = useState(false);
+  const list = useNotifications({ after: useOutcomesAtMount('GET_NOTIFICATION') }).data;
   const [latched, setLatched] = useState<string | undefined>(undefined);
 
   useStatusLatch(send, 'UserReducer', FAMILIES, (status, slice) => {
     setLatched(status);
-    if (status === 'GET_NOTIFICATION_SUCCESS') {
-      const found = (slice.notificationRes as { data?: { notification?: unknown } })?.data
-        ?.notification;
-      setList(recordsOf(found) as AppNotification[]);
-      setListKnown(true);
-    } else if (status === 'GET_NOTIFICATION_FAILURE') {
-      showErrorAlert(errorText(slice.error));
+    if (status === 'GET_NOTIFICATION_FAILURE') {
+      showErrorAlert(failureMessageOf(slice, 'GET_NOTIFICATION'));
     }
   });
 
@@ -59,57 +47,59 @@ export default function Notification() {
 
   // The Settings stack has no status screen: the row then opens it in the Home tab, on top
   // of the home screen, the same way Back reaches the Home tab.
-  const openStatus = (orderID: number | string) => {
+  const openStatus = (orderID: Scalar) => {
     if (navigation.navigate('ViewStatus', { orderID })) return;
     navigation.navigate('Home', { screen: 'ViewStatus', params: { orderID } });
   };
 
   const renderRow = ({ item, index }: { item: AppNotification; index: number }) => {
-    const data = item?.data ?? {};
+    const { data } = item;
     return (
       <Pressable
         testID={`notification-row-${index}`}
         accessibilityRole="button"
-        accessibilityLabel={textOf(data.title)}
+        accessibilityLabel={data.title ?? ''}
         onPress={() => openStatus(data.order_id ?? '')}
         style={[styles.row, index % 2 === 0 ? styles.even : styles.odd]}
       >
         <View style={styles.left}>
-          <Text style={styles.title}>{textOf(data.title)}</Text>
-          <Text style={styles.order}>{`Order No - ${textOf(data.order_id)}`}</Text>
-          <Text style={styles.body}>{textOf(data.body)}</Text>
+          <Text style={styles.title}>{data.title ?? ''}</Text>
+          <Text style={styles.order}>{orderNumberLine(shownText(data.order_id))}</Text>
+          <Text style={styles.body}>{data.body ?? ''}</Text>
         </View>
         <View style={styles.right}>
-          <Text style={styles.date}>{dayFirstDate(item?.date)}</Text>
-          <Text style={styles.time}>{textOf(item?.time)}</Text>
+          <Text style={styles.date}>{dayFirstDate(item.date)}</Text>
+          <Text style={styles.time}>{item.time ?? ''}</Text>
         </View>
       </Pressable>
     );
   };
 
   return (
-    <SafeAreaView testID="screen-Notification" style={styles.screen} edges={['top']}>
-      <MyStatusBar backgroundColor={Colors.white} barStyle="dark-content" />
+    <Screen
+      testID="screen-Notification"
+      style={styles.screen}
+      header={{
+        title: TITLES.notification,
+        onBackPress: () => navigation.navigate('Home', { screen: 'HomeScreen' }),
+      }}
+      isBusy={latched === 'GET_NOTIFICATION_REQUEST'}
+    >
       <ForegroundHandler />
-      <ActionBar
-        title="Notification"
-        onBackPress={() => navigation.navigate('Home', { screen: 'HomeScreen' })}
-      />
       <FlatList
-        data={list}
+        data={list ?? []}
         keyExtractor={byPosition}
         renderItem={renderRow}
         showsVerticalScrollIndicator={false}
         ListEmptyComponent={
-          isListKnown ? (
+          list !== undefined ? (
             <Text testID="notification-empty" style={styles.empty}>
-              No Data Found
+              {NO_DATA}
             </Text>
           ) : null
         }
       />
-      <Loader visible={latched === 'GET_NOTIFICATION_REQUEST'} />
-    </SafeAreaView>
+    </Screen>
   );
 }
 

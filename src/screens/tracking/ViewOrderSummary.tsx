@@ -4,16 +4,21 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation, useAppRoute } from '../../app/navigation';
-import { ActionBar, Colors, Loader, MyStatusBar, normalize, showErrorAlert } from '../../kit';
+import { Colors, normalize, Screen, showErrorAlert } from '../../kit';
 import { ForegroundHandler } from '../../push';
 import { UserActions } from '../../state/actions';
+import {
+  decodeOrderSummary,
+  failureMessageOf,
+  readResource,
+  type CustomerOrder,
+} from '../../state/resources';
 import { useSend, useStatusLatch } from '../../state/statusLatch';
 import { PrimaryButton } from '../ordering/parts/PrimaryButton';
 import { leadingWholeNumber, namesAnotherOrder } from './orderId';
 import { OrderSummaryBlock } from './parts/OrderSummaryBlock';
-import type { CustomerOrder } from './priceRows';
-import { errorText, sendWhenOnline } from './requests';
-import { isRecord } from '../../api/replies';
+import { sendWhenOnline } from './requests';
+import { SUMMARY_TEXTS, TITLES } from './texts';
 
 const FAMILIES = ['VIEW_ORDER_SUMMARY'] as const;
 
@@ -35,11 +40,10 @@ export default function ViewOrderSummary() {
     // Only a result of the request for this screen's order is shown.
     if (following.current === undefined || lastAskedOrder !== following.current) return;
     if (status === 'VIEW_ORDER_SUMMARY_SUCCESS') {
-      const data = (slice.viewOrderSummaryRes as { data?: unknown })?.data;
-      const record = isRecord(data) ? (data as CustomerOrder) : {};
-      if (namesAnotherOrder(record.id, following.current)) return;
+      const record = readResource(slice, 'VIEW_ORDER_SUMMARY', decodeOrderSummary).data;
+      if (!record || namesAnotherOrder(record.id, following.current)) return;
       setShown([record]);
-    } else showErrorAlert(errorText(slice.error));
+    } else showErrorAlert(failureMessageOf(slice, 'VIEW_ORDER_SUMMARY'));
   });
 
   useFocusEffect(
@@ -56,10 +60,13 @@ export default function ViewOrderSummary() {
 
   const record = shown[0];
   return (
-    <SafeAreaView testID="screen-ViewOrderSummary" style={styles.screen} edges={['top', 'bottom']}>
-      <MyStatusBar backgroundColor={Colors.white} barStyle="dark-content" />
+    <Screen
+      testID="screen-ViewOrderSummary"
+      style={styles.screen}
+      header={{ title: TITLES.orderSummary, onBackPress: () => navigation.goBack() }}
+      isBusy={latched === 'VIEW_ORDER_SUMMARY_REQUEST'}
+    >
       <ForegroundHandler />
-      <ActionBar title="Order Summary" onBackPress={() => navigation.goBack()} />
       <View style={styles.body}>
         {record ? (
           <ScrollView contentContainerStyle={styles.scroll}>
@@ -67,15 +74,14 @@ export default function ViewOrderSummary() {
           </ScrollView>
         ) : null}
       </View>
-      <View style={styles.bottomBar}>
+      <SafeAreaView edges={['bottom']} style={styles.bottomBar}>
         <PrimaryButton
-          label="Order Status"
+          label={SUMMARY_TEXTS.backToStatus}
           testID="order-summary-order-status"
           onPress={() => navigation.goBack()}
         />
-      </View>
-      <Loader visible={latched === 'VIEW_ORDER_SUMMARY_REQUEST'} />
-    </SafeAreaView>
+      </SafeAreaView>
+    </Screen>
   );
 }
 

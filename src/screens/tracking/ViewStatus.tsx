@@ -2,30 +2,26 @@ import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation, useAppRoute } from '../../app/navigation';
-import {
-  ActionBar,
-  Colors,
-  Fonts,
-  Icons,
-  Loader,
-  MyStatusBar,
-  normalize,
-  showErrorAlert,
-} from '../../kit';
+import { Colors, Fonts, Icons, normalize, Screen, showErrorAlert } from '../../kit';
 import { PhoneCall } from '../../platform/links';
 import { ForegroundHandler } from '../../push';
 import { UserActions } from '../../state/actions';
+import {
+  decodeOrderTimeline,
+  failureMessageOf,
+  NO_RECORDS,
+  readResource,
+  type OrderTimeline,
+} from '../../state/resources';
 import { useSend, useStatusLatch } from '../../state/statusLatch';
 import { monthFirstDate } from './dateForms';
 import { driverLine, hasPhone } from './laundryStatus';
 import { leadingWholeNumber, namesAnotherOrder } from './orderId';
-import { errorText, NO_RECORDS, sendWhenOnline } from './requests';
+import { sendWhenOnline } from './requests';
+import { STATUS_TEXTS, TITLES } from './texts';
 import { OrderDetails } from './timeline/OrderDetails';
-import { asSteps, type StatusStep } from './timeline/StatusTimeline';
-import { isRecord, textOf } from '../../api/replies';
 
 export const POLL_MS = 8000;
 
@@ -34,16 +30,7 @@ const FAMILIES = ['GET_ORDER_STATUS'] as const;
 /** The order whose status was asked for last; a reply belongs to it (the latest request wins). */
 let lastAskedOrder: number | null | undefined;
 
-/** One order's progress ("api/show-selected-order"). */
-export interface OrderTimeline {
-  order_id?: number | string;
-  orderDate?: string;
-  orderTime?: string;
-  status?: StatusStep[];
-  order_status?: unknown;
-  name?: string | null;
-  phone?: string | number | null;
-}
+export type { OrderTimeline };
 
 const BANNER_STATES = new Set<unknown>([2, 3, 5]);
 const BANNER_STOPS = [Colors.purple_heart, Colors.cerulean_blue] as const;
@@ -65,13 +52,12 @@ export default function ViewStatus() {
     // Only a result of the request for this screen's order is shown.
     if (following.current === undefined || lastAskedOrder !== following.current) return;
     if (status === 'GET_ORDER_STATUS_SUCCESS') {
-      const data = (slice.orderStatusRes as { data?: unknown })?.data;
-      const record = isRecord(data) ? (data as OrderTimeline) : {};
-      if (namesAnotherOrder(record.order_id, following.current)) return;
+      const record = readResource(slice, 'GET_ORDER_STATUS', decodeOrderTimeline).data;
+      if (!record || namesAnotherOrder(record.order_id, following.current)) return;
       setShown([record]);
       return;
     }
-    const message = errorText(slice.error);
+    const message = failureMessageOf(slice, 'GET_ORDER_STATUS');
     if (message === undefined || message === '') {
       showErrorAlert(message);
       return;
@@ -103,10 +89,13 @@ export default function ViewStatus() {
   const bannerLine = record ? driverLine(record.order_status, record.name, record.phone) : null;
 
   return (
-    <SafeAreaView testID="screen-ViewStatus" style={styles.screen} edges={['top']}>
-      <MyStatusBar backgroundColor={Colors.white} barStyle="dark-content" />
+    <Screen
+      testID="screen-ViewStatus"
+      style={styles.screen}
+      header={{ title: TITLES.viewStatus, onBackPress: () => navigation.goBack() }}
+      isBusy={!record && latched === 'GET_ORDER_STATUS_REQUEST'}
+    >
       <ForegroundHandler />
-      <ActionBar title="View Status" onBackPress={() => navigation.goBack()} />
       {record ? (
         <FlatList
           data={shown}
@@ -116,8 +105,8 @@ export default function ViewStatus() {
             <OrderDetails
               orderNumber={orderID}
               orderDate={monthFirstDate(item.orderDate)}
-              ordertime={textOf(item.orderTime)}
-              status={asSteps(item.status)}
+              ordertime={item.orderTime ?? ''}
+              status={item.status}
             />
           )}
         />
@@ -125,7 +114,7 @@ export default function ViewStatus() {
       {isBannerShown ? (
         <LinearGradient colors={BANNER_STOPS} style={styles.banner} testID="status-banner">
           <View style={styles.bannerText}>
-            <Text style={styles.bannerHeading}>{'Want to make changes?'.toUpperCase()}</Text>
+            <Text style={styles.bannerHeading}>{STATUS_TEXTS.bannerHeading.toUpperCase()}</Text>
             {bannerLine !== null ? (
               <Text testID="status-banner-line" style={styles.bannerLine}>
                 {bannerLine}
@@ -135,7 +124,7 @@ export default function ViewStatus() {
           <Pressable
             testID="status-banner-dismiss"
             accessibilityRole="button"
-            accessibilityLabel="Dismiss"
+            accessibilityLabel={STATUS_TEXTS.dismiss}
             hitSlop={normalize(8)}
             onPress={() => setBannerOn(false)}
             style={styles.dismiss}
@@ -146,17 +135,16 @@ export default function ViewStatus() {
             <Pressable
               testID="status-banner-call"
               accessibilityRole="button"
-              accessibilityLabel="CALL"
+              accessibilityLabel={STATUS_TEXTS.call}
               onPress={() => void PhoneCall(record.phone)}
               style={styles.call}
             >
-              <Text style={styles.callText}>CALL</Text>
+              <Text style={styles.callText}>{STATUS_TEXTS.call}</Text>
             </Pressable>
           ) : null}
         </LinearGradient>
       ) : null}
-      <Loader visible={!record && latched === 'GET_ORDER_STATUS_REQUEST'} />
-    </SafeAreaView>
+    </Screen>
   );
 }
 

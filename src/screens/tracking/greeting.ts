@@ -1,19 +1,19 @@
-import { textOf } from '../../api/replies';
+import type { UserProfile } from '../../state/resources';
+import { GREETINGS } from './texts';
 
 /** The greeting for a local hour, 0 to 23. */
 export function generateGreetings(hour: number): string {
-  if (hour >= 0 && hour <= 11) return 'Good Morning';
-  if (hour === 12) return 'Good Noon';
-  if (hour >= 13 && hour <= 17) return 'Good Afternoon';
-  if (hour >= 18 && hour <= 22) return 'Good Evening';
+  if (hour >= 0 && hour <= 11) return GREETINGS.morning;
+  if (hour === 12) return GREETINGS.noon;
+  if (hour >= 13 && hour <= 17) return GREETINGS.afternoon;
+  if (hour >= 18 && hour <= 22) return GREETINGS.evening;
   return '';
 }
 
 /** "Hi, " and the greeting until the profile names the user; then the greeting and the name. */
-export function greetingLine(profile: unknown, hour: number): string {
+export function greetingLine(profile: UserProfile | undefined, hour: number): string {
   const greeting = generateGreetings(hour);
-  const user = (profile as { user?: { first_name?: unknown } } | null | undefined)?.user;
-  const firstName = user?.first_name;
-  if (firstName === undefined || firstName === null) return `Hi, ${greeting}`;
-  return `${greeting}, ${textOf(firstName)}`;
+  const firstName = profile?.first_name;
+  if (firstName === undefined) return `${GREETINGS.hi}${greeting}`;
+  return `${greeting}, ${firstName}`;
 }

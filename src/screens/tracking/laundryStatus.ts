@@ -1,27 +1,24 @@
-import { recordsOf, textOf } from '../../api/replies';
+import { shownText, type LaundryStatusEntry, type Scalar } from '../../state/resources';
+import { DRIVER_TEXTS } from './texts';
 
-/** One current order of the user, as "api/laundry-status" lists it. */
-export interface LaundryStatusEntry {
-  order_id?: number | string;
-  order_number?: string | number;
-  message?: string;
-  order_status?: unknown;
-  name?: string | null;
-  phone?: string | number | null;
-  promo_code?: string | null;
-  icon?: string;
-}
+export type { LaundryStatusEntry };
 
 /**
  * The driver or call line of a customer status; compared as numbers, so "2" matches none.
  * A missing name reads "your driver" rather than leaving a gap in the sentence.
  */
-export function driverLine(status: unknown, name: unknown, phone: unknown): string | null {
-  const who = name === undefined || name === null ? null : textOf(name);
+export function driverLine(
+  status: unknown,
+  name: string | null | undefined,
+  phone: Scalar | null | undefined,
+): string | null {
+  const who = name ?? null;
   if (status === 2 || status === 5) {
-    return who === null ? 'A driver has been assigned' : `Driver ${who} has been assigned`;
+    return who === null ? DRIVER_TEXTS.assigned : DRIVER_TEXTS.assignedTo(who);
   }
-  if (status === 3) return `Call ${who ?? 'your driver'} at ${textOf(phone)} to change your order.`;
+  if (status === 3) {
+    return DRIVER_TEXTS.callToChange(who ?? DRIVER_TEXTS.yourDriver, shownText(phone ?? undefined));
+  }
   return null;
 }
 
@@ -30,13 +27,18 @@ export const hasPhone = (phone: unknown) =>
   (typeof phone === 'string' && phone !== '') || (typeof phone === 'number' && phone !== 0);
 
 /** The status card's "CALL": only while a driver is assigned or may be called, with a phone. */
-export const cardHasCall = (entry: LaundryStatusEntry) =>
+export const cardHasCall = (entry: {
+  order_status?: unknown;
+  phone?: Scalar | null;
+  name?: string | null;
+}) =>
   (entry.order_status === 2 || entry.order_status === 3 || entry.order_status === 5) &&
   hasPhone(entry.phone);
 
 export function couponLine(promoCode: unknown): string | null {
-  return typeof promoCode === 'string' && promoCode !== '' ? `Coupon code - ${promoCode}` : null;
+  return typeof promoCode === 'string' && promoCode !== '' ? DRIVER_TEXTS.coupon(promoCode) : null;
 }
 
-/** The records of a reply's list; null, numbers and texts among them are dropped. */
-export const asList = <T>(value: unknown): T[] => recordsOf(value) as T[];
+/** A card's key in its list: its order number, else its place. */
+export const cardKey = (entry: LaundryStatusEntry, index: number) =>
+  shownText(entry.order_number) || `card-${index}`;

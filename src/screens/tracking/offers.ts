@@ -1,13 +1,6 @@
-/** A promo code the backend offers the user ("api/get-promo-code"). */
-export interface PromoOffer {
-  promo_code?: string;
-  title?: string;
-  description?: string;
-  amount?: number | string;
-  amount_type?: string;
-  start_date?: string;
-  end_date?: string;
-}
+import { OFFER_TEXTS } from './texts';
+
+export type { PromoOffer } from '../../state/resources';
 
 /** Gradient stops of the offer cards, in the order the offers come. */
 export const OFFER_PALETTE: readonly (readonly string[])[] = [
@@ -39,12 +32,12 @@ export function offerAmount(type: unknown, amount: unknown): { text: string; lab
   const shown = asSent(amount);
   switch (type) {
     case 'fixed':
-      return { text: `$${shown}`, label: 'OFF' };
+      return { text: `$${shown}`, label: OFFER_TEXTS.off };
     case 'percent':
-      return { text: `${shown}%`, label: 'SAVE' };
+      return { text: `${shown}%`, label: OFFER_TEXTS.save };
     case 'quantity':
-      return { text: shown, label: 'QUANTITY' };
+      return { text: shown, label: OFFER_TEXTS.quantity };
     default:
-      return { text: shown, label: 'SAVE' };
+      return { text: shown, label: OFFER_TEXTS.save };
   }
 }

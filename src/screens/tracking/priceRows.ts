@@ -1,37 +1,8 @@
 import { formatMoney, twoDecimals } from '../../money';
-import { recordsOf, textOf } from '../../api/replies';
+import { shownText, type CustomerOrder, type PromoDetails } from '../../state/resources';
+import { PRICE_LABELS } from './texts';
 
-/** One line of an order's order lines, as the backend lists it. */
-export interface CustomerOrderLine {
-  package_name?: string;
-  quantity?: number | string;
-  amount?: number | string;
-}
-
-export interface PromoDetails {
-  amount_type?: string;
-  amount?: number | string;
-}
-
-/** A placed order of the customer, as "api/all-order-details" and "api/order-details" send it. */
-export interface CustomerOrder {
-  id?: number | string;
-  orderDate?: string;
-  orderTime?: string;
-  order_status_name?: string;
-  order_status?: unknown;
-  order_detail?: unknown;
-  total?: unknown;
-  delivery_charge?: unknown;
-  promocode_details?: PromoDetails | null;
-  tax_amount?: unknown;
-  sub_total?: unknown;
-  address?: string;
-  pick_up_date?: string;
-  pick_up_time?: string;
-  drop_off_date?: string;
-  drop_off_time?: string;
-}
+export type { CustomerOrder, CustomerOrderLine, PromoDetails } from '../../state/resources';
 
 export interface PriceRow {
   key: string;
@@ -87,32 +58,37 @@ export function discountText(promo: PromoDetails): string {
   }
 }
 
-const asLines = (value: unknown): CustomerOrderLine[] => recordsOf(value) as CustomerOrderLine[];
-
 /** The price block of a placed order, top to bottom. */
 export function priceRows(order: CustomerOrder): PriceRow[] {
-  const rows: PriceRow[] = asLines(order.order_detail).map((line, index) => ({
+  const rows: PriceRow[] = order.order_detail.map((line, index) => ({
     key: `line-${index}`,
-    label: `${textOf(line.package_name)} (${textOf(line.quantity)})`,
+    label: `${shownText(line.package_name)} (${shownText(line.quantity)})`,
     value: orderMoney(line.amount),
   }));
   if (isPresent(order.total)) {
-    rows.push({ key: 'sub-total', label: 'Sub Total', value: orderMoney(order.total) });
+    rows.push({ key: 'sub-total', label: PRICE_LABELS.subTotal, value: orderMoney(order.total) });
   }
   rows.push({
     key: 'delivery',
-    label: 'Delivery Charges',
-    value: isZeroCharge(order.delivery_charge) ? 'Free' : orderMoney(order.delivery_charge),
+    label: PRICE_LABELS.delivery,
+    value: isZeroCharge(order.delivery_charge)
+      ? PRICE_LABELS.free
+      : orderMoney(order.delivery_charge),
   });
   const promo = order.promocode_details;
-  if (isPresent(promo) && typeof promo === 'object' && promo !== null) {
-    rows.push({ key: 'discount', label: 'Discount', value: discountText(promo) });
+  if (promo) {
+    rows.push({ key: 'discount', label: PRICE_LABELS.discount, value: discountText(promo) });
   }
   if (isPresent(order.tax_amount)) {
-    rows.push({ key: 'tax', label: 'Tax', value: orderMoney(order.tax_amount) });
+    rows.push({ key: 'tax', label: PRICE_LABELS.tax, value: orderMoney(order.tax_amount) });
   }
   if (isPresent(order.sub_total)) {
-    rows.push({ key: 'total', label: 'Total', value: orderMoney(order.sub_total), isBold: true });
+    rows.push({
+      key: 'total',
+      label: PRICE_LABELS.total,
+      value: orderMoney(order.sub_total),
+      isBold: true,
+    });
   }
   return rows;
 }

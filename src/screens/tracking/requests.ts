@@ -1,9 +1,8 @@
 import { connectionrequest, showErrorAlert } from '../../kit';
-import { messageText } from '../../api/replyMessage';
 import type { AppAction } from '../../state/actions';
+import { OFFLINE_TEXT } from './texts';
 
-export const OFFLINE_TEXT = 'Please connect to internet';
-export const NO_RECORDS = 'No records available';
+export { OFFLINE_TEXT };
 
 /** Dispatches `action` once the device is known to be online; otherwise says it is not. */
 export function sendWhenOnline(
@@ -19,6 +18,3 @@ export function sendWhenOnline(
     },
   );
 }
-
-/** The `message` of a failure's error, when it has one worth showing. */
-export const errorText = (error: unknown): string | undefined => messageText(error);

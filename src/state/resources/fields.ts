@@ -36,3 +36,7 @@ export function listOf<T>(value: unknown, decodeOne: (record: ReplyRecord) => T)
 
 /** `reply.data` of the usual `{ status, message, data }` answer. */
 export const dataOf = (reply: unknown): unknown => fieldOf(reply, 'data');
+
+/** A decoded id, amount or text as a screen writes it: absent is the empty text. */
+export const shownText = (value: Scalar | undefined): string =>
+  value === undefined ? '' : String(value);

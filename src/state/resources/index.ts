@@ -1,5 +1,5 @@
 export * from './useResource';
-export type { Scalar } from './fields';
+export { shownText, type Scalar } from './fields';
 export * from './noRecords';
 export * from './profile';
 export * from './addresses';

@@ -126,3 +126,10 @@ export function useOutcomesAtMount(stem: ReadStem): number {
   const [count] = useState(() => readStateOf(store.getState().UserReducer, stem)?.outcomes ?? 0);
   return count;
 }
+
+/**
+ * The message of a family's last failure, as a status handler sees the slice at that
+ * failure: undefined when the failure carried none worth showing.
+ */
+export const failureMessageOf = (slice: UserState, stem: ReadStem): string | undefined =>
+  readStateOf(slice, stem)?.failure;

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts, normalize } from '../../../kit';
+import { SERVICE_LABELS } from '../texts';
 
 export interface ServiceButtonsProps {
   onWashAndFold: () => void;
@@ -9,9 +10,13 @@ export interface ServiceButtonsProps {
 }
 
 const BUTTONS = [
-  { label: 'Wash and Fold Order', testID: 'home-wash-and-fold', handler: 'onWashAndFold' },
-  { label: 'Dry Cleaning Order', testID: 'home-dry-cleaning', handler: 'onDryCleaning' },
-  { label: 'Start Machines', testID: 'home-start-machines', handler: 'onStartMachines' },
+  { label: SERVICE_LABELS.washAndFold, testID: 'home-wash-and-fold', handler: 'onWashAndFold' },
+  { label: SERVICE_LABELS.dryCleaning, testID: 'home-dry-cleaning', handler: 'onDryCleaning' },
+  {
+    label: SERVICE_LABELS.startMachines,
+    testID: 'home-start-machines',
+    handler: 'onStartMachines',
+  },
 ] as const;
 
 /** The three ways into a journey, the same in both layouts of the home screen. */

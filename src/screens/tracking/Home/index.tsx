@@ -1,28 +1,37 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { useAppNavigation } from '../../../app/navigation';
 import { debugLog } from '../../../api/debugLog';
-import { Colors, Fonts, Icons, Images, Loader, MyStatusBar, normalize } from '../../../kit';
+import { Colors, Fonts, Icons, Images, normalize, Screen } from '../../../kit';
 import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
+import {
+  failureMessageOf,
+  NO_RECORDS,
+  useLaundryStatus,
+  useOffers,
+  useOutcomesAtMount,
+  useProfile,
+} from '../../../state/resources';
 import { selectIsStaff } from '../../../state/selectors';
 import { useSend, useStatusLatch } from '../../../state/statusLatch';
 import type { AppDispatch } from '../../../state/store';
 import { greetingLine } from '../greeting';
-import { asList, type LaundryStatusEntry } from '../laundryStatus';
+import { cardKey, type LaundryStatusEntry } from '../laundryStatus';
 import { offerColors, type PromoOffer } from '../offers';
 import { SpacialOfferDetails } from '../offers/SpacialOfferDetails';
 import { SpacialOfferItemView } from '../offers/SpacialOfferItemView';
 import { LaundryStatusCard } from '../parts/LaundryStatusCard';
 import { useFirstOpenJump } from '../parts/useFirstOpenJump';
-import { errorText, NO_RECORDS, sendWhenOnline } from '../requests';
+import { sendWhenOnline } from '../requests';
 import { forcedSignOut, isProfileRefusal } from '../signOut';
+import { HOME_TEXTS, STATUS_NOT_LOADED } from '../texts';
 import { ServiceButtons } from './ServiceButtons';
-import { textOf } from '../../../api/replies';
+
+export { STATUS_NOT_LOADED };
 
 const FAMILIES = ['GET_PROFILE', 'GET_LAUNDRY_STATUS', 'GET_SPACIAL_OFFER'] as const;
 const EVERY_PROFILE = { everyone: ['GET_PROFILE'] };
@@ -32,17 +41,7 @@ const BUSY = new Set([
   'GET_SPACIAL_OFFER_REQUEST',
 ]);
 
-/**
- * What the home screen knows of the user's current orders: nothing yet, the list a reply
- * gave (empty when it said there are none), or that asking failed before any list came.
- */
-type LaundryKnowledge = 'waiting' | 'known' | 'failed';
-
-export const STATUS_NOT_LOADED = 'Your laundry status could not be loaded.';
-
-const cardKey = (entry: LaundryStatusEntry, index: number) =>
-  textOf(entry.order_number) || `card-${index}`;
-const offerKey = (offer: PromoOffer, index: number) => textOf(offer.promo_code) || `offer-${index}`;
+const offerKey = (offer: PromoOffer, index: number) => offer.promo_code || `offer-${index}`;
 
 export default function Home() {
   const dispatch = useDispatch<AppDispatch>();
@@ -51,15 +50,24 @@ export default function Home() {
   const isStaff = useSelector(selectIsStaff);
   const jumpOnFirstOpen = useFirstOpenJump();
 
-  const [profile, setProfile] = useState<unknown>([]);
-  const [cards, setCards] = useState<LaundryStatusEntry[]>([]);
-  const [laundry, setLaundry] = useState<LaundryKnowledge>('waiting');
-  const [offers, setOffers] = useState<PromoOffer[]>([]);
+  // The screen shows what was answered since it mounted, whoever asked.
+  const profile = useProfile({ after: useOutcomesAtMount('GET_PROFILE') }).data;
+  const laundry = useLaundryStatus(useOutcomesAtMount('GET_LAUNDRY_STATUS'));
+  const offersRead = useOffers({ after: useOutcomesAtMount('GET_SPACIAL_OFFER') });
+  const cards = laundry.data ?? [];
+  const offers = offersRead.data ?? [];
+  // Offline at focus: the status could not be asked for, until the next request goes out.
+  const [isLaundryUnasked, setLaundryUnasked] = useState(false);
   const [isSheetShown, setSheetShown] = useState(false);
   const [chosenOffer, setChosenOffer] = useState<PromoOffer | undefined>(undefined);
   const [latched, setLatched] = useState<string | undefined>(undefined);
   const statusRow = useRef<FlatList<LaundryStatusEntry>>(null);
   const offerRow = useRef<FlatList<PromoOffer>>(null);
+
+  // Until a list arrives the screen cannot say whether there are orders; once one has, it
+  // keeps it through later failures.
+  const isLaundryKnown = laundry.data !== undefined;
+  const isLaundryFailed = !isLaundryKnown && (laundry.failure !== undefined || isLaundryUnasked);
 
   // A refused profile request signs out whichever screen sent it, so every profile outcome
   // reaches the home screen; the overlay follows only its own requests.
@@ -70,38 +78,29 @@ export default function Home() {
     (status, slice, own) => {
       if (own) setLatched(status);
       switch (status) {
-        case 'GET_PROFILE_SUCCESS':
-          setProfile((slice.getProfileRes as { data?: unknown })?.data);
-          break;
         case 'GET_PROFILE_FAILURE':
           // Only a refusal ends the session; being offline or a failing backend does not.
           if (isProfileRefusal(slice.error)) forcedSignOut(dispatch);
-          else debugLog('Error : ', errorText(slice.error) ?? 'profile request failed');
+          else
+            debugLog(
+              'Error : ',
+              failureMessageOf(slice, 'GET_PROFILE') ?? 'profile request failed',
+            );
           break;
         case 'GET_LAUNDRY_STATUS_REQUEST':
-          // Until a list arrives the screen cannot say whether there are orders.
-          if (own) setLaundry((known) => (known === 'known' ? known : 'waiting'));
+          if (own) setLaundryUnasked(false);
           break;
         case 'GET_LAUNDRY_STATUS_SUCCESS':
-          setCards(asList((slice.laundryStatusRes as { data?: unknown })?.data));
-          setLaundry('known');
           jumpOnFirstOpen();
           break;
-        case 'GET_LAUNDRY_STATUS_FAILURE':
-          if (errorText(slice.error) === NO_RECORDS) {
-            setCards([]);
-            setLaundry('known');
-            dispatch(UserActions.setFirstTimeOpen(null));
-          } else {
-            setLaundry((known) => (known === 'known' ? known : 'failed'));
-            debugLog('Error : ', errorText(slice.error) ?? 'laundry status failed');
-          }
+        case 'GET_LAUNDRY_STATUS_FAILURE': {
+          const message = failureMessageOf(slice, 'GET_LAUNDRY_STATUS');
+          if (message === NO_RECORDS) dispatch(UserActions.setFirstTimeOpen(null));
+          else debugLog('Error : ', message ?? 'laundry status failed');
           break;
-        case 'GET_SPACIAL_OFFER_SUCCESS':
-          setOffers(asList((slice.getSpacialOfferRes as { data?: unknown })?.data));
-          break;
+        }
         case 'GET_SPACIAL_OFFER_FAILURE':
-          debugLog('Error : ', errorText(slice.error) ?? 'offers failed');
+          debugLog('Error : ', failureMessageOf(slice, 'GET_SPACIAL_OFFER') ?? 'offers failed');
           break;
       }
     },
@@ -114,7 +113,7 @@ export default function Home() {
       sendWhenOnline(
         send,
         () => UserActions.getLaundryStatus(),
-        () => setLaundry((known) => (known === 'known' ? known : 'failed')),
+        () => setLaundryUnasked(true),
       );
       sendWhenOnline(send, () => UserActions.getSpacialOffer());
       statusRow.current?.scrollToOffset({ offset: 0, animated: true });
@@ -149,8 +148,11 @@ export default function Home() {
   );
 
   return (
-    <SafeAreaView testID="screen-Home" style={styles.screen} edges={['top']}>
-      <MyStatusBar backgroundColor={Colors.white} barStyle="dark-content" />
+    <Screen
+      testID="screen-Home"
+      style={styles.screen}
+      isBusy={(!isLaundryKnown && !isLaundryFailed) || (latched !== undefined && BUSY.has(latched))}
+    >
       <ForegroundHandler />
       <View style={styles.header}>
         <View style={styles.headerText}>
@@ -158,13 +160,13 @@ export default function Home() {
             {greetingLine(profile, new Date().getHours())}
           </Text>
           <Text testID="home-headline" style={styles.headline}>
-            {hasCards ? 'Your current \norder status' : 'What would you like \nto do today?'}
+            {hasCards ? HOME_TEXTS.headlineWithOrders : HOME_TEXTS.headlineWithout}
           </Text>
         </View>
         <Pressable
           testID="home-bell"
           accessibilityRole="button"
-          accessibilityLabel="Notifications"
+          accessibilityLabel={HOME_TEXTS.bell}
           hitSlop={normalize(8)}
           onPress={() => navigation.navigate('Notification')}
         >
@@ -174,14 +176,14 @@ export default function Home() {
       {hasCards ? (
         <ScrollView contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={false}>
           <View style={styles.sectionHead}>
-            <Text style={styles.sectionTitle}>Your laundry status</Text>
+            <Text style={styles.sectionTitle}>{HOME_TEXTS.laundryStatus}</Text>
             <Pressable
               testID="home-view-all"
               accessibilityRole="button"
-              accessibilityLabel="View all"
+              accessibilityLabel={HOME_TEXTS.viewAll}
               onPress={() => navigation.navigate('LaundryStatusViewAll')}
             >
-              <Text style={styles.viewAll}>View all</Text>
+              <Text style={styles.viewAll}>{HOME_TEXTS.viewAll}</Text>
             </Pressable>
           </View>
           <FlatList
@@ -197,7 +199,7 @@ export default function Home() {
           />
           {offers.length > 0 ? (
             <>
-              <Text style={[styles.sectionTitle, styles.offersTitle]}>Special offer for you</Text>
+              <Text style={[styles.sectionTitle, styles.offersTitle]}>{HOME_TEXTS.offers}</Text>
               <FlatList
                 ref={offerRow}
                 horizontal
@@ -222,9 +224,9 @@ export default function Home() {
         </ScrollView>
       ) : (
         <View style={styles.empty}>
-          {laundry === 'known' ? (
+          {isLaundryKnown ? (
             <Image testID="home-des" source={Images.des} style={styles.des} resizeMode="contain" />
-          ) : laundry === 'failed' ? (
+          ) : isLaundryFailed ? (
             <Text testID="home-status-failed" style={styles.notLoaded}>
               {STATUS_NOT_LOADED}
             </Text>
@@ -237,8 +239,7 @@ export default function Home() {
         data={chosenOffer}
         onBackdropPress={hideOffer}
       />
-      <Loader visible={laundry === 'waiting' || (latched !== undefined && BUSY.has(latched))} />
-    </SafeAreaView>
+    </Screen>
   );
 }
 

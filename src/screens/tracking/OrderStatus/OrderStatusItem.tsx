@@ -6,8 +6,8 @@ import { dateAndTime, monthFirstDate } from '../dateForms';
 import { OrderSummaryBlock } from '../parts/OrderSummaryBlock';
 import type { CustomerOrder } from '../priceRows';
 import { OrderDetails2 } from '../timeline/OrderDetails2';
-import { asSteps } from '../timeline/StatusTimeline';
-import { textOf } from '../../../api/replies';
+import { shownText } from '../../../state/resources';
+import { ORDER_LIST_TEXTS, orderNumberLine, orderStatusLine } from '../texts';
 
 export interface OrderStatusItemProps extends CustomerOrder {
   viewOrderDetails?: boolean;
@@ -97,33 +97,33 @@ function OrderStatusItemView(props: OrderStatusItemProps) {
     animation.start();
     return () => animation.stop();
   }, [isStatusLineShown, fade]);
-  const steps = asSteps(props.order_status);
+  const steps = props.order_status;
 
   return (
     <View testID={testID} style={styles.card}>
       <View style={styles.header}>
         <View style={styles.headerText}>
           <Text testID={`${testID}-number`} style={styles.number}>
-            {`Order No - ${textOf(props.id)}`}
+            {orderNumberLine(shownText(props.id))}
           </Text>
           <Text testID={`${testID}-when`} style={styles.when}>
             {dateAndTime(monthFirstDate(props.orderDate), props.orderTime)}
           </Text>
           {isStatusLineShown ? (
             <Animated.Text testID={`${testID}-status`} style={[styles.status, { opacity: fade }]}>
-              {`Status - ${textOf(props.order_status_name)}`}
+              {orderStatusLine(props.order_status_name ?? '')}
             </Animated.Text>
           ) : null}
         </View>
         <View>
           <PanelButton
-            label="View Order"
+            label={ORDER_LIST_TEXTS.viewOrder}
             isOpen={viewOrderDetails}
             onPress={onPressOrder}
             testID={`${testID}-view-order`}
           />
           <PanelButton
-            label="View Status"
+            label={ORDER_LIST_TEXTS.viewStatus}
             isOpen={viewOrderStatus}
             onPress={onPressStatus}
             testID={`${testID}-view-status`}

@@ -1,44 +1,50 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../../app/navigation';
 import { debugLog } from '../../../api/debugLog';
-import { ActionBar, Colors, Fonts, Icons, Loader, MyStatusBar, normalize } from '../../../kit';
+import { Colors, Fonts, Icons, normalize, Screen } from '../../../kit';
 import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
+import {
+  failureMessageOf,
+  NO_RECORDS,
+  shownText,
+  useCompletedOrders,
+  useOrders,
+  useOutcomesAtMount,
+  type CompletedOrder,
+  type CustomerOrder,
+  type Scalar,
+} from '../../../state/resources';
 import { useSend, useStatusLatch } from '../../../state/statusLatch';
-import { asList } from '../laundryStatus';
-import type { CustomerOrder } from '../priceRows';
-import { errorText, NO_RECORDS, sendWhenOnline } from '../requests';
+import { sendWhenOnline } from '../requests';
+import { NO_DATA, ORDER_LIST_TEXTS, orderNumberLine, TITLES } from '../texts';
 import { OrderStatusItem } from './OrderStatusItem';
-import { textOf } from '../../../api/replies';
+
+export type { CompletedOrder };
 
 const FAMILIES = ['ALL_ORDER_DETAILS', 'GET_COMPLETED_ORDER_STATUS'] as const;
 
 type Segment = 'INP' | 'COM';
-type ListedOrder = CustomerOrder & { expanded: boolean; expandedOrderStatus: boolean };
 
-/** A completed order: its id and grand total, shown as sent. */
-export interface CompletedOrder {
-  id?: number | string;
-  sub_total?: number | string;
+/** The one open panel of the list, on the list it was opened on: a new list opens none. */
+interface OpenPanel {
+  list: readonly CustomerOrder[];
+  index: number;
+  panel: 'order' | 'status';
 }
 
-const closed = (order: CustomerOrder): ListedOrder => ({
-  ...order,
-  expanded: false,
-  expandedOrderStatus: false,
-});
+const NO_ORDERS: readonly CustomerOrder[] = [];
 
 /**
  * The grand total exactly as the backend wrote it ("1,234.50" and "16,95" included), after
  * "$"; a total that is missing, blank or not a number or text shows nothing rather than a
  * made-up zero.
  */
-function completedTotal(value: unknown): string {
-  const sent = textOf(value);
+function completedTotal(value: Scalar | undefined): string {
+  const sent = shownText(value);
   return sent.trim() === '' ? '' : `$${sent}`;
 }
 
@@ -48,10 +54,11 @@ export default function OrderStatus() {
   const send = useSend();
   const navigation = useAppNavigation();
   const [segment, setSegment] = useState<Segment>('INP');
-  const [orders, setOrders] = useState<ListedOrder[]>([]);
-  const [completed, setCompleted] = useState<CompletedOrder[]>([]);
+  const orders = useOrders({ after: useOutcomesAtMount('ALL_ORDER_DETAILS') }).data ?? NO_ORDERS;
   // "No Data Found" only once a reply has said the list is empty.
-  const [isCompletedKnown, setCompletedKnown] = useState(false);
+  const completed = useCompletedOrders(useOutcomesAtMount('GET_COMPLETED_ORDER_STATUS')).data;
+  const [open, setOpen] = useState<OpenPanel | null>(null);
+  const openHere = open !== null && open.list === orders ? open : null;
   const [isBusy, setBusy] = useState(false);
   // Which lists are still on their way. The overlay also ends once neither is, so it never
   // outlives the answers (an all-orders success that lands last would otherwise keep it up).
@@ -69,30 +76,24 @@ export default function OrderStatus() {
         return;
       case 'ALL_ORDER_DETAILS_SUCCESS':
         pending.current.all = false;
-        setOrders(
-          asList<CustomerOrder>((slice.allOrderListRes as { data?: unknown })?.data).map(closed),
-        );
         if (!pending.current.completed) setBusy(false);
         return;
       case 'ALL_ORDER_DETAILS_FAILURE':
         pending.current.all = false;
         setBusy(false);
-        debugLog('Error : ', errorText(slice.error) ?? 'order list failed');
+        debugLog('Error : ', failureMessageOf(slice, 'ALL_ORDER_DETAILS') ?? 'order list failed');
         return;
       case 'GET_COMPLETED_ORDER_STATUS_SUCCESS':
         pending.current.completed = false;
         setBusy(false);
-        setCompleted(asList((slice.completedStatusRes as { data?: unknown })?.data));
-        setCompletedKnown(true);
         return;
-      case 'GET_COMPLETED_ORDER_STATUS_FAILURE':
+      case 'GET_COMPLETED_ORDER_STATUS_FAILURE': {
         pending.current.completed = false;
         setBusy(false);
-        if (errorText(slice.error) === NO_RECORDS) {
-          setCompleted([]);
-          setCompletedKnown(true);
-        } else debugLog('Error : ', errorText(slice.error) ?? 'completed list failed');
+        const message = failureMessageOf(slice, 'GET_COMPLETED_ORDER_STATUS');
+        if (message !== NO_RECORDS) debugLog('Error : ', message ?? 'completed list failed');
         return;
+      }
     }
   });
 
@@ -129,55 +130,54 @@ export default function OrderStatus() {
 
   // A press opens or closes the panel as the card showed it when pressed, so two presses in
   // one frame leave it as the first one asked.
-  const showPanel = useCallback(
-    (index: number, panel: 'expanded' | 'expandedOrderStatus', isOpen: boolean) => {
-      setOrders((list) => {
-        const copy = list.map(closed);
-        if (copy[index]) copy[index] = { ...copy[index], [panel]: isOpen };
-        return copy;
-      });
-    },
-    [],
-  );
+  const showPanel = (index: number, panel: OpenPanel['panel'], isOpen: boolean) =>
+    setOpen(isOpen ? { list: orders, index, panel } : null);
 
-  const renderOrderListView = ({ item, index }: { item: ListedOrder; index: number }) => (
-    <OrderStatusItem
-      {...item}
-      testID={`order-card-${index}`}
-      viewOrderDetails={item.expanded}
-      viewOrderStatus={item.expandedOrderStatus}
-      onPressOrder={() => showPanel(index, 'expanded', !item.expanded)}
-      onPressStatus={() => showPanel(index, 'expandedOrderStatus', !item.expandedOrderStatus)}
-    />
-  );
+  const renderOrderListView = ({ item, index }: { item: CustomerOrder; index: number }) => {
+    const isOrderOpen = openHere?.index === index && openHere.panel === 'order';
+    const isStatusOpen = openHere?.index === index && openHere.panel === 'status';
+    return (
+      <OrderStatusItem
+        {...item}
+        testID={`order-card-${index}`}
+        viewOrderDetails={isOrderOpen}
+        viewOrderStatus={isStatusOpen}
+        onPressOrder={() => showPanel(index, 'order', !isOrderOpen)}
+        onPressStatus={() => showPanel(index, 'status', !isStatusOpen)}
+      />
+    );
+  };
 
   const renderCompletedView = ({ item, index }: { item: CompletedOrder; index: number }) => (
     <View testID={`completed-row-${index}`} style={styles.completedRow}>
       <View style={styles.completedLine}>
-        <Text style={styles.completedNumber}>{`Order No - ${textOf(item?.id)}`}</Text>
+        <Text style={styles.completedNumber}>{orderNumberLine(shownText(item.id))}</Text>
         <Text testID={`completed-row-${index}-total`} style={styles.completedTotal}>
-          {completedTotal(item?.sub_total)}
+          {completedTotal(item.sub_total)}
         </Text>
       </View>
       <View style={styles.completedLine}>
         <View style={styles.disc}>
           <Image source={Icons.checked} style={styles.check} />
         </View>
-        <Text style={styles.completedText}>Completed order</Text>
+        <Text style={styles.completedText}>{ORDER_LIST_TEXTS.completedOrder}</Text>
       </View>
     </View>
   );
 
   return (
-    <SafeAreaView testID="screen-OrderStatus" style={styles.screen} edges={['top']}>
-      <MyStatusBar backgroundColor={Colors.white} barStyle="dark-content" />
+    <Screen
+      testID="screen-OrderStatus"
+      style={styles.screen}
+      header={{ title: TITLES.orderStatus, addBackBtn: false, borderBottomWidth: 0 }}
+      isBusy={isBusy}
+    >
       <ForegroundHandler />
-      <ActionBar title="Order Status" addBackBtn={false} borderBottomWidth={0} />
       <View style={styles.segments} testID="order-segments" accessibilityRole="tablist">
         {(
           [
-            ['INP', 'In Progress', () => setSegment('INP')],
-            ['COM', 'Completed', chooseCompleted],
+            ['INP', ORDER_LIST_TEXTS.inProgress, () => setSegment('INP')],
+            ['COM', ORDER_LIST_TEXTS.completed, chooseCompleted],
           ] as const
         ).map(([value, label, onPress]) => (
           <Pressable
@@ -199,6 +199,7 @@ export default function OrderStatus() {
         <FlatList
           testID="order-list"
           data={orders}
+          extraData={openHere}
           keyExtractor={byPosition}
           renderItem={renderOrderListView}
           showsVerticalScrollIndicator={false}
@@ -207,18 +208,17 @@ export default function OrderStatus() {
       ) : (
         <FlatList
           testID="completed-list"
-          data={completed}
+          data={completed ?? []}
           keyExtractor={byPosition}
           renderItem={renderCompletedView}
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.list}
           ListEmptyComponent={
-            isCompletedKnown ? <Text style={styles.noData}>No Data Found</Text> : null
+            completed !== undefined ? <Text style={styles.noData}>{NO_DATA}</Text> : null
           }
         />
       )}
-      <Loader visible={isBusy} />
-    </SafeAreaView>
+    </Screen>
   );
 }
 

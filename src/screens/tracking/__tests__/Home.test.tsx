@@ -337,3 +337,42 @@ describe('before the laundry status has come', () => {
     expect(store.getState().UserReducer.firstTimeOpenRes).toBe('Available');
   });
 });
+
+describe('what the cards show', () => {
+  const oneOrder = {
+    status: true,
+    data: [{ order_id: 77, order_number: 'GL-7777', message: 'Washing', order_status: 1 }],
+  };
+
+  test('A laundry-status reply to a request another screen sent updates the cards', async () => {
+    const store = signedInStore(server.backend);
+    store.dispatch(UserActions.setFirstTimeOpen('Available'));
+    await openHome(store);
+    expect(screen.queryByTestId('laundry-status-card-GL-7777')).toBeNull();
+
+    server.backend.fail('api/laundry-status', { kind: 'json', body: oneOrder }, { times: 1 });
+    await act(async () => {
+      store.dispatch(UserActions.getLaundryStatus());
+    });
+    await settle(store);
+    expect(screen.getByTestId('laundry-status-card-GL-7777')).toBeTruthy();
+    expect(screen.queryByTestId('laundry-status-card-GL-1001')).toBeNull();
+  });
+
+  test("A home screen mounted again shows nothing of the earlier one's replies until its own come", async () => {
+    const store = signedInStore(server.backend);
+    store.dispatch(UserActions.setFirstTimeOpen('Available'));
+    const first = await openHome(store);
+    expect(screen.getByTestId('laundry-status-card-GL-1001')).toBeTruthy();
+    first.unmount();
+
+    server.backend.fail('api/laundry-status', { kind: 'stall' });
+    render(<Home />, { store, route: 'HomeScreen', routes: ROUTES });
+    await waitFor(() => expect(requestsTo(server.backend, 'api/laundry-status')).toHaveLength(2));
+    await act(async () => {});
+    expect(screen.queryByTestId('laundry-status-card-GL-1001')).toBeNull();
+    expect(screen.queryByTestId('home-des')).toBeNull();
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    server.backend.clearFaults();
+  });
+});

@@ -1,12 +1,16 @@
-import { priceRows, type CustomerOrder } from '../priceRows';
+import { decodeOrder } from '../../../state/resources';
+import { priceRows } from '../priceRows';
 
-const rowsOf = (order: CustomerOrder) => priceRows(order).map((r) => [r.label, r.value]);
-const valueOf = (order: CustomerOrder, label: string) =>
-  priceRows(order).find((r) => r.label === label)?.value;
+// Orders as the backend sends them, read the way the app reads them.
+type SentOrder = Record<string, unknown>;
+const rowsFor = (order: SentOrder) => priceRows(decodeOrder(order));
+const rowsOf = (order: SentOrder) => rowsFor(order).map((r) => [r.label, r.value]);
+const valueOf = (order: SentOrder, label: string) =>
+  rowsFor(order).find((r) => r.label === label)?.value;
 
 describe('price block of a placed order', () => {
   test('a full order gives every row in order, the total in bold', () => {
-    const order: CustomerOrder = {
+    const order: SentOrder = {
       order_detail: [
         { package_name: 'Wash & Fold - Small Bag', quantity: 2, amount: '50.00' },
         { package_name: 'Shirt', quantity: '1', amount: 4.5 },
@@ -26,7 +30,7 @@ describe('price block of a placed order', () => {
       ['Tax', '$7.09'],
       ['Total', '$61.59'],
     ]);
-    expect(priceRows(order).at(-1)?.isBold).toBe(true);
+    expect(rowsFor(order).at(-1)?.isBold).toBe(true);
   });
 
   test.each([
@@ -41,7 +45,7 @@ describe('price block of a placed order', () => {
     [null, '$0.00'],
     ['n/a', '$0.00'],
   ])('delivery charge %p reads %p, in exactly one row', (charge, shown) => {
-    const rows = priceRows({ delivery_charge: charge });
+    const rows = rowsFor({ delivery_charge: charge });
     expect(rows.filter((r) => r.label === 'Delivery Charges').map((r) => r.value)).toEqual([shown]);
   });
 
@@ -71,14 +75,14 @@ describe('price block of a placed order', () => {
   });
 
   test('no promo and no lines: no discount or line rows, and no amount ever reads NaN', () => {
-    const rows = priceRows({
+    const rows = rowsFor({
       promocode_details: null,
       order_detail: [{ package_name: 'Towels' }, null],
       total: 'abc',
-    } as CustomerOrder);
+    });
     expect(rows.map((r) => r.label)).toEqual(['Towels ()', 'Sub Total', 'Delivery Charges']);
     expect(rows.map((r) => r.value).join(' ')).not.toMatch(/NaN/);
     expect(rows[0].value).toBe('$0.00');
-    expect(priceRows({}).map((r) => r.label)).toEqual(['Delivery Charges']);
+    expect(rowsFor({}).map((r) => r.label)).toEqual(['Delivery Charges']);
   });
 });

@@ -1,4 +1,5 @@
 import { dayAndSlot, dayFirstDate, monthFirstDate, monthFirstDay } from '../dateForms';
+import { decodeProfile } from '../../../state/resources';
 import { generateGreetings, greetingLine } from '../greeting';
 import { cardHasCall, couponLine, driverLine } from '../laundryStatus';
 import { offerAmount, offerColors, OFFER_PALETTE } from '../offers';
@@ -27,7 +28,9 @@ describe('greeting', () => {
     ['a first name', { user: { first_name: 'Ava' } }, 15, 'Good Afternoon, Ava'],
     ['a first name at 23 h', { user: { first_name: 'Ava' } }, 23, ', Ava'],
     ['no profile at 23 h', undefined, 23, 'Hi, '],
-  ])('with %s the line reads %p', (_case, profile, hour, line) => {
+  ])('with %s the line reads %p', (_case, data, hour, line) => {
+    // The `data` of a profile reply, read as the app reads it.
+    const profile = data === undefined ? undefined : decodeProfile({ data });
     expect(greetingLine(profile, hour)).toBe(line);
   });
 });

@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts, Images, normalize } from '../../../kit';
-import { textOf } from '../../../api/replies';
 import { copyText } from '../../../platform/clipboard';
 
-export const COPIED_TEXT = 'Copied :)';
-export const NOT_COPIED_TEXT = 'Could not copy';
+import { COPIED_TEXT, NOT_COPIED_TEXT, OFFER_TEXTS } from '../texts';
+
+export { COPIED_TEXT, NOT_COPIED_TEXT };
 export const COPIED_MS = 1000;
 
 /**
@@ -40,14 +40,14 @@ function useCopyNote() {
 }
 
 export interface CodeBoxProps {
-  code?: unknown;
+  code?: string;
   testID: string;
 }
 
 /** The white box with the promo code and its copy button. */
 export function CodeBox({ code, testID }: CodeBoxProps) {
   const { note, showNote } = useCopyNote();
-  const text = textOf(code);
+  const text = code ?? '';
   // Without a code there is nothing to copy, and wiping the user's clipboard helps nobody.
   // "Copied :)" only once the clipboard said it took the code.
   const copy = () => {
@@ -65,7 +65,7 @@ export function CodeBox({ code, testID }: CodeBoxProps) {
       <Pressable
         testID={`${testID}-copy`}
         accessibilityRole="button"
-        accessibilityLabel="Copy code"
+        accessibilityLabel={OFFER_TEXTS.copy}
         hitSlop={normalize(6)}
         onPress={copy}
       >

@@ -13,6 +13,7 @@ import {
 
 import { Colors, Fonts, normalize } from '../../../kit';
 import { offerAmount, type PromoOffer } from '../offers';
+import { OFFER_TEXTS } from '../texts';
 import { CodeBox } from './CodeBox';
 
 export interface SpacialOfferDetailsProps {
@@ -80,7 +81,7 @@ export function SpacialOfferDetails({
         <Pressable
           testID="offer-sheet-backdrop"
           accessibilityRole="button"
-          accessibilityLabel="Close offer"
+          accessibilityLabel={OFFER_TEXTS.close}
           style={styles.backdrop}
           onPress={() => onBackdropPress?.()}
         />
@@ -101,14 +102,14 @@ export function SpacialOfferDetails({
             <Text style={styles.description}>{offer.description}</Text>
           ) : null}
           {filled(offer.start_date) ? (
-            <Text style={styles.date}>{`Start Date : ${offer.start_date}`}</Text>
+            <Text style={styles.date}>{OFFER_TEXTS.startDate(offer.start_date)}</Text>
           ) : null}
           {filled(offer.end_date) ? (
-            <Text style={styles.date}>{`End Date : ${offer.end_date}`}</Text>
+            <Text style={styles.date}>{OFFER_TEXTS.endDate(offer.end_date)}</Text>
           ) : null}
           <View style={styles.useCodeRow}>
             <View style={styles.rule} />
-            <Text style={styles.useCode}>{'  Use Code  '}</Text>
+            <Text style={styles.useCode}>{OFFER_TEXTS.useCode}</Text>
             <View style={styles.rule} />
           </View>
           <View style={styles.codeFrame}>

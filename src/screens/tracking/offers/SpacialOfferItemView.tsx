@@ -3,17 +3,17 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts, Images, normalize } from '../../../kit';
-import { textOf } from '../../../api/replies';
+import type { Scalar } from '../../../state/resources';
 import { offerAmount } from '../offers';
+import { OFFER_TEXTS } from '../texts';
 import { CodeBox } from './CodeBox';
 
 export interface SpacialOfferItemViewProps {
   backgroundColor?: readonly string[];
   type?: string;
-  // As the reply has them, of any type: drawn through the text reader.
-  title?: unknown;
-  amount?: unknown;
-  promo_code?: unknown;
+  title?: string;
+  amount?: Scalar;
+  promo_code?: string;
   onPress?: () => void;
   width?: number;
   height?: number;
@@ -38,13 +38,13 @@ function SpacialOfferItemViewBase({
   const stops = (backgroundColor && backgroundColor.length >= 2
     ? backgroundColor
     : FALLBACK_STOPS) as unknown as readonly [string, string, ...string[]];
-  const key = textOf(promo_code);
-  const titleText = textOf(title);
+  const key = promo_code ?? '';
+  const titleText = title ?? '';
   return (
     <Pressable
       testID={`offer-card-${key}`}
       accessibilityRole="button"
-      accessibilityLabel={titleText || 'Special offer'}
+      accessibilityLabel={titleText || OFFER_TEXTS.card}
       onPress={() => onPress?.()}
       style={[styles.card, { width, height }]}
     >

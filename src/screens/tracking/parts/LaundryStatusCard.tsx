@@ -4,7 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, Fonts, normalize } from '../../../kit';
 import { PhoneCall } from '../../../platform/links';
 import { cardHasCall, couponLine, driverLine, type LaundryStatusEntry } from '../laundryStatus';
-import { textOf } from '../../../api/replies';
+import { shownText } from '../../../state/resources';
+import { STATUS_TEXTS } from '../texts';
 
 export interface LaundryStatusCardProps {
   entry: LaundryStatusEntry;
@@ -15,27 +16,27 @@ export interface LaundryStatusCardProps {
 
 /** One current order: its message, driver line, id and coupon, with the stage picture. */
 function LaundryStatusCardView({ entry, onOpen, width }: LaundryStatusCardProps) {
-  const key = textOf(entry.order_number);
+  const key = shownText(entry.order_number);
   const status = driverLine(entry.order_status, entry.name, entry.phone);
   const coupon = couponLine(entry.promo_code);
   return (
     <Pressable
       testID={`laundry-status-card-${key}`}
       accessibilityRole="button"
-      accessibilityLabel={`Order ${textOf(entry.order_id)}`}
+      accessibilityLabel={`Order ${shownText(entry.order_id)}`}
       onPress={() => onOpen(entry)}
       style={[styles.card, width !== undefined && { width }]}
     >
       <View style={styles.left}>
         <Text style={styles.message} numberOfLines={2}>
-          {textOf(entry.message)}
+          {entry.message}
         </Text>
         {status !== null ? <Text style={styles.status}>{status}</Text> : null}
-        <Text style={styles.orderId}>{textOf(entry.order_id)}</Text>
+        <Text style={styles.orderId}>{shownText(entry.order_id)}</Text>
         {coupon !== null ? <Text style={styles.coupon}>{coupon}</Text> : null}
       </View>
       <View style={styles.right}>
-        {typeof entry.icon === 'string' && entry.icon !== '' ? (
+        {entry.icon !== undefined && entry.icon !== '' ? (
           <Image source={{ uri: entry.icon }} style={styles.icon} resizeMode="contain" />
         ) : (
           <View style={styles.icon} />
@@ -44,11 +45,11 @@ function LaundryStatusCardView({ entry, onOpen, width }: LaundryStatusCardProps)
           <Pressable
             testID={`laundry-status-call-${key}`}
             accessibilityRole="button"
-            accessibilityLabel="CALL"
+            accessibilityLabel={STATUS_TEXTS.call}
             onPress={() => void PhoneCall(entry.phone)}
             style={styles.call}
           >
-            <Text style={styles.callText}>CALL</Text>
+            <Text style={styles.callText}>{STATUS_TEXTS.call}</Text>
           </Pressable>
         ) : null}
       </View>

@@ -3,27 +3,27 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Colors, Fonts, normalize } from '../../../kit';
 import { dayAndSlot } from '../dateForms';
 import { priceRows, type CustomerOrder } from '../priceRows';
-import { textOf } from '../../../api/replies';
+import { SUMMARY_TEXTS } from '../texts';
 
 /** "Your Order Summary" with the price rows, then the pick-up and delivery information. */
 export function OrderSummaryBlock({ order, testID }: { order: CustomerOrder; testID: string }) {
   return (
     <View testID={testID}>
-      <Text style={styles.heading}>Your Order Summary</Text>
+      <Text style={styles.heading}>{SUMMARY_TEXTS.heading}</Text>
       {priceRows(order).map((row) => (
         <View key={row.key} testID={`${testID}-row-${row.key}`} style={styles.row}>
           <Text style={[styles.label, row.isBold && styles.bold]}>{row.label}</Text>
           <Text style={[styles.value, row.isBold && styles.bold]}>{row.value}</Text>
         </View>
       ))}
-      <Text style={[styles.heading, styles.spaced]}>Pickup & Delivery Information</Text>
-      <Text style={styles.caption}>Pickup Address</Text>
-      <Text style={styles.info}>{textOf(order.address)}</Text>
-      <Text style={styles.caption}>Pickup Date & Time</Text>
+      <Text style={[styles.heading, styles.spaced]}>{SUMMARY_TEXTS.pickupAndDelivery}</Text>
+      <Text style={styles.caption}>{SUMMARY_TEXTS.pickupAddress}</Text>
+      <Text style={styles.info}>{order.address ?? ''}</Text>
+      <Text style={styles.caption}>{SUMMARY_TEXTS.pickupWhen}</Text>
       <Text testID={`${testID}-pickup`} style={styles.info}>
         {dayAndSlot(order.pick_up_date, order.pick_up_time)}
       </Text>
-      <Text style={styles.caption}>Delivery Date & Time</Text>
+      <Text style={styles.caption}>{SUMMARY_TEXTS.deliveryWhen}</Text>
       <Text testID={`${testID}-delivery`} style={styles.info}>
         {dayAndSlot(order.drop_off_date, order.drop_off_time)}
       </Text>

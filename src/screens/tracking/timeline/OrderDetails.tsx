@@ -2,10 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts, normalize } from '../../../kit';
 import { StatusTimeline, type StatusStep } from './StatusTimeline';
-import { textOf } from '../../../api/replies';
+import { shownText, type Scalar } from '../../../state/resources';
+import { orderNumberLine } from '../texts';
 
 export interface OrderDetailsProps {
-  orderNumber?: number | string;
+  orderNumber?: Scalar;
   /** Already in display form. */
   orderDate?: string;
   ordertime?: string;
@@ -14,11 +15,11 @@ export interface OrderDetailsProps {
 
 /** The timeline framed as a card under its order's header. */
 export function OrderDetails({ orderNumber, orderDate, ordertime, status }: OrderDetailsProps) {
-  const when = [textOf(orderDate), textOf(ordertime)].filter((part) => part !== '').join(', ');
+  const when = [orderDate ?? '', ordertime ?? ''].filter((part) => part !== '').join(', ');
   return (
     <View testID="order-details" style={styles.card}>
       <Text testID="order-details-number" style={styles.number}>
-        {`Order No - ${textOf(orderNumber)}`}
+        {orderNumberLine(shownText(orderNumber))}
       </Text>
       <Text testID="order-details-when" style={styles.when}>
         {when}

@@ -2,17 +2,10 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts, Icons, normalize } from '../../../kit';
 import { dayFirstDate } from '../dateForms';
-import { recordsOf, textOf } from '../../../api/replies';
+import type { StatusStep } from '../../../state/resources';
+import { STATUS_TEXTS } from '../texts';
 
-/** One step of an order's progress. */
-export interface StatusStep {
-  v_status?: unknown;
-  code?: unknown;
-  title?: string;
-  desc?: string;
-  time?: string;
-  date?: string;
-}
+export type { StatusStep };
 
 // The seventh step closes the timeline: no connector below it.
 const LAST_CONNECTED_INDEX = 6;
@@ -30,7 +23,7 @@ export function connectorFill(code: unknown): number {
 
 function StepRow({ step, index }: { step: StatusStep; index: number }) {
   const reached = isReached(step);
-  const date = textOf(step.date) === '' ? '' : dayFirstDate(step.date);
+  const date = step.date === undefined || step.date === '' ? '' : dayFirstDate(step.date);
   return (
     <View testID={`status-step-${index}`} style={styles.row}>
       <View style={styles.left}>
@@ -51,8 +44,8 @@ function StepRow({ step, index }: { step: StatusStep; index: number }) {
         ) : null}
       </View>
       <View style={styles.middle}>
-        <Text style={styles.title}>{textOf(step.title)}</Text>
-        <Text style={styles.desc}>{textOf(step.desc)}</Text>
+        <Text style={styles.title}>{step.title ?? ''}</Text>
+        <Text style={styles.desc}>{step.desc ?? ''}</Text>
       </View>
       <View style={styles.right}>
         {date !== '' ? (
@@ -60,7 +53,7 @@ function StepRow({ step, index }: { step: StatusStep; index: number }) {
             {date}
           </Text>
         ) : null}
-        <Text style={styles.time}>{textOf(step.time)}</Text>
+        <Text style={styles.time}>{step.time ?? ''}</Text>
       </View>
     </View>
   );
@@ -70,16 +63,14 @@ function StepRow({ step, index }: { step: StatusStep; index: number }) {
 export function StatusTimeline({ status }: { status: readonly StatusStep[] }) {
   return (
     <View>
-      <Text style={styles.heading}>Order Status</Text>
+      <Text style={styles.heading}>{STATUS_TEXTS.timelineHeading}</Text>
       <View style={styles.divider} />
       {status.map((step, index) => (
-        <StepRow key={index} step={step ?? {}} index={index} />
+        <StepRow key={index} step={step} index={index} />
       ))}
     </View>
   );
 }
-
-export const asSteps = (value: unknown): StatusStep[] => recordsOf(value) as StatusStep[];
 
 const styles = StyleSheet.create({
   heading: {
