@@ -107,6 +107,7 @@ export function Sheet({
       {isVisible ? (
         <Pressable
           testID={backdropTestID}
+          accessibilityRole="button"
           accessibilityLabel="Close"
           style={[
             StyleSheet.absoluteFill,
