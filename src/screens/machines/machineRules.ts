@@ -27,6 +27,9 @@ export function bleMachineKey(name: unknown): string {
 
 export const machineName = (machine: Machine) => firstPresent(machine, ['name', 'MachineName']);
 export const machineKey = (machine: Machine) => bleMachineKey(machineName(machine));
+/** The name a row shows: `name`, else `MachineName`, as text. */
+export const shownName = (machine: Machine | null | undefined) =>
+  machine ? textOf(machineName(machine)) : '';
 
 /** The listed machine with `id` and `name` settled, every other key as received. */
 export function listedMachine(machine: unknown): Machine {

@@ -10,19 +10,16 @@ import { getPrice } from '../../../money';
 import { ForegroundHandler } from '../../../push';
 import { selectToken } from '../../../state/selectors';
 import type { RootState } from '../../../state/store';
-import { bleMachineKey, firstPresent, totalLine, type Machine } from '../machineRules';
+import { bleMachineKey, shownName, totalLine, type Machine } from '../machineRules';
 import { orderMemory, runCoinRoute, type MachineStatus } from './coinRoute';
 import { StatusChip } from './StatusChip';
 import { COIN_ROUTE } from '../texts';
 import { errorMessage } from '../../../api/ApiClient';
 import { debugLog } from '../../../api/debugLog';
-import { textOf } from '../../../api/replies';
 
 type Row = Machine & { machineStatus: MachineStatus; failureReason: string };
 
-const nameOf = (machine: Machine) => {
-  return textOf(firstPresent(machine, ['name', 'MachineName']));
-};
+const nameOf = shownName;
 const byPosition = (_row: Row, index: number) => String(index);
 
 export default function MachineOrderConfirmation() {

@@ -3,9 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, Fonts, Icons, normalize } from '../../../kit';
 import { twoDecimals } from '../../../money';
 import type { Connectivity, Machine } from '../machineRules';
-import { getNumber } from '../machineRules';
+import { getNumber, shownName } from '../machineRules';
 import { minutesText } from '../texts';
-import { textOf } from '../../../api/replies';
 
 const DOT_COLOURS: Record<Connectivity, string> = {
   bluetooth: Colors.cerulean_blue,
@@ -46,7 +45,7 @@ export type MachineRowProps = {
   stateText: string;
 };
 
-const nameOf = (machine: Machine) => textOf(machine.name);
+const nameOf = shownName;
 
 export function renderWasher({
   machine,

@@ -2,9 +2,8 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { Colors, Fonts, normalize } from '../../../kit';
 import { twoDecimals } from '../../../money';
-import { getNumber, timeOptions, type Machine } from '../machineRules';
+import { getNumber, shownName, timeOptions, type Machine } from '../machineRules';
 import { SELECTION, minutesText } from '../texts';
-import { textOf } from '../../../api/replies';
 
 export type TimeSheetProps = {
   isVisible: boolean;
@@ -20,7 +19,7 @@ const byMinutes = (minutes: number) => String(minutes);
 export function TimeSheet({ isVisible, dryer, onSelect, onClose }: TimeSheetProps) {
   const options = dryer ? timeOptions(dryer) : [0];
   const rate = getNumber(dryer?.rate);
-  const title = textOf(dryer?.name) || SELECTION.selectTime;
+  const title = shownName(dryer) || SELECTION.selectTime;
 
   const renderItem = ({ item, index }: { item: number; index: number }) => (
     <Pressable

@@ -6,7 +6,8 @@ import { useAppNavigation } from '../../../app/navigation';
 import { Colors, Fonts, Screen, connectionrequest, normalize, showErrorAlert } from '../../../kit';
 import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
-import { useAwaiting, useSend, useStatusEffect } from '../../../state/statusLatch';
+import { useMachines, useOutcomesAtMount, type MachineLists } from '../../../state/resources';
+import { useAwaiting, useSend } from '../../../state/statusLatch';
 import {
   canSelectMachine,
   getDryerAmount,
@@ -21,10 +22,7 @@ import { renderDryer, renderWasher } from './MachineRow';
 import { TimeSheet } from './TimeSheet';
 import { usePresenceScan } from './usePresenceScan';
 import { SELECTION, SELECTION_ERRORS } from '../texts';
-import { recordsOf } from '../../../api/replies';
-import { messageText } from '../../../api/replyMessage';
 
-const FAMILIES = ['GET_MACHINES'] as const;
 const DRYER_START_MINUTES = 30;
 
 // Selections and minutes go by position in their list: a machine listed without an id (or
@@ -34,7 +32,7 @@ type ListItem =
   | { kind: 'heading'; title: string }
   | { kind: 'washer' | 'dryer'; machine: Machine; index: number };
 
-const listOf = (value: unknown) => recordsOf(value).map(listedMachine);
+const NO_MACHINES: Machine[] = [];
 const keyOf = (item: ListItem) =>
   item.kind === 'heading' ? item.title : `${item.kind}-${item.index}`;
 
@@ -42,32 +40,39 @@ export default function MachineSelection() {
   const send = useSend();
   const navigation = useAppNavigation();
   const isLoading = useAwaiting(send, 'UserReducer', ['GET_MACHINES']);
-  const [washers, setWashers] = useState<Machine[]>([]);
-  const [dryers, setDryers] = useState<Machine[]>([]);
+  // Only what is answered while the screen is open counts, never an earlier visit's reply.
+  const machines = useMachines({ after: useOutcomesAtMount('GET_MACHINES') });
+  // The lists stay as they were when a request fails or the replies are forgotten.
+  const [shownLists, setShownLists] = useState<MachineLists | undefined>(undefined);
   const [selectedWashers, setSelectedWashers] = useState<Flags>({});
   const [selectedDryers, setSelectedDryers] = useState<Flags>({});
   const [minutes, setMinutes] = useState<Record<number, number>>({});
   // The position of the dryer whose time sheet is open; the sheet shows whatever dryer stands
   // there, so a choice applies to the dryer it was made for.
   const [sheetAt, setSheetAt] = useState<number | null>(null);
+  // Every reply starts the choice afresh; the reset lands in the same render as the lists.
+  if (machines.data !== undefined && machines.data !== shownLists) {
+    setShownLists(machines.data);
+    setSelectedWashers({});
+    setSelectedDryers({});
+    setMinutes({});
+  }
+  const washers = useMemo(
+    () => shownLists?.washers.map(listedMachine) ?? NO_MACHINES,
+    [shownLists],
+  );
+  const dryers = useMemo(() => shownLists?.dryers.map(listedMachine) ?? NO_MACHINES, [shownLists]);
+
   const seenKeys = usePresenceScan(washers, dryers);
   const lists = useRef({ washers, dryers });
   useEffect(() => {
     lists.current = { washers, dryers };
   }, [washers, dryers]);
 
-  useStatusEffect(send, 'UserReducer', FAMILIES, (status, slice) => {
-    if (status === 'GET_MACHINES_SUCCESS') {
-      const reply = slice.machinesRes as { Washers?: unknown; Dryers?: unknown } | undefined;
-      setWashers(listOf(reply?.Washers));
-      setDryers(listOf(reply?.Dryers));
-      setSelectedWashers({});
-      setSelectedDryers({});
-      setMinutes({});
-    } else if (status === 'GET_MACHINES_FAILURE') {
-      showErrorAlert(messageText(slice.error));
-    }
-  });
+  const { failure } = machines;
+  useEffect(() => {
+    if (failure) showErrorAlert(failure.message);
+  }, [failure]);
 
   useFocusEffect(
     useCallback(() => {

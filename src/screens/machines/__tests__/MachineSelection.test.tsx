@@ -32,6 +32,8 @@ async function open(store = signedIn()) {
 }
 
 const total = () => screen.getByTestId('machine-total').props.children;
+const machineRequests = () => server.backend.requests().filter((r) => r.path === 'api/machines');
+const W1 = { name: 'W1', rate: 3, seconds_since_seen: 5 };
 
 beforeEach(() => {
   clearToasts();
@@ -168,6 +170,40 @@ test.each([
   render(<MachineSelection />, { store: signedIn(), route: 'MachineSelection' });
   await waitFor(() => expect(shownToasts()).toContain(text));
   expect(screen.getByText('$0 (0 Machines)')).toBeTruthy();
+});
+
+test.each([
+  [
+    'a new list clears the choice',
+    { kind: 'json', body: { Washers: [W1], Dryers: [] } },
+    '$0 (0 Machines)',
+    [],
+  ],
+  [
+    'a failed request keeps list and choice',
+    { kind: 'status', status: 500 },
+    '$3 (1 Machine)',
+    ['Request failed with status code 500'],
+  ],
+] as const)('Back from Payment, %s', async (_name, fault, shown, toasts) => {
+  server.backend.fail(
+    'api/machines',
+    { kind: 'json', body: { Washers: [W1], Dryers: [] } },
+    { times: 1 },
+  );
+  const { navigation } = await open();
+  fireEvent.press(screen.getByTestId('washer-0'));
+  fireEvent.press(screen.getByTestId('select-payment'));
+  await waitFor(() => expect(navigation.currentRoute()?.name).toBe('Payment'));
+  clearToasts();
+
+  server.backend.fail('api/machines', fault, { times: 1 });
+  await act(async () => navigation.ref.goBack());
+  await waitFor(() => expect(machineRequests()).toHaveLength(2));
+  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  expect(screen.getByTestId('washer-0')).toBeTruthy();
+  expect(total()).toBe(shown);
+  expect(shownToasts()).toEqual(toasts);
 });
 
 test('Offline: no request, the lists stay empty and the user is told', async () => {
