@@ -1,5 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,64 +5,33 @@ import { useAppNavigation, useAppRoute } from '../../app/navigation';
 import { Colors, normalize, Screen, showErrorAlert } from '../../kit';
 import { ForegroundHandler } from '../../push';
 import { UserActions } from '../../state/actions';
-import {
-  decodeOrderSummary,
-  failureMessageOf,
-  readResource,
-  type CustomerOrder,
-} from '../../state/resources';
-import { useSend, useStatusLatch } from '../../state/statusLatch';
+import { decodeOrderSummary, type CustomerOrder } from '../../state/resources';
 import { PrimaryButton } from '../ordering/parts/PrimaryButton';
-import { leadingWholeNumber, namesAnotherOrder } from './orderId';
 import { OrderSummaryBlock } from './parts/OrderSummaryBlock';
-import { sendWhenOnline } from './requests';
+import { useFollowedOrder } from './parts/useFollowedOrder';
 import { SUMMARY_TEXTS, TITLES } from './texts';
 
-const FAMILIES = ['VIEW_ORDER_SUMMARY'] as const;
-
-/** The order whose summary was asked for last; a reply belongs to it (the latest request wins). */
-let lastAskedOrder: number | null | undefined;
+const summaryOrder = (order: CustomerOrder) => order.id;
+const askForSummary = (id: number | null) => UserActions.getViewOrderSummary({ id });
 
 export default function ViewOrderSummary() {
-  const send = useSend();
   const navigation = useAppNavigation();
   const route = useAppRoute<'ViewOrderSummary'>();
-  const orderID = route.params?.orderID;
-  const [shown, setShown] = useState<CustomerOrder[]>([]);
-  const [latched, setLatched] = useState<string | undefined>(undefined);
-  const following = useRef<number | null | undefined>(undefined);
-
-  useStatusLatch(send, 'UserReducer', FAMILIES, (status, slice) => {
-    setLatched(status);
-    if (status === 'VIEW_ORDER_SUMMARY_REQUEST') return;
-    // Only a result of the request for this screen's order is shown.
-    if (following.current === undefined || lastAskedOrder !== following.current) return;
-    if (status === 'VIEW_ORDER_SUMMARY_SUCCESS') {
-      const record = readResource(slice, 'VIEW_ORDER_SUMMARY', decodeOrderSummary).data;
-      if (!record || namesAnotherOrder(record.id, following.current)) return;
-      setShown([record]);
-    } else showErrorAlert(failureMessageOf(slice, 'VIEW_ORDER_SUMMARY'));
+  const { record, isAsking } = useFollowedOrder({
+    stem: 'VIEW_ORDER_SUMMARY',
+    decode: decodeOrderSummary,
+    idOf: summaryOrder,
+    request: askForSummary,
+    orderID: route.params?.orderID,
+    onFailure: (message) => showErrorAlert(message),
   });
 
-  useFocusEffect(
-    useCallback(() => {
-      const id = leadingWholeNumber(orderID);
-      if (following.current !== id) setShown([]);
-      following.current = id;
-      sendWhenOnline(send, () => {
-        lastAskedOrder = id;
-        return UserActions.getViewOrderSummary({ id });
-      });
-    }, [orderID, send]),
-  );
-
-  const record = shown[0];
   return (
     <Screen
       testID="screen-ViewOrderSummary"
       style={styles.screen}
       header={{ title: TITLES.orderSummary, onBackPress: () => navigation.goBack() }}
-      isBusy={latched === 'VIEW_ORDER_SUMMARY_REQUEST'}
+      isBusy={isAsking}
     >
       <ForegroundHandler />
       <View style={styles.body}>

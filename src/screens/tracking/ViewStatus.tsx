@@ -1,6 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation, useAppRoute } from '../../app/navigation';
@@ -8,27 +7,17 @@ import { Colors, Fonts, Icons, normalize, Screen, showErrorAlert } from '../../k
 import { PhoneCall } from '../../platform/links';
 import { ForegroundHandler } from '../../push';
 import { UserActions } from '../../state/actions';
-import {
-  decodeOrderTimeline,
-  failureMessageOf,
-  NO_RECORDS,
-  readResource,
-  type OrderTimeline,
-} from '../../state/resources';
-import { useSend, useStatusLatch } from '../../state/statusLatch';
+import { decodeOrderTimeline, NO_RECORDS, type OrderTimeline } from '../../state/resources';
 import { monthFirstDate } from './dateForms';
 import { driverLine, hasPhone } from './laundryStatus';
-import { leadingWholeNumber, namesAnotherOrder } from './orderId';
-import { sendWhenOnline } from './requests';
+import { useFollowedOrder } from './parts/useFollowedOrder';
 import { STATUS_TEXTS, TITLES } from './texts';
 import { OrderDetails } from './timeline/OrderDetails';
 
 export const POLL_MS = 8000;
 
-const FAMILIES = ['GET_ORDER_STATUS'] as const;
-
-/** The order whose status was asked for last; a reply belongs to it (the latest request wins). */
-let lastAskedOrder: number | null | undefined;
+const timelineOrder = (timeline: OrderTimeline) => timeline.order_id;
+const askForTimeline = (id: number | null) => UserActions.getOrderStatus({ order_id: id });
 
 export type { OrderTimeline };
 
@@ -36,54 +25,27 @@ const BANNER_STATES = new Set<unknown>([2, 3, 5]);
 const BANNER_STOPS = [Colors.purple_heart, Colors.cerulean_blue] as const;
 
 export default function ViewStatus() {
-  const send = useSend();
   const navigation = useAppNavigation();
   const route = useAppRoute<'ViewStatus'>();
   const orderID = route.params?.orderID;
-  const [shown, setShown] = useState<OrderTimeline[]>([]);
   const [isBannerOn, setBannerOn] = useState(true);
-  const [latched, setLatched] = useState<string | undefined>(undefined);
-  // The order this instance follows: the one of its latest request.
-  const following = useRef<number | null | undefined>(undefined);
-
-  useStatusLatch(send, 'UserReducer', FAMILIES, (status, slice) => {
-    setLatched(status);
-    if (status === 'GET_ORDER_STATUS_REQUEST') return;
-    // Only a result of the request for this screen's order is shown.
-    if (following.current === undefined || lastAskedOrder !== following.current) return;
-    if (status === 'GET_ORDER_STATUS_SUCCESS') {
-      const record = readResource(slice, 'GET_ORDER_STATUS', decodeOrderTimeline).data;
-      if (!record || namesAnotherOrder(record.order_id, following.current)) return;
-      setShown([record]);
-      return;
-    }
-    const message = failureMessageOf(slice, 'GET_ORDER_STATUS');
-    if (message === undefined || message === '') {
-      showErrorAlert(message);
-      return;
-    }
-    setShown([]);
-    if (message !== NO_RECORDS) showErrorAlert(message);
+  const { record, isAsking } = useFollowedOrder({
+    stem: 'GET_ORDER_STATUS',
+    decode: decodeOrderTimeline,
+    idOf: timelineOrder,
+    request: askForTimeline,
+    orderID,
+    pollMs: POLL_MS,
+    onFailure: (message, clear) => {
+      if (message === undefined) {
+        showErrorAlert(message);
+        return;
+      }
+      clear();
+      if (message !== NO_RECORDS) showErrorAlert(message);
+    },
   });
 
-  useFocusEffect(
-    useCallback(() => {
-      const orderId = leadingWholeNumber(orderID);
-      // Another order in the same entry: the card of the previous one must not linger.
-      if (following.current !== orderId) setShown([]);
-      following.current = orderId;
-      const getOrderStatusDetails = () =>
-        sendWhenOnline(send, () => {
-          lastAskedOrder = orderId;
-          return UserActions.getOrderStatus({ order_id: orderId });
-        });
-      getOrderStatusDetails();
-      const timer = setInterval(getOrderStatusDetails, POLL_MS);
-      return () => clearInterval(timer);
-    }, [orderID, send]),
-  );
-
-  const record = shown[0];
   const isBannerShown =
     isBannerOn && record !== undefined && BANNER_STATES.has(record.order_status);
   const bannerLine = record ? driverLine(record.order_status, record.name, record.phone) : null;
@@ -93,12 +55,12 @@ export default function ViewStatus() {
       testID="screen-ViewStatus"
       style={styles.screen}
       header={{ title: TITLES.viewStatus, onBackPress: () => navigation.goBack() }}
-      isBusy={!record && latched === 'GET_ORDER_STATUS_REQUEST'}
+      isBusy={!record && isAsking}
     >
       <ForegroundHandler />
       {record ? (
         <FlatList
-          data={shown}
+          data={[record]}
           keyExtractor={(_item, index) => String(index)}
           contentContainerStyle={styles.list}
           renderItem={({ item }) => (
