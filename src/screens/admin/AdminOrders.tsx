@@ -14,6 +14,7 @@ import { useAppNavigation, useAppRoute } from '../../app/navigation';
 import { Colors, Fonts, Screen, normalize, showErrorAlert } from '../../kit';
 import { ForegroundHandler } from '../../push';
 import { selectToken } from '../../state/selectors';
+import { SearchActions } from './controls/SearchActions';
 import { fieldText } from './orderForm';
 import { replyMessageOf, searchOrders } from './staffApi';
 import { searchHitsOf, type OrderSearchHit } from './staffReplies';
@@ -149,26 +150,11 @@ export default function AdminOrders() {
             </Pressable>
           ) : null}
         </View>
-        <Pressable
-          testID="order-search-button"
-          accessibilityRole="button"
-          accessibilityLabel="Search"
-          accessibilityState={{ disabled: isBusy }}
-          disabled={isBusy}
-          style={[styles.button, isBusy ? styles.disabled : null]}
-          onPress={() => void search()}
-        >
-          <Text style={styles.buttonText}>Search</Text>
-        </Pressable>
-        <Pressable
-          testID="order-new-button"
-          accessibilityRole="button"
-          accessibilityLabel="New order"
-          style={[styles.button, styles.newButton]}
-          onPress={openNewOrder}
-        >
-          <Text style={[styles.buttonText, styles.newText]}>+ New</Text>
-        </Pressable>
+        <SearchActions
+          isSearchDisabled={isBusy}
+          onSearch={() => void search()}
+          onNew={openNewOrder}
+        />
       </View>
       {isBusy ? (
         <ActivityIndicator testID="order-search-busy" size="small" color={Colors.cerulean_blue} />
@@ -229,18 +215,6 @@ const styles = StyleSheet.create({
     fontSize: normalize(11),
     color: Colors.dark,
   },
-  button: {
-    marginLeft: normalize(6),
-    height: normalize(32),
-    paddingHorizontal: normalize(10),
-    borderRadius: normalize(16),
-    backgroundColor: Colors.cerulean_blue,
-    justifyContent: 'center',
-  },
-  disabled: { opacity: 0.5 },
-  buttonText: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(11), color: Colors.white },
-  newButton: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.cerulean_blue },
-  newText: { color: Colors.cerulean_blue },
   heading: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -48,8 +48,7 @@ export default function AddOrderCost() {
         </Pressable>
         {editor.isMachineListOpen && !editor.isInserting ? (
           <PickList
-            testID="order-cost-machines"
-            rowPrefix="order-cost-machine"
+            name="order-cost-machine"
             data={editor.lists.machines}
             keyOf={machineKey}
             labelOf={machineName}
@@ -76,8 +75,7 @@ export default function AddOrderCost() {
         </Pressable>
         {editor.isOptionListOpen && editor.hasOptions && !editor.isInserting ? (
           <PickList
-            testID="order-cost-options"
-            rowPrefix="order-cost-option"
+            name="order-cost-option"
             data={editor.lists.intervals}
             keyOf={intervalKey}
             labelOf={intervalName}

@@ -61,14 +61,13 @@ export default function AddOrderItem() {
         </View>
         {editor.isListOpen ? (
           <PickList
-            testID="order-item-products"
-            rowPrefix="order-item-product"
+            name="order-item-product"
+            emptyText="No products available"
             data={editor.form.products}
             keyOf={productKey}
             labelOf={productName}
-            onPick={editor.selectProduct}
-            emptyText="No products available"
             rowStyle={styles.row}
+            onPick={editor.selectProduct}
           >
             {(item) => (
               <>

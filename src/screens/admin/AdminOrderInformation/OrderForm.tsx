@@ -1,17 +1,18 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, Fonts, normalize } from '../../../kit';
 import { ChooserRow, DateRow, TextRow, ToggleRow } from '../controls/FormRows';
+import { SearchActions } from '../controls/SearchActions';
 import {
   DELIVERY_TYPES,
   ORDER_FIELDS,
   ORDER_STATUSES,
   PAYMENT_STATUSES,
   TOGGLES,
+  fieldText,
   type AdminOrder,
   type ValueTable,
 } from '../orderForm';
-import { textOf } from '../../../api/replies';
 import type { FieldValue, OrderField } from '../staffReplies';
 
 export interface OrderFormProps {
@@ -64,24 +65,7 @@ export function OrderForm({
           returnKeyType="search"
           style={styles.searchInput}
         />
-        <Pressable
-          testID="order-search-button"
-          accessibilityRole="button"
-          accessibilityLabel="Search"
-          style={styles.button}
-          onPress={onSearch}
-        >
-          <Text style={styles.buttonText}>Search</Text>
-        </Pressable>
-        <Pressable
-          testID="order-new-button"
-          accessibilityRole="button"
-          accessibilityLabel="New order"
-          style={[styles.button, styles.newButton]}
-          onPress={onNew}
-        >
-          <Text style={[styles.buttonText, styles.newText]}>+ New</Text>
-        </Pressable>
+        <SearchActions onSearch={onSearch} onNew={onNew} />
       </View>
       {isLoading ? (
         <ActivityIndicator testID="order-loading" size="small" color={Colors.cerulean_blue} />
@@ -89,7 +73,7 @@ export function OrderForm({
       <View style={styles.row}>
         <Text style={styles.label}>ORDER NO</Text>
         <Text testID="order-number" style={styles.orderNo}>
-          {form.id ? textOf(form.id) : ''}
+          {form.id ? fieldText(form.id) : ''}
         </Text>
       </View>
       <ChooserRow
@@ -150,17 +134,6 @@ const styles = StyleSheet.create({
     fontSize: normalize(11),
     color: Colors.dark,
   },
-  button: {
-    marginLeft: normalize(6),
-    height: normalize(32),
-    paddingHorizontal: normalize(10),
-    borderRadius: normalize(16),
-    backgroundColor: Colors.cerulean_blue,
-    justifyContent: 'center',
-  },
-  buttonText: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(11), color: Colors.white },
-  newButton: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.cerulean_blue },
-  newText: { color: Colors.cerulean_blue },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

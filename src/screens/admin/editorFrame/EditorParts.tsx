@@ -77,9 +77,8 @@ export function EditorButton({
 }
 
 export interface PickListProps<T> {
-  testID: string;
-  /** Row `i` is `<rowPrefix>-i`. */
-  rowPrefix: string;
+  /** The list is `<name>s`, its row `i` is `<name>-i`. */
+  name: string;
   data: readonly T[];
   keyOf: (item: T) => string;
   labelOf: (item: T) => string;
@@ -91,8 +90,7 @@ export interface PickListProps<T> {
 
 /** A short list under its field, scrolling inside the form; a row press picks its entry. */
 export function PickList<T>({
-  testID,
-  rowPrefix,
+  name,
   data,
   keyOf,
   labelOf,
@@ -103,7 +101,7 @@ export function PickList<T>({
 }: PickListProps<T>) {
   return (
     <FlatList
-      testID={testID}
+      testID={`${name}s`}
       style={styles.list}
       nestedScrollEnabled
       keyboardShouldPersistTaps="always"
@@ -114,7 +112,7 @@ export function PickList<T>({
       }
       renderItem={({ item, index }) => (
         <Pressable
-          testID={`${rowPrefix}-${index}`}
+          testID={`${name}-${index}`}
           accessibilityRole="button"
           accessibilityLabel={labelOf(item)}
           style={[styles.listRow, rowStyle]}
