@@ -1,4 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { UserProfile } from '../state/resources';
 
 /** Every route's parameters, one list per navigator. Screens type their params from here. */
 
@@ -78,7 +79,7 @@ export type OrderStatusStackParamList = {
 
 export type SettingsStackParamList = {
   SettingsScreen: undefined;
-  AccountInfo: { details?: Record<string, unknown> } | undefined;
+  AccountInfo: { details?: UserProfile } | undefined;
   MyAddress: undefined;
   PaymentOptions: undefined;
   AddNewCard: { comingFrom?: 'Order' | 'paymentOptions' } | undefined;

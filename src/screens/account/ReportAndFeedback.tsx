@@ -11,23 +11,26 @@ import {
 
 import { useAppNavigation } from '../../app/navigation';
 import { Colors, connectionrequest, Fonts, normalize, Screen, showErrorAlert } from '../../kit';
-import { MAY_HAVE_GONE_THROUGH } from '../../api/change';
 import { ForegroundHandler } from '../../push';
 import { UserActions } from '../../state/actions';
 import { useSend, useSendChange, useStatusLatch } from '../../state/statusLatch';
 import { useChange } from '../../state/useChange';
 import { PrimaryButton } from '../parts/PrimaryButton';
-import { failureMessage, fieldOf, isEmptyContent, OFFLINE_AT_SEND, textOf } from './texts';
-
-export const FEEDBACK_SENT = "Your feedback has been sent, we'll respond as soon as possible.";
-export const NOTHING_WRITTEN = 'Please Write Something..';
-export const FEEDBACK_UNKNOWN = `${MAY_HAVE_GONE_THROUGH} Press Send again to make sure; the same message is sent only once.`;
+import { decodeOnce } from '../../state/resources';
+import { decodeLaundryDetails, type LaundryDetails } from '../../state/resources/laundryDetails';
+import {
+  failureMessage,
+  FEEDBACK_SENT,
+  FEEDBACK_UNKNOWN,
+  NOTHING_WRITTEN,
+  OFFLINE_AT_SEND,
+} from './texts';
 
 export default function ReportAndFeedback() {
   const navigation = useAppNavigation();
   const send = useSend();
   const sendChange = useSendChange(send);
-  const [details, setDetails] = useState<unknown>([]);
+  const [details, setDetails] = useState<LaundryDetails | null>(null);
   const [message, setMessage] = useState('');
   // A press sends the message as typed up to that moment.
   const typed = useRef('');
@@ -49,7 +52,7 @@ export default function ReportAndFeedback() {
     setLoading(status === 'GET_ADMIN_DETAILS_REQUEST');
     switch (status) {
       case 'GET_ADMIN_DETAILS_SUCCESS':
-        setDetails(fieldOf(slice.adminDetailsRes, 'data'));
+        setDetails(decodeOnce(decodeLaundryDetails, slice.adminDetailsRes));
         return;
       case 'GET_ADMIN_DETAILS_FAILURE':
         showErrorAlert(failureMessage(slice.error));
@@ -111,11 +114,11 @@ export default function ReportAndFeedback() {
           <Text style={styles.heading}>Report & feedback</Text>
           <Text style={styles.text}>send a message and </Text>
           <Text style={styles.text}>we&apos;ll responed as soon as possible</Text>
-          {isEmptyContent(details) ? null : (
+          {details === null ? null : (
             <View testID="feedback-email-block">
               <Text style={styles.label}>Email</Text>
               <Text style={styles.email} testID="feedback-email">
-                {textOf(fieldOf(details, 'email'))}
+                {details.email ?? ''}
               </Text>
             </View>
           )}

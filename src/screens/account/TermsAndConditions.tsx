@@ -6,12 +6,14 @@ import { Colors, connectionrequest, Fonts, normalize, Screen, showErrorAlert } f
 import { ForegroundHandler } from '../../push';
 import { UserActions } from '../../state/actions';
 import { useSend, useStatusLatch } from '../../state/statusLatch';
-import { failureMessage, fieldOf, isEmptyContent, OFFLINE_AT_SEND, textOf } from './texts';
+import { decodeOnce } from '../../state/resources';
+import { decodeTerms, type TermsContent } from '../../state/resources/terms';
+import { failureMessage, OFFLINE_AT_SEND } from './texts';
 
 export default function TermsAndConditions() {
   const navigation = useAppNavigation();
   const send = useSend();
-  const [content, setContent] = useState<unknown>([]);
+  const [content, setContent] = useState<TermsContent | null>(null);
   const [isLoading, setLoading] = useState(false);
 
   // Once per opening: the terms do not change while the screen is open.
@@ -25,13 +27,11 @@ export default function TermsAndConditions() {
   useStatusLatch(send, 'UserReducer', ['TERMS_AND_CONDITION'], (status, slice) => {
     setLoading(status === 'TERMS_AND_CONDITION_REQUEST');
     if (status === 'TERMS_AND_CONDITION_SUCCESS') {
-      setContent(fieldOf(slice.termsAndConditionRes, 'data'));
+      setContent(decodeOnce(decodeTerms, slice.termsAndConditionRes));
     } else if (status === 'TERMS_AND_CONDITION_FAILURE') {
       showErrorAlert(failureMessage(slice.error));
     }
   });
-
-  const imagePath = fieldOf(content, 'image_path');
 
   return (
     <Screen
@@ -41,25 +41,25 @@ export default function TermsAndConditions() {
     >
       <ForegroundHandler />
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
-        {isEmptyContent(content) ? (
+        {content === null ? (
           <Text style={styles.empty} testID="terms-empty">
             No Data Found
           </Text>
         ) : (
           <View testID="terms-content">
-            {typeof imagePath === 'string' && imagePath !== '' ? (
+            {content.image_path !== undefined ? (
               <Image
                 testID="terms-image"
-                source={{ uri: imagePath }}
+                source={{ uri: content.image_path }}
                 style={styles.image}
                 resizeMode="cover"
               />
             ) : null}
             <Text style={styles.title} testID="terms-title">
-              {textOf(fieldOf(content, 'title'))}
+              {content.title}
             </Text>
             <Text style={styles.description} testID="terms-description">
-              {textOf(fieldOf(content, 'description'))}
+              {content.description}
             </Text>
           </View>
         )}

@@ -1,19 +1,35 @@
-// Messages the account screens share.
-export const OFFLINE = 'Please connect to internet';
-export const OFFLINE_AT_SEND = 'Please Connect To Internet';
-export { failureMessage, fieldOf, listOf, replyMessage, textOf } from '../ordering/replies';
+// The account screens' own texts, and the messages they share with the other screens.
+import { MAY_HAVE_GONE_THROUGH } from '../../api/change';
 
-/** A reply's record of fields, or null when it holds anything else. */
-export function recordOf(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
+export {
+  failureMessage,
+  OFFLINE,
+  OFFLINE_AT_SEND,
+  replyMessage,
+  SOMETHING_WENT_WRONG,
+} from '../parts/texts';
 
-/** Content counts as empty when absent, an empty list, an empty text or a record without fields. */
-export function isEmptyContent(value: unknown): boolean {
-  if (value === undefined || value === null || value === '') return true;
-  if (Array.isArray(value)) return value.length === 0;
-  if (typeof value === 'object') return Object.keys(value).length === 0;
-  return false;
-}
+// Settings
+export const COMING_SOON = 'Coming Soon..';
+export const NO_WHATSAPP = 'Make sure Whatsapp installed on your device';
+
+// Profile
+export const FIRST_NAME_BLANK = "First Name can't be blank";
+export const LAST_NAME_BLANK = "Last Name can't be blank";
+export const EMAIL_BLANK = "Email can't be blank";
+export const INVALID_NAME = 'Please enter the valid name';
+export const INVALID_EMAIL = 'Please enter the valid Email';
+export const PROFILE_SAVE_UNKNOWN = `${MAY_HAVE_GONE_THROUGH} Press Save again to make sure; the same change is made only once.`;
+
+// Saved addresses
+export const ADDRESS_BLANK = "Address can't be blank";
+export const POSTAL_CODE_BLANK = "Postal Code coce can't be blank";
+export const ADDRESS_CHANGE_UNKNOWN = `${MAY_HAVE_GONE_THROUGH} Your addresses are loaded again to show where they stand.`;
+
+// Payment options
+export const REMOVAL_UNKNOWN = `${MAY_HAVE_GONE_THROUGH} Your cards are loaded again to show where they stand.`;
+
+// Report and feedback
+export const FEEDBACK_SENT = "Your feedback has been sent, we'll respond as soon as possible.";
+export const NOTHING_WRITTEN = 'Please Write Something..';
+export const FEEDBACK_UNKNOWN = `${MAY_HAVE_GONE_THROUGH} Press Send again to make sure; the same message is sent only once.`;

@@ -14,7 +14,7 @@ import {
 import { ForegroundHandler } from '../../push';
 import { UserActions } from '../../state/actions';
 import { useSend, useStatusLatch } from '../../state/statusLatch';
-import { failureMessage } from './replies';
+import { failureMessage } from '../parts/texts';
 
 export const OFFLINE_RESULT = 'Please Connect To Internet';
 

@@ -1,4 +1,12 @@
-import { dataOf, fieldOf, isRecord, optionalTextOf, scalarOf, type Scalar } from './fields';
+import {
+  dataOf,
+  fieldOf,
+  isRecord,
+  optionalTextOf,
+  scalarOf,
+  strictTextOf,
+  type Scalar,
+} from './fields';
 import { useResource, type ReadOptions } from './useResource';
 
 /** The signed-in user, as "api/user" sends it under `data.user`. */
@@ -28,7 +36,8 @@ export function decodeProfile(reply: unknown): UserProfile {
     full_name: optionalTextOf(user.full_name),
     email: optionalTextOf(user.email),
     phone: optionalTextOf(user.phone),
-    image_path: optionalTextOf(user.image_path),
+    // An address is a text: a number names no picture.
+    image_path: strictTextOf(user.image_path),
     type_id: scalarOf(user.type_id),
     wallet_balance: scalarOf(user.wallet_balance),
   };

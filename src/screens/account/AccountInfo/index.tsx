@@ -22,13 +22,12 @@ import {
   showErrorAlert,
 } from '../../../kit';
 import { imagePicker, type PickedImage } from '../../../platform/imagePicker';
-import { MAY_HAVE_GONE_THROUGH } from '../../../api/change';
 import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import { useSend, useSendChange } from '../../../state/statusLatch';
 import { useChange } from '../../../state/useChange';
 import { PrimaryButton } from '../../parts/PrimaryButton';
-import { failureMessage, fieldOf, OFFLINE_AT_SEND, replyMessage, textOf } from '../texts';
+import { failureMessage, OFFLINE_AT_SEND, PROFILE_SAVE_UNKNOWN, replyMessage } from '../texts';
 import { opensInEditMode, profileProblem, startText } from './profileForm';
 
 const VIEW_ROWS = [
@@ -37,8 +36,6 @@ const VIEW_ROWS = [
   ['Email', 'email'],
   ['Phone', 'phone'],
 ] as const;
-
-export const PROFILE_SAVE_UNKNOWN = `${MAY_HAVE_GONE_THROUGH} Press Save again to make sure; the same change is made only once.`;
 
 export default function AccountInfo() {
   const navigation = useAppNavigation();
@@ -198,7 +195,7 @@ export default function AccountInfo() {
             {VIEW_ROWS.map(([label, key]) => (
               <View key={key} style={styles.viewRow} testID={`account-row-${key}`}>
                 <Text style={styles.viewLabel}>{label}</Text>
-                <Text style={styles.viewValue}>{textOf(fieldOf(details, key))}</Text>
+                <Text style={styles.viewValue}>{startText(details, key)}</Text>
               </View>
             ))}
           </View>

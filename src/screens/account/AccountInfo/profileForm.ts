@@ -1,4 +1,11 @@
-import { fieldOf } from '../texts';
+import type { UserProfile } from '../../../state/resources';
+import {
+  EMAIL_BLANK,
+  FIRST_NAME_BLANK,
+  INVALID_EMAIL,
+  INVALID_NAME,
+  LAST_NAME_BLANK,
+} from '../texts';
 
 export interface ProfileFields {
   firstName: string;
@@ -18,24 +25,21 @@ export const isValidEmail = (email: string) => EMAIL.test(email);
 
 /** The first rule the form breaks, as its message, or null when it may be sent. */
 export function profileProblem({ firstName, lastName, email }: ProfileFields): string | null {
-  if (firstName === '') return "First Name can't be blank";
-  if (!isValidName(firstName)) return 'Please enter the valid name';
-  if (lastName === '') return "Last Name can't be blank";
-  if (!isValidName(lastName)) return 'Please enter the valid name';
-  if (email === '') return "Email can't be blank";
-  if (!isValidEmail(email)) return 'Please enter the valid Email';
+  if (firstName === '') return FIRST_NAME_BLANK;
+  if (!isValidName(firstName)) return INVALID_NAME;
+  if (lastName === '') return LAST_NAME_BLANK;
+  if (!isValidName(lastName)) return INVALID_NAME;
+  if (email === '') return EMAIL_BLANK;
+  if (!isValidEmail(email)) return INVALID_EMAIL;
   return null;
 }
 
-/** A field of the passed profile as the form's starting text: absent, null and empty give ''. */
-export function startText(details: unknown, key: string): string {
-  const value = fieldOf(details, key);
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : '';
-}
+type ShownField = 'first_name' | 'last_name' | 'email' | 'phone' | 'image_path';
 
-/** A profile without a first name (none passed, or null) opens for editing. */
-export function opensInEditMode(details: unknown): boolean {
-  const first = fieldOf(details, 'first_name');
-  return first === undefined || first === null;
-}
+/** A field of the passed profile as the form's starting text: absent and empty give ''. */
+export const startText = (details: UserProfile | undefined, key: ShownField): string =>
+  details?.[key] ?? '';
+
+/** A profile without a first name (none passed, or none given) opens for editing. */
+export const opensInEditMode = (details: { first_name?: string | null } | undefined): boolean =>
+  details?.first_name === undefined || details.first_name === null;

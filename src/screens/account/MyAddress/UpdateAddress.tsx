@@ -8,13 +8,15 @@ import { Sheet } from '../../parts/Sheet';
 import { PostalCodeInput, StreetInput } from '../../parts/addresses/AddressInputs';
 import { CityChoice, useCityList } from '../../parts/addresses/CityChoice';
 import { KindChoice, type AddressKind } from '../../parts/addresses/KindChoice';
-import { OFFLINE_AT_SEND, textOf } from '../texts';
+import type { Scalar } from '../../../state/resources';
+import { shownId } from '../../parts/addresses/useAddressReads';
+import { OFFLINE_AT_SEND } from '../texts';
 import { kindOfIndex, updateProblem } from './updateForm';
 
 export interface UpdateAddressProps {
   modalVisible?: boolean;
   onBackdropPress?: () => void;
-  selectedID: unknown;
+  selectedID: Scalar | null | undefined;
   selectedAddress: string | null;
   /** 0 for Home, 1 for Work. */
   selectedType: number | null;
@@ -78,7 +80,7 @@ export function UpdateAddress({
   const [formOpacity] = useState(() => new Animated.Value(0));
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   // The address the form was opened for: its id is sent with the text the form shows.
-  const editedID = useRef<unknown>(null);
+  const editedID = useRef<Scalar | null | undefined>(null);
   // Once closed, the sheet takes no press while it slides away: its buttons come back during
   // the slide, and must not act on the address just updated or deleted.
   const opening = useSheetOpening(modalVisible, onBackdropPress);
@@ -147,9 +149,9 @@ export function UpdateAddress({
     });
   };
 
-  const onPressDelete = (id: unknown) => {
+  const onPressDelete = (id: Scalar | null | undefined) => {
     const form = new FormData();
-    form.append('address_id', textOf(id));
+    form.append('address_id', shownId(id));
     connectionrequest().then(
       () => onDelete(form),
       () => showErrorAlert(OFFLINE_AT_SEND),
@@ -169,7 +171,7 @@ export function UpdateAddress({
     editedID.current = null;
     _onBackdropPress();
     const form = new FormData();
-    form.append('address_id', textOf(id));
+    form.append('address_id', shownId(id));
     form.append('address', text);
     form.append('type', kindText || 'Home');
     form.append('city', cityName);

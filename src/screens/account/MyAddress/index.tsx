@@ -3,8 +3,9 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useAppNavigation } from '../../../app/navigation';
+import type { Scalar } from '../../../state/resources';
 import { Colors, Fonts, Icons, normalize, Screen, showErrorAlert } from '../../../kit';
-import { MAY_HAVE_GONE_THROUGH, type ChangeOutcome } from '../../../api/change';
+import type { ChangeOutcome } from '../../../api/change';
 import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import { useSend, useSendChange } from '../../../state/statusLatch';
@@ -13,13 +14,13 @@ import { AddAddress } from '../../ordering/AddAddress';
 import { SavedAddressList } from '../../parts/addresses/SavedAddressList';
 import { useAddressReads, type SavedAddress } from '../../parts/addresses/useAddressReads';
 import { useSessionMark } from '../../parts/session';
-import { failureMessage, replyMessage } from '../texts';
+import { ADDRESS_CHANGE_UNKNOWN, failureMessage, replyMessage } from '../texts';
 import { AddressItem } from './AddressItem';
 import { UpdateAddress } from './UpdateAddress';
 import { kindIndexOf } from './updateForm';
 
 interface ChosenAddress {
-  id: unknown;
+  id: Scalar | null | undefined;
   address: string | null;
   city: string;
   zip: string;
@@ -27,8 +28,6 @@ interface ChosenAddress {
 }
 
 const NO_CHOICE: ChosenAddress = { id: null, address: null, city: '', zip: '', kindIndex: null };
-
-export const ADDRESS_CHANGE_UNKNOWN = `${MAY_HAVE_GONE_THROUGH} Your addresses are loaded again to show where they stand.`;
 
 export default function MyAddress() {
   const navigation = useAppNavigation();

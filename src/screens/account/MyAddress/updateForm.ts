@@ -1,3 +1,4 @@
+import { ADDRESS_BLANK, POSTAL_CODE_BLANK } from '../texts';
 import type { AddressKind } from '../../parts/addresses/KindChoice';
 
 /** The kind index of a saved address: 0 only for exactly "Home", 1 for any other type. */
@@ -7,7 +8,7 @@ export const kindOfIndex = (index: number | null): AddressKind => (index === 1 ?
 
 /** The first empty field of the update form, as its message, or null. The city is not tested. */
 export function updateProblem(address: string, zip: string): string | null {
-  if (address === '') return "Address can't be blank";
-  if (zip === '') return "Postal Code coce can't be blank";
+  if (address === '') return ADDRESS_BLANK;
+  if (zip === '') return POSTAL_CODE_BLANK;
   return null;
 }

@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { useAppNavigation } from '../../../app/navigation';
 import {
@@ -13,51 +12,47 @@ import {
   Screen,
   showErrorAlert,
 } from '../../../kit';
-import { MAY_HAVE_GONE_THROUGH } from '../../../api/change';
 import { useSheetOpening } from '../../../kit/useSheetOpening';
 import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
-import type { RootState } from '../../../state/store';
-import { useSend, useSendChange, useStatusLatch } from '../../../state/statusLatch';
-import { useChange } from '../../../state/useChange';
-import type { SavedCard } from '../../ordering/checkout/savedCards';
-import { useSessionMark } from '../../parts/session';
-import { Sheet } from '../../parts/Sheet';
-import { failureMessage, fieldOf, OFFLINE, textOf } from '../texts';
+import { useSend, useStatusLatch } from '../../../state/statusLatch';
+import { decodeCards, decodeOnce, useProfile, type CardRecord } from '../../../state/resources';
 import {
   brandLabel,
-  defaultFlagOf,
-  isMasterCard,
+  hasBrandPicture,
   maskedNumber,
-  rowsOf,
-  type PaymentRow,
-} from './paymentRows';
+  useCardRemoval,
+} from '../../parts/cards/cardRemoval';
+import { RemoveCardDialog } from '../../parts/cards/RemoveCardDialog';
+import { Sheet } from '../../parts/Sheet';
+import { failureMessage, OFFLINE } from '../texts';
+import { rowsOf, type PaymentRow } from './paymentRows';
 
 function CardRow({
   card,
   index,
   onRemove,
 }: {
-  card: SavedCard;
+  card: CardRecord;
   index: number;
   onRemove: () => void;
 }) {
   return (
     <View style={styles.row} testID={`payment-card-${index}`}>
       <View style={styles.rowText}>
-        <Text style={styles.rowLabel}>{brandLabel(card)}</Text>
+        <Text style={styles.rowLabel}>{brandLabel(card, 'account')}</Text>
         <Text style={styles.rowNumber}>{maskedNumber(card)}</Text>
       </View>
       <Pressable
         testID={`payment-card-remove-${index}`}
         accessibilityRole="button"
-        accessibilityLabel={`Remove ${brandLabel(card)} ${textOf(card.last4)}`}
+        accessibilityLabel={`Remove ${brandLabel(card, 'account')} ${card.last4}`}
         hitSlop={normalize(8)}
         onPress={onRemove}
       >
         <Image source={Icons.delete} style={styles.icon} resizeMode="contain" />
       </Pressable>
-      {isMasterCard(card) ? (
+      {hasBrandPicture(card, 'account') ? (
         <Image
           testID={`payment-card-brand-${index}`}
           source={Icons.master_card}
@@ -69,26 +64,16 @@ function CardRow({
   );
 }
 
-type CardToRemove = { id: unknown; is_default: unknown };
-
-export const REMOVAL_UNKNOWN = `${MAY_HAVE_GONE_THROUGH} Your cards are loaded again to show where they stand.`;
-
 export default function PaymentOptions() {
   const navigation = useAppNavigation();
   const send = useSend();
-  const sendChange = useSendChange(send);
-  const balance = useSelector((state: RootState) =>
-    fieldOf(fieldOf(fieldOf(state.UserReducer.getProfileRes, 'data'), 'user'), 'wallet_balance'),
-  );
+  // Read at each draw: the latest profile in the store, whichever screen asked for it.
+  const balance = useProfile().data?.wallet_balance;
   const [rows, setRows] = useState<PaymentRow[]>([]);
-  // The card whose remove control opened the dialog; "OK" removes this one.
-  const removing = useRef<CardToRemove>({ id: '', is_default: '' });
   const [isBalanceShown, setBalanceShown] = useState(false);
-  const [isRemoveShown, setRemoveShown] = useState(false);
   // The cards request this screen is waiting for: until it is answered the rows are not known.
   const [isLoadingCards, setLoadingCards] = useState(false);
   const balanceCard = useSheetOpening(isBalanceShown, () => setBalanceShown(false));
-  const removeDialog = useSheetOpening(isRemoveShown, () => setRemoveShown(false));
 
   const getPaymentOption = useCallback(() => {
     connectionrequest().then(
@@ -97,10 +82,11 @@ export default function PaymentOptions() {
     );
   }, [send]);
 
-  const markSession = useSessionMark();
-  const removal = useChange((form: FormData, key) =>
-    sendChange(UserActions.removeCardAction(form), key),
-  );
+  // Removed or maybe removed: the cards are loaded again, without a word when it went through.
+  const removal = useCardRemoval(send, 'account', {
+    onRemoved: getPaymentOption,
+    readBack: getPaymentOption,
+  });
 
   useFocusEffect(
     useCallback(() => {
@@ -119,7 +105,7 @@ export default function PaymentOptions() {
         return;
       case 'GET_PAYMENT_OPTIONS_SUCCESS':
         setLoadingCards(false);
-        setRows(rowsOf(slice.paymentOptionsRes));
+        setRows(rowsOf(decodeOnce(decodeCards, slice.paymentOptionsRes)));
         return;
       case 'GET_PAYMENT_OPTIONS_FAILURE':
         setLoadingCards(false);
@@ -130,34 +116,6 @@ export default function PaymentOptions() {
         return;
     }
   });
-
-  const removeCard = (card: CardToRemove) => {
-    const form = new FormData();
-    form.append('pm_id', textOf(card.id));
-    form.append('is_default', String(defaultFlagOf(card.is_default)));
-    const isSameSession = markSession();
-    connectionrequest().then(
-      async () => {
-        const result = await removal.submit(form);
-        if (!result || !isSameSession()) return;
-        // The cards are read back whether or not this screen is still open: the checkout
-        // chooses from the same list, and must not offer a card that is gone.
-        switch (result.outcome.kind) {
-          case 'done':
-            getPaymentOption();
-            return;
-          case 'refused':
-            showErrorAlert(failureMessage(result.outcome.data));
-            return;
-          case 'unknown':
-            showErrorAlert(REMOVAL_UNKNOWN);
-            getPaymentOption();
-            return;
-        }
-      },
-      () => showErrorAlert(OFFLINE),
-    );
-  };
 
   return (
     <Screen
@@ -185,10 +143,7 @@ export default function PaymentOptions() {
                   key={`card-${index}`}
                   card={row.card}
                   index={index}
-                  onRemove={() => {
-                    removing.current = { id: row.card.id, is_default: row.card.is_default };
-                    setRemoveShown(true);
-                  }}
+                  onRemove={() => removal.ask(row.card)}
                 />
               ) : (
                 <View key="cash" style={styles.row} testID="payment-cash">
@@ -220,46 +175,13 @@ export default function PaymentOptions() {
         style={styles.balanceCard}
         testID="payment-balance-card"
       >
-        <Text style={styles.balance} testID="payment-balance-amount">{`$ ${textOf(balance)}`}</Text>
+        <Text
+          style={styles.balance}
+          testID="payment-balance-amount"
+        >{`$ ${balance === undefined ? '' : String(balance)}`}</Text>
         <Text style={styles.balanceText}>in your wallet!</Text>
       </Sheet>
-      <Sheet
-        isVisible={isRemoveShown}
-        onClose={removeDialog.close}
-        showMs={600}
-        hideMs={800}
-        backdropOpacity={0.5}
-        style={styles.removeSheet}
-        testID="payment-remove-sheet"
-      >
-        <Text style={styles.removeText}>
-          Are you sure you want to permanently remove this card ?
-        </Text>
-        <View style={styles.removeButtons}>
-          <Pressable
-            testID="payment-remove-cancel"
-            accessibilityRole="button"
-            style={[styles.removeButton, styles.cancel]}
-            onPress={removeDialog.close}
-          >
-            <Text style={[styles.removeButtonText, styles.cancelText]}>Cancel</Text>
-          </Pressable>
-          <Pressable
-            testID="payment-remove-ok"
-            accessibilityRole="button"
-            style={[styles.removeButton, styles.ok]}
-            onPress={() =>
-              removeDialog.run(() => {
-                const card = removing.current;
-                removeDialog.close();
-                removeCard(card);
-              })
-            }
-          >
-            <Text style={styles.removeButtonText}>OK</Text>
-          </Pressable>
-        </View>
-      </Sheet>
+      <RemoveCardDialog {...removal.dialog} />
     </Screen>
   );
 }
@@ -313,33 +235,4 @@ const styles = StyleSheet.create({
     fontSize: normalize(13),
     color: Colors.steel,
   },
-  removeSheet: {
-    backgroundColor: Colors.white,
-    borderTopLeftRadius: normalize(16),
-    borderTopRightRadius: normalize(16),
-    padding: normalize(20),
-  },
-  removeText: {
-    textAlign: 'center',
-    fontFamily: Fonts.Poppins_Medium,
-    fontSize: normalize(14),
-    color: Colors.dark_jungle_green,
-  },
-  removeButtons: { flexDirection: 'row', marginTop: normalize(20) },
-  removeButton: {
-    flex: 1,
-    height: normalize(40),
-    borderRadius: normalize(8),
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginHorizontal: normalize(6),
-  },
-  cancel: { borderWidth: 1, borderColor: Colors.cerulean_blue },
-  ok: { backgroundColor: Colors.cerulean_blue },
-  removeButtonText: {
-    fontFamily: Fonts.Poppins_SemiBold,
-    fontSize: normalize(13),
-    color: Colors.white,
-  },
-  cancelText: { color: Colors.cerulean_blue },
 });

@@ -19,5 +19,3 @@ export const smsUrl = (phone: unknown) => `sms:${phoneChars(phone, /[^0-9+]/g)}?
 /** "Call Us" dials only a phone that is a text of at least one character. */
 export const isCallable = (phone: unknown): phone is string =>
   typeof phone === 'string' && phone.length > 0;
-
-export const NO_WHATSAPP = 'Make sure Whatsapp installed on your device';

@@ -32,15 +32,15 @@ import { UserActions } from '../../../state/actions';
 import { selectCanAddDevice } from '../../../state/selectors';
 import { useSend, useStatusLatch } from '../../../state/statusLatch';
 import { useSignOutPress } from '../../ordering/checkout/signOutGuard';
-import { fieldOf, OFFLINE, recordOf, textOf } from '../texts';
-import { isCallable, NO_WHATSAPP, smsUrl, whatsappUrl } from './contactLinks';
+import { decodeOnce, decodeProfile, type UserProfile } from '../../../state/resources';
+import { decodeLaundryDetails, type LaundryDetails } from '../../../state/resources/laundryDetails';
+import { COMING_SOON, NO_WHATSAPP, OFFLINE } from '../texts';
+import { isCallable, smsUrl, whatsappUrl } from './contactLinks';
 import { MessageSheet } from './MessageSheet';
 
 /** The profile card's picture: the user's photo, the stock one, or an empty frame. */
-export function profilePicture(
-  profile: Record<string, unknown> | null,
-): ImageSourcePropType | null {
-  const path = fieldOf(fieldOf(profile, 'user'), 'image_path');
+export function profilePicture(profile: UserProfile | null): ImageSourcePropType | null {
+  const path = profile?.image_path;
   if (path === '') return Images.account;
   if (typeof path === 'string') return { uri: path };
   return null;
@@ -85,8 +85,8 @@ export default function Settings() {
   const navigation = useAppNavigation();
   const send = useSend();
   const canAddDevice = useSelector(selectCanAddDevice);
-  const [profile, setProfile] = useState<Record<string, unknown> | null>(null);
-  const [laundry, setLaundry] = useState<Record<string, unknown> | null>(null);
+  const [profile, setProfile] = useState<UserProfile | null>(null);
+  const [laundry, setLaundry] = useState<LaundryDetails | null>(null);
   const [isBusy, setBusy] = useState(false);
   const [isMessageSheetShown, setMessageSheetShown] = useState(false);
 
@@ -108,7 +108,7 @@ export default function Settings() {
         setBusy(true);
         return;
       case 'GET_PROFILE_SUCCESS':
-        setProfile(recordOf(fieldOf(slice.getProfileRes, 'data')) ?? {});
+        setProfile(decodeOnce(decodeProfile, slice.getProfileRes));
         setBusy(false);
         return;
       case 'GET_PROFILE_FAILURE':
@@ -116,7 +116,7 @@ export default function Settings() {
         setBusy(false);
         return;
       case 'GET_ADMIN_DETAILS_SUCCESS':
-        setLaundry(recordOf(fieldOf(slice.adminDetailsRes, 'data')) ?? {});
+        setLaundry(decodeOnce(decodeLaundryDetails, slice.adminDetailsRes) ?? {});
         return;
       case 'GET_ADMIN_DETAILS_FAILURE': {
         const message = messageText(slice.error);
@@ -126,7 +126,7 @@ export default function Settings() {
     }
   });
 
-  const phone = fieldOf(laundry, 'laundry_phone');
+  const phone = laundry?.laundry_phone;
 
   const callUs = () => {
     if (isCallable(phone)) void PhoneCall(phone);
@@ -141,15 +141,13 @@ export default function Settings() {
 
   const clickLogout = useSignOutPress();
 
-  const user = recordOf(fieldOf(profile, 'user'));
-  const fullName = fieldOf(user, 'full_name');
   const picture = profilePicture(profile);
 
   const account: MenuRow[] = [
     {
       label: 'Account Info',
       icon: 'profile',
-      onPress: () => navigation.navigate('AccountInfo', user ? { details: user } : undefined),
+      onPress: () => navigation.navigate('AccountInfo', profile ? { details: profile } : undefined),
     },
     { label: 'My Address', icon: 'location', onPress: () => navigation.navigate('MyAddress') },
     {
@@ -169,7 +167,7 @@ export default function Settings() {
       icon: 'report',
       onPress: () => navigation.navigate('ReportAndFeedback'),
     },
-    { label: 'My Refer & Earn', icon: 'friends', onPress: () => showErrorAlert('Coming Soon..') },
+    { label: 'My Refer & Earn', icon: 'friends', onPress: () => showErrorAlert(COMING_SOON) },
     {
       label: 'App Notification',
       icon: 'notify',
@@ -208,7 +206,7 @@ export default function Settings() {
             ) : null}
           </View>
           <Text style={styles.name} testID="settings-name">
-            {textOf(fullName)}
+            {profile?.full_name ?? ''}
           </Text>
         </LinearGradient>
         <Section title="Account" rows={account} />

@@ -4,7 +4,8 @@ import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { setConnected } from '../../../../tests/utils/network';
 import { render } from '../../../../tests/utils/render';
 import { clearToasts } from '../../../../tests/utils/toast';
-import MyAddress, { ADDRESS_CHANGE_UNKNOWN } from '../MyAddress';
+import MyAddress from '../MyAddress';
+import { ADDRESS_CHANGE_UNKNOWN } from '../texts';
 import { lastBody, requestsTo, settle, settleFamily, shownToasts, storeAs } from './helpers';
 
 const server = useFakeBackend();

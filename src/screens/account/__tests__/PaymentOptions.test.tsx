@@ -4,7 +4,8 @@ import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { setConnected } from '../../../../tests/utils/network';
 import { clearToasts } from '../../../../tests/utils/toast';
 import { chosenCard, savedCardsOf } from '../../ordering/checkout/savedCards';
-import PaymentOptions, { REMOVAL_UNKNOWN } from '../PaymentOptions';
+import PaymentOptions from '../PaymentOptions';
+import { REMOVAL_UNKNOWN } from '../texts';
 import type { AppStore } from '../../../../tests/utils/render';
 import { lastBody, renderAbove, requestsTo, settle, shownToasts, storeAs } from './helpers';
 

@@ -5,7 +5,8 @@ import { setConnected } from '../../../../tests/utils/network';
 import { clearToasts } from '../../../../tests/utils/toast';
 import { render } from '../../../../tests/utils/render';
 import Settings from '../Settings';
-import ReportAndFeedback, { FEEDBACK_SENT, NOTHING_WRITTEN } from '../ReportAndFeedback';
+import ReportAndFeedback from '../ReportAndFeedback';
+import { FEEDBACK_SENT, NOTHING_WRITTEN } from '../texts';
 import {
   lastBody,
   renderAbove,

@@ -3,8 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { clearToasts } from '../../../../tests/utils/toast';
 import type { AppStore } from '../../../../tests/utils/render';
-import AccountInfo, { PROFILE_SAVE_UNKNOWN } from '../AccountInfo';
-import ReportAndFeedback, { FEEDBACK_UNKNOWN } from '../ReportAndFeedback';
+import AccountInfo from '../AccountInfo';
+import ReportAndFeedback from '../ReportAndFeedback';
+import { FEEDBACK_UNKNOWN, PROFILE_SAVE_UNKNOWN } from '../texts';
 import { renderAbove, requestsTo, settle, settleFamily, shownToasts, storeAs } from './helpers';
 
 const server = useFakeBackend();

@@ -24,7 +24,8 @@ import { KindChoice, type AddressKind } from '../../parts/addresses/KindChoice';
 import { PrimaryButton } from '../../parts/PrimaryButton';
 import { useSessionMark } from '../../parts/session';
 import { Sheet } from '../../parts/Sheet';
-import { failureMessage, fieldOf, listOf, replyMessage, textOf } from '../replies';
+import { decodeCities, decodeOnce } from '../../../state/resources';
+import { failureMessage, replyMessage } from '../../parts/texts';
 import { applyGeocode, OFFLINE_AT_SAVE, validateAddress, type AddressFields } from './addressForm';
 
 export interface AddAddressProps {
@@ -126,9 +127,7 @@ export function AddAddress({
           showErrorAlert(failureMessage(slice.error));
           return;
         case 'GET_AVIL_CITY_SUCCESS':
-          setCities(
-            listOf(fieldOf(slice.availableCityRes, 'data')).map((c) => textOf(c.city_name)),
-          );
+          setCities(decodeOnce(decodeCities, slice.availableCityRes).map((c) => c.city_name));
           return;
       }
     },

@@ -1,5 +1,4 @@
 import type { SavedAddress } from '../../parts/addresses/useAddressReads';
-import { looseEquals } from '../replies';
 
 /** One saved address as the list shows it; `isMarked` is the dot of its choice mark. */
 export type MarkedAddress = SavedAddress & { isMarked: boolean };
@@ -19,7 +18,11 @@ export const markedByBackend = (entries: SavedAddress[]): MarkedAddress[] =>
 /** The entries marked by the stored choice: the one whose id equals the stored id as a whole number. */
 export function markStored(entries: SavedAddress[], storedId: unknown): MarkedAddress[] {
   const wanted = parseInt(String(storedId), 10);
-  return entries.map((entry) => ({ ...entry, isMarked: looseEquals(entry.id, wanted) }));
+  // As the backend's loose equality compares: 2 and "2" both match.
+  return entries.map((entry) => ({
+    ...entry,
+    isMarked: entry.id !== undefined && Number(entry.id) === wanted,
+  }));
 }
 
 export const chosenFrom = (entry: Record<string, unknown> | SavedAddress): ChosenAddress => ({

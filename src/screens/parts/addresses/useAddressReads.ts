@@ -3,18 +3,20 @@ import { useCallback, useState } from 'react';
 import { connectionrequest, showErrorAlert } from '../../../kit';
 import { UserActions } from '../../../state/actions';
 import { useStatusLatch, type Send } from '../../../state/statusLatch';
-import { failureMessage, fieldOf, listOf, OFFLINE, textOf } from '../../ordering/replies';
+import {
+  decodeAddresses,
+  decodeCities,
+  decodeOnce,
+  type AddressRecord,
+} from '../../../state/resources';
+import { failureMessage, OFFLINE } from '../texts';
+
+/** An id as a form sends it: absent is the empty text. */
+export const shownId = (id: string | number | null | undefined): string =>
+  id === undefined || id === null ? '' : String(id);
 
 /** One saved address as the hosts read it. */
-export interface SavedAddress {
-  id?: string | number;
-  type: string;
-  address: string;
-  city: string;
-  zip: string;
-  /** The backend marks the address last chosen with `selected` 1 ("1" too). */
-  selected: boolean;
-}
+export type SavedAddress = AddressRecord;
 
 export interface AddressReadHandlers {
   /** Every list reply, whoever asked for it: the sheet after a save, or the other host. */
@@ -52,7 +54,8 @@ export function useAddressReads(send: Send, handlers: AddressReadHandlers) {
     'UserReducer',
     FAMILIES,
     (status, slice, own) => {
-      if (status === 'GET_ADDRESS_SUCCESS') handlers.onList(addressesOf(slice.getAddressRes));
+      if (status === 'GET_ADDRESS_SUCCESS')
+        handlers.onList(decodeOnce(decodeAddresses, slice.getAddressRes));
       if (!own) return;
       setWaiting((current) => {
         const next = new Set(current);
@@ -65,7 +68,9 @@ export function useAddressReads(send: Send, handlers: AddressReadHandlers) {
           handlers.onOwnListAsked?.();
           return;
         case 'GET_AVIL_CITY_SUCCESS':
-          handlers.onOwnCities?.(cityNamesOf(slice.availableCityRes));
+          handlers.onOwnCities?.(
+            decodeOnce(decodeCities, slice.availableCityRes).map((city) => city.city_name),
+          );
           return;
         case 'GET_ADDRESS_FAILURE':
         case 'GET_AVIL_CITY_FAILURE':
@@ -78,24 +83,3 @@ export function useAddressReads(send: Send, handlers: AddressReadHandlers) {
 
   return { load, isWaiting: waiting.size > 0 };
 }
-
-const idOf = (value: unknown) =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
-    ? value
-    : undefined;
-
-const isOn = (value: unknown) =>
-  value === true || value === 1 || (typeof value === 'string' && Number(value) === 1);
-
-export const addressesOf = (reply: unknown): SavedAddress[] =>
-  listOf(fieldOf(reply, 'data')).map((entry) => ({
-    id: idOf(entry.id),
-    type: textOf(entry.type),
-    address: textOf(entry.address),
-    city: textOf(entry.city),
-    zip: textOf(entry.zip),
-    selected: isOn(entry.selected),
-  }));
-
-export const cityNamesOf = (reply: unknown): string[] =>
-  listOf(fieldOf(reply, 'data')).map((entry) => textOf(entry.city_name));

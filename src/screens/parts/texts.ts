@@ -1,0 +1,12 @@
+// Messages the shared parts and the account screens say alike.
+import { messageOr, messageText } from '../../api/replyMessage';
+
+export const OFFLINE = 'Please connect to internet';
+export const OFFLINE_AT_SEND = 'Please Connect To Internet';
+export const SOMETHING_WENT_WRONG = 'Something went wrong';
+
+/** The `message` of a failure, or "Something went wrong" when it has none worth showing. */
+export const failureMessage = (error: unknown): string => messageOr(error, SOMETHING_WENT_WRONG);
+
+/** A reply's `message`, '' when it has none worth showing. */
+export const replyMessage = (reply: unknown): string => messageText(reply) ?? '';
