@@ -4,12 +4,14 @@
 import { MAY_HAVE_GONE_THROUGH } from '../../api/change';
 import type { CredentialProblem, Readiness } from '../../ble';
 
+// ---- Both machine screens
+export const TOTAL = 'TOTAL';
+
 // ---- Machine selection
 export const SELECTION = {
   title: 'Machine Selection',
   washers: 'Washers',
   dryers: 'Dryers',
-  total: 'TOTAL',
   selectPayment: 'Select Payment',
   selectTime: 'Select Time',
   close: 'Close',
@@ -35,7 +37,6 @@ export const COIN_ROUTE = {
     'and press Start on the Machine',
   ],
   closing: 'Please make sure to close the machine door and press start to start your machine',
-  total: 'TOTAL',
   confirm: 'Confirm Order',
   close: 'Close',
 } as const;

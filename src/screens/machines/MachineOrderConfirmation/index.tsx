@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { useAppNavigation, useAppRoute } from '../../../app/navigation';
@@ -10,9 +10,10 @@ import { getPrice } from '../../../money';
 import { ForegroundHandler } from '../../../push';
 import { selectToken } from '../../../state/selectors';
 import type { RootState } from '../../../state/store';
-import { bleMachineKey, shownName, totalLine, type Machine } from '../machineRules';
+import { bleMachineKey, shownName, type Machine } from '../machineRules';
 import { orderMemory, runCoinRoute, type MachineStatus } from './coinRoute';
 import { StatusChip } from './StatusChip';
+import { TotalBar } from '../TotalBar';
 import { COIN_ROUTE } from '../texts';
 import { errorMessage } from '../../../api/ApiClient';
 import { debugLog } from '../../../api/debugLog';
@@ -169,27 +170,15 @@ export default function MachineOrderConfirmation() {
         style={styles.list}
       />
       {isCompleted ? <Text style={styles.closing}>{COIN_ROUTE.closing}</Text> : null}
-      <View style={styles.bottomBar}>
-        <View>
-          <Text style={styles.totalLabel}>{COIN_ROUTE.total}</Text>
-          <Text testID="machine-order-total" style={styles.total}>
-            {totalLine(total, rows.length)}
-          </Text>
-        </View>
-        <Pressable
-          testID="machine-order-button"
-          accessibilityRole="button"
-          accessibilityLabel={isCompleted ? COIN_ROUTE.close : COIN_ROUTE.confirm}
-          accessibilityState={{ disabled: isRunning }}
-          disabled={isRunning}
-          onPress={onButton}
-          style={[styles.button, isRunning && styles.dimmed]}
-        >
-          <Text style={styles.buttonText}>
-            {isCompleted ? COIN_ROUTE.close : COIN_ROUTE.confirm}
-          </Text>
-        </Pressable>
-      </View>
+      <TotalBar
+        total={total}
+        count={rows.length}
+        totalTestID="machine-order-total"
+        buttonLabel={isCompleted ? COIN_ROUTE.close : COIN_ROUTE.confirm}
+        buttonTestID="machine-order-button"
+        onPress={onButton}
+        isDisabled={isRunning}
+      />
     </Screen>
   );
 }
@@ -238,23 +227,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: normalize(16),
     paddingVertical: normalize(8),
   },
-  bottomBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: normalize(16),
-    paddingVertical: normalize(12),
-    borderTopWidth: 1,
-    borderTopColor: Colors.iron,
-  },
-  totalLabel: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(12), color: Colors.steel },
-  total: { fontFamily: Fonts.Poppins_SemiBold, fontSize: normalize(16), color: Colors.black },
-  button: {
-    backgroundColor: Colors.cerulean_blue,
-    borderRadius: normalize(8),
-    paddingHorizontal: normalize(20),
-    paddingVertical: normalize(12),
-  },
-  dimmed: { opacity: 0.5 },
-  buttonText: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(14), color: Colors.white },
 });

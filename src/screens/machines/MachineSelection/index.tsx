@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { useAppNavigation } from '../../../app/navigation';
 import { Colors, Fonts, Screen, connectionrequest, normalize, showErrorAlert } from '../../../kit';
@@ -15,11 +15,11 @@ import {
   getNumber,
   listedMachine,
   stateText,
-  totalLine,
   type Machine,
 } from '../machineRules';
 import { renderDryer, renderWasher } from './MachineRow';
 import { TimeSheet } from './TimeSheet';
+import { TotalBar } from '../TotalBar';
 import { usePresenceScan } from './usePresenceScan';
 import { SELECTION, SELECTION_ERRORS } from '../texts';
 
@@ -216,23 +216,14 @@ export default function MachineSelection() {
         extraData={[selectedWashers, selectedDryers, minutes, seenKeys]}
         contentContainerStyle={styles.list}
       />
-      <View style={styles.bottomBar}>
-        <View>
-          <Text style={styles.totalLabel}>{SELECTION.total}</Text>
-          <Text testID="machine-total" style={styles.total}>
-            {totalLine(total, count)}
-          </Text>
-        </View>
-        <Pressable
-          testID="select-payment"
-          accessibilityRole="button"
-          accessibilityLabel={SELECTION.selectPayment}
-          onPress={selectPayment}
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>{SELECTION.selectPayment}</Text>
-        </Pressable>
-      </View>
+      <TotalBar
+        total={total}
+        count={count}
+        totalTestID="machine-total"
+        buttonLabel={SELECTION.selectPayment}
+        buttonTestID="select-payment"
+        onPress={selectPayment}
+      />
       <TimeSheet
         isVisible={sheetAt !== null}
         dryer={sheetDryer}
@@ -254,23 +245,4 @@ const styles = StyleSheet.create({
     marginTop: normalize(16),
     marginBottom: normalize(8),
   },
-  bottomBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: normalize(16),
-    paddingVertical: normalize(12),
-    backgroundColor: Colors.white,
-    borderTopWidth: 1,
-    borderTopColor: Colors.iron,
-  },
-  totalLabel: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(12), color: Colors.steel },
-  total: { fontFamily: Fonts.Poppins_SemiBold, fontSize: normalize(16), color: Colors.black },
-  button: {
-    backgroundColor: Colors.cerulean_blue,
-    borderRadius: normalize(8),
-    paddingHorizontal: normalize(20),
-    paddingVertical: normalize(12),
-  },
-  buttonText: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(14), color: Colors.white },
 });
