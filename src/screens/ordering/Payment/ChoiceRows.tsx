@@ -1,7 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { Colors, Fonts, Icons, normalize } from '../../../kit';
-import { cardLabel, maskedNumber, type SavedCard } from '../checkout/savedCards';
+import { brandLabel, maskedNumber } from '../../parts/cards/cardRemoval';
+import type { SavedCard } from '../checkout/savedCards';
 
 /** The filled choice mark, or an empty ring. */
 export function ChoiceMark({ isMarked, testID }: { isMarked: boolean; testID: string }) {
@@ -21,7 +22,7 @@ export interface CardRowProps {
 }
 
 export function CardRow({ card, index, isMarked, onChoose, onRemove }: CardRowProps) {
-  const label = cardLabel(card);
+  const label = brandLabel(card, 'checkout');
   return (
     <Pressable
       testID={`payment-row-${index}`}

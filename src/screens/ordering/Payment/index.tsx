@@ -5,14 +5,12 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { useAppNavigation, useAppRoute } from '../../../app/navigation';
 import {
-  ActionBar,
   Colors,
   connectionrequest,
   Fonts,
   Icons,
-  Loader,
-  MyStatusBar,
   normalize,
+  Screen,
   showErrorAlert,
 } from '../../../kit';
 import { ForegroundHandler } from '../../../push';
@@ -21,7 +19,9 @@ import type { AppDispatch, RootState } from '../../../state/store';
 import { useSend, useStatusLatch } from '../../../state/statusLatch';
 import { PriceDetails } from '../checkout/PriceDetails';
 import { paymentPriceRows } from '../checkout/priceRows';
-import { savedCardsOf, type SavedCard } from '../checkout/savedCards';
+import { savedCardsOf } from '../checkout/savedCards';
+import { useCardRemoval } from '../../parts/cards/cardRemoval';
+import { RemoveCardDialog } from '../../parts/cards/RemoveCardDialog';
 import { PrimaryButton } from '../parts/PrimaryButton';
 import { failureMessage, fieldOf, OFFLINE, replyMessage, textOf } from '../replies';
 import { CardRow, PlainRow } from './ChoiceRows';
@@ -34,7 +34,6 @@ import {
   validate,
   type ChoiceState,
 } from './paymentChoice';
-import { RemoveCardSheet } from './RemoveCardSheet';
 
 type Pricing = Record<string, unknown> | undefined;
 
@@ -74,7 +73,6 @@ export default function Payment() {
   );
 
   const [choices, setChoices] = useState<ChoiceState>(initialChoice);
-  const [removing, setRemoving] = useState<SavedCard | null>(null);
   const [isListLoading, setListLoading] = useState(false);
 
   const loadCards = useCallback(() => {
@@ -92,7 +90,17 @@ export default function Payment() {
 
   useFocusEffect(reload);
 
-  useStatusLatch(send, 'UserReducer', ['GET_PAYMENT_OPTIONS', 'REMOVE_CARD'], (status, slice) => {
+  const removal = useCardRemoval(send, 'checkout', {
+    onRemoved: (reply) => {
+      reload();
+      // A removal that succeeded without a word must not be toasted as a failure.
+      const message = replyMessage(reply);
+      if (message.trim() !== '') showErrorAlert(message);
+    },
+    readBack: loadCards,
+  });
+
+  useStatusLatch(send, 'UserReducer', ['GET_PAYMENT_OPTIONS'], (status, slice) => {
     switch (status) {
       case 'GET_PAYMENT_OPTIONS_REQUEST':
         setListLoading(true);
@@ -103,17 +111,6 @@ export default function Payment() {
         return;
       case 'GET_PAYMENT_OPTIONS_FAILURE':
         setListLoading(false);
-        showErrorAlert(failureMessage(slice.error));
-        return;
-      case 'REMOVE_CARD_SUCCESS': {
-        setRemoving(null);
-        reload();
-        // A removal that succeeded without a word must not be toasted as a failure.
-        const message = replyMessage(slice.removeCardRes);
-        if (message.trim() !== '') showErrorAlert(message);
-        return;
-      }
-      case 'REMOVE_CARD_FAILURE':
         showErrorAlert(failureMessage(slice.error));
         return;
     }
@@ -128,18 +125,6 @@ export default function Payment() {
   };
 
   const openCardEntry = () => navigation.navigate('AddNewCard', { comingFrom: 'Order' });
-
-  const removeCard = () => {
-    const card = removing;
-    setRemoving(null);
-    if (!card) return;
-    const form = new FormData();
-    form.append('pm_id', String(card.id));
-    connectionrequest().then(
-      () => send(UserActions.removeCardAction(form)),
-      () => showErrorAlert(OFFLINE),
-    );
-  };
 
   const goOn = () => {
     const result = validate(choices.choice, balance, pricing?.grand_total);
@@ -159,19 +144,22 @@ export default function Payment() {
   const isBalanceChosen = choices.choice.kind === 'balance';
 
   return (
-    <View style={styles.container} testID="screen-Payment">
-      <MyStatusBar backgroundColor={Colors.white} barStyle="dark-content" />
+    <Screen
+      testID="screen-Payment"
+      style={styles.container}
+      isBusy={isListLoading}
+      header={{
+        title: 'Payment Method',
+        onBackPress: goBack,
+        addRightIcon: true,
+        rightIcon: Icons.add,
+        rightIconLabel: 'Add New Payment Method',
+        iconHeight: normalize(18),
+        iconWidth: normalize(18),
+        onPress: openCardEntry,
+      }}
+    >
       <ForegroundHandler />
-      <ActionBar
-        title="Payment Method"
-        onBackPress={goBack}
-        addRightIcon
-        rightIcon={Icons.add}
-        rightIconLabel="Add New Payment Method"
-        iconHeight={normalize(18)}
-        iconWidth={normalize(18)}
-        onPress={openCardEntry}
-      />
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.heading}>How would you like to pay?</Text>
         <Text style={styles.subheading}>Select a payment method</Text>
@@ -186,7 +174,7 @@ export default function Payment() {
                   index={index}
                   isMarked={row.isMarked}
                   onChoose={() => setChoices((state) => chooseRow(state, index))}
-                  onRemove={() => setRemoving(row.card)}
+                  onRemove={() => removal.ask(row.card)}
                 />
               ) : (
                 <PlainRow
@@ -231,13 +219,8 @@ export default function Payment() {
       <View style={styles.bottomBar}>
         <PrimaryButton testID="payment-next" label="View order summary" hasArrow onPress={goOn} />
       </View>
-      <RemoveCardSheet
-        isVisible={removing !== null}
-        onCancel={() => setRemoving(null)}
-        onConfirm={removeCard}
-      />
-      <Loader visible={isListLoading} />
-    </View>
+      <RemoveCardDialog {...removal.dialog} />
+    </Screen>
   );
 }
 

@@ -180,7 +180,8 @@ describe('payment method choice', () => {
     fireEvent.press(screen.getByTestId('payment-row-1-delete'));
     fireEvent.press(screen.getByTestId('remove-card-ok'));
     await waitFor(() => expect(shownToasts()).toContain('This card pays an open order.'));
-    expect(screen.queryByTestId('remove-card-sheet')).toBeNull();
+    // Closed: the backdrop is gone at once, while the sheet slides away.
+    expect(screen.queryByTestId('remove-card-backdrop')).toBeNull();
     expect(marks()).toEqual(before);
   });
 

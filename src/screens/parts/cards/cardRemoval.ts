@@ -1,0 +1,176 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+
+import { MAY_HAVE_GONE_THROUGH } from '../../../api/change';
+import { connectionrequest, showErrorAlert } from '../../../kit';
+import { useSheetOpening } from '../../../kit/useSheetOpening';
+import { UserActions } from '../../../state/actions';
+import { useSendChange, type Send } from '../../../state/statusLatch';
+import { useChange } from '../../../state/useChange';
+import { useSessionMark } from '../session';
+import { failureMessage, OFFLINE } from '../texts';
+
+/** What the card parts read of a saved card, typed or as the reply gave it. */
+export interface CardShown {
+  id?: unknown;
+  card_brand?: unknown;
+  last4?: unknown;
+  is_default?: unknown;
+}
+
+/** The two screens that list saved cards and remove them. */
+export type CardHost = 'checkout' | 'account';
+
+export interface RemoveDialogTestIDs {
+  sheet: string;
+  backdrop: string;
+  cancel: string;
+  ok: string;
+}
+
+interface HostRules {
+  /** The one brand each screen names; every other card takes the other label. */
+  namedBrand: 'visa' | 'mastercard';
+  /** Whether the removal tells the backend if the card was the default one. */
+  sendsDefaultFlag: boolean;
+  /** Whether a card of the named brand also shows its brand picture. */
+  showsBrandPicture: boolean;
+  testIDs: RemoveDialogTestIDs;
+}
+
+export const CARD_HOSTS: Record<CardHost, HostRules> = {
+  checkout: {
+    namedBrand: 'visa',
+    sendsDefaultFlag: false,
+    showsBrandPicture: false,
+    testIDs: {
+      sheet: 'remove-card-sheet',
+      backdrop: 'remove-card-backdrop',
+      cancel: 'remove-card-cancel',
+      ok: 'remove-card-ok',
+    },
+  },
+  account: {
+    namedBrand: 'mastercard',
+    sendsDefaultFlag: true,
+    showsBrandPicture: true,
+    testIDs: {
+      sheet: 'payment-remove-sheet',
+      backdrop: 'payment-remove-sheet-backdrop',
+      cancel: 'payment-remove-cancel',
+      ok: 'payment-remove-ok',
+    },
+  },
+};
+
+export const REMOVE_CARD_QUESTION = 'Are you sure you want to permanently remove this card ?';
+export const REMOVAL_UNKNOWN = `${MAY_HAVE_GONE_THROUGH} Your cards are loaded again to show where they stand.`;
+
+const shown = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+export const isMasterCard = (card: CardShown) => card.card_brand === 'mastercard';
+
+export function brandLabel(card: CardShown, host: CardHost): string {
+  if (CARD_HOSTS[host].namedBrand === 'visa') {
+    return card.card_brand === 'visa' ? 'Visa Debit Card' : 'Master Card';
+  }
+  return isMasterCard(card) ? 'Master Card' : 'Visa Debit Card';
+}
+
+/** Whether the row shows the `master_card` picture after the card's texts. */
+export const hasBrandPicture = (card: CardShown, host: CardHost) =>
+  CARD_HOSTS[host].showsBrandPicture && isMasterCard(card);
+
+export const maskedNumber = (card: CardShown) => `**** **** **** ${shown(card.last4)}`;
+
+/** The default flag as the removal sends it, a whole number; anything unreadable counts as 0. */
+export function defaultFlagOf(value: unknown): number {
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  const parsed = Number.parseInt(String(value), 10);
+  return Number.isNaN(parsed) ? 0 : parsed;
+}
+
+/** The multipart form of "api/remove-card" as the host sends it. */
+export function removalForm(card: CardShown, host: CardHost): FormData {
+  const form = new FormData();
+  form.append('pm_id', shown(card.id));
+  if (CARD_HOSTS[host].sendsDefaultFlag) {
+    form.append('is_default', String(defaultFlagOf(card.is_default)));
+  }
+  return form;
+}
+
+export interface CardRemovalHandlers {
+  /** The backend removed the card; `reply` is its answer. */
+  onRemoved: (reply: unknown) => void;
+  /** The outcome is unknown: the host reads its cards again to show where they stand. */
+  readBack: () => void;
+}
+
+/**
+ * The remove dialog and the removal it sends, as both card screens have them. "OK" removes
+ * the card whose control opened the dialog, once however often it is pressed, and closes it
+ * at once; a press while it slides away is not taken. The outcome goes to the press that
+ * sent it, and not at all once its session has ended.
+ */
+export function useCardRemoval(send: Send, host: CardHost, handlers: CardRemovalHandlers) {
+  const sendChange = useSendChange(send);
+  const markSession = useSessionMark();
+  const handlersRef = useRef(handlers);
+  useLayoutEffect(() => {
+    handlersRef.current = handlers;
+  });
+  const [isShown, setShown] = useState(false);
+  // The card whose remove control opened the dialog; "OK" removes this one.
+  const removing = useRef<CardShown | null>(null);
+  const dialog = useSheetOpening(isShown, () => setShown(false));
+  const removal = useChange((form: FormData, key) =>
+    sendChange(UserActions.removeCardAction(form), key),
+  );
+
+  const remove = (card: CardShown) => {
+    const form = removalForm(card, host);
+    const isSameSession = markSession();
+    connectionrequest().then(
+      async () => {
+        const result = await removal.submit(form);
+        if (!result || !isSameSession()) return;
+        // Read back whether or not the screen is still open: the checkout chooses from the
+        // same list, and must not offer a card that is gone.
+        switch (result.outcome.kind) {
+          case 'done':
+            handlersRef.current.onRemoved(result.outcome.data);
+            return;
+          case 'refused':
+            showErrorAlert(failureMessage(result.outcome.data));
+            return;
+          case 'unknown':
+            showErrorAlert(REMOVAL_UNKNOWN);
+            handlersRef.current.readBack();
+            return;
+        }
+      },
+      () => showErrorAlert(OFFLINE),
+    );
+  };
+
+  return {
+    isSending: removal.isSending,
+    /** Opens the dialog for `card`. */
+    ask: (card: CardShown) => {
+      removing.current = card;
+      setShown(true);
+    },
+    dialog: {
+      host,
+      isVisible: isShown,
+      onClose: dialog.close,
+      onConfirm: () =>
+        dialog.run(() => {
+          const card = removing.current;
+          dialog.close();
+          if (card) remove(card);
+        }),
+    },
+  };
+}
