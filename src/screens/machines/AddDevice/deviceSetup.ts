@@ -157,14 +157,7 @@ export class DeviceSetup {
   }
 
   async blur() {
-    this.isFocused = false;
-    this.attempt += 1;
-    this.entry += 1;
-    this.stopScan();
-    this.dropApply();
-    this.clear('releaseTimer');
-    const device = this.device;
-    this.device = null;
+    const device = this.leave();
     // Idle at once: a return before the link has closed finds the find view, not a half state.
     this.set({ shownStatus: null, applyResult: null, deviceIdResult: null, state: 'idle' });
     await device?.disconnect();
@@ -172,6 +165,12 @@ export class DeviceSetup {
 
   /** The screen closes: nothing of it may act later. */
   close() {
+    void this.leave()?.disconnect();
+    this.listeners.clear();
+  }
+
+  /** Ends whatever this stay started and hands back the controller still linked, if any. */
+  private leave(): LaundryDevice | null {
     this.isFocused = false;
     this.attempt += 1;
     this.entry += 1;
@@ -180,8 +179,7 @@ export class DeviceSetup {
     this.clear('releaseTimer');
     const device = this.device;
     this.device = null;
-    void device?.disconnect();
-    this.listeners.clear();
+    return device;
   }
 
   findDevices() {

@@ -160,6 +160,35 @@ test.each([
   expect(screen.getByText('Find Device')).toBeTruthy();
 });
 
+test('Find Device: two presses in one frame start one scan; after a refusal or a finished scan it scans again', async () => {
+  await open();
+  bleSim.permissions = false;
+  fireEvent.press(screen.getByTestId('find-device'));
+  await runFor(10);
+  expect(text('add-device-error')).toBe(
+    'Bluetooth permission is needed to find the device. Allow it in Settings and try again.',
+  );
+
+  bleSim.permissions = true;
+  const startScan = jest.spyOn(bleSim.central, 'startDeviceScan');
+  act(() => {
+    fireEvent.press(screen.getByTestId('find-device'));
+    fireEvent.press(screen.getByTestId('find-device'));
+  });
+  await runFor(100);
+  expect(startScan).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('Searching...')).toBeTruthy();
+  expect(screen.getByTestId('found-device-0')).toBeTruthy();
+  expect(screen.queryByTestId('found-device-1')).toBeNull();
+
+  await runFor(15000);
+  expect(bleSim.central.scanning()).toBe(false);
+  fireEvent.press(screen.getByTestId('find-device'));
+  await runFor(100);
+  expect(startScan).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('Searching...')).toBeTruthy();
+});
+
 test('A lost link returns to the find view with its message; an unanswered send times out', async () => {
   await open({ applyMs: 10 ** 9 });
   await connect();
