@@ -1,7 +1,6 @@
 import { postApi, type ApiBody, type ApiOptions, type ApiReply } from '../../api/ApiClient';
 import { ContentType } from '../../api/ApiConstants';
 import { postChange, type ChangeOutcome } from '../../api/change';
-import { isRecord, recordsOf } from '../../api/replies';
 import { failedReplyMessage, messageOr, messageText } from '../../api/replyMessage';
 import { useChange, type ChangeResult } from '../../state/useChange';
 import { costFromReply, saveRefusal, type CostLoad } from './orderCost';
@@ -22,10 +21,6 @@ import {
   type SearchReply,
 } from './staffReplies';
 import { REQUEST_FAILED } from './texts';
-
-export type Reply = Record<string, unknown>;
-
-export { REQUEST_FAILED, isRecord, recordsOf };
 
 const staffOptions = (token: string | null): ApiOptions => ({
   Accept: 'application/json',
@@ -53,9 +48,6 @@ export function staffChange(
 ): Promise<ChangeOutcome> {
   return postChange(path, body, { ...staffOptions(token), idempotencyKey: key }, passes);
 }
-
-/** The reply body as a record; a list, a text or nothing reads as an empty one. */
-export const bodyOf = (reply: ApiReply): Reply => (isRecord(reply.data) ? reply.data : {});
 
 /** The `message` of a reply body or an error when it is worth showing, else undefined. */
 export const messageOf = (value: unknown): string | undefined => messageText(value);

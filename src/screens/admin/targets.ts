@@ -1,5 +1,6 @@
 import { MAY_HAVE_GONE_THROUGH } from '../../api/change';
-import { isRecord, replyMessageOf } from './staffApi';
+import { isRecord } from '../../api/replies';
+import { replyMessageOf } from './staffApi';
 
 let lastSent = 0;
 

@@ -33,7 +33,7 @@ export default function AddOrderCost() {
       }}
       style={editorStyles.screen}
     >
-      <EditorForm prefix="order-cost" isLoading={!editor.hasLoaded} spinnerStyle={styles.spinner}>
+      <EditorForm prefix="order-cost" isLoading={editor.isLoading} spinnerStyle={styles.spinner}>
         <Text style={styles.label}>MACHINE</Text>
         <Pressable
           testID="order-cost-machine"

@@ -289,7 +289,7 @@ export function useCostEditor() {
     isOptionListOpen,
     toggleMachineList: () => setMachineListOpen(!openLists.current.machines),
     toggleOptionList: () => setOptionListOpen(!openLists.current.options),
-    hasLoaded: !frame.isLoading,
+    isLoading: frame.isLoading,
     isSaving,
     isInserting,
     set,

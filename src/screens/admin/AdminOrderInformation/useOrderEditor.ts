@@ -48,7 +48,7 @@ export interface OrderEditorParams {
 
 const alertError = (error: unknown) => showErrorAlert(failureText(error));
 
-const hasValue = (value: unknown) =>
+const hasValue = (value: FieldValue | undefined): value is string | number | boolean =>
   value !== undefined && value !== null && value !== '' && value !== 0;
 
 interface SavePress {
@@ -171,11 +171,12 @@ export function useOrderEditor(
       const result = await submitText(String(id));
       if (!result) return;
       const { outcome } = result;
-      if (outcome.kind === 'unknown') showErrorAlert(unknownText(outcome.error, AGAIN.text.send));
-      else
-        showErrorAlert(
-          outcome.data.message ?? (outcome.kind === 'done' ? fallback : REQUEST_FAILED),
-        );
+      if (outcome.kind === 'unknown') {
+        showErrorAlert(unknownText(outcome.error, AGAIN.text.send));
+        return;
+      }
+      const ownText = outcome.kind === 'done' ? fallback : REQUEST_FAILED;
+      showErrorAlert(outcome.data.message ?? ownText);
     },
     [submitText],
   );
@@ -217,7 +218,7 @@ export function useOrderEditor(
     const { id: newId, message } = outcome.data;
     // Once another order is shown, the saved one's id is not its id.
     const isShown = args.target === target.current;
-    if (hasValue(newId) && isShown) update('id', newId ?? null);
+    if (hasValue(newId) && isShown) update('id', newId);
     showErrorAlert(message ?? ORDER_SAVED);
     if (hasValue(newId) && args.wasNew && isShown) await readOrder(newId);
   }, [submitSave, update, readOrder]);
