@@ -27,7 +27,7 @@ export const POSTAL_CODE_BLANK = "Postal Code coce can't be blank";
 export const ADDRESS_CHANGE_UNKNOWN = `${MAY_HAVE_GONE_THROUGH} Your addresses are loaded again to show where they stand.`;
 
 // Payment options
-export const REMOVAL_UNKNOWN = `${MAY_HAVE_GONE_THROUGH} Your cards are loaded again to show where they stand.`;
+export { REMOVAL_UNKNOWN } from '../parts/cards/cardRemoval';
 
 // Report and feedback
 export const FEEDBACK_SENT = "Your feedback has been sent, we'll respond as soon as possible.";

@@ -5,7 +5,6 @@ import { setConnected } from '../../../../tests/utils/network';
 import { clearToasts } from '../../../../tests/utils/toast';
 import { chosenCard, savedCardsOf } from '../../ordering/checkout/savedCards';
 import PaymentOptions from '../PaymentOptions';
-import { REMOVAL_UNKNOWN } from '../texts';
 import type { AppStore } from '../../../../tests/utils/render';
 import { lastBody, renderAbove, requestsTo, settle, shownToasts, storeAs } from './helpers';
 
@@ -176,55 +175,8 @@ describe('payment options', () => {
 });
 
 describe('removing a card', () => {
-  test('Two presses of "OK" in one frame remove the card once, and it leaves the list', async () => {
-    const { store } = await open();
-    press('payment-card-remove-0');
-    await act(async () => {
-      press('payment-remove-ok');
-      press('payment-remove-ok');
-    });
-    await waitFor(() => expect(requestsTo(server.backend, 'api/get-cards')).toHaveLength(2));
-    await settle(store);
-    expect(requestsTo(server.backend, 'api/remove-card')).toHaveLength(1);
-    expect(rowTexts()).toEqual(['payment-card-0', 'payment-card-1', 'payment-cash']);
-    expect(byId('payment-card-0')).toHaveTextContent(/4444$/);
-    expect(shownToasts()).toEqual([]);
-  });
-
-  test('A press on "OK" while the dialog slides away sends nothing more', async () => {
-    const { store } = await open();
-    press('payment-card-remove-0');
-    press('payment-remove-ok');
-    await waitFor(() => expect(requestsTo(server.backend, 'api/remove-card')).toHaveLength(1));
-    // The dialog is still on its way down: its buttons are there to be pressed.
-    await act(async () => press('payment-remove-ok'));
-    await waitFor(() => expect(requestsTo(server.backend, 'api/get-cards')).toHaveLength(2));
-    await settle(store);
-    expect(requestsTo(server.backend, 'api/remove-card')).toHaveLength(1);
-    expect(storedCardIds(store)).toEqual([2, 3]);
-    expect(shownToasts()).toEqual([]);
-  });
-
-  test.each([
-    ['lost before any byte', { kind: 'lost' }],
-    ['broken off half-way', { kind: 'cut' }],
-    ['a 502', { kind: 'status', status: 502 }],
-  ] as const)(
-    'A removal whose reply is %s says it may have gone through and reads the cards back',
-    async (_name, fault) => {
-      server.backend.fail('api/remove-card', fault, { times: 1 });
-      const { store } = await open();
-      press('payment-card-remove-0');
-      press('payment-remove-ok');
-      await waitFor(() => expect(shownToasts()).toEqual([REMOVAL_UNKNOWN]));
-      await waitFor(() => expect(requestsTo(server.backend, 'api/get-cards')).toHaveLength(2));
-      await settle(store);
-      const carriedOut = fault.kind !== 'status';
-      expect(storedCardIds(store)).toEqual(carriedOut ? [2, 3] : [1, 2, 3]);
-      expect(rowTexts()).toHaveLength(carriedOut ? 3 : 4);
-    },
-  );
-
+  // Two presses, a press while the dialog leaves, unknown outcomes, the retry's key and an
+  // outcome after sign-out are tested once for both card screens, with the card parts.
   test('A removal answered after the screen was left still reads the cards back, so the checkout cannot pick the removed card', async () => {
     const { store, navigation } = await open();
     server.backend.fail('api/remove-card', { kind: 'delay', ms: 300 }, { times: 1 });
@@ -239,42 +191,5 @@ describe('removing a card', () => {
     );
     expect(storedCardIds(store)).toEqual([2, 3]);
     expect(chosenCard(savedCardsOf(store.getState().UserReducer.paymentOptionsRes), 1)).toBeNull();
-  });
-
-  test('After an unknown outcome, removing the same card again carries the same key', async () => {
-    server.backend.fail('api/remove-card', { kind: 'drop' }, { times: 1 });
-    const { store } = await open();
-    press('payment-card-remove-0');
-    press('payment-remove-ok');
-    await waitFor(() => expect(shownToasts()).toEqual([REMOVAL_UNKNOWN]));
-    await waitFor(() => expect(requestsTo(server.backend, 'api/get-cards')).toHaveLength(2));
-    await settle(store);
-    // Nothing was carried out, so the card is still listed; the person tries again.
-    press('payment-card-remove-0');
-    press('payment-remove-ok');
-    await waitFor(() => expect(requestsTo(server.backend, 'api/get-cards')).toHaveLength(3));
-    await settle(store);
-    const keys = requestsTo(server.backend, 'api/remove-card').map(
-      (r) => r.headers['idempotency-key'],
-    );
-    expect(keys).toHaveLength(2);
-    expect(keys[0]).toEqual(keys[1]);
-    expect(storedCardIds(store)).toEqual([2, 3]);
-  });
-
-  test('A removal answered after sign-out is neither reported nor followed by a read in the next session', async () => {
-    const { store } = await open();
-    server.backend.fail('api/remove-card', { kind: 'delay', ms: 300 }, { times: 1 });
-    press('payment-card-remove-0');
-    press('payment-remove-ok');
-    await waitFor(() => expect(requestsTo(server.backend, 'api/remove-card')).toHaveLength(1));
-    act(() => {
-      store.dispatch({ type: 'GET_TOKEN_SUCCESS', token: null });
-    });
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 500));
-    });
-    expect(shownToasts()).toEqual([]);
-    expect(requestsTo(server.backend, 'api/get-cards')).toHaveLength(1);
   });
 });

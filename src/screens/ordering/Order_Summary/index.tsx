@@ -21,7 +21,8 @@ import {
 } from '../checkout/pendingOrder';
 import { PriceDetails } from '../checkout/PriceDetails';
 import { summaryPriceRows } from '../checkout/priceRows';
-import { cardLabel, chosenCard, maskedNumber, savedCardsOf } from '../checkout/savedCards';
+import { brandLabel, maskedNumber } from '../../parts/cards/cardRemoval';
+import { chosenCard, savedCardsOf } from '../checkout/savedCards';
 import { PrimaryButton } from '../parts/PrimaryButton';
 import { fieldOf, listOf, textOf } from '../replies';
 import { buildOrderSubmission, isSlotOrder } from './orderSubmission';
@@ -161,7 +162,7 @@ export default function Order_Summary() {
                 <Text style={summaryStyles.strong}>From Account Balance</Text>
               ) : card ? (
                 <>
-                  <Text style={summaryStyles.strong}>{cardLabel(card)}</Text>
+                  <Text style={summaryStyles.strong}>{brandLabel(card, 'checkout')}</Text>
                   <Text style={summaryStyles.text}>{maskedNumber(card)}</Text>
                 </>
               ) : hasCardOption ? (

@@ -1,5 +1,5 @@
 import { paymentPriceRows, summaryPriceRows } from '../checkout/priceRows';
-import { cardLabel, chosenCard, isSameId } from '../checkout/savedCards';
+import { chosenCard, isSameId } from '../checkout/savedCards';
 import {
   buildOrderSubmission,
   orderRefusal,
@@ -43,16 +43,6 @@ describe('price rows', () => {
 });
 
 describe('saved cards', () => {
-  test.each`
-    brand           | label
-    ${'visa'}       | ${'Visa Debit Card'}
-    ${'mastercard'} | ${'Master Card'}
-    ${'Visa'}       | ${'Master Card'}
-    ${undefined}    | ${'Master Card'}
-  `('brand $brand is labelled $label', ({ brand, label }) => {
-    expect(cardLabel({ id: 1, card_brand: brand })).toBe(label);
-  });
-
   test.each`
     a      | b       | same
     ${7}   | ${'7'}  | ${true}

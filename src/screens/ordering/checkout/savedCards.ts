@@ -1,4 +1,4 @@
-import { fieldOf, listOf, textOf } from '../replies';
+import { fieldOf, listOf } from '../replies';
 
 /** One saved card of "api/get-cards" (`data.methods`), as the checkout reads it. */
 export interface SavedCard {
@@ -13,11 +13,6 @@ export interface SavedCard {
 /** The saved cards of a get-cards reply; a reply without `data.methods` has none. */
 export const savedCardsOf = (reply: unknown): SavedCard[] =>
   listOf(fieldOf(fieldOf(reply, 'data'), 'methods')) as SavedCard[];
-
-export const cardLabel = (card: SavedCard) =>
-  card.card_brand === 'visa' ? 'Visa Debit Card' : 'Master Card';
-
-export const maskedNumber = (card: SavedCard) => `**** **** **** ${textOf(card.last4)}`;
 
 /** Two ids compared as the backend's loose equality does: 7, "7" and "07" all match. */
 export function isSameId(a: unknown, b: unknown): boolean {
