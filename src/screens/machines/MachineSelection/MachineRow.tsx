@@ -47,6 +47,25 @@ export type MachineRowProps = {
 
 const nameOf = shownName;
 
+/** The name with its connectivity dot, and why the machine cannot be chosen. */
+function renderNameBlock({
+  machine,
+  testID,
+  connectivity,
+  isSelectable,
+  stateText,
+}: Omit<MachineRowProps, 'isSelected'>) {
+  return (
+    <View style={styles.nameBlock}>
+      <View style={styles.nameLine}>
+        <Text style={styles.name}>{nameOf(machine)}</Text>
+        {renderBluetoothDot(connectivity, testID)}
+      </View>
+      {isSelectable ? null : <Text style={styles.state}>{stateText}</Text>}
+    </View>
+  );
+}
+
 export function renderWasher({
   machine,
   testID,
@@ -67,13 +86,7 @@ export function renderWasher({
       onPress={onToggle}
       style={[styles.row, !isSelectable && styles.greyed]}
     >
-      <View style={styles.nameBlock}>
-        <View style={styles.nameLine}>
-          <Text style={styles.name}>{nameOf(machine)}</Text>
-          {renderBluetoothDot(connectivity, testID)}
-        </View>
-        {isSelectable ? null : <Text style={styles.state}>{stateText}</Text>}
-      </View>
+      {renderNameBlock({ machine, testID, connectivity, isSelectable, stateText })}
       {isSelectable ? (
         <>
           <Text style={styles.price}>{`$${twoDecimals(getNumber(machine.rate))}`}</Text>
@@ -105,13 +118,7 @@ export function renderDryer({
 }) {
   return (
     <View testID={testID} style={[styles.row, !isSelectable && styles.greyed]}>
-      <View style={styles.nameBlock}>
-        <View style={styles.nameLine}>
-          <Text style={styles.name}>{nameOf(machine)}</Text>
-          {renderBluetoothDot(connectivity, testID)}
-        </View>
-        {isSelectable ? null : <Text style={styles.state}>{stateText}</Text>}
-      </View>
+      {renderNameBlock({ machine, testID, connectivity, isSelectable, stateText })}
       {isSelectable ? (
         <>
           <Pressable
