@@ -6,7 +6,7 @@ import {
   toCents,
   ZERO_TOTAL,
 } from '../../money';
-import { textOf } from '../../api/replies';
+import type { DryCleaningPackage } from '../../state/resources/dryCleaning';
 
 /** One line of the order being built; the list travels to the backend as `orders`. */
 export interface OrderLine {
@@ -104,12 +104,7 @@ export function typeQuantity(order: CardOrder, pkg: CardPackage, text: string): 
 }
 
 /** What a dry-cleaning package brings to the order. */
-export interface DryCleaningItem {
-  id?: unknown;
-  name?: unknown;
-  price?: unknown;
-  days_to_complete?: unknown;
-}
+export type DryCleaningItem = DryCleaningPackage;
 
 const itemKey = (item: DryCleaningItem) => String(item.id);
 
@@ -137,7 +132,7 @@ export function dryCleaningLines(
     .filter((item) => (quantities[itemKey(item)] ?? 0) > 0)
     .map((item) => ({
       id: itemKey(item),
-      title: textOf(item.name),
+      title: item.name,
       load: centsToFixed(toCents(getPrice(item.price))),
       count: quantities[itemKey(item)],
       days_to_complete: item.days_to_complete || 0,

@@ -1,16 +1,10 @@
 // Reading backend replies, which come from outside and may be shaped in any way.
 
 import { fieldOf, recordsOf, textOf } from '../../api/replies';
-import { messageOr, messageText } from '../../api/replyMessage';
+import { messageText } from '../../api/replyMessage';
 
 export { fieldOf, textOf };
-
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
-export const OFFLINE = 'Please connect to internet';
-export const NO_PACKAGE_CHOSEN = 'Please select the package that best suits your need';
-
-/** The `message` of a failure, or "Something went wrong" when it has none worth showing. */
-export const failureMessage = (error: unknown): string => messageOr(error, SOMETHING_WENT_WRONG);
+export { failureMessage, NO_PACKAGE_CHOSEN, OFFLINE, SOMETHING_WENT_WRONG } from './texts';
 
 /** A reply's `message`, '' when it has none worth showing. */
 export const replyMessage = (reply: unknown): string => messageText(reply) ?? '';

@@ -1,9 +1,8 @@
 import { monthAbbreviation } from '../../dates';
-import { textOf } from './replies';
 
 /** "2027-03-05..." as "05 Mar"; any other text unchanged. */
-export function formatDate(date: unknown): string {
-  const text = textOf(date);
+export function formatDate(date: string | undefined): string {
+  const text = date ?? '';
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
   const month = match ? monthAbbreviation(Number(match[2])) : undefined;
   // A month outside 01-12 has no name: the text stays as the backend wrote it.
@@ -11,8 +10,8 @@ export function formatDate(date: unknown): string {
 }
 
 /** "9:00 am - 12:00 pm" as "09:00 AM to 12:00 PM". */
-export function formatTiming(timing: unknown): string {
-  return textOf(timing)
+export function formatTiming(timing: string | undefined): string {
+  return (timing ?? '')
     .replace(/\s+-\s+/g, ' to ')
     .replace(
       /\b(\d{1,2}):(\d{2})\s*(am|pm)\b/gi,

@@ -27,29 +27,28 @@ import { twoDecimals, ZERO_TOTAL } from '../../../money';
 import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import type { AppDispatch, RootState } from '../../../state/store';
+import { useOutcomesAtMount } from '../../../state/resources';
+import { usePackages, type LaundryPackage } from '../../../state/resources/packages';
+import { readPricing, type OrderPricing } from '../../../state/resources/pricing';
 import { useSend, useStatusLatch } from '../../../state/statusLatch';
 import { startNewOrder } from '../checkout/pendingOrder';
 import type { OrderLine } from '../orderLines';
 import { PrimaryButton } from '../parts/PrimaryButton';
 import {
+  BLANK_CODE,
   failureMessage,
-  fieldOf,
-  listOf,
   NO_PACKAGE_CHOSEN,
   OFFLINE,
-  optionalAmount,
-  optionalText,
-  textOf,
-} from '../replies';
+  PROMO_APPLIED,
+  SUBMIT,
+  WASH_AND_FOLD,
+} from '../texts';
 import { PackagesItemView } from './PackagesItemView';
 
-export const BLANK_CODE = "Promo code can't be blank";
+export { BLANK_CODE };
 const BLANK_CODE_DELAY_MS = 200;
 
-type Package = Record<string, unknown>;
-
-/** A missing, null, false, 0 or empty `package_type` counts as wash and fold. */
-const packageType = (value: unknown) => value || '1';
+const NO_PACKAGES: LaundryPackage[] = [];
 
 export default function CreateOrder() {
   const navigation = useAppNavigation();
@@ -63,15 +62,16 @@ export default function CreateOrder() {
     if (page === 'new') startNewOrder();
   }, [page]);
 
-  const [packages, setPackages] = useState<Package[]>([]);
+  // The list of the last package reply since the screen opened; a failure keeps it.
+  const packages = usePackages({ after: useOutcomesAtMount('GET_PACKAGES') }).data ?? NO_PACKAGES;
   const [arr, setValue] = useState<OrderLine[]>([]);
   const [totalPrice, setTotalPrice] = useState(ZERO_TOTAL);
   const [code, setCode] = useState('');
   const [applyPromoCode, setApplyPromoCode] = useState(false);
-  const [pricing, setPricing] = useState<unknown>(null);
+  const [pricing, setPricing] = useState<OrderPricing | undefined>(undefined);
   const [isBusy, setBusy] = useState(false);
   const goOn = useRef(false);
-  const list = useRef<FlatList<Package>>(null);
+  const list = useRef<FlatList<LaundryPackage>>(null);
 
   // The status handler runs outside render: it reads the latest values through a ref.
   const latest = useRef({ code, page, navigation, selectedPromoCode });
@@ -91,8 +91,8 @@ export default function CreateOrder() {
     useCallback(() => {
       getAllPackages();
       const stored = latest.current.selectedPromoCode;
-      if (stored !== null && stored !== undefined) {
-        setCode(textOf(stored));
+      if (typeof stored === 'string' || typeof stored === 'number') {
+        setCode(String(stored));
         setApplyPromoCode(true);
       }
     }, [getAllPackages]),
@@ -110,7 +110,6 @@ export default function CreateOrder() {
         return;
       case 'GET_PACKAGES_SUCCESS':
         setBusy(false);
-        setPackages(listOf(fieldOf(slice.packagesRes, 'data')));
         return;
       case 'GET_PACKAGES_FAILURE':
       case 'APPLY_PROMO_CODE_FAILURE':
@@ -119,10 +118,9 @@ export default function CreateOrder() {
         return;
       case 'APPLY_PROMO_CODE_SUCCESS': {
         setBusy(false);
-        const record = fieldOf(slice.applyPromoCodeRes, 'data');
-        setPricing(record);
-        const priced = fieldOf(record, 'promo_code');
-        if (priced !== undefined && priced !== null && priced !== '') {
+        const priced = readPricing(slice);
+        setPricing(priced);
+        if (priced?.promo_code !== undefined && priced.promo_code !== '') {
           setApplyPromoCode(true);
           dispatch(UserActions.addPromoCode(latest.current.code));
         }
@@ -184,15 +182,15 @@ export default function CreateOrder() {
     dispatch(UserActions.addTotalPrice(null));
   };
 
-  const discounted = fieldOf(pricing, 'discounted_amount');
   let shownTotal: string;
   if (!applyPromoCode) {
-    shownTotal = totalPrice === ZERO_TOTAL ? '$00.00' : `$${twoDecimals(totalPrice)}`;
-  } else if (pricing === null || pricing === undefined || discounted === 'delivery_discount') {
+    shownTotal =
+      totalPrice === ZERO_TOTAL ? WASH_AND_FOLD.nothingChosen : `$${twoDecimals(totalPrice)}`;
+  } else if (pricing === undefined || pricing.discounted_amount === 'delivery_discount') {
     // A code restored from an earlier visit has no price yet: the lines' own total shows.
     shownTotal = twoDecimals(totalPrice);
   } else {
-    shownTotal = twoDecimals(discounted);
+    shownTotal = twoDecimals(pricing.discounted_amount);
   }
 
   return (
@@ -201,12 +199,12 @@ export default function CreateOrder() {
       style={styles.container}
       isBusy={isBusy}
       header={{
-        title: 'Wash & Fold',
+        title: WASH_AND_FOLD.title,
         addBackBtn: !isFromSummary,
         onBackPress: goBack,
         addRightIcon: !isFromSummary,
         rightIcon: Icons.notification,
-        rightIconLabel: 'Notifications',
+        rightIconLabel: WASH_AND_FOLD.bell,
         iconHeight: normalize(20),
         iconWidth: normalize(20),
         onPress: () => navigation.navigate('Notification'),
@@ -222,11 +220,11 @@ export default function CreateOrder() {
         keyboardShouldPersistTaps="handled"
         renderItem={({ item }) => (
           <PackagesItemView
-            id={textOf(item.id)}
-            title={optionalText(item.name)}
-            load={optionalAmount(item.price)}
+            id={item.id}
+            title={item.name}
+            load={item.price}
             DaysToComplete={item.days_to_complete}
-            type={packageType(item.package_type)}
+            type={item.package_type}
             arr={arr}
             setValue={setValue}
             totalPrice={totalPrice}
@@ -239,8 +237,8 @@ export default function CreateOrder() {
         <View style={styles.codeRow}>
           <TextInput
             testID="promo-code"
-            accessibilityLabel="Promo code"
-            placeholder="Enter Promo Code Here"
+            accessibilityLabel={WASH_AND_FOLD.codeLabel}
+            placeholder={WASH_AND_FOLD.codePlaceholder}
             placeholderTextColor={Colors.cadet_blue}
             value={code}
             onChangeText={(text) => setCode(text.toUpperCase())}
@@ -255,18 +253,20 @@ export default function CreateOrder() {
             onPress={applyPromoCode ? removePromoCode : PromoCodeValidation}
             style={styles.codeButton}
           >
-            <Text style={styles.codeButtonText}>{applyPromoCode ? 'remove' : 'Apply'}</Text>
+            <Text style={styles.codeButtonText}>
+              {applyPromoCode ? WASH_AND_FOLD.remove : WASH_AND_FOLD.apply}
+            </Text>
           </Pressable>
         </View>
         {applyPromoCode ? (
           <View style={styles.appliedRow} testID="promo-applied">
             <Image source={Icons.accept} style={styles.appliedIcon} resizeMode="contain" />
-            <Text style={styles.appliedText}>Promo Code applied successfully on this order</Text>
+            <Text style={styles.appliedText}>{PROMO_APPLIED}</Text>
           </View>
         ) : null}
         <View style={styles.totalRow}>
           <View>
-            <Text style={styles.totalLabel}>YOUR TOTAL</Text>
+            <Text style={styles.totalLabel}>{WASH_AND_FOLD.total}</Text>
             <Text style={styles.totalValue} testID="your-total">
               {shownTotal}
             </Text>
@@ -274,7 +274,7 @@ export default function CreateOrder() {
           <View style={styles.mainButton}>
             <PrimaryButton
               testID="create-order-next"
-              label={isFromSummary ? 'Submit' : 'Select date & time'}
+              label={isFromSummary ? SUBMIT : WASH_AND_FOLD.next}
               hasArrow={!isFromSummary}
               onPress={validation}
             />

@@ -3,7 +3,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, Fonts, Icons, normalize } from '../../../kit';
 import { formatPrice, getPrice, lineCents, centsToFixed } from '../../../money';
 import type { DryCleaningItem } from '../orderLines';
-import { textOf } from '../replies';
 
 export interface DryCleaningRowProps {
   item: DryCleaningItem;
@@ -15,8 +14,8 @@ export interface DryCleaningRowProps {
 /** One dry-cleaning item: name, unit price, stepper and the row's amount. */
 export function DryCleaningRow({ item, quantity, onMinus, onPlus }: DryCleaningRowProps) {
   const unit = getPrice(item.price);
-  const id = textOf(item.id);
-  const name = textOf(item.name);
+  const id = item.id === undefined ? '' : String(item.id);
+  const { name } = item;
   const amount =
     quantity === 0 ? '$00' : `$${formatPrice(centsToFixed(lineCents(unit, quantity)))}`;
   return (

@@ -9,12 +9,18 @@ import { centsToFixed, formatPrice } from '../../../money';
 import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import type { AppDispatch } from '../../../state/store';
+import { useOutcomesAtMount } from '../../../state/resources';
+import { useDryCleaning, type DryCleaningPackage } from '../../../state/resources/dryCleaning';
 import { useAwaiting, useSend, useStatusEffect } from '../../../state/statusLatch';
 import { startNewOrder } from '../checkout/pendingOrder';
-import { dryCleaningLines, dryCleaningSums, type DryCleaningItem } from '../orderLines';
+import { dryCleaningLines, dryCleaningSums } from '../orderLines';
 import { PrimaryButton } from '../parts/PrimaryButton';
-import { failureMessage, fieldOf, listOf, NO_PACKAGE_CHOSEN, OFFLINE } from '../replies';
+import { DRY_CLEANING, failureMessage, NO_PACKAGE_CHOSEN, OFFLINE } from '../texts';
 import { DryCleaningRow } from './DryCleaningRow';
+
+const NO_ITEMS: DryCleaningPackage[] = [];
+type Quantities = Record<string, number>;
+const NO_QUANTITIES: Quantities = {};
 
 export default function DryCleaning() {
   const navigation = useAppNavigation();
@@ -25,8 +31,13 @@ export default function DryCleaning() {
   // Only Home opens this screen: a new order, not the one placed or charged before.
   useEffect(() => startNewOrder(), []);
 
-  const [items, setItems] = useState<DryCleaningItem[]>([]);
-  const [quantities, setQuantities] = useState<Record<string, number>>({});
+  const items = useDryCleaning({ after: useOutcomesAtMount('GET_DRY_CLEANING') }).data ?? NO_ITEMS;
+  // Every list that arrives starts with every quantity at 0.
+  const [chosen, setChosen] = useState<{ of: DryCleaningPackage[]; quantities: Quantities }>({
+    of: items,
+    quantities: NO_QUANTITIES,
+  });
+  const quantities = chosen.of === items ? chosen.quantities : NO_QUANTITIES;
   const latestNavigation = useRef(navigation);
   useEffect(() => {
     latestNavigation.current = navigation;
@@ -47,10 +58,6 @@ export default function DryCleaning() {
     ['GET_DRY_CLEANING', 'APPLY_PROMO_CODE'],
     (current, slice) => {
       switch (current) {
-        case 'GET_DRY_CLEANING_SUCCESS':
-          setItems(listOf(fieldOf(slice.dryCleaningRes, 'packages')));
-          setQuantities({});
-          return;
         case 'GET_DRY_CLEANING_FAILURE':
           showErrorAlert(failureMessage(slice.error));
           return;
@@ -66,11 +73,12 @@ export default function DryCleaning() {
 
   const { count, cents } = dryCleaningSums(items, quantities);
 
-  const changeQuantity = (item: DryCleaningItem, step: 1 | -1) =>
-    setQuantities((current) => {
+  const changeQuantity = (item: DryCleaningPackage, step: 1 | -1) =>
+    setChosen((current) => {
+      const shown = current.of === items ? current.quantities : NO_QUANTITIES;
       const key = String(item.id);
-      const next = (current[key] ?? 0) + step;
-      return next < 0 ? current : { ...current, [key]: next };
+      const next = (shown[key] ?? 0) + step;
+      return next < 0 ? current : { of: items, quantities: { ...shown, [key]: next } };
     });
 
   const selectDateTime = () => {
@@ -88,7 +96,7 @@ export default function DryCleaning() {
       testID="screen-DryCleaning"
       style={styles.container}
       isBusy={isBusy}
-      header={{ title: 'Dry Cleaning', onBackPress: () => navigation.goBack() }}
+      header={{ title: DRY_CLEANING.title, onBackPress: () => navigation.goBack() }}
     >
       <ForegroundHandler />
       <FlatList
@@ -107,16 +115,16 @@ export default function DryCleaning() {
       />
       <View style={styles.panel}>
         <View>
-          <Text style={styles.totalLabel}>TOTAL</Text>
+          <Text style={styles.totalLabel}>{DRY_CLEANING.total}</Text>
           <Text style={styles.total} testID="dry-cleaning-total">
             {`$${formatPrice(centsToFixed(cents))}`}
-            <Text style={styles.count}>{` (${count} ${count === 1 ? 'item' : 'items'})`}</Text>
+            <Text style={styles.count}>{DRY_CLEANING.itemCount(count)}</Text>
           </Text>
         </View>
         <View style={styles.button}>
           <PrimaryButton
             testID="dry-cleaning-next"
-            label="Select Date & Time"
+            label={DRY_CLEANING.next}
             onPress={selectDateTime}
           />
         </View>

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
@@ -16,37 +16,34 @@ import {
 import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import type { AppDispatch } from '../../../state/store';
+import { useOutcomesAtMount } from '../../../state/resources';
+import { useTimings, type PickupSlot } from '../../../state/resources/timings';
 import { useAwaiting, useSend, useStatusEffect } from '../../../state/statusLatch';
 import { PrimaryButton } from '../parts/PrimaryButton';
-import { failureMessage, fieldOf, listOf, OFFLINE, sameId } from '../replies';
+import { sameId } from '../replies';
 import { formatDate, formatSummary, formatTiming } from '../slotTexts';
+import { failureMessage, OFFLINE, PICKUP_SLOT } from '../texts';
 
 /** One offered pick-up slot as the screen shows it, with the backend's own texts kept. */
-interface SlotRow {
-  id: unknown;
+interface SlotRow extends PickupSlot {
   dateText: string;
   timeText: string;
   summary: string;
-  date: unknown;
-  timing: unknown;
 }
 
-function toRow(slot: Record<string, unknown>): SlotRow {
+function toRow(slot: PickupSlot): SlotRow {
   const dateText = formatDate(slot.date);
   const timeText = formatTiming(slot.timing);
-  return {
-    id: slot.id,
-    dateText,
-    timeText,
-    summary: formatSummary(dateText, timeText),
-    date: slot.date,
-    timing: slot.timing,
-  };
+  return { ...slot, dateText, timeText, summary: formatSummary(dateText, timeText) };
 }
 
-type Id = number | string;
-const asId = (value: unknown): Id | undefined =>
-  typeof value === 'number' || typeof value === 'string' ? value : undefined;
+const NO_SLOTS: PickupSlot[] = [];
+
+/** The slot named by `timingId` (5 and "5" match), else the first; -1 without slots. */
+const slotToSelect = (slots: readonly PickupSlot[], timingId: unknown) => {
+  const wanted = slots.findIndex((slot) => sameId(slot.id, timingId));
+  return wanted >= 0 ? wanted : slots.length > 0 ? 0 : -1;
+};
 
 export default function DryCleaningDateTime() {
   const navigation = useAppNavigation();
@@ -56,12 +53,16 @@ export default function DryCleaningDateTime() {
   const send = useSend();
   const isLoading = useAwaiting(send, 'UserReducer', ['GET_TIMINGS']);
 
-  const [rows, setRows] = useState<SlotRow[]>([]);
-  const [selected, setSelected] = useState(-1);
-  const timingId = useRef(params?.timingId);
-  useEffect(() => {
-    timingId.current = params?.timingId;
-  });
+  const slots = useTimings({ after: useOutcomesAtMount('GET_TIMINGS') }).data ?? NO_SLOTS;
+  const rows = useMemo(() => slots.map(toRow), [slots]);
+  // Each list that arrives selects the slot the screen was opened with, over any tap before.
+  const [picked, setPicked] = useState(() => ({
+    of: slots,
+    index: slotToSelect(slots, params?.timingId),
+  }));
+  if (picked.of !== slots) setPicked({ of: slots, index: slotToSelect(slots, params?.timingId) });
+  const selected = picked.of === slots ? picked.index : -1;
+  const setSelected = (index: number) => setPicked({ of: slots, index });
 
   useFocusEffect(
     useCallback(() => {
@@ -73,15 +74,7 @@ export default function DryCleaningDateTime() {
   );
 
   useStatusEffect(send, 'UserReducer', ['GET_TIMINGS'], (current, slice) => {
-    if (current === 'GET_TIMINGS_FAILURE') {
-      showErrorAlert(failureMessage(slice.error));
-      return;
-    }
-    if (current !== 'GET_TIMINGS_SUCCESS') return;
-    const next = listOf(fieldOf(slice.timingsRes, 'timings')).map(toRow);
-    setRows(next);
-    const wanted = next.findIndex((row) => sameId(row.id, timingId.current));
-    setSelected(wanted >= 0 ? wanted : next.length > 0 ? 0 : -1);
+    if (current === 'GET_TIMINGS_FAILURE') showErrorAlert(failureMessage(slice.error));
   });
 
   const chosen = rows[selected];
@@ -92,7 +85,7 @@ export default function DryCleaningDateTime() {
     dispatch(UserActions.addPickupTime(chosen.timing));
     dispatch(UserActions.addDropOffDate(null));
     dispatch(UserActions.addDropOffTime(null));
-    navigation.navigate('Address', { page: 'null', orderType, timingId: asId(chosen.id) });
+    navigation.navigate('Address', { page: 'null', orderType, timingId: chosen.id });
   };
 
   return (
@@ -100,7 +93,7 @@ export default function DryCleaningDateTime() {
       testID="screen-DryCleaningDateTime"
       style={styles.container}
       isBusy={isLoading}
-      header={{ title: 'Select Date & Time', onBackPress: () => navigation.goBack() }}
+      header={{ title: PICKUP_SLOT.title, onBackPress: () => navigation.goBack() }}
     >
       <ForegroundHandler />
       <FlatList
@@ -109,9 +102,7 @@ export default function DryCleaningDateTime() {
         extraData={selected}
         keyExtractor={(_, index) => String(index)}
         contentContainerStyle={styles.listContent}
-        ListHeaderComponent={
-          <Text style={styles.heading}>{'When should we\npick up your clothes?'}</Text>
-        }
+        ListHeaderComponent={<Text style={styles.heading}>{PICKUP_SLOT.heading}</Text>}
         renderItem={({ item, index }) => {
           const isSelected = index === selected;
           return (
@@ -137,11 +128,11 @@ export default function DryCleaningDateTime() {
         }}
       />
       <View style={styles.panel}>
-        <Text style={styles.panelLabel}>PICKUP DATE/TIME</Text>
+        <Text style={styles.panelLabel}>{PICKUP_SLOT.chosen}</Text>
         <Text style={styles.summary} testID="slot-summary">
           {chosen ? chosen.summary : ''}
         </Text>
-        <PrimaryButton testID="slot-next" label="Select Address" onPress={selectAddress} />
+        <PrimaryButton testID="slot-next" label={PICKUP_SLOT.next} onPress={selectAddress} />
       </View>
     </Screen>
   );

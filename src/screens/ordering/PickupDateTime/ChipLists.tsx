@@ -71,7 +71,7 @@ function Chip({
 
 export interface SelectedDateProps extends ListProps<DayCopy> {
   selectedDate: (date: string) => void;
-  setTimings: (timings: Record<string, unknown>[]) => void;
+  setTimings: (timings: DayCopy['timings']) => void;
 }
 
 /** The days as a horizontal row of chips. */

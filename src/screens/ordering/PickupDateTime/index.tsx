@@ -7,17 +7,38 @@ import { Colors, connectionrequest, Fonts, normalize, Screen, showErrorAlert } f
 import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import type { AppDispatch, RootState } from '../../../state/store';
+import type { UserState } from '../../../state/reducers';
+import {
+  readScheduleDays,
+  type ScheduleDays,
+  type ScheduleStem,
+} from '../../../state/resources/dateSlots';
 import { useSend, useStatusLatch } from '../../../state/statusLatch';
 import { maxDaysToComplete } from '../orderLines';
 import { PrimaryButton } from '../parts/PrimaryButton';
-import { failureMessage, OFFLINE } from '../replies';
+import { failureMessage, OFFLINE, PICKUP_AND_DROPOFF, SCHEDULE_ERRORS, SUBMIT } from '../texts';
 import { SelectedDate, SelectTime } from './ChipLists';
-import { usePickupSchedule } from './usePickupSchedule';
+import { usePickupSchedule, type StoredChoice } from './usePickupSchedule';
 
-export const PICKUP_DATE_REQUIRED = 'Please select pickup Date.';
-export const PICKUP_TIME_REQUIRED = 'Please select pickup time';
-export const DROPOFF_DATE_REQUIRED = 'Please select dropoff Date.';
-export const DROPOFF_TIME_REQUIRED = 'Please select drop off time';
+export const PICKUP_DATE_REQUIRED = SCHEDULE_ERRORS.pickupDate;
+export const PICKUP_TIME_REQUIRED = SCHEDULE_ERRORS.pickupTime;
+export const DROPOFF_DATE_REQUIRED = SCHEDULE_ERRORS.dropoffDate;
+export const DROPOFF_TIME_REQUIRED = SCHEDULE_ERRORS.dropoffTime;
+
+const NO_DAYS: ScheduleDays = { pickUp: [], dropOff: [] };
+const daysOf = (slice: UserState, stem: ScheduleStem) =>
+  readScheduleDays(slice, stem).data ?? NO_DAYS;
+
+const storedText = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** The four choices the pending order keeps, or null while any of them is not set. */
+function storedChoiceOf(slice: UserState): StoredChoice | null {
+  const stored = [slice.pickupDate, slice.pickupTime, slice.dropOffDate, slice.dropOffTime];
+  if (stored.some((value) => value === null || value === undefined)) return null;
+  const [pickDate, pickTime, dropDate, dropTime] = stored.map(storedText);
+  return [pickDate, pickTime, dropDate, dropTime];
+}
 
 export default function PickupDateTime() {
   const navigation = useAppNavigation();
@@ -69,25 +90,20 @@ export default function PickupDateTime() {
     'UserReducer',
     ['GET_AVAIL_DATE_TIME', 'GET_UPDATE_DATE_TIME'],
     (status, slice) => {
-      const stored = [slice.pickupDate, slice.pickupTime, slice.dropOffDate, slice.dropOffTime];
-      const isAnyMissing = stored.some((value) => value === null || value === undefined);
       switch (status) {
         case 'GET_AVAIL_DATE_TIME_REQUEST':
           schedule.unready(['pickDays', 'pickSlots', 'dropDays', 'dropSlots']);
           schedule.setBusy(true);
           return;
         case 'GET_AVAIL_DATE_TIME_SUCCESS':
-          schedule.takeAvailable(
-            slice.availDateTimeRes,
-            isAnyMissing ? null : (stored as unknown[]),
-          );
+          schedule.takeAvailable(daysOf(slice, 'GET_AVAIL_DATE_TIME'), storedChoiceOf(slice));
           return;
         case 'GET_UPDATE_DATE_TIME_REQUEST':
           schedule.unready(['dropDays', 'dropSlots', 'pickSlots']);
           schedule.setBusy(true);
           return;
         case 'GET_UPDATE_DATE_TIME_SUCCESS':
-          schedule.takeUpdate(slice.updateDateTimeRes, isAnyMissing ? null : (stored as unknown[]));
+          schedule.takeUpdate(daysOf(slice, 'GET_UPDATE_DATE_TIME'), storedChoiceOf(slice));
           return;
         case 'GET_AVAIL_DATE_TIME_FAILURE':
         case 'GET_UPDATE_DATE_TIME_FAILURE':
@@ -137,12 +153,12 @@ export default function PickupDateTime() {
       testID="screen-PickupDateTime"
       style={styles.container}
       isBusy={state.busy}
-      header={{ title: 'Pick-up and Drop-off', addBackBtn: !isFromSummary, onBackPress: goBack }}
+      header={{ title: PICKUP_AND_DROPOFF.title, addBackBtn: !isFromSummary, onBackPress: goBack }}
     >
       <ForegroundHandler />
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.panel}>
-          <Text style={styles.heading}>Select Pick-up Date</Text>
+          <Text style={styles.heading}>{PICKUP_AND_DROPOFF.pickupDate}</Text>
           {pickDays.list.length > 0 ? (
             <SelectedDate
               testID="pickup-days"
@@ -155,7 +171,7 @@ export default function PickupDateTime() {
               setIndex={(index) => schedule.setIndex('pickDays', index)}
             />
           ) : null}
-          <Text style={styles.heading}>Select Pick-up Time</Text>
+          <Text style={styles.heading}>{PICKUP_AND_DROPOFF.pickupTime}</Text>
           {pickSlots.list.length > 0 ? (
             <SelectTime
               testID="pickup-slots"
@@ -169,7 +185,7 @@ export default function PickupDateTime() {
           ) : null}
         </View>
         <View style={styles.panel}>
-          <Text style={styles.heading}>Select Drop-off Date</Text>
+          <Text style={styles.heading}>{PICKUP_AND_DROPOFF.dropoffDate}</Text>
           {dropDays.list.length > 0 ? (
             <SelectedDate
               testID="dropoff-days"
@@ -182,7 +198,7 @@ export default function PickupDateTime() {
               setIndex={(index) => schedule.setIndex('dropDays', index)}
             />
           ) : null}
-          <Text style={styles.heading}>Select Drop-off Time</Text>
+          <Text style={styles.heading}>{PICKUP_AND_DROPOFF.dropoffTime}</Text>
           {dropSlots.list.length > 0 ? (
             <SelectTime
               testID="dropoff-slots"
@@ -199,7 +215,7 @@ export default function PickupDateTime() {
       <View style={styles.bottomBar}>
         <PrimaryButton
           testID="pickup-next"
-          label={isFromSummary ? 'Submit' : 'Select address'}
+          label={isFromSummary ? SUBMIT : PICKUP_AND_DROPOFF.next}
           hasArrow={!isFromSummary}
           onPress={validation}
         />

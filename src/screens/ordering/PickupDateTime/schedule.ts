@@ -1,11 +1,9 @@
 import { reformatDay } from '../../../dates';
-import { fieldOf, listOf, looseEquals, textOf } from '../replies';
+import type { ScheduleDay, ScheduleSlot } from '../../../state/resources/dateSlots';
+import { looseEquals } from '../replies';
 
 /** A day offered for pick-up or drop-off, as the chips show it. */
-export interface DayCopy {
-  date: string;
-  is_booked: unknown;
-  timings: Record<string, unknown>[];
+export interface DayCopy extends ScheduleDay {
   m_date: number;
   day: string;
   month: string;
@@ -13,10 +11,7 @@ export interface DayCopy {
 }
 
 /** One slot of a day, as the chips show it. */
-export interface SlotCopy {
-  timing: string;
-  is_active: unknown;
-  date: string;
+export interface SlotCopy extends ScheduleSlot {
   selected: boolean;
 }
 
@@ -34,14 +29,11 @@ export interface SideChoice {
 export const isBookable = (day: { is_booked?: unknown }) => looseEquals(day.is_booked, 1);
 export const isActive = (slot: { is_active?: unknown }) => looseEquals(slot.is_active, 1);
 
-function dayCopy(day: Record<string, unknown>, selected: boolean): DayCopy {
-  const date = textOf(day.date);
+function dayCopy(day: ScheduleDay, selected: boolean): DayCopy {
+  const { date } = day;
   const dayOfMonth = Number(reformatDay(date, 'D'));
   return {
     ...day,
-    date,
-    is_booked: day.is_booked,
-    timings: listOf(day.timings),
     m_date: Number.isFinite(dayOfMonth) ? dayOfMonth : 0,
     day: reformatDay(date, 'ddd'),
     month: reformatDay(date, 'MMM'),
@@ -50,39 +42,21 @@ function dayCopy(day: Record<string, unknown>, selected: boolean): DayCopy {
 }
 
 /** Slot copies with the slots of one text marked. */
-export function slotCopies(
-  timings: readonly Record<string, unknown>[],
-  marked: string | null,
-): SlotCopy[] {
-  return timings.map((slot) => ({
-    ...slot,
-    timing: textOf(slot.timing),
-    is_active: slot.is_active,
-    date: textOf(slot.date),
-    selected: marked !== null && textOf(slot.timing) === marked,
-  }));
+export function slotCopies(timings: readonly ScheduleSlot[], marked: string | null): SlotCopy[] {
+  return timings.map((slot) => ({ ...slot, selected: marked !== null && slot.timing === marked }));
 }
 
 /** The days of a reply's list, as display copies with the day at `marked` selected. */
-export const dayCopies = (days: readonly Record<string, unknown>[], marked: number) =>
+export const dayCopies = (days: readonly ScheduleDay[], marked: number) =>
   days.map((day, index) => dayCopy(day, index === marked));
-
-/** The pick-up days and the drop-off days of a date reply; anything missing is an empty list. */
-export function daysOf(reply: unknown) {
-  const data = fieldOf(reply, 'data');
-  return {
-    pickUp: listOf(fieldOf(fieldOf(data, 'pick_up_date'), 'data')),
-    dropOff: listOf(fieldOf(fieldOf(data, 'drop_off_date'), 'data')),
-  };
-}
 
 /**
  * A day's slots with its first active one chosen. A day without an active slot chooses
  * none: the time stays empty, so the bottom button asks for one.
  */
-export function firstActiveSlot(timings: readonly Record<string, unknown>[]) {
+export function firstActiveSlot(timings: readonly ScheduleSlot[]) {
   const slotIndex = timings.findIndex((slot) => isActive(slot));
-  const time = slotIndex >= 0 ? textOf(timings[slotIndex].timing) : '';
+  const time = slotIndex >= 0 ? timings[slotIndex].timing : '';
   return { slots: slotCopies(timings, slotIndex >= 0 ? time : null), time, slotIndex };
 }
 
@@ -90,7 +64,7 @@ export function firstActiveSlot(timings: readonly Record<string, unknown>[]) {
  * The default choice on a list of days: the first bookable day and its first active slot.
  * Without a bookable day nothing is chosen and nothing is marked; the first day's slots show.
  */
-export function defaultChoice(days: readonly Record<string, unknown>[]): SideChoice | null {
+export function defaultChoice(days: readonly ScheduleDay[]): SideChoice | null {
   const dayIndex = days.findIndex((day) => isBookable(day));
   if (dayIndex < 0) return null;
   const chosen = dayCopies(days, dayIndex);
@@ -99,7 +73,7 @@ export function defaultChoice(days: readonly Record<string, unknown>[]): SideCho
 }
 
 /** What a list without a bookable day shows: no choice, nothing marked. */
-export function noChoice(days: readonly Record<string, unknown>[]): SideChoice {
+export function noChoice(days: readonly ScheduleDay[]): SideChoice {
   const copies = dayCopies(days, -1);
   return {
     days: copies,
@@ -117,11 +91,11 @@ export function noChoice(days: readonly Record<string, unknown>[]): SideChoice {
  * backend no longer offers.
  */
 export function restoreChoice(
-  days: readonly Record<string, unknown>[],
+  days: readonly ScheduleDay[],
   date: string,
   time: string,
 ): SideChoice | null {
-  const dayIndex = days.findIndex((day) => textOf(day.date) === date);
+  const dayIndex = days.findIndex((day) => day.date === date);
   if (dayIndex < 0) return null;
   const copies = dayCopies(days, dayIndex);
   const slots = slotCopies(copies[dayIndex].timings, time);

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { textOf } from '../replies';
+import type { ScheduleDay, ScheduleDays, ScheduleSlot } from '../../../state/resources/dateSlots';
 import {
   dayCopies,
-  daysOf,
   defaultChoice,
   firstActiveSlot,
   noChoice,
@@ -34,6 +33,9 @@ export interface ScheduleState {
 }
 
 export type ListKey = 'pickDays' | 'pickSlots' | 'dropDays' | 'dropSlots';
+
+/** The four choices kept in the pending order: pick-up date and time, drop-off date and time. */
+export type StoredChoice = readonly [string, string, string, string];
 type ValueKey = 'pickDate' | 'pickTime' | 'dropDate' | 'dropTime';
 
 const emptyList = () => ({ list: [], index: 0, ready: false });
@@ -106,21 +108,20 @@ export function usePickupSchedule(getChangeDateTime: (date: string, timing: stri
     }));
 
   // Without a bookable day nothing is chosen or marked, and no index or ready flag moves.
-  const defaultPick = (days: Record<string, unknown>[]) => {
+  const defaultPick = (days: ScheduleDay[]) => {
     const choice = defaultChoice(days);
     showPick(choice ?? noChoice(days));
     if (choice) later(DEFAULT_PICK_MS, () => markReady('pickDays', 'pickSlots', choice));
   };
-  const defaultDrop = (days: Record<string, unknown>[]) => {
+  const defaultDrop = (days: ScheduleDay[]) => {
     const choice = defaultChoice(days);
     showDrop(choice ?? noChoice(days));
     if (choice) later(DEFAULT_DROP_MS, () => markReady('dropDays', 'dropSlots', choice));
   };
 
   /** The first reply: both sides by default, or the stored pick-up put back and refreshed. */
-  const takeAvailable = (reply: unknown, stored: unknown[] | null) => {
-    const { pickUp, dropOff } = daysOf(reply);
-    const restored = stored && restoreChoice(pickUp, textOf(stored[0]), textOf(stored[1]));
+  const takeAvailable = ({ pickUp, dropOff }: ScheduleDays, stored: StoredChoice | null) => {
+    const restored = stored && restoreChoice(pickUp, stored[0], stored[1]);
     if (restored) {
       showPick(restored);
       setList('dropDays', dayCopies(dropOff, -1));
@@ -134,12 +135,10 @@ export function usePickupSchedule(getChangeDateTime: (date: string, timing: stri
   };
 
   /** A refresh: new drop-off days, chosen by default unless the stored drop-off is to come back. */
-  const takeUpdate = (reply: unknown, stored: unknown[] | null) => {
-    const { dropOff } = daysOf(reply);
+  const takeUpdate = ({ dropOff }: ScheduleDays, stored: StoredChoice | null) => {
     const s = live.current;
     const holdsDropOff = s.dropDate !== '' && s.dropTime !== '';
-    const restored =
-      stored && !holdsDropOff && restoreChoice(dropOff, textOf(stored[2]), textOf(stored[3]));
+    const restored = stored && !holdsDropOff && restoreChoice(dropOff, stored[2], stored[3]);
     if (restored) {
       showDrop(restored);
       later(RESTORE_DROP_MS, () => markReady('dropDays', 'dropSlots', restored));
@@ -150,7 +149,7 @@ export function usePickupSchedule(getChangeDateTime: (date: string, timing: stri
   };
 
   /** A pick-up day tapped: its first active slot, and a refresh a second later. */
-  const changePickUpDate = (timings: Record<string, unknown>[]) => {
+  const changePickUpDate = (timings: ScheduleSlot[]) => {
     const { slots, time, slotIndex } = firstActiveSlot(timings);
     update((s) => ({ pickTime: time, pickSlots: { ...s.pickSlots, list: slots } }));
     later(DAY_TAP_MS, () =>
@@ -158,7 +157,7 @@ export function usePickupSchedule(getChangeDateTime: (date: string, timing: stri
     );
     // A day without an active slot has nothing to refresh the drop-off days with.
     if (slotIndex >= 0) {
-      const slotDate = textOf(timings[slotIndex].date);
+      const slotDate = timings[slotIndex].date;
       later(REFRESH_AFTER_DAY_TAP_MS, () => refresh.current(slotDate, time));
     }
   };
@@ -169,7 +168,7 @@ export function usePickupSchedule(getChangeDateTime: (date: string, timing: stri
   };
 
   /** A drop-off day tapped: its slots, with the current drop-off time's text marked. */
-  const changeDropoffDate = (timings: Record<string, unknown>[]) => {
+  const changeDropoffDate = (timings: ScheduleSlot[]) => {
     const slots = slotCopies(timings, live.current.dropTime);
     const slotIndex = slots.findIndex((slot) => slot.selected);
     update((s) => ({ dropSlots: { ...s.dropSlots, list: slots } }));
