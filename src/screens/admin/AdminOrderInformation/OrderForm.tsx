@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, Fonts, normalize } from '../../../kit';
-import { ChooserRow, DateRow, TextRow, ToggleRow } from '../controls/FormRows';
+import { ChooserRow, DateRow, Row, TextRow, ToggleRow } from '../controls/FormRows';
 import { SearchActions } from '../controls/SearchActions';
 import {
   DELIVERY_TYPES,
@@ -70,12 +70,11 @@ export function OrderForm({
       {isLoading ? (
         <ActivityIndicator testID="order-loading" size="small" color={Colors.cerulean_blue} />
       ) : null}
-      <View style={styles.row}>
-        <Text style={styles.label}>ORDER NO</Text>
+      <Row label="ORDER NO">
         <Text testID="order-number" style={styles.orderNo}>
           {form.id ? fieldText(form.id) : ''}
         </Text>
-      </View>
+      </Row>
       <ChooserRow
         fieldKey="order_status"
         label="Order Status"
@@ -134,14 +133,6 @@ const styles = StyleSheet.create({
     fontSize: normalize(11),
     color: Colors.dark,
   },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: normalize(34),
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.mercury,
-  },
-  label: { flex: 1, fontFamily: Fonts.Poppins_Medium, fontSize: normalize(9), color: Colors.steel },
   orderNo: {
     fontFamily: Fonts.Poppins_SemiBold,
     fontSize: normalize(12),

@@ -1,8 +1,9 @@
 import type { Dayjs } from 'dayjs';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts, normalize } from '../../../kit';
 import { dayText, monthGrid, monthTitle, WEEKDAYS } from './calendar';
+import { ModalCard } from './ModalCard';
 
 export interface CalendarPickerProps {
   visible: boolean;
@@ -28,83 +29,79 @@ export function CalendarPicker({
     ...Array.from({ length: days }, (_, index) => index + 1),
   ];
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View testID="calendar" style={styles.card}>
-          <View style={styles.header}>
-            <Pressable
-              testID="calendar-previous"
-              accessibilityRole="button"
-              accessibilityLabel="Previous month"
-              hitSlop={normalize(8)}
-              onPress={() => onMonth(-1)}
-            >
-              <Text style={styles.arrow}>‹</Text>
-            </Pressable>
-            <Text testID="calendar-month" style={styles.title}>
-              {monthTitle(month)}
-            </Text>
-            <Pressable
-              testID="calendar-next"
-              accessibilityRole="button"
-              accessibilityLabel="Next month"
-              hitSlop={normalize(8)}
-              onPress={() => onMonth(1)}
-            >
-              <Text style={styles.arrow}>›</Text>
-            </Pressable>
-          </View>
-          <View style={styles.grid}>
-            {WEEKDAYS.map((letter, index) => (
-              <View key={`weekday-${index}`} style={styles.cell}>
-                <Text style={styles.weekday}>{letter}</Text>
-              </View>
-            ))}
-            {cells.map((day, index) => {
-              if (day === null) {
-                return <View key={`blank-${index}`} testID="calendar-blank" style={styles.cell} />;
-              }
-              const isMarked = typeof selected === 'string' && dayText(month, day) === selected;
-              return (
-                <Pressable
-                  key={`day-${day}`}
-                  testID={`calendar-day-${day}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={dayText(month, day)}
-                  accessibilityState={{ selected: isMarked }}
-                  style={styles.cell}
-                  onPress={() => onSelect(day)}
-                >
-                  <View style={[styles.day, isMarked ? styles.marked : null]}>
-                    <Text style={[styles.dayText, isMarked ? styles.markedText : null]}>{day}</Text>
-                  </View>
-                </Pressable>
-              );
-            })}
-          </View>
-          <Pressable
-            testID="calendar-cancel"
-            accessibilityRole="button"
-            accessibilityLabel="Cancel"
-            style={styles.cancel}
-            onPress={onClose}
-          >
-            <Text style={styles.cancelText}>Cancel</Text>
-          </Pressable>
-        </View>
+    <ModalCard
+      visible={visible}
+      onClose={onClose}
+      testID="calendar"
+      inset={normalize(18)}
+      style={styles.card}
+    >
+      <View style={styles.header}>
+        <Pressable
+          testID="calendar-previous"
+          accessibilityRole="button"
+          accessibilityLabel="Previous month"
+          hitSlop={normalize(8)}
+          onPress={() => onMonth(-1)}
+        >
+          <Text style={styles.arrow}>‹</Text>
+        </Pressable>
+        <Text testID="calendar-month" style={styles.title}>
+          {monthTitle(month)}
+        </Text>
+        <Pressable
+          testID="calendar-next"
+          accessibilityRole="button"
+          accessibilityLabel="Next month"
+          hitSlop={normalize(8)}
+          onPress={() => onMonth(1)}
+        >
+          <Text style={styles.arrow}>›</Text>
+        </Pressable>
       </View>
-    </Modal>
+      <View style={styles.grid}>
+        {WEEKDAYS.map((letter, index) => (
+          <View key={`weekday-${index}`} style={styles.cell}>
+            <Text style={styles.weekday}>{letter}</Text>
+          </View>
+        ))}
+        {cells.map((day, index) => {
+          if (day === null) {
+            return <View key={`blank-${index}`} testID="calendar-blank" style={styles.cell} />;
+          }
+          const isMarked = typeof selected === 'string' && dayText(month, day) === selected;
+          return (
+            <Pressable
+              key={`day-${day}`}
+              testID={`calendar-day-${day}`}
+              accessibilityRole="button"
+              accessibilityLabel={dayText(month, day)}
+              accessibilityState={{ selected: isMarked }}
+              style={styles.cell}
+              onPress={() => onSelect(day)}
+            >
+              <View style={[styles.day, isMarked ? styles.marked : null]}>
+                <Text style={[styles.dayText, isMarked ? styles.markedText : null]}>{day}</Text>
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
+      <Pressable
+        testID="calendar-cancel"
+        accessibilityRole="button"
+        accessibilityLabel="Cancel"
+        style={styles.cancel}
+        onPress={onClose}
+      >
+        <Text style={styles.cancelText}>Cancel</Text>
+      </Pressable>
+    </ModalCard>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: Colors.shadow,
-    justifyContent: 'center',
-    padding: normalize(18),
-  },
-  card: { backgroundColor: Colors.white, borderRadius: normalize(10), padding: normalize(12) },
+  card: { padding: normalize(12) },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,7 +5,8 @@ import { Colors, Fonts, normalize } from '../../../kit';
 import { chooserColor, codeLabel, fieldText, isToggleSet, type ValueTable } from '../orderForm';
 import type { OrderField } from '../staffReplies';
 
-function Row({ label, children }: { label: string; children: ReactNode }) {
+/** One row of the order form: its label on the left, its value on the right. */
+export function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label.toUpperCase()}</Text>

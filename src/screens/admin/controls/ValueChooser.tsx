@@ -1,15 +1,8 @@
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { Colors, Fonts, normalize } from '../../../kit';
 import type { ValueTable } from '../orderForm';
+import { ModalCard } from './ModalCard';
 
 export interface ValueChooserProps {
   /** The table shown; null keeps the chooser closed. */
@@ -22,49 +15,45 @@ export interface ValueChooserProps {
 export function ValueChooser({ options, onSelect, onClose }: ValueChooserProps) {
   const { height } = useWindowDimensions();
   return (
-    <Modal visible={options !== null} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View testID="value-chooser" style={[styles.card, { maxHeight: height * 0.7 }]}>
-          <ScrollView keyboardShouldPersistTaps="always">
-            {(options ?? []).map((row) => (
-              <Pressable
-                key={row.code}
-                testID={`value-chooser-${row.code}`}
-                accessibilityRole="button"
-                accessibilityLabel={row.label}
-                style={styles.row}
-                onPress={() => {
-                  onSelect(row.code);
-                  onClose();
-                }}
-              >
-                <Text style={styles.text}>{row.label}</Text>
-              </Pressable>
-            ))}
-            <Pressable
-              testID="value-chooser-cancel"
-              accessibilityRole="button"
-              accessibilityLabel="Cancel"
-              style={styles.row}
-              onPress={onClose}
-            >
-              <Text style={[styles.text, styles.cancel]}>Cancel</Text>
-            </Pressable>
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+    <ModalCard
+      visible={options !== null}
+      onClose={onClose}
+      testID="value-chooser"
+      inset={normalize(24)}
+      style={[styles.card, { maxHeight: height * 0.7 }]}
+    >
+      <ScrollView keyboardShouldPersistTaps="always">
+        {(options ?? []).map((row) => (
+          <Pressable
+            key={row.code}
+            testID={`value-chooser-${row.code}`}
+            accessibilityRole="button"
+            accessibilityLabel={row.label}
+            style={styles.row}
+            onPress={() => {
+              onSelect(row.code);
+              onClose();
+            }}
+          >
+            <Text style={styles.text}>{row.label}</Text>
+          </Pressable>
+        ))}
+        <Pressable
+          testID="value-chooser-cancel"
+          accessibilityRole="button"
+          accessibilityLabel="Cancel"
+          style={styles.row}
+          onPress={onClose}
+        >
+          <Text style={[styles.text, styles.cancel]}>Cancel</Text>
+        </Pressable>
+      </ScrollView>
+    </ModalCard>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: Colors.shadow,
-    justifyContent: 'center',
-    padding: normalize(24),
-  },
-  card: { backgroundColor: Colors.white, borderRadius: normalize(10), overflow: 'hidden' },
+  card: { overflow: 'hidden' },
   row: {
     paddingVertical: normalize(11),
     paddingHorizontal: normalize(16),
