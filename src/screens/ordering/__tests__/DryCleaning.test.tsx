@@ -92,6 +92,18 @@ describe('dry-cleaning items', () => {
     },
   );
 
+  test('A reload that fails keeps the items and the quantities chosen', async () => {
+    const { store, navigation } = await open();
+    press(101, 'plus', 2);
+    server.backend.fail('api/drycleaning', { kind: 'status', status: 502 });
+    await act(async () => navigation.ref.navigate('DryCleaningDateTime', {}));
+    await act(async () => navigation.ref.goBack());
+    await settle(store);
+    expect(shownToasts()).toEqual(['Request failed with status code 502']);
+    expect(textOf('dry-cleaning-101-quantity')).toBe('2');
+    expect(textOf('dry-cleaning-total')).toBe('$9 (2 items)');
+  });
+
   test('With nothing chosen nothing is stored or sent', async () => {
     const { store } = await open();
     const before = requestsTo(server.backend, 'api/apply-promo-code').length;

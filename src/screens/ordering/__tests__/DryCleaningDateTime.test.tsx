@@ -84,6 +84,27 @@ describe('pick-up slot chooser', () => {
     });
   });
 
+  test('Each list that arrives selects the slot opened with; a failed reload keeps the tap', async () => {
+    const { store, navigation } = await open({ orderType: 'dryCleaning', timingId: 9 });
+    fireEvent.press(screen.getByTestId('slot-1'));
+    expect([0, 1, 2].filter(isSelected)).toEqual([1]);
+
+    // Back from the address choice: the reload's list replaces the tap.
+    await act(async () => navigation.ref.navigate('Address', {}));
+    await act(async () => navigation.ref.goBack());
+    await settle(store);
+    expect([0, 1, 2].filter(isSelected)).toEqual([2]);
+
+    fireEvent.press(screen.getByTestId('slot-0'));
+    server.backend.fail('api/timing', { kind: 'status', status: 503 });
+    await act(async () => navigation.ref.navigate('Address', {}));
+    await act(async () => navigation.ref.goBack());
+    await settle(store);
+    expect(shownToasts()).toEqual(['Request failed with status code 503']);
+    expect([0, 1, 2].filter(isSelected)).toEqual([0]);
+    expect(summary()).toBe('05 Mar, 9 - 12');
+  });
+
   test('A slot without date or time shows empty texts and the summary ", "', async () => {
     await open({}, [{ id: 1 }]);
     expect(summary()).toBe(', ');
