@@ -15,10 +15,12 @@ export interface SheetProps {
   isVisible: boolean;
   /** The backdrop and the system back button call this; the host hides the sheet. */
   onClose: () => void;
-  showMs: number;
-  hideMs: number;
-  /** Darkness of the backdrop, 0 to 1. */
-  backdropOpacity: number;
+  /** How long it slides in; 600 ms unless given. */
+  showMs?: number;
+  /** How long it slides out; 800 ms unless given. */
+  hideMs?: number;
+  /** Darkness of the backdrop, 0 to 1; half dark unless given. */
+  backdropOpacity?: number;
   /** 'bottom' slides a sheet up from the edge; 'center' brings a card to the middle. */
   placement?: 'bottom' | 'center';
   /** The sheet moves up with the keyboard. */
@@ -41,9 +43,9 @@ export interface SheetProps {
 export function Sheet({
   isVisible,
   onClose,
-  showMs,
-  hideMs,
-  backdropOpacity,
+  showMs = 600,
+  hideMs = 800,
+  backdropOpacity = 0.5,
   placement = 'bottom',
   shouldAvoidKeyboard = false,
   shouldHideWhileMoving = true,

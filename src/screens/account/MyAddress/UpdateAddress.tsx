@@ -5,9 +5,9 @@ import { Colors, connectionrequest, Fonts, normalize, showErrorAlert } from '../
 import { useSheetOpening } from '../../../kit/useSheetOpening';
 import { PrimaryButton } from '../../parts/PrimaryButton';
 import { Sheet } from '../../parts/Sheet';
-import { PostalCodeInput, StreetInput } from '../../parts/addresses/AddressInputs';
-import { CityChoice, useCityList } from '../../parts/addresses/CityChoice';
-import { KindChoice, type AddressKind } from '../../parts/addresses/KindChoice';
+import { AddressForm } from '../../parts/addresses/AddressForm';
+import { useCityList } from '../../parts/addresses/CityChoice';
+import type { AddressKind } from '../../parts/addresses/KindChoice';
 import type { Scalar } from '../../../state/resources';
 import { shownId } from '../../parts/addresses/useAddressReads';
 import { OFFLINE_AT_SEND } from '../texts';
@@ -186,7 +186,6 @@ export function UpdateAddress({
     <Sheet
       isVisible={modalVisible}
       onClose={_onBackdropPress}
-      showMs={600}
       hideMs={1000}
       backdropOpacity={0.2}
       shouldAvoidKeyboard
@@ -218,37 +217,29 @@ export function UpdateAddress({
           </Animated.View>
         ) : (
           <Animated.View style={[styles.form, { opacity: formOpacity }]}>
-            <StreetInput
-              testID="update-address-address"
-              placeholder="Enter Address"
-              value={address}
-              onChangeText={setAddress}
-            />
-            <CityChoice
-              testIDPrefix="update-address"
-              scrollingHeight={CITY_BOX_HEIGHT}
-              city={city}
+            <AddressForm
+              values={{ street: address, city, zip, kind }}
+              onChange={(next) => {
+                if (next.street !== undefined) setAddress(next.street);
+                if (next.city !== undefined) setCity(next.city);
+                if (next.zip !== undefined) setZip(next.zip);
+                if (next.kind !== undefined) setKind(next.kind);
+              }}
               cities={cities}
-              isOpen={cityList.isOpen}
-              onToggle={cityList.toggle}
-              onChoose={cityList.choose}
+              cityList={cityList}
+              testIDs={{
+                street: 'update-address-address',
+                cityPrefix: 'update-address',
+                zip: 'update-address-zip',
+                kindPrefix: 'update-address-kind',
+                save: 'update-address-save',
+              }}
+              streetPlaceholder="Enter Address"
+              cityBoxHeight={CITY_BOX_HEIGHT}
+              kindPressArea="option"
+              saveLabel="Save"
+              onSave={() => opening.run(onPressUpdate)}
             />
-            {cityList.isOpen ? null : (
-              <>
-                <PostalCodeInput testID="update-address-zip" value={zip} onChangeText={setZip} />
-                <KindChoice
-                  testIDPrefix="update-address-kind"
-                  pressArea="option"
-                  kind={kind}
-                  onChoose={setKind}
-                />
-                <PrimaryButton
-                  testID="update-address-save"
-                  label="Save"
-                  onPress={() => opening.run(onPressUpdate)}
-                />
-              </>
-            )}
           </Animated.View>
         )}
       </Animated.View>

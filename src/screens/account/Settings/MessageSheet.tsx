@@ -46,9 +46,6 @@ export function MessageSheet({ isVisible, onClose, onWhatsapp, onTextMessage }: 
     <Sheet
       isVisible={isVisible}
       onClose={opening.close}
-      showMs={600}
-      hideMs={800}
-      backdropOpacity={0.5}
       style={styles.sheet}
       testID="settings-message-sheet"
     >

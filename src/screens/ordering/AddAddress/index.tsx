@@ -18,10 +18,9 @@ import { deviceLocation } from '../../../platform/location';
 import { UserActions } from '../../../state/actions';
 import { useSend, useSendChange, useStatusLatch, type Send } from '../../../state/statusLatch';
 import { useChange } from '../../../state/useChange';
-import { PostalCodeInput, StreetInput } from '../../parts/addresses/AddressInputs';
-import { CityChoice, THREE_ROWS_HEIGHT, useCityList } from '../../parts/addresses/CityChoice';
-import { KindChoice, type AddressKind } from '../../parts/addresses/KindChoice';
-import { PrimaryButton } from '../../parts/PrimaryButton';
+import { AddressForm } from '../../parts/addresses/AddressForm';
+import { THREE_ROWS_HEIGHT, useCityList } from '../../parts/addresses/CityChoice';
+import type { AddressKind } from '../../parts/addresses/KindChoice';
 import { useSessionMark } from '../../parts/session';
 import { Sheet } from '../../parts/Sheet';
 import { decodeCities, decodeOnce } from '../../../state/resources';
@@ -46,8 +45,6 @@ export interface AddAddressProps {
 
 const FAMILIES = ['GET_ADDRESS', 'GET_AVIL_CITY'];
 const SHARED = { everyone: ['GET_AVIL_CITY'] };
-const SHOW_MS = 600;
-const HIDE_MS = 800;
 const TOAST_DELAY_MS = 200;
 const GEOCODE_DELAY_MS = 1000;
 
@@ -97,11 +94,7 @@ export function AddAddress({
   // a save) it takes no press while it slides away, and what an earlier opening started does
   // not land in a later one.
   const opening = useSheetOpening(modalVisible, onBackdropPress);
-
   const cityList = useCityList((name) => setFields({ city: name }));
-  useEffect(() => {
-    if (cityList.isOpen) Keyboard.dismiss();
-  });
 
   const getAddresses = () =>
     connectionrequest().then(
@@ -216,9 +209,6 @@ export function AddAddress({
     <Sheet
       isVisible={modalVisible}
       onClose={opening.close}
-      showMs={SHOW_MS}
-      hideMs={HIDE_MS}
-      backdropOpacity={0.5}
       shouldAvoidKeyboard
       shouldHideWhileMoving={false}
       style={[styles.sheet, { maxHeight: height }]}
@@ -247,42 +237,26 @@ export function AddAddress({
           <Image source={Icons.location} style={styles.locationIcon} resizeMode="contain" />
           <Text style={styles.currentText}>Use current address</Text>
         </Pressable>
-        <StreetInput
-          testID="add-address-street"
-          placeholder="Address"
-          value={street}
-          onChangeText={(text) => setFields({ street: text })}
-        />
-        <CityChoice
-          testIDPrefix="add-address"
-          placeholder="Select City"
-          scrollingHeight={THREE_ROWS_HEIGHT}
-          city={city}
+        <AddressForm
+          values={{ street, city, zip, kind: type }}
+          onChange={({ kind, ...rest }) => setFields(kind ? { ...rest, type: kind } : rest)}
           cities={cities}
-          isOpen={cityList.isOpen}
-          onToggle={cityList.toggle}
-          onChoose={cityList.choose}
+          cityList={cityList}
+          testIDs={{
+            street: 'add-address-street',
+            cityPrefix: 'add-address',
+            zip: 'add-address-zip',
+            kindPrefix: 'add-address-type',
+            save: 'add-address-save',
+          }}
+          streetPlaceholder="Address"
+          cityPlaceholder="Select City"
+          cityBoxHeight={THREE_ROWS_HEIGHT}
+          kindPressArea="mark"
+          saveLabel="Save address"
+          onSave={() => opening.run(saveAddress)}
+          shouldHideKeyboardWhileChoosing
         />
-        {cityList.isOpen ? null : (
-          <>
-            <PostalCodeInput
-              testID="add-address-zip"
-              value={zip}
-              onChangeText={(text) => setFields({ zip: text })}
-            />
-            <KindChoice
-              testIDPrefix="add-address-type"
-              pressArea="mark"
-              kind={type}
-              onChoose={(entry) => setFields({ type: entry })}
-            />
-            <PrimaryButton
-              testID="add-address-save"
-              label="Save address"
-              onPress={() => opening.run(saveAddress)}
-            />
-          </>
-        )}
       </ScrollView>
       {saving.isSending ? (
         <View testID="add-address-saving" style={styles.saving}>

@@ -29,8 +29,14 @@ export interface CityChoiceProps {
 
 const ROWS_SHOWN = 3;
 
+export interface CityList {
+  isOpen: boolean;
+  toggle: () => void;
+  choose: (city: string) => void;
+}
+
 /** Whether the city box is open; opening, closing and a choice animate the layout. */
-export function useCityList(onChoose: (city: string) => void) {
+export function useCityList(onChoose: (city: string) => void): CityList {
   const [isOpen, setOpen] = useState(false);
   const toggle = () => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
