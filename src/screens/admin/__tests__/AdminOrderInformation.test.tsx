@@ -89,6 +89,51 @@ describe('loading an order', () => {
     },
   );
 
+  test('An order whose lists hold nulls, numbers, texts and odd fields shows its records only and sends odd fields back as null', async () => {
+    server.backend.fail('api/orderretrieve', {
+      kind: 'json',
+      body: {
+        order: {
+          id: 1001,
+          phone: 4165550101,
+          customer_name: 'Ava',
+          bags_in: { count: 2 },
+          sub_total: '8.00',
+          details: [
+            null,
+            3,
+            'line',
+            { orderdetail_id: 5, token_no: { t: 1 }, name: 7, quantity: '2', amount: '4.00' },
+          ],
+          costs: [null, [], { ordercost_id: 1, MachineName: ['W1'], amounts: 'abc' }],
+        },
+      },
+    });
+    await openOrder();
+    expect(field('phone').props.value).toBe('4165550101');
+    expect(field('bags_in').props.value).toBe('');
+    expect(screen.getByText('Order Details  1 items', exact)).toBeTruthy();
+    expect(screen.getByTestId('order-detail-0').props.accessibilityLabel).toBe('Edit order line ');
+    expect(screen.getByTestId('order-detail-0-amount').props.children).toBe('Amount  $8.00');
+    expect(screen.getByText('Order Costs  1 items  ·  $0.00', exact)).toBeTruthy();
+    expect(screen.getByTestId('order-cost-0').props.accessibilityLabel).toBe(
+      'Edit order cost for machine',
+    );
+    await press('order-save-button');
+    await waitFor(() => expect(bodiesTo(server.backend, 'api/ordersave')).toHaveLength(1));
+    const [sent] = bodiesTo(server.backend, 'api/ordersave');
+    expect(sent).toMatchObject({ order_id: 1001, phone: 4165550101, bags_in: null });
+    expect(sent.details).toEqual([
+      {
+        orderdetail_id: 5,
+        amount: '4.00',
+        token_no: null,
+        quantity: '2',
+        seperate_whites: '0',
+      },
+    ]);
+  });
+
   test('The same id brought back after "+ New" does not reload; another id does', async () => {
     const { nav } = await openOrder();
     await press('order-new-button');
