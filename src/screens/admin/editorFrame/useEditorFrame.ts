@@ -16,8 +16,8 @@ export interface EditorParams {
   target?: number;
 }
 
-export interface EditorFrameOptions<F, L> {
-  params: EditorParams;
+export interface EditorFrameOptions<F, L, P extends EditorParams> {
+  params: P;
   /** The line or cost edited; 0 for a new one. */
   entryId: number | string;
   opening: F;
@@ -39,7 +39,7 @@ export type HandBackKind = 'detail' | 'cost';
  * for another entry or another session), the closing guard and the hand-back to the order
  * editor.
  */
-export function useEditorFrame<F, L>({
+export function useEditorFrame<F, L, P extends EditorParams>({
   params,
   entryId,
   opening,
@@ -47,7 +47,7 @@ export function useEditorFrame<F, L>({
   loadFailure,
   formOf,
   onChange,
-}: EditorFrameOptions<F, L>) {
+}: EditorFrameOptions<F, L, P>) {
   const navigation = useAppNavigation();
   const token = useSelector(selectToken);
 
