@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { useAppNavigation, useAppRoute } from '../../app/navigation';
-import { ActionBar, Colors, Fonts, Icons, MyStatusBar, normalize } from '../../kit';
+import { Colors, Fonts, Icons, normalize, Screen } from '../../kit';
 import { ForegroundHandler } from '../../push';
 import { UserActions } from '../../state/actions';
 import type { AppDispatch, RootState } from '../../state/store';
@@ -33,10 +33,12 @@ export default function OrderConfirmation() {
   };
 
   return (
-    <View style={styles.container} testID="screen-OrderConfirmation">
-      <MyStatusBar backgroundColor={Colors.white} barStyle="dark-content" />
+    <Screen
+      testID="screen-OrderConfirmation"
+      style={styles.container}
+      header={{ title: 'Order Confirmation', addBackBtn: false }}
+    >
       <ForegroundHandler />
-      <ActionBar title="Order Confirmation" addBackBtn={false} />
       <View style={styles.body}>
         <Image source={Icons.success} style={styles.icon} resizeMode="contain" />
         <Text style={styles.title}>Order Placed Successfully</Text>
@@ -54,12 +56,12 @@ export default function OrderConfirmation() {
           <Text style={styles.buttonText}>View Order Status</Text>
         </Pressable>
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Colors.white },
+  container: { backgroundColor: Colors.white },
   body: { flex: 1, alignItems: 'center', paddingTop: normalize(40) },
   icon: { width: normalize(90), height: normalize(90) },
   title: {

@@ -20,12 +20,13 @@ import { decodeCards, decodeOnce, useProfile, type CardRecord } from '../../../s
 import {
   brandLabel,
   hasBrandPicture,
+  loadSavedCards,
   maskedNumber,
   useCardRemoval,
 } from '../../parts/cards/cardRemoval';
 import { RemoveCardDialog } from '../../parts/cards/RemoveCardDialog';
 import { Sheet } from '../../parts/Sheet';
-import { failureMessage, OFFLINE } from '../texts';
+import { failureMessage } from '../texts';
 import { rowsOf, type PaymentRow } from './paymentRows';
 
 function CardRow({
@@ -75,18 +76,10 @@ export default function PaymentOptions() {
   const [isLoadingCards, setLoadingCards] = useState(false);
   const balanceCard = useSheetOpening(isBalanceShown, () => setBalanceShown(false));
 
-  const getPaymentOption = useCallback(() => {
-    connectionrequest().then(
-      () => send(UserActions.getPaymentOptions()),
-      () => showErrorAlert(OFFLINE),
-    );
-  }, [send]);
+  const getPaymentOption = useCallback(() => loadSavedCards(send), [send]);
 
   // Removed or maybe removed: the cards are loaded again, without a word when it went through.
-  const removal = useCardRemoval(send, 'account', {
-    onRemoved: getPaymentOption,
-    readBack: getPaymentOption,
-  });
+  const removal = useCardRemoval(send, 'account', getPaymentOption);
 
   useFocusEffect(
     useCallback(() => {

@@ -1,16 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useAppNavigation, useAppRoute } from '../../../app/navigation';
-import {
-  ActionBar,
-  Colors,
-  connectionrequest,
-  Loader,
-  MyStatusBar,
-  showErrorAlert,
-} from '../../../kit';
+import { Colors, connectionrequest, Screen, showErrorAlert } from '../../../kit';
 import { AppWebView } from '../../../platform/webView';
 import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
@@ -80,11 +73,13 @@ export default function OrderProgressing() {
   };
 
   return (
-    <View style={styles.container} testID="screen-OrderProgressing">
-      <MyStatusBar backgroundColor={Colors.white} barStyle="dark-content" />
-      <Loader visible={isBusy} />
+    <Screen
+      testID="screen-OrderProgressing"
+      style={styles.container}
+      isBusy={isBusy}
+      header={{ title: 'Payment Process', addBackBtn: false }}
+    >
       <ForegroundHandler />
-      <ActionBar title="Payment Process" addBackBtn={false} />
       <AppWebView
         testID="payment-page"
         style={styles.page}
@@ -93,11 +88,11 @@ export default function OrderProgressing() {
         onLoadEnd={() => setBusy(false)}
       />
       <OrderFaliure modalVisible={isSheetShown} onPressOk={closeSheet} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Colors.white },
+  container: { backgroundColor: Colors.white },
   page: { flex: 1 },
 });

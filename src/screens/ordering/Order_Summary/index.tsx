@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { shallowEqual, useSelector } from 'react-redux';
 
 import { useAppNavigation, useAppRoute } from '../../../app/navigation';
-import { ActionBar, Colors, Fonts, Loader, MyStatusBar, normalize } from '../../../kit';
+import { Colors, Fonts, normalize, Screen } from '../../../kit';
 import { formatMoney } from '../../../money';
 import { ForegroundHandler } from '../../../push';
 import type { RootState } from '../../../state/store';
@@ -23,6 +23,7 @@ import { PriceDetails } from '../checkout/PriceDetails';
 import { summaryPriceRows } from '../checkout/priceRows';
 import { brandLabel, maskedNumber } from '../../parts/cards/cardRemoval';
 import { chosenCard, savedCardsOf } from '../checkout/savedCards';
+import { BottomBar } from '../../parts/BottomBar';
 import { PrimaryButton } from '../parts/PrimaryButton';
 import { fieldOf, listOf, textOf } from '../replies';
 import { buildOrderSubmission, isSlotOrder } from './orderSubmission';
@@ -104,10 +105,13 @@ export default function Order_Summary() {
     navigation.navigate('Payment', { page: 'order_summary', ...slotParams });
 
   return (
-    <View style={styles.container} testID="screen-Order_Summary">
-      <MyStatusBar backgroundColor={Colors.white} barStyle="dark-content" />
+    <Screen
+      testID="screen-Order_Summary"
+      style={styles.container}
+      isBusy={isBusy}
+      header={{ title: 'Order Summary', onBackPress: () => navigation.goBack() }}
+    >
       <ForegroundHandler />
-      <ActionBar title="Order Summary" onBackPress={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.heading}>Your Order Summary</Text>
         <Box testID="summary-order">
@@ -179,7 +183,7 @@ export default function Order_Summary() {
           </View>
         </Box>
       </ScrollView>
-      <View style={styles.bottomBar}>
+      <BottomBar>
         {notices.map((text) => (
           <Text key={text} style={styles.notice} testID="summary-notice">
             {text}
@@ -196,14 +200,13 @@ export default function Order_Summary() {
             onPress={submit}
           />
         )}
-      </View>
-      <Loader visible={isBusy} />
-    </View>
+      </BottomBar>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Colors.white_lilac },
+  container: { backgroundColor: Colors.white_lilac },
   body: { padding: normalize(16), paddingBottom: normalize(32) },
   heading: {
     fontFamily: Fonts.Poppins_SemiBold,
@@ -235,14 +238,5 @@ const styles = StyleSheet.create({
     color: Colors.cerulean_blue,
     textAlign: 'center',
     paddingVertical: normalize(10),
-  },
-  bottomBar: {
-    paddingHorizontal: normalize(16),
-    paddingVertical: normalize(14),
-    backgroundColor: Colors.white,
-    elevation: 8,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: normalize(8),
   },
 });

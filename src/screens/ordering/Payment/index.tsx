@@ -4,15 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { useAppNavigation, useAppRoute } from '../../../app/navigation';
-import {
-  Colors,
-  connectionrequest,
-  Fonts,
-  Icons,
-  normalize,
-  Screen,
-  showErrorAlert,
-} from '../../../kit';
+import { Colors, Fonts, Icons, normalize, Screen, showErrorAlert } from '../../../kit';
 import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import type { AppDispatch, RootState } from '../../../state/store';
@@ -20,10 +12,11 @@ import { useSend, useStatusLatch } from '../../../state/statusLatch';
 import { PriceDetails } from '../checkout/PriceDetails';
 import { paymentPriceRows } from '../checkout/priceRows';
 import { savedCardsOf } from '../checkout/savedCards';
-import { useCardRemoval } from '../../parts/cards/cardRemoval';
+import { loadSavedCards, useCardRemoval } from '../../parts/cards/cardRemoval';
 import { RemoveCardDialog } from '../../parts/cards/RemoveCardDialog';
+import { BottomBar } from '../../parts/BottomBar';
 import { PrimaryButton } from '../parts/PrimaryButton';
-import { failureMessage, fieldOf, OFFLINE, replyMessage, textOf } from '../replies';
+import { failureMessage, fieldOf, replyMessage, textOf } from '../replies';
 import { CardRow, PlainRow } from './ChoiceRows';
 import {
   chooseBalance,
@@ -75,29 +68,19 @@ export default function Payment() {
   const [choices, setChoices] = useState<ChoiceState>(initialChoice);
   const [isListLoading, setListLoading] = useState(false);
 
-  const loadCards = useCallback(() => {
-    connectionrequest().then(
-      () => send(UserActions.getPaymentOptions()),
-      () => showErrorAlert(OFFLINE),
-    );
-  }, [send]);
-
   const reload = useCallback(() => {
-    loadCards();
+    loadSavedCards(send);
     send(UserActions.getProfileAction());
     setChoices(endBalanceChoice);
-  }, [loadCards, send]);
+  }, [send]);
 
   useFocusEffect(reload);
 
-  const removal = useCardRemoval(send, 'checkout', {
-    onRemoved: (reply) => {
-      reload();
-      // A removal that succeeded without a word must not be toasted as a failure.
-      const message = replyMessage(reply);
-      if (message.trim() !== '') showErrorAlert(message);
-    },
-    readBack: loadCards,
+  const removal = useCardRemoval(send, 'checkout', (reply) => {
+    reload();
+    // A removal that succeeded without a word must not be toasted as a failure.
+    const message = replyMessage(reply);
+    if (message.trim() !== '') showErrorAlert(message);
   });
 
   useStatusLatch(send, 'UserReducer', ['GET_PAYMENT_OPTIONS'], (status, slice) => {
@@ -216,16 +199,16 @@ export default function Payment() {
           <PriceDetails testID="payment-price" rows={paymentPriceRows(laundryCharges, pricing)} />
         </View>
       </ScrollView>
-      <View style={styles.bottomBar}>
+      <BottomBar>
         <PrimaryButton testID="payment-next" label="View order summary" hasArrow onPress={goOn} />
-      </View>
+      </BottomBar>
       <RemoveCardDialog {...removal.dialog} />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Colors.white_lilac },
+  container: { backgroundColor: Colors.white_lilac },
   body: { padding: normalize(16), paddingBottom: normalize(32) },
   heading: {
     fontFamily: Fonts.Poppins_SemiBold,
@@ -261,13 +244,4 @@ const styles = StyleSheet.create({
     color: Colors.cerulean_blue,
   },
   addButton: { marginVertical: normalize(12) },
-  bottomBar: {
-    paddingHorizontal: normalize(16),
-    paddingVertical: normalize(14),
-    backgroundColor: Colors.white,
-    elevation: 8,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: normalize(8),
-  },
 });

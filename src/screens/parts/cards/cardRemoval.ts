@@ -100,11 +100,12 @@ export function removalForm(card: CardShown, host: CardHost): FormData {
   return form;
 }
 
-export interface CardRemovalHandlers {
-  /** The backend removed the card; `reply` is its answer. */
-  onRemoved: (reply: unknown) => void;
-  /** The outcome is unknown: the host reads its cards again to show where they stand. */
-  readBack: () => void;
+/** Asks for the saved cards once the phone is online; offline it says so and asks nothing. */
+export function loadSavedCards(send: Send) {
+  connectionrequest().then(
+    () => send(UserActions.getPaymentOptions()),
+    () => showErrorAlert(OFFLINE),
+  );
 }
 
 /**
@@ -113,12 +114,17 @@ export interface CardRemovalHandlers {
  * at once; a press while it slides away is not taken. The outcome goes to the press that
  * sent it, and not at all once its session has ended.
  */
-export function useCardRemoval(send: Send, host: CardHost, handlers: CardRemovalHandlers) {
+export function useCardRemoval(
+  send: Send,
+  host: CardHost,
+  /** The backend removed the card; `reply` is its answer. */
+  onRemoved: (reply: unknown) => void,
+) {
   const sendChange = useSendChange(send);
   const markSession = useSessionMark();
-  const handlersRef = useRef(handlers);
+  const onRemovedRef = useRef(onRemoved);
   useLayoutEffect(() => {
-    handlersRef.current = handlers;
+    onRemovedRef.current = onRemoved;
   });
   const [isShown, setShown] = useState(false);
   // The card whose remove control opened the dialog; "OK" removes this one.
@@ -139,14 +145,14 @@ export function useCardRemoval(send: Send, host: CardHost, handlers: CardRemoval
         // same list, and must not offer a card that is gone.
         switch (result.outcome.kind) {
           case 'done':
-            handlersRef.current.onRemoved(result.outcome.data);
+            onRemovedRef.current(result.outcome.data);
             return;
           case 'refused':
             showErrorAlert(failureMessage(result.outcome.data));
             return;
           case 'unknown':
             showErrorAlert(REMOVAL_UNKNOWN);
-            handlersRef.current.readBack();
+            loadSavedCards(send);
             return;
         }
       },
