@@ -11,6 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Colors, normalize } from '../../kit';
+
 export interface SheetProps {
   isVisible: boolean;
   /** The backdrop and the system back button call this; the host hides the sheet. */
@@ -93,7 +95,11 @@ export function Sheet({
     <Animated.View
       testID={testID}
       pointerEvents={isVisible ? 'auto' : 'none'}
-      style={[style, { transform: [{ translateY }], opacity: isHidden ? 0 : 1 }]}
+      style={[
+        placement === 'bottom' && styles.bottomSheet,
+        style,
+        { transform: [{ translateY }], opacity: isHidden ? 0 : 1 },
+      ]}
     >
       {children}
     </Animated.View>
@@ -134,4 +140,10 @@ export function Sheet({
 const styles = StyleSheet.create({
   bottom: { flex: 1, justifyContent: 'flex-end' },
   center: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  bottomSheet: {
+    backgroundColor: Colors.white,
+    borderTopLeftRadius: normalize(16),
+    borderTopRightRadius: normalize(16),
+    overflow: 'hidden',
+  },
 });

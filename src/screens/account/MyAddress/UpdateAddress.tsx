@@ -34,7 +34,6 @@ const ANIMATION_MS = 1000;
 const TOAST_DELAY_MS = 200;
 const BUTTONS_HEIGHT = normalize(170);
 const FORM_HEIGHT = normalize(320);
-const CITY_BOX_HEIGHT = normalize(160);
 
 /** The sheet of one saved address: "Update" opens its form, "Delete" removes it at once. */
 export function UpdateAddress({
@@ -189,7 +188,6 @@ export function UpdateAddress({
       hideMs={1000}
       backdropOpacity={0.2}
       shouldAvoidKeyboard
-      style={styles.sheet}
       testID="update-address-sheet"
     >
       <Animated.View style={[styles.grow, { height }]}>
@@ -218,6 +216,7 @@ export function UpdateAddress({
         ) : (
           <Animated.View style={[styles.form, { opacity: formOpacity }]}>
             <AddressForm
+              variant="update"
               values={{ street: address, city, zip, kind }}
               onChange={(next) => {
                 if (next.street !== undefined) setAddress(next.street);
@@ -227,17 +226,6 @@ export function UpdateAddress({
               }}
               cities={cities}
               cityList={cityList}
-              testIDs={{
-                street: 'update-address-address',
-                cityPrefix: 'update-address',
-                zip: 'update-address-zip',
-                kindPrefix: 'update-address-kind',
-                save: 'update-address-save',
-              }}
-              streetPlaceholder="Enter Address"
-              cityBoxHeight={CITY_BOX_HEIGHT}
-              kindPressArea="option"
-              saveLabel="Save"
               onSave={() => opening.run(onPressUpdate)}
             />
           </Animated.View>
@@ -248,12 +236,6 @@ export function UpdateAddress({
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    backgroundColor: Colors.white,
-    borderTopLeftRadius: normalize(16),
-    borderTopRightRadius: normalize(16),
-    overflow: 'hidden',
-  },
   grow: { overflow: 'hidden' },
   buttons: { padding: normalize(20), gap: normalize(12) },
   deleteButton: {

@@ -69,12 +69,7 @@ export function MessageSheet({ isVisible, onClose, onWhatsapp, onTextMessage }: 
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    backgroundColor: Colors.white,
-    borderTopLeftRadius: normalize(16),
-    borderTopRightRadius: normalize(16),
-    paddingVertical: normalize(24),
-  },
+  sheet: { paddingVertical: normalize(24) },
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
   choice: { alignItems: 'center', padding: normalize(8) },
   icon: { width: normalize(48), height: normalize(48) },

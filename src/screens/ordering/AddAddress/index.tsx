@@ -19,7 +19,7 @@ import { UserActions } from '../../../state/actions';
 import { useSend, useSendChange, useStatusLatch, type Send } from '../../../state/statusLatch';
 import { useChange } from '../../../state/useChange';
 import { AddressForm } from '../../parts/addresses/AddressForm';
-import { THREE_ROWS_HEIGHT, useCityList } from '../../parts/addresses/CityChoice';
+import { useCityList } from '../../parts/addresses/CityChoice';
 import type { AddressKind } from '../../parts/addresses/KindChoice';
 import { useSessionMark } from '../../parts/session';
 import { Sheet } from '../../parts/Sheet';
@@ -211,7 +211,7 @@ export function AddAddress({
       onClose={opening.close}
       shouldAvoidKeyboard
       shouldHideWhileMoving={false}
-      style={[styles.sheet, { maxHeight: height }]}
+      style={{ maxHeight: height }}
       testID="add-address-sheet"
       backdropTestID="add-address-backdrop"
     >
@@ -238,24 +238,12 @@ export function AddAddress({
           <Text style={styles.currentText}>Use current address</Text>
         </Pressable>
         <AddressForm
+          variant="add"
           values={{ street, city, zip, kind: type }}
           onChange={({ kind, ...rest }) => setFields(kind ? { ...rest, type: kind } : rest)}
           cities={cities}
           cityList={cityList}
-          testIDs={{
-            street: 'add-address-street',
-            cityPrefix: 'add-address',
-            zip: 'add-address-zip',
-            kindPrefix: 'add-address-type',
-            save: 'add-address-save',
-          }}
-          streetPlaceholder="Address"
-          cityPlaceholder="Select City"
-          cityBoxHeight={THREE_ROWS_HEIGHT}
-          kindPressArea="mark"
-          saveLabel="Save address"
           onSave={() => opening.run(saveAddress)}
-          shouldHideKeyboardWhileChoosing
         />
       </ScrollView>
       {saving.isSending ? (
@@ -270,12 +258,6 @@ export function AddAddress({
 export default AddAddress;
 
 const styles = StyleSheet.create({
-  sheet: {
-    backgroundColor: Colors.white,
-    borderTopLeftRadius: normalize(18),
-    borderTopRightRadius: normalize(18),
-    overflow: 'hidden',
-  },
   headingBar: {
     flexDirection: 'row',
     alignItems: 'center',

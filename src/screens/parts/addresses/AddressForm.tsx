@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
 import { Keyboard } from 'react-native';
 
+import { normalize } from '../../../kit';
 import { PrimaryButton } from '../PrimaryButton';
 import { PostalCodeInput, StreetInput } from './AddressInputs';
-import { CityChoice, type CityList } from './CityChoice';
+import { CityChoice, THREE_ROWS_HEIGHT, type CityList } from './CityChoice';
 import { KindChoice, type AddressKind } from './KindChoice';
 
 export interface AddressFormValues {
@@ -14,24 +15,51 @@ export interface AddressFormValues {
   kind: AddressKind | '';
 }
 
+/** What each sheet's form is named and shows. */
+const FORMS = {
+  add: {
+    testIDs: {
+      street: 'add-address-street',
+      cityPrefix: 'add-address',
+      zip: 'add-address-zip',
+      kindPrefix: 'add-address-type',
+      save: 'add-address-save',
+    },
+    streetPlaceholder: 'Address',
+    cityPlaceholder: 'Select City',
+    cityBoxHeight: THREE_ROWS_HEIGHT,
+    // Only the round mark takes the press.
+    kindPressArea: 'mark',
+    saveLabel: 'Save address',
+    shouldHideKeyboardWhileChoosing: true,
+  },
+  update: {
+    testIDs: {
+      street: 'update-address-address',
+      cityPrefix: 'update-address',
+      zip: 'update-address-zip',
+      kindPrefix: 'update-address-kind',
+      save: 'update-address-save',
+    },
+    streetPlaceholder: 'Enter Address',
+    cityPlaceholder: '',
+    cityBoxHeight: normalize(160),
+    kindPressArea: 'option',
+    saveLabel: 'Save',
+    shouldHideKeyboardWhileChoosing: false,
+  },
+} as const;
+
 export interface AddressFormProps {
+  /** The add-address sheet's form, or the update sheet's. */
+  variant: keyof typeof FORMS;
   values: AddressFormValues;
   onChange: (next: Partial<AddressFormValues>) => void;
   /** The served cities' names. */
   cities: readonly string[];
   /** The city box's state, held by the host so that it outlasts the form's drawing. */
   cityList: CityList;
-  testIDs: { street: string; cityPrefix: string; zip: string; kindPrefix: string; save: string };
-  streetPlaceholder: string;
-  cityPlaceholder?: string;
-  /** The city box's height once it scrolls. */
-  cityBoxHeight: number;
-  /** Which part of a kind option takes the press. */
-  kindPressArea: 'mark' | 'option';
-  saveLabel: string;
   onSave: () => void;
-  /** The keyboard is put away at every redraw while the city box is open. */
-  shouldHideKeyboardWhileChoosing?: boolean;
 }
 
 /**
@@ -39,19 +67,22 @@ export interface AddressFormProps {
  * the postal code, the kind and the save button.
  */
 export function AddressForm({
+  variant,
   values,
   onChange,
   cities,
   cityList,
-  testIDs,
-  streetPlaceholder,
-  cityPlaceholder,
-  cityBoxHeight,
-  kindPressArea,
-  saveLabel,
   onSave,
-  shouldHideKeyboardWhileChoosing = false,
 }: AddressFormProps) {
+  const {
+    testIDs,
+    streetPlaceholder,
+    cityPlaceholder,
+    cityBoxHeight,
+    kindPressArea,
+    saveLabel,
+    shouldHideKeyboardWhileChoosing,
+  } = FORMS[variant];
   useEffect(() => {
     if (shouldHideKeyboardWhileChoosing && cityList.isOpen) Keyboard.dismiss();
   });
