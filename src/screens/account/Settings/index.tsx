@@ -31,7 +31,7 @@ import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import { selectCanAddDevice } from '../../../state/selectors';
 import { useSend, useStatusLatch } from '../../../state/statusLatch';
-import { useSignOutPress } from '../../ordering/checkout/signOutGuard';
+import { useSignOutPress } from '../../parts/signOutGuard';
 import { decodeOnce, decodeProfile, type UserProfile } from '../../../state/resources';
 import { decodeLaundryDetails, type LaundryDetails } from '../../../state/resources/laundryDetails';
 import { COMING_SOON, NO_WHATSAPP, OFFLINE } from '../texts';

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 import { useSelector, useStore } from 'react-redux';
 
-import { confirmDestructive } from '../../../platform/dialog';
-import type { AppDispatch, RootState } from '../../../state/store';
-import { forcedSignOut } from '../../tracking/signOut';
-import { signOutQuestion } from '../Order_Summary/summaryTexts';
+import { confirmDestructive } from '../../platform/dialog';
+import type { AppDispatch, RootState } from '../../state/store';
+import { forcedSignOut } from '../tracking/signOut';
+import { signOutQuestion } from '../ordering/Order_Summary/summaryTexts';
 import {
   holdsCharge,
   isLedgerLoaded,
@@ -13,7 +13,7 @@ import {
   standingCharges,
   unansweredPurchase,
   useCheckout,
-} from './pendingOrder';
+} from '../ordering/checkout/pendingOrder';
 
 /**
  * The customer's own sign-out. While a charge stands that no order used, or a card payment
