@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, Fonts, normalize } from '../../kit';
 import { OTP_LENGTH } from './otp';
+import { VERIFY } from './texts';
 
 export interface CodeInputProps {
   value: string;
@@ -43,7 +44,7 @@ export function CodeInput({
       <TextInput
         ref={input}
         testID={testID}
-        accessibilityLabel="Verification code"
+        accessibilityLabel={VERIFY.code}
         value={value}
         onChangeText={(text) => onChange(digitsOnly(text, length))}
         maxLength={length}

@@ -14,6 +14,7 @@ import {
 
 import { Colors, Fonts, Icons, normalize } from '../../kit';
 import { searchCountries, type CountryEntry } from './countries';
+import { COUNTRY_PICKER } from './texts';
 
 export interface CountryPickerProps {
   modalVisible?: boolean;
@@ -92,7 +93,7 @@ export function CountryPicker({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={close}
-          accessibilityLabel="Close"
+          accessibilityLabel={COUNTRY_PICKER.close}
           testID="country-picker-backdrop"
         />
       </Animated.View>
@@ -105,8 +106,8 @@ export function CountryPicker({
             <Image source={Icons.search} style={styles.searchIcon} tintColor={Colors.steel} />
             <TextInput
               testID="country-picker-search"
-              accessibilityLabel="Search"
-              placeholder="Search"
+              accessibilityLabel={COUNTRY_PICKER.search}
+              placeholder={COUNTRY_PICKER.search}
               placeholderTextColor={Colors.cadet_blue}
               value={search}
               onChangeText={changeSearch}
@@ -115,8 +116,8 @@ export function CountryPicker({
             />
           </View>
           <View style={styles.header}>
-            <Text style={styles.headerText}>Country Code</Text>
-            <Text style={styles.headerText}>Country Name</Text>
+            <Text style={styles.headerText}>{COUNTRY_PICKER.code}</Text>
+            <Text style={styles.headerText}>{COUNTRY_PICKER.name}</Text>
           </View>
           <FlatList
             data={shown}
@@ -137,7 +138,7 @@ export function CountryPicker({
                 </Text>
               </Pressable>
             )}
-            ListEmptyComponent={<Text style={styles.empty}>No Data Found</Text>}
+            ListEmptyComponent={<Text style={styles.empty}>{COUNTRY_PICKER.empty}</Text>}
           />
         </Animated.View>
       </KeyboardAvoidingView>

@@ -21,13 +21,17 @@ import { loginForm } from './forms';
 import { countryCodeAsTyped, formatPhoneAsTyped, phoneValue } from './phone';
 import { messageOf, toastSuccess } from './replyText';
 import { useSignInAttempt } from './useSignInAttempt';
+import {
+  FIELDS,
+  FORM_ERRORS,
+  LOGIN,
+  NEEDS_VERIFICATION,
+  OFFLINE_AT_SEND,
+  SOMETHING_WENT_WRONG,
+} from './texts';
 import { loginProblem } from './validation';
 
-/** The backend's answers for an account that still has to confirm its code. */
-export const NEEDS_VERIFICATION = [
-  'Account is not verified',
-  "Looks like you don't have an account. Let's verify your account first.",
-];
+export { NEEDS_VERIFICATION };
 
 export default function Login() {
   const navigation = useAppNavigation();
@@ -68,7 +72,7 @@ export default function Login() {
       setBusy(false);
       const message = messageOf(slice.error);
       if (message === '') {
-        showErrorAlert('Something went wrong');
+        showErrorAlert(SOMETHING_WENT_WRONG);
         return;
       }
       showErrorAlert(message);
@@ -91,7 +95,7 @@ export default function Login() {
     const value = phoneValue(countryCode, phone);
     // A code such as "+a" leaves no number to send.
     if (value === '') {
-      showErrorAlert('Please select country code');
+      showErrorAlert(FORM_ERRORS.noCountryCode);
       return;
     }
     const form = loginForm({ name, email, phone: value, company, deviceToken: pushToken.current });
@@ -103,7 +107,7 @@ export default function Login() {
       },
       () => {
         isSending.current = false;
-        showErrorAlert('Please Connect To Internet');
+        showErrorAlert(OFFLINE_AT_SEND);
       },
     );
   };
@@ -113,11 +117,16 @@ export default function Login() {
       <KeyboardAvoidingView style={styles.container} behavior="height">
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
           <Pressable style={styles.container} onPress={Keyboard.dismiss} accessible={false}>
-            <GradientBand lines={["Let's start with your Name, Email, Phone number & Company"]} />
+            <GradientBand lines={[LOGIN.heading]} />
             <View style={formStyles.card}>
-              <FormField label="Name" testID="login-name" value={name} onChangeText={setName} />
               <FormField
-                label="Email"
+                label={LOGIN.name}
+                testID="login-name"
+                value={name}
+                onChangeText={setName}
+              />
+              <FormField
+                label={FIELDS.email}
                 testID="login-email"
                 value={email}
                 onChangeText={setEmail}
@@ -126,8 +135,8 @@ export default function Login() {
               />
               <View style={formStyles.row}>
                 <FormField
-                  label="+1"
-                  accessibilityLabel="Country code"
+                  label={FIELDS.countryCodePlaceholder}
+                  accessibilityLabel={FIELDS.countryCode}
                   testID="login-country-code"
                   value={countryCode}
                   onChangeText={(typed) =>
@@ -138,7 +147,7 @@ export default function Login() {
                   style={styles.countryCode}
                 />
                 <FormField
-                  label="Enter your phone number"
+                  label={FIELDS.phone}
                   testID="login-phone"
                   value={phone}
                   onChangeText={(typed) => setPhone(formatPhoneAsTyped(typed))}
@@ -148,22 +157,20 @@ export default function Login() {
                 />
               </View>
               <FormField
-                label="Company Name"
+                label={FIELDS.company}
                 testID="login-company"
                 value={company}
                 onChangeText={setCompany}
               />
-              <Text style={formStyles.note}>
-                We will call only if we need to follow up on an order
-              </Text>
+              <Text style={formStyles.note}>{LOGIN.note}</Text>
               <Pressable
                 testID="login-submit"
                 accessibilityRole="button"
-                accessibilityLabel="Login"
+                accessibilityLabel={LOGIN.submit}
                 onPress={validateAndSubmit}
                 style={({ pressed }) => [formStyles.button, pressed && styles.pressed]}
               >
-                <Text style={formStyles.buttonText}>Login</Text>
+                <Text style={formStyles.buttonText}>{LOGIN.submit}</Text>
               </Pressable>
             </View>
           </Pressable>

@@ -15,6 +15,7 @@ import { Colors, Icons, Images, normalize, Screen } from '../../kit';
 import { OnBoardingItem } from './OnBoardingItem';
 import { onBoardingSlides, type OnBoardingSlide } from './onBoardingSlides';
 import { Paginator } from './Paginator';
+import { ONBOARDING } from './texts';
 
 // A page counts as current once it covers at least half of the list.
 const VIEWABILITY = { viewAreaCoveragePercentThreshold: 50 };
@@ -93,7 +94,7 @@ export default function OnBoarding() {
         <Pressable
           testID="onboarding-next"
           accessibilityRole="button"
-          accessibilityLabel="Next"
+          accessibilityLabel={ONBOARDING.next}
           onPress={scrollTo}
           style={({ pressed }) => [styles.arrow, pressed && styles.pressed]}
         >

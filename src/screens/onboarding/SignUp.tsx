@@ -22,9 +22,15 @@ import { registerForm } from './forms';
 import { FormField, formStyles, GradientBand } from './FormParts';
 import { formatPhoneAsTyped, phoneValue } from './phone';
 import { toastSuccess, validationErrorsOf } from './replyText';
+import {
+  FIELDS,
+  FORM_ERRORS,
+  OFFLINE_AT_SEND,
+  REGISTER_AGAIN,
+  SIGN_UP,
+  SOMETHING_WENT_WRONG,
+} from './texts';
 import { signUpProblem } from './validation';
-
-const REGISTER_AGAIN = 'Press SignUp again to finish.';
 
 export default function SignUp() {
   const navigation = useAppNavigation();
@@ -72,7 +78,7 @@ export default function SignUp() {
       showErrorAlert(
         isUnknown
           ? `${MAY_HAVE_GONE_THROUGH} ${REGISTER_AGAIN}`
-          : validationErrorsOf(slice.error) || 'Something went wrong',
+          : validationErrorsOf(slice.error) || SOMETHING_WENT_WRONG,
       );
     }
   });
@@ -92,7 +98,7 @@ export default function SignUp() {
     const value = phoneValue(countryCode, phone);
     // A code handed over from the login form may leave no number to send.
     if (value === '') {
-      showErrorAlert('Please select country code');
+      showErrorAlert(FORM_ERRORS.noCountryCode);
       return;
     }
     const form = registerForm({
@@ -113,7 +119,7 @@ export default function SignUp() {
       },
       () => {
         isSending.current = false;
-        showErrorAlert('Please Connect To Internet');
+        showErrorAlert(OFFLINE_AT_SEND);
       },
     );
   };
@@ -122,9 +128,7 @@ export default function SignUp() {
     <Screen testID="screen-SignUp" tone="blue" isBusy={isBusy}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <Pressable style={styles.container} onPress={Keyboard.dismiss} accessible={false}>
-          <GradientBand
-            lines={["Looks like Don't have an account.", "Let's create a new account."]}
-          />
+          <GradientBand lines={SIGN_UP.heading} />
           <View style={formStyles.card}>
             <View style={styles.photoFrame}>
               <Image
@@ -135,7 +139,7 @@ export default function SignUp() {
               <Pressable
                 testID="signup-camera"
                 accessibilityRole="button"
-                accessibilityLabel="Choose a profile photo"
+                accessibilityLabel={SIGN_UP.photo}
                 onPress={pickPhoto}
                 style={styles.camera}
               >
@@ -143,25 +147,25 @@ export default function SignUp() {
               </Pressable>
             </View>
             <FormField
-              label="First name"
+              label={SIGN_UP.firstName}
               testID="signup-first-name"
               value={firstName}
               onChangeText={setFirstName}
             />
             <FormField
-              label="Last name"
+              label={SIGN_UP.lastName}
               testID="signup-last-name"
               value={lastName}
               onChangeText={setLastName}
             />
             <FormField
-              label="Company Name"
+              label={FIELDS.company}
               testID="signup-company"
               value={company}
               onChangeText={setCompany}
             />
             <FormField
-              label="Email"
+              label={FIELDS.email}
               testID="signup-email"
               value={email}
               onChangeText={setEmail}
@@ -172,16 +176,16 @@ export default function SignUp() {
               <Pressable
                 testID="signup-country-code"
                 accessibilityRole="button"
-                accessibilityLabel="Country code"
+                accessibilityLabel={FIELDS.countryCode}
                 onPress={() => setPickerShown(true)}
                 style={styles.countryCode}
               >
                 <Text style={countryCode === '' ? styles.countryPlaceholder : styles.countryText}>
-                  {countryCode === '' ? '+1' : `+${countryCode}`}
+                  {countryCode === '' ? FIELDS.countryCodePlaceholder : `+${countryCode}`}
                 </Text>
               </Pressable>
               <FormField
-                label="Enter your phone number"
+                label={FIELDS.phone}
                 testID="signup-phone"
                 value={phone}
                 onChangeText={(typed) => setPhone(formatPhoneAsTyped(typed))}
@@ -192,11 +196,11 @@ export default function SignUp() {
             <Pressable
               testID="signup-submit"
               accessibilityRole="button"
-              accessibilityLabel="SignUp"
+              accessibilityLabel={SIGN_UP.submit}
               onPress={validateAndSubmit}
               style={({ pressed }) => [formStyles.button, pressed && styles.pressed]}
             >
-              <Text style={formStyles.buttonText}>SignUp</Text>
+              <Text style={formStyles.buttonText}>{SIGN_UP.submit}</Text>
             </Pressable>
           </View>
         </Pressable>

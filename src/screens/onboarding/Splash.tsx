@@ -6,6 +6,7 @@ import { Fonts } from '../../kit/Fonts';
 import { Icons } from '../../kit/Icons';
 import { normalize } from '../../kit/normalize';
 import { Screen } from '../../kit/Screen';
+import { APP_NAME } from './texts';
 
 /** Shown from launch until the stored session token has been read. */
 export default function Splash() {
@@ -18,7 +19,7 @@ export default function Splash() {
           resizeMode="stretch"
           accessibilityIgnoresInvertColors
         />
-        <Text style={styles.name}>Sudorelle</Text>
+        <Text style={styles.name}>{APP_NAME}</Text>
       </View>
     </Screen>
   );

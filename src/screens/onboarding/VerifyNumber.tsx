@@ -21,15 +21,20 @@ import { codeForm, resendForm } from './forms';
 import { formStyles, GradientBand } from './FormParts';
 import { codeProblem, findCodeInSms } from './otp';
 import { messageOf, toastSuccess } from './replyText';
+import {
+  OFFLINE_AT_SEND,
+  RESEND_UNDER_WAY,
+  SOMETHING_WENT_WRONG,
+  STILL_CHECKING,
+  VERIFY,
+} from './texts';
 import { useCountdown } from './useCountdown';
 import { useSignInAttempt } from './useSignInAttempt';
 
 const FAMILIES = ['OTP_VALIDATE', 'OTP_VERIFICATION', 'RESEND_OTP'];
 export const RESEND_SECONDS = 120;
-/** A press while a check of the last one is still out: sending again could spend the code. */
-export const STILL_CHECKING = 'Your code is still being checked. Please wait a moment.';
-/** A resend press while the last one is still out. */
-export const RESEND_UNDER_WAY = 'A new code is already on its way. Please wait a moment.';
+// A press while a check of the last one is still out: sending again could spend the code.
+export { RESEND_UNDER_WAY, STILL_CHECKING };
 
 /** Fills the code from the first SMS that holds one, then stops listening. */
 function useSmsAutoFill(onCode: (code: string) => void) {
@@ -118,7 +123,7 @@ export default function VerifyNumber() {
       case 'RESEND_OTP_FAILURE':
         isResending.current = false;
         setBusy(false);
-        showErrorAlert(messageOf(slice.error) || 'Something went wrong');
+        showErrorAlert(messageOf(slice.error) || SOMETHING_WENT_WRONG);
         break;
     }
   });
@@ -150,7 +155,7 @@ export default function VerifyNumber() {
       },
       () => {
         checksOut.current = 0;
-        showErrorAlert('Please Connect To Internet');
+        showErrorAlert(OFFLINE_AT_SEND);
       },
     );
   };
@@ -172,7 +177,7 @@ export default function VerifyNumber() {
       },
       () => {
         isResending.current = false;
-        showErrorAlert('Please Connect To Internet');
+        showErrorAlert(OFFLINE_AT_SEND);
       },
     );
   };
@@ -182,29 +187,29 @@ export default function VerifyNumber() {
       <KeyboardAvoidingView style={styles.container} behavior="height">
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
           <Pressable style={styles.container} onPress={Keyboard.dismiss} accessible={false}>
-            <GradientBand lines={["Let's verify your details"]} />
+            <GradientBand lines={[VERIFY.heading]} />
             <View style={formStyles.card}>
-              <Text style={styles.sent}>Verification code was sent to your email address</Text>
+              <Text style={styles.sent}>{VERIFY.sent}</Text>
               <CodeInput value={code} onChange={setCode} testID="verify-code" />
               <Pressable
                 testID="verify-confirm"
                 accessibilityRole="button"
-                accessibilityLabel="Confirm"
+                accessibilityLabel={VERIFY.confirm}
                 onPress={validateAndConfirm}
                 style={({ pressed }) => [formStyles.button, pressed && styles.pressed]}
               >
-                <Text style={formStyles.buttonText}>Confirm</Text>
+                <Text style={formStyles.buttonText}>{VERIFY.confirm}</Text>
               </Pressable>
             </View>
-            <Text style={styles.question}>Didn’t receive a code?</Text>
+            <Text style={styles.question}>{VERIFY.question}</Text>
             <View style={styles.resendRow}>
               <Pressable
                 testID="verify-resend"
                 accessibilityRole="button"
-                accessibilityLabel="Resend in"
+                accessibilityLabel={VERIFY.resend}
                 onPress={resend}
               >
-                <Text style={styles.resend}>Resend in</Text>
+                <Text style={styles.resend}>{VERIFY.resend}</Text>
               </Pressable>
               {hasCountdownEnded ? null : (
                 <Text style={styles.countdown} testID="verify-countdown">

@@ -1,3 +1,5 @@
+import { CODE_ERRORS } from './texts';
+
 /**
  * Length of the one-time code: the number of boxes in the code field, the shortest code
  * "Confirm" accepts and the digit group taken from an SMS. Six digits is what the backend
@@ -36,7 +38,7 @@ export function findCodeInSms(text: string, length: number = OTP_LENGTH): string
 
 /** The message "Confirm" shows for a code it refuses, or null when the code may be sent. */
 export function codeProblem(code: string): string | null {
-  if (code === '') return 'Please enter the otp';
-  if (code.length < OTP_LENGTH) return 'Please enter the valid otp';
+  if (code === '') return CODE_ERRORS.blank;
+  if (code.length < OTP_LENGTH) return CODE_ERRORS.invalid;
   return null;
 }

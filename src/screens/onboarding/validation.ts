@@ -1,5 +1,7 @@
 // Form rules of the sign-in screens: the first rule that fails gives the message shown.
 
+import { FORM_ERRORS as E } from './texts';
+
 export interface LoginFields {
   name: string;
   email: string;
@@ -9,12 +11,12 @@ export interface LoginFields {
 }
 
 export function loginProblem(form: LoginFields): string | null {
-  if (form.name === '') return "Name can't be blank";
-  if (form.email === '') return "Email can't be blank";
-  if (form.countryCode === '') return 'Please select country code';
-  if (form.phone === '') return "Phone Number can't be blank";
-  if (form.phone.length < 10) return 'Phone Number must be at least 10 numbers';
-  if (form.company === '') return "Company Name can't be blank";
+  if (form.name === '') return E.nameBlank;
+  if (form.email === '') return E.emailBlank;
+  if (form.countryCode === '') return E.noCountryCode;
+  if (form.phone === '') return E.phoneBlank;
+  if (form.phone.length < 10) return E.phoneTooShort;
+  if (form.company === '') return E.companyBlank;
   return null;
 }
 
@@ -38,16 +40,16 @@ export const isValidName = (text: string) => NAME.test(text);
 export const isValidEmail = (text: string) => EMAIL.test(text);
 
 export function signUpProblem(form: SignUpFields): string | null {
-  if (form.firstName === '') return "First Name can't be blank";
-  if (!isValidName(form.firstName)) return 'Please enter the valid name';
-  if (form.lastName === '') return "Last Name can't be blank";
-  if (!isValidName(form.lastName)) return 'Please enter the valid name';
-  if (form.company === '') return "Company Name can't be blank";
-  if (form.email === '') return "Email can't be blank";
-  if (!isValidEmail(form.email)) return 'Please enter the valid Email';
-  if (form.countryCode === '') return 'Please select country code';
-  if (form.phone === '') return "Phone Number can't be blank";
-  if (form.phone.length < 10) return 'Phone Number must be at least 10 numbers';
-  if (form.phone.length > 14) return 'Phone Number is not more than 14 digit';
+  if (form.firstName === '') return E.firstNameBlank;
+  if (!isValidName(form.firstName)) return E.invalidName;
+  if (form.lastName === '') return E.lastNameBlank;
+  if (!isValidName(form.lastName)) return E.invalidName;
+  if (form.company === '') return E.companyBlank;
+  if (form.email === '') return E.emailBlank;
+  if (!isValidEmail(form.email)) return E.invalidEmail;
+  if (form.countryCode === '') return E.noCountryCode;
+  if (form.phone === '') return E.phoneBlank;
+  if (form.phone.length < 10) return E.phoneTooShort;
+  if (form.phone.length > 14) return E.phoneTooLong;
   return null;
 }
