@@ -24,6 +24,7 @@ import { summaryPriceRows } from '../checkout/priceRows';
 import { brandLabel, maskedNumber } from '../../parts/cards/cardRemoval';
 import { chosenCard, savedCardsOf } from '../checkout/savedCards';
 import { BottomBar } from '../../parts/BottomBar';
+import { pageStyles } from '../../parts/pageStyles';
 import { PrimaryButton } from '../parts/PrimaryButton';
 import { fieldOf, listOf, textOf } from '../replies';
 import { buildOrderSubmission, isSlotOrder } from './orderSubmission';
@@ -107,12 +108,12 @@ export default function Order_Summary() {
   return (
     <Screen
       testID="screen-Order_Summary"
-      style={styles.container}
+      style={pageStyles.page}
       isBusy={isBusy}
       header={{ title: 'Order Summary', onBackPress: () => navigation.goBack() }}
     >
       <ForegroundHandler />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={pageStyles.body}>
         <Text style={styles.heading}>Your Order Summary</Text>
         <Box testID="summary-order">
           {lines.map((line, index) => (
@@ -206,8 +207,6 @@ export default function Order_Summary() {
 }
 
 const styles = StyleSheet.create({
-  container: { backgroundColor: Colors.white_lilac },
-  body: { padding: normalize(16), paddingBottom: normalize(32) },
   heading: {
     fontFamily: Fonts.Poppins_SemiBold,
     fontSize: normalize(16),

@@ -15,6 +15,7 @@ import { savedCardsOf } from '../checkout/savedCards';
 import { loadSavedCards, useCardRemoval } from '../../parts/cards/cardRemoval';
 import { RemoveCardDialog } from '../../parts/cards/RemoveCardDialog';
 import { BottomBar } from '../../parts/BottomBar';
+import { pageStyles } from '../../parts/pageStyles';
 import { PrimaryButton } from '../parts/PrimaryButton';
 import { failureMessage, fieldOf, replyMessage, textOf } from '../replies';
 import { CardRow, PlainRow } from './ChoiceRows';
@@ -129,7 +130,7 @@ export default function Payment() {
   return (
     <Screen
       testID="screen-Payment"
-      style={styles.container}
+      style={pageStyles.page}
       isBusy={isListLoading}
       header={{
         title: 'Payment Method',
@@ -143,7 +144,7 @@ export default function Payment() {
       }}
     >
       <ForegroundHandler />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={pageStyles.body}>
         <Text style={styles.heading}>How would you like to pay?</Text>
         <Text style={styles.subheading}>Select a payment method</Text>
         {/* The cards, cash and the balance are one choice, drawn in two boxes. */}
@@ -208,8 +209,6 @@ export default function Payment() {
 }
 
 const styles = StyleSheet.create({
-  container: { backgroundColor: Colors.white_lilac },
-  body: { padding: normalize(16), paddingBottom: normalize(32) },
   heading: {
     fontFamily: Fonts.Poppins_SemiBold,
     fontSize: normalize(16),
