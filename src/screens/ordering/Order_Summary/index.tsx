@@ -114,7 +114,7 @@ export default function Order_Summary() {
     >
       <ForegroundHandler />
       <ScrollView contentContainerStyle={pageStyles.body}>
-        <Text style={styles.heading}>Your Order Summary</Text>
+        <Text style={[pageStyles.heading, styles.heading]}>Your Order Summary</Text>
         <Box testID="summary-order">
           {lines.map((line, index) => (
             <View key={index} style={styles.line} testID={`summary-line-${index}`}>
@@ -138,7 +138,7 @@ export default function Order_Summary() {
             />
           </View>
         </Box>
-        <Text style={styles.heading}>Pickup & Delivery Information</Text>
+        <Text style={[pageStyles.heading, styles.heading]}>Pickup & Delivery Information</Text>
         <Box>
           <Part title="Pickup Address" editTestID="summary-edit-address" onEdit={editAddress}>
             <Text style={summaryStyles.text} testID="summary-address">
@@ -159,7 +159,7 @@ export default function Order_Summary() {
             )}
           </Part>
         </Box>
-        <Text style={styles.heading}>Payment Method</Text>
+        <Text style={[pageStyles.heading, styles.heading]}>Payment Method</Text>
         <Box testID="summary-payment">
           <View style={styles.paymentHead}>
             <View style={styles.paymentTexts}>
@@ -207,12 +207,7 @@ export default function Order_Summary() {
 }
 
 const styles = StyleSheet.create({
-  heading: {
-    fontFamily: Fonts.Poppins_SemiBold,
-    fontSize: normalize(16),
-    color: Colors.dark_jungle_green,
-    marginTop: normalize(10),
-  },
+  heading: { marginTop: normalize(10) },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: normalize(6) },
   lineTitle: { flex: 1 },
   lineEdit: { marginLeft: normalize(10) },

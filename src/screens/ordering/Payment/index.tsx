@@ -145,7 +145,7 @@ export default function Payment() {
     >
       <ForegroundHandler />
       <ScrollView contentContainerStyle={pageStyles.body}>
-        <Text style={styles.heading}>How would you like to pay?</Text>
+        <Text style={[pageStyles.heading, styles.heading]}>How would you like to pay?</Text>
         <Text style={styles.subheading}>Select a payment method</Text>
         {/* The cards, cash and the balance are one choice, drawn in two boxes. */}
         <View accessibilityRole="radiogroup">
@@ -195,7 +195,7 @@ export default function Payment() {
             onPress={openCardEntry}
           />
         </View>
-        <Text style={styles.heading}>Price Details</Text>
+        <Text style={[pageStyles.heading, styles.heading]}>Price Details</Text>
         <View style={[styles.box, styles.prices]}>
           <PriceDetails testID="payment-price" rows={paymentPriceRows(laundryCharges, pricing)} />
         </View>
@@ -209,12 +209,7 @@ export default function Payment() {
 }
 
 const styles = StyleSheet.create({
-  heading: {
-    fontFamily: Fonts.Poppins_SemiBold,
-    fontSize: normalize(16),
-    color: Colors.dark_jungle_green,
-    marginTop: normalize(8),
-  },
+  heading: { marginTop: normalize(8) },
   subheading: {
     fontFamily: Fonts.Poppins_Regular,
     fontSize: normalize(12),
