@@ -12,7 +12,7 @@ import {
   type CardOrder,
   type OrderLine,
 } from '../orderLines';
-import { looseEquals } from '../replies';
+import { looseEquals } from '../looseCompare';
 
 export interface PackagesItemViewProps {
   id: string;

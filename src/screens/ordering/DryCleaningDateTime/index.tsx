@@ -20,7 +20,7 @@ import { useOutcomesAtMount } from '../../../state/resources';
 import { useTimings, type PickupSlot } from '../../../state/resources/timings';
 import { useAwaiting, useSend, useStatusEffect } from '../../../state/statusLatch';
 import { PrimaryButton } from '../parts/PrimaryButton';
-import { sameId } from '../replies';
+import { sameId } from '../looseCompare';
 import { formatDate, formatSummary, formatTiming } from '../slotTexts';
 import { failureMessage, OFFLINE, PICKUP_SLOT } from '../texts';
 

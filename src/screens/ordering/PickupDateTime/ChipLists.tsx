@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { Colors, Fonts, normalize } from '../../../kit';
-import { looseEquals } from '../replies';
+import { looseEquals } from '../looseCompare';
 import { markOnly, type DayCopy, type SlotCopy } from './schedule';
 
 const INSET = normalize(20);

@@ -1,6 +1,6 @@
 import { reformatDay } from '../../../dates';
 import type { ScheduleDay, ScheduleSlot } from '../../../state/resources/dateSlots';
-import { looseEquals } from '../replies';
+import { looseEquals } from '../looseCompare';
 
 /** A day offered for pick-up or drop-off, as the chips show it. */
 export interface DayCopy extends ScheduleDay {

@@ -4,7 +4,7 @@ import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { setConnected } from '../../../../tests/utils/network';
 import { clearToasts } from '../../../../tests/utils/toast';
 import CreateOrder, { BLANK_CODE } from '../CreateOrder';
-import { NO_PACKAGE_CHOSEN } from '../replies';
+import { NO_PACKAGE_CHOSEN } from '../texts';
 import { renderSignedIn, requestsTo, settle, shownToasts, signedInStore } from './helpers';
 
 const server = useFakeBackend();

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { clearToasts } from '../../../../tests/utils/toast';
 import DryCleaning from '../DryCleaning';
-import { NO_PACKAGE_CHOSEN } from '../replies';
+import { NO_PACKAGE_CHOSEN } from '../texts';
 import { renderSignedIn, requestsTo, settle, shownToasts, signedInStore } from './helpers';
 
 const server = useFakeBackend();
