@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Image,
   Pressable,
@@ -28,6 +28,7 @@ import { useSend, useSendChange } from '../../../state/statusLatch';
 import { useChange } from '../../../state/useChange';
 import { PrimaryButton } from '../../parts/PrimaryButton';
 import { failureMessage, OFFLINE_AT_SEND, PROFILE_SAVE_UNKNOWN, replyMessage } from '../texts';
+import { useTypedForm } from '../../parts/useTypedForm';
 import { opensInEditMode, profileProblem, startText } from './profileForm';
 
 const VIEW_ROWS = [
@@ -37,6 +38,12 @@ const VIEW_ROWS = [
   ['Phone', 'phone'],
 ] as const;
 
+const EDIT_FIELDS = [
+  { key: 'firstName', testID: 'account-first-name', label: 'First name', isEmail: false },
+  { key: 'lastName', testID: 'account-last-name', label: 'Last name', isEmail: false },
+  { key: 'email', testID: 'account-email', label: 'Email', isEmail: true },
+] as const;
+
 export default function AccountInfo() {
   const navigation = useAppNavigation();
   const send = useSend();
@@ -44,23 +51,12 @@ export default function AccountInfo() {
   const { params } = useAppRoute<'AccountInfo'>();
   // Taken once: a later change of the profile leaves the form as typed.
   const [details] = useState(() => params?.details);
-  const [firstName, setFirstNameShown] = useState(() => startText(details, 'first_name'));
-  const [lastName, setLastNameShown] = useState(() => startText(details, 'last_name'));
-  const [email, setEmailShown] = useState(() => startText(details, 'email'));
   // "Save" checks and sends the fields as typed up to its press.
-  const typed = useRef({ firstName, lastName, email });
-  const setFirstName = (value: string) => {
-    typed.current.firstName = value;
-    setFirstNameShown(value);
-  };
-  const setLastName = (value: string) => {
-    typed.current.lastName = value;
-    setLastNameShown(value);
-  };
-  const setEmail = (value: string) => {
-    typed.current.email = value;
-    setEmailShown(value);
-  };
+  const typing = useTypedForm(() => ({
+    firstName: startText(details, 'first_name'),
+    lastName: startText(details, 'last_name'),
+    email: startText(details, 'email'),
+  }));
   const [photoAddress, setPhotoAddress] = useState(() => startText(details, 'image_path'));
   const [picked, setPicked] = useState<{ image: PickedImage; name: string } | null>(null);
   const [isEditing, setEditing] = useState(() => opensInEditMode(details));
@@ -116,7 +112,7 @@ export default function AccountInfo() {
 
   const validation = () => {
     if (saving.isSending || isLeaving) return;
-    const fields = { ...typed.current };
+    const fields = { ...typing.typed() };
     const problem = profileProblem(fields);
     if (problem) showErrorAlert(problem);
     else editProfile(fields);
@@ -157,35 +153,20 @@ export default function AccountInfo() {
                 <Image source={Icons.camera} style={styles.cameraIcon} resizeMode="contain" />
               </Pressable>
             </View>
-            <TextInput
-              testID="account-first-name"
-              accessibilityLabel="First name"
-              placeholder="First name"
-              placeholderTextColor={Colors.cadet_blue}
-              style={styles.input}
-              value={firstName}
-              onChangeText={setFirstName}
-            />
-            <TextInput
-              testID="account-last-name"
-              accessibilityLabel="Last name"
-              placeholder="Last name"
-              placeholderTextColor={Colors.cadet_blue}
-              style={styles.input}
-              value={lastName}
-              onChangeText={setLastName}
-            />
-            <TextInput
-              testID="account-email"
-              accessibilityLabel="Email"
-              placeholder="Email"
-              placeholderTextColor={Colors.cadet_blue}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              style={styles.input}
-              value={email}
-              onChangeText={setEmail}
-            />
+            {EDIT_FIELDS.map(({ key, testID, label, isEmail }) => (
+              <TextInput
+                key={key}
+                testID={testID}
+                accessibilityLabel={label}
+                placeholder={label}
+                placeholderTextColor={Colors.cadet_blue}
+                keyboardType={isEmail ? 'email-address' : 'default'}
+                autoCapitalize={isEmail ? 'none' : 'sentences'}
+                style={styles.input}
+                value={typing.values[key]}
+                onChangeText={(text) => typing.set({ [key]: text })}
+              />
+            ))}
             <View style={styles.save}>
               <PrimaryButton testID="account-save" label="Save" onPress={validation} />
             </View>

@@ -5,9 +5,9 @@ import { Colors, connectionrequest, Fonts, normalize, showErrorAlert } from '../
 import { useSheetOpening } from '../../../kit/useSheetOpening';
 import { PrimaryButton } from '../../parts/PrimaryButton';
 import { Sheet } from '../../parts/Sheet';
-import { AddressForm } from '../../parts/addresses/AddressForm';
+import { AddressForm, type AddressFormValues } from '../../parts/addresses/AddressForm';
+import { useTypedForm } from '../../parts/useTypedForm';
 import { useCityList } from '../../parts/addresses/CityChoice';
-import type { AddressKind } from '../../parts/addresses/KindChoice';
 import type { Scalar } from '../../../state/resources';
 import { shownId } from '../../parts/addresses/useAddressReads';
 import { OFFLINE_AT_SEND } from '../texts';
@@ -49,30 +49,15 @@ export function UpdateAddress({
   onDelete,
 }: UpdateAddressProps) {
   const [stage, setStage] = useState<'buttons' | 'form'>('buttons');
-  const [address, setAddressShown] = useState('');
-  const [city, setCityShown] = useState('');
-  const [zip, setZipShown] = useState('');
-  const [kind, setKindShown] = useState<AddressKind | ''>('');
   // "Save" sends the form as typed up to its press, not as the last render drew it.
-  const typed = useRef({ address: '', city: '', zip: '', kind: '' as AddressKind | '' });
-  const setAddress = (value: string) => {
-    typed.current.address = value;
-    setAddressShown(value);
-  };
-  const setCity = (value: string) => {
-    typed.current.city = value;
-    setCityShown(value);
-  };
-  const setZip = (value: string) => {
-    typed.current.zip = value;
-    setZipShown(value);
-  };
-  const setKind = (value: AddressKind | '') => {
-    typed.current.kind = value;
-    setKindShown(value);
-  };
+  const typing = useTypedForm<AddressFormValues>(() => ({
+    street: '',
+    city: '',
+    zip: '',
+    kind: '',
+  }));
   const [cities, setCities] = useState<readonly string[]>([]);
-  const cityList = useCityList(setCity);
+  const cityList = useCityList((city) => typing.set({ city }));
   const [targets, setTargets] = useState({ height: BUTTONS_HEIGHT, buttons: 1, form: 0 });
   const [height] = useState(() => new Animated.Value(0));
   const [buttonsOpacity] = useState(() => new Animated.Value(0));
@@ -134,10 +119,12 @@ export function UpdateAddress({
 
   const _onPress = () => {
     editedID.current = selectedID;
-    setKind(kindOfIndex(selectedType));
-    setAddress(selectedAddress ?? '');
-    setCity(selected_City);
-    setZip(selected_Zip);
+    typing.set({
+      kind: kindOfIndex(selectedType),
+      street: selectedAddress ?? '',
+      city: selected_City,
+      zip: selected_Zip,
+    });
     setCities(allCityList);
     setTargets((t) => ({ ...t, height: FORM_HEIGHT, buttons: 0 }));
     const pressedIn = opening.current();
@@ -158,7 +145,7 @@ export function UpdateAddress({
   };
 
   const onPressUpdate = () => {
-    const { address: text, city: cityName, zip: code, kind: kindText } = typed.current;
+    const { street: text, city: cityName, zip: code, kind: kindText } = typing.typed();
     const problem = updateProblem(text, code);
     if (problem) {
       later(TOAST_DELAY_MS, () => showErrorAlert(problem));
@@ -217,13 +204,8 @@ export function UpdateAddress({
           <Animated.View style={[styles.form, { opacity: formOpacity }]}>
             <AddressForm
               variant="update"
-              values={{ street: address, city, zip, kind }}
-              onChange={(next) => {
-                if (next.street !== undefined) setAddress(next.street);
-                if (next.city !== undefined) setCity(next.city);
-                if (next.zip !== undefined) setZip(next.zip);
-                if (next.kind !== undefined) setKind(next.kind);
-              }}
+              values={typing.values}
+              onChange={typing.set}
               cities={cities}
               cityList={cityList}
               onSave={() => opening.run(onPressUpdate)}

@@ -18,9 +18,9 @@ import { deviceLocation } from '../../../platform/location';
 import { UserActions } from '../../../state/actions';
 import { useSend, useSendChange, useStatusLatch, type Send } from '../../../state/statusLatch';
 import { useChange } from '../../../state/useChange';
-import { AddressForm } from '../../parts/addresses/AddressForm';
+import { AddressForm, type AddressFormValues } from '../../parts/addresses/AddressForm';
+import { useTypedForm } from '../../parts/useTypedForm';
 import { useCityList } from '../../parts/addresses/CityChoice';
-import type { AddressKind } from '../../parts/addresses/KindChoice';
 import { useSessionMark } from '../../parts/session';
 import { Sheet } from '../../parts/Sheet';
 import { decodeCities, decodeOnce } from '../../../state/resources';
@@ -68,26 +68,16 @@ export function AddAddress({
   const send = useSend();
   const listSend = hostSend ?? send;
   const sendChange = useSendChange(send);
-  const [street, setStreet] = useState('');
-  const [city, setCity] = useState('');
-  const [zip, setZip] = useState('');
-  const [type, setType] = useState<AddressKind>('Home');
   const [cities, setCities] = useState<string[]>([]);
 
   // A press reads the form as typed up to that moment, not as the last render drew it.
-  const fields = useRef<AddressFields & { type: AddressKind }>({
+  const typing = useTypedForm<AddressFormValues>(() => ({
     street: '',
     city: '',
     zip: '',
-    type: 'Home',
-  });
-  const setFields = (next: Partial<AddressFields & { type: AddressKind }>) => {
-    fields.current = { ...fields.current, ...next };
-    if (next.street !== undefined) setStreet(next.street);
-    if (next.city !== undefined) setCity(next.city);
-    if (next.zip !== undefined) setZip(next.zip);
-    if (next.type !== undefined) setType(next.type);
-  };
+    kind: 'Home',
+  }));
+  const setFields = typing.set;
   const clearFields = () => setFields({ street: '', city: '', zip: '' });
 
   // Each showing of the sheet is one opening: once it closes (backdrop, back key, close icon,
@@ -140,7 +130,7 @@ export function AddAddress({
         void getAddresses();
         // The saved address leaves the form, so the next press cannot save it again; a form
         // typed anew since then is left alone, and only the opening that saved closes.
-        if (sameFields(fields.current, sent)) clearFields();
+        if (sameFields(typing.typed(), sent)) clearFields();
         if (opening.isCurrent(pressedIn)) opening.close();
         return;
       }
@@ -158,7 +148,7 @@ export function AddAddress({
   const saveAddress = () => {
     if (saving.isSending) return;
     onPress?.();
-    const { street: s, city: c, zip: z, type: t } = fields.current;
+    const { street: s, city: c, zip: z, kind: t } = typing.typed();
     const problem = validateAddress({ street: s, city: c, zip: z });
     if (problem) {
       Keyboard.dismiss();
@@ -190,7 +180,7 @@ export function AddAddress({
       if (isStale()) return;
       const answer = await reverseGeocode(position.latitude, position.longitude);
       if (isStale()) return;
-      const { street: s, city: c, zip: z } = fields.current;
+      const { street: s, city: c, zip: z } = typing.typed();
       const outcome = applyGeocode(answer, { street: s, city: c, zip: z });
       if ('message' in outcome) {
         showErrorAlert(outcome.message);
@@ -239,8 +229,8 @@ export function AddAddress({
         </Pressable>
         <AddressForm
           variant="add"
-          values={{ street, city, zip, kind: type }}
-          onChange={({ kind, ...rest }) => setFields(kind ? { ...rest, type: kind } : rest)}
+          values={typing.values}
+          onChange={setFields}
           cities={cities}
           cityList={cityList}
           onSave={() => opening.run(saveAddress)}
