@@ -228,11 +228,48 @@ describe('wash-and-fold order builder when things go wrong', () => {
   });
 
   test.each`
+    name         | price        | days         | kind
+    ${undefined} | ${undefined} | ${undefined} | ${undefined}
+    ${null}      | ${null}      | ${null}      | ${null}
+    ${['Bag']}   | ${{ v: 5 }}  | ${true}      | ${0}
+    ${undefined} | ${NaN}       | ${{ d: 2 }}  | ${''}
+  `(
+    'A package with name $name and price $price shows "Title" and $00.00 and orders as such',
+    async ({ name, price, days, kind }) => {
+      server.backend.fail('api/packages', {
+        kind: 'json',
+        status: 200,
+        body: {
+          status: true,
+          data: [
+            { id: 8, name, price, days_to_complete: days, package_type: kind },
+            { id: 9, name: 'Shirts', price: '10.00', package_type: 1 },
+          ],
+        },
+      });
+      const { store } = await open();
+      expect(screen.getByText('Title')).toBeTruthy();
+      expect(screen.getByTestId('package-8-price').props.children).toBe('$00.00');
+      plus(8);
+      plus(9);
+      await press('create-order-next', store);
+      const [line] = store.getState().UserReducer.addlundryPackagesRes as object[];
+      // An amount that is no number, or none, brings no processing time.
+      expect(line).toEqual({ id: '8', title: 'Title', load: '00.00', count: 1 });
+      expect(requestsTo(server.backend, 'api/apply-promo-code').at(-1)!.body).toMatchObject({
+        total: '10.00',
+        orders: [line, { id: '9', count: 1 }],
+      });
+    },
+  );
+
+  test.each`
     body
     ${{ status: true, data: [] }}
     ${{ status: true }}
     ${{ status: true, data: 'none' }}
     ${{ status: true, data: [null, 7, { id: 9, name: 'Odd', price: '1.00', package_type: 2 }] }}
+    ${{ status: true, data: [{ id: 9, name: 'Odd', price: '1.00', package_type: { t: 1 } }] }}
   `(
     'A package reply of $body shows no card, and the main button asks for a package',
     async ({ body }) => {
