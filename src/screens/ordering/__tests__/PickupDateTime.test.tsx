@@ -364,4 +364,35 @@ describe('date and time chips', () => {
     // The first slot with is_active == 1 is the default: 2 is tappable but not chosen.
     expect(markedIn(lists().pickSlots)).toEqual([2]);
   });
+
+  test('Entries that are no day or slot are passed over; a flag that is a record is off', async () => {
+    const pickUp = [
+      null,
+      'day',
+      day('2027-03-07', { booked: true }, [[AM, 1]]),
+      {
+        date: '2027-03-08',
+        is_booked: 1,
+        timings: [7, { timing: AM, is_active: { on: 1 }, date: '2027-03-08' }, null],
+      },
+      day('2027-03-09', 1, [[PM, 1]]),
+    ];
+    server.backend.fail(PATH, reply(pickUp, [null, ...DROP]));
+    await open();
+    const disabled = (testID: string) =>
+      screen.getByTestId(testID).props.accessibilityState.disabled;
+    expect(lists().pickDays.data).toHaveLength(3);
+    expect(lists().dropDays.data).toHaveLength(3);
+    expect(['pickup-days-0', 'pickup-days-1', 'pickup-days-2'].map(disabled)).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    // The first bookable day has no active slot: nothing of it is chosen, the time stays empty.
+    expect(markedIn(lists().pickDays)).toEqual([1]);
+    expect(lists().pickSlots.data).toHaveLength(1);
+    expect(disabled('pickup-slots-0')).toBe(true);
+    fireEvent.press(screen.getByTestId('pickup-next'));
+    expect(shownToasts()).toEqual([PICKUP_TIME_REQUIRED]);
+  });
 });
