@@ -4,13 +4,14 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useAppNavigation } from '../../../app/navigation';
 import type { Scalar } from '../../../state/resources';
-import { Colors, Fonts, Icons, normalize, Screen, showErrorAlert } from '../../../kit';
+import { Colors, Fonts, normalize, Screen, showErrorAlert } from '../../../kit';
 import type { ChangeOutcome } from '../../../api/change';
 import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import { useSend, useSendChange } from '../../../state/statusLatch';
 import { useChange } from '../../../state/useChange';
 import { AddAddress } from '../../ordering/AddAddress';
+import { withAddButton } from '../../parts/headers';
 import { SavedAddressList } from '../../parts/addresses/SavedAddressList';
 import { useAddressReads, type SavedAddress } from '../../parts/addresses/useAddressReads';
 import { useSessionMark } from '../../parts/session';
@@ -110,16 +111,11 @@ export default function MyAddress() {
     <Screen
       testID="screen-MyAddress"
       style={styles.container}
-      header={{
-        title: 'My Address',
-        onBackPress: () => navigation.goBack(),
-        addRightIcon: true,
-        rightIcon: Icons.add,
-        rightIconLabel: 'Add an address',
-        iconHeight: normalize(18),
-        iconWidth: normalize(18),
-        onPress: showAddSheet,
-      }}
+      header={withAddButton(
+        { title: 'My Address', onBackPress: () => navigation.goBack() },
+        'Add an address',
+        showAddSheet,
+      )}
       isBusy={reads.isWaiting || isChanging}
     >
       <ForegroundHandler />

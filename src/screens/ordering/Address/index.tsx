@@ -4,12 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { useAppNavigation, useAppRoute } from '../../../app/navigation';
-import { Colors, Fonts, Icons, normalize, Screen, showErrorAlert } from '../../../kit';
+import { Colors, Fonts, normalize, Screen, showErrorAlert } from '../../../kit';
 import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import type { AppDispatch, RootState } from '../../../state/store';
 import { useSend } from '../../../state/statusLatch';
 import { AddressCard } from '../../parts/addresses/AddressCard';
+import { withAddButton } from '../../parts/headers';
 import { SavedAddressList } from '../../parts/addresses/SavedAddressList';
 import { useAddressReads } from '../../parts/addresses/useAddressReads';
 import { PrimaryButton } from '../../parts/PrimaryButton';
@@ -111,17 +112,11 @@ export default function Address() {
     <Screen
       testID="screen-Address"
       style={styles.container}
-      header={{
-        title: 'Address',
-        addBackBtn: !isFromSummary,
-        onBackPress: goBack,
-        addRightIcon: true,
-        rightIcon: Icons.add,
-        rightIconLabel: 'Add a new address',
-        iconHeight: normalize(18),
-        iconWidth: normalize(18),
-        onPress: showSheet,
-      }}
+      header={withAddButton(
+        { title: 'Address', addBackBtn: !isFromSummary, onBackPress: goBack },
+        'Add a new address',
+        showSheet,
+      )}
       isBusy={reads.isWaiting}
     >
       <ForegroundHandler />
