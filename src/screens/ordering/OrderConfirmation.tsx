@@ -7,14 +7,15 @@ import { ForegroundHandler } from '../../push';
 import { UserActions } from '../../state/actions';
 import type { AppDispatch, RootState } from '../../state/store';
 import { startNewOrder } from './checkout/pendingOrder';
-import { fieldOf, textOf } from './replies';
+import { decodeOnce, shownText } from '../../state/resources';
+import { decodePlacedOrder } from './checkout/orderReplies';
 
 export default function OrderConfirmation() {
   const navigation = useAppNavigation();
   const dispatch = useDispatch<AppDispatch>();
   const route = useAppRoute<'OrderConfirmation'>();
-  const storedNumber = useSelector((state: RootState) =>
-    fieldOf(fieldOf(state.UserReducer.confirmOrderRes, 'data'), 'id'),
+  const storedNumber = useSelector(
+    (state: RootState) => decodeOnce(decodePlacedOrder, state.UserReducer.confirmOrderRes).id,
   );
   // An order found placed after its reply was lost comes with its own number.
   const orderNumber = route.params?.orderNumber ?? storedNumber;
@@ -45,7 +46,7 @@ export default function OrderConfirmation() {
         <Text style={styles.thanks}>Thank You for placing the order with Glimmora Laundry</Text>
         <Text style={styles.label}>Your Order Number is</Text>
         <Text style={styles.number} testID="order-number">
-          {textOf(orderNumber)}
+          {shownText(orderNumber)}
         </Text>
         <Pressable
           testID="order-view-status"

@@ -8,7 +8,8 @@ import { AppWebView } from '../../../platform/webView';
 import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import { useSend, useStatusLatch } from '../../../state/statusLatch';
-import { failureMessage, fieldOf, looseEquals, OFFLINE } from '../replies';
+import { decodePaymentProgress } from '../checkout/orderReplies';
+import { failureMessage, OFFLINE } from '../replies';
 import { HIDE_MS, OrderFaliure } from './OrderFaliure';
 
 export const POLL_MS = 3000;
@@ -61,9 +62,9 @@ export default function OrderProgressing() {
       showErrorAlert(failureMessage(slice.error));
       return;
     }
-    const paymentStatus = fieldOf(fieldOf(slice.paymentStatusRes, 'data'), 'payment_status');
-    if (looseEquals(paymentStatus, 1)) navigation.navigate('OrderConfirmation');
-    else if (looseEquals(paymentStatus, 2)) setSheetShown(true);
+    const progress = decodePaymentProgress(slice.paymentStatusRes);
+    if (progress === 'paid') navigation.navigate('OrderConfirmation');
+    else if (progress === 'failed') setSheetShown(true);
   });
 
   const closeSheet = () => {

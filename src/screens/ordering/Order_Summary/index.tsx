@@ -22,11 +22,13 @@ import {
 import { PriceDetails } from '../checkout/PriceDetails';
 import { summaryPriceRows } from '../checkout/priceRows';
 import { brandLabel, maskedNumber } from '../../parts/cards/cardRemoval';
-import { chosenCard, savedCardsOf } from '../checkout/savedCards';
+import { chosenCard } from '../checkout/savedCards';
+import { decodeCards, decodeOnce } from '../../../state/resources';
+import { decodePricing } from '../../../state/resources/pricing';
 import { BottomBar } from '../../parts/BottomBar';
 import { pageStyles } from '../../parts/pageStyles';
 import { PrimaryButton } from '../parts/PrimaryButton';
-import { fieldOf, listOf, textOf } from '../replies';
+import { listOf, textOf } from '../replies';
 import { buildOrderSubmission, isSlotOrder } from './orderSubmission';
 import { Box, EditButton, Part, summaryStyles } from './SummaryBox';
 import {
@@ -64,9 +66,9 @@ export default function Order_Summary() {
     shallowEqual,
   );
   const lines = listOf(user.addlundryPackagesRes);
-  const pricing = fieldOf(user.applyPromoCodeRes, 'data') as Record<string, unknown> | undefined;
+  const pricing = decodeOnce(decodePricing, user.applyPromoCodeRes);
   const paymentOption = user.paymentOption;
-  const card = chosenCard(savedCardsOf(user.paymentOptionsRes), paymentOption);
+  const card = chosenCard(decodeOnce(decodeCards, user.paymentOptionsRes), paymentOption);
   const isWallet = params.amount_type === 'wallet';
   const hasCardOption = hasCard(paymentOption);
 

@@ -36,7 +36,10 @@ import {
   type OrderSend,
 } from '../checkout/pendingOrder';
 import { chosenCard, savedCardsOf } from '../checkout/savedCards';
-import { failureMessage, fieldOf, looseEquals } from '../replies';
+import { decodeProfile } from '../../../state/resources';
+import { decodePlacedOrder } from '../checkout/orderReplies';
+import { looseEquals } from '../looseCompare';
+import { failureMessage } from '../replies';
 import { CARD_NOT_FOUND, payByCard, settleUnansweredPurchase, withCharge } from './cardPayment';
 import {
   buildOrderSubmission,
@@ -68,10 +71,8 @@ async function customerOf(state: RootState): Promise<string | null> {
       contenttype: ContentType.FORM,
       authorization: selectToken(state),
     });
-    const id = fieldOf(fieldOf(fieldOf(data, 'data'), 'user'), 'id');
-    return typeof id === 'number' || (typeof id === 'string' && id.trim() !== '')
-      ? String(id).trim()
-      : null;
+    const { id } = decodeProfile(data);
+    return id !== undefined && String(id).trim() !== '' ? String(id).trim() : null;
   } catch {
     return null;
   }
@@ -152,13 +153,13 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
     }
     switch (outcome.kind) {
       case 'done': {
-        const order = fieldOf(outcome.data, 'data');
-        if (looseEquals(fieldOf(order, 'payment_status'), 2)) {
+        const order = decodePlacedOrder(outcome.data);
+        if (order.isPaymentFailed) {
           orderPaymentFailed(request);
           paymentFailed();
           return;
         }
-        orderPlaced(request, fieldOf(order, 'id'));
+        orderPlaced(request, order.id);
         release();
         openConfirmation(request.orderType);
         return;

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 
 import { Colors, Fonts, Icons, normalize } from '../../../kit';
 import { brandLabel, maskedNumber } from '../../parts/cards/cardRemoval';
-import type { SavedCard } from '../checkout/savedCards';
+import type { CardRecord } from '../../../state/resources';
 
 /** The filled choice mark, or an empty ring. */
 export function ChoiceMark({ isMarked, testID }: { isMarked: boolean; testID: string }) {
@@ -14,7 +14,7 @@ export function ChoiceMark({ isMarked, testID }: { isMarked: boolean; testID: st
 }
 
 export interface CardRowProps {
-  card: SavedCard;
+  card: CardRecord;
   index: number;
   isMarked: boolean;
   onChoose: () => void;

@@ -10,14 +10,15 @@ import { UserActions } from '../../../state/actions';
 import type { AppDispatch, RootState } from '../../../state/store';
 import { useSend, useStatusLatch } from '../../../state/statusLatch';
 import { PriceDetails } from '../checkout/PriceDetails';
-import { paymentPriceRows } from '../checkout/priceRows';
-import { savedCardsOf } from '../checkout/savedCards';
+import { paymentPriceRows, type PriceFigures } from '../checkout/priceRows';
 import { loadSavedCards, useCardRemoval } from '../../parts/cards/cardRemoval';
 import { RemoveCardDialog } from '../../parts/cards/RemoveCardDialog';
 import { BottomBar } from '../../parts/BottomBar';
 import { pageStyles } from '../../parts/pageStyles';
 import { PrimaryButton } from '../parts/PrimaryButton';
-import { failureMessage, fieldOf, replyMessage, textOf } from '../replies';
+import { decodeCards, decodeOnce, shownText } from '../../../state/resources';
+import { decodePricing } from '../../../state/resources/pricing';
+import { failureMessage, replyMessage } from '../replies';
 import { CardRow, PlainRow } from './ChoiceRows';
 import {
   chooseBalance,
@@ -26,10 +27,9 @@ import {
   fromSavedCards,
   initialChoice,
   validate,
+  walletBalanceOf,
   type ChoiceState,
 } from './paymentChoice';
-
-type Pricing = Record<string, unknown> | undefined;
 
 export default function Payment() {
   const navigation = useAppNavigation();
@@ -54,16 +54,16 @@ export default function Payment() {
           sub_total: total,
           tax_amount: 0,
           grand_total: total,
-        } as Pricing,
+        } as PriceFigures | undefined,
       };
     }
     return {
       laundryCharges: user.totalPriceRes as unknown,
-      pricing: fieldOf(user.applyPromoCodeRes, 'data') as Pricing,
+      pricing: decodeOnce(decodePricing, user.applyPromoCodeRes) as PriceFigures | undefined,
     };
   });
   const balance = useSelector((state: RootState) =>
-    fieldOf(fieldOf(fieldOf(state.UserReducer.getProfileRes, 'data'), 'user'), 'wallet_balance'),
+    walletBalanceOf(state.UserReducer.getProfileRes),
   );
 
   const [choices, setChoices] = useState<ChoiceState>(initialChoice);
@@ -91,7 +91,7 @@ export default function Payment() {
         return;
       case 'GET_PAYMENT_OPTIONS_SUCCESS':
         setListLoading(false);
-        setChoices(fromSavedCards(savedCardsOf(slice.paymentOptionsRes)));
+        setChoices(fromSavedCards(decodeOnce(decodeCards, slice.paymentOptionsRes)));
         return;
       case 'GET_PAYMENT_OPTIONS_FAILURE':
         setListLoading(false);
@@ -185,7 +185,7 @@ export default function Payment() {
         </View>
         <View style={styles.balanceBox}>
           <Text style={styles.balance} testID="payment-balance-amount">
-            {`$${textOf(balance)} In Your Account`}
+            {`$${shownText(balance ?? undefined)} In Your Account`}
           </Text>
         </View>
         <View style={styles.addButton}>

@@ -1,12 +1,12 @@
 import { toCents } from '../../../money';
-import { looseEquals } from '../replies';
-import type { SavedCard } from '../checkout/savedCards';
+import { dataOf, fieldOf, scalarOf, type Scalar } from '../../../state/resources/fields';
+import type { CardRecord } from '../../../state/resources';
 
 export type PaymentChoice =
   { kind: 'none' } | { kind: 'cash' } | { kind: 'card'; id: unknown } | { kind: 'balance' };
 
 export type ChoiceRow =
-  { kind: 'card'; card: SavedCard; isMarked: boolean } | { kind: 'cash'; isMarked: boolean };
+  { kind: 'card'; card: CardRecord; isMarked: boolean } | { kind: 'cash'; isMarked: boolean };
 
 export interface ChoiceState {
   rows: ChoiceRow[];
@@ -23,16 +23,16 @@ export const initialChoice: ChoiceState = {
 };
 
 /** The list and the choice rebuilt from a list reply's cards. */
-export function fromSavedCards(cards: readonly SavedCard[]): ChoiceState {
+export function fromSavedCards(cards: readonly CardRecord[]): ChoiceState {
   if (cards.length === 0) {
     return { rows: [{ kind: 'cash', isMarked: true }], choice: { kind: 'cash' } };
   }
   const rows: ChoiceRow[] = cards.map((card) => ({
     kind: 'card',
     card,
-    isMarked: looseEquals(card.is_default, 1),
+    isMarked: card.is_default,
   }));
-  const defaults = cards.filter((card) => looseEquals(card.is_default, 1));
+  const defaults = cards.filter((card) => card.is_default);
   const last = defaults[defaults.length - 1];
   return {
     rows: [...rows, { kind: 'cash', isMarked: false }],
@@ -56,6 +56,15 @@ export function chooseBalance(state: ChoiceState): ChoiceState {
 /** A balance choice ends (on focus and after a removal); any other choice stays. */
 export const endBalanceChoice = (state: ChoiceState): ChoiceState =>
   state.choice.kind === 'balance' ? { ...state, choice: { kind: 'none' } } : state;
+
+/**
+ * The account balance of a profile reply, as the balance check reads it: undefined while no
+ * balance is known (no profile, or none in it), null when the backend sent null.
+ */
+export function walletBalanceOf(profileReply: unknown): Scalar | null | undefined {
+  const balance = fieldOf(fieldOf(dataOf(profileReply), 'user'), 'wallet_balance');
+  return balance === null ? null : scalarOf(balance);
+}
 
 /**
  * Whether the balance falls short of the total rounded to cents. No known balance passes;

@@ -14,7 +14,10 @@ import {
   INSUFFICIENT_BALANCE,
   NO_METHOD,
   validate,
+  walletBalanceOf,
 } from '../Payment/paymentChoice';
+import { decodePaymentProgress, decodePlacedOrder } from '../checkout/orderReplies';
+import { decodeCards } from '../../../state/resources';
 
 const shown = (rows: { label: string; amount: string }[]) =>
   rows.map((row) => `${row.label} ${row.amount}`);
@@ -69,9 +72,16 @@ describe('saved cards', () => {
 });
 
 describe('payment choice', () => {
-  const visa = { id: 1, card_brand: 'visa', is_default: 0 };
-  const master = { id: 2, card_brand: 'mastercard', is_default: '1' };
-  const other = { id: 3, is_default: true };
+  // As the list reply sends them, decoded as the screen takes them.
+  const [visa, master, other] = decodeCards({
+    data: {
+      methods: [
+        { id: 1, card_brand: 'visa', is_default: 0 },
+        { id: 2, card_brand: 'mastercard', is_default: '1' },
+        { id: 3, is_default: true },
+      ],
+    },
+  });
 
   test.each`
     cards                    | marks                         | choice
@@ -175,5 +185,44 @@ describe('order submission', () => {
     );
     expect(dateLine('2026-03-05 00:00:00', 'x')).toBe('Thu, Mar 5 2026  between x');
     expect(dateLine(null, null)).toBe('  between ');
+  });
+});
+
+describe('the replies checkout reads', () => {
+  test.each`
+    user                           | balance
+    ${{ wallet_balance: '75.50' }} | ${'75.50'}
+    ${{ wallet_balance: 12.5 }}    | ${12.5}
+    ${{ wallet_balance: null }}    | ${null}
+    ${{}}                          | ${undefined}
+    ${{ wallet_balance: {} }}      | ${undefined}
+    ${null}                        | ${undefined}
+  `('a profile with $user holds the balance $balance', ({ user, balance }) => {
+    expect(walletBalanceOf({ status: true, data: { user } })).toBe(balance);
+  });
+
+  test.each`
+    data                                   | id           | isPaymentFailed
+    ${{ id: 1042, payment_status: 1 }}     | ${1042}      | ${false}
+    ${{ id: 'GL-7', payment_status: '2' }} | ${'GL-7'}    | ${true}
+    ${{ id: null, payment_status: 2 }}     | ${undefined} | ${true}
+    ${{}}                                  | ${undefined} | ${false}
+    ${'placed'}                            | ${undefined} | ${false}
+  `('a placed order $data', ({ data, id, isPaymentFailed }) => {
+    expect(decodePlacedOrder({ status: true, data })).toEqual({ id, isPaymentFailed });
+  });
+
+  test.each`
+    data                        | progress
+    ${{ payment_status: 1 }}    | ${'paid'}
+    ${{ payment_status: '1' }}  | ${'paid'}
+    ${{ payment_status: true }} | ${'paid'}
+    ${{ payment_status: 2 }}    | ${'failed'}
+    ${{ payment_status: '2' }}  | ${'failed'}
+    ${{ payment_status: 0 }}    | ${'open'}
+    ${{ payment_status: null }} | ${'open'}
+    ${undefined}                | ${'open'}
+  `('a payment status of $data is $progress', ({ data, progress }) => {
+    expect(decodePaymentProgress({ status: true, data })).toBe(progress);
   });
 });

@@ -1,4 +1,5 @@
 import { formatMoney } from '../../../money';
+import type { OrderPricing } from '../../../state/resources/pricing';
 
 export interface PriceRow {
   label: string;
@@ -6,7 +7,13 @@ export interface PriceRow {
   isTotal?: boolean;
 }
 
-type Pricing = Record<string, unknown> | null | undefined;
+/** The figures of a price, as the pricing reply decodes them. */
+export type PriceFigures = Pick<
+  OrderPricing,
+  'delivery_charge' | 'promo_discount' | 'sub_total' | 'tax_amount' | 'grand_total'
+>;
+
+type Pricing = PriceFigures | undefined;
 
 const isPresent = (value: unknown) => value !== undefined && value !== null;
 

@@ -24,7 +24,10 @@ export function isSameId(a: unknown, b: unknown): boolean {
 }
 
 /** The first saved card whose id matches `paymentOption`, or null. */
-export function chosenCard(cards: readonly SavedCard[], paymentOption: unknown): SavedCard | null {
+export function chosenCard<C extends Pick<SavedCard, 'id'>>(
+  cards: readonly C[],
+  paymentOption: unknown,
+): C | null {
   if (paymentOption === null || paymentOption === undefined || paymentOption === '') return null;
   return cards.find((card) => isSameId(card.id, paymentOption)) ?? null;
 }
