@@ -22,6 +22,10 @@ export const INVALID_EMAIL = 'Please enter the valid Email';
 export const PROFILE_SAVE_UNKNOWN = `${MAY_HAVE_GONE_THROUGH} Press Save again to make sure; the same change is made only once.`;
 
 // Saved addresses
+export const NO_ADDRESS_TEXTS = [
+  'You don’t have an address \non file yet',
+  'Add an address for collection and \ndelivery',
+] as const;
 export const ADDRESS_BLANK = "Address can't be blank";
 export const POSTAL_CODE_BLANK = "Postal Code coce can't be blank";
 export const ADDRESS_CHANGE_UNKNOWN = `${MAY_HAVE_GONE_THROUGH} Your addresses are loaded again to show where they stand.`;

@@ -15,7 +15,8 @@ import { withAddButton } from '../../parts/headers';
 import { SavedAddressList } from '../../parts/addresses/SavedAddressList';
 import { useAddressReads, type SavedAddress } from '../../parts/addresses/useAddressReads';
 import { useSessionMark } from '../../parts/session';
-import { ADDRESS_CHANGE_UNKNOWN, failureMessage, replyMessage } from '../texts';
+import { pageStyles } from '../../parts/pageStyles';
+import { ADDRESS_CHANGE_UNKNOWN, failureMessage, NO_ADDRESS_TEXTS, replyMessage } from '../texts';
 import { AddressItem } from './AddressItem';
 import { UpdateAddress } from './UpdateAddress';
 import { kindIndexOf } from './updateForm';
@@ -110,7 +111,7 @@ export default function MyAddress() {
   return (
     <Screen
       testID="screen-MyAddress"
-      style={styles.container}
+      style={pageStyles.page}
       header={withAddButton(
         { title: 'My Address', onBackPress: () => navigation.goBack() },
         'Add an address',
@@ -130,7 +131,7 @@ export default function MyAddress() {
           />
         )}
         isEmptyKnown={isLoaded}
-        emptyTexts={EMPTY_TEXTS}
+        emptyTexts={NO_ADDRESS_TEXTS}
         isAddShown={isLoaded}
         onAdd={showAddSheet}
       />
@@ -156,13 +157,7 @@ export default function MyAddress() {
   );
 }
 
-const EMPTY_TEXTS = [
-  'You don’t have an address \non file yet',
-  'Add an address for collection and \ndelivery',
-] as const;
-
 const styles = StyleSheet.create({
-  container: { backgroundColor: Colors.white_lilac },
   heading: {
     marginHorizontal: normalize(16),
     marginTop: normalize(16),

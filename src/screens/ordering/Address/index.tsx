@@ -13,6 +13,7 @@ import { AddressCard } from '../../parts/addresses/AddressCard';
 import { withAddButton } from '../../parts/headers';
 import { SavedAddressList } from '../../parts/addresses/SavedAddressList';
 import { useAddressReads } from '../../parts/addresses/useAddressReads';
+import { pageStyles } from '../../parts/pageStyles';
 import { PrimaryButton } from '../../parts/PrimaryButton';
 import { AddAddress } from '../AddAddress';
 import {
@@ -111,7 +112,7 @@ export default function Address() {
   return (
     <Screen
       testID="screen-Address"
-      style={styles.container}
+      style={pageStyles.page}
       header={withAddButton(
         { title: 'Address', addBackBtn: !isFromSummary, onBackPress: goBack },
         'Add a new address',
@@ -168,7 +169,6 @@ const EMPTY_TEXTS = [
 ] as const;
 
 const styles = StyleSheet.create({
-  container: { backgroundColor: Colors.white_lilac },
   headingBlock: { marginHorizontal: normalize(16), marginTop: normalize(16) },
   heading: {
     fontFamily: Fonts.Poppins_SemiBold,
