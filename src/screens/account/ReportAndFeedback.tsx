@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -16,6 +16,7 @@ import { UserActions } from '../../state/actions';
 import { useSend, useSendChange, useStatusLatch } from '../../state/statusLatch';
 import { useChange } from '../../state/useChange';
 import { PrimaryButton } from '../parts/PrimaryButton';
+import { useTypedForm } from '../parts/useTypedForm';
 import { decodeOnce } from '../../state/resources';
 import { decodeLaundryDetails, type LaundryDetails } from '../../state/resources/laundryDetails';
 import {
@@ -31,9 +32,8 @@ export default function ReportAndFeedback() {
   const send = useSend();
   const sendChange = useSendChange(send);
   const [details, setDetails] = useState<LaundryDetails | null>(null);
-  const [message, setMessage] = useState('');
   // A press sends the message as typed up to that moment.
-  const typed = useRef('');
+  const typing = useTypedForm(() => ({ message: '' }));
   const [isLoading, setLoading] = useState(false);
   const [isLeaving, setLeaving] = useState(false);
   const feedback = useChange((payload: { message: string }, key) =>
@@ -60,11 +60,6 @@ export default function ReportAndFeedback() {
     }
   });
 
-  const typeMessage = (text: string) => {
-    typed.current = text;
-    setMessage(text);
-  };
-
   const sendFeedback = async (payload: { message: string }) => {
     const result = await feedback.submit(payload);
     if (!result) return;
@@ -74,7 +69,7 @@ export default function ReportAndFeedback() {
         showErrorAlert(FEEDBACK_SENT);
         // Only while this screen is the one shown: an answer after it was left moves nobody.
         if (navigation.isFocused()) {
-          typeMessage('');
+          typing.set({ message: '' });
           setLeaving(true);
           navigation.goBack();
         }
@@ -90,7 +85,7 @@ export default function ReportAndFeedback() {
 
   const validation = () => {
     if (feedback.isSending || isLeaving) return;
-    const text = typed.current;
+    const text = typing.typed().message;
     if (text === '') {
       showErrorAlert(NOTHING_WRITTEN);
       return;
@@ -134,8 +129,8 @@ export default function ReportAndFeedback() {
             returnKeyType="done"
             submitBehavior="blurAndSubmit"
             onSubmitEditing={Keyboard.dismiss}
-            value={message}
-            onChangeText={typeMessage}
+            value={typing.values.message}
+            onChangeText={(text) => typing.set({ message: text })}
           />
           <View style={styles.send}>
             <PrimaryButton testID="feedback-send" label="Send" onPress={validation} />
