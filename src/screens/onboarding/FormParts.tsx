@@ -1,7 +1,20 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, TextInput, type TextInputProps, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
 
-import { Colors, Fonts, normalize } from '../../kit';
+import { Colors, Fonts, normalize, Screen } from '../../kit';
+import { formatPhoneAsTyped } from './phone';
+import { FIELDS } from './texts';
 
 // 120 degrees, as a CSS gradient angle: from the upper left towards the lower right.
 const GRADIENT_START = { x: 0.067, y: 0.25 };
@@ -30,6 +43,73 @@ export function GradientBand({ lines, style }: GradientBandProps) {
   );
 }
 
+export interface FormScreenProps {
+  testID: string;
+  isBusy: boolean;
+  /** The lines of the heading in the band. */
+  heading: readonly string[];
+  /** Shrinks the screen to stay clear of the keyboard. */
+  avoidsKeyboard?: boolean;
+  /** Shown over the form, outside its scroll (a sheet). */
+  overlay?: ReactNode;
+  children: ReactNode;
+}
+
+/**
+ * The frame of a sign-in form: the blue strip, the band with its heading and the form below
+ * it in a scroll, where a tap outside the fields hides the keyboard.
+ */
+export function FormScreen({
+  testID,
+  isBusy,
+  heading,
+  avoidsKeyboard = false,
+  overlay,
+  children,
+}: FormScreenProps) {
+  const form = (
+    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+      <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+        <GradientBand lines={heading} />
+        {children}
+      </Pressable>
+    </ScrollView>
+  );
+  return (
+    <Screen testID={testID} tone="blue" isBusy={isBusy}>
+      {avoidsKeyboard ? (
+        <KeyboardAvoidingView style={styles.fill} behavior="height">
+          {form}
+        </KeyboardAvoidingView>
+      ) : (
+        form
+      )}
+      {overlay}
+    </Screen>
+  );
+}
+
+export interface FormButtonProps {
+  testID: string;
+  label: string;
+  onPress: () => void;
+}
+
+/** A form's main button. */
+export function FormButton({ testID, label, onPress }: FormButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [formStyles.button, pressed && styles.pressed]}
+    >
+      <Text style={formStyles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
 export type FormFieldProps = Omit<TextInputProps, 'placeholder'> & {
   label: string;
   testID: string;
@@ -48,6 +128,26 @@ export function FormField({ label, style, accessibilityLabel, ...props }: FormFi
     />
   );
 }
+
+type TextFieldProps = Omit<FormFieldProps, 'label' | 'value' | 'onChangeText'> & {
+  value: string;
+  onChangeText: (text: string) => void;
+};
+
+/** The e-mail field of both forms. */
+export const EmailField = (props: TextFieldProps) => (
+  <FormField label={FIELDS.email} keyboardType="email-address" autoCapitalize="none" {...props} />
+);
+
+/** The phone field of both forms: the number is formatted as it is typed. */
+export const PhoneField = ({ onChangeText, ...props }: TextFieldProps) => (
+  <FormField
+    label={FIELDS.phone}
+    keyboardType="numeric"
+    onChangeText={(typed) => onChangeText(formatPhoneAsTyped(typed))}
+    {...props}
+  />
+);
 
 export const formStyles = StyleSheet.create({
   card: {
@@ -85,6 +185,9 @@ export const formStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: Colors.white },
+  scroll: { flexGrow: 1 },
+  pressed: { opacity: 0.7 },
   band: {
     paddingHorizontal: normalize(20),
     paddingTop: normalize(28),

@@ -1,34 +1,20 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { inAttempt } from '../../api/signInAttempt';
 import { useAppNavigation } from '../../app/navigation';
-import { Colors, connectionrequest, normalize, Screen, showErrorAlert } from '../../kit';
+import { normalize, showErrorAlert } from '../../kit';
 import { getDeviceToken } from '../../push';
 import { AuthActions } from '../../state/actions';
 import { useSend, useStatusLatch } from '../../state/statusLatch';
-import { FormField, formStyles, GradientBand } from './FormParts';
+import { EmailField, FormButton, FormField, FormScreen, formStyles, PhoneField } from './FormParts';
 import { loginForm } from './forms';
-import { countryCodeAsTyped, formatPhoneAsTyped, phoneValue } from './phone';
+import { countryCodeAsTyped, phoneValue } from './phone';
 import { messageOf, toastSuccess } from './replyText';
+import { phoneToSend, sendWhenOnline } from './sending';
 import { useSignInAttempt } from './useSignInAttempt';
-import {
-  FIELDS,
-  FORM_ERRORS,
-  LOGIN,
-  NEEDS_VERIFICATION,
-  OFFLINE_AT_SEND,
-  SOMETHING_WENT_WRONG,
-} from './texts';
+import { FIELDS, LOGIN, NEEDS_VERIFICATION, SOMETHING_WENT_WRONG } from './texts';
 import { loginProblem } from './validation';
 
 export { NEEDS_VERIFICATION };
@@ -88,102 +74,59 @@ export default function Login() {
   const validateAndSubmit = () => {
     if (isSending.current) return;
     const problem = loginProblem({ name, email, countryCode, phone, company });
-    if (problem) {
-      showErrorAlert(problem);
-      return;
-    }
-    const value = phoneValue(countryCode, phone);
-    // A code such as "+a" leaves no number to send.
-    if (value === '') {
-      showErrorAlert(FORM_ERRORS.noCountryCode);
-      return;
-    }
+    const value = phoneToSend(problem, countryCode, phone);
+    if (value === null) return;
     const form = loginForm({ name, email, phone: value, company, deviceToken: pushToken.current });
     isSending.current = true;
     const attempt = drawAttempt();
-    connectionrequest().then(
-      () => {
-        send(inAttempt(AuthActions.getLogin(form), attempt));
-      },
+    sendWhenOnline(
+      () => send(inAttempt(AuthActions.getLogin(form), attempt)),
       () => {
         isSending.current = false;
-        showErrorAlert(OFFLINE_AT_SEND);
       },
     );
   };
 
   return (
-    <Screen testID="screen-Login" tone="blue" isBusy={isBusy}>
-      <KeyboardAvoidingView style={styles.container} behavior="height">
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-          <Pressable style={styles.container} onPress={Keyboard.dismiss} accessible={false}>
-            <GradientBand lines={[LOGIN.heading]} />
-            <View style={formStyles.card}>
-              <FormField
-                label={LOGIN.name}
-                testID="login-name"
-                value={name}
-                onChangeText={setName}
-              />
-              <FormField
-                label={FIELDS.email}
-                testID="login-email"
-                value={email}
-                onChangeText={setEmail}
-                keyboardType="email-address"
-                autoCapitalize="none"
-              />
-              <View style={formStyles.row}>
-                <FormField
-                  label={FIELDS.countryCodePlaceholder}
-                  accessibilityLabel={FIELDS.countryCode}
-                  testID="login-country-code"
-                  value={countryCode}
-                  onChangeText={(typed) =>
-                    setCountryCode((previous) => countryCodeAsTyped(previous, typed))
-                  }
-                  keyboardType="numeric"
-                  maxLength={14}
-                  style={styles.countryCode}
-                />
-                <FormField
-                  label={FIELDS.phone}
-                  testID="login-phone"
-                  value={phone}
-                  onChangeText={(typed) => setPhone(formatPhoneAsTyped(typed))}
-                  keyboardType="numeric"
-                  maxLength={14}
-                  style={styles.phone}
-                />
-              </View>
-              <FormField
-                label={FIELDS.company}
-                testID="login-company"
-                value={company}
-                onChangeText={setCompany}
-              />
-              <Text style={formStyles.note}>{LOGIN.note}</Text>
-              <Pressable
-                testID="login-submit"
-                accessibilityRole="button"
-                accessibilityLabel={LOGIN.submit}
-                onPress={validateAndSubmit}
-                style={({ pressed }) => [formStyles.button, pressed && styles.pressed]}
-              >
-                <Text style={formStyles.buttonText}>{LOGIN.submit}</Text>
-              </Pressable>
-            </View>
-          </Pressable>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </Screen>
+    <FormScreen testID="screen-Login" isBusy={isBusy} heading={[LOGIN.heading]} avoidsKeyboard>
+      <View style={formStyles.card}>
+        <FormField label={LOGIN.name} testID="login-name" value={name} onChangeText={setName} />
+        <EmailField testID="login-email" value={email} onChangeText={setEmail} />
+        <View style={formStyles.row}>
+          <FormField
+            label={FIELDS.countryCodePlaceholder}
+            accessibilityLabel={FIELDS.countryCode}
+            testID="login-country-code"
+            value={countryCode}
+            onChangeText={(typed) =>
+              setCountryCode((previous) => countryCodeAsTyped(previous, typed))
+            }
+            keyboardType="numeric"
+            maxLength={14}
+            style={styles.countryCode}
+          />
+          <PhoneField
+            testID="login-phone"
+            value={phone}
+            onChangeText={setPhone}
+            maxLength={14}
+            style={styles.phone}
+          />
+        </View>
+        <FormField
+          label={FIELDS.company}
+          testID="login-company"
+          value={company}
+          onChangeText={setCompany}
+        />
+        <Text style={formStyles.note}>{LOGIN.note}</Text>
+        <FormButton testID="login-submit" label={LOGIN.submit} onPress={validateAndSubmit} />
+      </View>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Colors.white },
-  scroll: { flexGrow: 1 },
   countryCode: { width: normalize(56), marginRight: normalize(10) },
   phone: { flex: 1 },
-  pressed: { opacity: 0.7 },
 });

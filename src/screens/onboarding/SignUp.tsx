@@ -1,17 +1,8 @@
 import { useMemo, useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation, useAppRoute } from '../../app/navigation';
-import {
-  Colors,
-  connectionrequest,
-  Fonts,
-  Icons,
-  Images,
-  normalize,
-  Screen,
-  showErrorAlert,
-} from '../../kit';
+import { Colors, Fonts, Icons, Images, normalize, showErrorAlert } from '../../kit';
 import { MAY_HAVE_GONE_THROUGH, newChangeKey, outcomeOfFailure } from '../../api/change';
 import { imagePicker, type PickedImage } from '../../platform/imagePicker';
 import { AuthActions } from '../../state/actions';
@@ -19,17 +10,11 @@ import { useSend, useStatusLatch } from '../../state/statusLatch';
 import { countryEntries } from './countries';
 import { CountryPicker } from './CountryPicker';
 import { registerForm } from './forms';
-import { FormField, formStyles, GradientBand } from './FormParts';
-import { formatPhoneAsTyped, phoneValue } from './phone';
+import { EmailField, FormButton, FormField, FormScreen, formStyles, PhoneField } from './FormParts';
+import { phoneValue } from './phone';
 import { toastSuccess, validationErrorsOf } from './replyText';
-import {
-  FIELDS,
-  FORM_ERRORS,
-  OFFLINE_AT_SEND,
-  REGISTER_AGAIN,
-  SIGN_UP,
-  SOMETHING_WENT_WRONG,
-} from './texts';
+import { phoneToSend, sendWhenOnline } from './sending';
+import { FIELDS, REGISTER_AGAIN, SIGN_UP, SOMETHING_WENT_WRONG } from './texts';
 import { signUpProblem } from './validation';
 
 export default function SignUp() {
@@ -91,16 +76,9 @@ export default function SignUp() {
   const validateAndSubmit = () => {
     if (isSending.current) return;
     const problem = signUpProblem({ firstName, lastName, company, email, countryCode, phone });
-    if (problem) {
-      showErrorAlert(problem);
-      return;
-    }
-    const value = phoneValue(countryCode, phone);
     // A code handed over from the login form may leave no number to send.
-    if (value === '') {
-      showErrorAlert(FORM_ERRORS.noCountryCode);
-      return;
-    }
+    const value = phoneToSend(problem, countryCode, phone);
+    if (value === null) return;
     const form = registerForm({
       phone: value,
       email,
@@ -113,113 +91,92 @@ export default function SignUp() {
     const intent = JSON.stringify([value, email, firstName, lastName, company, photo?.uri ?? '']);
     const key = registration.current?.intent === intent ? registration.current.key : newChangeKey();
     registration.current = { intent, key };
-    connectionrequest().then(
-      () => {
-        send({ ...AuthActions.getRegister(form), key });
-      },
+    sendWhenOnline(
+      () => send({ ...AuthActions.getRegister(form), key }),
       () => {
         isSending.current = false;
-        showErrorAlert(OFFLINE_AT_SEND);
       },
     );
   };
 
   return (
-    <Screen testID="screen-SignUp" tone="blue" isBusy={isBusy}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <Pressable style={styles.container} onPress={Keyboard.dismiss} accessible={false}>
-          <GradientBand lines={SIGN_UP.heading} />
-          <View style={formStyles.card}>
-            <View style={styles.photoFrame}>
-              <Image
-                source={photo ? { uri: photo.uri } : Images.account}
-                style={styles.photo}
-                testID="signup-photo"
-              />
-              <Pressable
-                testID="signup-camera"
-                accessibilityRole="button"
-                accessibilityLabel={SIGN_UP.photo}
-                onPress={pickPhoto}
-                style={styles.camera}
-              >
-                <Image source={Icons.camera} style={styles.cameraIcon} tintColor={Colors.white} />
-              </Pressable>
-            </View>
-            <FormField
-              label={SIGN_UP.firstName}
-              testID="signup-first-name"
-              value={firstName}
-              onChangeText={setFirstName}
-            />
-            <FormField
-              label={SIGN_UP.lastName}
-              testID="signup-last-name"
-              value={lastName}
-              onChangeText={setLastName}
-            />
-            <FormField
-              label={FIELDS.company}
-              testID="signup-company"
-              value={company}
-              onChangeText={setCompany}
-            />
-            <FormField
-              label={FIELDS.email}
-              testID="signup-email"
-              value={email}
-              onChangeText={setEmail}
-              keyboardType="email-address"
-              autoCapitalize="none"
-            />
-            <View style={formStyles.row}>
-              <Pressable
-                testID="signup-country-code"
-                accessibilityRole="button"
-                accessibilityLabel={FIELDS.countryCode}
-                onPress={() => setPickerShown(true)}
-                style={styles.countryCode}
-              >
-                <Text style={countryCode === '' ? styles.countryPlaceholder : styles.countryText}>
-                  {countryCode === '' ? FIELDS.countryCodePlaceholder : `+${countryCode}`}
-                </Text>
-              </Pressable>
-              <FormField
-                label={FIELDS.phone}
-                testID="signup-phone"
-                value={phone}
-                onChangeText={(typed) => setPhone(formatPhoneAsTyped(typed))}
-                keyboardType="numeric"
-                style={styles.phone}
-              />
-            </View>
-            <Pressable
-              testID="signup-submit"
-              accessibilityRole="button"
-              accessibilityLabel={SIGN_UP.submit}
-              onPress={validateAndSubmit}
-              style={({ pressed }) => [formStyles.button, pressed && styles.pressed]}
-            >
-              <Text style={formStyles.buttonText}>{SIGN_UP.submit}</Text>
-            </Pressable>
-          </View>
-        </Pressable>
-      </ScrollView>
-      <CountryPicker
-        modalVisible={isPickerShown}
-        onBackdropPress={() => setPickerShown(false)}
-        data={countries}
-        setData={setCountryCode}
-      />
-    </Screen>
+    <FormScreen
+      testID="screen-SignUp"
+      isBusy={isBusy}
+      heading={SIGN_UP.heading}
+      overlay={
+        <CountryPicker
+          modalVisible={isPickerShown}
+          onBackdropPress={() => setPickerShown(false)}
+          data={countries}
+          setData={setCountryCode}
+        />
+      }
+    >
+      <View style={formStyles.card}>
+        <View style={styles.photoFrame}>
+          <Image
+            source={photo ? { uri: photo.uri } : Images.account}
+            style={styles.photo}
+            testID="signup-photo"
+          />
+          <Pressable
+            testID="signup-camera"
+            accessibilityRole="button"
+            accessibilityLabel={SIGN_UP.photo}
+            onPress={pickPhoto}
+            style={styles.camera}
+          >
+            <Image source={Icons.camera} style={styles.cameraIcon} tintColor={Colors.white} />
+          </Pressable>
+        </View>
+        <FormField
+          label={SIGN_UP.firstName}
+          testID="signup-first-name"
+          value={firstName}
+          onChangeText={setFirstName}
+        />
+        <FormField
+          label={SIGN_UP.lastName}
+          testID="signup-last-name"
+          value={lastName}
+          onChangeText={setLastName}
+        />
+        <FormField
+          label={FIELDS.company}
+          testID="signup-company"
+          value={company}
+          onChangeText={setCompany}
+        />
+        <EmailField testID="signup-email" value={email} onChangeText={setEmail} />
+        <View style={formStyles.row}>
+          <Pressable
+            testID="signup-country-code"
+            accessibilityRole="button"
+            accessibilityLabel={FIELDS.countryCode}
+            onPress={() => setPickerShown(true)}
+            style={styles.countryCode}
+          >
+            <Text style={countryCode === '' ? styles.countryPlaceholder : styles.countryText}>
+              {countryCode === '' ? FIELDS.countryCodePlaceholder : `+${countryCode}`}
+            </Text>
+          </Pressable>
+          <PhoneField
+            testID="signup-phone"
+            value={phone}
+            onChangeText={setPhone}
+            style={styles.phone}
+          />
+        </View>
+        <FormButton testID="signup-submit" label={SIGN_UP.submit} onPress={validateAndSubmit} />
+      </View>
+    </FormScreen>
   );
 }
 
 const PHOTO_SIZE = 90;
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Colors.white },
-  scroll: { flexGrow: 1 },
   photoFrame: {
     alignSelf: 'center',
     width: normalize(PHOTO_SIZE),
@@ -260,5 +217,4 @@ const styles = StyleSheet.create({
     fontSize: normalize(13),
   },
   phone: { flex: 1 },
-  pressed: { opacity: 0.7 },
 });

@@ -1,33 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { newChangeKey } from '../../api/change';
 import { inAttempt } from '../../api/signInAttempt';
 import { useAppRoute } from '../../app/navigation';
-import { Colors, connectionrequest, Fonts, normalize, Screen, showErrorAlert } from '../../kit';
+import { Colors, Fonts, normalize, showErrorAlert } from '../../kit';
 import { smsCode } from '../../platform/smsCode';
 import { AuthActions } from '../../state/actions';
 import { useSend, useStatusLatch } from '../../state/statusLatch';
 import { CodeInput } from './CodeInput';
 import { codeForm, resendForm } from './forms';
-import { formStyles, GradientBand } from './FormParts';
+import { FormButton, FormScreen, formStyles } from './FormParts';
 import { codeProblem, findCodeInSms } from './otp';
 import { messageOf, toastSuccess } from './replyText';
-import {
-  OFFLINE_AT_SEND,
-  RESEND_UNDER_WAY,
-  SOMETHING_WENT_WRONG,
-  STILL_CHECKING,
-  VERIFY,
-} from './texts';
+import { sendWhenOnline } from './sending';
+import { RESEND_UNDER_WAY, SOMETHING_WENT_WRONG, STILL_CHECKING, VERIFY } from './texts';
 import { useCountdown } from './useCountdown';
 import { useSignInAttempt } from './useSignInAttempt';
 
@@ -143,7 +130,7 @@ export default function VerifyNumber() {
     haveChecksGone.current = false;
     // Both checks of one press are one sign-in.
     const attempt = drawAttempt();
-    connectionrequest().then(
+    sendWhenOnline(
       () => {
         haveChecksGone.current = true;
         if (page === 'SignUp') {
@@ -155,7 +142,6 @@ export default function VerifyNumber() {
       },
       () => {
         checksOut.current = 0;
-        showErrorAlert(OFFLINE_AT_SEND);
       },
     );
   };
@@ -169,7 +155,7 @@ export default function VerifyNumber() {
     hasResendGone.current = false;
     setCountdownEnded(false);
     countdown.restart();
-    connectionrequest().then(
+    sendWhenOnline(
       () => {
         hasResendGone.current = true;
         // Each press asks for a new code; its key keeps a resent request from sending two.
@@ -177,56 +163,43 @@ export default function VerifyNumber() {
       },
       () => {
         isResending.current = false;
-        showErrorAlert(OFFLINE_AT_SEND);
       },
     );
   };
 
   return (
-    <Screen testID="screen-VerifyNumber" tone="blue" isBusy={isBusy}>
-      <KeyboardAvoidingView style={styles.container} behavior="height">
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-          <Pressable style={styles.container} onPress={Keyboard.dismiss} accessible={false}>
-            <GradientBand lines={[VERIFY.heading]} />
-            <View style={formStyles.card}>
-              <Text style={styles.sent}>{VERIFY.sent}</Text>
-              <CodeInput value={code} onChange={setCode} testID="verify-code" />
-              <Pressable
-                testID="verify-confirm"
-                accessibilityRole="button"
-                accessibilityLabel={VERIFY.confirm}
-                onPress={validateAndConfirm}
-                style={({ pressed }) => [formStyles.button, pressed && styles.pressed]}
-              >
-                <Text style={formStyles.buttonText}>{VERIFY.confirm}</Text>
-              </Pressable>
-            </View>
-            <Text style={styles.question}>{VERIFY.question}</Text>
-            <View style={styles.resendRow}>
-              <Pressable
-                testID="verify-resend"
-                accessibilityRole="button"
-                accessibilityLabel={VERIFY.resend}
-                onPress={resend}
-              >
-                <Text style={styles.resend}>{VERIFY.resend}</Text>
-              </Pressable>
-              {hasCountdownEnded ? null : (
-                <Text style={styles.countdown} testID="verify-countdown">
-                  {` (${countdown.text})`}
-                </Text>
-              )}
-            </View>
-          </Pressable>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </Screen>
+    <FormScreen
+      testID="screen-VerifyNumber"
+      isBusy={isBusy}
+      heading={[VERIFY.heading]}
+      avoidsKeyboard
+    >
+      <View style={formStyles.card}>
+        <Text style={styles.sent}>{VERIFY.sent}</Text>
+        <CodeInput value={code} onChange={setCode} testID="verify-code" />
+        <FormButton testID="verify-confirm" label={VERIFY.confirm} onPress={validateAndConfirm} />
+      </View>
+      <Text style={styles.question}>{VERIFY.question}</Text>
+      <View style={styles.resendRow}>
+        <Pressable
+          testID="verify-resend"
+          accessibilityRole="button"
+          accessibilityLabel={VERIFY.resend}
+          onPress={resend}
+        >
+          <Text style={styles.resend}>{VERIFY.resend}</Text>
+        </Pressable>
+        {hasCountdownEnded ? null : (
+          <Text style={styles.countdown} testID="verify-countdown">
+            {` (${countdown.text})`}
+          </Text>
+        )}
+      </View>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Colors.white },
-  scroll: { flexGrow: 1 },
   sent: {
     color: Colors.steel,
     fontFamily: Fonts.Roboto_Regular,
@@ -255,5 +228,4 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.Poppins_Regular,
     fontSize: normalize(13),
   },
-  pressed: { opacity: 0.7 },
 });
