@@ -1,8 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { Colors, Fonts, Icons, normalize } from '../../../kit';
-import { brandLabel, maskedNumber } from '../../parts/cards/cardRemoval';
-import type { CardRecord } from '../../../state/resources';
+import { brandLabel, maskedNumber, type CardShown } from '../../parts/cards/cardRemoval';
 
 /** The filled choice mark, or an empty ring. */
 export function ChoiceMark({ isMarked, testID }: { isMarked: boolean; testID: string }) {
@@ -14,7 +13,7 @@ export function ChoiceMark({ isMarked, testID }: { isMarked: boolean; testID: st
 }
 
 export interface CardRowProps {
-  card: CardRecord;
+  card: CardShown;
   index: number;
   isMarked: boolean;
   onChoose: () => void;
