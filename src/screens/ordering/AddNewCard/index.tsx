@@ -2,9 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { getApi } from '../../../api/ApiClient';
 import { ApiConstants } from '../../../api/ApiConstants';
-import { failedReplyMessage } from '../../../api/replyMessage';
 import { useAppNavigation } from '../../../app/navigation';
 import { Screen, showErrorAlert } from '../../../kit';
 import { AppWebView, type PageMessage } from '../../../platform/webView';
@@ -12,8 +10,9 @@ import { ForegroundHandler } from '../../../push';
 import { selectToken } from '../../../state/selectors';
 import type { RootState } from '../../../state/store';
 import { isCardAdded } from './cardMessage';
+import { loadCardPage } from './cardPage';
 
-export const CARD_FORM_FAILED = 'Unable to load card form';
+export { CARD_FORM_FAILED } from './cardPage';
 
 export default function AddNewCard() {
   const navigation = useAppNavigation();
@@ -24,23 +23,12 @@ export default function AddNewCard() {
 
   useEffect(() => {
     let isOpen = true;
-    getApi('api/addcard', {
-      Accept: 'application/json',
-      contenttype: 'application/json',
-      authorization: selectToken(store.getState()),
-    }).then(
-      ({ data }) => {
-        if (!isOpen) return;
-        if (typeof data === 'string') setPage(data);
-        else showErrorAlert(CARD_FORM_FAILED);
-        setBusy(false);
-      },
-      (error: unknown) => {
-        if (!isOpen) return;
-        showErrorAlert(failedReplyMessage(error) ?? CARD_FORM_FAILED);
-        setBusy(false);
-      },
-    );
+    void loadCardPage(selectToken(store.getState())).then((page) => {
+      if (!isOpen) return;
+      if (page.kind === 'page') setPage(page.html);
+      else showErrorAlert(page.message);
+      setBusy(false);
+    });
     return () => {
       isOpen = false;
     };
