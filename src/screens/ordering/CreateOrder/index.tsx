@@ -4,7 +4,6 @@ import {
   FlatList,
   Image,
   Keyboard,
-  KeyboardAvoidingView,
   Pressable,
   StyleSheet,
   Text,
@@ -33,7 +32,7 @@ import { readPricing, type OrderPricing } from '../../../state/resources/pricing
 import { useSend, useStatusLatch } from '../../../state/statusLatch';
 import { startNewOrder } from '../checkout/pendingOrder';
 import type { OrderLine } from '../orderLines';
-import { PrimaryButton } from '../parts/PrimaryButton';
+import { FootPanel, TotalAndButton } from '../parts/FootPanel';
 import {
   BLANK_CODE,
   failureMessage,
@@ -233,7 +232,7 @@ export default function CreateOrder() {
           />
         )}
       />
-      <KeyboardAvoidingView behavior="padding" style={styles.panel}>
+      <FootPanel avoidsKeyboard style={styles.panel}>
         <View style={styles.codeRow}>
           <TextInput
             testID="promo-code"
@@ -264,46 +263,28 @@ export default function CreateOrder() {
             <Text style={styles.appliedText}>{PROMO_APPLIED}</Text>
           </View>
         ) : null}
-        <View style={styles.totalRow}>
-          <View>
-            <Text style={styles.totalLabel}>{WASH_AND_FOLD.total}</Text>
-            <Text style={styles.totalValue} testID="your-total">
-              {shownTotal}
-            </Text>
-          </View>
-          <View style={styles.mainButton}>
-            <PrimaryButton
-              testID="create-order-next"
-              label={isFromSummary ? SUBMIT : WASH_AND_FOLD.next}
-              hasArrow={!isFromSummary}
-              onPress={validation}
-            />
-          </View>
-        </View>
-      </KeyboardAvoidingView>
+        <TotalAndButton
+          style={styles.totalRow}
+          label={WASH_AND_FOLD.total}
+          totalTestID="your-total"
+          total={shownTotal}
+          button={{
+            testID: 'create-order-next',
+            label: isFromSummary ? SUBMIT : WASH_AND_FOLD.next,
+            hasArrow: !isFromSummary,
+            onPress: validation,
+          }}
+        />
+      </FootPanel>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Colors.white_lilac },
+  panel: { paddingBottom: normalize(16) },
+  totalRow: { marginTop: normalize(14) },
+  container: { backgroundColor: Colors.white_lilac },
   listContent: { paddingBottom: normalize(220) },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingHorizontal: normalize(16),
-    paddingTop: normalize(14),
-    paddingBottom: normalize(16),
-    backgroundColor: Colors.white,
-    borderTopLeftRadius: normalize(18),
-    borderTopRightRadius: normalize(18),
-    elevation: 8,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: normalize(8),
-  },
   codeRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -336,21 +317,4 @@ const styles = StyleSheet.create({
     fontSize: normalize(11),
     color: Colors.greenish_teal,
   },
-  totalRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: normalize(14),
-  },
-  totalLabel: {
-    fontFamily: Fonts.Poppins_Medium,
-    fontSize: normalize(11),
-    color: Colors.steel,
-  },
-  totalValue: {
-    fontFamily: Fonts.Poppins_Bold,
-    fontSize: normalize(18),
-    color: Colors.dark_jungle_green,
-  },
-  mainButton: { flex: 1, marginLeft: normalize(16) },
 });

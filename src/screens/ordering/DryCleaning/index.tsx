@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { useAppNavigation } from '../../../app/navigation';
@@ -14,7 +14,7 @@ import { useDryCleaning, type DryCleaningPackage } from '../../../state/resource
 import { useAwaiting, useSend, useStatusEffect } from '../../../state/statusLatch';
 import { startNewOrder } from '../checkout/pendingOrder';
 import { dryCleaningLines, dryCleaningSums } from '../orderLines';
-import { PrimaryButton } from '../parts/PrimaryButton';
+import { FootPanel, TotalAndButton } from '../parts/FootPanel';
 import { DRY_CLEANING, failureMessage, NO_PACKAGE_CHOSEN, OFFLINE } from '../texts';
 import { DryCleaningRow } from './DryCleaningRow';
 
@@ -113,52 +113,26 @@ export default function DryCleaning() {
           />
         )}
       />
-      <View style={styles.panel}>
-        <View>
-          <Text style={styles.totalLabel}>{DRY_CLEANING.total}</Text>
-          <Text style={styles.total} testID="dry-cleaning-total">
-            {`$${formatPrice(centsToFixed(cents))}`}
-            <Text style={styles.count}>{DRY_CLEANING.itemCount(count)}</Text>
-          </Text>
-        </View>
-        <View style={styles.button}>
-          <PrimaryButton
-            testID="dry-cleaning-next"
-            label={DRY_CLEANING.next}
-            onPress={selectDateTime}
-          />
-        </View>
-      </View>
+      <FootPanel style={styles.panel}>
+        <TotalAndButton
+          label={DRY_CLEANING.total}
+          totalTestID="dry-cleaning-total"
+          total={`$${formatPrice(centsToFixed(cents))}`}
+          detail={<Text style={styles.count}>{DRY_CLEANING.itemCount(count)}</Text>}
+          button={{
+            testID: 'dry-cleaning-next',
+            label: DRY_CLEANING.next,
+            onPress: selectDateTime,
+          }}
+        />
+      </FootPanel>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Colors.white_lilac },
+  panel: { paddingVertical: normalize(16) },
+  container: { backgroundColor: Colors.white_lilac },
   listContent: { paddingBottom: normalize(120) },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: normalize(16),
-    paddingVertical: normalize(16),
-    backgroundColor: Colors.white,
-    borderTopLeftRadius: normalize(18),
-    borderTopRightRadius: normalize(18),
-    elevation: 8,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: normalize(8),
-  },
-  totalLabel: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(11), color: Colors.steel },
-  total: {
-    fontFamily: Fonts.Poppins_Bold,
-    fontSize: normalize(18),
-    color: Colors.dark_jungle_green,
-  },
   count: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(11), color: Colors.steel },
-  button: { flex: 1, marginLeft: normalize(16) },
 });

@@ -19,6 +19,7 @@ import type { AppDispatch } from '../../../state/store';
 import { useOutcomesAtMount } from '../../../state/resources';
 import { useTimings, type PickupSlot } from '../../../state/resources/timings';
 import { useAwaiting, useSend, useStatusEffect } from '../../../state/statusLatch';
+import { FootPanel, footStyles } from '../parts/FootPanel';
 import { PrimaryButton } from '../parts/PrimaryButton';
 import { sameId } from '../looseCompare';
 import { formatDate, formatSummary, formatTiming } from '../slotTexts';
@@ -127,19 +128,20 @@ export default function DryCleaningDateTime() {
           );
         }}
       />
-      <View style={styles.panel}>
-        <Text style={styles.panelLabel}>{PICKUP_SLOT.chosen}</Text>
+      <FootPanel style={styles.panel}>
+        <Text style={footStyles.label}>{PICKUP_SLOT.chosen}</Text>
         <Text style={styles.summary} testID="slot-summary">
           {chosen ? chosen.summary : ''}
         </Text>
         <PrimaryButton testID="slot-next" label={PICKUP_SLOT.next} onPress={selectAddress} />
-      </View>
+      </FootPanel>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Colors.white_lilac },
+  panel: { paddingVertical: normalize(16) },
+  container: { backgroundColor: Colors.white_lilac },
   listContent: { paddingBottom: normalize(160) },
   heading: {
     marginHorizontal: normalize(16),
@@ -176,22 +178,6 @@ const styles = StyleSheet.create({
   },
   markSelected: { backgroundColor: Colors.cerulean_blue, borderColor: Colors.cerulean_blue },
   tick: { width: normalize(11), height: normalize(11), tintColor: Colors.white },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingHorizontal: normalize(16),
-    paddingVertical: normalize(16),
-    backgroundColor: Colors.white,
-    borderTopLeftRadius: normalize(18),
-    borderTopRightRadius: normalize(18),
-    elevation: 8,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: normalize(8),
-  },
-  panelLabel: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(11), color: Colors.steel },
   summary: {
     minHeight: normalize(22),
     marginBottom: normalize(10),

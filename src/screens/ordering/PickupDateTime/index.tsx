@@ -15,6 +15,7 @@ import {
 } from '../../../state/resources/dateSlots';
 import { useSend, useStatusLatch } from '../../../state/statusLatch';
 import { maxDaysToComplete } from '../orderLines';
+import { BottomBar } from '../../parts/BottomBar';
 import { PrimaryButton } from '../parts/PrimaryButton';
 import { failureMessage, OFFLINE, PICKUP_AND_DROPOFF, SCHEDULE_ERRORS, SUBMIT } from '../texts';
 import { SelectedDate, SelectTime } from './ChipLists';
@@ -212,20 +213,21 @@ export default function PickupDateTime() {
           ) : null}
         </View>
       </ScrollView>
-      <View style={styles.bottomBar}>
+      <BottomBar style={styles.bottomBar}>
         <PrimaryButton
           testID="pickup-next"
           label={isFromSummary ? SUBMIT : PICKUP_AND_DROPOFF.next}
           hasArrow={!isFromSummary}
           onPress={validation}
         />
-      </View>
+      </BottomBar>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Colors.white_lilac },
+  bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  container: { backgroundColor: Colors.white_lilac },
   scroll: { paddingVertical: normalize(12), paddingBottom: normalize(90) },
   panel: {
     marginHorizontal: normalize(12),
@@ -240,18 +242,5 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.Poppins_SemiBold,
     fontSize: normalize(13),
     color: Colors.dark_jungle_green,
-  },
-  bottomBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingHorizontal: normalize(16),
-    paddingVertical: normalize(14),
-    backgroundColor: Colors.white,
-    elevation: 8,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: normalize(8),
   },
 });

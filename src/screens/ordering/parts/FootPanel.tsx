@@ -1,0 +1,89 @@
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors, Fonts, normalize } from '../../../kit';
+import { BottomBar } from '../../parts/BottomBar';
+import { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
+
+export interface FootPanelProps {
+  /** Rises with the keyboard, for a panel that holds a field. */
+  avoidsKeyboard?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/** The rounded panel fixed at the foot of an order step, over the end of its list. */
+export function FootPanel({ avoidsKeyboard = false, style, children }: FootPanelProps) {
+  if (!avoidsKeyboard) {
+    return <BottomBar style={[styles.pinned, styles.rounded, style]}>{children}</BottomBar>;
+  }
+  return (
+    <KeyboardAvoidingView behavior="padding" style={styles.pinned}>
+      <BottomBar style={[styles.rounded, style]}>{children}</BottomBar>
+    </KeyboardAvoidingView>
+  );
+}
+
+export interface TotalAndButtonProps {
+  label: string;
+  totalTestID: string;
+  total: string;
+  /** Smaller text after the total, on its line. */
+  detail?: ReactNode;
+  button: PrimaryButtonProps;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** An order's total under its label, and the step's main button beside it. */
+export function TotalAndButton({
+  label,
+  totalTestID,
+  total,
+  detail,
+  button,
+  style,
+}: TotalAndButtonProps) {
+  return (
+    <View style={[styles.row, style]}>
+      <View>
+        <Text style={footStyles.label}>{label}</Text>
+        {detail === undefined ? (
+          <Text style={styles.total} testID={totalTestID}>
+            {total}
+          </Text>
+        ) : (
+          <Text style={styles.total} testID={totalTestID}>
+            {total}
+            {detail}
+          </Text>
+        )}
+      </View>
+      <View style={styles.button}>
+        <PrimaryButton {...button} />
+      </View>
+    </View>
+  );
+}
+
+export const footStyles = StyleSheet.create({
+  label: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(11), color: Colors.steel },
+});
+
+const styles = StyleSheet.create({
+  pinned: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  rounded: { borderTopLeftRadius: normalize(18), borderTopRightRadius: normalize(18) },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  total: {
+    fontFamily: Fonts.Poppins_Bold,
+    fontSize: normalize(18),
+    color: Colors.dark_jungle_green,
+  },
+  button: { flex: 1, marginLeft: normalize(16) },
+});
