@@ -10,7 +10,7 @@ import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import { useSend, useSendChange } from '../../../state/statusLatch';
 import { useChange } from '../../../state/useChange';
-import { AddAddress } from '../../ordering/AddAddress';
+import { AddAddress } from '../../parts/addresses/AddAddress';
 import { withAddButton } from '../../parts/headers';
 import { SavedAddressList } from '../../parts/addresses/SavedAddressList';
 import { useAddressReads, type SavedAddress } from '../../parts/addresses/useAddressReads';

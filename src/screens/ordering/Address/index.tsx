@@ -15,7 +15,7 @@ import { SavedAddressList } from '../../parts/addresses/SavedAddressList';
 import { useAddressReads } from '../../parts/addresses/useAddressReads';
 import { pageStyles } from '../../parts/pageStyles';
 import { PrimaryButton } from '../../parts/PrimaryButton';
-import { AddAddress } from '../AddAddress';
+import { AddAddress } from '../../parts/addresses/AddAddress';
 import {
   chosenFrom,
   isNoAddress,

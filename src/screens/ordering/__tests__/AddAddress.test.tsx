@@ -12,7 +12,7 @@ import {
   LOOKUP_REFUSED,
   NO_ADDRESS_HERE,
   ZIP_REQUIRED,
-} from '../AddAddress/addressForm';
+} from '../../parts/addresses/AddAddress/addressForm';
 import { renderSignedIn, requestsTo, settle, shownToasts, signedInStore } from './helpers';
 
 const server = useFakeBackend();

@@ -5,7 +5,7 @@ import { clearToasts } from '../../../../tests/utils/toast';
 import MyAddress from '../../account/MyAddress';
 import { recordsOf } from '../../../api/replies';
 import type { AppStore } from '../../../../tests/utils/render';
-import { AddAddress, SAVE_UNKNOWN } from '../AddAddress';
+import { AddAddress, SAVE_UNKNOWN } from '../../parts/addresses/AddAddress';
 import Address from '../Address';
 import { renderSignedIn, requestsTo, settle, shownToasts, signedInStore } from './helpers';
 

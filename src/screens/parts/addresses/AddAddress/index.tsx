@@ -10,21 +10,28 @@ import {
   View,
 } from 'react-native';
 
-import { MAY_HAVE_GONE_THROUGH } from '../../../api/change';
-import { reverseGeocode } from '../../../api/geocoding';
-import { Colors, connectionrequest, Fonts, Icons, normalize, showErrorAlert } from '../../../kit';
-import { useSheetOpening } from '../../../kit/useSheetOpening';
-import { deviceLocation } from '../../../platform/location';
-import { UserActions } from '../../../state/actions';
-import { useSend, useSendChange, useStatusLatch, type Send } from '../../../state/statusLatch';
-import { useChange } from '../../../state/useChange';
-import { AddressForm, type AddressFormValues } from '../../parts/addresses/AddressForm';
-import { useTypedForm } from '../../parts/useTypedForm';
-import { useCityList } from '../../parts/addresses/CityChoice';
-import { useSessionMark } from '../../parts/session';
-import { Sheet } from '../../parts/Sheet';
-import { decodeCities, decodeOnce } from '../../../state/resources';
-import { failureMessage, replyMessage } from '../../parts/texts';
+import { MAY_HAVE_GONE_THROUGH } from '../../../../api/change';
+import { reverseGeocode } from '../../../../api/geocoding';
+import {
+  Colors,
+  connectionrequest,
+  Fonts,
+  Icons,
+  normalize,
+  showErrorAlert,
+} from '../../../../kit';
+import { useSheetOpening } from '../../../../kit/useSheetOpening';
+import { deviceLocation } from '../../../../platform/location';
+import { UserActions } from '../../../../state/actions';
+import { useSend, useSendChange, useStatusLatch, type Send } from '../../../../state/statusLatch';
+import { useChange } from '../../../../state/useChange';
+import { AddressForm, type AddressFormValues } from '../AddressForm';
+import { useTypedForm } from '../../useTypedForm';
+import { useCityList } from '../CityChoice';
+import { useSessionMark } from '../../session';
+import { Sheet } from '../../Sheet';
+import { decodeCities, decodeOnce } from '../../../../state/resources';
+import { failureMessage, replyMessage } from '../../texts';
 import { applyGeocode, OFFLINE_AT_SAVE, validateAddress, type AddressFields } from './addressForm';
 
 export interface AddAddressProps {

@@ -1,4 +1,4 @@
-import type { AddressComponent, GeocodeAnswer } from '../../../api/geocoding';
+import type { AddressComponent, GeocodeAnswer } from '../../../../api/geocoding';
 
 export interface AddressFields {
   street: string;
