@@ -161,9 +161,6 @@ export default function PaymentOptions() {
       <Sheet
         isVisible={isBalanceShown}
         onClose={balanceCard.close}
-        showMs={600}
-        hideMs={800}
-        backdropOpacity={0.5}
         placement="center"
         style={styles.balanceCard}
         testID="payment-balance-card"
