@@ -13,6 +13,7 @@ import { AddressCard } from '../../parts/addresses/AddressCard';
 import { withAddButton } from '../../parts/headers';
 import { SavedAddressList } from '../../parts/addresses/SavedAddressList';
 import { useAddressReads } from '../../parts/addresses/useAddressReads';
+import { BottomBar } from '../../parts/BottomBar';
 import { pageStyles } from '../../parts/pageStyles';
 import { PrimaryButton } from '../../parts/PrimaryButton';
 import { AddAddress } from '../../parts/addresses/AddAddress';
@@ -143,14 +144,14 @@ export default function Address() {
         isAddShown
         onAdd={showSheet}
         footer={
-          <View style={styles.bottomBar}>
+          <BottomBar>
             <PrimaryButton
               testID="address-next"
               label={isFromSummary ? 'Submit' : 'Select payment method'}
               hasArrow={!isFromSummary}
               onPress={goOn}
             />
-          </View>
+          </BottomBar>
         }
       />
       <AddAddress
@@ -176,13 +177,4 @@ const styles = StyleSheet.create({
     color: Colors.dark_jungle_green,
   },
   subheading: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(12), color: Colors.steel },
-  bottomBar: {
-    paddingHorizontal: normalize(16),
-    paddingVertical: normalize(14),
-    backgroundColor: Colors.white,
-    elevation: 8,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: normalize(8),
-  },
 });
