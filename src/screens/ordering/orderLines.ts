@@ -6,7 +6,7 @@ import {
   toCents,
   ZERO_TOTAL,
 } from '../../money';
-import type { DryCleaningPackage } from '../../state/resources/dryCleaning';
+import type { DryCleaningPackage } from '../../state/resources';
 
 /** One line of the order being built; the list travels to the backend as `orders`. */
 export interface OrderLine {

@@ -11,3 +11,8 @@ export * from './offers';
 export * from './orders';
 export * from './notifications';
 export * from './orderTimeline';
+export * from './packages';
+export * from './dryCleaning';
+export * from './timings';
+export * from './dateSlots';
+export * from './pricing';

@@ -26,9 +26,13 @@ import { twoDecimals, ZERO_TOTAL } from '../../../money';
 import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import type { AppDispatch, RootState } from '../../../state/store';
-import { useOutcomesAtMount } from '../../../state/resources';
-import { usePackages, type LaundryPackage } from '../../../state/resources/packages';
-import { readPricing, type OrderPricing } from '../../../state/resources/pricing';
+import {
+  useOutcomesAtMount,
+  usePackages,
+  type LaundryPackage,
+  readPricing,
+  type OrderPricing,
+} from '../../../state/resources';
 import { useSend, useStatusLatch } from '../../../state/statusLatch';
 import { startNewOrder } from '../checkout/pendingOrder';
 import type { OrderLine } from '../orderLines';

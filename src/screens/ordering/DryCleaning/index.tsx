@@ -9,8 +9,11 @@ import { centsToFixed, formatPrice } from '../../../money';
 import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import type { AppDispatch } from '../../../state/store';
-import { useOutcomesAtMount } from '../../../state/resources';
-import { useDryCleaning, type DryCleaningPackage } from '../../../state/resources/dryCleaning';
+import {
+  useOutcomesAtMount,
+  useDryCleaning,
+  type DryCleaningPackage,
+} from '../../../state/resources';
 import { useAwaiting, useSend, useStatusEffect } from '../../../state/statusLatch';
 import { startNewOrder } from '../checkout/pendingOrder';
 import { dryCleaningLines, dryCleaningSums } from '../orderLines';

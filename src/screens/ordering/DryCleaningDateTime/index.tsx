@@ -16,8 +16,7 @@ import {
 import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import type { AppDispatch } from '../../../state/store';
-import { useOutcomesAtMount } from '../../../state/resources';
-import { useTimings, type PickupSlot } from '../../../state/resources/timings';
+import { useOutcomesAtMount, useTimings, type PickupSlot } from '../../../state/resources';
 import { useAwaiting, useSend, useStatusEffect } from '../../../state/statusLatch';
 import { FootPanel, footStyles } from '../parts/FootPanel';
 import { PrimaryButton } from '../parts/PrimaryButton';

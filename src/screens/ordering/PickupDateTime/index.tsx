@@ -8,11 +8,7 @@ import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import type { AppDispatch, RootState } from '../../../state/store';
 import type { UserState } from '../../../state/reducers';
-import {
-  readScheduleDays,
-  type ScheduleDays,
-  type ScheduleStem,
-} from '../../../state/resources/dateSlots';
+import { readScheduleDays, type ScheduleDays, type ScheduleStem } from '../../../state/resources';
 import { useSend, useStatusLatch } from '../../../state/statusLatch';
 import { maxDaysToComplete } from '../orderLines';
 import { BottomBar } from '../../parts/BottomBar';

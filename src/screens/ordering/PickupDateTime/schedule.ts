@@ -1,5 +1,5 @@
 import { reformatDay } from '../../../dates';
-import type { ScheduleDay, ScheduleSlot } from '../../../state/resources/dateSlots';
+import type { ScheduleDay, ScheduleSlot } from '../../../state/resources';
 import { looseEquals } from '../looseCompare';
 
 /** A day offered for pick-up or drop-off, as the chips show it. */

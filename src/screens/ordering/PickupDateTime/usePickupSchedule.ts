@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { ScheduleDay, ScheduleDays, ScheduleSlot } from '../../../state/resources/dateSlots';
+import type { ScheduleDay, ScheduleDays, ScheduleSlot } from '../../../state/resources';
 import {
   dayCopies,
   defaultChoice,
