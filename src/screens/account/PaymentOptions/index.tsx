@@ -26,6 +26,7 @@ import {
 } from '../../parts/cards/cardRemoval';
 import { RemoveCardDialog } from '../../parts/cards/RemoveCardDialog';
 import { Sheet } from '../../parts/Sheet';
+import { rowStyles } from '../rowStyles';
 import { failureMessage } from '../texts';
 import { rowsOf, type PaymentRow } from './paymentRows';
 
@@ -179,23 +180,8 @@ export default function PaymentOptions() {
 const styles = StyleSheet.create({
   container: { backgroundColor: Colors.white_lilac },
   body: { padding: normalize(16), paddingBottom: normalize(32) },
-  box: {
-    backgroundColor: Colors.white,
-    borderRadius: normalize(10),
-    marginBottom: normalize(12),
-    elevation: 2,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.06,
-    shadowRadius: normalize(6),
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: normalize(14),
-    paddingVertical: normalize(12),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.iron,
-  },
+  box: { ...rowStyles.box, marginBottom: normalize(12) },
+  row: rowStyles.row,
   rowText: { flex: 1 },
   rowLabel: {
     fontFamily: Fonts.Poppins_Medium,

@@ -34,6 +34,7 @@ import { useSend, useStatusLatch } from '../../../state/statusLatch';
 import { useSignOutPress } from '../../parts/signOutGuard';
 import { decodeOnce, decodeProfile, type UserProfile } from '../../../state/resources';
 import { decodeLaundryDetails, type LaundryDetails } from '../../../state/resources/laundryDetails';
+import { rowStyles } from '../rowStyles';
 import { COMING_SOON, NO_WHATSAPP, OFFLINE } from '../texts';
 import { isCallable, smsUrl, whatsappUrl } from './contactLinks';
 import { MessageSheet } from './MessageSheet';
@@ -254,22 +255,8 @@ const styles = StyleSheet.create({
     color: Colors.dark_jungle_green,
     marginBottom: normalize(6),
   },
-  box: {
-    backgroundColor: Colors.white,
-    borderRadius: normalize(10),
-    elevation: 2,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.06,
-    shadowRadius: normalize(6),
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: normalize(14),
-    paddingVertical: normalize(12),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.iron,
-  },
+  box: rowStyles.box,
+  row: rowStyles.row,
   rowIcon: { width: normalize(20), height: normalize(20), tintColor: Colors.cerulean_blue },
   rowLabel: {
     flex: 1,

@@ -1,0 +1,23 @@
+import { StyleSheet } from 'react-native';
+
+import { Colors, normalize } from '../../kit';
+
+/** The white box of rows the settings menu and the payment options stand in, and its row. */
+export const rowStyles = StyleSheet.create({
+  box: {
+    backgroundColor: Colors.white,
+    borderRadius: normalize(10),
+    elevation: 2,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.06,
+    shadowRadius: normalize(6),
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: normalize(14),
+    paddingVertical: normalize(12),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.iron,
+  },
+});
