@@ -16,6 +16,7 @@ import { UserActions } from '../../state/actions';
 import { useSend, useSendChange, useStatusLatch } from '../../state/statusLatch';
 import { useChange } from '../../state/useChange';
 import { PrimaryButton } from '../parts/PrimaryButton';
+import { reportChange } from '../parts/reportChange';
 import { useTypedForm } from '../parts/useTypedForm';
 import { decodeOnce } from '../../state/resources';
 import { decodeLaundryDetails, type LaundryDetails } from '../../state/resources/laundryDetails';
@@ -63,24 +64,17 @@ export default function ReportAndFeedback() {
   const sendFeedback = async (payload: { message: string }) => {
     const result = await feedback.submit(payload);
     if (!result) return;
-    const { outcome } = result;
-    switch (outcome.kind) {
-      case 'done':
-        showErrorAlert(FEEDBACK_SENT);
-        // Only while this screen is the one shown: an answer after it was left moves nobody.
-        if (navigation.isFocused()) {
-          typing.set({ message: '' });
-          setLeaving(true);
-          navigation.goBack();
-        }
-        return;
-      case 'refused':
-        showErrorAlert(failureMessage(outcome.data));
-        return;
-      case 'unknown':
-        showErrorAlert(FEEDBACK_UNKNOWN);
-        return;
-    }
+    reportChange(result.outcome, {
+      doneText: FEEDBACK_SENT,
+      // Only while this screen is the one shown: an answer after it was left moves nobody.
+      onDone: () => {
+        if (!navigation.isFocused()) return;
+        typing.set({ message: '' });
+        setLeaving(true);
+        navigation.goBack();
+      },
+      unknownText: FEEDBACK_UNKNOWN,
+    });
   };
 
   const validation = () => {

@@ -27,7 +27,8 @@ import { UserActions } from '../../../state/actions';
 import { useSend, useSendChange } from '../../../state/statusLatch';
 import { useChange } from '../../../state/useChange';
 import { PrimaryButton } from '../../parts/PrimaryButton';
-import { failureMessage, OFFLINE_AT_SEND, PROFILE_SAVE_UNKNOWN, replyMessage } from '../texts';
+import { reportChange } from '../../parts/reportChange';
+import { OFFLINE_AT_SEND, PROFILE_SAVE_UNKNOWN } from '../texts';
 import { useTypedForm } from '../../parts/useTypedForm';
 import { opensInEditMode, profileProblem, startText } from './profileForm';
 
@@ -76,26 +77,16 @@ export default function AccountInfo() {
   const save = async (form: FormData) => {
     const result = await saving.submit(form);
     if (!result) return;
-    const { outcome } = result;
-    switch (outcome.kind) {
-      case 'done': {
-        const message = replyMessage(outcome.data);
-        if (message) showErrorAlert(message);
-        // Only while this screen is the one shown: a save answered after it was left moves
-        // nobody.
-        if (navigation.isFocused()) {
-          setLeaving(true);
-          navigation.goBack();
-        }
-        return;
-      }
-      case 'refused':
-        showErrorAlert(failureMessage(outcome.data));
-        return;
-      case 'unknown':
-        showErrorAlert(PROFILE_SAVE_UNKNOWN);
-        return;
-    }
+    reportChange(result.outcome, {
+      // Only while this screen is the one shown: a save answered after it was left moves
+      // nobody.
+      onDone: () => {
+        if (!navigation.isFocused()) return;
+        setLeaving(true);
+        navigation.goBack();
+      },
+      unknownText: PROFILE_SAVE_UNKNOWN,
+    });
   };
 
   const editProfile = (fields: { firstName: string; lastName: string; email: string }) => {

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useAppNavigation } from '../../../app/navigation';
 import type { Scalar } from '../../../state/resources';
-import { Colors, Fonts, normalize, Screen, showErrorAlert } from '../../../kit';
+import { Colors, Fonts, normalize, Screen } from '../../../kit';
 import type { ChangeOutcome } from '../../../api/change';
 import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
@@ -16,7 +16,8 @@ import { SavedAddressList } from '../../parts/addresses/SavedAddressList';
 import { useAddressReads, type SavedAddress } from '../../parts/addresses/useAddressReads';
 import { useSessionMark } from '../../parts/session';
 import { pageStyles } from '../../parts/pageStyles';
-import { ADDRESS_CHANGE_UNKNOWN, failureMessage, NO_ADDRESS_TEXTS, replyMessage } from '../texts';
+import { reportChange } from '../../parts/reportChange';
+import { ADDRESS_CHANGE_UNKNOWN, NO_ADDRESS_TEXTS } from '../texts';
 import { AddressItem } from './AddressItem';
 import { UpdateAddress } from './UpdateAddress';
 import { kindIndexOf } from './updateForm';
@@ -58,23 +59,12 @@ export default function MyAddress() {
   const getAddress = reads.load;
   useFocusEffect(getAddress);
 
-  const report = (outcome: ChangeOutcome) => {
-    switch (outcome.kind) {
-      case 'done': {
-        getAddress();
-        const message = replyMessage(outcome.data);
-        if (message) showErrorAlert(message);
-        return;
-      }
-      case 'refused':
-        showErrorAlert(failureMessage(outcome.data));
-        return;
-      case 'unknown':
-        showErrorAlert(ADDRESS_CHANGE_UNKNOWN);
-        getAddress();
-        return;
-    }
-  };
+  const report = (outcome: ChangeOutcome) =>
+    reportChange(outcome, {
+      onDone: getAddress,
+      unknownText: ADDRESS_CHANGE_UNKNOWN,
+      onUnknown: getAddress,
+    });
   const markSession = useSessionMark();
   const update = useChange((form: FormData, key) =>
     sendChange(UserActions.UpdateAddressAction(form), key),

@@ -31,7 +31,8 @@ import { useCityList } from '../CityChoice';
 import { useSessionMark } from '../../session';
 import { Sheet } from '../../Sheet';
 import { decodeCities, decodeOnce } from '../../../../state/resources';
-import { failureMessage, replyMessage } from '../../texts';
+import { reportChange } from '../../reportChange';
+import { failureMessage } from '../../texts';
 import { applyGeocode, OFFLINE_AT_SAVE, validateAddress, type AddressFields } from './addressForm';
 
 export interface AddAddressProps {
@@ -129,27 +130,18 @@ export function AddAddress({
     const isSameSession = markSession();
     const result = await saving.submit(form);
     if (!result || !isSameSession()) return;
-    const { outcome } = result;
-    switch (outcome.kind) {
-      case 'done': {
-        const message = replyMessage(outcome.data);
-        if (message) showErrorAlert(message);
+    reportChange(result.outcome, {
+      onDone: () => {
         void getAddresses();
         // The saved address leaves the form, so the next press cannot save it again; a form
         // typed anew since then is left alone, and only the opening that saved closes.
         if (sameFields(typing.typed(), sent)) clearFields();
         if (opening.isCurrent(pressedIn)) opening.close();
-        return;
-      }
-      case 'refused':
-        showErrorAlert(failureMessage(outcome.data));
-        return;
-      case 'unknown':
-        // The form stays: saving it again carries the same key, so it is added once at most.
-        showErrorAlert(SAVE_UNKNOWN);
-        void getAddresses();
-        return;
-    }
+      },
+      // The form stays: saving it again carries the same key, so it is added once at most.
+      unknownText: SAVE_UNKNOWN,
+      onUnknown: () => void getAddresses(),
+    });
   };
 
   const saveAddress = () => {
