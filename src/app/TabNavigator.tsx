@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
 import { Colors, Icons, normalize } from '../kit';
+import { ForegroundHandler } from '../push';
 import { selectIsStaff } from '../state/selectors';
 import { navigateTo } from './navigation';
 import { areTabsHeld } from './tabHold';
@@ -75,100 +76,115 @@ export function TabNavigator() {
     ? { screen: 'AdminOrders' }
     : { screen: 'CreateOrder', params: { page: 'new' } };
 
+  // One listener for foreground push messages while signed in, whatever screens are mounted:
+  // one per screen would post each message once per mounted screen.
   return (
-    <Tab.Navigator initialRouteName="Home" screenOptions={screenOptions}>
-      <Tab.Screen
-        name="Home"
-        component={CustomHome}
-        options={{
-          tabBarButtonTestID: 'tab-Home',
-          tabBarAccessibilityLabel: 'Home',
-          tabBarIcon: ({ focused }) => (
-            <TabIcon icon={Icons.home} scaleX={1} scaleY={1} isActive={focused && mark === ''} />
-          ),
-        }}
-        listeners={({ navigation }) => ({
-          tabPress: (event) => {
-            event.preventDefault();
-            if (areTabsHeld()) return;
-            setMark('');
-            navigateTo(navigation, 'Home', { screen: 'HomeScreen' });
-          },
-        })}
-      />
-      <Tab.Screen
-        name="Orders"
-        component={NavigationShortcut}
-        options={{
-          tabBarButtonTestID: 'tab-Orders',
-          tabBarAccessibilityLabel: 'Orders',
-          tabBarIcon: () => (
-            <TabIcon icon={Icons.search} scaleX={0.57} scaleY={0.61} isActive={mark === 'Orders'} />
-          ),
-        }}
-        listeners={({ navigation }) => ({
-          tabPress: (event) => {
-            event.preventDefault();
-            if (areTabsHeld()) return;
-            setMark('Orders');
-            navigateTo(navigation, 'Home', ordersTarget);
-          },
-        })}
-      />
-      <Tab.Screen
-        name="Machines"
-        component={NavigationShortcut}
-        options={{
-          tabBarButtonTestID: 'tab-Machines',
-          tabBarAccessibilityLabel: 'Machines',
-          tabBarIcon: () => (
-            <TabIcon icon={Icons.wash} scaleX={0.57} scaleY={0.61} isActive={mark === 'Machines'} />
-          ),
-        }}
-        listeners={({ navigation }) => ({
-          tabPress: (event) => {
-            event.preventDefault();
-            if (areTabsHeld()) return;
-            setMark('Machines');
-            navigateTo(navigation, 'Home', { screen: 'MachineSelection' });
-          },
-        })}
-      />
-      <Tab.Screen
-        name="CustomOrderStatus"
-        component={CustomOrderStatus}
-        options={{
-          tabBarButtonTestID: 'tab-CustomOrderStatus',
-          tabBarAccessibilityLabel: 'Order Status',
-          tabBarIcon: ({ focused }) => (
-            <TabIcon icon={Icons.menu} scaleX={1.26} scaleY={1.35} isActive={focused} />
-          ),
-        }}
-        listeners={{
-          tabPress: (event) => {
-            if (areTabsHeld()) event.preventDefault();
-            else setMark('');
-          },
-        }}
-      />
-      <Tab.Screen
-        name="Settings"
-        component={CustomSettings}
-        options={{
-          tabBarButtonTestID: 'tab-Settings',
-          tabBarAccessibilityLabel: 'Settings',
-          tabBarIcon: ({ focused }) => (
-            <TabIcon icon={Icons.setting} scaleX={0.75} scaleY={0.72} isActive={focused} />
-          ),
-        }}
-        listeners={{
-          tabPress: (event) => {
-            if (areTabsHeld()) event.preventDefault();
-            else setMark('');
-          },
-        }}
-      />
-    </Tab.Navigator>
+    <>
+      <ForegroundHandler />
+      <Tab.Navigator initialRouteName="Home" screenOptions={screenOptions}>
+        <Tab.Screen
+          name="Home"
+          component={CustomHome}
+          options={{
+            tabBarButtonTestID: 'tab-Home',
+            tabBarAccessibilityLabel: 'Home',
+            tabBarIcon: ({ focused }) => (
+              <TabIcon icon={Icons.home} scaleX={1} scaleY={1} isActive={focused && mark === ''} />
+            ),
+          }}
+          listeners={({ navigation }) => ({
+            tabPress: (event) => {
+              event.preventDefault();
+              if (areTabsHeld()) return;
+              setMark('');
+              navigateTo(navigation, 'Home', { screen: 'HomeScreen' });
+            },
+          })}
+        />
+        <Tab.Screen
+          name="Orders"
+          component={NavigationShortcut}
+          options={{
+            tabBarButtonTestID: 'tab-Orders',
+            tabBarAccessibilityLabel: 'Orders',
+            tabBarIcon: () => (
+              <TabIcon
+                icon={Icons.search}
+                scaleX={0.57}
+                scaleY={0.61}
+                isActive={mark === 'Orders'}
+              />
+            ),
+          }}
+          listeners={({ navigation }) => ({
+            tabPress: (event) => {
+              event.preventDefault();
+              if (areTabsHeld()) return;
+              setMark('Orders');
+              navigateTo(navigation, 'Home', ordersTarget);
+            },
+          })}
+        />
+        <Tab.Screen
+          name="Machines"
+          component={NavigationShortcut}
+          options={{
+            tabBarButtonTestID: 'tab-Machines',
+            tabBarAccessibilityLabel: 'Machines',
+            tabBarIcon: () => (
+              <TabIcon
+                icon={Icons.wash}
+                scaleX={0.57}
+                scaleY={0.61}
+                isActive={mark === 'Machines'}
+              />
+            ),
+          }}
+          listeners={({ navigation }) => ({
+            tabPress: (event) => {
+              event.preventDefault();
+              if (areTabsHeld()) return;
+              setMark('Machines');
+              navigateTo(navigation, 'Home', { screen: 'MachineSelection' });
+            },
+          })}
+        />
+        <Tab.Screen
+          name="CustomOrderStatus"
+          component={CustomOrderStatus}
+          options={{
+            tabBarButtonTestID: 'tab-CustomOrderStatus',
+            tabBarAccessibilityLabel: 'Order Status',
+            tabBarIcon: ({ focused }) => (
+              <TabIcon icon={Icons.menu} scaleX={1.26} scaleY={1.35} isActive={focused} />
+            ),
+          }}
+          listeners={{
+            tabPress: (event) => {
+              if (areTabsHeld()) event.preventDefault();
+              else setMark('');
+            },
+          }}
+        />
+        <Tab.Screen
+          name="Settings"
+          component={CustomSettings}
+          options={{
+            tabBarButtonTestID: 'tab-Settings',
+            tabBarAccessibilityLabel: 'Settings',
+            tabBarIcon: ({ focused }) => (
+              <TabIcon icon={Icons.setting} scaleX={0.75} scaleY={0.72} isActive={focused} />
+            ),
+          }}
+          listeners={{
+            tabPress: (event) => {
+              if (areTabsHeld()) event.preventDefault();
+              else setMark('');
+            },
+          }}
+        />
+      </Tab.Navigator>
+    </>
   );
 }
 

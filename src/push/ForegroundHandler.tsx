@@ -21,9 +21,8 @@ export function toLocalNotification(message: ForegroundMessage): LocalNotificati
 }
 
 /**
- * Shows push messages that arrive while the app is in front as local notifications. Each
- * mounted instance holds its own subscription, so stacked screens each post the message
- * (with the same id, so the system shows it once).
+ * Shows push messages that arrive while the app is in front as local notifications. The
+ * signed-in shell mounts one; each mounted instance holds its own subscription.
  */
 export function ForegroundHandler() {
   useEffect(

@@ -11,7 +11,6 @@ import {
 
 import { useAppNavigation } from '../../app/navigation';
 import { Colors, connectionrequest, Fonts, normalize, Screen, showErrorAlert } from '../../kit';
-import { ForegroundHandler } from '../../push';
 import { UserActions } from '../../state/actions';
 import { useSend, useSendChange, useStatusLatch } from '../../state/statusLatch';
 import { useChange } from '../../state/useChange';
@@ -97,7 +96,6 @@ export default function ReportAndFeedback() {
       header={{ title: 'Report And Feedback', onBackPress: () => navigation.goBack() }}
       isBusy={isLoading || feedback.isSending || isLeaving}
     >
-      <ForegroundHandler />
       <KeyboardAvoidingView behavior="height" style={styles.flex}>
         <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
           <Text style={styles.heading}>Report & feedback</Text>

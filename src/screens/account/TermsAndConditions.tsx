@@ -3,7 +3,6 @@ import { Dimensions, Image, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { useAppNavigation } from '../../app/navigation';
 import { Colors, connectionrequest, Fonts, normalize, Screen, showErrorAlert } from '../../kit';
-import { ForegroundHandler } from '../../push';
 import { UserActions } from '../../state/actions';
 import { useSend, useStatusLatch } from '../../state/statusLatch';
 import { decodeOnce } from '../../state/resources';
@@ -39,7 +38,6 @@ export default function TermsAndConditions() {
       header={{ title: 'Terms And Condition', onBackPress: () => navigation.goBack() }}
       isBusy={isLoading}
     >
-      <ForegroundHandler />
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
         {content === null ? (
           <Text style={styles.empty} testID="terms-empty">

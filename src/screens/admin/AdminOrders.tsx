@@ -12,7 +12,6 @@ import { useSelector } from 'react-redux';
 
 import { useAppNavigation, useAppRoute } from '../../app/navigation';
 import { Colors, Fonts, Screen, normalize, showErrorAlert } from '../../kit';
-import { ForegroundHandler } from '../../push';
 import { selectToken } from '../../state/selectors';
 import { SearchActions } from './controls/SearchActions';
 import { fieldText } from './orderForm';
@@ -123,7 +122,6 @@ export default function AdminOrders() {
       tone="blue"
       header={{ title: TITLES.orders, onBackPress: navigation.goBack }}
     >
-      <ForegroundHandler />
       <View style={styles.searchCard}>
         <View style={styles.pill}>
           <Text style={styles.glyph}>⌕</Text>

@@ -11,7 +11,6 @@ import {
   Screen,
   showErrorAlert,
 } from '../../kit';
-import { ForegroundHandler } from '../../push';
 import { UserActions } from '../../state/actions';
 import { useSend, useStatusLatch } from '../../state/statusLatch';
 import { failureMessage } from '../parts/texts';
@@ -56,7 +55,6 @@ export default function AddCard_Success() {
       header={{ title: '', onBackPress: goBack }}
       isBusy={isBusy}
     >
-      <ForegroundHandler />
       <View style={styles.upper}>
         {isFailure ? (
           <View style={styles.block} testID="card-result-failure">

@@ -3,7 +3,6 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { useAppNavigation, useAppRoute } from '../../app/navigation';
 import { Colors, Fonts, Icons, normalize, Screen } from '../../kit';
-import { ForegroundHandler } from '../../push';
 import { UserActions } from '../../state/actions';
 import type { AppDispatch, RootState } from '../../state/store';
 import { startNewOrder } from './checkout/pendingOrder';
@@ -39,7 +38,6 @@ export default function OrderConfirmation() {
       style={styles.container}
       header={{ title: 'Order Confirmation', addBackBtn: false }}
     >
-      <ForegroundHandler />
       <View style={styles.body}>
         <Image source={Icons.success} style={styles.icon} resizeMode="contain" />
         <Text style={styles.title}>Order Placed Successfully</Text>

@@ -5,7 +5,6 @@ import { useDispatch } from 'react-redux';
 
 import { useAppNavigation } from '../../app/navigation';
 import { Colors, normalize, Screen, showErrorAlert } from '../../kit';
-import { ForegroundHandler } from '../../push';
 import { UserActions } from '../../state/actions';
 import {
   failureMessageOf,
@@ -61,7 +60,6 @@ export default function LaundryStatusViewAll() {
       header={{ title: TITLES.laundryStatus, onBackPress: () => navigation.goBack() }}
       isBusy={latched === 'GET_LAUNDRY_STATUS_REQUEST'}
     >
-      <ForegroundHandler />
       <FlatList
         data={cards}
         keyExtractor={cardKey}

@@ -4,7 +4,6 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../app/navigation';
 import { Colors, Fonts, normalize, Screen, showErrorAlert } from '../../kit';
-import { ForegroundHandler } from '../../push';
 import { UserActions } from '../../state/actions';
 import {
   failureMessageOf,
@@ -85,7 +84,6 @@ export default function Notification() {
       }}
       isBusy={latched === 'GET_NOTIFICATION_REQUEST'}
     >
-      <ForegroundHandler />
       <FlatList
         data={list ?? []}
         keyExtractor={byPosition}

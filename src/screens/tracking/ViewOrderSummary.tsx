@@ -3,7 +3,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation, useAppRoute } from '../../app/navigation';
 import { Colors, normalize, Screen, showErrorAlert } from '../../kit';
-import { ForegroundHandler } from '../../push';
 import { UserActions } from '../../state/actions';
 import { decodeOrderSummary, type CustomerOrder } from '../../state/resources';
 import { PrimaryButton } from '../ordering/parts/PrimaryButton';
@@ -33,7 +32,6 @@ export default function ViewOrderSummary() {
       header={{ title: TITLES.orderSummary, onBackPress: () => navigation.goBack() }}
       isBusy={isAsking}
     >
-      <ForegroundHandler />
       <View style={styles.body}>
         {record ? (
           <ScrollView contentContainerStyle={styles.scroll}>

@@ -5,7 +5,6 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { useAppNavigation, useAppRoute } from '../../app/navigation';
 import { Colors, Fonts, Icons, normalize, Screen, showErrorAlert } from '../../kit';
 import { PhoneCall } from '../../platform/links';
-import { ForegroundHandler } from '../../push';
 import { UserActions } from '../../state/actions';
 import { decodeOrderTimeline, NO_RECORDS, type OrderTimeline } from '../../state/resources';
 import { monthFirstDate } from './dateForms';
@@ -57,7 +56,6 @@ export default function ViewStatus() {
       header={{ title: TITLES.viewStatus, onBackPress: () => navigation.goBack() }}
       isBusy={!record && isAsking}
     >
-      <ForegroundHandler />
       {record ? (
         <FlatList
           data={[record]}

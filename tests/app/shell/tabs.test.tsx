@@ -248,3 +248,26 @@ describe('role gates of the stacks', () => {
     expect(entries(shell)?.map((entry) => entry.name)).toEqual(['HomeScreen', 'CreateOrder']);
   });
 });
+
+describe('foreground push messages', () => {
+  const messaging = jest.requireMock('@react-native-firebase/messaging');
+  const notifee = jest.requireMock('@notifee/react-native').default;
+
+  test('while signed in, a message is posted once however many screens are mounted', async () => {
+    jest.mocked(notifee.displayNotification).mockClear();
+    const shell = renderShell();
+    press('Orders');
+    press('Settings');
+    press('Machines');
+    messaging.__emitMessage({
+      messageId: 'm-1',
+      notification: { title: 'Order ready', body: 'Your laundry is ready' },
+    });
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(notifee.displayNotification).toHaveBeenCalledTimes(1);
+    shell.unmount();
+    expect(messaging.__listenerCount()).toBe(0);
+  });
+});

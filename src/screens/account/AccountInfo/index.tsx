@@ -22,7 +22,6 @@ import {
   showErrorAlert,
 } from '../../../kit';
 import { imagePicker, type PickedImage } from '../../../platform/imagePicker';
-import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import { useSend, useSendChange } from '../../../state/statusLatch';
 import { useChange } from '../../../state/useChange';
@@ -127,7 +126,6 @@ export default function AccountInfo() {
       }}
       isBusy={saving.isSending || isLeaving}
     >
-      <ForegroundHandler />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading}>{isEditing ? 'Edit Account' : 'Account'}</Text>
         {isEditing ? (

@@ -6,7 +6,6 @@ import { useAppNavigation } from '../../../app/navigation';
 import type { Scalar } from '../../../state/resources';
 import { Colors, Fonts, normalize, Screen } from '../../../kit';
 import type { ChangeOutcome } from '../../../api/change';
-import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import { useSend, useSendChange } from '../../../state/statusLatch';
 import { useChange } from '../../../state/useChange';
@@ -109,7 +108,6 @@ export default function MyAddress() {
       )}
       isBusy={reads.isWaiting || isChanging}
     >
-      <ForegroundHandler />
       <SavedAddressList
         addresses={addresses}
         heading={<Text style={styles.heading}>Account</Text>}

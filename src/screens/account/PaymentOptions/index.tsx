@@ -13,7 +13,6 @@ import {
   showErrorAlert,
 } from '../../../kit';
 import { useSheetOpening } from '../../../kit/useSheetOpening';
-import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import { useSend, useStatusLatch } from '../../../state/statusLatch';
 import { decodeCards, decodeOnce, useProfile, type CardRecord } from '../../../state/resources';
@@ -127,7 +126,6 @@ export default function PaymentOptions() {
       }}
       isBusy={isLoadingCards || removal.isSending}
     >
-      <ForegroundHandler />
       <ScrollView contentContainerStyle={styles.body}>
         {rows.length > 0 ? (
           <View style={styles.box} testID="payment-rows">

@@ -27,7 +27,6 @@ import {
 } from '../../../kit';
 import { showAlert } from '../../../platform/dialog';
 import { openLink, PhoneCall } from '../../../platform/links';
-import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import { selectCanAddDevice } from '../../../state/selectors';
 import { useSend, useStatusLatch } from '../../../state/statusLatch';
@@ -189,7 +188,6 @@ export default function Settings() {
       header={{ title: 'Settings', addBackBtn: false }}
       isBusy={isBusy}
     >
-      <ForegroundHandler />
       <ScrollView contentContainerStyle={styles.body}>
         <LinearGradient
           colors={[Colors.cerulean_blue, Colors.purple_heart]}

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, Fonts, Screen, normalize } from '../../../kit';
-import { ForegroundHandler } from '../../../push';
 import { EditorButton, EditorForm, PickList, editorStyles } from '../editorFrame/EditorParts';
 import { amountText, fieldText, lineAmountText } from '../orderForm';
 import { sameId } from '../orderLine';
@@ -28,7 +27,6 @@ export default function AddOrderItem() {
       header={{ title: TITLES.addLine, onBackPress: editor.navigation.goBack }}
       style={editorStyles.screen}
     >
-      <ForegroundHandler />
       <EditorForm prefix="order-item" isLoading={editor.isLoading} spinnerStyle={styles.spinner}>
         <View style={styles.pair}>
           <View style={styles.grow}>

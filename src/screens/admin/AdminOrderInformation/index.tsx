@@ -4,7 +4,6 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation, useAppRoute } from '../../../app/navigation';
 import { Colors, Fonts, Screen, normalize } from '../../../kit';
-import { ForegroundHandler } from '../../../push';
 import { CalendarPicker } from '../controls/CalendarPicker';
 import { dayText, openingMonth, stepMonth } from '../controls/calendar';
 import { FormCard } from '../controls/FormCard';
@@ -149,7 +148,6 @@ export default function AdminOrderInformation() {
       header={{ title: TITLES.orders, onBackPress: navigation.goBack }}
       style={styles.container}
     >
-      <ForegroundHandler />
       <FlatList
         testID="order-page"
         data={items}

@@ -7,7 +7,6 @@ import { holdTabs } from '../../../app/tabHold';
 import { startControllerScan, type ControllerScan } from '../../../ble';
 import { Colors, Fonts, Screen, normalize } from '../../../kit';
 import { getPrice } from '../../../money';
-import { ForegroundHandler } from '../../../push';
 import { selectToken } from '../../../state/selectors';
 import type { RootState } from '../../../state/store';
 import { bleMachineKey, shownName, type Machine } from '../machineRules';
@@ -154,7 +153,6 @@ export default function MachineOrderConfirmation() {
         },
       }}
     >
-      <ForegroundHandler />
       <View style={styles.instructions}>
         {COIN_ROUTE.instructions.map((line) => (
           <Text key={line} style={styles.instruction}>

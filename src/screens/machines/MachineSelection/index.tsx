@@ -4,7 +4,6 @@ import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { useAppNavigation } from '../../../app/navigation';
 import { Colors, Fonts, Screen, connectionrequest, normalize, showErrorAlert } from '../../../kit';
-import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import { useMachines, useOutcomesAtMount, type MachineLists } from '../../../state/resources';
 import { useAwaiting, useSend } from '../../../state/statusLatch';
@@ -208,7 +207,6 @@ export default function MachineSelection() {
       isBusy={isLoading}
       style={styles.screen}
     >
-      <ForegroundHandler />
       <FlatList
         data={items}
         keyExtractor={keyOf}

@@ -6,7 +6,6 @@ import { ApiConstants } from '../../../api/ApiConstants';
 import { useAppNavigation } from '../../../app/navigation';
 import { Screen, showErrorAlert } from '../../../kit';
 import { AppWebView, type PageMessage } from '../../../platform/webView';
-import { ForegroundHandler } from '../../../push';
 import { selectToken } from '../../../state/selectors';
 import type { RootState } from '../../../state/store';
 import { isCardAdded } from './cardMessage';
@@ -46,7 +45,6 @@ export default function AddNewCard() {
       header={{ title: 'Add New Card', onBackPress: () => navigation.goBack() }}
       isBusy={isBusy}
     >
-      <ForegroundHandler />
       {page !== '' ? (
         <AppWebView
           testID="card-entry-page"

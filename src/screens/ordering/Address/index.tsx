@@ -5,7 +5,6 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { useAppNavigation, useAppRoute } from '../../../app/navigation';
 import { Colors, Fonts, normalize, Screen, showErrorAlert } from '../../../kit';
-import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import type { AppDispatch, RootState } from '../../../state/store';
 import { useSend } from '../../../state/statusLatch';
@@ -121,7 +120,6 @@ export default function Address() {
       )}
       isBusy={reads.isWaiting}
     >
-      <ForegroundHandler />
       <SavedAddressList
         addresses={addresses}
         isChoice

@@ -23,7 +23,6 @@ import {
   showErrorAlert,
 } from '../../../kit';
 import { twoDecimals, ZERO_TOTAL } from '../../../money';
-import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import type { AppDispatch, RootState } from '../../../state/store';
 import {
@@ -213,7 +212,6 @@ export default function CreateOrder() {
         onPress: () => navigation.navigate('Notification'),
       }}
     >
-      <ForegroundHandler />
       <FlatList
         ref={list}
         data={packages}

@@ -6,7 +6,6 @@ import { useDispatch } from 'react-redux';
 import { useAppNavigation } from '../../../app/navigation';
 import { Colors, connectionrequest, Fonts, normalize, Screen, showErrorAlert } from '../../../kit';
 import { centsToFixed, formatPrice } from '../../../money';
-import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import type { AppDispatch } from '../../../state/store';
 import {
@@ -101,7 +100,6 @@ export default function DryCleaning() {
       isBusy={isBusy}
       header={{ title: DRY_CLEANING.title, onBackPress: () => navigation.goBack() }}
     >
-      <ForegroundHandler />
       <FlatList
         data={items}
         extraData={quantities}

@@ -13,7 +13,6 @@ import {
   Screen,
   showErrorAlert,
 } from '../../../kit';
-import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import type { AppDispatch } from '../../../state/store';
 import { useOutcomesAtMount, useTimings, type PickupSlot } from '../../../state/resources';
@@ -95,7 +94,6 @@ export default function DryCleaningDateTime() {
       isBusy={isLoading}
       header={{ title: PICKUP_SLOT.title, onBackPress: () => navigation.goBack() }}
     >
-      <ForegroundHandler />
       <FlatList
         accessibilityRole="radiogroup"
         data={rows}

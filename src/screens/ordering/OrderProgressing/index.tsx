@@ -5,7 +5,6 @@ import { StyleSheet } from 'react-native';
 import { useAppNavigation, useAppRoute } from '../../../app/navigation';
 import { Colors, connectionrequest, Screen, showErrorAlert } from '../../../kit';
 import { AppWebView } from '../../../platform/webView';
-import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import { useSend, useStatusLatch } from '../../../state/statusLatch';
 import { decodePaymentProgress } from '../checkout/orderReplies';
@@ -80,7 +79,6 @@ export default function OrderProgressing() {
       isBusy={isBusy}
       header={{ title: 'Payment Process', addBackBtn: false }}
     >
-      <ForegroundHandler />
       <AppWebView
         testID="payment-page"
         style={styles.page}

@@ -5,7 +5,6 @@ import { shallowEqual, useSelector } from 'react-redux';
 import { useAppNavigation, useAppRoute } from '../../../app/navigation';
 import { Colors, Fonts, normalize, Screen } from '../../../kit';
 import { formatMoney } from '../../../money';
-import { ForegroundHandler } from '../../../push';
 import type { RootState } from '../../../state/store';
 import {
   chargeFor,
@@ -114,7 +113,6 @@ export default function Order_Summary() {
       isBusy={isBusy}
       header={{ title: 'Order Summary', onBackPress: () => navigation.goBack() }}
     >
-      <ForegroundHandler />
       <ScrollView contentContainerStyle={pageStyles.body}>
         <Text style={[pageStyles.heading, styles.heading]}>Your Order Summary</Text>
         <Box testID="summary-order">

@@ -5,7 +5,6 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { useAppNavigation, useAppRoute } from '../../../app/navigation';
 import { Colors, Fonts, Icons, normalize, Screen, showErrorAlert } from '../../../kit';
-import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import type { AppDispatch, RootState } from '../../../state/store';
 import { useSend, useStatusLatch } from '../../../state/statusLatch';
@@ -143,7 +142,6 @@ export default function Payment() {
         onPress: openCardEntry,
       }}
     >
-      <ForegroundHandler />
       <ScrollView contentContainerStyle={pageStyles.body}>
         <Text style={[pageStyles.heading, styles.heading]}>How would you like to pay?</Text>
         <Text style={styles.subheading}>Select a payment method</Text>

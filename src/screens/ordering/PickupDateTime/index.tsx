@@ -4,7 +4,6 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { useAppNavigation, useAppRoute } from '../../../app/navigation';
 import { Colors, connectionrequest, Fonts, normalize, Screen, showErrorAlert } from '../../../kit';
-import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import type { AppDispatch, RootState } from '../../../state/store';
 import type { UserState } from '../../../state/reducers';
@@ -152,7 +151,6 @@ export default function PickupDateTime() {
       isBusy={state.busy}
       header={{ title: PICKUP_AND_DROPOFF.title, addBackBtn: !isFromSummary, onBackPress: goBack }}
     >
-      <ForegroundHandler />
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.panel}>
           <Text style={styles.heading}>{PICKUP_AND_DROPOFF.pickupDate}</Text>

@@ -6,7 +6,6 @@ import { useDispatch, useSelector } from 'react-redux';
 import { useAppNavigation } from '../../../app/navigation';
 import { debugLog } from '../../../api/debugLog';
 import { Colors, Fonts, Icons, Images, normalize, Screen } from '../../../kit';
-import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import {
   failureMessageOf,
@@ -153,7 +152,6 @@ export default function Home() {
       style={styles.screen}
       isBusy={(!isLaundryKnown && !isLaundryFailed) || (latched !== undefined && BUSY.has(latched))}
     >
-      <ForegroundHandler />
       <View style={styles.header}>
         <View style={styles.headerText}>
           <Text testID="home-greeting" style={styles.greeting}>

@@ -5,7 +5,6 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { useAppNavigation } from '../../../app/navigation';
 import { debugLog } from '../../../api/debugLog';
 import { Colors, Fonts, Icons, normalize, Screen } from '../../../kit';
-import { ForegroundHandler } from '../../../push';
 import { UserActions } from '../../../state/actions';
 import {
   failureMessageOf,
@@ -172,7 +171,6 @@ export default function OrderStatus() {
       header={{ title: TITLES.orderStatus, addBackBtn: false, borderBottomWidth: 0 }}
       isBusy={isBusy}
     >
-      <ForegroundHandler />
       <View style={styles.segments} testID="order-segments" accessibilityRole="tablist">
         {(
           [
