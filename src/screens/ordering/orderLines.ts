@@ -6,6 +6,7 @@ import {
   toCents,
   ZERO_TOTAL,
 } from '../../money';
+import { recordsOf, textOf } from '../../api/replies';
 import type { DryCleaningPackage } from '../../state/resources';
 
 /** One line of the order being built; the list travels to the backend as `orders`. */
@@ -29,6 +30,22 @@ export interface CardPackage {
 export interface CardOrder {
   lines: OrderLine[];
   total: string;
+}
+
+/** A line of the order as the summary shows it. */
+export interface ShownLine {
+  title: string;
+  count: string;
+  load: unknown;
+}
+
+/** The order's lines as the store holds them, read once for showing: entries that are no line are passed over. */
+export function shownLinesOf(lines: unknown): ShownLine[] {
+  return recordsOf(lines).map((line) => ({
+    title: textOf(line.title),
+    count: textOf(line.count),
+    load: line.load,
+  }));
 }
 
 export const DEFAULT_TITLE = 'Title';

@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { messageText } from '../../../api/replyMessage';
 import { useAppNavigation } from '../../../app/navigation';
 import {
   Colors,
@@ -31,7 +30,12 @@ import { UserActions } from '../../../state/actions';
 import { selectCanAddDevice } from '../../../state/selectors';
 import { useSend, useStatusLatch } from '../../../state/statusLatch';
 import { useSignOutPress } from '../../parts/signOutGuard';
-import { decodeOnce, decodeProfile, type UserProfile } from '../../../state/resources';
+import {
+  decodeOnce,
+  decodeProfile,
+  failureMessageOf,
+  type UserProfile,
+} from '../../../state/resources';
 import { decodeLaundryDetails, type LaundryDetails } from '../../../state/resources/laundryDetails';
 import { rowStyles } from '../rowStyles';
 import { COMING_SOON, NO_WHATSAPP, OFFLINE } from '../texts';
@@ -119,7 +123,7 @@ export default function Settings() {
         setLaundry(decodeOnce(decodeLaundryDetails, slice.adminDetailsRes) ?? {});
         return;
       case 'GET_ADMIN_DETAILS_FAILURE': {
-        const message = messageText(slice.error);
+        const message = failureMessageOf(slice, 'GET_ADMIN_DETAILS');
         if (message) showErrorAlert(message);
         return;
       }

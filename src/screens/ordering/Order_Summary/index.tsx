@@ -27,7 +27,7 @@ import { decodePricing } from '../../../state/resources/pricing';
 import { BottomBar } from '../../parts/BottomBar';
 import { pageStyles } from '../../parts/pageStyles';
 import { PrimaryButton } from '../parts/PrimaryButton';
-import { listOf, textOf } from '../replies';
+import { shownLinesOf } from '../orderLines';
 import { buildOrderSubmission, isSlotOrder } from './orderSubmission';
 import { Box, EditButton, Part, summaryStyles } from './SummaryBox';
 import {
@@ -64,7 +64,7 @@ export default function Order_Summary() {
     }),
     shallowEqual,
   );
-  const lines = listOf(user.addlundryPackagesRes);
+  const lines = shownLinesOf(user.addlundryPackagesRes);
   const pricing = decodeOnce(decodePricing, user.applyPromoCodeRes);
   const paymentOption = user.paymentOption;
   const card = chosenCard(decodeOnce(decodeCards, user.paymentOptionsRes), paymentOption);
@@ -119,13 +119,13 @@ export default function Order_Summary() {
           {lines.map((line, index) => (
             <View key={index} style={styles.line} testID={`summary-line-${index}`}>
               <Text style={[summaryStyles.strong, styles.lineTitle]}>
-                {`${textOf(line.title)} (${textOf(line.count)})`}
+                {`${line.title} (${line.count})`}
               </Text>
               <Text style={summaryStyles.strong}>{formatMoney(line.load)}</Text>
               <View style={styles.lineEdit}>
                 <EditButton
                   testID={`summary-line-${index}-edit`}
-                  label={textOf(line.title)}
+                  label={line.title}
                   onPress={editLines}
                 />
               </View>
