@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../api/debugLog';
-import { Colors, Fonts, normalize } from '../kit';
+import { Colors, normalize, textStyle } from '../kit';
 
 export const CRASH_TITLE = 'Something went wrong';
 export const CRASH_TEXT = 'This screen could not be shown. Please try again.';
@@ -102,8 +102,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   title: {
-    fontFamily: Fonts.Poppins_Bold,
-    fontSize: normalize(18),
+    ...textStyle('bold', 18),
     color: Colors.black,
     textAlign: 'center',
   },

@@ -12,3 +12,4 @@ export { ToggleButton, type ToggleButtonProps } from './ToggleButton';
 export { showErrorAlert } from '../platform/toast';
 export { connectionrequest } from '../platform/network';
 export { Screen, type ScreenProps, type ScreenTone } from './Screen';
+export { textStyle, type TextFace } from './textStyle';

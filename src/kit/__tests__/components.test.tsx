@@ -1,7 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Pressable, Text } from 'react-native';
 
-import { ActionBar, Icons, Loader, normalize, Screen, ToggleButton } from '..';
+import {
+  ActionBar,
+  fontSources,
+  Icons,
+  Loader,
+  normalize,
+  Screen,
+  textStyle,
+  ToggleButton,
+} from '..';
 
 describe('ActionBar', () => {
   test('Given no properties, it shows "Back" and the default title "Title"', () => {
@@ -147,4 +156,16 @@ describe('Screen', () => {
     expect(screen.queryByText('Payment Method') !== null).toBe(header !== undefined);
     expect(screen.queryByTestId('loader') !== null).toBe(isBusy);
   });
+});
+
+describe('textStyle', () => {
+  test.each(['regular', 'medium', 'semiBold', 'bold', 'roboto'] as const)(
+    'the %s face is a family the app ships, at the normalised size',
+    (face) => {
+      const style = textStyle(face, 13);
+      expect(fontSources[style.fontFamily]).toBeDefined();
+      expect(style.fontSize).toBe(normalize(13));
+      expect(textStyle(face)).toEqual({ fontFamily: style.fontFamily });
+    },
+  );
 });

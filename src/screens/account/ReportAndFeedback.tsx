@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { useAppNavigation } from '../../app/navigation';
-import { Colors, connectionrequest, Fonts, normalize, Screen, showErrorAlert } from '../../kit';
+import { Colors, connectionrequest, normalize, Screen, showErrorAlert, textStyle } from '../../kit';
 import { UserActions } from '../../state/actions';
 import { useSend, useSendChange, useStatusLatch } from '../../state/statusLatch';
 import { useChange } from '../../state/useChange';
@@ -137,21 +137,18 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   body: { flex: 1, padding: normalize(16) },
   heading: {
-    fontFamily: Fonts.Poppins_SemiBold,
-    fontSize: normalize(18),
+    ...textStyle('semiBold', 18),
     color: Colors.dark_jungle_green,
     marginBottom: normalize(6),
   },
-  text: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(12), color: Colors.steel },
+  text: { ...textStyle('regular', 12), color: Colors.steel },
   label: {
     marginTop: normalize(16),
-    fontFamily: Fonts.Poppins_Medium,
-    fontSize: normalize(13),
+    ...textStyle('medium', 13),
     color: Colors.dark_jungle_green,
   },
   email: {
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: normalize(13),
+    ...textStyle('regular', 13),
     color: Colors.cerulean_blue,
   },
   input: {
@@ -161,8 +158,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.iron,
     padding: normalize(12),
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: normalize(13),
+    ...textStyle('regular', 13),
     color: Colors.dark_jungle_green,
   },
   send: { marginTop: normalize(20) },

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Dimensions, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../app/navigation';
-import { Colors, connectionrequest, Fonts, normalize, Screen, showErrorAlert } from '../../kit';
+import { Colors, connectionrequest, normalize, Screen, showErrorAlert, textStyle } from '../../kit';
 import { UserActions } from '../../state/actions';
 import { useSend, useStatusLatch } from '../../state/statusLatch';
 import { decodeOnce } from '../../state/resources';
@@ -73,23 +73,20 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     textAlignVertical: 'center',
     marginTop: normalize(120),
-    fontFamily: Fonts.Poppins_Medium,
-    fontSize: normalize(14),
+    ...textStyle('medium', 14),
     color: Colors.steel,
   },
   image: { width: Dimensions.get('window').width, height: normalize(180) },
   title: {
     marginTop: normalize(16),
     marginHorizontal: normalize(16),
-    fontFamily: Fonts.Poppins_SemiBold,
-    fontSize: normalize(16),
+    ...textStyle('semiBold', 16),
     color: Colors.dark_jungle_green,
   },
   description: {
     marginTop: normalize(8),
     marginHorizontal: normalize(16),
-    fontFamily: Fonts.Roboto_Regular,
-    fontSize: normalize(13),
+    ...textStyle('roboto', 13),
     lineHeight: normalize(20),
     color: Colors.davy_grey,
   },

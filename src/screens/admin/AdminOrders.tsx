@@ -11,7 +11,7 @@ import {
 import { useSelector } from 'react-redux';
 
 import { useAppNavigation, useAppRoute } from '../../app/navigation';
-import { Colors, Fonts, Screen, normalize, showErrorAlert } from '../../kit';
+import { Colors, Screen, normalize, showErrorAlert, textStyle } from '../../kit';
 import { selectToken } from '../../state/selectors';
 import { SearchActions } from './controls/SearchActions';
 import { fieldText } from './orderForm';
@@ -209,8 +209,7 @@ const styles = StyleSheet.create({
     flex: 1,
     marginHorizontal: normalize(4),
     paddingVertical: 0,
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: normalize(11),
+    ...textStyle('regular', 11),
     color: Colors.dark,
   },
   heading: {
@@ -220,13 +219,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: normalize(14),
     paddingVertical: normalize(8),
   },
-  headingText: { fontFamily: Fonts.Poppins_SemiBold, fontSize: normalize(13), color: Colors.dark },
+  headingText: { ...textStyle('semiBold', 13), color: Colors.dark },
   count: {
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: normalize(10),
+    ...textStyle('regular', 10),
     color: Colors.cerulean_blue,
   },
-  sort: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(10), color: Colors.steel },
+  sort: { ...textStyle('regular', 10), color: Colors.steel },
   hit: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -240,16 +238,14 @@ const styles = StyleSheet.create({
   firstHit: { backgroundColor: Colors.white_lilac, borderLeftColor: Colors.cerulean_blue },
   hitId: {
     width: normalize(60),
-    fontFamily: Fonts.Poppins_SemiBold,
-    fontSize: normalize(11),
+    ...textStyle('semiBold', 11),
     color: Colors.dark,
   },
   firstHitId: { color: Colors.cerulean_blue },
   hitName: {
     flex: 1,
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: normalize(11),
+    ...textStyle('regular', 11),
     color: Colors.dark,
   },
-  hitPhone: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(10), color: Colors.steel },
+  hitPhone: { ...textStyle('regular', 10), color: Colors.steel },
 });

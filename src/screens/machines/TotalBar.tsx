@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, normalize } from '../../kit';
+import { Colors, normalize, textStyle } from '../../kit';
 import { totalLine } from './machineRules';
 import { TOTAL } from './texts';
 
@@ -59,8 +59,8 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: Colors.iron,
   },
-  label: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(12), color: Colors.steel },
-  total: { fontFamily: Fonts.Poppins_SemiBold, fontSize: normalize(16), color: Colors.black },
+  label: { ...textStyle('regular', 12), color: Colors.steel },
+  total: { ...textStyle('semiBold', 16), color: Colors.black },
   button: {
     backgroundColor: Colors.cerulean_blue,
     borderRadius: normalize(8),
@@ -68,5 +68,5 @@ const styles = StyleSheet.create({
     paddingVertical: normalize(12),
   },
   dimmed: { opacity: 0.5 },
-  buttonText: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(14), color: Colors.white },
+  buttonText: { ...textStyle('medium', 14), color: Colors.white },
 });

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors, Fonts, normalize } from '../../kit';
+import { Colors, normalize, textStyle } from '../../kit';
 import { OTP_LENGTH } from './otp';
 import { VERIFY } from './texts';
 
@@ -77,8 +77,7 @@ const styles = StyleSheet.create({
   },
   boxCurrent: { borderColor: Colors.cerulean_blue },
   digit: {
-    fontFamily: Fonts.Poppins_SemiBold,
-    fontSize: normalize(18),
+    ...textStyle('semiBold', 18),
     color: Colors.dark,
   },
   // Covers the boxes so a tap anywhere lands in it; the boxes draw the digits.

@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { Colors, Fonts, Icons, normalize } from '../../kit';
+import { Colors, Icons, normalize, textStyle } from '../../kit';
 import { searchCountries, type CountryEntry } from './countries';
 import { COUNTRY_PICKER } from './texts';
 
@@ -178,8 +178,7 @@ const styles = StyleSheet.create({
   searchInput: {
     flex: 1,
     color: Colors.dark,
-    fontFamily: Fonts.Roboto_Regular,
-    fontSize: normalize(13),
+    ...textStyle('roboto', 13),
   },
   header: {
     flexDirection: 'row',
@@ -188,7 +187,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.iron,
   },
-  headerText: { color: Colors.dark, fontFamily: Fonts.Poppins_SemiBold, fontSize: normalize(12) },
+  headerText: { color: Colors.dark, ...textStyle('semiBold', 12) },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -196,20 +195,18 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.soft_peach,
   },
-  code: { color: Colors.dark, fontFamily: Fonts.Roboto_Regular, fontSize: normalize(13) },
+  code: { color: Colors.dark, ...textStyle('roboto', 13) },
   name: {
     flex: 1,
     marginLeft: normalize(16),
     textAlign: 'right',
     color: Colors.dark,
-    fontFamily: Fonts.Roboto_Regular,
-    fontSize: normalize(13),
+    ...textStyle('roboto', 13),
   },
   empty: {
     marginTop: normalize(20),
     textAlign: 'center',
     color: Colors.steel,
-    fontFamily: Fonts.Roboto_Regular,
-    fontSize: normalize(13),
+    ...textStyle('roboto', 13),
   },
 });

@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors, Fonts, normalize, Screen } from '../../kit';
+import { Colors, normalize, Screen, textStyle } from '../../kit';
 import { formatPhoneAsTyped } from './phone';
 import { FIELDS } from './texts';
 
@@ -173,13 +173,11 @@ export const formStyles = StyleSheet.create({
   },
   buttonText: {
     color: Colors.white,
-    fontFamily: Fonts.Poppins_SemiBold,
-    fontSize: normalize(14),
+    ...textStyle('semiBold', 14),
   },
   note: {
     color: Colors.steel,
-    fontFamily: Fonts.Roboto_Regular,
-    fontSize: normalize(11),
+    ...textStyle('roboto', 11),
     marginTop: normalize(10),
   },
 });
@@ -195,8 +193,7 @@ const styles = StyleSheet.create({
   },
   heading: {
     color: Colors.white,
-    fontFamily: Fonts.Poppins_SemiBold,
-    fontSize: normalize(18),
+    ...textStyle('semiBold', 18),
     lineHeight: normalize(26),
   },
   field: {
@@ -204,8 +201,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.iron,
     color: Colors.dark,
-    fontFamily: Fonts.Roboto_Regular,
-    fontSize: normalize(13),
+    ...textStyle('roboto', 13),
     marginTop: normalize(8),
   },
 });

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Colors, Fonts, normalize } from '../../kit';
+import { Colors, normalize, textStyle } from '../../kit';
 import type { OnBoardingSlide } from './onBoardingSlides';
 
 export interface OnBoardingItemProps {
@@ -35,15 +35,13 @@ const styles = StyleSheet.create({
   title: {
     marginTop: normalize(16),
     color: Colors.prussian_blue,
-    fontFamily: Fonts.Poppins_SemiBold,
-    fontSize: normalize(20),
+    ...textStyle('semiBold', 20),
     textAlign: 'center',
   },
   description: {
     marginTop: normalize(8),
     color: Colors.steel,
-    fontFamily: Fonts.Roboto_Regular,
-    fontSize: normalize(12),
+    ...textStyle('roboto', 12),
     lineHeight: normalize(18),
     textAlign: 'center',
   },

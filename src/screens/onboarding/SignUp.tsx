@@ -2,7 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation, useAppRoute } from '../../app/navigation';
-import { Colors, Fonts, Icons, Images, normalize, showErrorAlert } from '../../kit';
+import { Colors, Icons, Images, normalize, showErrorAlert, textStyle } from '../../kit';
 import { MAY_HAVE_GONE_THROUGH, newChangeKey, outcomeOfFailure } from '../../api/change';
 import { imagePicker, type PickedImage } from '../../platform/imagePicker';
 import { AuthActions } from '../../state/actions';
@@ -210,11 +210,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.iron,
   },
-  countryText: { color: Colors.dark, fontFamily: Fonts.Roboto_Regular, fontSize: normalize(13) },
+  countryText: { color: Colors.dark, ...textStyle('roboto', 13) },
   countryPlaceholder: {
     color: Colors.cadet_blue,
-    fontFamily: Fonts.Roboto_Regular,
-    fontSize: normalize(13),
+    ...textStyle('roboto', 13),
   },
   phone: { flex: 1 },
 });

@@ -2,10 +2,10 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 // The kit's leaf modules, not its index: the splash paints before anything else loads.
 import { Colors } from '../../kit/Colors';
-import { Fonts } from '../../kit/Fonts';
 import { Icons } from '../../kit/Icons';
 import { normalize } from '../../kit/normalize';
 import { Screen } from '../../kit/Screen';
+import { textStyle } from '../../kit/textStyle';
 import { APP_NAME } from './texts';
 
 /** Shown from launch until the stored session token has been read. */
@@ -31,8 +31,7 @@ const styles = StyleSheet.create({
   name: {
     marginTop: normalize(12),
     color: Colors.prussian_blue,
-    fontFamily: Fonts.Poppins_Bold,
-    fontSize: normalize(24),
+    ...textStyle('bold', 24),
     fontWeight: 'bold',
   },
 });

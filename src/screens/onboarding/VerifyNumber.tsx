@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { newChangeKey } from '../../api/change';
 import { inAttempt } from '../../api/signInAttempt';
 import { useAppRoute } from '../../app/navigation';
-import { Colors, Fonts, normalize, showErrorAlert } from '../../kit';
+import { Colors, normalize, showErrorAlert, textStyle } from '../../kit';
 import { smsCode } from '../../platform/smsCode';
 import { AuthActions } from '../../state/actions';
 import { useSend, useStatusLatch } from '../../state/statusLatch';
@@ -202,15 +202,13 @@ export default function VerifyNumber() {
 const styles = StyleSheet.create({
   sent: {
     color: Colors.steel,
-    fontFamily: Fonts.Roboto_Regular,
-    fontSize: normalize(13),
+    ...textStyle('roboto', 13),
     textAlign: 'center',
   },
   question: {
     marginTop: normalize(24),
     color: Colors.steel,
-    fontFamily: Fonts.Roboto_Regular,
-    fontSize: normalize(13),
+    ...textStyle('roboto', 13),
     textAlign: 'center',
   },
   resendRow: {
@@ -220,12 +218,10 @@ const styles = StyleSheet.create({
   },
   resend: {
     color: Colors.cerulean_blue,
-    fontFamily: Fonts.Poppins_SemiBold,
-    fontSize: normalize(13),
+    ...textStyle('semiBold', 13),
   },
   countdown: {
     color: Colors.dark,
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: normalize(13),
+    ...textStyle('regular', 13),
   },
 });

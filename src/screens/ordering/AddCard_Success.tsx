@@ -5,11 +5,11 @@ import { useAppNavigation, useAppRoute } from '../../app/navigation';
 import {
   Colors,
   connectionrequest,
-  Fonts,
   Icons,
   normalize,
   Screen,
   showErrorAlert,
+  textStyle,
 } from '../../kit';
 import { UserActions } from '../../state/actions';
 import { useSend, useStatusLatch } from '../../state/statusLatch';
@@ -83,14 +83,12 @@ const styles = StyleSheet.create({
   title: {
     marginTop: normalize(16),
     textAlign: 'center',
-    fontFamily: Fonts.Poppins_SemiBold,
-    fontSize: normalize(16),
+    ...textStyle('semiBold', 16),
     color: Colors.dark_jungle_green,
   },
   text: {
     marginTop: normalize(6),
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: normalize(13),
+    ...textStyle('regular', 13),
     color: Colors.dark_jungle_green,
   },
   red: { color: Colors.bean_red },

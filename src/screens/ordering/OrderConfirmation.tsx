@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { useAppNavigation, useAppRoute } from '../../app/navigation';
-import { Colors, Fonts, Icons, normalize, Screen } from '../../kit';
+import { Colors, Icons, normalize, Screen, textStyle } from '../../kit';
 import { UserActions } from '../../state/actions';
 import type { AppDispatch, RootState } from '../../state/store';
 import { startNewOrder } from './checkout/pendingOrder';
@@ -65,28 +65,24 @@ const styles = StyleSheet.create({
   icon: { width: normalize(90), height: normalize(90) },
   title: {
     marginTop: normalize(20),
-    fontFamily: Fonts.Poppins_Bold,
-    fontSize: normalize(18),
+    ...textStyle('bold', 18),
     color: Colors.dark_jungle_green,
   },
   thanks: {
     width: '85%',
     marginTop: normalize(8),
     textAlign: 'center',
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: normalize(13),
+    ...textStyle('regular', 13),
     color: Colors.steel,
   },
   label: {
     marginTop: normalize(20),
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: normalize(13),
+    ...textStyle('regular', 13),
     color: Colors.dark_jungle_green,
   },
   number: {
     marginTop: normalize(4),
-    fontFamily: Fonts.Poppins_Bold,
-    fontSize: normalize(20),
+    ...textStyle('bold', 20),
     color: Colors.cerulean_blue,
   },
   button: {
@@ -98,5 +94,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontFamily: Fonts.Poppins_SemiBold, fontSize: normalize(13), color: Colors.white },
+  buttonText: { ...textStyle('semiBold', 13), color: Colors.white },
 });

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors, Fonts, Icons, normalize } from '../../kit';
+import { Colors, Icons, normalize, textStyle } from '../../kit';
 
 export interface PrimaryButtonProps {
   label: string;
@@ -39,8 +39,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   label: {
-    fontFamily: Fonts.Poppins_SemiBold,
-    fontSize: normalize(13),
+    ...textStyle('semiBold', 13),
     color: Colors.white,
   },
   arrow: {

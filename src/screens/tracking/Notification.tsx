@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../app/navigation';
-import { Colors, Fonts, normalize, Screen, showErrorAlert } from '../../kit';
+import { Colors, normalize, Screen, showErrorAlert, textStyle } from '../../kit';
 import { UserActions } from '../../state/actions';
 import {
   failureMessageOf,
@@ -114,16 +114,15 @@ const styles = StyleSheet.create({
   odd: { backgroundColor: '#F9F9F9' },
   left: { width: '65%' },
   right: { width: '35%', alignItems: 'flex-end' },
-  title: { fontFamily: Fonts.Poppins_SemiBold, fontSize: normalize(14), color: Colors.dark },
-  order: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(11), color: Colors.steel_l },
-  body: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(12), color: Colors.mid_grey },
-  date: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(11), color: Colors.mid_grey },
-  time: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(11), color: Colors.steel_l },
+  title: { ...textStyle('semiBold', 14), color: Colors.dark },
+  order: { ...textStyle('regular', 11), color: Colors.steel_l },
+  body: { ...textStyle('regular', 12), color: Colors.mid_grey },
+  date: { ...textStyle('regular', 11), color: Colors.mid_grey },
+  time: { ...textStyle('regular', 11), color: Colors.steel_l },
   empty: {
     textAlign: 'center',
     marginTop: normalize(200),
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: normalize(14),
+    ...textStyle('regular', 14),
     color: Colors.mid_grey,
   },
 });

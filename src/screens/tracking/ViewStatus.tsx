@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation, useAppRoute } from '../../app/navigation';
-import { Colors, Fonts, Icons, normalize, Screen, showErrorAlert } from '../../kit';
+import { Colors, Icons, normalize, Screen, showErrorAlert, textStyle } from '../../kit';
 import { PhoneCall } from '../../platform/links';
 import { UserActions } from '../../state/actions';
 import { decodeOrderTimeline, NO_RECORDS, type OrderTimeline } from '../../state/resources';
@@ -122,10 +122,9 @@ const styles = StyleSheet.create({
     borderTopRightRadius: normalize(16),
   },
   bannerText: { paddingRight: normalize(30) },
-  bannerHeading: { fontFamily: Fonts.Poppins_Bold, fontSize: normalize(15), color: Colors.white },
+  bannerHeading: { ...textStyle('bold', 15), color: Colors.white },
   bannerLine: {
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: normalize(13),
+    ...textStyle('regular', 13),
     color: Colors.white,
     marginTop: normalize(6),
     marginBottom: normalize(36),
@@ -142,5 +141,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: normalize(16),
     paddingVertical: normalize(6),
   },
-  callText: { fontFamily: Fonts.Poppins_SemiBold, fontSize: normalize(13), color: Colors.white },
+  callText: { ...textStyle('semiBold', 13), color: Colors.white },
 });

@@ -14,12 +14,12 @@ import { useAppNavigation, useAppRoute } from '../../../app/navigation';
 import {
   Colors,
   connectionrequest,
-  Fonts,
   Icons,
   Images,
   normalize,
   Screen,
   showErrorAlert,
+  textStyle,
 } from '../../../kit';
 import { imagePicker, type PickedImage } from '../../../platform/imagePicker';
 import { UserActions } from '../../../state/actions';
@@ -179,8 +179,7 @@ const styles = StyleSheet.create({
   container: { backgroundColor: Colors.white_lilac },
   body: { padding: normalize(16), paddingBottom: normalize(32) },
   heading: {
-    fontFamily: Fonts.Poppins_SemiBold,
-    fontSize: normalize(16),
+    ...textStyle('semiBold', 16),
     color: Colors.dark_jungle_green,
     marginBottom: normalize(12),
   },
@@ -216,8 +215,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     paddingHorizontal: normalize(12),
     marginBottom: normalize(12),
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: normalize(13),
+    ...textStyle('regular', 13),
     color: Colors.dark_jungle_green,
   },
   save: { marginTop: normalize(8) },
@@ -231,10 +229,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.iron,
   },
-  viewLabel: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(11), color: Colors.steel },
+  viewLabel: { ...textStyle('regular', 11), color: Colors.steel },
   viewValue: {
-    fontFamily: Fonts.Poppins_Medium,
-    fontSize: normalize(14),
+    ...textStyle('medium', 14),
     color: Colors.dark_jungle_green,
   },
 });

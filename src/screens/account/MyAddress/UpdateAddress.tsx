@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors, connectionrequest, Fonts, normalize, showErrorAlert } from '../../../kit';
+import { Colors, connectionrequest, normalize, showErrorAlert, textStyle } from '../../../kit';
 import { useSheetOpening } from '../../../kit/useSheetOpening';
 import { PrimaryButton } from '../../parts/PrimaryButton';
 import { Sheet } from '../../parts/Sheet';
@@ -229,8 +229,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   deleteText: {
-    fontFamily: Fonts.Poppins_SemiBold,
-    fontSize: normalize(14),
+    ...textStyle('semiBold', 14),
     color: Colors.bean_red,
   },
   form: { padding: normalize(16) },

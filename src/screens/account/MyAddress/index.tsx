@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useAppNavigation } from '../../../app/navigation';
 import type { Scalar } from '../../../state/resources';
-import { Colors, Fonts, normalize, Screen } from '../../../kit';
+import { Colors, normalize, Screen, textStyle } from '../../../kit';
 import type { ChangeOutcome } from '../../../api/change';
 import { UserActions } from '../../../state/actions';
 import { useSend, useSendChange } from '../../../state/statusLatch';
@@ -149,8 +149,7 @@ const styles = StyleSheet.create({
   heading: {
     marginHorizontal: normalize(16),
     marginTop: normalize(16),
-    fontFamily: Fonts.Poppins_SemiBold,
-    fontSize: normalize(16),
+    ...textStyle('semiBold', 16),
     color: Colors.dark_jungle_green,
   },
 });

@@ -6,11 +6,11 @@ import { useAppNavigation } from '../../../app/navigation';
 import {
   Colors,
   connectionrequest,
-  Fonts,
   Icons,
   normalize,
   Screen,
   showErrorAlert,
+  textStyle,
 } from '../../../kit';
 import { useSheetOpening } from '../../../kit/useSheetOpening';
 import { UserActions } from '../../../state/actions';
@@ -182,14 +182,12 @@ const styles = StyleSheet.create({
   row: rowStyles.row,
   rowText: { flex: 1 },
   rowLabel: {
-    fontFamily: Fonts.Poppins_Medium,
-    fontSize: normalize(13),
+    ...textStyle('medium', 13),
     color: Colors.dark_jungle_green,
   },
   rowNumber: {
     marginTop: normalize(2),
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: normalize(12),
+    ...textStyle('regular', 12),
     color: Colors.steel,
   },
   icon: { width: normalize(18), height: normalize(18), tintColor: Colors.bean_red },
@@ -202,11 +200,10 @@ const styles = StyleSheet.create({
     paddingVertical: normalize(28),
     alignItems: 'center',
   },
-  balance: { fontFamily: Fonts.Poppins_Bold, fontSize: normalize(26), color: Colors.cerulean_blue },
+  balance: { ...textStyle('bold', 26), color: Colors.cerulean_blue },
   balanceText: {
     marginTop: normalize(4),
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: normalize(13),
+    ...textStyle('regular', 13),
     color: Colors.steel,
   },
 });

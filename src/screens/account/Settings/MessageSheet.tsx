@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { Colors, Fonts, Icons, normalize } from '../../../kit';
+import { Colors, Icons, normalize, textStyle } from '../../../kit';
 import { useSheetOpening } from '../../../kit/useSheetOpening';
 import { Sheet } from '../../parts/Sheet';
 
@@ -75,8 +75,7 @@ const styles = StyleSheet.create({
   icon: { width: normalize(48), height: normalize(48) },
   label: {
     marginTop: normalize(8),
-    fontFamily: Fonts.Poppins_Medium,
-    fontSize: normalize(13),
+    ...textStyle('medium', 13),
     color: Colors.dark_jungle_green,
   },
 });

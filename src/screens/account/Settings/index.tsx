@@ -16,13 +16,13 @@ import { useAppNavigation } from '../../../app/navigation';
 import {
   Colors,
   connectionrequest,
-  Fonts,
   Icons,
   Images,
   normalize,
   Screen,
   showErrorAlert,
   type IconName,
+  textStyle,
 } from '../../../kit';
 import { showAlert } from '../../../platform/dialog';
 import { openLink, PhoneCall } from '../../../platform/links';
@@ -246,14 +246,12 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   name: {
     marginTop: normalize(10),
-    fontFamily: Fonts.Poppins_Bold,
-    fontSize: normalize(16),
+    ...textStyle('bold', 16),
     color: Colors.white,
   },
   section: { marginTop: normalize(16) },
   sectionTitle: {
-    fontFamily: Fonts.Poppins_SemiBold,
-    fontSize: normalize(14),
+    ...textStyle('semiBold', 14),
     color: Colors.dark_jungle_green,
     marginBottom: normalize(6),
   },
@@ -263,8 +261,7 @@ const styles = StyleSheet.create({
   rowLabel: {
     flex: 1,
     marginLeft: normalize(12),
-    fontFamily: Fonts.Poppins_Medium,
-    fontSize: normalize(13),
+    ...textStyle('medium', 13),
     color: Colors.dark_jungle_green,
   },
   rowArrow: { width: normalize(12), height: normalize(12), tintColor: Colors.steel },

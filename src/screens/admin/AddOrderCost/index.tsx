@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors, Fonts, Screen, normalize } from '../../../kit';
+import { Colors, Screen, normalize, textStyle } from '../../../kit';
 import { EditorButton, EditorForm, PickList, editorStyles } from '../editorFrame/EditorParts';
 import { amountText, fieldText } from '../orderForm';
 import type { Interval, Machine } from '../staffReplies';
@@ -156,8 +156,7 @@ const styles = StyleSheet.create({
   dimmed: editorStyles.dimmed,
   byline: {
     marginTop: normalize(10),
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: normalize(10),
+    ...textStyle('regular', 10),
     color: Colors.steel,
   },
   buttons: {

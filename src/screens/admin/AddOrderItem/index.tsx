@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors, Fonts, Screen, normalize } from '../../../kit';
+import { Colors, Screen, normalize, textStyle } from '../../../kit';
 import { EditorButton, EditorForm, PickList, editorStyles } from '../editorFrame/EditorParts';
 import { amountText, fieldText, lineAmountText } from '../orderForm';
 import { sameId } from '../orderLine';
@@ -224,11 +224,10 @@ const styles = StyleSheet.create({
   stepText: { fontSize: normalize(16), color: Colors.cerulean_blue },
   whitesTitle: {
     marginTop: normalize(12),
-    fontFamily: Fonts.Poppins_SemiBold,
-    fontSize: normalize(12),
+    ...textStyle('semiBold', 12),
     color: Colors.dark,
   },
-  whitesText: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(10), color: Colors.steel },
+  whitesText: { ...textStyle('regular', 10), color: Colors.steel },
   segments: { flexDirection: 'row', marginTop: normalize(8), gap: normalize(8) },
   segment: {
     flex: 1,

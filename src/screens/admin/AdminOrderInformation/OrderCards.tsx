@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, normalize } from '../../../kit';
+import { Colors, normalize, textStyle } from '../../../kit';
 import { costAmountText, fieldText, lineAmountText, looseIs } from '../orderForm';
 import type { OrderCost, OrderDetail } from '../staffReplies';
 
@@ -103,19 +103,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  title: { fontFamily: Fonts.Poppins_SemiBold, fontSize: normalize(12), color: Colors.dark },
+  title: { ...textStyle('semiBold', 12), color: Colors.dark },
   add: {
     paddingHorizontal: normalize(10),
     paddingVertical: normalize(4),
     borderRadius: normalize(12),
     backgroundColor: Colors.cerulean_blue,
   },
-  addText: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(10), color: Colors.white },
+  addText: { ...textStyle('medium', 10), color: Colors.white },
   row: { paddingVertical: normalize(8), borderTopWidth: 1, borderTopColor: Colors.mercury },
   line: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  strong: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(11), color: Colors.dark },
-  small: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(10), color: Colors.steel },
+  strong: { ...textStyle('medium', 11), color: Colors.dark },
+  small: { ...textStyle('regular', 10), color: Colors.steel },
   pen: { marginLeft: normalize(8), color: Colors.cerulean_blue, fontSize: normalize(12) },
   badge: {
     marginRight: normalize(6),

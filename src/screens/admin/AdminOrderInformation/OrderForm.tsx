@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors, Fonts, normalize } from '../../../kit';
+import { Colors, normalize, textStyle } from '../../../kit';
 import { ChooserRow, DateRow, Row, TextRow, ToggleRow } from '../controls/FormRows';
 import { SearchActions } from '../controls/SearchActions';
 import {
@@ -129,13 +129,11 @@ const styles = StyleSheet.create({
     borderColor: Colors.iron,
     borderRadius: normalize(16),
     paddingHorizontal: normalize(10),
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: normalize(11),
+    ...textStyle('regular', 11),
     color: Colors.dark,
   },
   orderNo: {
-    fontFamily: Fonts.Poppins_SemiBold,
-    fontSize: normalize(12),
+    ...textStyle('semiBold', 12),
     color: Colors.cerulean_blue,
   },
 });

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation, useAppRoute } from '../../../app/navigation';
-import { Colors, Fonts, Screen, normalize } from '../../../kit';
+import { Colors, Screen, normalize, textStyle } from '../../../kit';
 import { CalendarPicker } from '../controls/CalendarPicker';
 import { dayText, openingMonth, stepMonth } from '../controls/calendar';
 import { FormCard } from '../controls/FormCard';
@@ -233,8 +233,8 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.iron,
   },
   totalBox: { flex: 1 },
-  totalLabel: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(9), color: Colors.steel },
-  totalValue: { fontFamily: Fonts.Poppins_SemiBold, fontSize: normalize(14), color: Colors.dark },
+  totalLabel: { ...textStyle('medium', 9), color: Colors.steel },
+  totalValue: { ...textStyle('semiBold', 14), color: Colors.dark },
   barButton: {
     marginLeft: normalize(8),
     paddingHorizontal: normalize(18),
@@ -244,6 +244,6 @@ const styles = StyleSheet.create({
   },
   textButton: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.cerulean_blue },
   textButtonText: { color: Colors.cerulean_blue },
-  barButtonText: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(12), color: Colors.white },
+  barButtonText: { ...textStyle('medium', 12), color: Colors.white },
   disabled: { opacity: 0.5 },
 });

@@ -1,7 +1,7 @@
 import type { Dayjs } from 'dayjs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, normalize } from '../../../kit';
+import { Colors, normalize, textStyle } from '../../../kit';
 import { dayText, monthGrid, monthTitle, WEEKDAYS } from './calendar';
 import { ModalCard } from './ModalCard';
 
@@ -109,10 +109,10 @@ const styles = StyleSheet.create({
     marginBottom: normalize(8),
   },
   arrow: { fontSize: normalize(22), color: Colors.cerulean_blue, paddingHorizontal: normalize(10) },
-  title: { fontFamily: Fonts.Poppins_SemiBold, fontSize: normalize(13), color: Colors.dark },
+  title: { ...textStyle('semiBold', 13), color: Colors.dark },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: `${100 / 7}%`, alignItems: 'center', paddingVertical: normalize(3) },
-  weekday: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(10), color: Colors.steel },
+  weekday: { ...textStyle('medium', 10), color: Colors.steel },
   day: {
     width: normalize(26),
     height: normalize(26),
@@ -121,12 +121,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   marked: { backgroundColor: Colors.cerulean_blue },
-  dayText: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(11), color: Colors.dark },
+  dayText: { ...textStyle('regular', 11), color: Colors.dark },
   markedText: { color: Colors.white },
   cancel: { alignSelf: 'flex-end', padding: normalize(8) },
   cancelText: {
-    fontFamily: Fonts.Poppins_Medium,
-    fontSize: normalize(12),
+    ...textStyle('medium', 12),
     color: Colors.cerulean_blue,
   },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors, Fonts, normalize } from '../../../kit';
+import { Colors, normalize, textStyle } from '../../../kit';
 import { chooserColor, codeLabel, fieldText, isToggleSet, type ValueTable } from '../orderForm';
 import type { OrderField } from '../staffReplies';
 
@@ -136,8 +136,7 @@ const styles = StyleSheet.create({
   },
   label: {
     flex: 1,
-    fontFamily: Fonts.Poppins_Medium,
-    fontSize: normalize(9),
+    ...textStyle('medium', 9),
     color: Colors.steel,
   },
   value: { flex: 1.4, alignItems: 'flex-end' },
@@ -145,14 +144,12 @@ const styles = StyleSheet.create({
     width: '100%',
     textAlign: 'right',
     paddingVertical: normalize(4),
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: normalize(11),
+    ...textStyle('regular', 11),
     color: Colors.dark,
   },
   readOnly: { color: Colors.cerulean_blue },
   valueText: {
-    fontFamily: Fonts.Poppins_Medium,
-    fontSize: normalize(11),
+    ...textStyle('medium', 11),
     color: Colors.dark,
   },
   toggle: { fontSize: normalize(16), color: Colors.cerulean_blue },

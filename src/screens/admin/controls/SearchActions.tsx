@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors, Fonts, normalize } from '../../../kit';
+import { Colors, normalize, textStyle } from '../../../kit';
 
 export interface SearchActionsProps {
   isSearchDisabled?: boolean;
@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   disabled: { opacity: 0.5 },
-  buttonText: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(11), color: Colors.white },
+  buttonText: { ...textStyle('medium', 11), color: Colors.white },
   newButton: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.cerulean_blue },
   newText: { color: Colors.cerulean_blue },
 });

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { Colors, Fonts, normalize } from '../../../kit';
+import { Colors, normalize, textStyle } from '../../../kit';
 import type { ValueTable } from '../orderForm';
 import { ModalCard } from './ModalCard';
 
@@ -60,6 +60,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.mercury,
   },
-  text: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(12), color: Colors.dark },
+  text: { ...textStyle('regular', 12), color: Colors.dark },
   cancel: { color: Colors.bean_red, textAlign: 'center' },
 });

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors, Fonts, normalize } from '../../../kit';
+import { Colors, normalize, textStyle } from '../../../kit';
 import { FormScroll } from '../controls/FormScroll';
 
 export interface EditorFormProps {
@@ -136,8 +136,7 @@ export const editorStyles = StyleSheet.create({
   },
   label: {
     marginBottom: normalize(4),
-    fontFamily: Fonts.Poppins_Medium,
-    fontSize: normalize(10),
+    ...textStyle('medium', 10),
     color: Colors.steel,
   },
   box: {
@@ -147,11 +146,10 @@ export const editorStyles = StyleSheet.create({
     borderColor: Colors.iron,
     borderRadius: normalize(8),
   },
-  boxText: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(11), color: Colors.dark },
+  boxText: { ...textStyle('regular', 11), color: Colors.dark },
   input: {
     paddingVertical: normalize(4),
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: normalize(11),
+    ...textStyle('regular', 11),
     color: Colors.dark,
   },
   dimmed: { opacity: 0.5 },
@@ -166,7 +164,7 @@ const styles = StyleSheet.create({
   primary: { backgroundColor: Colors.cerulean_blue },
   outline: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.cerulean_blue },
   danger: { backgroundColor: Colors.bean_red },
-  buttonText: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(11), color: Colors.white },
+  buttonText: { ...textStyle('medium', 11), color: Colors.white },
   outlineText: { color: Colors.cerulean_blue },
   list: {
     maxHeight: normalize(160),
@@ -183,8 +181,7 @@ const styles = StyleSheet.create({
   },
   empty: {
     padding: normalize(10),
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: normalize(11),
+    ...textStyle('regular', 11),
     color: Colors.steel,
   },
 });

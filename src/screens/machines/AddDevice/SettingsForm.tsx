@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors, Fonts, normalize } from '../../../kit';
+import { Colors, normalize, textStyle } from '../../../kit';
 import { SETUP_FORM } from '../texts';
 import type { DeviceSetup, ResultLine, SetupState, SetupView } from './deviceSetup';
 
@@ -122,8 +122,7 @@ const styles = StyleSheet.create({
     padding: normalize(12),
   },
   label: {
-    fontFamily: Fonts.Poppins_Medium,
-    fontSize: normalize(13),
+    ...textStyle('medium', 13),
     color: Colors.black,
     marginTop: normalize(8),
   },
@@ -134,19 +133,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: normalize(10),
     paddingVertical: normalize(8),
     marginTop: normalize(4),
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: normalize(14),
+    ...textStyle('regular', 14),
     color: Colors.black,
   },
   passwordLine: { flexDirection: 'row', alignItems: 'center' },
   password: { flex: 1 },
   link: {
     marginLeft: normalize(10),
-    fontFamily: Fonts.Poppins_Medium,
-    fontSize: normalize(13),
+    ...textStyle('medium', 13),
     color: Colors.cerulean_blue,
   },
-  hint: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(12), color: Colors.steel },
+  hint: { ...textStyle('regular', 12), color: Colors.steel },
   button: {
     backgroundColor: Colors.cerulean_blue,
     borderRadius: normalize(8),
@@ -155,8 +152,8 @@ const styles = StyleSheet.create({
     marginTop: normalize(16),
   },
   dimmed: { opacity: 0.5 },
-  line: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(13), marginTop: normalize(8) },
+  line: { ...textStyle('regular', 13), marginTop: normalize(8) },
   ok: { color: Colors.greenish_teal },
   bad: { color: Colors.bean_red },
-  buttonText: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(14), color: Colors.white },
+  buttonText: { ...textStyle('medium', 14), color: Colors.white },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, normalize } from '../../../kit';
+import { Colors, normalize, textStyle } from '../../../kit';
 import { SETUP_STATUS } from '../texts';
 import type { SetupView } from './deviceSetup';
 
@@ -82,9 +82,8 @@ const styles = StyleSheet.create({
   label: {
     width: normalize(110),
     marginLeft: normalize(8),
-    fontFamily: Fonts.Poppins_Medium,
-    fontSize: normalize(13),
+    ...textStyle('medium', 13),
     color: Colors.black,
   },
-  value: { flex: 1, fontFamily: Fonts.Poppins_Regular, fontSize: normalize(13) },
+  value: { flex: 1, ...textStyle('regular', 13) },
 });

@@ -14,7 +14,7 @@ import { useStore } from 'react-redux';
 
 import { useAppNavigation } from '../../../app/navigation';
 import type { FoundDevice } from '../../../ble';
-import { Colors, Fonts, Screen, normalize } from '../../../kit';
+import { Colors, Screen, normalize, textStyle } from '../../../kit';
 import type { RootState } from '../../../state/store';
 import { SETUP, signalText } from '../texts';
 import { DeviceSetup } from './deviceSetup';
@@ -144,14 +144,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white_lilac },
   content: { padding: normalize(16) },
   hint: {
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: normalize(13),
+    ...textStyle('regular', 13),
     color: Colors.steel,
     marginBottom: normalize(12),
   },
   heading: {
-    fontFamily: Fonts.Poppins_SemiBold,
-    fontSize: normalize(16),
+    ...textStyle('semiBold', 16),
     color: Colors.black,
     marginVertical: normalize(10),
   },
@@ -163,7 +161,7 @@ const styles = StyleSheet.create({
     marginVertical: normalize(12),
   },
   dimmed: { opacity: 0.5 },
-  buttonText: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(14), color: Colors.white },
+  buttonText: { ...textStyle('medium', 14), color: Colors.white },
   found: {
     backgroundColor: Colors.white,
     borderRadius: normalize(8),
@@ -172,9 +170,9 @@ const styles = StyleSheet.create({
     padding: normalize(12),
     marginBottom: normalize(8),
   },
-  foundName: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(14), color: Colors.black },
-  signal: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(12), color: Colors.steel },
-  line: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(13), marginTop: normalize(8) },
+  foundName: { ...textStyle('medium', 14), color: Colors.black },
+  signal: { ...textStyle('regular', 12), color: Colors.steel },
+  line: { ...textStyle('regular', 13), marginTop: normalize(8) },
   ok: { color: Colors.greenish_teal },
   bad: { color: Colors.bean_red },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, normalize } from '../../../kit';
+import { Colors, normalize, textStyle } from '../../../kit';
 import type { MachineStatus } from './coinRoute';
 
 const GREY = { color: Colors.steel, backgroundColor: Colors.white_lilac };
@@ -36,5 +36,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: normalize(10),
     paddingVertical: normalize(3),
   },
-  text: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(12) },
+  text: { ...textStyle('medium', 12) },
 });

@@ -5,7 +5,7 @@ import { useSelector } from 'react-redux';
 import { useAppNavigation, useAppRoute } from '../../../app/navigation';
 import { holdTabs } from '../../../app/tabHold';
 import { startControllerScan, type ControllerScan } from '../../../ble';
-import { Colors, Fonts, Screen, normalize } from '../../../kit';
+import { Colors, Screen, normalize, textStyle } from '../../../kit';
 import { getPrice } from '../../../money';
 import { selectToken } from '../../../state/selectors';
 import type { RootState } from '../../../state/store';
@@ -184,8 +184,7 @@ export default function MachineOrderConfirmation() {
 const styles = StyleSheet.create({
   instructions: { paddingVertical: normalize(16), alignItems: 'center' },
   instruction: {
-    fontFamily: Fonts.Poppins_Medium,
-    fontSize: normalize(14),
+    ...textStyle('medium', 14),
     color: Colors.black,
     textAlign: 'center',
   },
@@ -200,8 +199,7 @@ const styles = StyleSheet.create({
   },
   name: {
     flexShrink: 1,
-    fontFamily: Fonts.Poppins_Medium,
-    fontSize: normalize(15),
+    ...textStyle('medium', 15),
     color: Colors.black,
   },
   dot: {
@@ -212,14 +210,12 @@ const styles = StyleSheet.create({
   },
   statusBlock: { flex: 1, alignItems: 'flex-end' },
   reason: {
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: normalize(11),
+    ...textStyle('regular', 11),
     textAlign: 'right',
     marginTop: normalize(4),
   },
   closing: {
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: normalize(13),
+    ...textStyle('regular', 13),
     color: Colors.black,
     textAlign: 'center',
     paddingHorizontal: normalize(16),

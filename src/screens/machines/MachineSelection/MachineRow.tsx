@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, Icons, normalize } from '../../../kit';
+import { Colors, Icons, normalize, textStyle } from '../../../kit';
 import { twoDecimals } from '../../../money';
 import type { Connectivity, Machine } from '../machineRules';
 import { getNumber, shownName } from '../machineRules';
@@ -165,8 +165,8 @@ const styles = StyleSheet.create({
   greyed: { opacity: 0.5, backgroundColor: Colors.white_lilac },
   nameBlock: { flex: 1 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(15), color: Colors.black },
-  state: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(12), color: Colors.steel },
+  name: { ...textStyle('medium', 15), color: Colors.black },
+  state: { ...textStyle('regular', 12), color: Colors.steel },
   dot: {
     width: normalize(8),
     height: normalize(8),
@@ -174,8 +174,7 @@ const styles = StyleSheet.create({
     marginLeft: normalize(8),
   },
   price: {
-    fontFamily: Fonts.Poppins_Medium,
-    fontSize: normalize(14),
+    ...textStyle('medium', 14),
     color: Colors.black,
     marginHorizontal: normalize(10),
   },
@@ -199,6 +198,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: normalize(8),
     paddingVertical: normalize(4),
   },
-  timeText: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(13), color: Colors.black },
+  timeText: { ...textStyle('regular', 13), color: Colors.black },
   arrow: { width: normalize(10), height: normalize(10), marginLeft: normalize(4) },
 });

@@ -1,6 +1,6 @@
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, normalize } from '../../../kit';
+import { Colors, normalize, textStyle } from '../../../kit';
 import { twoDecimals } from '../../../money';
 import { getNumber, shownName, timeOptions, type Machine } from '../machineRules';
 import { SELECTION, minutesText } from '../texts';
@@ -60,8 +60,7 @@ const styles = StyleSheet.create({
     paddingBottom: normalize(16),
   },
   title: {
-    fontFamily: Fonts.Poppins_SemiBold,
-    fontSize: normalize(16),
+    ...textStyle('semiBold', 16),
     color: Colors.black,
     textAlign: 'center',
     paddingVertical: normalize(14),
@@ -74,5 +73,5 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: Colors.white_lilac,
   },
-  optionText: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(14), color: Colors.black },
+  optionText: { ...textStyle('regular', 14), color: Colors.black },
 });

@@ -3,7 +3,14 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { useAppNavigation } from '../../../app/navigation';
-import { Colors, Fonts, Screen, connectionrequest, normalize, showErrorAlert } from '../../../kit';
+import {
+  Colors,
+  Screen,
+  connectionrequest,
+  normalize,
+  showErrorAlert,
+  textStyle,
+} from '../../../kit';
 import { UserActions } from '../../../state/actions';
 import { useMachines, useOutcomesAtMount, type MachineLists } from '../../../state/resources';
 import { useAwaiting, useSend } from '../../../state/statusLatch';
@@ -236,8 +243,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white_lilac },
   list: { paddingBottom: normalize(16) },
   heading: {
-    fontFamily: Fonts.Poppins_SemiBold,
-    fontSize: normalize(16),
+    ...textStyle('semiBold', 16),
     color: Colors.black,
     marginHorizontal: normalize(16),
     marginTop: normalize(16),

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { useAppNavigation, useAppRoute } from '../../../app/navigation';
-import { Colors, Fonts, normalize, Screen, showErrorAlert } from '../../../kit';
+import { Colors, normalize, Screen, showErrorAlert, textStyle } from '../../../kit';
 import { UserActions } from '../../../state/actions';
 import type { AppDispatch, RootState } from '../../../state/store';
 import { useSend } from '../../../state/statusLatch';
@@ -170,9 +170,8 @@ const EMPTY_TEXTS = [
 const styles = StyleSheet.create({
   headingBlock: { marginHorizontal: normalize(16), marginTop: normalize(16) },
   heading: {
-    fontFamily: Fonts.Poppins_SemiBold,
-    fontSize: normalize(18),
+    ...textStyle('semiBold', 18),
     color: Colors.dark_jungle_green,
   },
-  subheading: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(12), color: Colors.steel },
+  subheading: { ...textStyle('regular', 12), color: Colors.steel },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors, Fonts, Icons, normalize } from '../../../kit';
+import { Colors, Icons, normalize, textStyle } from '../../../kit';
 import {
   addItem,
   DEFAULT_LOAD,
@@ -144,14 +144,12 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, marginRight: normalize(8) },
   title: {
-    fontFamily: Fonts.Poppins_Medium,
-    fontSize: normalize(13),
+    ...textStyle('medium', 13),
     color: Colors.dark_jungle_green,
   },
   price: {
     marginTop: normalize(4),
-    fontFamily: Fonts.Poppins_SemiBold,
-    fontSize: normalize(13),
+    ...textStyle('semiBold', 13),
     color: Colors.cerulean_blue,
   },
   stepper: { flexDirection: 'row', alignItems: 'center' },
@@ -170,8 +168,7 @@ const styles = StyleSheet.create({
     marginHorizontal: normalize(6),
     paddingVertical: 0,
     textAlign: 'center',
-    fontFamily: Fonts.Poppins_Medium,
-    fontSize: normalize(14),
+    ...textStyle('medium', 14),
     color: Colors.dark_jungle_green,
   },
   lock: {

@@ -16,11 +16,11 @@ import { useAppNavigation, useAppRoute } from '../../../app/navigation';
 import {
   Colors,
   connectionrequest,
-  Fonts,
   Icons,
   normalize,
   Screen,
   showErrorAlert,
+  textStyle,
 } from '../../../kit';
 import { twoDecimals, ZERO_TOTAL } from '../../../money';
 import { UserActions } from '../../../state/actions';
@@ -300,23 +300,20 @@ const styles = StyleSheet.create({
     // A browser input has a default width; without this the row grows past the screen.
     minWidth: 0,
     height: normalize(40),
-    fontFamily: Fonts.Poppins_Medium,
-    fontSize: normalize(13),
+    ...textStyle('medium', 13),
     color: Colors.dark_jungle_green,
   },
   codeLocked: { color: Colors.cadet_blue },
   codeButton: { paddingHorizontal: normalize(14), paddingVertical: normalize(10) },
   codeButtonText: {
-    fontFamily: Fonts.Poppins_SemiBold,
-    fontSize: normalize(12),
+    ...textStyle('semiBold', 12),
     color: Colors.cerulean_blue,
     textTransform: 'uppercase',
   },
   appliedRow: { flexDirection: 'row', alignItems: 'center', marginTop: normalize(8) },
   appliedIcon: { width: normalize(14), height: normalize(14), marginRight: normalize(6) },
   appliedText: {
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: normalize(11),
+    ...textStyle('regular', 11),
     color: Colors.greenish_teal,
   },
 });

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, Icons, normalize } from '../../../kit';
+import { Colors, Icons, normalize, textStyle } from '../../../kit';
 import { formatPrice, getPrice, lineCents, centsToFixed } from '../../../money';
 import type { DryCleaningItem } from '../orderLines';
 
@@ -69,11 +69,10 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, marginRight: normalize(8) },
   name: {
-    fontFamily: Fonts.Poppins_Medium,
-    fontSize: normalize(13),
+    ...textStyle('medium', 13),
     color: Colors.dark_jungle_green,
   },
-  unit: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(12), color: Colors.steel },
+  unit: { ...textStyle('regular', 12), color: Colors.steel },
   stepButton: {
     width: normalize(26),
     height: normalize(26),
@@ -86,15 +85,13 @@ const styles = StyleSheet.create({
   quantity: {
     minWidth: normalize(26),
     textAlign: 'center',
-    fontFamily: Fonts.Poppins_Medium,
-    fontSize: normalize(13),
+    ...textStyle('medium', 13),
     color: Colors.dark_jungle_green,
   },
   amount: {
     minWidth: normalize(56),
     textAlign: 'right',
-    fontFamily: Fonts.Poppins_SemiBold,
-    fontSize: normalize(13),
+    ...textStyle('semiBold', 13),
     color: Colors.cerulean_blue,
   },
 });

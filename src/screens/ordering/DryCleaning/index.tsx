@@ -4,7 +4,14 @@ import { FlatList, StyleSheet, Text } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { useAppNavigation } from '../../../app/navigation';
-import { Colors, connectionrequest, Fonts, normalize, Screen, showErrorAlert } from '../../../kit';
+import {
+  Colors,
+  connectionrequest,
+  normalize,
+  Screen,
+  showErrorAlert,
+  textStyle,
+} from '../../../kit';
 import { centsToFixed, formatPrice } from '../../../money';
 import { UserActions } from '../../../state/actions';
 import type { AppDispatch } from '../../../state/store';
@@ -135,5 +142,5 @@ const styles = StyleSheet.create({
   panel: { paddingVertical: normalize(16) },
   container: { backgroundColor: Colors.white_lilac },
   listContent: { paddingBottom: normalize(120) },
-  count: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(11), color: Colors.steel },
+  count: { ...textStyle('regular', 11), color: Colors.steel },
 });

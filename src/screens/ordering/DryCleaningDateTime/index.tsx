@@ -7,11 +7,11 @@ import { useAppNavigation, useAppRoute } from '../../../app/navigation';
 import {
   Colors,
   connectionrequest,
-  Fonts,
   Icons,
   normalize,
   Screen,
   showErrorAlert,
+  textStyle,
 } from '../../../kit';
 import { UserActions } from '../../../state/actions';
 import type { AppDispatch } from '../../../state/store';
@@ -144,8 +144,7 @@ const styles = StyleSheet.create({
     marginHorizontal: normalize(16),
     marginTop: normalize(16),
     marginBottom: normalize(6),
-    fontFamily: Fonts.Poppins_SemiBold,
-    fontSize: normalize(18),
+    ...textStyle('semiBold', 18),
     color: Colors.dark_jungle_green,
   },
   row: {
@@ -159,11 +158,10 @@ const styles = StyleSheet.create({
   },
   rowTexts: { flex: 1 },
   date: {
-    fontFamily: Fonts.Poppins_SemiBold,
-    fontSize: normalize(13),
+    ...textStyle('semiBold', 13),
     color: Colors.dark_jungle_green,
   },
-  time: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(12), color: Colors.steel },
+  time: { ...textStyle('regular', 12), color: Colors.steel },
   mark: {
     width: normalize(22),
     height: normalize(22),
@@ -178,8 +176,7 @@ const styles = StyleSheet.create({
   summary: {
     minHeight: normalize(22),
     marginBottom: normalize(10),
-    fontFamily: Fonts.Poppins_SemiBold,
-    fontSize: normalize(15),
+    ...textStyle('semiBold', 15),
     color: Colors.dark_jungle_green,
   },
 });

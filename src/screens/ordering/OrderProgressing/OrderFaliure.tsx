@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, Icons, normalize } from '../../../kit';
+import { Colors, Icons, normalize, textStyle } from '../../../kit';
 
 export const SHOW_MS = 600;
 export const HIDE_MS = 800;
@@ -95,14 +95,12 @@ const styles = StyleSheet.create({
   icon: { width: normalize(60), height: normalize(60) },
   title: {
     marginTop: normalize(12),
-    fontFamily: Fonts.Poppins_SemiBold,
-    fontSize: normalize(16),
+    ...textStyle('semiBold', 16),
     color: Colors.bean_red,
   },
   text: {
     marginTop: normalize(4),
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: normalize(13),
+    ...textStyle('regular', 13),
     color: Colors.steel,
   },
   button: {
@@ -114,5 +112,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontFamily: Fonts.Poppins_SemiBold, fontSize: normalize(13), color: Colors.white },
+  buttonText: { ...textStyle('semiBold', 13), color: Colors.white },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, Icons, normalize } from '../../../kit';
+import { Colors, Icons, normalize, textStyle } from '../../../kit';
 
 export function EditButton({
   testID,
@@ -57,10 +57,9 @@ export function Part({
 }
 
 export const summaryStyles = StyleSheet.create({
-  text: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(12), color: Colors.steel },
+  text: { ...textStyle('regular', 12), color: Colors.steel },
   strong: {
-    fontFamily: Fonts.Poppins_SemiBold,
-    fontSize: normalize(13),
+    ...textStyle('semiBold', 13),
     color: Colors.dark_jungle_green,
   },
 });
@@ -79,8 +78,7 @@ const styles = StyleSheet.create({
   part: { paddingVertical: normalize(6) },
   partHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   partTitle: {
-    fontFamily: Fonts.Poppins_SemiBold,
-    fontSize: normalize(13),
+    ...textStyle('semiBold', 13),
     color: Colors.dark_jungle_green,
   },
   edit: { width: normalize(16), height: normalize(16), tintColor: Colors.cerulean_blue },

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { shallowEqual, useSelector } from 'react-redux';
 
 import { useAppNavigation, useAppRoute } from '../../../app/navigation';
-import { Colors, Fonts, normalize, Screen } from '../../../kit';
+import { Colors, normalize, Screen, textStyle } from '../../../kit';
 import { formatMoney } from '../../../money';
 import type { RootState } from '../../../state/store';
 import {
@@ -221,14 +221,12 @@ const styles = StyleSheet.create({
   paymentHead: { flexDirection: 'row', alignItems: 'flex-start' },
   paymentTexts: { flex: 1 },
   notice: {
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: normalize(12),
+    ...textStyle('regular', 12),
     color: Colors.dark_jungle_green,
     marginBottom: normalize(8),
   },
   placed: {
-    fontFamily: Fonts.Poppins_SemiBold,
-    fontSize: normalize(14),
+    ...textStyle('semiBold', 14),
     color: Colors.cerulean_blue,
     textAlign: 'center',
     paddingVertical: normalize(10),

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { Colors, Fonts, Icons, normalize } from '../../../kit';
+import { Colors, Icons, normalize, textStyle } from '../../../kit';
 import { brandLabel, maskedNumber, type CardShown } from '../../parts/cards/cardRemoval';
 
 /** The filled choice mark, or an empty ring. */
@@ -95,11 +95,10 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, marginHorizontal: normalize(12) },
   label: {
-    fontFamily: Fonts.Poppins_Medium,
-    fontSize: normalize(13),
+    ...textStyle('medium', 13),
     color: Colors.dark_jungle_green,
   },
-  second: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(11), color: Colors.steel },
+  second: { ...textStyle('regular', 11), color: Colors.steel },
   icon: { width: normalize(22), height: normalize(18) },
   grey: { tintColor: Colors.mountain_mist },
 });

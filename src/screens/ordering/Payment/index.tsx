@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { useAppNavigation, useAppRoute } from '../../../app/navigation';
-import { Colors, Fonts, Icons, normalize, Screen, showErrorAlert } from '../../../kit';
+import { Colors, Icons, normalize, Screen, showErrorAlert, textStyle } from '../../../kit';
 import { UserActions } from '../../../state/actions';
 import type { AppDispatch, RootState } from '../../../state/store';
 import { useSend, useStatusLatch } from '../../../state/statusLatch';
@@ -209,8 +209,7 @@ export default function Payment() {
 const styles = StyleSheet.create({
   heading: { marginTop: normalize(8) },
   subheading: {
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: normalize(12),
+    ...textStyle('regular', 12),
     color: Colors.steel,
     marginBottom: normalize(8),
   },
@@ -231,8 +230,7 @@ const styles = StyleSheet.create({
     marginVertical: normalize(6),
   },
   balance: {
-    fontFamily: Fonts.Poppins_Medium,
-    fontSize: normalize(13),
+    ...textStyle('medium', 13),
     color: Colors.cerulean_blue,
   },
   addButton: { marginVertical: normalize(12) },

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors, Fonts, normalize } from '../../../kit';
+import { Colors, normalize, textStyle } from '../../../kit';
 import { looseEquals } from '../looseCompare';
 import { markOnly, type DayCopy, type SlotCopy } from './schedule';
 
@@ -257,9 +257,9 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: normalize(2) },
     elevation: 4,
   },
-  weekday: { fontFamily: Fonts.Poppins_SemiBold, fontSize: normalize(12) },
-  monthDay: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(11) },
-  slotText: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(11) },
+  weekday: { ...textStyle('semiBold', 12) },
+  monthDay: { ...textStyle('regular', 11) },
+  slotText: { ...textStyle('medium', 11) },
   white: { color: Colors.white },
   dark: { color: Colors.dark_jungle_green },
   steel: { color: Colors.steel_l },

@@ -3,7 +3,14 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { useAppNavigation, useAppRoute } from '../../../app/navigation';
-import { Colors, connectionrequest, Fonts, normalize, Screen, showErrorAlert } from '../../../kit';
+import {
+  Colors,
+  connectionrequest,
+  normalize,
+  Screen,
+  showErrorAlert,
+  textStyle,
+} from '../../../kit';
 import { UserActions } from '../../../state/actions';
 import type { AppDispatch, RootState } from '../../../state/store';
 import type { UserState } from '../../../state/reducers';
@@ -233,8 +240,7 @@ const styles = StyleSheet.create({
   heading: {
     marginHorizontal: normalize(20),
     marginTop: normalize(6),
-    fontFamily: Fonts.Poppins_SemiBold,
-    fontSize: normalize(13),
+    ...textStyle('semiBold', 13),
     color: Colors.dark_jungle_green,
   },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, normalize } from '../../../kit';
+import { Colors, normalize, textStyle } from '../../../kit';
 import type { PriceRow } from './priceRows';
 
 export interface PriceDetailsProps {
@@ -38,11 +38,10 @@ const styles = StyleSheet.create({
     marginTop: normalize(6),
     paddingTop: normalize(10),
   },
-  label: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(12), color: Colors.steel },
+  label: { ...textStyle('regular', 12), color: Colors.steel },
   amount: {
-    fontFamily: Fonts.Poppins_Medium,
-    fontSize: normalize(12),
+    ...textStyle('medium', 12),
     color: Colors.dark_jungle_green,
   },
-  total: { fontFamily: Fonts.Poppins_Bold, color: Colors.dark_jungle_green },
+  total: { ...textStyle('bold'), color: Colors.dark_jungle_green },
 });

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors, Fonts, normalize } from '../../../kit';
+import { Colors, normalize, textStyle } from '../../../kit';
 import { BottomBar } from '../../parts/BottomBar';
 import { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 
@@ -73,7 +73,7 @@ export function TotalAndButton({
 }
 
 export const footStyles = StyleSheet.create({
-  label: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(11), color: Colors.steel },
+  label: { ...textStyle('medium', 11), color: Colors.steel },
 });
 
 const styles = StyleSheet.create({
@@ -81,8 +81,7 @@ const styles = StyleSheet.create({
   rounded: { borderTopLeftRadius: normalize(18), borderTopRightRadius: normalize(18) },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   total: {
-    fontFamily: Fonts.Poppins_Bold,
-    fontSize: normalize(18),
+    ...textStyle('bold', 18),
     color: Colors.dark_jungle_green,
   },
   button: { flex: 1, marginLeft: normalize(16) },

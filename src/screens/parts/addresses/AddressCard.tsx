@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, normalize } from '../../../kit';
+import { Colors, normalize, textStyle } from '../../../kit';
 import { ChoiceMark } from './ChoiceMark';
 
 /** What a card shows of a saved address. */
@@ -73,14 +73,12 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, marginRight: normalize(10) },
   type: {
-    fontFamily: Fonts.Poppins_SemiBold,
-    fontSize: normalize(14),
+    ...textStyle('semiBold', 14),
     color: Colors.dark_jungle_green,
   },
   line: {
     marginTop: normalize(4),
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: normalize(12),
+    ...textStyle('regular', 12),
     color: Colors.steel,
   },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput } from 'react-native';
 
-import { Colors, Fonts, normalize } from '../../../kit';
+import { Colors, normalize, textStyle } from '../../../kit';
 
 export interface AddressInputProps {
   testID: string;
@@ -57,8 +57,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.mercury,
     borderRadius: normalize(8),
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: normalize(13),
+    ...textStyle('regular', 13),
     color: Colors.dark_jungle_green,
   },
 });

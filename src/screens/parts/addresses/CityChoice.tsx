@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { Colors, Fonts, Icons, normalize } from '../../../kit';
+import { Colors, Icons, normalize, textStyle } from '../../../kit';
 import { addressInputStyle } from './AddressInputs';
 
 export interface CityChoiceProps {
@@ -125,8 +125,7 @@ const styles = StyleSheet.create({
   cityRow: { ...addressInputStyle, flexDirection: 'row', alignItems: 'center' },
   cityText: {
     flex: 1,
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: normalize(13),
+    ...textStyle('regular', 13),
     color: Colors.dark_jungle_green,
   },
   placeholder: { color: Colors.cadet_blue },
@@ -143,8 +142,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: normalize(12),
     textAlignVertical: 'center',
     lineHeight: normalize(32),
-    fontFamily: Fonts.Poppins_SemiBold,
-    fontSize: normalize(12),
+    ...textStyle('semiBold', 12),
     color: Colors.steel,
     backgroundColor: Colors.magnolia,
   },

@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, normalize } from '../../../kit';
+import { Colors, normalize, textStyle } from '../../../kit';
 import { PrimaryButton } from '../PrimaryButton';
 import type { AddressLines } from './AddressCard';
 
@@ -75,15 +75,13 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: normalize(24) },
   emptyTitle: {
     textAlign: 'center',
-    fontFamily: Fonts.Poppins_SemiBold,
-    fontSize: normalize(16),
+    ...textStyle('semiBold', 16),
     color: Colors.dark_jungle_green,
   },
   emptyText: {
     marginTop: normalize(8),
     textAlign: 'center',
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: normalize(13),
+    ...textStyle('regular', 13),
     color: Colors.steel,
   },
   emptyButton: { alignSelf: 'stretch', marginTop: normalize(24) },

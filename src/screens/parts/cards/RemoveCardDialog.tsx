@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, normalize } from '../../../kit';
+import { Colors, normalize, textStyle } from '../../../kit';
 import { Sheet } from '../Sheet';
 import { CARD_HOSTS, REMOVE_CARD_QUESTION, type CardHost } from './cardRemoval';
 
@@ -58,8 +58,7 @@ const styles = StyleSheet.create({
   },
   text: {
     textAlign: 'center',
-    fontFamily: Fonts.Poppins_Medium,
-    fontSize: normalize(14),
+    ...textStyle('medium', 14),
     color: Colors.dark_jungle_green,
   },
   buttons: { flexDirection: 'row', marginTop: normalize(20) },
@@ -73,6 +72,6 @@ const styles = StyleSheet.create({
   },
   cancel: { borderWidth: 1, borderColor: Colors.cerulean_blue },
   ok: { backgroundColor: Colors.cerulean_blue },
-  buttonText: { fontFamily: Fonts.Poppins_SemiBold, fontSize: normalize(13), color: Colors.white },
+  buttonText: { ...textStyle('semiBold', 13), color: Colors.white },
   cancelText: { color: Colors.cerulean_blue },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, normalize } from '../../../kit';
+import { Colors, normalize, textStyle } from '../../../kit';
 import { SERVICE_LABELS } from '../texts';
 
 export interface ServiceButtonsProps {
@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
     marginBottom: normalize(12),
   },
   pressed: { opacity: 0.8 },
-  label: { fontFamily: Fonts.Poppins_SemiBold, fontSize: normalize(15), color: Colors.white },
+  label: { ...textStyle('semiBold', 15), color: Colors.white },
 });

@@ -5,7 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { useAppNavigation } from '../../../app/navigation';
 import { debugLog } from '../../../api/debugLog';
-import { Colors, Fonts, Icons, Images, normalize, Screen } from '../../../kit';
+import { Colors, Icons, Images, normalize, Screen, textStyle } from '../../../kit';
 import { UserActions } from '../../../state/actions';
 import {
   failureMessageOf,
@@ -251,10 +251,9 @@ const styles = StyleSheet.create({
     paddingBottom: normalize(8),
   },
   headerText: { flex: 1 },
-  greeting: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(15), color: Colors.steel },
+  greeting: { ...textStyle('regular', 15), color: Colors.steel },
   headline: {
-    fontFamily: Fonts.Poppins_Bold,
-    fontSize: normalize(24),
+    ...textStyle('bold', 24),
     color: Colors.dark,
     marginTop: normalize(4),
   },
@@ -268,23 +267,21 @@ const styles = StyleSheet.create({
     marginTop: normalize(12),
     marginBottom: normalize(8),
   },
-  sectionTitle: { fontFamily: Fonts.Poppins_SemiBold, fontSize: normalize(16), color: Colors.dark },
+  sectionTitle: { ...textStyle('semiBold', 16), color: Colors.dark },
   offersTitle: {
     paddingHorizontal: normalize(20),
     marginTop: normalize(8),
     marginBottom: normalize(8),
   },
   viewAll: {
-    fontFamily: Fonts.Poppins_Medium,
-    fontSize: normalize(13),
+    ...textStyle('medium', 13),
     color: Colors.cerulean_blue,
   },
   row: { paddingHorizontal: normalize(20), paddingVertical: normalize(4) },
   empty: { flex: 1, justifyContent: 'flex-end' },
   des: { width: '100%', height: normalize(260), marginBottom: normalize(12) },
   notLoaded: {
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: normalize(14),
+    ...textStyle('regular', 14),
     color: Colors.steel,
     textAlign: 'center',
     paddingHorizontal: normalize(20),

@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, Icons, normalize } from '../../../kit';
+import { Colors, Icons, normalize, textStyle } from '../../../kit';
 import { dateAndTime, monthFirstDate } from '../dateForms';
 import { OrderSummaryBlock } from '../parts/OrderSummaryBlock';
 import type { CustomerOrder } from '../priceRows';
@@ -160,11 +160,10 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'flex-start' },
   headerText: { flex: 1, paddingRight: normalize(8) },
-  number: { fontFamily: Fonts.Poppins_SemiBold, fontSize: normalize(15), color: Colors.dark },
-  when: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(12), color: Colors.steel_l },
+  number: { ...textStyle('semiBold', 15), color: Colors.dark },
+  when: { ...textStyle('regular', 12), color: Colors.steel_l },
   status: {
-    fontFamily: Fonts.Poppins_Medium,
-    fontSize: normalize(12),
+    ...textStyle('medium', 12),
     color: Colors.cerulean_blue,
     marginTop: normalize(4),
   },
@@ -178,7 +177,7 @@ const styles = StyleSheet.create({
     paddingVertical: normalize(5),
     marginBottom: normalize(6),
   },
-  buttonText: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(11), color: Colors.white },
+  buttonText: { ...textStyle('medium', 11), color: Colors.white },
   arrow: {
     width: normalize(9),
     height: normalize(9),

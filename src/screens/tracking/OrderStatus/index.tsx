@@ -4,7 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { useAppNavigation } from '../../../app/navigation';
 import { debugLog } from '../../../api/debugLog';
-import { Colors, Fonts, Icons, normalize, Screen } from '../../../kit';
+import { Colors, Icons, normalize, Screen, textStyle } from '../../../kit';
 import { UserActions } from '../../../state/actions';
 import {
   failureMessageOf,
@@ -233,7 +233,7 @@ const styles = StyleSheet.create({
   segment: { flex: 1, alignItems: 'center', paddingVertical: normalize(10) },
   chosen: { backgroundColor: Colors.cerulean_blue },
   other: { backgroundColor: Colors.mercury },
-  segmentText: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(13), color: Colors.black },
+  segmentText: { ...textStyle('medium', 13), color: Colors.black },
   chosenText: { color: Colors.white },
   list: { paddingBottom: normalize(20) },
   completedRow: {
@@ -245,13 +245,11 @@ const styles = StyleSheet.create({
   },
   completedLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   completedNumber: {
-    fontFamily: Fonts.Poppins_SemiBold,
-    fontSize: normalize(14),
+    ...textStyle('semiBold', 14),
     color: Colors.dark,
   },
   completedTotal: {
-    fontFamily: Fonts.Poppins_SemiBold,
-    fontSize: normalize(14),
+    ...textStyle('semiBold', 14),
     color: Colors.dark,
   },
   disc: {
@@ -266,8 +264,7 @@ const styles = StyleSheet.create({
   check: { width: normalize(9), height: normalize(9), tintColor: Colors.white },
   completedText: {
     flex: 1,
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: normalize(12),
+    ...textStyle('regular', 12),
     color: Colors.greenish_teal,
     marginLeft: normalize(8),
     marginTop: normalize(6),
@@ -275,8 +272,7 @@ const styles = StyleSheet.create({
   noData: {
     textAlign: 'center',
     marginTop: normalize(180),
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: normalize(14),
+    ...textStyle('regular', 14),
     color: Colors.mid_grey,
   },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, Images, normalize } from '../../../kit';
+import { Colors, Images, normalize, textStyle } from '../../../kit';
 import { copyText } from '../../../platform/clipboard';
 
 import { COPIED_TEXT, NOT_COPIED_TEXT, OFFER_TEXTS } from '../texts';
@@ -86,8 +86,7 @@ const styles = StyleSheet.create({
   },
   code: {
     flex: 1,
-    fontFamily: Fonts.Poppins_SemiBold,
-    fontSize: normalize(12),
+    ...textStyle('semiBold', 12),
     color: Colors.dark,
   },
   copy: { width: normalize(16), height: normalize(16), marginLeft: normalize(6) },

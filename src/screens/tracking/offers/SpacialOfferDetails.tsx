@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { Colors, Fonts, normalize } from '../../../kit';
+import { Colors, normalize, textStyle } from '../../../kit';
 import { offerAmount, type PromoOffer } from '../offers';
 import { OFFER_TEXTS } from '../texts';
 import { CodeBox } from './CodeBox';
@@ -141,35 +141,31 @@ const styles = StyleSheet.create({
   },
   content: { padding: normalize(20) },
   amountRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  amount: { fontFamily: Fonts.Poppins_Bold, fontSize: normalize(32), color: Colors.cerulean_blue },
+  amount: { ...textStyle('bold', 32), color: Colors.cerulean_blue },
   label: {
-    fontFamily: Fonts.Poppins_Medium,
-    fontSize: normalize(14),
+    ...textStyle('medium', 14),
     color: Colors.cerulean_blue,
     marginLeft: normalize(8),
     marginBottom: normalize(6),
   },
   title: {
-    fontFamily: Fonts.Poppins_SemiBold,
-    fontSize: normalize(16),
+    ...textStyle('semiBold', 16),
     color: Colors.dark,
     marginTop: normalize(8),
   },
   description: {
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: normalize(13),
+    ...textStyle('regular', 13),
     color: Colors.mid_grey,
     marginTop: normalize(6),
   },
   date: {
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: normalize(12),
+    ...textStyle('regular', 12),
     color: Colors.steel_l,
     marginTop: normalize(4),
   },
   useCodeRow: { flexDirection: 'row', alignItems: 'center', marginTop: normalize(16) },
   rule: { flex: 1, height: 1, backgroundColor: Colors.iron },
-  useCode: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(12), color: Colors.steel_l },
+  useCode: { ...textStyle('medium', 12), color: Colors.steel_l },
   codeFrame: {
     marginTop: normalize(10),
     borderWidth: 1,

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, Images, normalize } from '../../../kit';
+import { Colors, Images, normalize, textStyle } from '../../../kit';
 import type { Scalar } from '../../../state/resources';
 import { offerAmount } from '../offers';
 import { OFFER_TEXTS } from '../texts';
@@ -101,10 +101,10 @@ const styles = StyleSheet.create({
   },
   half: { flex: 1, justifyContent: 'center' },
   right: { paddingLeft: normalize(8) },
-  amount: { fontFamily: Fonts.Poppins_Bold, fontSize: normalize(26), color: Colors.white },
-  label: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(12), color: Colors.white },
-  title: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(11), color: Colors.white },
+  amount: { ...textStyle('bold', 26), color: Colors.white },
+  label: { ...textStyle('medium', 12), color: Colors.white },
+  title: { ...textStyle('regular', 11), color: Colors.white },
   useCodeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: normalize(6) },
   rule: { flex: 1, height: 1, backgroundColor: Colors.white },
-  useCode: { fontFamily: Fonts.Poppins_Medium, fontSize: normalize(11), color: Colors.white },
+  useCode: { ...textStyle('medium', 11), color: Colors.white },
 });

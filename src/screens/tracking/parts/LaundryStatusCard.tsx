@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, normalize } from '../../../kit';
+import { Colors, normalize, textStyle } from '../../../kit';
 import { PhoneCall } from '../../../platform/links';
 import { cardHasCall, couponLine, driverLine, type LaundryStatusEntry } from '../laundryStatus';
 import { shownText } from '../../../state/resources';
@@ -74,22 +74,19 @@ const styles = StyleSheet.create({
   },
   left: { flex: 1, paddingRight: normalize(8) },
   right: { alignItems: 'center', justifyContent: 'space-between' },
-  message: { fontFamily: Fonts.Poppins_SemiBold, fontSize: normalize(14), color: Colors.dark },
+  message: { ...textStyle('semiBold', 14), color: Colors.dark },
   status: {
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: normalize(12),
+    ...textStyle('regular', 12),
     color: Colors.steel_l,
     marginTop: normalize(4),
   },
   orderId: {
-    fontFamily: Fonts.Poppins_Medium,
-    fontSize: normalize(12),
+    ...textStyle('medium', 12),
     color: Colors.cerulean_blue,
     marginTop: normalize(4),
   },
   coupon: {
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: normalize(12),
+    ...textStyle('regular', 12),
     color: Colors.greenish_teal,
     marginTop: normalize(4),
   },
@@ -103,8 +100,7 @@ const styles = StyleSheet.create({
     marginTop: normalize(8),
   },
   callText: {
-    fontFamily: Fonts.Poppins_Medium,
-    fontSize: normalize(12),
+    ...textStyle('medium', 12),
     color: Colors.cerulean_blue,
   },
 });

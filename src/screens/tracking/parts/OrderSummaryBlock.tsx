@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, normalize } from '../../../kit';
+import { Colors, normalize, textStyle } from '../../../kit';
 import { dayAndSlot } from '../dateForms';
 import { priceRows, type CustomerOrder } from '../priceRows';
 import { SUMMARY_TEXTS } from '../texts';
@@ -33,8 +33,7 @@ export function OrderSummaryBlock({ order, testID }: { order: CustomerOrder; tes
 
 const styles = StyleSheet.create({
   heading: {
-    fontFamily: Fonts.Poppins_SemiBold,
-    fontSize: normalize(15),
+    ...textStyle('semiBold', 15),
     color: Colors.dark,
     marginBottom: normalize(8),
   },
@@ -46,17 +45,15 @@ const styles = StyleSheet.create({
   },
   label: {
     flex: 1,
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: normalize(13),
+    ...textStyle('regular', 13),
     color: Colors.mid_grey,
   },
-  value: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(13), color: Colors.dark },
-  bold: { fontFamily: Fonts.Poppins_Bold, color: Colors.dark },
+  value: { ...textStyle('regular', 13), color: Colors.dark },
+  bold: { ...textStyle('bold'), color: Colors.dark },
   caption: {
-    fontFamily: Fonts.Poppins_Medium,
-    fontSize: normalize(12),
+    ...textStyle('medium', 12),
     color: Colors.steel_l,
     marginTop: normalize(8),
   },
-  info: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(13), color: Colors.dark },
+  info: { ...textStyle('regular', 13), color: Colors.dark },
 });

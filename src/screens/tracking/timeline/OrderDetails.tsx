@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, normalize } from '../../../kit';
+import { Colors, normalize, textStyle } from '../../../kit';
 import { StatusTimeline, type StatusStep } from './StatusTimeline';
 import { shownText, type Scalar } from '../../../state/resources';
 import { orderNumberLine } from '../texts';
@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
     shadowRadius: normalize(6),
     elevation: 4,
   },
-  number: { fontFamily: Fonts.Poppins_SemiBold, fontSize: normalize(15), color: Colors.dark },
-  when: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(12), color: Colors.steel_l },
+  number: { ...textStyle('semiBold', 15), color: Colors.dark },
+  when: { ...textStyle('regular', 12), color: Colors.steel_l },
   divider: { height: 1, backgroundColor: Colors.iron, marginTop: normalize(10) },
 });

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, Icons, normalize } from '../../../kit';
+import { Colors, Icons, normalize, textStyle } from '../../../kit';
 import { dayFirstDate } from '../dateForms';
 import type { StatusStep } from '../../../state/resources';
 import { STATUS_TEXTS } from '../texts';
@@ -74,8 +74,7 @@ export function StatusTimeline({ status }: { status: readonly StatusStep[] }) {
 
 const styles = StyleSheet.create({
   heading: {
-    fontFamily: Fonts.Poppins_Bold,
-    fontSize: normalize(15),
+    ...textStyle('bold', 15),
     color: Colors.dark,
     paddingVertical: normalize(8),
   },
@@ -103,12 +102,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { width: '100%', backgroundColor: Colors.cerulean_blue },
-  title: { fontFamily: Fonts.Poppins_Bold, fontSize: normalize(13), color: Colors.dark },
-  desc: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(12), color: Colors.steel_l },
-  date: { fontFamily: Fonts.Poppins_Regular, fontSize: normalize(10), color: Colors.steel_l },
+  title: { ...textStyle('bold', 13), color: Colors.dark },
+  desc: { ...textStyle('regular', 12), color: Colors.steel_l },
+  date: { ...textStyle('regular', 10), color: Colors.steel_l },
   time: {
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: normalize(11),
+    ...textStyle('regular', 11),
     color: Colors.mid_grey,
     marginTop: normalize(4),
   },

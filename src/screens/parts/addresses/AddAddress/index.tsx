@@ -15,10 +15,10 @@ import { reverseGeocode } from '../../../../api/geocoding';
 import {
   Colors,
   connectionrequest,
-  Fonts,
   Icons,
   normalize,
   showErrorAlert,
+  textStyle,
 } from '../../../../kit';
 import { useSheetOpening } from '../../../../kit/useSheetOpening';
 import { deviceLocation } from '../../../../platform/location';
@@ -256,14 +256,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.mercury,
   },
-  heading: { fontFamily: Fonts.Poppins_SemiBold, fontSize: normalize(15), color: Colors.black },
+  heading: { ...textStyle('semiBold', 15), color: Colors.black },
   closeIcon: { width: normalize(14), height: normalize(14) },
   content: { padding: normalize(16) },
   currentButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: normalize(6) },
   locationIcon: { width: normalize(16), height: normalize(16), marginRight: normalize(8) },
   currentText: {
-    fontFamily: Fonts.Poppins_Medium,
-    fontSize: normalize(13),
+    ...textStyle('medium', 13),
     color: Colors.cerulean_blue,
   },
   saving: {
