@@ -15,7 +15,7 @@ import {
 import { useSheetOpening } from '../../../kit/useSheetOpening';
 import { UserActions } from '../../../state/actions';
 import { useSend, useStatusLatch } from '../../../state/statusLatch';
-import { decodeCards, decodeOnce, useProfile, type CardRecord } from '../../../state/resources';
+import { useProfile, type CardRecord } from '../../../state/resources';
 import {
   brandLabel,
   hasBrandPicture,
@@ -24,6 +24,7 @@ import {
   useCardRemoval,
 } from '../../parts/cards/cardRemoval';
 import { RemoveCardDialog } from '../../parts/cards/RemoveCardDialog';
+import { useSavedCardList } from '../../parts/cards/useSavedCardList';
 import { Sheet } from '../../parts/Sheet';
 import { rowStyles } from '../rowStyles';
 import { failureMessage } from '../texts';
@@ -73,7 +74,6 @@ export default function PaymentOptions() {
   const [rows, setRows] = useState<PaymentRow[]>([]);
   const [isBalanceShown, setBalanceShown] = useState(false);
   // The cards request this screen is waiting for: until it is answered the rows are not known.
-  const [isLoadingCards, setLoadingCards] = useState(false);
   const balanceCard = useSheetOpening(isBalanceShown, () => setBalanceShown(false));
 
   const getPaymentOption = useCallback(() => loadSavedCards(send), [send]);
@@ -91,23 +91,9 @@ export default function PaymentOptions() {
     }, [getPaymentOption, send]),
   );
 
-  useStatusLatch(send, 'UserReducer', ['GET_PAYMENT_OPTIONS', 'GET_PROFILE'], (status, slice) => {
-    switch (status) {
-      case 'GET_PAYMENT_OPTIONS_REQUEST':
-        setLoadingCards(true);
-        return;
-      case 'GET_PAYMENT_OPTIONS_SUCCESS':
-        setLoadingCards(false);
-        setRows(rowsOf(decodeOnce(decodeCards, slice.paymentOptionsRes)));
-        return;
-      case 'GET_PAYMENT_OPTIONS_FAILURE':
-        setLoadingCards(false);
-        showErrorAlert(failureMessage(slice.error));
-        return;
-      case 'GET_PROFILE_FAILURE':
-        showErrorAlert(failureMessage(slice.error));
-        return;
-    }
+  const isLoadingCards = useSavedCardList(send, (cards) => setRows(rowsOf(cards)));
+  useStatusLatch(send, 'UserReducer', ['GET_PROFILE'], (status, slice) => {
+    if (status === 'GET_PROFILE_FAILURE') showErrorAlert(failureMessage(slice.error));
   });
 
   return (

@@ -7,17 +7,18 @@ import { useAppNavigation, useAppRoute } from '../../../app/navigation';
 import { Colors, Icons, normalize, Screen, showErrorAlert, textStyle } from '../../../kit';
 import { UserActions } from '../../../state/actions';
 import type { AppDispatch, RootState } from '../../../state/store';
-import { useSend, useStatusLatch } from '../../../state/statusLatch';
+import { useSend } from '../../../state/statusLatch';
 import { PriceDetails } from '../checkout/PriceDetails';
 import { paymentPriceRows, type PriceFigures } from '../checkout/priceRows';
 import { loadSavedCards, useCardRemoval } from '../../parts/cards/cardRemoval';
 import { RemoveCardDialog } from '../../parts/cards/RemoveCardDialog';
+import { useSavedCardList } from '../../parts/cards/useSavedCardList';
 import { BottomBar } from '../../parts/BottomBar';
 import { pageStyles } from '../../parts/pageStyles';
 import { PrimaryButton } from '../parts/PrimaryButton';
-import { decodeCards, decodeOnce, shownText } from '../../../state/resources';
+import { decodeOnce, shownText } from '../../../state/resources';
 import { decodePricing } from '../../../state/resources/pricing';
-import { failureMessage, replyMessage } from '../replies';
+import { replyMessage } from '../replies';
 import { CardRow, PlainRow } from './ChoiceRows';
 import {
   chooseBalance,
@@ -66,7 +67,6 @@ export default function Payment() {
   );
 
   const [choices, setChoices] = useState<ChoiceState>(initialChoice);
-  const [isListLoading, setListLoading] = useState(false);
 
   const reload = useCallback(() => {
     loadSavedCards(send);
@@ -83,21 +83,7 @@ export default function Payment() {
     if (message.trim() !== '') showErrorAlert(message);
   });
 
-  useStatusLatch(send, 'UserReducer', ['GET_PAYMENT_OPTIONS'], (status, slice) => {
-    switch (status) {
-      case 'GET_PAYMENT_OPTIONS_REQUEST':
-        setListLoading(true);
-        return;
-      case 'GET_PAYMENT_OPTIONS_SUCCESS':
-        setListLoading(false);
-        setChoices(fromSavedCards(decodeOnce(decodeCards, slice.paymentOptionsRes)));
-        return;
-      case 'GET_PAYMENT_OPTIONS_FAILURE':
-        setListLoading(false);
-        showErrorAlert(failureMessage(slice.error));
-        return;
-    }
-  });
+  const isListLoading = useSavedCardList(send, (cards) => setChoices(fromSavedCards(cards)));
 
   const slotParams = hasSlot ? { orderType, timingId } : {};
 
