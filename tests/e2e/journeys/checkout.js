@@ -4,52 +4,16 @@ const assert = require('node:assert/strict');
 const {
   byTestId,
   checkAccessibility,
+  click,
   expectVisible,
-  openHomeAfterFirstJump,
+  orderUpToPayment: orderToPayment,
+  systemBack,
 } = require('../helpers');
-
-const click = (page, testId) => page.locator(byTestId(testId)).first().click();
 
 /** From the home screen to the payment step: two small bags, the first slot, the Home address. */
 async function orderUpToPayment(page, backend, baseUrl, shot) {
-  await openHomeAfterFirstJump(page, baseUrl, backend.seed.verifiedCustomer.token);
-  await click(page, 'home-wash-and-fold');
-  await expectVisible(page, 'screen-CreateOrder');
-  await expectVisible(page, 'package-1-plus');
-  await click(page, 'package-1-plus');
-  await click(page, 'package-1-plus');
-  await click(page, 'create-order-next');
-  await expectVisible(page, 'screen-DryCleaningDateTime');
-  await expectVisible(page, 'slot-0');
-  await click(page, 'slot-0');
-  await click(page, 'slot-next');
-  await expectVisible(page, 'screen-Address');
-  await expectVisible(page, 'address-0');
-  await click(page, 'address-next');
-  await expectVisible(page, 'screen-Payment');
-  await expectVisible(page, 'payment-row-0');
+  await orderToPayment(page, backend, baseUrl);
   await shot('payment');
-}
-
-/**
- * The system back key, as Android's back button or gesture gives it: the browser has none,
- * so this asks the navigation of the screen on top to go back, as the key does.
- */
-async function systemBack(page, screenTestId) {
-  await page
-    .locator(byTestId(screenTestId))
-    .first()
-    .evaluate((node) => {
-      const fiberKey = Object.keys(node).find((key) => key.startsWith('__reactFiber$'));
-      for (let fiber = fiberKey ? node[fiberKey] : null; fiber; fiber = fiber.return) {
-        const value = fiber.memoizedProps && fiber.memoizedProps.value;
-        if (value && typeof value.goBack === 'function' && typeof value.getState === 'function') {
-          value.goBack();
-          return;
-        }
-      }
-      throw new Error('no navigation around the screen');
-    });
 }
 
 module.exports = [
