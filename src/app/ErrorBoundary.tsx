@@ -20,6 +20,8 @@ interface ErrorBoundaryProps {
   keepsFailingText?: string;
   /** Called with the failures in a row so far, just before a retry draws afresh. */
   onRetry?: (failures: number) => void;
+  /** What the failure view offers besides "Try again", as the failed screen would have. */
+  actions?: ReactNode;
 }
 
 interface ErrorBoundaryState {
@@ -74,6 +76,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
             {this.retryButton()}
           </>
         )}
+        {this.props.actions}
       </View>
     );
   }

@@ -18,13 +18,16 @@ const guarded = new Map<ScreenName, AnyScreen>();
  * fails leaves the tab bar and every other screen usable, and "Try again" draws that screen
  * alone again.
  */
-export function guardedScreen(screenName: ScreenName): () => AnyScreen {
+export function guardedScreen(
+  screenName: ScreenName,
+  FailureActions?: ComponentType,
+): () => AnyScreen {
   return () => {
     const cached = guarded.get(screenName);
     if (cached) return cached;
     function GuardedScreen(props: object) {
       return (
-        <ErrorBoundary>
+        <ErrorBoundary actions={FailureActions ? <FailureActions /> : undefined}>
           <LoadedScreen screenName={screenName} {...props} />
         </ErrorBoundary>
       );

@@ -11,6 +11,7 @@ import type {
   SettingsStackParamList,
 } from './navigationTypes';
 import { guardedScreen } from './guardedScreen';
+import { SignOutOnFailure } from './SignOutOnFailure';
 
 // Every screen draws its own header. Native stacks: the platform's own transitions on Android,
 // none in the browser, and no gesture library on either.
@@ -94,7 +95,10 @@ export function CustomSettings() {
   const canAddDevice = useSelector(selectCanAddDevice);
   return (
     <SettingsStack.Navigator initialRouteName="SettingsScreen" screenOptions={screenOptions}>
-      <SettingsStack.Screen name="SettingsScreen" getComponent={guardedScreen('Settings')} />
+      <SettingsStack.Screen
+        name="SettingsScreen"
+        getComponent={guardedScreen('Settings', SignOutOnFailure)}
+      />
       <SettingsStack.Screen name="AccountInfo" getComponent={guardedScreen('AccountInfo')} />
       <SettingsStack.Screen name="MyAddress" getComponent={guardedScreen('MyAddress')} />
       <SettingsStack.Screen name="PaymentOptions" getComponent={guardedScreen('PaymentOptions')} />

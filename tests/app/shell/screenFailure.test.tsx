@@ -149,6 +149,33 @@ describe('a screen that fails', () => {
   });
 });
 
+describe('the settings screen fails', () => {
+  test.each([['module'], ['render']] as const)(
+    'its failure view still offers "Logout", which signs out (%s)',
+    async (breaks) => {
+      mockBroken[breaks].add('Settings');
+      renderSignedIn();
+      fireEvent.press(screen.getByTestId('tab-Settings'));
+      for (let retry = 0; retry < MAX_RETRIES; retry += 1)
+        fireEvent.press(screen.getByTestId('error-boundary-retry'));
+      expect(screen.getByText(KEEPS_FAILING_TEXT)).toBeOnTheScreen();
+
+      fireEvent.press(screen.getByTestId('error-boundary-logout'));
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+      expect(currentRoute()).toBe('OnBoarding');
+    },
+  );
+
+  test('no other screen offers it', () => {
+    mockBroken.render.add('Home');
+    renderSignedIn();
+    expect(screen.getByTestId('error-boundary')).toBeOnTheScreen();
+    expect(screen.queryByTestId('error-boundary-logout')).toBeNull();
+  });
+});
+
 describe('the shell itself fails', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
