@@ -1,9 +1,12 @@
 // Android adapter: the only module that imports react-native-otp-verify (SMS Retriever).
 import OtpVerify from 'react-native-otp-verify';
 
-import type { SmsCodeRetriever } from './types';
+import type { OneTimeCodeHint, SmsCodeRetriever } from './types';
 
-export type { SmsListening, SmsCodeRetriever } from './types';
+export type { OneTimeCodeHint, SmsListening, SmsCodeRetriever } from './types';
+
+// Android's autofill hint for a code that comes by SMS.
+export const ONE_TIME_CODE_HINT: OneTimeCodeHint = 'sms-otp';
 
 // The library reports the retriever's five-minute time-out as if it were a message.
 const TIMEOUT_EVENT = 'Timeout Error.';

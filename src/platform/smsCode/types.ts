@@ -11,3 +11,6 @@ export interface SmsCodeRetriever {
   /** Starts the SMS Retriever and hands every received message text to `onMessage`. */
   listen(onMessage: (text: string) => void): Promise<SmsListening>;
 }
+
+/** The autofill hint of a one-time-code field, in the platform's own vocabulary. */
+export type OneTimeCodeHint = 'sms-otp' | 'one-time-code';

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, normalize, textStyle } from '../../kit';
+import { ONE_TIME_CODE_HINT } from '../../platform/smsCode';
 import { OTP_LENGTH } from './otp';
 import { VERIFY } from './texts';
 
@@ -50,7 +51,7 @@ export function CodeInput({
         maxLength={length}
         keyboardType="number-pad"
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        autoComplete={ONE_TIME_CODE_HINT}
         autoFocus
         caretHidden
         style={styles.input}

@@ -60,6 +60,9 @@ export default function ViewStatus() {
         <FlatList
           data={[record]}
           keyExtractor={(_item, index) => String(index)}
+          // The details hold nothing to tab to, so the list itself takes the keyboard's focus.
+          focusable
+          accessibilityLabel={TITLES.viewStatus}
           contentContainerStyle={styles.list}
           renderItem={({ item }) => (
             <OrderDetails
