@@ -22,22 +22,26 @@ export interface CardRowProps {
 
 export function CardRow({ card, index, isMarked, onChoose, onRemove }: CardRowProps) {
   const label = brandLabel(card, 'checkout');
+  // The remove button sits beside the choice, not inside it: a control within a control is
+  // one a screen reader cannot reach.
   return (
-    <Pressable
-      testID={`payment-row-${index}`}
-      accessibilityRole="radio"
-      accessibilityLabel={`${label} ${maskedNumber(card)}`}
-      aria-checked={isMarked}
-      onPress={onChoose}
-      style={styles.row}
-    >
-      <Pressable testID={`payment-row-${index}-mark`} onPress={onChoose} hitSlop={normalize(6)}>
-        <ChoiceMark isMarked={isMarked} testID={`payment-row-${index}-mark-icon`} />
+    <View style={styles.row}>
+      <Pressable
+        testID={`payment-row-${index}`}
+        accessibilityRole="radio"
+        accessibilityLabel={`${label} ${maskedNumber(card)}`}
+        aria-checked={isMarked}
+        onPress={onChoose}
+        style={styles.choice}
+      >
+        <View testID={`payment-row-${index}-mark`}>
+          <ChoiceMark isMarked={isMarked} testID={`payment-row-${index}-mark-icon`} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.label}>{label}</Text>
+          <Text style={styles.second}>{maskedNumber(card)}</Text>
+        </View>
       </Pressable>
-      <View style={styles.texts}>
-        <Text style={styles.label}>{label}</Text>
-        <Text style={styles.second}>{maskedNumber(card)}</Text>
-      </View>
       <Pressable
         testID={`payment-row-${index}-delete`}
         accessibilityRole="button"
@@ -47,7 +51,7 @@ export function CardRow({ card, index, isMarked, onChoose, onRemove }: CardRowPr
       >
         <Image source={Icons.delete} style={styles.icon} resizeMode="contain" />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -87,6 +91,7 @@ const styles = StyleSheet.create({
     paddingVertical: normalize(12),
     paddingHorizontal: normalize(12),
   },
+  choice: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   mark: { width: normalize(18), height: normalize(18) },
   ring: {
     borderRadius: normalize(9),
