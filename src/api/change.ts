@@ -1,3 +1,4 @@
+import { passesTest } from '../state/families';
 import { ApiError, isTimedOut, postApi, type ApiBody, type ApiOptions } from './ApiClient';
 import { isRecord } from './replies';
 
@@ -50,11 +51,8 @@ export function outcomeOfFailure(error: unknown): ChangeOutcome {
   return { kind: 'unknown', error };
 }
 
-/** The backend's usual test: `status` loosely true. */
-export const statusIsTrue = (body: unknown): boolean => {
-  const status = isRecord(body) ? body.status : undefined;
-  return status === true || status === 1 || status === '1';
-};
+/** The backend's usual test: `status` loosely true, as the request families judge it. */
+export const statusIsTrue = (body: unknown): boolean => passesTest({ kind: 'status' }, body);
 
 /**
  * Sends one change with its key and reads its outcome; never throws. Every attempt at the

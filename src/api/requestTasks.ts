@@ -9,8 +9,6 @@ import {
   takeLatest,
 } from 'redux-saga/effects';
 
-import { outcomeOfFailure, outcomeOfReply, type ChangeOutcome } from './change';
-
 import { secureStore } from '../platform/secureStore';
 import type { RequestAction } from '../state/actions';
 import {
@@ -34,6 +32,7 @@ import {
   type ApiOptions,
   type ApiReply,
 } from './ApiClient';
+import { outcomeOfFailure, outcomeOfReply, type ChangeOutcome } from './change';
 import { debugLog } from './debugLog';
 import {
   attemptOf,
