@@ -186,38 +186,47 @@ async function startFakeBackend({
     return `${ctx.path}\n${String(ctx.headers.authorization ?? '')}\n${key}`;
   }
 
-  function answer(res, ctx, { lose = false, cut = false } = {}) {
+  /** The reply as it goes out: status, headers and body. */
+  function encode(result) {
+    const isJson = result.raw === undefined && result.text === undefined;
+    return {
+      status: result.status ?? 200,
+      headers: {
+        ...result.headers,
+        'Content-Type': isJson ? 'application/json; charset=utf-8' : result.contentType,
+      },
+      content: isJson
+        ? JSON.stringify(result.json === undefined ? null : result.json)
+        : (result.raw ?? result.text),
+    };
+  }
+
+  /** @param {string | undefined} fault 'lost' or 'cut' spoil the reply of a request carried out */
+  function answer(res, ctx, fault) {
     if (res.destroyed) return;
     const scope = changeScope(ctx);
-    let result = scope ? answered.get(scope) : undefined;
-    if (result === undefined) {
-      result = dispatch({ ...ctx, state });
-      if (scope) answered.set(scope, result);
+    let reply = scope ? answered.get(scope) : undefined;
+    if (reply === undefined) {
+      // Kept encoded: later changes to the records it names must not alter a repeat.
+      reply = encode(dispatch({ ...ctx, state }));
+      if (scope) answered.set(scope, reply);
     }
     // The request did its work; only the reply is lost on the way back, before any byte.
-    if (lose) {
+    if (fault === 'lost') {
       res.socket?.destroy();
       return;
     }
-    for (const [name, value] of Object.entries(result.headers ?? {})) res.setHeader(name, value);
-    if (cut) {
+    res.writeHead(reply.status, {
+      ...reply.headers,
+      'Content-Length': Buffer.byteLength(reply.content),
+    });
+    if (fault === 'cut') {
       // Broken half-way: the status line, the headers and half the body, then the connection goes.
-      const content =
-        result.raw ?? result.text ?? JSON.stringify(result.json === undefined ? null : result.json);
-      res.writeHead(result.status ?? 200, {
-        'Content-Type': result.contentType ?? 'application/json; charset=utf-8',
-        'Content-Length': Buffer.byteLength(content),
-      });
-      res.write(content.slice(0, Math.max(1, Math.floor(content.length / 2))), () =>
-        res.socket?.destroy(),
-      );
+      const half = reply.content.slice(0, Math.max(1, Math.floor(reply.content.length / 2)));
+      res.write(half, () => res.socket?.destroy());
       return;
     }
-    if (result.raw !== undefined)
-      sendRaw(res, result.status ?? 200, result.contentType, result.raw);
-    else if (result.text !== undefined)
-      sendRaw(res, result.status ?? 200, result.contentType, result.text);
-    else sendJson(res, result.status ?? 200, result.json);
+    res.end(reply.content);
   }
 
   async function applyFault(fault, req, res, proceed) {
@@ -359,7 +368,7 @@ async function startFakeBackend({
         sms,
         storeUpload: (name, file) => storeUpload(state, name, file),
       };
-      return answer(res, ctx, { lose: fault?.kind === 'lost', cut: fault?.kind === 'cut' });
+      return answer(res, ctx, fault?.kind);
     };
     if (fault && (fault.kind === 'delay' || fault.kind === 'stall'))
       return applyFault(fault, req, res, proceed);
@@ -394,9 +403,13 @@ async function startFakeBackend({
   const shownHost =
     host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   const url = `http://${shownHost}:${address.port}`;
-  state = createState({ baseUrl: url, seedTokens });
-  seededOrderIds = new Set(state.orders.map((o) => o.id));
-  answered.clear();
+  /** Fresh seed data, with nothing yet answered under a key. */
+  function reseed() {
+    state = createState({ baseUrl: url, seedTokens });
+    seededOrderIds = new Set(state.orders.map((o) => o.id));
+    answered.clear();
+  }
+  reseed();
 
   const handle = {
     url,
@@ -407,9 +420,7 @@ async function startFakeBackend({
       settleHeld('drop');
       faults.clear();
       log = [];
-      state = createState({ baseUrl: url, seedTokens });
-      seededOrderIds = new Set(state.orders.map((o) => o.id));
-      answered.clear();
+      reseed();
     },
     /**
      * @param {string} path

@@ -405,6 +405,10 @@ describe('idempotency keys', () => {
     await api.postJson('api/addAddress', address, { token, headers: { 'Idempotency-Key': 'k-2' } });
     await api.postJson('api/addAddress', address, { token });
     expect(await addresses(token)).toBe(before + 3);
+    // The later additions unselected the first address; its repeat still answers as it did.
+    expect((await api.postJson('api/addAddress', address, { token, headers })).body).toEqual(
+      first.body,
+    );
   });
 
   test('a repeat after a lost reply gets the first answer', async () => {
