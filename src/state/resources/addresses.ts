@@ -1,5 +1,4 @@
 import { dataOf, isOn, listOf, scalarOf, textOf, type Scalar } from './fields';
-import { useResource, type ReadOptions } from './useResource';
 
 /** One saved address of "api/getAddress". */
 export interface AddressRecord {
@@ -23,6 +22,3 @@ export const decodeAddresses = (reply: unknown): AddressRecord[] =>
     zip: textOf(entry.zip),
     selected: isOn(entry.selected),
   }));
-
-export const useAddresses = (options?: ReadOptions<AddressRecord[]>) =>
-  useResource('GET_ADDRESS', decodeAddresses, options);

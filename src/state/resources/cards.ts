@@ -8,7 +8,6 @@ import {
   textOf,
   type Scalar,
 } from './fields';
-import { useResource, type ReadOptions } from './useResource';
 
 /** One saved card of "api/get-cards" (`data.methods`). */
 export interface CardRecord {
@@ -31,6 +30,3 @@ export const decodeCards = (reply: unknown): CardRecord[] =>
     card_token: optionalTextOf(card.card_token),
     cust_token: optionalTextOf(card.cust_token),
   }));
-
-export const useCards = (options?: ReadOptions<CardRecord[]>) =>
-  useResource('GET_PAYMENT_OPTIONS', decodeCards, options);

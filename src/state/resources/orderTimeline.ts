@@ -7,7 +7,6 @@ import {
   type ReplyRecord,
   type Scalar,
 } from './fields';
-import { useResource, type ReadOptions } from './useResource';
 
 /** One step of an order's progress. */
 export interface StatusStep {
@@ -33,7 +32,7 @@ export interface OrderTimeline {
   phone?: Scalar;
 }
 
-export const decodeStep = (step: ReplyRecord): StatusStep => ({
+const decodeStep = (step: ReplyRecord): StatusStep => ({
   v_status: scalarOf(step.v_status),
   code: scalarOf(step.code),
   title: optionalTextOf(step.title),
@@ -58,6 +57,3 @@ export const decodeOrderTimeline = (reply: unknown): OrderTimeline => {
     phone: scalarOf(order.phone),
   };
 };
-
-export const useOrderTimeline = (options?: ReadOptions<OrderTimeline>) =>
-  useResource('GET_ORDER_STATUS', decodeOrderTimeline, options);

@@ -105,6 +105,3 @@ const completedOptions = { meansOnFailure: emptyWhenNoRecords<CompletedOrder> };
 /** The completed orders; "No records available" is the empty list. */
 export const useCompletedOrders = (after?: number) =>
   useResource('GET_COMPLETED_ORDER_STATUS', decodeCompletedOrders, { ...completedOptions, after });
-
-export const useOrderSummary = (options?: ReadOptions<CustomerOrder>) =>
-  useResource('VIEW_ORDER_SUMMARY', decodeOrderSummary, options);

@@ -6,7 +6,7 @@ import {
   type ReplyRecord,
   type Scalar,
 } from './fields';
-import { readResource, useResource, type ReadOptions } from './useResource';
+import { readResource } from './useResource';
 import type { UserState } from '../reducers';
 
 /** The price of one order: the `data` of an "api/apply-promo-code" reply. */
@@ -39,9 +39,6 @@ export function decodePricing(reply: unknown): OrderPricing | undefined {
     record,
   };
 }
-
-export const usePricing = (options?: ReadOptions<OrderPricing | undefined>) =>
-  useResource('APPLY_PROMO_CODE', decodePricing, options);
 
 /** The price a pricing reply brought, as a status handler sees the slice at its success. */
 export const readPricing = (slice: UserState): OrderPricing | undefined =>

@@ -61,7 +61,7 @@ const replyOf = (slice: UserState, stem: ReadStem): unknown =>
   (slice as Record<string, unknown>)[resultKeys.get(stem)!];
 
 /** What is known of a read family from its phase and its stored reply. */
-export function readFrom<T>(
+function readFrom<T>(
   read: ReadState | undefined,
   reply: unknown,
   decode: Decode<T>,

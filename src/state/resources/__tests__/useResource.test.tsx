@@ -8,7 +8,6 @@ import { withStatusFeed } from '../../statusLatch';
 import {
   decodeAddresses,
   readResource,
-  useAddresses,
   useLaundryStatus,
   useOutcomesAtMount,
   useResource,
@@ -28,6 +27,9 @@ const put = (store: Store, action: Record<string, unknown>) =>
   act(() => {
     store.dispatch(action as never);
   });
+
+// A read with no failure that stands for a value.
+const useAddresses = () => useResource('GET_ADDRESS', decodeAddresses);
 
 const list = (...ids: number[]) => ({ status: true, data: ids.map((id) => ({ id })) });
 
