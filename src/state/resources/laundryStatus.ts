@@ -1,4 +1,12 @@
-import { dataOf, listOf, optionalTextOf, scalarOf, textOf, type Scalar } from './fields';
+import {
+  dataOf,
+  listOf,
+  optionalTextOf,
+  scalarOf,
+  strictTextOf,
+  textOf,
+  type Scalar,
+} from './fields';
 import { emptyWhenNoRecords } from './noRecords';
 import { useResource } from './useResource';
 
@@ -24,7 +32,7 @@ export const decodeLaundryStatus = (reply: unknown): LaundryStatusEntry[] =>
     order_status: scalarOf(entry.order_status),
     name: optionalTextOf(entry.name),
     phone: scalarOf(entry.phone),
-    promo_code: typeof entry.promo_code === 'string' ? entry.promo_code : undefined,
+    promo_code: strictTextOf(entry.promo_code),
     icon: optionalTextOf(entry.icon),
   }));
 
