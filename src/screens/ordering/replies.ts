@@ -4,8 +4,8 @@ import { fieldOf, recordsOf, textOf } from '../../api/replies';
 import { messageText } from '../../api/replyMessage';
 
 export { fieldOf, textOf };
-export { failureMessage, NO_PACKAGE_CHOSEN, OFFLINE, SOMETHING_WENT_WRONG } from './texts';
-export { looseEquals, sameId } from './looseCompare';
+export { failureMessage, OFFLINE } from './texts';
+export { looseEquals } from './looseCompare';
 
 /** A reply's `message`, '' when it has none worth showing. */
 export const replyMessage = (reply: unknown): string => messageText(reply) ?? '';
