@@ -7,6 +7,7 @@ import {
   Text,
   View,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -69,23 +70,43 @@ function Chip({
   );
 }
 
-export interface SelectedDateProps extends ListProps<DayCopy> {
-  selectedDate: (date: string) => void;
-  setTimings: (timings: DayCopy['timings']) => void;
+/** How a chip looks: greyed out, chosen, or plain. */
+type Look = 'off' | 'chosen' | 'plain';
+
+interface ChipRowProps<T extends { selected: boolean }> extends ListProps<T> {
+  width: number;
+  gradient: typeof DAY_GRADIENT;
+  chipStyle: StyleProp<ViewStyle>;
+  /** What a screen reader says for a chip; with its place, also its key. */
+  labelOf: (item: T) => string;
+  /** Shown greyed out, and never as chosen. */
+  isOff: (item: T) => boolean;
+  isDisabled: (item: T) => boolean;
+  isRaised: (item: T) => boolean;
+  /** Told after the row has marked and scrolled to the tapped chip. */
+  onChoose: (item: T) => void;
+  content: (item: T, look: Look) => ReactNode;
 }
 
-/** The days as a horizontal row of chips. */
-export function SelectedDate({
+/** A horizontal row of radio chips, one of them marked. */
+function ChipRow<T extends { selected: boolean }>({
   data = [],
   update,
-  selectedDate,
-  setTimings,
   avail,
   index,
   setIndex,
   testID,
-}: SelectedDateProps) {
-  const { list, setScrollIndex } = useChipScroll<DayCopy>(data.length, DAY_WIDTH, avail, index);
+  width,
+  gradient,
+  chipStyle,
+  labelOf,
+  isOff,
+  isDisabled,
+  isRaised,
+  onChoose,
+  content,
+}: ChipRowProps<T>) {
+  const { list, setScrollIndex } = useChipScroll<T>(data.length, width, avail, index);
   return (
     <FlatList
       ref={list}
@@ -94,62 +115,79 @@ export function SelectedDate({
       horizontal
       showsHorizontalScrollIndicator={false}
       data={data}
-      keyExtractor={(day, i) => `${day.m_date}-${i}`}
+      keyExtractor={(item, i) => `${labelOf(item)}-${i}`}
       contentContainerStyle={styles.row}
       getItemLayout={(_, i) => ({
-        length: DAY_WIDTH + GAP,
-        offset: INSET + i * (DAY_WIDTH + GAP),
+        length: width + GAP,
+        offset: INSET + i * (width + GAP),
         index: i,
       })}
       renderItem={({ item, index: i }) => {
-        const isClosed = looseEquals(item.is_booked, 0);
-        const isShown = !isClosed && item.selected;
+        const look: Look = isOff(item) ? 'off' : item.selected ? 'chosen' : 'plain';
+        const isDead = isDisabled(item);
         const tap = () => {
           update(markOnly(data, i));
           setScrollIndex(i);
           setIndex(i);
-          selectedDate(item.date);
-          setTimings(item.timings);
+          onChoose(item);
         };
         return (
           <Pressable
             testID={`${testID}-${i}`}
             accessibilityRole="radio"
-            accessibilityLabel={`${item.day} ${item.month} ${item.m_date}`}
-            aria-checked={isShown}
-            accessibilityState={{ disabled: !item.is_booked }}
-            disabled={!item.is_booked}
+            accessibilityLabel={labelOf(item)}
+            aria-checked={look === 'chosen'}
+            accessibilityState={{ disabled: isDead }}
+            disabled={isDead}
             onPress={tap}
           >
             <Chip
-              isSelected={isShown}
-              gradient={DAY_GRADIENT}
-              style={[
-                styles.dayChip,
-                isClosed ? styles.closed : isShown ? null : styles.plain,
-                looseEquals(item.is_booked, 1) ? styles.raised : null,
-              ]}
+              isSelected={look === 'chosen'}
+              gradient={gradient}
+              style={[chipStyle, CHIP_LOOKS[look], isRaised(item) ? styles.raised : null]}
             >
-              <Text
-                style={[
-                  styles.weekday,
-                  isClosed ? styles.closedText : isShown ? styles.white : styles.dark,
-                ]}
-              >
-                {item.day.toUpperCase()}
-              </Text>
-              <Text
-                style={[
-                  styles.monthDay,
-                  isClosed ? styles.closedText : isShown ? styles.white : styles.steel,
-                ]}
-              >
-                {`${item.month} ${item.m_date}`}
-              </Text>
+              {content(item, look)}
             </Chip>
           </Pressable>
         );
       }}
+    />
+  );
+}
+
+/** A chip's text colour: its own when plain. */
+const toneOf = (look: Look, plain: StyleProp<TextStyle>) =>
+  look === 'off' ? styles.closedText : look === 'chosen' ? styles.white : plain;
+
+export interface SelectedDateProps extends ListProps<DayCopy> {
+  selectedDate: (date: string) => void;
+  setTimings: (timings: DayCopy['timings']) => void;
+}
+
+/** The days as a horizontal row of chips. */
+export function SelectedDate({ selectedDate, setTimings, ...row }: SelectedDateProps) {
+  return (
+    <ChipRow
+      {...row}
+      width={DAY_WIDTH}
+      gradient={DAY_GRADIENT}
+      chipStyle={styles.dayChip}
+      labelOf={(day) => `${day.day} ${day.month} ${day.m_date}`}
+      isOff={(day) => looseEquals(day.is_booked, 0)}
+      isDisabled={(day) => !day.is_booked}
+      isRaised={(day) => looseEquals(day.is_booked, 1)}
+      onChoose={(day) => {
+        selectedDate(day.date);
+        setTimings(day.timings);
+      }}
+      content={(day, look) => (
+        <>
+          <Text style={[styles.weekday, toneOf(look, styles.dark)]}>{day.day.toUpperCase()}</Text>
+          <Text style={[styles.monthDay, toneOf(look, styles.steel)]}>
+            {`${day.month} ${day.m_date}`}
+          </Text>
+        </>
+      )}
     />
   );
 }
@@ -159,73 +197,26 @@ export interface SelectTimeProps extends ListProps<SlotCopy> {
 }
 
 /** The slots of a day as a horizontal row of chips. */
-export function SelectTime({
-  data = [],
-  update,
-  selectedTime,
-  avail,
-  index,
-  setIndex,
-  testID,
-}: SelectTimeProps) {
-  const { list, setScrollIndex } = useChipScroll<SlotCopy>(data.length, SLOT_WIDTH, avail, index);
+export function SelectTime({ selectedTime, ...row }: SelectTimeProps) {
   return (
-    <FlatList
-      ref={list}
-      testID={testID}
-      accessibilityRole="radiogroup"
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      data={data}
-      keyExtractor={(slot, i) => `${slot.timing}-${i}`}
-      contentContainerStyle={styles.row}
-      getItemLayout={(_, i) => ({
-        length: SLOT_WIDTH + GAP,
-        offset: INSET + i * (SLOT_WIDTH + GAP),
-        index: i,
-      })}
-      renderItem={({ item, index: i }) => {
-        const isOff = !item.is_active;
-        const isShown = !isOff && item.selected;
-        const tap = () => {
-          update(markOnly(data, i));
-          setScrollIndex(i);
-          setIndex(i);
-          selectedTime(item.timing);
-        };
-        return (
-          <Pressable
-            testID={`${testID}-${i}`}
-            accessibilityRole="radio"
-            accessibilityLabel={item.timing}
-            aria-checked={isShown}
-            accessibilityState={{ disabled: isOff }}
-            disabled={isOff}
-            onPress={tap}
-          >
-            <Chip
-              isSelected={isShown}
-              gradient={SLOT_GRADIENT}
-              style={[
-                styles.slotChip,
-                isOff ? styles.closed : isShown ? null : styles.plain,
-                looseEquals(item.is_active, 1) ? styles.raised : null,
-              ]}
-            >
-              <Text
-                numberOfLines={1}
-                style={[
-                  styles.slotText,
-                  isOff ? styles.closedText : isShown ? styles.white : styles.amethyst,
-                ]}
-              >
-                {item.timing}
-              </Text>
-              {isOff ? <View style={styles.strike} /> : null}
-            </Chip>
-          </Pressable>
-        );
-      }}
+    <ChipRow
+      {...row}
+      width={SLOT_WIDTH}
+      gradient={SLOT_GRADIENT}
+      chipStyle={styles.slotChip}
+      labelOf={(slot) => slot.timing}
+      isOff={(slot) => !slot.is_active}
+      isDisabled={(slot) => !slot.is_active}
+      isRaised={(slot) => looseEquals(slot.is_active, 1)}
+      onChoose={(slot) => selectedTime(slot.timing)}
+      content={(slot, look) => (
+        <>
+          <Text numberOfLines={1} style={[styles.slotText, toneOf(look, styles.amethyst)]}>
+            {slot.timing}
+          </Text>
+          {look === 'off' ? <View style={styles.strike} /> : null}
+        </>
+      )}
     />
   );
 }
@@ -274,3 +265,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.2)',
   },
 });
+
+const CHIP_LOOKS = { off: styles.closed, chosen: null, plain: styles.plain } as const;
