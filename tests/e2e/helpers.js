@@ -32,6 +32,10 @@ async function openHomeAfterFirstJump(page, baseUrl, token) {
 
 const click = (page, testId) => page.locator(byTestId(testId)).first().click();
 
+// Screens stay mounted under the one on top, so look inside the screen meant.
+const inScreen = (page, screen, testId) =>
+  page.locator(`${byTestId(`screen-${screen}`)} ${byTestId(testId)}`).first();
+
 /**
  * Signed in as the seeded customer, from the home screen to the payment step of a
  * wash-and-fold order: two small bags, the first slot, the first saved address.
@@ -165,6 +169,7 @@ module.exports = {
   click,
   expectNoOverlay,
   expectVisible,
+  inScreen,
   openSignedIn,
   openHomeAfterFirstJump,
   orderUpToPayment,

@@ -5,12 +5,9 @@ const {
   byTestId,
   checkAccessibility,
   expectVisible,
+  inScreen,
   openHomeAfterFirstJump,
 } = require('../helpers');
-
-// Screens stay mounted under the one on top, so look inside the screen meant.
-const inScreen = (page, screen, testId) =>
-  page.locator(`${byTestId(`screen-${screen}`)} ${byTestId(testId)}`).first();
 
 module.exports = [
   {

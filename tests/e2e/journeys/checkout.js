@@ -6,21 +6,22 @@ const {
   checkAccessibility,
   click,
   expectVisible,
-  orderUpToPayment: orderToPayment,
+  orderUpToPayment,
   systemBack,
 } = require('../helpers');
 
 /** From the home screen to the payment step: two small bags, the first slot, the Home address. */
-async function orderUpToPayment(page, backend, baseUrl, shot) {
-  await orderToPayment(page, backend, baseUrl);
+async function toPayment({ page, backend, baseUrl, shot }) {
+  await orderUpToPayment(page, backend, baseUrl);
   await shot('payment');
 }
 
 module.exports = [
   {
     name: 'a customer places a wash-and-fold order paid by a saved card, charged once',
-    async run({ page, backend, baseUrl, shot }) {
-      await orderUpToPayment(page, backend, baseUrl, shot);
+    async run(journey) {
+      const { page, backend, shot } = journey;
+      await toPayment(journey);
       // The default card (Visa ending 4242) is chosen when the list arrives.
       assert.equal(
         await page.locator(byTestId('payment-row-0')).getAttribute('aria-checked'),
@@ -67,8 +68,9 @@ module.exports = [
   },
   {
     name: 'a card order placed, then system back: the summary offers no second order',
-    async run({ page, backend, baseUrl, shot }) {
-      await orderUpToPayment(page, backend, baseUrl, shot);
+    async run(journey) {
+      const { page, backend, shot } = journey;
+      await toPayment(journey);
       await click(page, 'payment-next');
       await expectVisible(page, 'screen-Order_Summary');
       await page.locator(byTestId('summary-price-Total')).getByText('$56.50').waitFor();
@@ -102,8 +104,9 @@ module.exports = [
   },
   {
     name: 'a customer adds a card on the backend card-entry page and finds it in the list',
-    async run({ page, backend, baseUrl, shot }) {
-      await orderUpToPayment(page, backend, baseUrl, shot);
+    async run(journey) {
+      const { page, backend, shot } = journey;
+      await toPayment(journey);
       await click(page, 'payment-add-card');
       await expectVisible(page, 'screen-AddNewCard');
       const form = page.frameLocator('iframe');

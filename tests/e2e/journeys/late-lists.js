@@ -1,7 +1,7 @@
 'use strict';
 const assert = require('node:assert/strict');
 
-const { byTestId, click, expectVisible, openHomeAfterFirstJump } = require('../helpers');
+const { byTestId, click, expectVisible, inScreen, openHomeAfterFirstJump } = require('../helpers');
 
 const NO_ADDRESS = 'You don’t have an address on file yet';
 
@@ -35,16 +35,12 @@ module.exports = {
 
     backend.fail('api/getAddress', { kind: 'delay', ms: 1500 }, { times: 1 });
     const sawEmpty = await watchFor(page, NO_ADDRESS);
-    await page
-      .locator(`${byTestId('screen-Settings')} ${byTestId('settings-row-My Address')}`)
-      .click();
+    await inScreen(page, 'Settings', 'settings-row-My Address').click();
     await expectVisible(page, 'screen-MyAddress');
     // While the list is out, the busy overlay covers the screen.
     await expectVisible(page, 'loader');
     await shot?.('addresses-loading');
-    const firstAddress = page
-      .locator(`${byTestId('screen-MyAddress')} ${byTestId('address-item-0')}`)
-      .first();
+    const firstAddress = inScreen(page, 'MyAddress', 'address-item-0');
     await firstAddress.waitFor({ state: 'visible', timeout: 10_000 });
     assert.match(await firstAddress.innerText(), /100 Queen St W, Toronto/);
     assert.equal(await sawEmpty(), false, `"${NO_ADDRESS}" showed before the list came`);

@@ -5,11 +5,11 @@ const path = require('node:path');
 const {
   byTestId,
   checkAccessibility,
+  click,
   expectVisible,
   openHomeAfterFirstJump,
 } = require('../helpers');
 
-const click = (page, testId) => page.locator(byTestId(testId)).first().click();
 const SIMULATOR = path.resolve(__dirname, '../../../sim-controller/index.js');
 
 /** Puts a simulated coin controller named after washer W1 within the page's Bluetooth reach. */

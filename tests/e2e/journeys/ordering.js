@@ -4,11 +4,11 @@ const assert = require('node:assert/strict');
 const {
   byTestId,
   checkAccessibility,
+  click,
   expectVisible,
   openHomeAfterFirstJump,
 } = require('../helpers');
 
-const click = (page, testId) => page.locator(byTestId(testId)).first().click();
 const textOf = (page, testId) => page.locator(byTestId(testId)).first().innerText();
 
 /**

@@ -1,9 +1,8 @@
 'use strict';
 const assert = require('node:assert/strict');
 
-const { byTestId, checkAccessibility, expectVisible, openSignedIn } = require('../helpers');
+const { byTestId, checkAccessibility, click, expectVisible, openSignedIn } = require('../helpers');
 
-const click = (page, testId) => page.locator(byTestId(testId)).first().click();
 const textOf = (page, testId) => page.locator(byTestId(testId)).first().innerText();
 
 /** Places a cash order for the customer straight through the backend, as checkout would. */
