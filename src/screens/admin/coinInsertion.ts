@@ -2,13 +2,7 @@ import { errorMessage } from '../../api/ApiClient';
 import { MAY_HAVE_GONE_THROUGH, type ChangeOutcome } from '../../api/change';
 import { debugLog } from '../../api/debugLog';
 import { startControllerScan, type ControllerScan } from '../../ble';
-import {
-  dropCoins,
-  isControllerOf,
-  relayBody as coinRelayBody,
-  relayTookCoins,
-  type CoinDrop,
-} from '../machines/coinDrop';
+import { dropCoins, isControllerOf, type CoinDrop } from '../machines/coinDrop';
 import { messageOf } from './staffApi';
 import { unknownText } from './targets';
 
@@ -54,10 +48,6 @@ export function findController(machineName: string): Promise<string | null> {
 
 /** Sends the relay request of one insertion with its key; the caller keeps the key. */
 export type CoinRelay = (target: CoinTarget) => Promise<ChangeOutcome>;
-
-export const relayBody = (target: CoinTarget) => coinRelayBody(target.machineId, target.count);
-
-export { relayTookCoins };
 
 /** A relay that did not answer in full keeps its key: the same insertion is pressed again. */
 export const relayIntent = (target: CoinTarget) => `${String(target.machineId)}\n${target.count}`;

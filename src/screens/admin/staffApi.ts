@@ -39,7 +39,7 @@ const anyReply = () => true;
  * A staff request that changes something, sent with its key so a retry is carried out once.
  * `passes` tells a whole reply that carried the change out; by default any 2xx does.
  */
-export function staffChange(
+function staffChange(
   path: string,
   body: ApiBody,
   token: string | null,

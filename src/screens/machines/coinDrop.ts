@@ -1,4 +1,5 @@
-import type { ChangeOutcome, OutcomeKind } from '../../api/change';
+import { ContentType } from '../../api/ApiConstants';
+import { postChange, type ChangeOutcome, type OutcomeKind } from '../../api/change';
 import { isRecord } from '../../api/replies';
 import { LaundryDevice, type CoinCommandError } from '../../ble';
 import { bleMachineKey } from './machineRules';
@@ -125,3 +126,27 @@ export const relayBody = (machineId: unknown, pulses: number) => ({
 
 /** The relay took the coins only when it says exactly "Done". */
 export const relayTookCoins = (body: unknown) => isRecord(body) && body.message === 'Done';
+
+/**
+ * The relay request of one drop, with its key: every try at the same drop passes the same key,
+ * so the backend drops the coins once. `passes` reads a whole reply (by default, "Done").
+ */
+export function sendRelay(
+  machineId: unknown,
+  pulses: number,
+  token: string | null,
+  key: string,
+  passes: (body: unknown) => boolean = relayTookCoins,
+): Promise<ChangeOutcome> {
+  return postChange(
+    'api/insertcoins',
+    relayBody(machineId, pulses),
+    {
+      Accept: 'application/json',
+      contenttype: ContentType.JSON,
+      authorization: token,
+      idempotencyKey: key,
+    },
+    passes,
+  );
+}

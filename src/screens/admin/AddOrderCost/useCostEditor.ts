@@ -5,13 +5,8 @@ import { showErrorAlert } from '../../../kit';
 import { confirmDestructive } from '../../../platform/dialog';
 import type { ChangeOutcome } from '../../../api/change';
 import { useChange } from '../../../state/useChange';
-import {
-  insertCoins,
-  relayBody,
-  relayIntent,
-  relayTookCoins,
-  type CoinTarget,
-} from '../coinInsertion';
+import { sendRelay } from '../../machines/coinDrop';
+import { insertCoins, relayIntent, type CoinTarget } from '../coinInsertion';
 import { tellNotDone, useEditorFrame, type EditorParams } from '../editorFrame/useEditorFrame';
 import {
   OPENING_COST,
@@ -28,13 +23,7 @@ import {
   type CostLoad,
 } from '../orderCost';
 import { fieldText, numberOf } from '../orderForm';
-import {
-  failureText,
-  loadCost,
-  saveCost as sendCost,
-  staffChange,
-  useStaffChange,
-} from '../staffApi';
+import { failureText, loadCost, saveCost as sendCost, useStaffChange } from '../staffApi';
 import type { CostForm, Interval, Machine } from '../staffReplies';
 import { nextSent } from '../targets';
 import {
@@ -154,7 +143,7 @@ export function useCostEditor() {
   );
   const relaying = useChange(
     (target: CoinTarget, key: string) =>
-      staffChange('api/insertcoins', relayBody(target), latest.current.token, key, relayTookCoins),
+      sendRelay(target.machineId, target.count, latest.current.token, key),
     relayIntent,
   );
   const relayCoins = async (target: CoinTarget): Promise<ChangeOutcome> => {

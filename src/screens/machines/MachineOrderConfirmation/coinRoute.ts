@@ -3,8 +3,8 @@ import { debugLog, debugWarn } from '../../../api/debugLog';
 import { newCommandId } from '../../../ble';
 import {
   dropCoins,
-  relayBody,
   relayTookCoins,
+  sendRelay,
   type BluetoothLeg,
   type CoinDrop,
 } from '../coinDrop';
@@ -295,15 +295,10 @@ export async function machineTurn(
     debugLog(
       '[COIN ROUTE] Using api/insertcoins because BLE was not completed before any command write',
     );
-    return postChange(
-      'api/insertcoins',
-      relayBody(v.relayMachineId, v.pulses),
-      { ...options, idempotencyKey: remembered.relayKey },
-      (body) => {
-        isAnswered = true;
-        return relayTookCoins(body);
-      },
-    );
+    return sendRelay(v.relayMachineId, v.pulses, token, remembered.relayKey, (body) => {
+      isAnswered = true;
+      return relayTookCoins(body);
+    });
   };
 
   const showDrop = async ({ bluetooth, relay: outcome }: CoinDrop): Promise<boolean> => {
