@@ -49,4 +49,3 @@ const withOkHttpNoRetry = (config) =>
   });
 
 module.exports = withOkHttpNoRetry;
-module.exports.addNoRetryFactory = addNoRetryFactory;
