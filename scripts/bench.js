@@ -15,7 +15,8 @@ const { chromium } = require('playwright-core');
 
 const { startFakeBackend } = require('../fake-backend');
 const { exportWeb } = require('./export-web');
-const { CPU_SLOWDOWN, pressFigures } = require('./benchPresses');
+const { openSignedIn } = require('../tests/e2e/helpers');
+const { CPU_SLOWDOWN, PHONE_VIEWPORT, pressFigures } = require('./benchPresses');
 const { findChromium } = require('./findChromium');
 const { startStaticServer } = require('./staticServer');
 
@@ -69,20 +70,17 @@ async function mark(page, id) {
   return handle.jsonValue();
 }
 
-async function openSignedIn(context, baseUrl, token) {
+async function openWatched(context, baseUrl, token) {
   const page = await context.newPage();
-  await page.addInitScript((value) => {
-    if (window.top === window) window.sessionStorage.setItem('sudorelle.secure.TOKEN', value);
-  }, token);
   await page.addInitScript(WATCH);
-  await page.goto(baseUrl);
+  await openSignedIn(page, baseUrl, token);
   return page;
 }
 
 async function splashToHome(browser, baseUrl, token) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   try {
-    const page = await openSignedIn(context, baseUrl, token);
+    const page = await openWatched(context, baseUrl, token);
     const splash = await mark(page, 'screen-Splash');
     const home = await mark(page, 'screen-Home');
     return home - splash;
@@ -115,9 +113,9 @@ async function orderStatusRender(browser, backend, baseUrl, token, body) {
     kind: 'json',
     body: { status: false, message: 'No records available' },
   });
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   try {
-    const page = await openSignedIn(context, baseUrl, token);
+    const page = await openWatched(context, baseUrl, token);
     await mark(page, 'screen-Home');
     const startedAt = await page.evaluate(() => performance.now());
     await page.locator('[data-testid="tab-CustomOrderStatus"]').click();

@@ -8,6 +8,8 @@
 const { byTestId, click, expectVisible, openHomeAfterFirstJump } = require('../tests/e2e/helpers');
 
 const CPU_SLOWDOWN = 4;
+/** Every bench page is a phone-sized one. */
+const PHONE_VIEWPORT = { width: 360, height: 740 };
 const STEP_TIMEOUT = 30_000;
 
 // In the page. `arm(wanted)` starts watching for the result of the next press: the clock starts
@@ -78,7 +80,7 @@ async function pressToPaint(page, testId, wanted) {
 }
 
 async function oneRun(browser, baseUrl, token) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -131,4 +133,4 @@ async function pressFigures(browser, baseUrl, token, runs) {
   return times;
 }
 
-module.exports = { CPU_SLOWDOWN, pressFigures };
+module.exports = { CPU_SLOWDOWN, PHONE_VIEWPORT, pressFigures };
