@@ -174,15 +174,14 @@ export type ReadPhase = 'idle' | 'loading' | 'done' | 'failed';
 
 export interface ReadState {
   phase: ReadPhase;
-  /** The failure's message, when the last outcome was a failure that carried one. */
-  failure?: string;
   /** How many outcomes (successes and failures) the family has had; it only grows. */
   outcomes: number;
   /** The `outcomes` count at its last success this session; absent before one. */
   answeredAt?: number;
   /**
-   * The failures since that success: per message (null for none), the count at its latest.
-   * Some failures say what the data is ("No records available"), so they are kept apart.
+   * The failures since that success: per message (null for none), the count at its latest,
+   * oldest first. Some failures say what the data is ("No records available"), so they are
+   * kept apart.
    */
   failedSince?: readonly (readonly [message: string | null, at: number])[];
 }
@@ -221,17 +220,16 @@ function nextRead(
   const outcomes = was.outcomes + 1;
   switch (kind) {
     case 'request':
-      return { ...was, phase: 'loading', failure: undefined };
+      return { ...was, phase: 'loading' };
     case 'success':
       return { phase: 'done', outcomes, answeredAt: outcomes };
     case 'failure': {
-      const failure = messageText(error);
-      const key = failure ?? null;
+      const message = messageText(error) ?? null;
       const failedSince = [
-        ...(was.failedSince ?? []).filter(([m]) => m !== key),
-        [key, outcomes],
+        ...(was.failedSince ?? []).filter(([m]) => m !== message),
+        [message, outcomes],
       ] as const;
-      return { ...was, phase: 'failed', failure, outcomes, failedSince };
+      return { ...was, phase: 'failed', outcomes, failedSince };
     }
   }
 }
@@ -251,7 +249,7 @@ export function UserReducer(slice: UserState | undefined, action: AppAction): Us
     };
   }
   // A new session starts with no reply known: the last one's results are not its own.
-  if (next !== slice && next.reads !== undefined && dropsToken(action)) {
+  if (next.reads !== undefined && dropsToken(action)) {
     const reads = Object.fromEntries(
       Object.entries(next.reads).map(([stem, read]) => [stem, forgotten(read)]),
     );

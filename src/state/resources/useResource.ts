@@ -57,6 +57,12 @@ export function decodeOnce<T>(decode: Decode<T>, reply: unknown): T {
 const readStateOf = (slice: UserState, stem: ReadStem): ReadState | undefined =>
   slice.reads?.[stem];
 
+/** The message of a family's last outcome, when that was a failure that carried one. */
+function lastFailureOf(read: ReadState | undefined): string | undefined {
+  if (read?.phase !== 'failed' || !read.failedSince) return undefined;
+  return read.failedSince[read.failedSince.length - 1][0] ?? undefined;
+}
+
 const replyOf = (slice: UserState, stem: ReadStem): unknown =>
   (slice as Record<string, unknown>)[resultKeys.get(stem)!];
 
@@ -84,7 +90,7 @@ function readFrom<T>(
   }
   if (data === undefined && saidAt > 0) data = decodeOnce(decode, reply);
   const failedNow = read?.phase === 'failed' && read.outcomes > after && !meantNewest;
-  return { data, isLoading, failure: failedNow ? { message: read.failure } : undefined };
+  return { data, isLoading, failure: failedNow ? { message: lastFailureOf(read) } : undefined };
 }
 
 /**
@@ -132,4 +138,4 @@ export function useOutcomesAtMount(stem: ReadStem): number {
  * failure: undefined when the failure carried none worth showing.
  */
 export const failureMessageOf = (slice: UserState, stem: ReadStem): string | undefined =>
-  readStateOf(slice, stem)?.failure;
+  lastFailureOf(readStateOf(slice, stem));
