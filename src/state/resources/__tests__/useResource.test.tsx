@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore, type Store } from 'redux';
 
+import { userInitial } from '../../reducers';
 import { RootReducer } from '../../RootReducer';
 import { withStatusFeed } from '../../statusLatch';
 import {
@@ -178,7 +179,9 @@ describe('the phases kept by the slice', () => {
     expect(state.UserReducer.reads).toBeUndefined();
     state = RootReducer(state, { type: 'ADD_ADDRESS_REQUEST', payload: {} });
     state = RootReducer(state, { type: 'GET_ADDRESS_REQUEST' });
-    expect(Object.keys(state.UserReducer.reads ?? {})).toEqual(['GET_ADDRESS']);
-    expect(state.UserReducer.status).toBe('GET_ADDRESS_REQUEST');
+    const { reads, status, ...keys } = state.UserReducer;
+    expect(Object.keys(reads ?? {})).toEqual(['GET_ADDRESS']);
+    expect(status).toBe('GET_ADDRESS_REQUEST');
+    expect(keys).toEqual(userInitial);
   });
 });
