@@ -1,6 +1,8 @@
 import { MAY_HAVE_GONE_THROUGH } from '../../api/change';
 import { isRecord } from '../../api/replies';
-import { replyMessageOf } from './staffApi';
+import { showErrorAlert } from '../../kit';
+import { replyMessageOf, type StaffOutcome } from './staffApi';
+import { REQUEST_FAILED } from './texts';
 
 let lastSent = 0;
 
@@ -43,4 +45,16 @@ export class ReadOrder {
  */
 export function unknownText(error: unknown, check: string): string {
   return [replyMessageOf(error), MAY_HAVE_GONE_THROUGH, check].filter(Boolean).join(' ');
+}
+
+/**
+ * Tells why a change is not done: the backend refused it, or it may have gone through (then
+ * `again` says how to finish it without doing it twice).
+ */
+export function tellNotDone(
+  outcome: Exclude<StaffOutcome<unknown>, { kind: 'done' }>,
+  again: string,
+) {
+  if (outcome.kind === 'unknown') showErrorAlert(unknownText(outcome.error, again));
+  else showErrorAlert(outcome.data.message ?? REQUEST_FAILED);
 }

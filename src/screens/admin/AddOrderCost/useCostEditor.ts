@@ -7,7 +7,7 @@ import type { ChangeOutcome } from '../../../api/change';
 import { useChange } from '../../../state/useChange';
 import { sendRelay } from '../../machines/coinDrop';
 import { insertCoins, relayIntent, type CoinTarget } from '../coinInsertion';
-import { tellNotDone, useEditorFrame, type EditorParams } from '../editorFrame/useEditorFrame';
+import { useEditorFrame, type EditorParams } from '../editorFrame/useEditorFrame';
 import {
   OPENING_COST,
   costSaveBody,
@@ -25,7 +25,7 @@ import {
 import { fieldText, numberOf } from '../orderForm';
 import { failureText, loadCost, saveCost as sendCost, useStaffChange } from '../staffApi';
 import type { CostForm, Interval, Machine } from '../staffReplies';
-import { nextSent } from '../targets';
+import { nextSent, tellNotDone } from '../targets';
 import {
   AGAIN,
   COIN_QUANTITY,

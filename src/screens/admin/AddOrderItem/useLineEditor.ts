@@ -2,12 +2,12 @@ import { useRef, useState } from 'react';
 
 import { useAppRoute } from '../../../app/navigation';
 import { showErrorAlert } from '../../../kit';
-import { tellNotDone, useEditorFrame, type EditorParams } from '../editorFrame/useEditorFrame';
+import { useEditorFrame, type EditorParams } from '../editorFrame/useEditorFrame';
 import { fieldText } from '../orderForm';
 import { EMPTY_LINE, hasProduct, lineSaveBody, type LineForm } from '../orderLine';
 import { loadLine, saveLine, useStaffChange } from '../staffApi';
 import type { Product } from '../staffReplies';
-import { nextSent } from '../targets';
+import { nextSent, tellNotDone } from '../targets';
 import { AGAIN, LINE_NOT_LOADED, SELECT_PRODUCT } from '../texts';
 
 const NO_PARAMS: EditorParams & { orderdetail_id?: number | string } = {};

@@ -22,12 +22,11 @@ import type {
   OrderDetail,
   OrderField,
 } from '../staffReplies';
-import { ReadOrder, isHandBackTag, nextSent, unknownText, type HandBackTag } from '../targets';
+import { ReadOrder, isHandBackTag, nextSent, tellNotDone, type HandBackTag } from '../targets';
 import {
   AGAIN,
   ORDER_NOT_LOADED,
   ORDER_SAVED,
-  REQUEST_FAILED,
   SEARCH_FAILED,
   SMS_SENT,
   STATUS_UPDATED,
@@ -171,12 +170,8 @@ export function useOrderEditor(
       const result = await submitText(String(id));
       if (!result) return;
       const { outcome } = result;
-      if (outcome.kind === 'unknown') {
-        showErrorAlert(unknownText(outcome.error, AGAIN.text.send));
-        return;
-      }
-      const ownText = outcome.kind === 'done' ? fallback : REQUEST_FAILED;
-      showErrorAlert(outcome.data.message ?? ownText);
+      if (outcome.kind === 'done') showErrorAlert(outcome.data.message ?? fallback);
+      else tellNotDone(outcome, AGAIN.text.send);
     },
     [submitText],
   );
@@ -207,12 +202,8 @@ export function useOrderEditor(
     });
     if (!result) return;
     const { outcome, args } = result;
-    if (outcome.kind === 'unknown') {
-      showErrorAlert(unknownText(outcome.error, AGAIN.order.save));
-      return;
-    }
-    if (outcome.kind === 'refused') {
-      showErrorAlert(outcome.data.message ?? REQUEST_FAILED);
+    if (outcome.kind !== 'done') {
+      tellNotDone(outcome, AGAIN.order.save);
       return;
     }
     const { id: newId, message } = outcome.data;

@@ -4,9 +4,7 @@ import { useSelector } from 'react-redux';
 import { useAppNavigation } from '../../../app/navigation';
 import { showErrorAlert } from '../../../kit';
 import { selectToken } from '../../../state/selectors';
-import { failureText, type StaffOutcome } from '../staffApi';
-import { unknownText } from '../targets';
-import { REQUEST_FAILED } from '../texts';
+import { failureText } from '../staffApi';
 
 /** What the order editor passes to the line and cost editors it opens. */
 export interface EditorParams {
@@ -147,16 +145,4 @@ export function useEditorFrame<F, L, P extends EditorParams>({
     latest,
     handBack,
   };
-}
-
-/**
- * Tells why a change left the editor open: the backend refused it, or it may have gone through
- * (then `again` says how to finish it without doing it twice).
- */
-export function tellNotDone(
-  outcome: Exclude<StaffOutcome<unknown>, { kind: 'done' }>,
-  again: string,
-) {
-  if (outcome.kind === 'unknown') showErrorAlert(unknownText(outcome.error, again));
-  else showErrorAlert(outcome.data.message ?? REQUEST_FAILED);
 }
