@@ -1,8 +1,9 @@
 // The staff replies as typed records. Each reply is read here once, as it arrives; the screens
 // and their hooks only see what these give.
 
-import { isRecord, textOf, type ReplyRecord } from '../../api/replies';
+import { isRecord, recordsOf, textOf, type ReplyRecord } from '../../api/replies';
 import { messageText } from '../../api/replyMessage';
+import { scalarOf } from '../../state/resources/fields';
 
 /** A value as the backend sent it, number or text (or a flag); a record or a list reads as null. */
 export type FieldValue = string | number | boolean | null;
@@ -23,13 +24,10 @@ export function pick<K extends string>(
   return picked;
 }
 
-const recordList = (value: unknown): ReplyRecord[] =>
-  Array.isArray(value) ? value.filter(isRecord) : [];
-
 const listOf =
   <K extends string>(keys: readonly K[]) =>
   (value: unknown): { [P in K]?: FieldValue }[] =>
-    recordList(value).map((record) => pick(record, keys));
+    recordsOf(value).map((record) => pick(record, keys));
 
 /** The record a reply body holds; a list, a text or nothing reads as an empty one. */
 export const bodyRecord = (body: unknown): ReplyRecord => (isRecord(body) ? body : {});
@@ -43,13 +41,10 @@ export const firstRecord = (value: unknown): ReplyRecord | undefined =>
 /** One hit of "api/ordersearch": the order number and who it is for. */
 export type OrderSearchHit = { id: number | string | null; first_name: string; phone: string };
 
-const idOf = (value: unknown): number | string | null =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : null;
-
 /** The hits of a list, in the order given; entries that are no record are left out. */
 export const searchHitsOf = (value: unknown): OrderSearchHit[] =>
-  recordList(value).map((hit) => ({
-    id: idOf(hit.id),
+  recordsOf(value).map((hit) => ({
+    id: scalarOf(hit.id) ?? null,
     first_name: textOf(hit.first_name),
     phone: textOf(hit.phone),
   }));
