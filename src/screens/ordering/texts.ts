@@ -1,11 +1,8 @@
 // The texts of ordering, in one place. Errors say what went wrong or what is missing;
 // notices say what was done.
 
-import { messageOr } from '../../api/replyMessage';
-
 // ---- Errors
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
-export const OFFLINE = 'Please connect to internet';
+export { failureMessage, OFFLINE, SOMETHING_WENT_WRONG } from '../parts/texts';
 export const NO_PACKAGE_CHOSEN = 'Please select the package that best suits your need';
 export const BLANK_CODE = "Promo code can't be blank";
 
@@ -16,9 +13,6 @@ export const SCHEDULE_ERRORS = {
   dropoffDate: 'Please select dropoff Date.',
   dropoffTime: 'Please select drop off time',
 } as const;
-
-/** The `message` of a failure, or "Something went wrong" when it has none worth showing. */
-export const failureMessage = (error: unknown): string => messageOr(error, SOMETHING_WENT_WRONG);
 
 // ---- Notices
 export const PROMO_APPLIED = 'Promo Code applied successfully on this order';
