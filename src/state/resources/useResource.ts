@@ -75,21 +75,18 @@ function readFrom<T>(
 ): Read<T> {
   const after = options.after ?? 0;
   const isLoading = read?.phase === 'loading';
-  // The newest outcome since `after` that said what the data is: a reply, or a failure
-  // that stands for a value.
-  let data: T | undefined;
-  let saidAt = read?.answeredAt !== undefined && read.answeredAt > after ? read.answeredAt : 0;
-  let meantNewest = false;
+  // The failures are all newer than the reply: the newest since `after` that stands for a
+  // value says what the data is, else the reply does when it came since `after`.
+  let meant: { data: T; at: number } | undefined;
   for (const [message, at] of read?.failedSince ?? []) {
-    if (at <= saidAt || at <= after || !options.meansOnFailure) continue;
-    const meant = options.meansOnFailure(message ?? undefined);
-    if (meant === undefined) continue;
-    data = meant;
-    saidAt = at;
-    meantNewest = at === read?.outcomes;
+    if (at <= after || !options.meansOnFailure) continue;
+    const value = options.meansOnFailure(message ?? undefined);
+    if (value !== undefined) meant = { data: value, at };
   }
-  if (data === undefined && saidAt > 0) data = decodeOnce(decode, reply);
-  const failedNow = read?.phase === 'failed' && read.outcomes > after && !meantNewest;
+  const answered = read?.answeredAt !== undefined && read.answeredAt > after;
+  const data = meant ? meant.data : answered ? decodeOnce(decode, reply) : undefined;
+  const failedNow =
+    read?.phase === 'failed' && read.outcomes > after && meant?.at !== read.outcomes;
   return { data, isLoading, failure: failedNow ? { message: lastFailureOf(read) } : undefined };
 }
 
