@@ -7,7 +7,8 @@ import {
   type StandingCharge,
   type UnansweredPurchase,
 } from '../checkout/pendingOrder';
-import { chosenCard, type SavedCard } from '../checkout/savedCards';
+import type { CardRecord } from '../../../state/resources';
+import { chosenCard } from '../checkout/savedCards';
 
 export const CARD_NOT_FOUND =
   'The chosen card is no longer saved. Please choose another payment method.';
@@ -61,7 +62,7 @@ interface Payer {
 async function send(
   { customer, bearer, ipAddress }: Payer,
   request: UnansweredPurchase,
-  card: SavedCard,
+  card: CardRecord,
 ): Promise<Sent> {
   const token = await fetchHelcimToken(bearer);
   if (token.kind === 'failed') return { kind: 'stopped', message: PAYMENT_NOT_STARTED };
@@ -94,7 +95,7 @@ async function send(
  */
 export async function settleUnansweredPurchase(
   payer: Payer,
-  cards: readonly SavedCard[],
+  cards: readonly CardRecord[],
 ): Promise<{ kind: 'settled' } | { kind: 'stopped'; message: string }> {
   const earlier = unansweredPurchase(payer.customer);
   if (!earlier) return { kind: 'settled' };
@@ -108,7 +109,7 @@ export async function settleUnansweredPurchase(
 export async function payByCard(
   payer: Payer,
   body: Record<string, unknown>,
-  card: SavedCard,
+  card: CardRecord,
 ): Promise<CardPaymentOutcome> {
   const request: UnansweredPurchase = {
     idempotencyKey: newIdempotencyKey(),

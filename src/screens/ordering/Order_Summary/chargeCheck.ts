@@ -2,10 +2,11 @@ import { getApi, postApi } from '../../../api/ApiClient';
 import { ContentType, type ContentTypeValue } from '../../../api/ApiConstants';
 import { statusIsTrue } from '../../../api/change';
 import { centsToFixed, formatMoney, sumLineCents, toCents } from '../../../money';
-import { chosenCard, isSameId, savedCardsOf } from '../checkout/savedCards';
+import { decodeAddresses, decodeCards, decodeOnce, decodePricing } from '../../../state/resources';
+import { chosenCard, isSameId } from '../checkout/savedCards';
 import { fieldOf, listOf, replyMessage } from '../replies';
 import { CARD_NOT_FOUND } from './cardPayment';
-import { pricingOf, type PendingOrder } from './orderSubmission';
+import type { PendingOrder } from './orderSubmission';
 
 export const LISTS_NOT_READ =
   'We could not check your order with the laundry, so nothing was charged. Please check your connection and try again.';
@@ -48,7 +49,7 @@ export async function checkBeforeCharging(
   order: PendingOrder,
   isCard: boolean,
 ): Promise<string | null> {
-  const pricing = pricingOf(order);
+  const pricing = decodeOnce(decodePricing, order.applyPromoCodeRes);
   const [addresses, cards, priced] = await Promise.all([
     read(() => getApi('api/getAddress', options(bearer, ContentType.FORM))),
     isCard
@@ -58,7 +59,7 @@ export async function checkBeforeCharging(
       postApi(
         'api/apply-promo-code',
         {
-          promo_code: fieldOf(pricing, 'promo_code') ?? '',
+          promo_code: pricing?.promo_code ?? '',
           total: centsToFixed(sumLineCents(orderLinesOf(order))),
           orders: order.addlundryPackagesRes,
         },
@@ -70,14 +71,14 @@ export async function checkBeforeCharging(
     return LISTS_NOT_READ;
   }
   // A list the backend says is empty ("No records available") holds nothing chosen.
-  const saved = statusIsTrue(addresses.reply) ? listOf(fieldOf(addresses.reply, 'data')) : [];
+  const saved = statusIsTrue(addresses.reply) ? decodeAddresses(addresses.reply) : [];
   const addressId = fieldOf(order.selectedAddress, 'id');
   if (!saved.some((entry) => isSameId(entry.id, addressId))) return ADDRESS_GONE;
-  if (cards && !chosenCard(savedCardsOf(cards.reply), order.paymentOption)) return CARD_NOT_FOUND;
+  if (cards && !chosenCard(decodeCards(cards.reply), order.paymentOption)) return CARD_NOT_FOUND;
   if (!statusIsTrue(priced.reply)) return priceNotConfirmed(replyMessage(priced.reply));
-  const fresh = fieldOf(fieldOf(priced.reply, 'data'), 'grand_total');
-  const shown = fieldOf(pricing, 'grand_total');
-  if (!Number.isFinite(toCents(fresh)) || toCents(fresh) !== toCents(shown)) {
+  const fresh = decodePricing(priced.reply)?.grand_total;
+  const shown = pricing?.grand_total;
+  if (toCents(fresh) !== toCents(shown)) {
     return priceChanged(shown, fresh);
   }
   return null;

@@ -35,8 +35,8 @@ import {
   usePendingOrderId,
   type OrderSend,
 } from '../checkout/pendingOrder';
-import { chosenCard, savedCardsOf } from '../checkout/savedCards';
-import { decodeProfile } from '../../../state/resources';
+import { chosenCard } from '../checkout/savedCards';
+import { decodeCards, decodeOnce, decodeProfile, type CardRecord } from '../../../state/resources';
 import { decodePlacedOrder } from '../checkout/orderReplies';
 import { looseEquals } from '../looseCompare';
 import { failureMessage } from '../replies';
@@ -77,6 +77,9 @@ async function customerOf(state: RootState): Promise<string | null> {
     return null;
   }
 }
+
+const savedCardsIn = (state: RootState) =>
+  decodeOnce(decodeCards, state.UserReducer.paymentOptionsRes);
 
 type Stop = { kind: 'stopped'; message: string | null };
 const stopped = (message: string | null): Stop => ({ kind: 'stopped', message });
@@ -175,13 +178,16 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
     }
   };
 
-  /** The body of the way of payment chosen, paying by card where a card is chosen. */
+  /**
+   * The body of the way of payment chosen, paying by card where a card is chosen: `card` is
+   * the saved card of the order's payment choice, null when cash or the balance pays.
+   */
   const bodyToSend = async (
     state: RootState,
     who: string,
     order: PendingOrder,
+    card: CardRecord | null,
   ): Promise<{ kind: 'body'; body: Record<string, unknown> } | Stop> => {
-    const cards = savedCardsOf(state.UserReducer.paymentOptionsRes);
     const payer = {
       customer: who,
       bearer: selectToken(state),
@@ -189,14 +195,10 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
     };
     // A purchase whose answer never came may have charged the card: learn its outcome first,
     // so the customer is told of a charge that stands whatever they pay with now.
-    const settled = await settleUnansweredPurchase(payer, cards);
-    if (!hasCard(order.paymentOption)) {
-      return { kind: 'body', body: buildOrderSubmission(order, params, 'cash') };
-    }
+    const settled = await settleUnansweredPurchase(payer, savedCardsIn(state));
+    if (!card) return { kind: 'body', body: buildOrderSubmission(order, params, 'cash') };
     if (settled.kind === 'stopped') return stopped(settled.message);
     const cardBody = buildOrderSubmission(order, params, 'card');
-    const card = chosenCard(cards, order.paymentOption);
-    if (!card) return stopped(CARD_NOT_FOUND);
     // A charge that went through for this total on this card pays; nothing is charged twice.
     const charge = chargeFor(who, order.paymentOption, cardBody.total);
     if (charge) return { kind: 'body', body: withCharge(cardBody, charge) };
@@ -218,9 +220,9 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
     if (!who) return stopped(NO_CUSTOMER);
     await loadLedger(who);
     const bearer = selectToken(state);
+    const card = chosenCard(savedCardsIn(state), order.paymentOption);
     if (hasCard(order.paymentOption)) {
-      const cards = savedCardsOf(state.UserReducer.paymentOptionsRes);
-      if (!chosenCard(cards, order.paymentOption)) return stopped(CARD_NOT_FOUND);
+      if (!card) return stopped(CARD_NOT_FOUND);
     } else {
       try {
         await connectionrequest();
@@ -263,7 +265,7 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
     const unfit = await checkBeforeCharging(bearer, order, hasCard(order.paymentOption));
     if (unfit) return stopped(unfit);
 
-    const body = await bodyToSend(state, who, order);
+    const body = await bodyToSend(state, who, order, card);
     if (body.kind === 'stopped') return body;
     await sendOrder({
       customer: who,
