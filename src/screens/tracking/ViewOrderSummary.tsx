@@ -5,7 +5,7 @@ import { useAppNavigation, useAppRoute } from '../../app/navigation';
 import { Colors, normalize, Screen, showErrorAlert } from '../../kit';
 import { UserActions } from '../../state/actions';
 import { decodeOrderSummary, type CustomerOrder } from '../../state/resources';
-import { PrimaryButton } from '../ordering/parts/PrimaryButton';
+import { PrimaryButton } from '../parts/PrimaryButton';
 import { OrderSummaryBlock } from './parts/OrderSummaryBlock';
 import { useFollowedOrder } from './parts/useFollowedOrder';
 import { SUMMARY_TEXTS, TITLES } from './texts';

@@ -18,7 +18,7 @@ import type { AppDispatch } from '../../../state/store';
 import { useOutcomesAtMount, useTimings, type PickupSlot } from '../../../state/resources';
 import { useAwaiting, useSend, useStatusEffect } from '../../../state/statusLatch';
 import { FootPanel, footStyles } from '../parts/FootPanel';
-import { PrimaryButton } from '../parts/PrimaryButton';
+import { PrimaryButton } from '../../parts/PrimaryButton';
 import { sameId } from '../looseCompare';
 import { formatDate, formatSummary, formatTiming } from '../slotTexts';
 import { failureMessage, OFFLINE, PICKUP_SLOT } from '../texts';

@@ -26,7 +26,7 @@ import { decodeCards, decodeOnce } from '../../../state/resources';
 import { decodePricing } from '../../../state/resources/pricing';
 import { BottomBar } from '../../parts/BottomBar';
 import { pageStyles } from '../../parts/pageStyles';
-import { PrimaryButton } from '../parts/PrimaryButton';
+import { PrimaryButton } from '../../parts/PrimaryButton';
 import { shownLinesOf } from '../orderLines';
 import { buildOrderSubmission, isSlotOrder } from './orderSubmission';
 import { Box, EditButton, Part, summaryStyles } from './SummaryBox';

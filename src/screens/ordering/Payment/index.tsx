@@ -15,7 +15,7 @@ import { RemoveCardDialog } from '../../parts/cards/RemoveCardDialog';
 import { useSavedCardList } from '../../parts/cards/useSavedCardList';
 import { BottomBar } from '../../parts/BottomBar';
 import { pageStyles } from '../../parts/pageStyles';
-import { PrimaryButton } from '../parts/PrimaryButton';
+import { PrimaryButton } from '../../parts/PrimaryButton';
 import { decodeOnce, shownText } from '../../../state/resources';
 import { decodePricing } from '../../../state/resources/pricing';
 import { replyMessage } from '../replies';

@@ -18,7 +18,7 @@ import { readScheduleDays, type ScheduleDays, type ScheduleStem } from '../../..
 import { useSend, useStatusLatch } from '../../../state/statusLatch';
 import { maxDaysToComplete } from '../orderLines';
 import { BottomBar } from '../../parts/BottomBar';
-import { PrimaryButton } from '../parts/PrimaryButton';
+import { PrimaryButton } from '../../parts/PrimaryButton';
 import { failureMessage, OFFLINE, PICKUP_AND_DROPOFF, SCHEDULE_ERRORS, SUBMIT } from '../texts';
 import { SelectedDate, SelectTime } from './ChipLists';
 import { usePickupSchedule, type StoredChoice } from './usePickupSchedule';

@@ -10,7 +10,7 @@ import {
 
 import { Colors, normalize, textStyle } from '../../../kit';
 import { BottomBar } from '../../parts/BottomBar';
-import { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
+import { PrimaryButton, type PrimaryButtonProps } from '../../parts/PrimaryButton';
 
 export interface FootPanelProps {
   /** Rises with the keyboard, for a panel that holds a field. */

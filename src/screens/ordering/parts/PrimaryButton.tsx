@@ -1,1 +1,0 @@
-export { PrimaryButton, type PrimaryButtonProps } from '../../parts/PrimaryButton';
