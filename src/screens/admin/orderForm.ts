@@ -1,6 +1,6 @@
 import { Colors } from '../../kit';
 import { lineCents, centsToFixed, twoDecimals } from '../../money';
-import { isRecord, textOf } from '../../api/replies';
+import { recordsOf, textOf } from '../../api/replies';
 import {
   ORDER_KEYS,
   type AdminOrder,
@@ -139,16 +139,13 @@ export const showsCards = (order: AdminOrder) =>
 // Every field but the id, which goes as `order_id`.
 const SAVE_KEYS = ORDER_KEYS.filter((key) => key !== 'id');
 
-const asList = (value: unknown): Record<string, unknown>[] =>
-  Array.isArray(value) ? value.filter(isRecord) : [];
-
 /** The "api/ordersave" body: keys in the backend's order, absent fields left out. */
 export function saveBody(order: AdminOrder): Record<string, unknown> {
   const body: Record<string, unknown> = { order_id: order.id || 0 };
   for (const key of SAVE_KEYS) {
     if (key in order && order[key] !== undefined) body[key] = order[key];
   }
-  body.details = asList(order.details).map((line) => ({
+  body.details = recordsOf(order.details).map((line) => ({
     orderdetail_id: line.orderdetail_id || 0,
     amount: line.amount,
     token_no: line.token_no,
@@ -224,7 +221,7 @@ export function numberOf(value: unknown): number {
 }
 
 export function costsSumText(costs: unknown): string {
-  const sum = asList(costs).reduce(
+  const sum = recordsOf(costs).reduce(
     (cents, cost) => cents + lineCents(finiteOrZero(cost.amounts), 1),
     0,
   );
@@ -234,5 +231,3 @@ export function costsSumText(costs: unknown): string {
 /** quantity × rate of an order line, each read as a number (nothing counts 0). */
 export const lineAmountText = (quantity: unknown, amount: unknown) =>
   centsToFixed(lineCents(finiteOrZero(amount), finiteOrZero(quantity)));
-
-export const linesOf = asList;
