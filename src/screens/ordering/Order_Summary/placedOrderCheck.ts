@@ -2,11 +2,9 @@ import { getApi } from '../../../api/ApiClient';
 import { ContentType } from '../../../api/ApiConstants';
 import { recordsOf, type ReplyRecord } from '../../../api/replies';
 import { toCents } from '../../../money';
+import { NO_RECORDS } from '../../../state/resources';
 import { monthFirstDate } from '../../tracking/dateForms';
 import { fieldOf, looseEquals, textOf } from '../replies';
-
-/** The list's own word for a customer without orders in progress. */
-const NO_RECORDS = 'no records available';
 
 export type OrdersRead = { kind: 'read'; orders: ReplyRecord[] } | { kind: 'failed' };
 
@@ -25,7 +23,8 @@ export async function readOrders(bearer: string | null): Promise<OrdersRead> {
   if (looseEquals(fieldOf(reply, 'status'), 1)) {
     return { kind: 'read', orders: recordsOf(fieldOf(reply, 'data')) };
   }
-  if (textOf(fieldOf(reply, 'message')).trim().toLowerCase() === NO_RECORDS) {
+  // The list's own word for a customer without orders in progress, in whatever case.
+  if (textOf(fieldOf(reply, 'message')).trim().toLowerCase() === NO_RECORDS.toLowerCase()) {
     return { kind: 'read', orders: [] };
   }
   return { kind: 'failed' };
