@@ -1,8 +1,8 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
 import { connectionrequest, showErrorAlert } from '../../../kit';
 import { UserActions } from '../../../state/actions';
-import { useStatusLatch, type Send } from '../../../state/statusLatch';
+import { useAwaiting, useStatusLatch, type Send } from '../../../state/statusLatch';
 import {
   decodeAddresses,
   decodeCities,
@@ -29,7 +29,6 @@ export interface AddressReadHandlers {
 
 const FAMILIES = ['GET_ADDRESS', 'GET_AVIL_CITY'];
 const SHARED = { everyone: ['GET_ADDRESS'] };
-const stemOf = (status: string) => status.replace(/_(REQUEST|SUCCESS|FAILURE)$/, '');
 
 /**
  * The saved-address list and the served cities, as both address screens read them: `load`
@@ -37,8 +36,6 @@ const stemOf = (status: string) => status.replace(/_(REQUEST|SUCCESS|FAILURE)$/,
  * requests hold its overlay (`isWaiting`) or toast their failure.
  */
 export function useAddressReads(send: Send, handlers: AddressReadHandlers) {
-  const [waiting, setWaiting] = useState<ReadonlySet<string>>(() => new Set());
-
   const load = useCallback(() => {
     connectionrequest().then(
       () => {
@@ -57,12 +54,6 @@ export function useAddressReads(send: Send, handlers: AddressReadHandlers) {
       if (status === 'GET_ADDRESS_SUCCESS')
         handlers.onList(decodeOnce(decodeAddresses, slice.getAddressRes));
       if (!own) return;
-      setWaiting((current) => {
-        const next = new Set(current);
-        if (status.endsWith('_REQUEST')) next.add(stemOf(status));
-        else next.delete(stemOf(status));
-        return next;
-      });
       switch (status) {
         case 'GET_ADDRESS_REQUEST':
           handlers.onOwnListAsked?.();
@@ -81,5 +72,6 @@ export function useAddressReads(send: Send, handlers: AddressReadHandlers) {
     SHARED,
   );
 
-  return { load, isWaiting: waiting.size > 0 };
+  const isWaiting = useAwaiting(send, 'UserReducer', FAMILIES);
+  return { load, isWaiting };
 }
