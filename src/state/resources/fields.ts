@@ -37,6 +37,14 @@ export function listOf<T>(value: unknown, decodeOne: (record: ReplyRecord) => T)
 /** `reply.data` of the usual `{ status, message, data }` answer. */
 export const dataOf = (reply: unknown): unknown => fieldOf(reply, 'data');
 
+/** Content counts as empty when absent, an empty list, an empty text or a record without fields. */
+export function isEmptyContent(value: unknown): boolean {
+  if (value === undefined || value === null || value === '') return true;
+  if (Array.isArray(value)) return value.length === 0;
+  if (typeof value === 'object') return Object.keys(value).length === 0;
+  return false;
+}
+
 /** A decoded id, amount or text as a screen writes it: absent is the empty text. */
 export const shownText = (value: Scalar | undefined): string =>
   value === undefined ? '' : String(value);

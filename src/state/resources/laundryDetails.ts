@@ -1,4 +1,4 @@
-import { dataOf, isRecord, optionalTextOf, scalarOf, type Scalar } from './fields';
+import { dataOf, isEmptyContent, isRecord, optionalTextOf, scalarOf, type Scalar } from './fields';
 
 /** The laundry's contact details ("api/get-laundry-detail"). */
 export interface LaundryDetails {
@@ -16,12 +16,4 @@ export function decodeLaundryDetails(reply: unknown): LaundryDetails | null {
   if (isEmptyContent(data)) return null;
   if (!isRecord(data)) return {};
   return { laundry_phone: scalarOf(data.laundry_phone), email: optionalTextOf(data.email) };
-}
-
-/** Content counts as empty when absent, an empty list, an empty text or a record without fields. */
-export function isEmptyContent(value: unknown): boolean {
-  if (value === undefined || value === null || value === '') return true;
-  if (Array.isArray(value)) return value.length === 0;
-  if (typeof value === 'object') return Object.keys(value).length === 0;
-  return false;
 }

@@ -1,5 +1,4 @@
-import { dataOf, isRecord, textOf } from './fields';
-import { isEmptyContent } from './laundryDetails';
+import { dataOf, isEmptyContent, isRecord, textOf } from './fields';
 
 /** The terms and conditions ("api/cms/terms-and-conditions"). */
 export interface TermsContent {
