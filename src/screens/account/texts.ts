@@ -1,13 +1,7 @@
 // The account screens' own texts, and the messages they share with the other screens.
 import { MAY_HAVE_GONE_THROUGH } from '../../api/change';
 
-export {
-  failureMessage,
-  OFFLINE,
-  OFFLINE_AT_SEND,
-  replyMessage,
-  SOMETHING_WENT_WRONG,
-} from '../parts/texts';
+export { failureMessage, OFFLINE, OFFLINE_AT_SEND, replyMessage } from '../parts/texts';
 
 // Settings
 export const COMING_SOON = 'Coming Soon..';
@@ -29,9 +23,6 @@ export const NO_ADDRESS_TEXTS = [
 export const ADDRESS_BLANK = "Address can't be blank";
 export const POSTAL_CODE_BLANK = "Postal Code coce can't be blank";
 export const ADDRESS_CHANGE_UNKNOWN = `${MAY_HAVE_GONE_THROUGH} Your addresses are loaded again to show where they stand.`;
-
-// Payment options
-export { REMOVAL_UNKNOWN } from '../parts/cards/cardRemoval';
 
 // Report and feedback
 export const FEEDBACK_SENT = "Your feedback has been sent, we'll respond as soon as possible.";
