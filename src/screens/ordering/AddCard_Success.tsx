@@ -13,9 +13,7 @@ import {
 } from '../../kit';
 import { UserActions } from '../../state/actions';
 import { useSend, useStatusLatch } from '../../state/statusLatch';
-import { failureMessage } from '../parts/texts';
-
-export const OFFLINE_RESULT = 'Please Connect To Internet';
+import { failureMessage, OFFLINE_AT_SEND } from '../parts/texts';
 
 export default function AddCard_Success() {
   const navigation = useAppNavigation();
@@ -27,7 +25,7 @@ export default function AddCard_Success() {
   useEffect(() => {
     connectionrequest().then(
       () => send(UserActions.termsAndConditionAction()),
-      () => showErrorAlert(OFFLINE_RESULT),
+      () => showErrorAlert(OFFLINE_AT_SEND),
     );
   }, [send]);
 

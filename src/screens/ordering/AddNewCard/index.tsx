@@ -11,8 +11,6 @@ import type { RootState } from '../../../state/store';
 import { isCardAdded } from './cardMessage';
 import { loadCardPage } from './cardPage';
 
-export { CARD_FORM_FAILED } from './cardPage';
-
 export default function AddNewCard() {
   const navigation = useAppNavigation();
   const store = useStore<RootState>();

@@ -5,8 +5,10 @@ import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { setConnected } from '../../../../tests/utils/network';
 import { clearToasts } from '../../../../tests/utils/toast';
 import { ApiConstants } from '../../../api/ApiConstants';
-import AddCard_Success, { OFFLINE_RESULT } from '../AddCard_Success';
-import AddNewCard, { CARD_FORM_FAILED } from '../AddNewCard';
+import { OFFLINE_AT_SEND } from '../../parts/texts';
+import AddCard_Success from '../AddCard_Success';
+import AddNewCard from '../AddNewCard';
+import { CARD_FORM_FAILED } from '../AddNewCard/cardPage';
 import { renderSignedIn, requestsTo, shownToasts } from './helpers';
 
 const server = useFakeBackend();
@@ -159,7 +161,7 @@ describe('card-added result', () => {
   test('offline, the result still shows and says so', async () => {
     setConnected(false);
     openResult({ isSuccess: 'false' });
-    await waitFor(() => expect(shownToasts()).toEqual([OFFLINE_RESULT]));
+    await waitFor(() => expect(shownToasts()).toEqual([OFFLINE_AT_SEND]));
     expect(screen.getByTestId('card-result-failure')).toBeTruthy();
     expect(requestsTo(server.backend, 'api/cms/terms-and-conditions')).toHaveLength(0);
   });
