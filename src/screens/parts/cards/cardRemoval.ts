@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { MAY_HAVE_GONE_THROUGH } from '../../../api/change';
 import { connectionrequest, showErrorAlert } from '../../../kit';
 import { useSheetOpening } from '../../../kit/useSheetOpening';
+import { textOf } from '../../../api/replies';
 import { UserActions } from '../../../state/actions';
 import { useSendChange, type Send } from '../../../state/statusLatch';
 import { useChange } from '../../../state/useChange';
@@ -65,10 +66,7 @@ export const CARD_HOSTS: Record<CardHost, HostRules> = {
 export const REMOVE_CARD_QUESTION = 'Are you sure you want to permanently remove this card ?';
 export const REMOVAL_UNKNOWN = `${MAY_HAVE_GONE_THROUGH} Your cards are loaded again to show where they stand.`;
 
-const shown = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
-export const isMasterCard = (card: CardShown) => card.card_brand === 'mastercard';
+const isMasterCard = (card: CardShown) => card.card_brand === 'mastercard';
 
 export function brandLabel(card: CardShown, host: CardHost): string {
   if (CARD_HOSTS[host].namedBrand === 'visa') {
@@ -81,7 +79,7 @@ export function brandLabel(card: CardShown, host: CardHost): string {
 export const hasBrandPicture = (card: CardShown, host: CardHost) =>
   CARD_HOSTS[host].showsBrandPicture && isMasterCard(card);
 
-export const maskedNumber = (card: CardShown) => `**** **** **** ${shown(card.last4)}`;
+export const maskedNumber = (card: CardShown) => `**** **** **** ${textOf(card.last4)}`;
 
 /** The default flag as the removal sends it, a whole number; anything unreadable counts as 0. */
 export function defaultFlagOf(value: unknown): number {
@@ -91,9 +89,9 @@ export function defaultFlagOf(value: unknown): number {
 }
 
 /** The multipart form of "api/remove-card" as the host sends it. */
-export function removalForm(card: CardShown, host: CardHost): FormData {
+function removalForm(card: CardShown, host: CardHost): FormData {
   const form = new FormData();
-  form.append('pm_id', shown(card.id));
+  form.append('pm_id', textOf(card.id));
   if (CARD_HOSTS[host].sendsDefaultFlag) {
     form.append('is_default', String(defaultFlagOf(card.is_default)));
   }

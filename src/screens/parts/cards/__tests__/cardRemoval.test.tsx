@@ -5,7 +5,7 @@ import type { AppStore } from '../../../../../tests/utils/render';
 import { clearToasts } from '../../../../../tests/utils/toast';
 import PaymentOptions from '../../../account/PaymentOptions';
 import { renderAbove, storeAs } from '../../../account/__tests__/helpers';
-import { savedCardsOf } from '../../../ordering/checkout/savedCards';
+import { decodeCards } from '../../../../state/resources';
 import Payment from '../../../ordering/Payment';
 import {
   renderSignedIn,
@@ -64,7 +64,7 @@ const removals = () => requestsTo(server.backend, 'api/remove-card');
 const cardReads = () => requestsTo(server.backend, 'api/get-cards');
 /** The ids of the cards the store holds: the list the checkout chooses from. */
 const storedCardIds = (store: AppStore) =>
-  savedCardsOf(store.getState().UserReducer.paymentOptionsRes).map((card) => card.id);
+  decodeCards(store.getState().UserReducer.paymentOptionsRes).map((card) => card.id);
 
 beforeEach(() => clearToasts());
 
