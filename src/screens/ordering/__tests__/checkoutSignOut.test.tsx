@@ -81,9 +81,7 @@ describe('signing out with money on the way', () => {
       expect(holdsCharge(CUSTOMER)).toBe(false);
       await openSettings();
       await waitFor(() => expect(holdsCharge(CUSTOMER)).toBe(true));
-      expect(standingCharges(CUSTOMER)).toHaveLength(
-        put.toString().includes('purchaseAnswered') ? 1 : 0,
-      );
+      expect(standingCharges(CUSTOMER)).toHaveLength(charges);
     },
   );
 });
