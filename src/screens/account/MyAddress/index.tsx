@@ -10,6 +10,7 @@ import { UserActions } from '../../../state/actions';
 import { useSend, useSendChange } from '../../../state/statusLatch';
 import { useChange } from '../../../state/useChange';
 import { AddAddress } from '../../parts/addresses/AddAddress';
+import { AddressCard } from '../../parts/addresses/AddressCard';
 import { withAddButton } from '../../parts/headers';
 import { SavedAddressList } from '../../parts/addresses/SavedAddressList';
 import { useAddressReads, type SavedAddress } from '../../parts/addresses/useAddressReads';
@@ -17,7 +18,6 @@ import { useSessionMark } from '../../parts/session';
 import { pageStyles } from '../../parts/pageStyles';
 import { reportChange } from '../../parts/reportChange';
 import { ADDRESS_CHANGE_UNKNOWN, NO_ADDRESS_TEXTS } from '../texts';
-import { AddressItem } from './AddressItem';
 import { UpdateAddress } from './UpdateAddress';
 import { kindIndexOf } from './updateForm';
 
@@ -112,9 +112,9 @@ export default function MyAddress() {
         addresses={addresses}
         heading={<Text style={styles.heading}>Account</Text>}
         renderCard={(item, index) => (
-          <AddressItem
+          <AddressCard
             testID={`address-item-${index}`}
-            data={item}
+            entry={item}
             onPress={() => chooseAddress(item)}
           />
         )}
