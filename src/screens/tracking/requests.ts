@@ -1,8 +1,6 @@
 import { connectionrequest, showErrorAlert } from '../../kit';
 import type { AppAction } from '../../state/actions';
-import { OFFLINE_TEXT } from './texts';
-
-export { OFFLINE_TEXT };
+import { OFFLINE } from '../parts/texts';
 
 /** Dispatches `action` once the device is known to be online; otherwise says it is not. */
 export function sendWhenOnline(
@@ -13,7 +11,7 @@ export function sendWhenOnline(
   connectionrequest().then(
     () => dispatch(action()),
     () => {
-      showErrorAlert(OFFLINE_TEXT);
+      showErrorAlert(OFFLINE);
       onOffline?.();
     },
   );

@@ -1,7 +1,6 @@
 // The texts of home and order tracking, in one place.
 
 /** Errors: something the person asked for did not happen. */
-export const OFFLINE_TEXT = 'Please connect to internet';
 export const STATUS_NOT_LOADED = 'Your laundry status could not be loaded.';
 export const NOT_COPIED_TEXT = 'Could not copy';
 
