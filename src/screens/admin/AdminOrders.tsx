@@ -59,16 +59,14 @@ export default function AdminOrders() {
     setBusy(true);
     try {
       const reply = await searchOrders(text, token);
-      // An older search answered after a newer one has been shown changes nothing.
-      if (!searches.take(sent)) return;
+      // An older search answered after a newer one has been shown changes nothing; nor does
+      // one answered once this entry is no longer shown (an editor opened over it meanwhile,
+      // or the user went back from it).
+      if (!searches.take(sent) || !navigation.isFocused()) return;
       if (reply.isFound) {
         const found = reply.hits;
         if (route.name === 'AdminOrders') {
-          // Only onto this entry as it is shown: not over an editor opened meanwhile, nor once
-          // the user went back from it.
-          if (navigation.isFocused()) {
-            navigation.navigate('AdminOrderResults', { query: text, results: found });
-          }
+          navigation.navigate('AdminOrderResults', { query: text, results: found });
         } else {
           setHits(found);
         }
@@ -78,7 +76,9 @@ export default function AdminOrders() {
       }
     } catch (error) {
       // Only the backend's own words are shown; the client's text means nothing to staff.
-      if (searches.take(sent)) showErrorAlert(replyMessageOf(error) ?? SEARCH_FAILED);
+      if (searches.take(sent) && navigation.isFocused()) {
+        showErrorAlert(replyMessageOf(error) ?? SEARCH_FAILED);
+      }
     } finally {
       inFlight.current -= 1;
       if (inFlight.current === 0) setBusy(false);

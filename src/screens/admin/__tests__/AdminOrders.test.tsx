@@ -203,6 +203,34 @@ describe('order search', () => {
   );
 });
 
+describe('a search that fails after the entry was left', () => {
+  afterEach(() => releaseHeldReplies());
+
+  test.each`
+    reply        | fault                                                                 | left            | leave
+    ${'refused'} | ${{ kind: 'json', body: { status: false, message: 'Nothing here' } }} | ${'back home'}  | ${(nav: Nav) => nav.ref.goBack()}
+    ${'refused'} | ${{ kind: 'json', body: { status: false, message: 'Nothing here' } }} | ${'by "+ New"'} | ${() => fireEvent.press(screen.getByTestId('order-new-button'))}
+    ${'failed'}  | ${{ kind: 'status', status: 500, body: { message: 'Down' } }}         | ${'back home'}  | ${(nav: Nav) => nav.ref.goBack()}
+    ${'failed'}  | ${{ kind: 'status', status: 500, body: { message: 'Down' } }}         | ${'by "+ New"'} | ${() => fireEvent.press(screen.getByTestId('order-new-button'))}
+  `(
+    'A $reply search answered after the entry was left ($left) says nothing',
+    async ({ fault, leave }) => {
+      const { nav } = renderStaff(server.backend, [
+        { name: 'HomeScreen' },
+        { name: 'AdminOrders' },
+      ]);
+      server.backend.fail('api/ordersearch', fault);
+      const held = holdReply('api/ordersearch');
+      await act(async () => fireEvent.press(screen.getByTestId('order-search-button')));
+      await waitFor(() => expect(held.isAnswered()).toBe(true));
+      await act(async () => leave(nav));
+      await held.release();
+      await settleReplies();
+      expect(shownToasts()).toEqual([]);
+    },
+  );
+});
+
 describe('searches answered out of order', () => {
   afterEach(() => releaseHeldReplies());
 
