@@ -25,6 +25,7 @@ import { imagePicker, type PickedImage } from '../../../platform/imagePicker';
 import { UserActions } from '../../../state/actions';
 import { useSend, useSendChange } from '../../../state/statusLatch';
 import { useChange } from '../../../state/useChange';
+import { pageStyles } from '../../parts/pageStyles';
 import { PrimaryButton } from '../../parts/PrimaryButton';
 import { reportChange } from '../../parts/reportChange';
 import { OFFLINE_AT_SEND, PROFILE_SAVE_UNKNOWN } from '../texts';
@@ -113,7 +114,7 @@ export default function AccountInfo() {
   return (
     <Screen
       testID="screen-AccountInfo"
-      style={styles.container}
+      style={pageStyles.page}
       header={{
         title: isEditing ? 'Edit Profile' : 'Account Info',
         onBackPress: () => navigation.goBack(),
@@ -126,7 +127,7 @@ export default function AccountInfo() {
       }}
       isBusy={saving.isSending || isLeaving}
     >
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={pageStyles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading}>{isEditing ? 'Edit Account' : 'Account'}</Text>
         {isEditing ? (
           <>
@@ -176,13 +177,7 @@ export default function AccountInfo() {
 }
 
 const styles = StyleSheet.create({
-  container: { backgroundColor: Colors.white_lilac },
-  body: { padding: normalize(16), paddingBottom: normalize(32) },
-  heading: {
-    ...textStyle('semiBold', 16),
-    color: Colors.dark_jungle_green,
-    marginBottom: normalize(12),
-  },
+  heading: { ...pageStyles.heading, marginBottom: normalize(12) },
   photoFrame: {
     alignSelf: 'center',
     width: normalize(96),

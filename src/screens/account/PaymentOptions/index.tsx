@@ -25,6 +25,8 @@ import {
 } from '../../parts/cards/cardRemoval';
 import { RemoveCardDialog } from '../../parts/cards/RemoveCardDialog';
 import { useSavedCardList } from '../../parts/cards/useSavedCardList';
+import { withAddButton } from '../../parts/headers';
+import { pageStyles } from '../../parts/pageStyles';
 import { Sheet } from '../../parts/Sheet';
 import { rowStyles } from '../rowStyles';
 import { failureMessage } from '../texts';
@@ -73,7 +75,6 @@ export default function PaymentOptions() {
   const balance = useProfile().data?.wallet_balance;
   const [rows, setRows] = useState<PaymentRow[]>([]);
   const [isBalanceShown, setBalanceShown] = useState(false);
-  // The cards request this screen is waiting for: until it is answered the rows are not known.
   const balanceCard = useSheetOpening(isBalanceShown, () => setBalanceShown(false));
 
   const getPaymentOption = useCallback(() => loadSavedCards(send), [send]);
@@ -99,20 +100,15 @@ export default function PaymentOptions() {
   return (
     <Screen
       testID="screen-PaymentOptions"
-      style={styles.container}
-      header={{
-        title: 'Payment Options',
-        onBackPress: () => navigation.goBack(),
-        addRightIcon: true,
-        rightIcon: Icons.add,
-        rightIconLabel: 'Add a card',
-        iconHeight: normalize(18),
-        iconWidth: normalize(18),
-        onPress: () => navigation.navigate('AddNewCard', { comingFrom: 'paymentOptions' }),
-      }}
+      style={pageStyles.page}
+      header={withAddButton(
+        { title: 'Payment Options', onBackPress: () => navigation.goBack() },
+        'Add a card',
+        () => navigation.navigate('AddNewCard', { comingFrom: 'paymentOptions' }),
+      )}
       isBusy={isLoadingCards || removal.isSending}
     >
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={pageStyles.body}>
         {rows.length > 0 ? (
           <View style={styles.box} testID="payment-rows">
             {rows.map((row, index) =>
@@ -162,8 +158,6 @@ export default function PaymentOptions() {
 }
 
 const styles = StyleSheet.create({
-  container: { backgroundColor: Colors.white_lilac },
-  body: { padding: normalize(16), paddingBottom: normalize(32) },
   box: { ...rowStyles.box, marginBottom: normalize(12) },
   row: rowStyles.row,
   rowText: { flex: 1 },

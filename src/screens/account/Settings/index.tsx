@@ -29,6 +29,7 @@ import { openLink, PhoneCall } from '../../../platform/links';
 import { UserActions } from '../../../state/actions';
 import { selectCanAddDevice } from '../../../state/selectors';
 import { useSend, useStatusLatch } from '../../../state/statusLatch';
+import { pageStyles } from '../../parts/pageStyles';
 import { useSignOutPress } from '../../parts/signOutGuard';
 import {
   decodeOnce,
@@ -188,11 +189,11 @@ export default function Settings() {
   return (
     <Screen
       testID="screen-Settings"
-      style={styles.container}
+      style={pageStyles.page}
       header={{ title: 'Settings', addBackBtn: false }}
       isBusy={isBusy}
     >
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={pageStyles.body}>
         <LinearGradient
           colors={[Colors.cerulean_blue, Colors.purple_heart]}
           style={styles.card}
@@ -227,8 +228,6 @@ export default function Settings() {
 }
 
 const styles = StyleSheet.create({
-  container: { backgroundColor: Colors.white_lilac },
-  body: { padding: normalize(16), paddingBottom: normalize(32) },
   card: {
     borderRadius: normalize(12),
     alignItems: 'center',
