@@ -16,6 +16,7 @@ import { useSend, useSendChange, useStatusLatch } from '../../state/statusLatch'
 import { useChange } from '../../state/useChange';
 import { PrimaryButton } from '../parts/PrimaryButton';
 import { reportChange } from '../parts/reportChange';
+import { useSessionMark } from '../parts/session';
 import { useTypedForm } from '../parts/useTypedForm';
 import { decodeOnce } from '../../state/resources';
 import { decodeLaundryDetails, type LaundryDetails } from '../../state/resources/laundryDetails';
@@ -60,9 +61,11 @@ export default function ReportAndFeedback() {
     }
   });
 
+  const markSession = useSessionMark();
   const sendFeedback = async (payload: { message: string }) => {
+    const isSameSession = markSession();
     const result = await feedback.submit(payload);
-    if (!result) return;
+    if (!result || !isSameSession()) return;
     reportChange(result.outcome, {
       doneText: FEEDBACK_SENT,
       // Only while this screen is the one shown: an answer after it was left moves nobody.

@@ -28,6 +28,7 @@ import { useChange } from '../../../state/useChange';
 import { pageStyles } from '../../parts/pageStyles';
 import { PrimaryButton } from '../../parts/PrimaryButton';
 import { reportChange } from '../../parts/reportChange';
+import { useSessionMark } from '../../parts/session';
 import { OFFLINE_AT_SEND, PROFILE_SAVE_UNKNOWN } from '../texts';
 import { useTypedForm } from '../../parts/useTypedForm';
 import { opensInEditMode, profileProblem, startText } from './profileForm';
@@ -74,9 +75,11 @@ export default function AccountInfo() {
     setPicked({ image: result.image, name: result.image.fileName || 'profile_image' });
   };
 
+  const markSession = useSessionMark();
   const save = async (form: FormData) => {
+    const isSameSession = markSession();
     const result = await saving.submit(form);
-    if (!result) return;
+    if (!result || !isSameSession()) return;
     reportChange(result.outcome, {
       // Only while this screen is the one shown: a save answered after it was left moves
       // nobody.

@@ -79,6 +79,21 @@ describe.each(FORMS)('$name', (form) => {
     expect(screen.queryByTestId('loader')).toBeNull();
   });
 
+  test('An answer that lands after sign-out is not shown', async () => {
+    const { store } = await open(form);
+    server.backend.fail(form.path, { kind: 'delay', ms: 200 }, { times: 1 });
+    form.fill();
+    form.press();
+    await waitFor(() => expect(requestsTo(server.backend, form.path)).toHaveLength(1));
+    act(() => {
+      store.dispatch({ type: 'GET_TOKEN_SUCCESS', token: null });
+    });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    });
+    expect(shownToasts()).toEqual([]);
+  });
+
   test('Two presses in one frame send once', async () => {
     const { store } = await open(form);
     form.fill();
