@@ -17,8 +17,6 @@ import { useSignInAttempt } from './useSignInAttempt';
 import { FIELDS, LOGIN, NEEDS_VERIFICATION, SOMETHING_WENT_WRONG } from './texts';
 import { loginProblem } from './validation';
 
-export { NEEDS_VERIFICATION };
-
 export default function Login() {
   const navigation = useAppNavigation();
   const send = useSend();

@@ -20,8 +20,6 @@ import { useSignInAttempt } from './useSignInAttempt';
 
 const FAMILIES = ['OTP_VALIDATE', 'OTP_VERIFICATION', 'RESEND_OTP'];
 export const RESEND_SECONDS = 120;
-// A press while a check of the last one is still out: sending again could spend the code.
-export { RESEND_UNDER_WAY, STILL_CHECKING };
 
 /** Fills the code from the first SMS that holds one, then stops listening. */
 function useSmsAutoFill(onCode: (code: string) => void) {

@@ -18,8 +18,6 @@ import { dayFirstDate } from './dateForms';
 import { sendWhenOnline } from './requests';
 import { NO_DATA, orderNumberLine, TITLES } from './texts';
 
-export type { AppNotification };
-
 const FAMILIES = ['GET_NOTIFICATION'] as const;
 
 const byPosition = (_item: unknown, index: number) => String(index);

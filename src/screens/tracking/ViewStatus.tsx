@@ -18,8 +18,6 @@ export const POLL_MS = 8000;
 const timelineOrder = (timeline: OrderTimeline) => timeline.order_id;
 const askForTimeline = (id: number | null) => UserActions.getOrderStatus({ order_id: id });
 
-export type { OrderTimeline };
-
 const BANNER_STATES = new Set<unknown>([2, 3, 5]);
 const BANNER_STOPS = [Colors.purple_heart, Colors.cerulean_blue] as const;
 

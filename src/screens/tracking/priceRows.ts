@@ -2,7 +2,7 @@ import { formatMoney, twoDecimals } from '../../money';
 import { shownText, type CustomerOrder, type PromoDetails } from '../../state/resources';
 import { PRICE_LABELS } from './texts';
 
-export type { CustomerOrder, CustomerOrderLine, PromoDetails } from '../../state/resources';
+export type { CustomerOrder } from '../../state/resources';
 
 export interface PriceRow {
   key: string;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import VerifyNumber, { RESEND_UNDER_WAY, STILL_CHECKING } from '../VerifyNumber';
+import { RESEND_UNDER_WAY, STILL_CHECKING } from '../texts';
+import VerifyNumber from '../VerifyNumber';
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { setConnected } from '../../../../tests/utils/network';
 import { render } from '../../../../tests/utils/render';

@@ -47,7 +47,6 @@ import {
 } from '../texts';
 import { PackagesItemView } from './PackagesItemView';
 
-export { BLANK_CODE };
 const BLANK_CODE_DELAY_MS = 200;
 
 const NO_PACKAGES: LaundryPackage[] = [];

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { setConnected } from '../../../../tests/utils/network';
 import { clearToasts } from '../../../../tests/utils/toast';
-import CreateOrder, { BLANK_CODE } from '../CreateOrder';
-import { NO_PACKAGE_CHOSEN } from '../texts';
+import CreateOrder from '../CreateOrder';
+import { BLANK_CODE, NO_PACKAGE_CHOSEN } from '../texts';
 import { renderSignedIn, requestsTo, settle, shownToasts, signedInStore } from './helpers';
 
 const server = useFakeBackend();

@@ -30,8 +30,6 @@ import { forcedSignOut, isProfileRefusal } from '../signOut';
 import { HOME_TEXTS, STATUS_NOT_LOADED } from '../texts';
 import { ServiceButtons } from './ServiceButtons';
 
-export { STATUS_NOT_LOADED };
-
 const FAMILIES = ['GET_PROFILE', 'GET_LAUNDRY_STATUS', 'GET_SPACIAL_OFFER'] as const;
 const EVERY_PROFILE = { everyone: ['GET_PROFILE'] };
 const BUSY = new Set([

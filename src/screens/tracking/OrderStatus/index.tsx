@@ -22,8 +22,6 @@ import { sendWhenOnline } from '../requests';
 import { NO_DATA, ORDER_LIST_TEXTS, orderNumberLine, TITLES } from '../texts';
 import { OrderStatusItem } from './OrderStatusItem';
 
-export type { CompletedOrder };
-
 const FAMILIES = ['ALL_ORDER_DETAILS', 'GET_COMPLETED_ORDER_STATUS'] as const;
 
 type Segment = 'INP' | 'COM';

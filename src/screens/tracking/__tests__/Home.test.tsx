@@ -6,7 +6,8 @@ import { setConnected } from '../../../../tests/utils/network';
 import { render, type AppStore } from '../../../../tests/utils/render';
 import { clearToasts, shownToasts } from '../../../../tests/utils/toast';
 import { UserActions } from '../../../state/actions';
-import Home, { STATUS_NOT_LOADED } from '../Home';
+import Home from '../Home';
+import { STATUS_NOT_LOADED } from '../texts';
 import { refocus, requestsTo, settle, signedInStore } from './helpers';
 
 const server = useFakeBackend();

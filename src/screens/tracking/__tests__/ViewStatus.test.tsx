@@ -4,7 +4,8 @@ import { setConnected } from '../../../../tests/utils/network';
 import { render, type AppStore } from '../../../../tests/utils/render';
 import { clearToasts, shownToasts } from '../../../../tests/utils/toast';
 import { createAppStore } from '../../../state/store';
-import ViewStatus, { POLL_MS, type OrderTimeline } from '../ViewStatus';
+import type { OrderTimeline } from '../../../state/resources';
+import ViewStatus, { POLL_MS } from '../ViewStatus';
 import { installFetch } from './helpers';
 
 const STEPS = [

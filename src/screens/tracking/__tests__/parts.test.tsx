@@ -3,7 +3,8 @@ import * as Clipboard from 'expo-clipboard';
 import { StyleSheet } from 'react-native';
 
 import { OrderStatusItem } from '../OrderStatus/OrderStatusItem';
-import { COPIED_MS, NOT_COPIED_TEXT } from '../offers/CodeBox';
+import { COPIED_MS } from '../offers/CodeBox';
+import { NOT_COPIED_TEXT } from '../texts';
 import { SpacialOfferDetails } from '../offers/SpacialOfferDetails';
 import { SpacialOfferItemView } from '../offers/SpacialOfferItemView';
 import { OrderDetails } from '../timeline/OrderDetails';

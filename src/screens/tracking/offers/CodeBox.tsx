@@ -6,7 +6,6 @@ import { copyText } from '../../../platform/clipboard';
 
 import { COPIED_TEXT, NOT_COPIED_TEXT, OFFER_TEXTS } from '../texts';
 
-export { COPIED_TEXT, NOT_COPIED_TEXT };
 export const COPIED_MS = 1000;
 
 /**
