@@ -389,13 +389,27 @@ function changeKeyOf(action: RequestAction): string | undefined {
   return typeof key === 'string' && key !== '' ? key : undefined;
 }
 
-function* changeCrashed(action: RequestAction): Generator {
+/**
+ * A signed-in task that crashed: a change's press hears that its outcome is unknown; a read
+ * that had not put its outcome yet fails, so no screen keeps waiting for it.
+ */
+function* userTaskCrashed(family: UserFamily, action: RequestAction): Generator {
   const key = changeKeyOf(action);
-  if (key) yield put({ type: CHANGE_ABANDONED, key });
+  if (key) {
+    yield put({ type: CHANGE_ABANDONED, key });
+    return;
+  }
+  const phase = (yield select(
+    (state: RootState) => state.UserReducer.reads?.[family.stem]?.phase,
+  )) as unknown as string | undefined;
+  if (phase === 'loading')
+    yield put({ type: failureType(family.stem), error: { message: CRASHED } });
 }
 
 export const UserRequestTasks = {
-  ...groupOf(userFamilies, (family) => servingOn(makeUserTask(family), changeCrashed)),
+  ...groupOf(userFamilies, (family) =>
+    servingOn(makeUserTask(family), (action) => userTaskCrashed(family, action)),
+  ),
   getItems,
 };
 

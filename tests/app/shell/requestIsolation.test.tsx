@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { waitForStatus } from '../../../src/api/__tests__/storeHarness';
 import { UserActions } from '../../../src/state/actions';
+import { RootReducer } from '../../../src/state/RootReducer';
 import { feedOf, useSend, useStatusLatch } from '../../../src/state/statusLatch';
 import { createAppStore } from '../../../src/state/store';
 import { useFakeBackend } from '../../utils/fakeBackend';
@@ -88,4 +89,22 @@ describe('one fault does not stop the requests of the app', () => {
       await waitForStatus(store, 'UserReducer', [type]);
     },
   );
+
+  test('a read task that crashes before its outcome lands fails that read, so nothing waits for good', async () => {
+    const store = signedInStore();
+    let hasThrown = false;
+    store.replaceReducer(((state: never, action: { type: string }) => {
+      if (!hasThrown && action.type === 'GET_PROFILE_SUCCESS') {
+        hasThrown = true;
+        throw new Error('reducer fault');
+      }
+      return RootReducer(state, action as never);
+    }) as never);
+    store.dispatch(UserActions.getProfileAction());
+    await waitForStatus(store, 'UserReducer', ['GET_PROFILE_FAILURE']);
+    expect(store.getState().UserReducer.reads?.GET_PROFILE?.phase).toBe('failed');
+
+    store.dispatch(UserActions.getProfileAction());
+    await waitForStatus(store, 'UserReducer', ['GET_PROFILE_SUCCESS']);
+  });
 });
