@@ -12,7 +12,7 @@ import {
   selectCustomerId,
   standingCharges,
   unansweredPurchase,
-  useCheckout,
+  useLedger,
 } from '../ordering/checkout/pendingOrder';
 
 /**
@@ -34,7 +34,8 @@ export async function signOutAsked(store: { getState: () => RootState; dispatch:
 /** The press of "Logout": at once when nothing stands, else after the customer said so. */
 export function useSignOutPress(): () => void {
   const store = useStore<RootState>();
-  // Read ahead, so a sign-out with nothing to tell happens at once.
-  useCheckout(useSelector(selectCustomerId));
+  // Read ahead, so a sign-out with nothing to tell happens at once. The press reads the
+  // charges as they are then, so the screen need not be drawn again when they change.
+  useLedger(useSelector(selectCustomerId));
   return useCallback(() => void signOutAsked(store), [store]);
 }

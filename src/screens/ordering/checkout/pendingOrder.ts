@@ -354,14 +354,19 @@ function dropChargeOf(customer: string, body: Record<string, unknown>) {
     saveMoney(customer, { unansweredPurchase: purchase, charges: rest });
 }
 
+/** Reads the customer's charges from the phone, ahead of any press that needs them. */
+export function useLedger(customer: string | null) {
+  useEffect(() => {
+    if (customer) void loadLedger(customer);
+  }, [customer]);
+}
+
 /**
  * Renders the calling screen again whenever anything here changes, and reads the customer's
  * charges from the phone.
  */
 export function useCheckout(customer: string | null): number {
-  useEffect(() => {
-    if (customer) void loadLedger(customer);
-  }, [customer]);
+  useLedger(customer);
   return useSyncExternalStore(subscribe, () => version);
 }
 
