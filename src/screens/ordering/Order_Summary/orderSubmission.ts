@@ -28,7 +28,7 @@ export const NO_ADDRESS = 'Please choose a pick-up address for this order.';
 export const isSlotOrder = (params: SummaryParams) =>
   params.orderType === 'washAndFold' || params.orderType === 'dryCleaning';
 
-export const pricingOf = (order: PendingOrder) =>
+const pricingOf = (order: PendingOrder) =>
   fieldOf(order.applyPromoCodeRes, 'data') as Record<string, unknown> | undefined;
 
 /** A value read as a whole number, as the backend takes ids; null when it is none. */
