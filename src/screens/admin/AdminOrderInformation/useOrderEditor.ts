@@ -123,7 +123,8 @@ export function useOrderEditor(
       const forTarget = target.current;
       const sent = nextSent();
       beginLoad();
-      const applies = () => forTarget === target.current && orderReads.take(sent);
+      const applies = () =>
+        isMounted.current && forTarget === target.current && orderReads.take(sent);
       return retrieveOrder(id, token)
         .then(
           ({ order, lines, message }) => {
@@ -146,7 +147,7 @@ export function useOrderEditor(
     if (fieldText(phone) === '') return;
     const forTarget = target.current;
     const sent = nextSent();
-    const applies = () => forTarget === target.current && lookups.take(sent);
+    const applies = () => isMounted.current && forTarget === target.current && lookups.take(sent);
     try {
       const customer = await findCustomer(phone, token);
       if (customer && applies()) writeForm((current) => withCustomer(current, customer));
@@ -220,18 +221,16 @@ export function useOrderEditor(
     beginLoad();
     try {
       const reply = await searchOrders(query, token);
-      // A search answered after a newer one has been shown changes nothing.
-      if (!searches.take(sent)) return;
+      // A search answered after a newer one has been shown changes nothing; nor does one
+      // answered over a line or cost editor opened meanwhile, or from an editor already left.
+      if (!searches.take(sent) || !navigation.isFocused()) return;
       if (reply.isFound) {
-        // Not over a line or cost editor opened meanwhile, nor from an editor already left.
-        if (navigation.isFocused()) {
-          navigation.navigate('AdminOrderResults', { query, results: reply.hits });
-        }
+        navigation.navigate('AdminOrderResults', { query, results: reply.hits });
       } else {
         showErrorAlert(reply.message ?? SEARCH_FAILED);
       }
     } catch (error) {
-      if (searches.take(sent)) alertError(error);
+      if (searches.take(sent) && navigation.isFocused()) alertError(error);
     } finally {
       endLoad();
     }

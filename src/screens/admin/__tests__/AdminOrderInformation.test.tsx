@@ -493,6 +493,62 @@ describe('hand-backs and the editor search', () => {
     },
   );
 
+  test.each`
+    reply        | fault                                                                 | left                     | leave
+    ${'refused'} | ${{ kind: 'json', body: { status: false, message: 'Nothing here' } }} | ${'back'}                | ${(nav: Nav) => nav.ref.goBack()}
+    ${'failed'}  | ${{ kind: 'status', status: 500, body: { message: 'Down' } }}         | ${'back'}                | ${(nav: Nav) => nav.ref.goBack()}
+    ${'refused'} | ${{ kind: 'json', body: { status: false, message: 'Nothing here' } }} | ${'for the line editor'} | ${() => fireEvent.press(screen.getByTestId('order-details-add'))}
+    ${'failed'}  | ${{ kind: 'status', status: 500, body: { message: 'Down' } }}         | ${'for the line editor'} | ${() => fireEvent.press(screen.getByTestId('order-details-add'))}
+  `(
+    "The editor's $reply search answered after it was left ($left) says nothing",
+    async ({ fault, leave }) => {
+      const { nav } = await openOrder();
+      server.backend.fail('api/ordersearch', fault);
+      const held = holdReply('api/ordersearch');
+      await press('order-search-button');
+      await waitFor(() => expect(held.isAnswered()).toBe(true));
+      await act(async () => leave(nav));
+      await held.release();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      expect(shownToasts()).toEqual([]);
+    },
+  );
+
+  test.each`
+    reply                 | fault
+    ${'without order'}    | ${{ kind: 'json', body: { status: false, message: 'No such order' } }}
+    ${'failing with 500'} | ${{ kind: 'status', status: 500, body: { message: 'Down' } }}
+  `('A load answered $reply after the editor was left says nothing', async ({ fault }) => {
+    server.backend.fail('api/orderretrieve', fault);
+    const held = holdReply('api/orderretrieve');
+    const { nav } = renderStaff(server.backend, [
+      { name: 'AdminOrders' },
+      { name: 'AdminOrderInformation', params: { id: 1001, query: 'ava' } },
+    ]);
+    await waitFor(() => expect(held.isAnswered()).toBe(true));
+    await act(async () => nav.ref.goBack());
+    await held.release();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(shownToasts()).toEqual([]);
+  });
+
+  test('A phone look-up failing after the editor was left says nothing', async () => {
+    const { nav } = await openOrder();
+    server.backend.fail('api/getcustomer', {
+      kind: 'status',
+      status: 500,
+      body: { message: 'Down' },
+    });
+    const held = holdReply('api/getcustomer');
+    fireEvent.changeText(field('phone'), '4165550102');
+    fireEvent(field('phone'), 'blur');
+    await waitFor(() => expect(held.isAnswered()).toBe(true));
+    await act(async () => nav.ref.goBack());
+    await held.release();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(shownToasts()).toEqual([]);
+  });
+
   test("The editor's search returns to the results entry below and removes the editor", async () => {
     const { nav } = renderStaff(server.backend, [
       { name: 'AdminOrders' },
