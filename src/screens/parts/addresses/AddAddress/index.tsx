@@ -40,10 +40,6 @@ export interface AddAddressProps {
   /** Called whenever the sheet closes itself; the host hides it here. */
   onBackdropPress?: () => void;
   title?: string;
-  /** Called when "Save address" is pressed, before the form is checked. */
-  onPress?: () => void;
-  /** The sheet's greatest height; its content scrolls within it. */
-  height?: number;
   /**
    * The host's own `send`: the list read after a save is then the host's request, whose
    * overlay covers the list it shows until the new one has come.
@@ -69,8 +65,6 @@ export function AddAddress({
   modalVisible = false,
   onBackdropPress,
   title = 'Title',
-  onPress,
-  height = normalize(350),
   hostSend,
 }: AddAddressProps) {
   const send = useSend();
@@ -146,7 +140,6 @@ export function AddAddress({
 
   const saveAddress = () => {
     if (saving.isSending) return;
-    onPress?.();
     const { street: s, city: c, zip: z, kind: t } = typing.typed();
     const problem = validateAddress({ street: s, city: c, zip: z });
     if (problem) {
@@ -200,7 +193,7 @@ export function AddAddress({
       onClose={opening.close}
       shouldAvoidKeyboard
       shouldHideWhileMoving={false}
-      style={{ maxHeight: height }}
+      style={styles.sheet}
       testID="add-address-sheet"
       backdropTestID="add-address-backdrop"
     >
@@ -244,9 +237,9 @@ export function AddAddress({
   );
 }
 
-export default AddAddress;
-
 const styles = StyleSheet.create({
+  // The greatest height; the content scrolls within it.
+  sheet: { maxHeight: normalize(350) },
   headingBar: {
     flexDirection: 'row',
     alignItems: 'center',
