@@ -120,14 +120,11 @@ export function typeQuantity(order: CardOrder, pkg: CardPackage, text: string): 
   return change(order, pkg, parseInt(read[1], 10), 'fixed');
 }
 
-/** What a dry-cleaning package brings to the order. */
-export type DryCleaningItem = DryCleaningPackage;
-
-const itemKey = (item: DryCleaningItem) => String(item.id);
+const itemKey = (item: DryCleaningPackage) => String(item.id);
 
 /** The items chosen and their total, in cents, for the dry-cleaning screen. */
 export function dryCleaningSums(
-  items: readonly DryCleaningItem[],
+  items: readonly DryCleaningPackage[],
   quantities: Record<string, number>,
 ) {
   const rows = items.map((item) => ({
@@ -142,7 +139,7 @@ export function dryCleaningSums(
 
 /** One line per item with a quantity above 0, in the order of the list. */
 export function dryCleaningLines(
-  items: readonly DryCleaningItem[],
+  items: readonly DryCleaningPackage[],
   quantities: Record<string, number>,
 ): OrderLine[] {
   return items

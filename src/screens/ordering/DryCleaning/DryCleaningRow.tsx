@@ -2,10 +2,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Icons, normalize, textStyle } from '../../../kit';
 import { formatPrice, getPrice, lineCents, centsToFixed } from '../../../money';
-import type { DryCleaningItem } from '../orderLines';
+import type { DryCleaningPackage } from '../../../state/resources';
 
 export interface DryCleaningRowProps {
-  item: DryCleaningItem;
+  item: DryCleaningPackage;
   quantity: number;
   onMinus: () => void;
   onPlus: () => void;
