@@ -179,16 +179,28 @@ describe('contact links', () => {
     expect(screen.queryByTestId('settings-message-sheet-backdrop')).toBeNull();
   });
 
-  test.each(['settings-whatsapp', 'settings-sms'])(
-    'Once the message sheet is closing, a press on %s while it slides away opens nothing',
-    async (choice) => {
-      await open();
-      press('Msg Us');
+  const closing = {
+    'while it slides away': async (choice: string) => {
       fireEvent.press(screen.getByTestId('settings-message-sheet-backdrop'));
       await act(async () => fireEvent.press(screen.getByTestId(choice)));
-      expect(openURL).not.toHaveBeenCalled();
     },
-  );
+    'in the same frame as the close': async (choice: string) => {
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('settings-message-sheet-backdrop'));
+        fireEvent.press(screen.getByTestId(choice));
+      });
+    },
+  };
+  test.each(
+    ['settings-whatsapp', 'settings-sms'].flatMap((choice) =>
+      Object.keys(closing).map((when) => [choice, when] as [string, keyof typeof closing]),
+    ),
+  )('Once the message sheet is closing, a press on %s %s opens nothing', async (choice, when) => {
+    await open();
+    press('Msg Us');
+    await closing[when](choice);
+    expect(openURL).not.toHaveBeenCalled();
+  });
 
   test('Without WhatsApp a system alert says so; a failed SMS link says nothing', async () => {
     openURL.mockRejectedValue(new Error('no handler'));
