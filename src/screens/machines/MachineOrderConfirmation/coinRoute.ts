@@ -126,8 +126,6 @@ export function isBleSyncSuccessful(reply: { status?: unknown; data?: unknown })
 /** A reply body as one text for the debug log. */
 const logText = (value: unknown) => (typeof value === 'string' ? value : JSON.stringify(value));
 
-const failedBody = (error: unknown) =>
-  (error as { response?: { data?: unknown } } | null)?.response?.data;
 const messageOf = (error: unknown) => messageText(error) ?? '';
 
 export interface CoinRouteContext {
@@ -353,17 +351,15 @@ export async function machineTurn(
       showDrop,
     );
   } catch (error) {
-    const body = failedBody(error);
-    debugLog('Coin drop error:', logText(body ?? messageOf(error)));
-    const record = recordOf(body);
+    // Every request reports an outcome instead of failing: what lands here is unforeseen, and
+    // the row tells how far the coins had got.
+    debugLog('Coin drop error:', messageOf(error));
     const status: MachineStatus = isPulsesDone
       ? 'Sync Pending'
       : isCommandStarted
         ? 'Unconfirmed'
         : 'NOT Done';
-    const why =
-      messageOf(record) || textOf(record.error) || messageOf(error) || COIN_ERRORS.unknownError;
-    show(status, `${prefix()}${why}`);
+    show(status, `${prefix()}${messageOf(error) || COIN_ERRORS.unknownError}`);
     return true;
   }
 }
