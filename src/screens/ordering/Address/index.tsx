@@ -39,7 +39,8 @@ export default function Address() {
   const selectedAddress = useSelector((state: RootState) => state.UserReducer.selectedAddress);
 
   const [addresses, setAddresses] = useState<MarkedAddress[]>([]);
-  const [chosen, setChosen] = useState<ChosenAddress | null>(null);
+  // Set at the press that chooses, so that a press on continue in the same frame goes on with it.
+  const chosenRef = useRef<ChosenAddress | null>(null);
   const [isSheetShown, setSheetShown] = useState(false);
   // Whether a list reply has come: before one, an empty list only means "not known yet".
   const [isListKnown, setListKnown] = useState(false);
@@ -56,13 +57,13 @@ export default function Address() {
       const kept = stored.current;
       if (!isNoAddress(kept)) {
         const choice = chosenFrom(kept as Record<string, unknown>);
-        setChosen(choice);
+        chosenRef.current = choice;
         setAddresses(markStored(entries, choice.id));
       } else {
         const marked = markedByBackend(entries);
         setAddresses(marked);
         const last = marked.filter((entry) => entry.isMarked).at(-1);
-        setChosen(last ? chosenFrom(last) : null);
+        chosenRef.current = last ? chosenFrom(last) : null;
       }
     },
   });
@@ -70,12 +71,13 @@ export default function Address() {
 
   const choose = (entry: MarkedAddress) => {
     setAddresses((current) => current.map((e) => ({ ...e, isMarked: e === entry })));
-    setChosen(chosenFrom(entry));
+    chosenRef.current = chosenFrom(entry);
   };
 
   const slotParams = hasSlot ? { orderType, timingId: timingId as Id | undefined } : {};
 
   const goOn = () => {
+    const chosen = chosenRef.current;
     if (
       !chosen ||
       chosen.address === '' ||

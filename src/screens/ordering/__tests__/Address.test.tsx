@@ -59,6 +59,15 @@ describe('address choice', () => {
     expect(store.getState().UserReducer.selectedAddress).toEqual(WORK);
   });
 
+  test('A press on another entry and on continue in one frame goes on with that entry', async () => {
+    const { store } = await open();
+    act(() => {
+      fireEvent.press(screen.getByTestId('address-1'));
+      fireEvent.press(screen.getByTestId('address-next'));
+    });
+    expect(store.getState().UserReducer.selectedAddress).toEqual(WORK);
+  });
+
   test.each`
     params                                                              | next                                                                         | back
     ${{ page: 'null' }}                                                 | ${['Payment', { page: 'address' }]}                                          | ${['PickupDateTime', { page: 'null' }]}
