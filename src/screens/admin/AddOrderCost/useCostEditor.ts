@@ -98,7 +98,6 @@ export function useCostEditor() {
     openLists.current.options = isOpen;
     setOptionListState(isOpen);
   };
-  const [isSaving, setSaving] = useState(false);
   const [isInserting, setInserting] = useState(false);
   // Taken and read at once, before any redraw: a second press must find them set.
   const busy = useRef({ saving: false, latch: false });
@@ -179,11 +178,9 @@ export function useCostEditor() {
     }
     busy.current.saving = true;
     stage.current += 1;
-    setSaving(true);
     const result = await saving.submit({ cost, orderId, statusId, inserted });
     busy.current.saving = false;
     stage.current += 1;
-    setSaving(false);
     if (!result) return false;
     const { outcome } = result;
     if (outcome.kind !== 'done') {
@@ -279,7 +276,7 @@ export function useCostEditor() {
     toggleMachineList: () => setMachineListOpen(!openLists.current.machines),
     toggleOptionList: () => setOptionListOpen(!openLists.current.options),
     isLoading: frame.isLoading,
-    isSaving,
+    isSaving: saving.isSending,
     isInserting,
     set,
     chooseMachine,
