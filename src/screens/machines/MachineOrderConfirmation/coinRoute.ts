@@ -1,3 +1,4 @@
+import type { ApiOptions } from '../../../api/ApiClient';
 import { newChangeKey, postChange } from '../../../api/change';
 import { debugLog, debugWarn } from '../../../api/debugLog';
 import { newCommandId } from '../../../ble';
@@ -140,11 +141,6 @@ export interface CoinRouteContext {
 }
 
 type Values = ReturnType<typeof turnValues>;
-type Options = {
-  Accept: 'application/json';
-  contenttype: 'application/json';
-  authorization: string | null;
-};
 
 /**
  * Records pulses that went in over Bluetooth, with the key of this machine's record. Resolves
@@ -153,7 +149,7 @@ type Options = {
 async function recordBluetoothDrop(
   v: Values,
   remembered: TurnMemory,
-  options: Options,
+  options: ApiOptions,
   show: (status: MachineStatus, reason: string) => void,
 ): Promise<boolean> {
   remembered.syncKey ??= newChangeKey();
@@ -204,7 +200,7 @@ export async function machineTurn(
   { token, controllers, updateStatus, memory }: CoinRouteContext,
 ): Promise<boolean> {
   const v = turnValues(machine, controllers);
-  const options: Options = {
+  const options: ApiOptions = {
     Accept: 'application/json',
     contenttype: 'application/json',
     authorization: token,
