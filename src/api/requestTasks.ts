@@ -36,6 +36,7 @@ import { outcomeOfFailure, outcomeOfReply, type ChangeOutcome } from './change';
 import { debugLog } from './debugLog';
 import {
   attemptOf,
+  textFieldOf,
   SIGN_IN_LEFT,
   type SignInAttempt,
   type SignInLeftAction,
@@ -295,7 +296,13 @@ function* signInCrashed(family: AuthFamily, action: RequestAction): Generator {
     if (!(yield* isCurrentSignIn(attemptOf(action)))) return;
     yield* restoreStoredToken();
   }
-  yield put({ type: failureType(family.stem), error: { message: CRASHED } });
+  // A keyed request (registering, a code resend) tells its press the outcome is unknown.
+  const key = changeKeyOf(action);
+  yield put({
+    type: failureType(family.stem),
+    error: { message: CRASHED },
+    ...(key ? { key, outcome: { kind: 'unknown', error: undefined } } : {}),
+  });
 }
 
 const CRASHED = 'Something went wrong';
@@ -384,10 +391,7 @@ function makeUserTask(family: UserFamily): Task {
 }
 
 /** The key a change request carries, when its sender drew one. */
-function changeKeyOf(action: RequestAction): string | undefined {
-  const key = (action as { key?: unknown }).key;
-  return typeof key === 'string' && key !== '' ? key : undefined;
-}
+const changeKeyOf = (action: RequestAction): string | undefined => textFieldOf(action, 'key');
 
 /**
  * A signed-in task that crashed: a change's press hears that its outcome is unknown; a read

@@ -30,8 +30,12 @@ export const inAttempt = <A extends Action<string>>(action: A, attempt: SignInAt
   attempt,
 });
 
-/** The attempt a sign-in request belongs to, if it was made in one. */
-export function attemptOf(action: unknown): SignInAttempt | undefined {
-  const attempt = (action as { attempt?: unknown } | null)?.attempt;
-  return typeof attempt === 'string' && attempt !== '' ? attempt : undefined;
+/** A text field a request action carries beside its payload, when it is a non-empty text. */
+export function textFieldOf(action: unknown, name: 'attempt' | 'key'): string | undefined {
+  const value = (action as Record<string, unknown> | null)?.[name];
+  return typeof value === 'string' && value !== '' ? value : undefined;
 }
+
+/** The attempt a sign-in request belongs to, if it was made in one. */
+export const attemptOf = (action: unknown): SignInAttempt | undefined =>
+  textFieldOf(action, 'attempt');

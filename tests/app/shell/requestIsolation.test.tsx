@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
 import { waitForStatus } from '../../../src/api/__tests__/storeHarness';
-import { UserActions } from '../../../src/state/actions';
+import { AuthActions, UserActions } from '../../../src/state/actions';
 import { RootReducer } from '../../../src/state/RootReducer';
 import { feedOf, useSend, useStatusLatch } from '../../../src/state/statusLatch';
 import { createAppStore } from '../../../src/state/store';
@@ -106,5 +106,29 @@ describe('one fault does not stop the requests of the app', () => {
 
     store.dispatch(UserActions.getProfileAction());
     await waitForStatus(store, 'UserReducer', ['GET_PROFILE_SUCCESS']);
+  });
+
+  test('a registration task that crashes tells its press the outcome is unknown', async () => {
+    const store = createAppStore();
+    let hasThrown = false;
+    store.replaceReducer(((state: never, action: { type: string }) => {
+      if (!hasThrown && action.type === 'REGISTER_SUCCESS') {
+        hasThrown = true;
+        throw new Error('reducer fault');
+      }
+      return RootReducer(state, action as never);
+    }) as never);
+    const form = new FormData();
+    for (const [name, value] of Object.entries({
+      first_name: 'Ava',
+      last_name: 'Stone',
+      company_name: 'Stone Co',
+      email: 'ava.stone@example.com',
+      phone: '14165550177',
+    }))
+      form.append(name, value);
+    const outcome = feedOf(store as never).outcomeOf('reg-crash');
+    store.dispatch({ ...AuthActions.getRegister(form), key: 'reg-crash' } as never);
+    await expect(outcome).resolves.toMatchObject({ kind: 'unknown' });
   });
 });
