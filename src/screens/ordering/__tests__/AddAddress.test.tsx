@@ -154,6 +154,22 @@ describe('add-address sheet', () => {
     expect(screen.getByTestId('add-address-save')).toBeTruthy();
   });
 
+  test('A list reload that fails after a save is told once, by the screen whose list it is', async () => {
+    const { store } = await openSheet();
+    type('add-address-street', '1 Bay St');
+    chooseCity(0);
+    type('add-address-zip', 'M5J');
+    server.backend.fail('api/getAddress', { kind: 'status', status: 500, body: {} }, { times: 1 });
+    fireEvent.press(screen.getByTestId('add-address-save'));
+    await waitFor(() => expect(store.getState().UserReducer.status).toBe('GET_ADDRESS_FAILURE'));
+    await settle(store);
+    expect(shownToasts()).toEqual([
+      'Address added successfully.',
+      'Request failed with status code 500',
+    ]);
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
   test('Offline at save: "Please Connect To Internet" and nothing sent', async () => {
     await openSheet();
     setConnected(false);

@@ -32,7 +32,6 @@ import { useSessionMark } from '../../session';
 import { Sheet } from '../../Sheet';
 import { decodeCities, decodeOnce } from '../../../../state/resources';
 import { reportChange } from '../../reportChange';
-import { failureMessage } from '../../texts';
 import { applyGeocode, OFFLINE_AT_SAVE, validateAddress, type AddressFields } from './addressForm';
 
 export interface AddAddressProps {
@@ -41,13 +40,13 @@ export interface AddAddressProps {
   onBackdropPress?: () => void;
   title?: string;
   /**
-   * The host's own `send`: the list read after a save is then the host's request, whose
-   * overlay covers the list it shows until the new one has come.
+   * The host's own `send`: the list read after a save is the host's request, whose overlay
+   * covers the list it shows until the new one has come, and whose failure it tells.
    */
-  hostSend?: Send;
+  hostSend: Send;
 }
 
-const FAMILIES = ['GET_ADDRESS', 'GET_AVIL_CITY'];
+const FAMILIES = ['GET_AVIL_CITY'];
 const SHARED = { everyone: ['GET_AVIL_CITY'] };
 const TOAST_DELAY_MS = 200;
 const GEOCODE_DELAY_MS = 1000;
@@ -68,7 +67,6 @@ export function AddAddress({
   hostSend,
 }: AddAddressProps) {
   const send = useSend();
-  const listSend = hostSend ?? send;
   const sendChange = useSendChange(send);
   const [cities, setCities] = useState<string[]>([]);
 
@@ -90,7 +88,7 @@ export function AddAddress({
 
   const getAddresses = () =>
     connectionrequest().then(
-      () => listSend(UserActions.getAddressAction()),
+      () => hostSend(UserActions.getAddressAction()),
       () => showErrorAlert(OFFLINE_AT_SAVE),
     );
 
@@ -100,20 +98,14 @@ export function AddAddress({
     sendChange(UserActions.addAddressAction(form), key),
   );
 
-  // The served cities reach every mounted sheet, whichever host asked for them; the list
-  // reload after a save belongs to the sheet that sent it.
+  // The served cities reach every mounted sheet, whichever host asked for them.
   useStatusLatch(
     send,
     'UserReducer',
     FAMILIES,
     (status, slice) => {
-      switch (status) {
-        case 'GET_ADDRESS_FAILURE':
-          showErrorAlert(failureMessage(slice.error));
-          return;
-        case 'GET_AVIL_CITY_SUCCESS':
-          setCities(decodeOnce(decodeCities, slice.availableCityRes).map((c) => c.city_name));
-          return;
+      if (status === 'GET_AVIL_CITY_SUCCESS') {
+        setCities(decodeOnce(decodeCities, slice.availableCityRes).map((c) => c.city_name));
       }
     },
     SHARED,
