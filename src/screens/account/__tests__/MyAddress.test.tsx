@@ -275,6 +275,29 @@ describe('update sheet', () => {
     expect(requestsTo(server.backend, 'api/remove-address')).toEqual([]);
   });
 
+  test.each([
+    ['"Delete"', 0, () => undefined, 'update-address-delete'],
+    ['"Save"', 1, openFormOfShown, 'update-address-save'],
+  ])(
+    'A press on %s in the same frame as the backdrop changes nothing',
+    async (_name, index, prepare, button) => {
+      const { store } = await open();
+      press(`address-item-${index}`);
+      await prepare();
+      await act(async () => {
+        press('update-address-sheet-backdrop');
+        press(button);
+      });
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      });
+      await settle(store);
+      expect(requestsTo(server.backend, 'api/remove-address')).toEqual([]);
+      expect(requestsTo(server.backend, 'api/update-address')).toEqual([]);
+      expect(shownToasts()).toEqual([]);
+    },
+  );
+
   test('After "Save", a press on the sheet sliding away deletes nothing', async () => {
     const { store } = await open();
     await openForm(1);
