@@ -170,6 +170,27 @@ describe('add-address sheet', () => {
     expect(screen.queryByTestId('loader')).toBeNull();
   });
 
+  test.each(['add-address-backdrop', 'add-address-close'])(
+    'A save pressed in the same frame as %s sends nothing and says nothing',
+    async (closer) => {
+      const { store } = await openSheet();
+      type('add-address-street', '1 Bay St');
+      chooseCity(0);
+      type('add-address-zip', 'M5J');
+      const before = requestsTo(server.backend, 'api/addAddress').length;
+      await act(async () => {
+        fireEvent.press(screen.getByTestId(closer));
+        fireEvent.press(screen.getByTestId('add-address-save'));
+      });
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 300));
+      });
+      await settle(store);
+      expect(requestsTo(server.backend, 'api/addAddress')).toHaveLength(before);
+      expect(shownToasts()).toEqual([]);
+    },
+  );
+
   test('Offline at save: "Please Connect To Internet" and nothing sent', async () => {
     await openSheet();
     setConnected(false);
