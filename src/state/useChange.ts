@@ -41,8 +41,8 @@ export function useChange<A>(
     intentRef.current = intentOf;
   });
   const inFlight = useRef(false);
-  /** The intent whose outcome was unknown, and the key it went with. */
-  const pending = useRef<{ intent: string; key: string } | null>(null);
+  /** The key of each intent whose outcome was unknown: its retry goes with the same key. */
+  const pending = useRef(new Map<string, string>());
   const mounted = useRef(true);
   const [isSending, setIsSending] = useState(false);
   const [last, setLast] = useState<ChangeResult<A> | null>(null);
@@ -58,8 +58,7 @@ export function useChange<A>(
     if (inFlight.current) return undefined;
     inFlight.current = true;
     const intent = intentRef.current(args);
-    const key =
-      pending.current && pending.current.intent === intent ? pending.current.key : newChangeKey();
+    const key = pending.current.get(intent) ?? newChangeKey();
     setIsSending(true);
     let outcome: ChangeOutcome;
     try {
@@ -68,7 +67,8 @@ export function useChange<A>(
       outcome = { kind: 'unknown', error };
     }
     inFlight.current = false;
-    pending.current = outcome.kind === 'unknown' ? { intent, key } : null;
+    if (outcome.kind === 'unknown') pending.current.set(intent, key);
+    else pending.current.delete(intent);
     const result = { outcome, args, key };
     if (mounted.current) {
       setIsSending(false);
@@ -78,7 +78,7 @@ export function useChange<A>(
   }, []);
 
   const forget = useCallback(() => {
-    pending.current = null;
+    pending.current.clear();
     setLast(null);
   }, []);
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -124,6 +124,27 @@ describe('one way to send a change', () => {
     await screen.findByText('a done');
     expect(new Set(keys()).size).toBe(2);
     expect(fake.backend.feedback()).toHaveLength(2);
+  });
+
+  it('keeps the key of an unknown intent while another intent is sent and answered', async () => {
+    fake.backend.fail(FEEDBACK, { kind: 'lost' }, { times: 1 });
+    const { rerender } = mount([{ id: 'a', text: 'First' }]);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('send-a'));
+    });
+    await screen.findByText('a unknown');
+    rerender([{ id: 'a', text: 'Second' }]);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('send-a'));
+    });
+    await screen.findByText('a done');
+    rerender([{ id: 'a', text: 'First' }]);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('send-a'));
+    });
+    await waitFor(() => expect(posts()).toHaveLength(3));
+    expect(keys()[2]).toBe(keys()[0]);
+    expect(fake.backend.feedback().map((f) => f.message)).toEqual(['First', 'Second']);
   });
 
   it('gives each copy the outcome of its own press, the older one answered last', async () => {

@@ -105,8 +105,9 @@ export function useCostEditor() {
   // machine records it as it went in, and "Insert" only repeats that save, so the machine never
   // takes the same coins twice.
   const unrecorded = useRef<CostForm | null>(null);
-  // The relay whose outcome is unknown: the same insertion pressed again finishes it there.
-  const unconfirmedRelay = useRef<string | null>(null);
+  // The relays whose outcome is unknown: the same insertion pressed again finishes it there,
+  // whatever other machines were filled meanwhile.
+  const unconfirmedRelays = useRef(new Set<string>());
 
   const machine = machineOf(lists.machines, form.product_id);
   const hasOptions = takesOptions(machine);
@@ -148,7 +149,8 @@ export function useCostEditor() {
   const relayCoins = async (target: CoinTarget): Promise<ChangeOutcome> => {
     const result = await relaying.submit(target);
     const outcome: ChangeOutcome = result?.outcome ?? { kind: 'unknown', error: undefined };
-    unconfirmedRelay.current = outcome.kind === 'unknown' ? relayIntent(target) : null;
+    if (outcome.kind === 'unknown') unconfirmedRelays.current.add(relayIntent(target));
+    else unconfirmedRelays.current.delete(relayIntent(target));
     return outcome;
   };
 
@@ -244,7 +246,7 @@ export function useCostEditor() {
         async () => {
           unrecorded.current = (await submit(1, 1, recorded, true)) ? null : recorded;
         },
-        unconfirmedRelay.current === relayIntent(target),
+        unconfirmedRelays.current.has(relayIntent(target)),
       );
     } catch (error) {
       showErrorAlert(failureText(error));
