@@ -96,7 +96,12 @@ export default function Order_Summary() {
     phase === 'idle' && unanswered ? purchaseUnanswered(unanswered) : null,
   ].filter((text): text is string => text !== null);
 
-  const editLines = () => navigation.navigate('CreateOrder', { page: 'order_summary' });
+  // Each kind of order has its own builder; it opens with the order's quantities.
+  const editLines = () => {
+    if (params.orderType === 'dryCleaning')
+      navigation.navigate('DryCleaning', { page: 'order_summary' });
+    else navigation.navigate('CreateOrder', { page: 'order_summary' });
+  };
   const editAddress = () =>
     navigation.navigate('Address', { page: 'order_summary', ...slotParams });
   const editDate = () => {

@@ -45,6 +45,7 @@ import { renderSignedIn, requestsTo, shownToasts } from './helpers';
 const server = useFakeBackend();
 const ROUTES = [
   'Payment',
+  'DryCleaning',
   'OrderConfirmation',
   'DryCleaningOrderConfirmation',
   'CreateOrder',
@@ -53,6 +54,7 @@ const ROUTES = [
   'PickupDateTime',
 ];
 const SLOT = { orderType: 'washAndFold', timingId: 5 };
+const DRY = { orderType: 'dryCleaning', timingId: 5 };
 
 /** The summary above `Payment`, as on the road of an order. */
 async function open(store: AppStore, params: object = SLOT) {
@@ -325,6 +327,7 @@ describe('what may be sent', () => {
   test.each`
     button                    | params  | target                   | targetParams
     ${'summary-line-0-edit'}  | ${SLOT} | ${'CreateOrder'}         | ${{ page: 'order_summary' }}
+    ${'summary-line-0-edit'}  | ${DRY}  | ${'DryCleaning'}         | ${{ page: 'order_summary' }}
     ${'summary-edit-address'} | ${SLOT} | ${'Address'}             | ${{ page: 'order_summary', ...SLOT }}
     ${'summary-edit-date'}    | ${SLOT} | ${'DryCleaningDateTime'} | ${SLOT}
     ${'summary-edit-payment'} | ${SLOT} | ${'Payment'}             | ${{ page: 'order_summary', ...SLOT }}
