@@ -24,12 +24,13 @@ module.exports = {
     await click(page, 'tab-Home');
     await expectVisible(page, 'screen-Home');
 
+    // Coming back while the fault lasts fails again; once it is over, "Try again" draws it.
+    await click(page, 'tab-CustomOrderStatus');
+    await expectVisible(page, 'error-boundary-retry');
     await page.evaluate(() => {
       // eslint-disable-next-line no-extend-native -- putting it back
       Date.prototype.getDay = window.__getDay;
     });
-    await click(page, 'tab-CustomOrderStatus');
-    await expectVisible(page, 'error-boundary-retry');
     await click(page, 'error-boundary-retry');
     await expectVisible(page, 'screen-OrderStatus');
     await expectVisible(page, 'order-card-0');
