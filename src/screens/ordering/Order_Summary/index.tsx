@@ -23,7 +23,6 @@ import { summaryPriceRows } from '../checkout/priceRows';
 import { brandLabel, maskedNumber } from '../../parts/cards/cardRemoval';
 import { chosenCard } from '../checkout/savedCards';
 import { decodeCards, decodeOnce } from '../../../state/resources';
-import { decodePricing } from '../../../state/resources/pricing';
 import { BottomBar } from '../../parts/BottomBar';
 import { pageStyles } from '../../parts/pageStyles';
 import { PrimaryButton } from '../../parts/PrimaryButton';
@@ -41,6 +40,7 @@ import {
   orderAlreadyPlaced,
   purchaseUnanswered,
 } from './summaryTexts';
+import { useLinesPrice } from './useLinesPrice';
 import { OFFLINE_SUMMARY, PAYMENT_FAILED, useOrderPlacement } from './useOrderPlacement';
 
 export { OFFLINE_SUMMARY, PAYMENT_FAILED };
@@ -65,7 +65,7 @@ export default function Order_Summary() {
     shallowEqual,
   );
   const lines = shownLinesOf(user.addlundryPackagesRes);
-  const pricing = decodeOnce(decodePricing, user.applyPromoCodeRes);
+  const { pricing, isPricing } = useLinesPrice();
   const paymentOption = user.paymentOption;
   const card = chosenCard(decodeOnce(decodeCards, user.paymentOptionsRes), paymentOption);
   const isWallet = params.amount_type === 'wallet';
@@ -115,7 +115,7 @@ export default function Order_Summary() {
     <Screen
       testID="screen-Order_Summary"
       style={pageStyles.page}
-      isBusy={isBusy}
+      isBusy={isBusy || isPricing}
       header={{ title: 'Order Summary', onBackPress: () => navigation.goBack() }}
     >
       <ScrollView contentContainerStyle={pageStyles.body}>

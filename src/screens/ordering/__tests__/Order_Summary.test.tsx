@@ -38,7 +38,7 @@ import {
   ORDER_OUTCOME_UNKNOWN,
   ORDERS_NOT_READ,
 } from '../Order_Summary/summaryTexts';
-import { ADDRESS_GONE, LISTS_NOT_READ, priceChanged } from '../Order_Summary/chargeCheck';
+import { ADDRESS_GONE, LISTS_NOT_READ, priceNotConfirmed } from '../Order_Summary/chargeCheck';
 import { HOME, SMALL_BAG_LINES, storeWithOrder } from './checkoutHelpers';
 import { renderSignedIn, requestsTo, shownToasts } from './helpers';
 
@@ -967,6 +967,11 @@ describe('checks before it charges', () => {
   test('a line edit whose pricing was refused: the stale total is never charged', async () => {
     const store = await storeWithOrder(server.backend, 1);
     const { navigation } = await open(store, { orderType: 'dryCleaning', timingId: 5 });
+    // From now on the backend refuses every price.
+    server.backend.fail('api/apply-promo-code', {
+      kind: 'json',
+      body: { status: false, message: 'Pricing refused.' },
+    });
     // The lines edit: one bag, and a code the backend refuses, so the old price stays.
     await act(async () => {
       store.dispatch(UserActions.addlaundryPackages(ONE_BAG));
@@ -978,11 +983,13 @@ describe('checks before it charges', () => {
     await waitFor(() =>
       expect(store.getState().UserReducer.status).toBe('APPLY_PROMO_CODE_FAILURE'),
     );
+    // The old price is of other lines: it is not shown, and pricing the lines shown fails too.
+    await waitFor(() => expect(shownToasts()).toEqual(['Pricing refused.']));
     expect(screen.getByTestId('summary-price-Sub Total')).toHaveTextContent('Sub Total$25.00');
-    expect(screen.getByTestId('summary-price-Total')).toHaveTextContent('Total$56.50');
+    expect(screen.queryByTestId('summary-price-Total')).toBeNull();
     clearToasts();
     confirm();
-    await waitFor(() => expect(shownToasts()).toEqual([priceChanged('56.50', '33.90')]));
+    await waitFor(() => expect(shownToasts()).toEqual([priceNotConfirmed('Pricing refused.')]));
     expect(navigation.currentRoute()?.name).toBe('Order_Summary');
     expect(purchases()).toHaveLength(0);
     expect(server.backend.charges()).toHaveLength(0);
