@@ -39,7 +39,7 @@ import {
   ORDERS_NOT_READ,
 } from '../Order_Summary/summaryTexts';
 import { ADDRESS_GONE, LISTS_NOT_READ, priceNotConfirmed } from '../Order_Summary/chargeCheck';
-import { HOME, SMALL_BAG_LINES, storeWithOrder } from './checkoutHelpers';
+import { fillOrder, HOME, SMALL_BAG_LINES, storeWithOrder } from './checkoutHelpers';
 import { renderSignedIn, requestsTo, shownToasts } from './helpers';
 
 const server = useFakeBackend();
@@ -566,11 +566,8 @@ describe('a charge kept with the customer', () => {
         await waitFor(() => expect(store.getState().TokenReducer.token).toBeTruthy());
         expect(store.getState().TokenReducer.token).not.toBe(oldToken);
         next = store;
-        await act(async () => {
-          next.dispatch(UserActions.addPickupDate('2030-01-07'));
-          next.dispatch(UserActions.addPickupTime('09:00 AM - 12:00 PM'));
-          next.dispatch(UserActions.addSelectedAddress(HOME));
-        });
+        // Sign-out left nothing of the order: the customer makes it again.
+        await fillOrder(next, server.backend, 1);
       }
       server.backend.clearRequests();
       const { navigation } = await open(next);
