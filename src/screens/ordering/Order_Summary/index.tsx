@@ -8,6 +8,7 @@ import { formatMoney } from '../../../money';
 import type { RootState } from '../../../state/store';
 import {
   chargeFor,
+  orderFingerprint,
   hasCard,
   pendingOrderOf,
   placedOrderFor,
@@ -78,7 +79,7 @@ export default function Order_Summary() {
   const isOutcomeOpen = !placed && unknownOutcomeOf(user.customer, thisOrder) !== null;
   const unanswered = placed ? null : unansweredPurchase(user.customer);
   const payingCharge = hasCardOption
-    ? chargeFor(user.customer, paymentOption, shownBody.total)
+    ? chargeFor(user.customer, paymentOption, shownBody.total, orderFingerprint(shownBody))
     : null;
 
   const { phase, isBusy, submit } = useOrderPlacement(params, paymentOption);

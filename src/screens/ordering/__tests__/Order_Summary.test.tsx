@@ -619,12 +619,12 @@ describe('an unanswered purchase kept with the customer', () => {
 
 describe('a purchase whose reply was lost', () => {
   test.each`
-    change         | placesOrder
-    ${'the total'} | ${false}
-    ${'cash'}      | ${true}
+    change         | newCharge
+    ${'the total'} | ${'84.75'}
+    ${'cash'}      | ${null}
   `(
-    'then a change of $change: the same purchase is asked again, and the card is charged once',
-    async ({ change, placesOrder }: { change: string; placesOrder: boolean }) => {
+    'then a change of $change: the purchase is not asked again, and the customer is told it may stand',
+    async ({ change, newCharge }: { change: string; newCharge: string | null }) => {
       server.backend.fail('v2/payment/purchase', { kind: 'lost' }, { times: 1 });
       const { navigation, store } = await open(await storeWithOrder(server.backend, 1));
       confirm();
@@ -651,34 +651,33 @@ describe('a purchase whose reply was lost', () => {
           expect(screen.getByTestId('summary-price-Total')).toHaveTextContent('Total$84.75'),
         );
       }
+      clearToasts();
       const dialog = answerDialog('Not now');
       confirm();
-      const [charge] = server.backend.charges();
-      if (placesOrder) {
-        await placed(navigation);
-        // Cash was chosen: cash is what is sent, and the charge is left standing.
-        expect(placedOrders()).toEqual([
-          expect.objectContaining({ paymentFailed: false, paymentDetails: 'Cash on delivery' }),
-        ]);
-        expect(dialog.asked).toHaveLength(0);
-      } else {
-        await waitFor(() => expect(dialog.asked).toHaveLength(1));
-        expect(dialog.asked[0].message).toContain(
-          `Your card was charged $56.50 (transaction ${charge.transactionId})`,
-        );
-        await waitFor(() => expect(shownToasts()).toContain(CHARGE_NOT_CONFIRMED));
-        expect(placedOrders()).toHaveLength(0);
-      }
+      await placed(navigation);
       dialog.restore();
-      expect(server.backend.charges()).toHaveLength(1);
+      // No charge was known to stand: nothing to ask, only what may have been charged to tell.
+      expect(dialog.asked).toHaveLength(0);
+      expect(shownToasts()).toContainEqual(
+        expect.stringMatching(/payment of \$56\.50 on the card ending \d+ did not answer/),
+      );
+      const [first] = purchases();
       expect(
         purchases().map((r) => [
-          r.headers['idempotency-key'],
+          r.headers['idempotency-key'] === first.headers['idempotency-key'],
           (r.body as { amount?: unknown }).amount,
         ]),
-      ).toEqual([
-        [purchases()[0].headers['idempotency-key'], '56.50'],
-        [purchases()[0].headers['idempotency-key'], '56.50'],
+      ).toEqual([[true, '56.50'], ...(newCharge ? [[false, newCharge]] : [])]);
+      expect(server.backend.charges().map((c) => c.amount)).toEqual(
+        ['56.50', newCharge].filter((amount) => amount !== null),
+      );
+      expect(placedOrders()).toEqual([
+        expect.objectContaining({
+          paymentFailed: false,
+          ...(newCharge
+            ? { paymentDetails: String(server.backend.charges()[1].transactionId) }
+            : { paymentDetails: 'Cash on delivery' }),
+        }),
       ]);
     },
   );
