@@ -184,6 +184,10 @@ export interface ReadState {
    * kept apart.
    */
   failedSince?: readonly (readonly [message: string | null, at: number])[];
+  /** The payload of the request out (reads run one at a time: the newest abandons the older). */
+  askedWith?: unknown;
+  /** The payload of the request the stored reply answered. */
+  answeredFor?: unknown;
 }
 
 /** Per read family, by stem; absent until the first read request of the slice. */
@@ -234,17 +238,17 @@ for (const f of userFamilies) {
 function nextRead(
   before: ReadState | undefined,
   kind: 'request' | 'success' | 'failure',
-  error: unknown,
+  action: { error?: unknown; payload?: unknown },
 ): ReadState {
   const was: ReadState = before ?? { phase: 'idle', outcomes: 0 };
   const outcomes = was.outcomes + 1;
   switch (kind) {
     case 'request':
-      return { ...was, phase: 'loading' };
+      return { ...was, phase: 'loading', askedWith: action.payload };
     case 'success':
-      return { phase: 'done', outcomes, answeredAt: outcomes };
+      return { phase: 'done', outcomes, answeredAt: outcomes, answeredFor: was.askedWith };
     case 'failure': {
-      const message = messageText(error) ?? null;
+      const message = messageText(action.error) ?? null;
       const failedSince = [
         ...(was.failedSince ?? []).filter(([m]) => m !== message),
         [message, outcomes],
@@ -261,11 +265,17 @@ export function UserReducer(slice: UserState | undefined, action: AppAction): Us
   const next = userSlice(slice, action);
   const read = readCases.get(action.type);
   if (read) {
-    const error = (action as { error?: unknown }).error;
     const reads = next.reads ?? {};
     return {
       ...next,
-      reads: { ...reads, [read.stem]: nextRead(reads[read.stem], read.kind, error) },
+      reads: {
+        ...reads,
+        [read.stem]: nextRead(
+          reads[read.stem],
+          read.kind,
+          action as { error?: unknown; payload?: unknown },
+        ),
+      },
     };
   }
   // A new session starts with no reply known: the last one's results are not its own.

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Alert, Linking } from 'react-native';
 
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { setConnected } from '../../../../tests/utils/network';
@@ -84,6 +84,30 @@ describe('home screen with current orders', () => {
       params: { orderID: 1002 },
     });
     openURL.mockRestore();
+  });
+
+  test('Where no call can be placed, "CALL" says so and shows the driver\'s number', async () => {
+    const links = jest.requireActual(
+      '../../../platform/links',
+    ) as typeof import('../../../platform/links');
+    const call = jest.spyOn(links, 'PhoneCall').mockResolvedValue('unsupported');
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    try {
+      const store = signedInStore(server.backend);
+      store.dispatch(UserActions.setFirstTimeOpen('Available'));
+      const { navigation } = await openHome(store);
+      fireEvent.press(screen.getByTestId('laundry-status-call-GL-1001'));
+      await waitFor(() =>
+        expect(alert).toHaveBeenCalledWith(
+          '',
+          'Calling is not available here. The number is 4165550177.',
+        ),
+      );
+      expect(navigation.currentRoute()?.name).toBe('HomeScreen');
+    } finally {
+      call.mockRestore();
+      alert.mockRestore();
+    }
   });
 
   test('An offer card opens its sheet; the backdrop closes it', async () => {
