@@ -1,14 +1,14 @@
 import type { Fault } from '../../../fake-backend';
 import { useFakeBackend } from '../../../tests/utils/fakeBackend';
-import { AuthActions, UserActions } from '../../state/actions';
+import { AuthActions, UserActions } from '../actions';
 import {
   authFamilies,
   userFamilies,
   type AuthFamily,
   type SuccessTest,
   type UserFamily,
-} from '../../state/families';
-import { ApiError } from '../ApiClient';
+} from '../families';
+import { ApiError } from '../../api/ApiClient';
 import { recordingStore, waitForStatus } from './storeHarness';
 
 const fake = useFakeBackend();
@@ -132,8 +132,11 @@ describe.each(backendFamilies.map((f) => [f.stem, f] as const))('%s', (_stem, f)
       : f.call.test.kind === 'lists'
         ? { [f.call.test.keys[0]]: [] } // machines lack Dryers; the single-list families pass
         : { status: 1, message: 'ok' };
+  // A price that says yes without a price is no price.
   const withoutDataPasses =
-    !signsIn && !(f.call.test.kind === 'lists' && f.call.test.keys.length > 1);
+    !signsIn &&
+    f.call.test.kind !== 'record' &&
+    !(f.call.test.kind === 'lists' && f.call.test.keys.length > 1);
 
   it.each<[string, string, Fault]>([
     ['a non-JSON text', 'FAILURE', { kind: 'malformed' }],
