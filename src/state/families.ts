@@ -11,6 +11,8 @@ export { passesTest, type SuccessTest } from '../api/successTest';
 const STATUS = { kind: 'status' } as const;
 const CODE = { kind: 'code' } as const;
 const lists = <const K extends readonly string[]>(...keys: K) => ({ kind: 'lists', keys }) as const;
+/** A reply that says yes but brings nothing to use is no answer. */
+const RECORD_IN_DATA = { kind: 'record', key: 'data' } as const;
 
 const { FORM, JSON: JSON_BODY } = ContentType;
 
@@ -331,7 +333,7 @@ export const userFamilies = [
     task: 'applyPromoCodeSaga',
     resultKey: 'applyPromoCodeRes',
     takesPayload: true,
-    call: user(post('api/apply-promo-code', JSON_BODY)),
+    call: user(post('api/apply-promo-code', JSON_BODY, RECORD_IN_DATA)),
   },
   {
     stem: 'GET_ORDER_LIST',

@@ -38,13 +38,14 @@ import {
   ORDER_OUTCOME_UNKNOWN,
   ORDERS_NOT_READ,
 } from '../Order_Summary/summaryTexts';
-import { ADDRESS_GONE, LISTS_NOT_READ, priceChanged } from '../Order_Summary/chargeCheck';
-import { HOME, SMALL_BAG_LINES, storeWithOrder } from './checkoutHelpers';
+import { ADDRESS_GONE, LISTS_NOT_READ, priceNotConfirmed } from '../Order_Summary/chargeCheck';
+import { fillOrder, HOME, SMALL_BAG_LINES, storeWithOrder } from './checkoutHelpers';
 import { renderSignedIn, requestsTo, shownToasts } from './helpers';
 
 const server = useFakeBackend();
 const ROUTES = [
   'Payment',
+  'DryCleaning',
   'OrderConfirmation',
   'DryCleaningOrderConfirmation',
   'CreateOrder',
@@ -53,6 +54,7 @@ const ROUTES = [
   'PickupDateTime',
 ];
 const SLOT = { orderType: 'washAndFold', timingId: 5 };
+const DRY = { orderType: 'dryCleaning', timingId: 5 };
 
 /** The summary above `Payment`, as on the road of an order. */
 async function open(store: AppStore, params: object = SLOT) {
@@ -325,6 +327,7 @@ describe('what may be sent', () => {
   test.each`
     button                    | params  | target                   | targetParams
     ${'summary-line-0-edit'}  | ${SLOT} | ${'CreateOrder'}         | ${{ page: 'order_summary' }}
+    ${'summary-line-0-edit'}  | ${DRY}  | ${'DryCleaning'}         | ${{ page: 'order_summary' }}
     ${'summary-edit-address'} | ${SLOT} | ${'Address'}             | ${{ page: 'order_summary', ...SLOT }}
     ${'summary-edit-date'}    | ${SLOT} | ${'DryCleaningDateTime'} | ${SLOT}
     ${'summary-edit-payment'} | ${SLOT} | ${'Payment'}             | ${{ page: 'order_summary', ...SLOT }}
@@ -563,11 +566,8 @@ describe('a charge kept with the customer', () => {
         await waitFor(() => expect(store.getState().TokenReducer.token).toBeTruthy());
         expect(store.getState().TokenReducer.token).not.toBe(oldToken);
         next = store;
-        await act(async () => {
-          next.dispatch(UserActions.addPickupDate('2030-01-07'));
-          next.dispatch(UserActions.addPickupTime('09:00 AM - 12:00 PM'));
-          next.dispatch(UserActions.addSelectedAddress(HOME));
-        });
+        // Sign-out left nothing of the order: the customer makes it again.
+        await fillOrder(next, server.backend, 1);
       }
       server.backend.clearRequests();
       const { navigation } = await open(next);
@@ -963,6 +963,11 @@ describe('checks before it charges', () => {
   test('a line edit whose pricing was refused: the stale total is never charged', async () => {
     const store = await storeWithOrder(server.backend, 1);
     const { navigation } = await open(store, { orderType: 'dryCleaning', timingId: 5 });
+    // From now on the backend refuses every price.
+    server.backend.fail('api/apply-promo-code', {
+      kind: 'json',
+      body: { status: false, message: 'Pricing refused.' },
+    });
     // The lines edit: one bag, and a code the backend refuses, so the old price stays.
     await act(async () => {
       store.dispatch(UserActions.addlaundryPackages(ONE_BAG));
@@ -974,11 +979,13 @@ describe('checks before it charges', () => {
     await waitFor(() =>
       expect(store.getState().UserReducer.status).toBe('APPLY_PROMO_CODE_FAILURE'),
     );
+    // The old price is of other lines: it is not shown, and pricing the lines shown fails too.
+    await waitFor(() => expect(shownToasts()).toEqual(['Pricing refused.']));
     expect(screen.getByTestId('summary-price-Sub Total')).toHaveTextContent('Sub Total$25.00');
-    expect(screen.getByTestId('summary-price-Total')).toHaveTextContent('Total$56.50');
+    expect(screen.queryByTestId('summary-price-Total')).toBeNull();
     clearToasts();
     confirm();
-    await waitFor(() => expect(shownToasts()).toEqual([priceChanged('56.50', '33.90')]));
+    await waitFor(() => expect(shownToasts()).toEqual([priceNotConfirmed('Pricing refused.')]));
     expect(navigation.currentRoute()?.name).toBe('Order_Summary');
     expect(purchases()).toHaveLength(0);
     expect(server.backend.charges()).toHaveLength(0);

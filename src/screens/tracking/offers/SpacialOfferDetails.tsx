@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { Colors, normalize, textStyle } from '../../../kit';
+import { listenForEscape, setOutOfReach } from '../../../platform/keyboardReach';
 import { offerAmount, type PromoOffer } from '../offers';
 import { OFFER_TEXTS } from '../texts';
 import { CodeBox } from './CodeBox';
@@ -65,11 +66,23 @@ export function SpacialOfferDetails({
       onBackdropPress?.();
       return true;
     });
-    return () => subscription.remove();
+    const stopEscape = listenForEscape(() => {
+      if (navigation && !navigation.isFocused()) return;
+      onBackdropPress?.();
+    });
+    return () => {
+      subscription.remove();
+      stopEscape();
+    };
   }, [modalVisible, onBackdropPress, navigation]);
 
+  // A hidden sheet stays drawn below the window; the Tab key must not walk into it (the
+  // browser would scroll the screen to show it).
+  const sheet = useRef<View>(null);
+  useEffect(() => setOutOfReach(sheet.current, !modalVisible), [modalVisible]);
+
   const offer = data ?? {};
-  const { text, label } = offerAmount(offer.amount_type, offer.amount);
+  const worth = offerAmount(offer.amount_type, offer.amount);
 
   return (
     <View
@@ -87,16 +100,21 @@ export function SpacialOfferDetails({
         />
       ) : null}
       <Animated.View
+        ref={sheet}
         testID="offer-sheet"
         accessibilityElementsHidden={!modalVisible}
         importantForAccessibility={modalVisible ? 'auto' : 'no-hide-descendants'}
         style={[styles.sheet, { maxHeight: height, transform: [{ translateY: offset }] }]}
       >
         <ScrollView contentContainerStyle={styles.content}>
-          <View style={styles.amountRow}>
-            <Text style={styles.amount}>{text}</Text>
-            <Text style={styles.label}>{label}</Text>
-          </View>
+          {worth ? (
+            <View style={styles.amountRow}>
+              <Text style={styles.amount} testID="offer-sheet-amount">
+                {worth.text}
+              </Text>
+              <Text style={styles.label}>{worth.label}</Text>
+            </View>
+          ) : null}
           {filled(offer.title) ? <Text style={styles.title}>{offer.title}</Text> : null}
           {filled(offer.description) ? (
             <Text style={styles.description}>{offer.description}</Text>
