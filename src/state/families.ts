@@ -1,11 +1,14 @@
 import { ContentType, type ContentTypeValue } from '../api/ApiConstants';
-import { isRecord } from '../api/replies';
+import type { SuccessTest } from '../api/successTest';
+
+export { passesTest, type SuccessTest } from '../api/successTest';
 
 /**
  * Every request family and setter of the store, described once. Action types,
  * creators, request tasks and slice cases are all derived from these tables.
  */
 
+<<<<<<< ours
 /** How a reply body is judged a success. */
 export type SuccessTest =
   | { kind: 'status' } // `status` loosely equal to true: true, 1 or "1"
@@ -13,6 +16,8 @@ export type SuccessTest =
   | { kind: 'lists'; keys: readonly string[] } // each key holds an array
   | { kind: 'record'; key: string }; // `status` as above, and the key holds a non-empty record
 
+=======
+>>>>>>> theirs
 const STATUS = { kind: 'status' } as const;
 const CODE = { kind: 'code' } as const;
 const lists = <const K extends readonly string[]>(...keys: K) => ({ kind: 'lists', keys }) as const;
@@ -429,6 +434,7 @@ export const failureType = <S extends string>(stem: S) => `${stem}_FAILURE` as c
 export const changeStems: ReadonlySet<string> = new Set(
   (userFamilies as readonly UserFamilySpec[]).filter((f) => f.changes).map((f) => f.stem),
 );
+<<<<<<< ours
 
 const looseTrue = (value: unknown) => value === true || value === 1 || value === '1';
 const looseCode200 = (value: unknown) => value === 200 || value === '200';
@@ -449,3 +455,5 @@ export function passesTest(test: SuccessTest, body: unknown): boolean {
     }
   }
 }
+=======
+>>>>>>> theirs

@@ -86,7 +86,7 @@ function makeSliceReducer<S extends Record<string, Json>>(
     }
     if (dropsToken(action)) {
       const cleared: Record<string, Json> = { ...slice };
-      for (const key of clearedOnSignOut) cleared[key] = {};
+      for (const key of clearedOnSignOut) cleared[key] = initial[key];
       return cleared as S;
     }
     return slice;
@@ -202,9 +202,29 @@ export type UserState = typeof userInitial & {
 const userCases = familyCases(userFamilies);
 for (const s of setters) userCases.set(s.type, { kind: 'setter', key: s.key });
 
-const userSlice = makeSliceReducer<UserState>(userInitial as UserState, userCases, [
-  'getProfileRes',
-]);
+/**
+ * What belongs to the person signed in, cleared when the token goes: every reply kept for
+ * them and everything of the order they were putting together (lines, total, slot, address,
+ * payment choice, promo code), so whoever signs in next on the phone starts clean. The
+ * slice's status and error stay: screens tell a new result from the last one by them.
+ */
+const personalKeys = [
+  ...userResultKeys,
+  'addlundryPackagesRes',
+  'viewOrderSummaryRes',
+  'totalPriceRes',
+  'pickupTime',
+  'pickupDate',
+  'dropOffTime',
+  'dropOffDate',
+  'selectedAddress',
+  'paymentOption',
+  'firstTimeOpenRes',
+  'selectedPromoCode',
+  'updateCardRes',
+] as const satisfies readonly (keyof typeof userInitial)[];
+
+const userSlice = makeSliceReducer<UserState>(userInitial as UserState, userCases, personalKeys);
 
 // Changes run side by side and answer their press; only reads have one phase per family.
 const readCases = new Map<string, { stem: string; kind: 'request' | 'success' | 'failure' }>();

@@ -8,6 +8,7 @@ import { formatMoney } from '../../../money';
 import type { RootState } from '../../../state/store';
 import {
   chargeFor,
+  orderFingerprint,
   hasCard,
   pendingOrderOf,
   placedOrderFor,
@@ -78,7 +79,7 @@ export default function Order_Summary() {
   const isOutcomeOpen = !placed && unknownOutcomeOf(user.customer, thisOrder) !== null;
   const unanswered = placed ? null : unansweredPurchase(user.customer);
   const payingCharge = hasCardOption
-    ? chargeFor(user.customer, paymentOption, shownBody.total)
+    ? chargeFor(user.customer, paymentOption, shownBody.total, orderFingerprint(shownBody))
     : null;
 
   const { phase, isBusy, submit } = useOrderPlacement(params, paymentOption);
@@ -96,7 +97,12 @@ export default function Order_Summary() {
     phase === 'idle' && unanswered ? purchaseUnanswered(unanswered) : null,
   ].filter((text): text is string => text !== null);
 
-  const editLines = () => navigation.navigate('CreateOrder', { page: 'order_summary' });
+  // Each kind of order has its own builder; it opens with the order's quantities.
+  const editLines = () => {
+    if (params.orderType === 'dryCleaning')
+      navigation.navigate('DryCleaning', { page: 'order_summary' });
+    else navigation.navigate('CreateOrder', { page: 'order_summary' });
+  };
   const editAddress = () =>
     navigation.navigate('Address', { page: 'order_summary', ...slotParams });
   const editDate = () => {

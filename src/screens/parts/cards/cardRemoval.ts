@@ -6,7 +6,7 @@ import { useSheetOpening } from '../../../kit/useSheetOpening';
 import { textOf } from '../../../api/replies';
 import { UserActions } from '../../../state/actions';
 import { useSendChange, type Send } from '../../../state/statusLatch';
-import { useChange } from '../../../state/useChange';
+import { bodyTarget, useChange } from '../../../state/useChange';
 import { useSessionMark } from '../session';
 import { failureMessage, OFFLINE } from '../texts';
 
@@ -125,11 +125,14 @@ export function useCardRemoval(
     onRemovedRef.current = onRemoved;
   });
   const [isShown, setShown] = useState(false);
-  // The card whose remove control opened the dialog; "OK" removes this one.
+  // The card whose remove control opened the dialog; "OK" removes this one. Kept as state too,
+  // so the dialog names it.
   const removing = useRef<CardShown | null>(null);
+  const [asked, setAsked] = useState<CardShown | null>(null);
   const dialog = useSheetOpening(isShown, () => setShown(false));
-  const removal = useChange((form: FormData, key) =>
-    sendChange(UserActions.removeCardAction(form), key),
+  const removal = useChange(
+    (form: FormData, key) => sendChange(UserActions.removeCardAction(form), key),
+    { target: bodyTarget('card-removal') },
   );
 
   const remove = (card: CardShown) => {
@@ -163,10 +166,12 @@ export function useCardRemoval(
     /** Opens the dialog for `card`. */
     ask: (card: CardShown) => {
       removing.current = card;
+      setAsked(card);
       setShown(true);
     },
     dialog: {
       host,
+      card: asked,
       isVisible: isShown,
       onClose: dialog.close,
       onConfirm: () =>
