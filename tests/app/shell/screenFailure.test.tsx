@@ -197,7 +197,7 @@ describe('a screen that kept failing recovers', () => {
   ])('one $where offers "Back" to $backTo', ({ tab, screen: broken, backTo }) => {
     renderSignedIn();
     const nested = broken === 'MyAddress' ? { screen: 'MyAddress', initial: false } : undefined;
-    act(() => navigationRef.navigate('TabNavigator', { screen: tab, params: nested }));
+    act(() => navigationRef.navigate('TabNavigator', { screen: tab, params: nested } as never));
     mockBroken.render.add(broken);
     // A new parameter makes the entry draw again, and fail.
     act(() => navigationRef.setParams({ changed: 1 } as never));
