@@ -36,6 +36,8 @@ export const COIN_ROUTE = {
     "Don't forget to close the door",
     'and press Start on the Machine',
   ],
+  /** Once the route has ended no coins are being inserted: only the door and Start remain. */
+  doorInstructions: ["Don't forget to close the door", 'and press Start on the Machine'],
   closing: 'Please make sure to close the machine door and press start to start your machine',
   confirm: 'Confirm Order',
   close: 'Close',

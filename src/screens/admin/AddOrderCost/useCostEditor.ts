@@ -22,9 +22,10 @@ import {
   withMachine,
   type CostLoad,
 } from '../orderCost';
-import { fieldText, numberOf } from '../orderForm';
+import { numberOf } from '../orderForm';
 import { failureText, loadCost, saveCost as sendCost, useStaffChange } from '../staffApi';
-import type { CostForm, Interval, Machine } from '../staffReplies';
+import type { Machine } from '../../../state/resources';
+import type { CostForm, Interval } from '../staffReplies';
 import { nextSent, tellNotDone } from '../targets';
 import {
   AGAIN,
@@ -234,9 +235,9 @@ export function useCostEditor() {
     // The cost as the coins go in; nothing typed or chosen meanwhile changes what is recorded.
     const recorded = insertedCost(current, chosen, count);
     const target: CoinTarget = {
-      machineId: chosen.MachineID,
-      machineName: fieldText(chosen.MachineName),
-      comId: numberOf(chosen.com_id),
+      machineId: chosen.id,
+      machineName: chosen.name,
+      comId: numberOf(chosen.comId),
       count,
     };
     try {

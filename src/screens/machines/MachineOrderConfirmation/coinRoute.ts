@@ -9,7 +9,8 @@ import {
   type BluetoothLeg,
   type CoinDrop,
 } from '../coinDrop';
-import { bleMachineKey, firstPresent, type Machine } from '../machineRules';
+import { countValue, dryerPulses, isPulseCount, machineKey, washerPulses } from '../machineRules';
+import type { OrderedMachine } from '../../../state/resources';
 import { BLE_UNCONFIRMED, COIN_ERRORS, COIN_NOTICES, RELAY_UNKNOWN, SYNC_UNKNOWN } from '../texts';
 import { textOf } from '../../../api/replies';
 import { messageText } from '../../../api/replyMessage';
@@ -56,46 +57,21 @@ export function orderMemory(order: object | undefined): TurnMemory[] {
   return memory;
 }
 
-const DECIMAL = /^-?(\d+(\.\d*)?|\.\d+)$/;
-
-/**
- * Plain decimal reading: "4" is 4, "" is 0, an absent value or "10 min" gives NaN. Other
- * notations ("0x4", "0b100", "4e0") are no count either: pulses are never read from them.
- */
-function numberValue(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value !== 'string') return NaN;
-  const text = value.trim();
-  if (text === '') return 0;
-  return DECIMAL.test(text) ? Number(text) : NaN;
-}
-
 /** The values one machine's turn works with. */
-export function turnValues(machine: Machine, controllers: ReadonlyMap<string, string>) {
-  const rawCategory = textOf(machine.machineCategory).toLowerCase();
-  const category =
-    rawCategory ||
-    (machine.selectedTime === undefined || machine.selectedTime === null ? 'washer' : 'dryer');
-  let pulses: number;
-  if (category === 'dryer') {
-    const minutes = numberValue(machine.selectedTime);
-    const step = numberValue(machine.time);
-    pulses = step > 0 && Number.isFinite(minutes) ? minutes / step : NaN;
-  } else {
-    pulses = numberValue(firstPresent(machine, ['coin_qty', 'CoinQty']));
-  }
-  const key = bleMachineKey(firstPresent(machine, ['name', 'MachineName']));
-  const rawComId = firstPresent(machine, ['com_id', 'ComID']);
+export function turnValues(machine: OrderedMachine, controllers: ReadonlyMap<string, string>) {
+  const category = machine.machineCategory;
+  const pulses =
+    category === 'dryer' ? dryerPulses(machine, machine.selectedTime) : washerPulses(machine);
+  const key = machineKey(machine);
   return {
     category,
     pulses,
-    isPulsesValid: Number.isInteger(pulses) && pulses >= 1 && pulses <= 100,
-    relayMachineId: textOf(firstPresent(machine, ['MachineID', 'id'])),
-    syncDeviceId: textOf(firstPresent(machine, ['device_id', 'DeviceID', 'MachineID', 'id'])),
+    isPulsesValid: isPulseCount(pulses),
+    relayMachineId: textOf(machine.id),
+    syncDeviceId: textOf(machine.deviceId),
     key,
     controller: key === '' ? undefined : controllers.get(key),
-    dispenser: numberValue(rawComId),
-    rawComId,
+    dispenser: countValue(machine.comId),
   };
 }
 
@@ -195,7 +171,7 @@ async function recordBluetoothDrop(
  * Resolves true when the turn ran to its end (a pause follows), false when it ended early.
  */
 export async function machineTurn(
-  machine: Machine,
+  machine: OrderedMachine,
   index: number,
   { token, controllers, updateStatus, memory }: CoinRouteContext,
 ): Promise<boolean> {
@@ -217,12 +193,12 @@ export async function machineTurn(
       comId: v.dispenser,
       machineCategory: v.category,
       selectedTime: machine.selectedTime,
-      coin_qty: machine.coin_qty,
+      coin_qty: machine.coinQty,
       quantity: v.pulses,
       qty: v.pulses,
       validQuantity: v.isPulsesValid,
-      rawComId: v.rawComId,
-      typeId: firstPresent(machine, ['type_id', 'TypeID', 'typeId']),
+      rawComId: machine.comId,
+      typeId: machine.typeId,
     }),
   );
 
@@ -363,7 +339,7 @@ export async function machineTurn(
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Every machine in turn; a pause follows each turn that ran to its end, but the last. */
-export async function runCoinRoute(machines: readonly Machine[], context: CoinRouteContext) {
+export async function runCoinRoute(machines: readonly OrderedMachine[], context: CoinRouteContext) {
   for (let index = 0; index < machines.length; index += 1) {
     if (context.shouldGoOn && !context.shouldGoOn()) return;
     const ranToEnd = await machineTurn(machines[index], index, context);
