@@ -1,7 +1,7 @@
 import { errorMessage } from '../../api/ApiClient';
 import { MAY_HAVE_GONE_THROUGH, type ChangeOutcome } from '../../api/change';
 import { debugLog } from '../../api/debugLog';
-import { startControllerScan, type ControllerScan } from '../../ble';
+import { newCommandId, startControllerScan, type ControllerScan } from '../../ble';
 import { dropCoins, isControllerOf, type CoinDrop } from '../machines/coinDrop';
 import { messageOf } from './staffApi';
 import { unknownText } from './targets';
@@ -11,6 +11,9 @@ const CHECK_THE_MACHINE =
   'The coins may have gone in: check the machine. "Insert" again finishes this insertion without dropping them twice.';
 /** A relay without a whole answer may still have dropped the coins. */
 export const RELAY_UNCONFIRMED = `${MAY_HAVE_GONE_THROUGH} ${CHECK_THE_MACHINE}`;
+/** A coin command that went out without a final answer: the controller may have pulsed. */
+export const commandUnconfirmed = (why: string | undefined) =>
+  [why, MAY_HAVE_GONE_THROUGH, CHECK_THE_MACHINE].filter(Boolean).join(' ');
 
 export interface CoinTarget {
   machineId: unknown;
@@ -54,8 +57,13 @@ export const relayIntent = (target: CoinTarget) => `${String(target.machineId)}\
 
 /** Why the coins are not in, or may be, as the insertion tells it. */
 function failureOf({ bluetooth, relay }: CoinDrop): unknown {
-  // A coin command that was attempted fails for good: the relay could drop the coins twice.
-  if (relay === null) return bluetooth && 'error' in bluetooth ? bluetooth.error : undefined;
+  if (relay === null) {
+    // A command that went out and was not answered may have pulsed: an unknown outcome, which
+    // only the same command can finish. Refused or never sent, the coins are not in.
+    if (bluetooth?.kind === 'refused' || bluetooth?.kind === 'not-sent') return bluetooth.error;
+    const error = bluetooth && 'error' in bluetooth ? bluetooth.error : undefined;
+    return new Error(commandUnconfirmed(error === undefined ? undefined : errorMessage(error)));
+  }
   if (relay.kind === 'refused') {
     return new Error(messageOf(relay.data) ?? 'Machine did not confirm coin insertion');
   }
@@ -65,18 +73,31 @@ function failureOf({ bluetooth, relay }: CoinDrop): unknown {
   );
 }
 
+export interface InsertionSteps {
+  /** Sends the relay request with the insertion's key. */
+  send: CoinRelay;
+  /** Records the coins that went in (the save), while the controller is still linked. */
+  afterInsert: () => Promise<void>;
+  /** A relay of these coins whose outcome is unknown: it is finished there, never over Bluetooth. */
+  isRelayRetry?: boolean;
+  /**
+   * The id of an earlier coin command of these coins that went out unanswered: only that same
+   * command may follow (the controller answers it again without pulsing twice), never the relay.
+   */
+  pendingCommand?: string;
+  /** The id of a command as it goes out, and null once its outcome is known. */
+  onCommand: (commandId: string | null) => void;
+}
+
 /**
  * Drops the coins over Bluetooth when the machine's controller is near and takes coin commands,
  * else through the backend relay, then runs `afterInsert` (the save) while still connected.
  * Once a coin command was written, a failure is final: the relay could drop the coins twice.
- * `isRelayRetry` goes straight to the relay: a relay whose outcome is unknown is finished there,
- * with its key, never over Bluetooth. Throws the failure that kept the coins out.
+ * Throws the failure that kept the coins out, or the unknown outcome that may have let them in.
  */
 export async function insertCoins(
   target: CoinTarget,
-  send: CoinRelay,
-  afterInsert: () => Promise<void>,
-  isRelayRetry = false,
+  { send, afterInsert, isRelayRetry = false, pendingCommand, onCommand }: InsertionSteps,
 ): Promise<void> {
   const found = isRelayRetry ? null : await findController(target.machineName);
   const takesCommand = target.comId === 1 || target.comId === 2;
@@ -85,12 +106,22 @@ export async function insertCoins(
       controller: takesCommand ? found : null,
       dispenser: target.comId,
       pulses: target.count,
+      commandId: () => {
+        const id = pendingCommand ?? newCommandId();
+        onCommand(id);
+        return id;
+      },
+      hasPendingCommand: pendingCommand !== undefined,
       relaysAfterRefusal: false,
       relay: () => send(target),
       onBluetooth: (bluetooth) => {
         if (bluetooth.kind === 'not-linked') {
           debugLog('BLE connect failed; trying MQTT:', errorMessage(bluetooth.error));
         }
+        // Answered, or refused before any pulse: the command is settled either way.
+        if (bluetooth.kind === 'pulsed' || bluetooth.kind === 'refused') onCommand(null);
+        // Never written this time: an earlier unanswered command stays as it was.
+        if (bluetooth.kind === 'not-sent' && pendingCommand === undefined) onCommand(null);
       },
     },
     async (drop) => {

@@ -4,7 +4,10 @@ import { decodeMachineList, type Machine } from '../../state/resources';
 import { fieldText, numberOf } from './orderForm';
 import {
   bodyRecord,
+  changeReplyOf,
   costFieldsOf,
+  valueOf,
+  type ChangeReply,
   firstRecord,
   intervalsOf,
   type CostForm,
@@ -124,3 +127,15 @@ export function saveRefusal(body: unknown): string | null {
   const isRefused = body.status === false || body.success === false || code >= 400;
   return isRefused ? (messageText(body) ?? COST_NOT_SAVED) : null;
 }
+
+/** A save reply, with the id of the cost it saved when it names one (`ordercost_id`). */
+export function savedCostOf(body: unknown): ChangeReply {
+  const reply = changeReplyOf(body);
+  const record = bodyRecord(body);
+  if ('ordercost_id' in record) reply.id = valueOf(record.ordercost_id);
+  return reply;
+}
+
+/** The coins' cost was recorded, but the reply did not say which it is to correct its amount. */
+export const COST_MADE_UNCORRECTED =
+  'The coins are recorded with the amount first saved. Open the cost from the order to correct its amount.';

@@ -9,6 +9,7 @@ import { sendRelay } from '../../machines/coinDrop';
 import { insertCoins, relayIntent, type CoinTarget } from '../coinInsertion';
 import { useEditorFrame, type EditorParams } from '../editorFrame/useEditorFrame';
 import {
+  COST_MADE_UNCORRECTED,
   OPENING_COST,
   costSaveBody,
   hasMachineId,
@@ -23,9 +24,15 @@ import {
   type CostLoad,
 } from '../orderCost';
 import { numberOf } from '../orderForm';
-import { failureText, loadCost, saveCost as sendCost, useStaffChange } from '../staffApi';
+import {
+  failureText,
+  loadCost,
+  saveCost as sendCost,
+  useStaffChange,
+  type StaffOutcome,
+} from '../staffApi';
 import type { Machine } from '../../../state/resources';
-import type { CostForm, Interval } from '../staffReplies';
+import type { ChangeReply, CostForm, Interval } from '../staffReplies';
 import { nextSent, tellNotDone } from '../targets';
 import {
   AGAIN,
@@ -44,6 +51,12 @@ interface CostLists {
   intervals: Interval[];
 }
 const NO_LISTS: CostLists = { machines: [], intervals: [] };
+
+/** Coins that went in while their save did not go through, and whether that save may be made. */
+interface Unrecorded {
+  cost: CostForm;
+  isUnknown: boolean;
+}
 
 interface CostPress {
   cost: CostForm;
@@ -105,10 +118,13 @@ export function useCostEditor() {
   // The cost whose coins went in while its save did not go through: the next save of its
   // machine records it as it went in, and "Insert" only repeats that save, so the machine never
   // takes the same coins twice.
-  const unrecorded = useRef<CostForm | null>(null);
+  const unrecorded = useRef<Unrecorded | null>(null);
   // The relays whose outcome is unknown: the same insertion pressed again finishes it there,
   // whatever other machines were filled meanwhile.
   const unconfirmedRelays = useRef(new Set<string>());
+  // The coin commands that went out unanswered, by insertion: pressed again, the same command
+  // goes (the controller answers it again without pulsing twice), never a new one or the relay.
+  const unconfirmedCommands = useRef(new Map<string, string>());
 
   const machine = machineOf(lists.machines, form.product_id);
   const hasOptions = takesOptions(machine);
@@ -156,52 +172,101 @@ export function useCostEditor() {
   };
 
   /**
-   * Resolves true when the backend took the save or delete (and the screen is closing).
-   * `recorded` is a cost whose coins went in; it is saved as it went in, not as the form is now.
-   * While an insertion runs, only its own save (`isInsertion`) is sent.
+   * Sends one save or delete. `recorded` is a cost whose coins went in; it is saved as it went
+   * in, not as the form is now. While an insertion runs, only its own save (`isInsertion`) is
+   * sent. Resolves with the outcome, or null when nothing was sent. A done save hands the
+   * result back (the screen closes) unless `shouldFinish` is false.
    */
-  const submit = async (
+  const send = async (
     statusId: 0 | 1,
     inserted: 0 | 1,
     recorded?: CostForm,
-    isInsertion = false,
-  ): Promise<boolean> => {
-    if (busy.current.saving || (busy.current.latch && !isInsertion)) return false;
-    if (isGone() && !isInsertion) return false;
+    { isInsertion = false, shouldFinish = true } = {},
+  ): Promise<StaffOutcome<ChangeReply> | null> => {
+    if (busy.current.saving || (busy.current.latch && !isInsertion)) return null;
+    if (isGone() && !isInsertion) return null;
     const cost = recorded ?? formRef.current;
     const pressed = latest.current.params;
     const orderId = pressed.order_id;
     if (statusId === 1 && !hasMachineId(cost.product_id)) {
       showErrorAlert(SELECT_MACHINE);
-      return false;
+      return null;
     }
     if (!orderId) {
       showErrorAlert(SAVE_ORDER_FOR_COSTS);
-      return false;
+      return null;
     }
     busy.current.saving = true;
     stage.current += 1;
     const result = await saving.submit({ cost, orderId, statusId, inserted });
     busy.current.saving = false;
     stage.current += 1;
-    if (!result) return false;
+    if (!result) return null;
     const { outcome } = result;
     if (outcome.kind !== 'done') {
       tellNotDone(outcome, statusId === 0 ? AGAIN.cost.delete : AGAIN.cost.save);
-      return false;
+    } else if (shouldFinish) {
+      frame.handBack('cost', pressed, true, nextSent());
     }
-    frame.handBack('cost', pressed, true, nextSent());
-    return true;
+    return outcome;
   };
 
+  /** Resolves true when the backend took the save or delete (and the screen is closing). */
+  const submit = async (
+    statusId: 0 | 1,
+    inserted: 0 | 1,
+    recorded?: CostForm,
+    isInsertion = false,
+  ) => (await send(statusId, inserted, recorded, { isInsertion }))?.kind === 'done';
+
   const unrecordedFor = (current: CostForm) =>
-    unrecorded.current !== null && sameText(unrecorded.current.product_id, current.product_id)
+    unrecorded.current !== null && sameText(unrecorded.current.cost.product_id, current.product_id)
       ? unrecorded.current
       : null;
 
+  /**
+   * Records coins that went in while their save did not go through: with the count that went
+   * in and the amount as typed now. A new cost whose first save may have been made is finished
+   * with that save's own key first, and the cost it made is then corrected, never made twice.
+   */
+  const recordUnrecorded = async (pending: Unrecorded) => {
+    const typed = formRef.current.amounts;
+    const corrected: CostForm = { ...pending.cost, amounts: typed };
+    const isCorrection = !sameText(typed, pending.cost.amounts);
+    const mayExist = pending.isUnknown && !hasMachineId(pending.cost.ordercost_id);
+    if (!isCorrection || !mayExist) {
+      const outcome = await send(1, 1, corrected);
+      if (outcome?.kind === 'done') unrecorded.current = null;
+      else if (outcome?.kind === 'refused')
+        unrecorded.current = { cost: corrected, isUnknown: false };
+      else if (outcome) unrecorded.current = { cost: corrected, isUnknown: true };
+      return;
+    }
+    const first = await send(1, 1, pending.cost, { shouldFinish: false });
+    if (!first) return;
+    if (first.kind === 'refused') {
+      // Not made after all: the corrected cost is a save of its own.
+      unrecorded.current = { cost: pending.cost, isUnknown: false };
+      return;
+    }
+    if (first.kind === 'unknown') return;
+    const madeId = first.data.id;
+    if (!hasMachineId(madeId)) {
+      // Made, but the reply does not say which cost it is: staff correct it from the list.
+      unrecorded.current = null;
+      showErrorAlert(COST_MADE_UNCORRECTED);
+      frame.handBack('cost', latest.current.params, true, nextSent());
+      return;
+    }
+    const made: CostForm = { ...corrected, ordercost_id: madeId };
+    const outcome = await send(1, 1, made);
+    unrecorded.current =
+      outcome?.kind === 'done' ? null : { cost: made, isUnknown: outcome?.kind === 'unknown' };
+  };
+
   const saveCost = () => {
     const pending = unrecordedFor(formRef.current);
-    void (pending ? submit(1, 1, pending) : submit(1, 0));
+    void (pending ? recordUnrecorded(pending) : submit(1, 0));
   };
 
   const insert = async () => {
@@ -240,15 +305,24 @@ export function useCostEditor() {
       comId: numberOf(chosen.comId),
       count,
     };
+    const intent = relayIntent(target);
     try {
-      await insertCoins(
-        target,
-        relayCoins,
-        async () => {
-          unrecorded.current = (await submit(1, 1, recorded, true)) ? null : recorded;
+      await insertCoins(target, {
+        send: relayCoins,
+        afterInsert: async () => {
+          const outcome = await send(1, 1, recorded, { isInsertion: true });
+          unrecorded.current =
+            outcome?.kind === 'done'
+              ? null
+              : { cost: recorded, isUnknown: outcome?.kind !== 'refused' };
         },
-        unconfirmedRelays.current.has(relayIntent(target)),
-      );
+        isRelayRetry: unconfirmedRelays.current.has(intent),
+        pendingCommand: unconfirmedCommands.current.get(intent),
+        onCommand: (commandId) => {
+          if (commandId === null) unconfirmedCommands.current.delete(intent);
+          else unconfirmedCommands.current.set(intent, commandId);
+        },
+      });
     } catch (error) {
       showErrorAlert(failureText(error));
     } finally {
