@@ -4,6 +4,10 @@ import { useSelector } from 'react-redux';
 import type { AppNavigation } from '../../../app/navigation';
 import { showErrorAlert } from '../../../kit';
 import { selectToken } from '../../../state/selectors';
+import { isRecord } from '../../../api/replies';
+import { fingerprintOf } from '../../../state/unsettled/fingerprint';
+import { targets } from '../../../state/unsettled/targets';
+import { bodyTarget } from '../../../state/useChange';
 import { EMPTY_ORDER, fieldText, saveBody, withCustomer, withLines } from '../orderForm';
 import {
   failureText,
@@ -157,10 +161,9 @@ export function useOrderEditor(
   }, [token, lookups, writeForm]);
 
   // A text whose outcome is unknown is sent again with its key: the customer gets it once.
-  const texting = useStaffChange(
-    (id: string, key: string) => textCustomer(id, token, key),
-    (id) => id,
-  );
+  const texting = useStaffChange((id: string, key: string) => textCustomer(id, token, key), {
+    target: bodyTarget('sms'),
+  });
   const { submit: submitText } = texting;
 
   const sendSms = useCallback(
@@ -188,9 +191,18 @@ export function useOrderEditor(
 
   const sendText = useCallback(() => void sendSms(SMS_SENT), [sendSms]);
 
+  // A new order whose save went unanswered goes again as it was first sent, under its key.
   const saving = useStaffChange(
-    (press: SavePress, key: string) => saveOrder(press.body, token, key),
-    saveIntent,
+    (press: SavePress, key: string, first?: unknown) =>
+      saveOrder(press.wasNew && isRecord(first) ? first : press.body, token, key),
+    {
+      target: (press, fingerprint) =>
+        press.wasNew
+          ? targets.newOrder(String(press.target))
+          : bodyTarget('order-save')(press, fingerprint),
+      fingerprint: (press) => fingerprintOf(saveIntent(press)),
+      sent: (press) => press.body,
+    },
   );
   const { submit: submitSave } = saving;
 
