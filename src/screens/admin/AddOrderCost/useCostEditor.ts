@@ -1,13 +1,15 @@
 import { useRef, useState } from 'react';
 
+import type { ApiBody } from '../../../api/ApiClient';
 import { useAppRoute } from '../../../app/navigation';
 import { showErrorAlert } from '../../../kit';
 import { confirmDestructive } from '../../../platform/dialog';
-import type { ChangeOutcome } from '../../../api/change';
-import { bodyTarget, useChange } from '../../../state/useChange';
-import { fingerprintOf } from '../../../state/unsettled/fingerprint';
+import { fingerprintOf, targets, unsettled } from '../../../state/unsettled';
+import { claimTarget, releaseTarget } from '../../../state/unsettled/settle';
 import { sendRelay } from '../../machines/coinDrop';
-import { insertCoins, relayIntent, type CoinTarget } from '../coinInsertion';
+import { planCoins } from '../../machines/coinEntries';
+import { COIN_BUSY, COIN_HELD } from '../../machines/texts';
+import { insertCoins, type CoinTarget } from '../coinInsertion';
 import { useEditorFrame, type EditorParams } from '../editorFrame/useEditorFrame';
 import {
   COST_MADE_UNCORRECTED,
@@ -53,10 +55,9 @@ interface CostLists {
 }
 const NO_LISTS: CostLists = { machines: [], intervals: [] };
 
-/** Coins that went in while their save did not go through, and whether that save may be made. */
+/** Coins that went in while their save did not go through. */
 interface Unrecorded {
   cost: CostForm;
-  isUnknown: boolean;
 }
 
 interface CostPress {
@@ -65,6 +66,16 @@ interface CostPress {
   statusId: 0 | 1;
   inserted: 0 | 1;
 }
+
+const bodyOf = (press: CostPress) =>
+  costSaveBody(press.cost, press.orderId, press.statusId, press.inserted);
+
+/** A cost of an order; every new cost of the order is one target until it is made. */
+const costTarget = (orderId: unknown, costId: unknown) =>
+  targets.orderCost(orderId, hasMachineId(costId) ? costId : 'new');
+
+/** The coins of a staff cost are paid by its order. */
+const staffPayer = (orderId: unknown) => `order:${String(orderId)}`;
 
 /** The cost editor's form, lists, flags and what its presses do. */
 export function useCostEditor() {
@@ -120,12 +131,6 @@ export function useCostEditor() {
   // machine records it as it went in, and "Insert" only repeats that save, so the machine never
   // takes the same coins twice.
   const unrecorded = useRef<Unrecorded | null>(null);
-  // The relays whose outcome is unknown: the same insertion pressed again finishes it there,
-  // whatever other machines were filled meanwhile.
-  const unconfirmedRelays = useRef(new Set<string>());
-  // The coin commands that went out unanswered, by insertion: pressed again, the same command
-  // goes (the controller answers it again without pulsing twice), never a new one or the relay.
-  const unconfirmedCommands = useRef(new Map<string, string>());
 
   const machine = machineOf(lists.machines, form.product_id);
   const hasOptions = takesOptions(machine);
@@ -153,28 +158,49 @@ export function useCostEditor() {
   };
 
   const saving = useStaffChange(
-    (press: CostPress, key: string) =>
-      sendCost(
-        costSaveBody(press.cost, press.orderId, press.statusId, press.inserted),
-        latest.current.token,
-        key,
-      ),
-    { target: bodyTarget('cost-save') },
+    (press: CostPress, key: string) => sendCost(bodyOf(press), latest.current.token, key),
+    { target: (press) => costTarget(press.orderId, press.cost.ordercost_id), sent: bodyOf },
   );
-  const relaying = useChange(
-    (target: CoinTarget, key: string) =>
-      sendRelay(target.machineId, target.count, latest.current.token, key),
-    {
-      target: bodyTarget('coin-relay'),
-      fingerprint: (target) => fingerprintOf(relayIntent(target)),
-    },
-  );
-  const relayCoins = async (target: CoinTarget): Promise<ChangeOutcome> => {
-    const result = await relaying.submit(target);
-    const outcome: ChangeOutcome = result?.outcome ?? { kind: 'unknown', error: undefined };
-    if (outcome.kind === 'unknown') unconfirmedRelays.current.add(relayIntent(target));
-    else unconfirmedRelays.current.delete(relayIntent(target));
-    return outcome;
+
+  /**
+   * A new cost whose earlier save, of another body, may have been made: that save is finished
+   * first with its own key (the backend answers it again or makes it once), so the cost it made
+   * is the one this press changes, never a second one. Resolves with the cost as it is to be
+   * sent, or null when nothing more is to be sent.
+   */
+  const finishEarlierCreation = async (press: CostPress): Promise<CostForm | null> => {
+    if (hasMachineId(press.cost.ordercost_id) || press.statusId !== 1) return press.cost;
+    await unsettled.ready();
+    const target = costTarget(press.orderId, 0);
+    const fingerprint = fingerprintOf(press);
+    const earlier = unsettled
+      .entriesOf(target)
+      .filter((entry) => entry.fingerprint !== fingerprint && entry.sent)
+      .at(-1);
+    if (!earlier) return press.cost;
+    if (!claimTarget(target)) return null;
+    let outcome: StaffOutcome<ChangeReply>;
+    try {
+      outcome = await sendCost(earlier.sent as ApiBody, latest.current.token, earlier.key);
+    } finally {
+      releaseTarget(target);
+    }
+    if (outcome.kind === 'refused') {
+      // Never made: this press is a new cost of its own.
+      unsettled.drop(target, earlier.key);
+      return press.cost;
+    }
+    if (outcome.kind === 'unknown') {
+      tellNotDone(outcome, AGAIN.cost.save);
+      return null;
+    }
+    unsettled.retire(target, earlier.at);
+    const madeId = outcome.data.id;
+    if (hasMachineId(madeId)) return { ...press.cost, ordercost_id: madeId ?? 0 };
+    // Made, but the reply does not say which cost it is: staff correct it from the list.
+    showErrorAlert(COST_MADE_UNCORRECTED);
+    frame.handBack('cost', latest.current.params, true, nextSent());
+    return null;
   };
 
   /**
@@ -204,7 +230,9 @@ export function useCostEditor() {
     }
     busy.current.saving = true;
     stage.current += 1;
-    const result = await saving.submit({ cost, orderId, statusId, inserted });
+    const press: CostPress = { cost, orderId, statusId, inserted };
+    const toSend = await finishEarlierCreation(press);
+    const result = toSend && (await saving.submit({ ...press, cost: toSend }));
     busy.current.saving = false;
     stage.current += 1;
     if (!result) return null;
@@ -232,42 +260,13 @@ export function useCostEditor() {
 
   /**
    * Records coins that went in while their save did not go through: with the count that went
-   * in and the amount as typed now. A new cost whose first save may have been made is finished
-   * with that save's own key first, and the cost it made is then corrected, never made twice.
+   * in and the amount as typed now.
    */
   const recordUnrecorded = async (pending: Unrecorded) => {
-    const typed = formRef.current.amounts;
-    const corrected: CostForm = { ...pending.cost, amounts: typed };
-    const isCorrection = !sameText(typed, pending.cost.amounts);
-    const mayExist = pending.isUnknown && !hasMachineId(pending.cost.ordercost_id);
-    if (!isCorrection || !mayExist) {
-      const outcome = await send(1, 1, corrected);
-      if (outcome?.kind === 'done') unrecorded.current = null;
-      else if (outcome?.kind === 'refused')
-        unrecorded.current = { cost: corrected, isUnknown: false };
-      else if (outcome) unrecorded.current = { cost: corrected, isUnknown: true };
-      return;
-    }
-    const first = await send(1, 1, pending.cost, { shouldFinish: false });
-    if (!first) return;
-    if (first.kind === 'refused') {
-      // Not made after all: the corrected cost is a save of its own.
-      unrecorded.current = { cost: pending.cost, isUnknown: false };
-      return;
-    }
-    if (first.kind === 'unknown') return;
-    const madeId = first.data.id;
-    if (!hasMachineId(madeId)) {
-      // Made, but the reply does not say which cost it is: staff correct it from the list.
-      unrecorded.current = null;
-      showErrorAlert(COST_MADE_UNCORRECTED);
-      frame.handBack('cost', latest.current.params, true, nextSent());
-      return;
-    }
-    const made: CostForm = { ...corrected, ordercost_id: madeId };
-    const outcome = await send(1, 1, made);
-    unrecorded.current =
-      outcome?.kind === 'done' ? null : { cost: made, isUnknown: outcome?.kind === 'unknown' };
+    const corrected: CostForm = { ...pending.cost, amounts: formRef.current.amounts };
+    const outcome = await send(1, 1, corrected);
+    if (outcome?.kind === 'done') unrecorded.current = null;
+    else if (outcome) unrecorded.current = { cost: corrected };
   };
 
   const saveCost = () => {
@@ -311,27 +310,38 @@ export function useCostEditor() {
       comId: numberOf(chosen.comId),
       count,
     };
-    const intent = relayIntent(target);
+    const plan = await planCoins(chosen.id, count, staffPayer(latest.current.params.order_id));
+    if (plan.kind !== 'go') {
+      showErrorAlert(plan.kind === 'held' ? COIN_HELD : COIN_BUSY);
+      busy.current.latch = false;
+      stage.current += 1;
+      setInserting(false);
+      return;
+    }
+    const { drop } = plan;
+    const record = async () => {
+      const outcome = await send(1, 1, recorded, { isInsertion: true });
+      if (outcome?.kind === 'done') {
+        drop.finish();
+        unrecorded.current = null;
+      } else {
+        unrecorded.current = { cost: recorded };
+      }
+    };
     try {
-      await insertCoins(target, {
-        send: relayCoins,
-        afterInsert: async () => {
-          const outcome = await send(1, 1, recorded, { isInsertion: true });
-          unrecorded.current =
-            outcome?.kind === 'done'
-              ? null
-              : { cost: recorded, isUnknown: outcome?.kind !== 'refused' };
-        },
-        isRelayRetry: unconfirmedRelays.current.has(intent),
-        pendingCommand: unconfirmedCommands.current.get(intent),
-        onCommand: (commandId) => {
-          if (commandId === null) unconfirmedCommands.current.delete(intent);
-          else unconfirmedCommands.current.set(intent, commandId);
-        },
-      });
+      // These coins went in on an earlier press, from this screen or another: only their cost
+      // is saved now.
+      if (drop.wentIn) await record();
+      else {
+        await insertCoins(target, drop, {
+          send: (coins, key) => sendRelay(coins.machineId, coins.count, latest.current.token, key),
+          afterInsert: record,
+        });
+      }
     } catch (error) {
       showErrorAlert(failureText(error));
     } finally {
+      drop.release();
       busy.current.latch = false;
       stage.current += 1;
       setInserting(false);

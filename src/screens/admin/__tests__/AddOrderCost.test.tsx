@@ -6,6 +6,8 @@ import { installControllers } from '../../../../tests/utils/simulatedBle';
 import { REQUEST_TIMEOUT_MS } from '../../../api/ApiClient';
 import { RELAY_UNCONFIRMED } from '../coinInsertion';
 import { COST_MADE_UNCORRECTED } from '../orderCost';
+import { COIN_HELD } from '../../machines/texts';
+import { unsettled } from '../../../state/unsettled';
 import { staffPost } from '../staffApi';
 import {
   bodiesTo,
@@ -712,5 +714,155 @@ describe('a coin command that went out unanswered', () => {
     expect(shownToasts()[1]).toMatch(/^We could not tell whether this went through\./);
     expect(relays()).toEqual([]);
     expect(saves()).toEqual([]);
+  });
+});
+
+describe('what the record keeps of a staff insertion, whatever road staff take back to it', () => {
+  const STAFF = 'staff-1';
+  type Opened = Awaited<ReturnType<typeof openCost>>;
+  type Road = (first: Opened) => Promise<void>;
+  const ROADS: [string, Road][] = [
+    ['the same press again', async () => undefined],
+    ['the cost opened anew', async (first) => first.unmount()],
+    [
+      'a restart',
+      async (first) => {
+        first.unmount();
+        await unsettled.written();
+        unsettled.restart();
+        await unsettled.ownerIs(STAFF);
+      },
+    ],
+    [
+      'signing out and in again',
+      async (first) => {
+        first.unmount();
+        await unsettled.ownerIs(null);
+        await unsettled.ownerIs(STAFF);
+      },
+    ],
+  ];
+
+  /**
+   * The cost editor again after `road` (opened afresh unless the road keeps the first one), and
+   * when it has closed with its result: back on the order editor, which loaded the order again.
+   */
+  async function backAfter(road: Road, first: Opened) {
+    await road(first);
+    const isSame = road === ROADS[0][1];
+    const { nav } = isSame ? first : await openCost();
+    if (!isSame) await chooseMachine(W1);
+    const loads = requestsTo(server.backend, 'api/orderretrieve').length;
+    const closed = () =>
+      onEditor(nav)() &&
+      requestsTo(server.backend, 'api/orderretrieve').length === loads + 1 &&
+      screen.queryByTestId('order-loading', { includeHiddenElements: true }) === null;
+    return { closed };
+  }
+
+  beforeEach(async () => {
+    await unsettled.ownerIs(STAFF);
+  });
+
+  test.each(ROADS)(
+    'a relay whose answer was lost, then %s: Insert finishes it with the same key, one drop and one cost',
+    async (_, road) => {
+      server.backend.fail('api/insertcoins', { kind: 'lost' }, { times: 1 });
+      const first = await openCost();
+      await chooseMachine(W1);
+      await press('order-cost-insert');
+      await until(() => shownToasts().length === 1, 500);
+      expect(shownToasts()).toEqual([RELAY_UNCONFIRMED]);
+
+      const central = installControllers([{ name: 'Laundry-W1' }]);
+      const again = await backAfter(road, first);
+      await press('order-cost-insert');
+      await until(again.closed, 100);
+      expect(central.controllers[0].pulses).toEqual([]);
+      const [key, retry, ...more] = keysTo(server.backend, 'api/insertcoins');
+      expect([retry, more]).toEqual([key, []]);
+      expect(server.backend.coinDrops()).toHaveLength(1);
+      expect((await storedOrder(server.backend, 1001)).costs).toEqual([
+        expect.objectContaining({ product_id: 11, inserted: 1 }),
+      ]);
+      expect(unsettled.all()).toEqual([]);
+    },
+  );
+
+  test.each(ROADS)(
+    'a coin command whose answer was lost, then %s: Insert repeats that command, pulses once, no relay',
+    async (_, road) => {
+      const central = installControllers([{ name: 'Laundry-W1', coinReply: 'silent' }]);
+      const first = await openCost();
+      await chooseMachine(W1);
+      await press('order-cost-insert');
+      await until(() => shownToasts().length === 1, 1000);
+      const [controller] = central.controllers;
+
+      const again = await backAfter(road, first);
+      await press('order-cost-insert');
+      await until(again.closed, 100);
+      expect(controller.pulses).toHaveLength(1);
+      const commands = controller.writes.filter((w) => /^\d{9},1,4$/.test(w.text));
+      expect(commands.map((c) => c.text)).toEqual([commands[0].text, commands[0].text]);
+      expect(relays()).toEqual([]);
+      expect(saves()).toEqual([expect.objectContaining({ inserted: 1, coin_qty: '4' })]);
+    },
+  );
+
+  test.each(ROADS)(
+    'coins in, their save lost, then %s: Insert only saves the cost, the coins never go twice',
+    async (_, road) => {
+      const first = await openCost();
+      await chooseMachine(W1);
+      server.backend.fail('api/ordercostssave', { kind: 'drop' }, { times: 1 });
+      await press('order-cost-insert');
+      await until(() => shownToasts().length === 1, 500);
+
+      const again = await backAfter(road, first);
+      await press('order-cost-insert');
+      await until(again.closed, 100);
+      expect(relays()).toHaveLength(1);
+      expect(server.backend.coinDrops()).toHaveLength(1);
+      expect((await storedOrder(server.backend, 1001)).costs).toEqual([
+        expect.objectContaining({ product_id: 11, coin_qty: '4', inserted: 1 }),
+      ]);
+    },
+  );
+
+  test.each(ROADS)(
+    'a new cost whose save reply was lost, then %s, saved with a corrected amount: one cost, with that amount',
+    async (_, road) => {
+      const first = await openCost();
+      await chooseMachine(W1);
+      server.backend.fail('api/ordercostssave', { kind: 'lost' }, { times: 1 });
+      await press('order-cost-save');
+      await until(() => shownToasts().length === 1, 100);
+      expect(shownToasts()).toEqual([COST_UNKNOWN]);
+
+      const again = await backAfter(road, first);
+      fireEvent.changeText(screen.getByTestId('order-cost-amount'), '2.50');
+      await press('order-cost-save');
+      await until(again.closed, 100);
+      expect((await storedOrder(server.backend, 1001)).costs).toEqual([
+        expect.objectContaining({ product_id: 11, amounts: '2.50', inserted: 0 }),
+      ]);
+      const [key, resent, correction] = keysTo(server.backend, 'api/ordercostssave');
+      expect(resent).toBe(key);
+      expect(correction).not.toBe(key);
+    },
+  );
+
+  test('other coins for the machine of a lost relay are held until that drop is finished', async () => {
+    server.backend.fail('api/insertcoins', { kind: 'lost' }, { times: 1 });
+    await openCost();
+    await chooseMachine(W1);
+    await press('order-cost-insert');
+    await until(() => shownToasts().length === 1, 500);
+    fireEvent.changeText(screen.getByTestId('order-cost-coins'), '6');
+    await press('order-cost-insert');
+    await until(() => shownToasts().length === 2, 500);
+    expect(shownToasts()[1]).toBe(COIN_HELD);
+    expect(relays()).toHaveLength(1);
   });
 });
