@@ -1,5 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { UserProfile } from '../state/resources';
+import type { OrderedMachine, UserProfile } from '../state/resources';
 
 /** Every route's parameters, one list per navigator. Screens type their params from here. */
 
@@ -7,7 +7,7 @@ type OrderType = 'washAndFold' | 'dryCleaning';
 type Id = number | string;
 
 export interface MachineOrderParam {
-  machines: Record<string, unknown>[];
+  machines: OrderedMachine[];
   total: number;
 }
 

@@ -3,7 +3,7 @@ import { ContentType } from '../../api/ApiConstants';
 import { postChange, type ChangeOutcome } from '../../api/change';
 import { failedReplyMessage, messageOr, messageText } from '../../api/replyMessage';
 import { useChange, type ChangeOptions, type ChangeResult } from '../../state/useChange';
-import { costFromReply, saveRefusal, type CostLoad } from './orderCost';
+import { costFromReply, saveRefusal, savedCostOf, type CostLoad } from './orderCost';
 import { EMPTY_ORDER } from './orderForm';
 import { lineFromReply, type LineForm } from './orderLine';
 import {
@@ -140,7 +140,7 @@ const costRefusal = (body: unknown): ChangeReply => {
 
 export const saveCost = (body: ApiBody, token: string | null, key: string): Sent<ChangeReply> =>
   staffChange('api/ordercostssave', body, token, key, (data) => saveRefusal(data) === null).then(
-    (o) => decoded(o, changeReplyOf, costRefusal),
+    (o) => decoded(o, savedCostOf, costRefusal),
   );
 
 export interface StaffResult<A, T> extends Omit<ChangeResult<A>, 'outcome'> {

@@ -216,17 +216,6 @@ export const PRODUCT_KEYS = ['id', 'name', 'price'] as const;
 export type Product = { [K in (typeof PRODUCT_KEYS)[number]]?: FieldValue };
 export const productsOf = listOf(PRODUCT_KEYS);
 
-export const MACHINE_KEYS = [
-  'MachineID',
-  'MachineName',
-  'type_id',
-  'coin_qty',
-  'rate',
-  'com_id',
-] as const;
-export type Machine = { [K in (typeof MACHINE_KEYS)[number]]?: FieldValue };
-export const machinesOf = listOf(MACHINE_KEYS);
-
 export const INTERVAL_KEYS = ['pulse', 'value', 'display'] as const;
 export type Interval = { [K in (typeof INTERVAL_KEYS)[number]]?: FieldValue };
 export const intervalsOf = listOf(INTERVAL_KEYS);

@@ -200,7 +200,7 @@ describe('the line and cost editors', () => {
       9,
     );
     expect(loaded.machines).toEqual([
-      { MachineID: 21, MachineName: 'D1', type_id: '2', com_id: null },
+      expect.objectContaining({ id: 21, name: 'D1', typeId: '2', comId: undefined }),
     ]);
     expect(loaded.intervals).toEqual([{ pulse: 2, value: '1.50', display: '15 min' }]);
     expect(loaded.form).toEqual({

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -88,7 +88,11 @@ export interface PickListProps<T> {
   children: (item: T) => ReactNode;
 }
 
-/** A short list under its field, scrolling inside the form; a row press picks its entry. */
+/**
+ * A short list under its field, scrolling inside the form; a row press picks its entry. A plain
+ * scroll view, not a list of the form's list: a nested list of the same direction hands its
+ * scrolling to the form and lets its rows spill over the fields below.
+ */
 export function PickList<T>({
   name,
   data,
@@ -100,18 +104,18 @@ export function PickList<T>({
   children,
 }: PickListProps<T>) {
   return (
-    <FlatList
+    <ScrollView
       testID={`${name}s`}
       style={styles.list}
       nestedScrollEnabled
       keyboardShouldPersistTaps="always"
-      data={data}
-      keyExtractor={(item, index) => `${keyOf(item)}-${index}`}
-      ListEmptyComponent={
-        emptyText === undefined ? null : <Text style={styles.empty}>{emptyText}</Text>
-      }
-      renderItem={({ item, index }) => (
+    >
+      {data.length === 0 && emptyText !== undefined ? (
+        <Text style={styles.empty}>{emptyText}</Text>
+      ) : null}
+      {data.map((item, index) => (
         <Pressable
+          key={`${keyOf(item)}-${index}`}
           testID={`${name}-${index}`}
           accessibilityRole="button"
           accessibilityLabel={labelOf(item)}
@@ -120,8 +124,8 @@ export function PickList<T>({
         >
           {children(item)}
         </Pressable>
-      )}
-    />
+      ))}
+    </ScrollView>
   );
 }
 
