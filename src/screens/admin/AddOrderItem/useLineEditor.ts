@@ -4,7 +4,7 @@ import { useAppRoute } from '../../../app/navigation';
 import { showErrorAlert } from '../../../kit';
 import { useEditorFrame, type EditorParams } from '../editorFrame/useEditorFrame';
 import { fieldText } from '../orderForm';
-import { EMPTY_LINE, hasProduct, lineSaveBody, type LineForm } from '../orderLine';
+import { EMPTY_LINE, hasProduct, lineSaveBody, rateProblem, type LineForm } from '../orderLine';
 import { loadLine, saveLine, useStaffChange } from '../staffApi';
 import type { Product } from '../staffReplies';
 import { nextSent, tellNotDone } from '../targets';
@@ -62,6 +62,11 @@ export function useLineEditor() {
     const current = formRef.current;
     if (statusId === '1' && !hasProduct(current.packageId)) {
       showErrorAlert(SELECT_PRODUCT);
+      return;
+    }
+    // A rate that is no amount is not sent; an empty one is the backend's to judge.
+    if (statusId === '1' && rateProblem(current.rate)) {
+      showErrorAlert(`Rate ($) ${rateProblem(current.rate)}`);
       return;
     }
     const pressed = latest.current.params;

@@ -4,7 +4,16 @@ import { useSelector } from 'react-redux';
 import type { AppNavigation } from '../../../app/navigation';
 import { showErrorAlert } from '../../../kit';
 import { selectToken } from '../../../state/selectors';
-import { EMPTY_ORDER, fieldText, saveBody, withCustomer, withLines } from '../orderForm';
+import {
+  EMPTY_ORDER,
+  TEXT_ROWS,
+  fieldText,
+  firstProblem,
+  keepLines,
+  saveBody,
+  withCustomer,
+  withLines,
+} from '../orderForm';
 import {
   failureText,
   findCustomer,
@@ -22,7 +31,14 @@ import type {
   OrderDetail,
   OrderField,
 } from '../staffReplies';
-import { ReadOrder, isHandBackTag, nextSent, tellNotDone, type HandBackTag } from '../targets';
+import {
+  ReadOrder,
+  aboutText,
+  isHandBackTag,
+  nextSent,
+  tellNotDone,
+  type HandBackTag,
+} from '../targets';
 import {
   AGAIN,
   ORDER_NOT_LOADED,
@@ -30,6 +46,7 @@ import {
   SEARCH_FAILED,
   SMS_SENT,
   STATUS_UPDATED,
+  orderLabel,
 } from '../texts';
 
 export interface OrderEditorParams {
@@ -54,6 +71,14 @@ interface SavePress {
   body: Record<string, unknown>;
   wasNew: boolean;
   target: number;
+  /** How messages name the order saved. */
+  about: string;
+}
+
+interface TextPress {
+  id: string;
+  target: number;
+  about: string;
 }
 
 /** A new order keeps one key until it is saved, however it is edited between the retries. */
@@ -80,7 +105,10 @@ export function useOrderEditor(
   const formRef = useRef<AdminOrder>(EMPTY_ORDER);
   const searchRef = useRef(searchText);
   const target = useRef(0);
+  // Reads of the whole order and reads of its lines are ordered each within their kind: a
+  // line list newer than a whole read keeps its lines, and the rest of that read still applies.
   const orderReads = useRef(new ReadOrder()).current;
+  const lineReads = useRef(new ReadOrder()).current;
   const lookups = useRef(new ReadOrder()).current;
   const searches = useRef(new ReadOrder()).current;
   const loads = useRef(0);
@@ -123,15 +151,16 @@ export function useOrderEditor(
       const forTarget = target.current;
       const sent = nextSent();
       beginLoad();
-      const applies = () =>
-        isMounted.current && forTarget === target.current && orderReads.take(sent);
+      const isShown = () => isMounted.current && forTarget === target.current;
+      const applies = () => isShown() && (linesOnly ? lineReads : orderReads).take(sent);
       return retrieveOrder(id, token)
         .then(
           ({ order, lines, message }) => {
             if (!applies()) return;
             if (!order) showErrorAlert(message ?? ORDER_NOT_LOADED);
-            else if (!linesOnly) writeForm(order);
-            else writeForm((current) => withLines(current, lines));
+            else if (linesOnly) writeForm((current) => withLines(current, lines));
+            else if (lineReads.take(sent)) writeForm(order);
+            else writeForm((current) => keepLines(order, current));
           },
           (error: unknown) => {
             if (applies()) alertError(error);
@@ -139,7 +168,7 @@ export function useOrderEditor(
         )
         .finally(endLoad);
     },
-    [token, beginLoad, endLoad, orderReads, writeForm],
+    [token, beginLoad, endLoad, orderReads, lineReads, writeForm],
   );
 
   const lookupCustomer = useCallback(async () => {
@@ -158,21 +187,27 @@ export function useOrderEditor(
 
   // A text whose outcome is unknown is sent again with its key: the customer gets it once.
   const texting = useStaffChange(
-    (id: string, key: string) => textCustomer(id, token, key),
-    (id) => id,
+    (press: TextPress, key: string) => textCustomer(press.id, token, key),
+    (press) => press.id,
   );
   const { submit: submitText } = texting;
 
   const sendSms = useCallback(
     async (fallback: string) => {
-      const id = formRef.current.id;
-      if (!id) return;
+      const pressed = formRef.current;
+      if (!pressed.id) return;
+      const about = orderLabel(pressed.id, fieldText(pressed.customer_name));
       // One text at a time: a press while one is on its way finds it in flight.
-      const result = await submitText(String(id));
+      const result = await submitText({ id: String(pressed.id), target: target.current, about });
       if (!result) return;
-      const { outcome } = result;
-      if (outcome.kind === 'done') showErrorAlert(outcome.data.message ?? fallback);
-      else tellNotDone(outcome, AGAIN.text.send);
+      const { outcome, args } = result;
+      // Told over another order, the message names the order it is about.
+      const isShown = args.target === target.current;
+      const named = isShown ? undefined : args.about;
+      if (outcome.kind === 'done')
+        showErrorAlert(aboutText(named, outcome.data.message ?? fallback));
+      else if (outcome.kind === 'refused') tellNotDone(outcome, '', named);
+      else tellNotDone(outcome, isShown ? AGAIN.text.send : AGAIN.text.reopen, args.about);
     },
     [submitText],
   );
@@ -196,22 +231,40 @@ export function useOrderEditor(
 
   const save = useCallback(async () => {
     const pressed = formRef.current;
+    // A row holding what it does not take is not sent: the backend would store it as typed.
+    const problem = firstProblem(pressed, TEXT_ROWS);
+    if (problem) {
+      showErrorAlert(problem);
+      return;
+    }
     const result = await submitSave({
       body: saveBody(pressed),
       wasNew: !pressed.id,
       target: target.current,
+      about: orderLabel(pressed.id, fieldText(pressed.customer_name)),
     });
     if (!result) return;
     const { outcome, args } = result;
-    if (outcome.kind !== 'done') {
-      tellNotDone(outcome, AGAIN.order.save);
+    // Once another order is shown, the saved one's id is not its id, and what is said of it
+    // names it.
+    const isShown = args.target === target.current;
+    const named = isShown ? undefined : args.about;
+    if (outcome.kind === 'refused') {
+      tellNotDone(outcome, '', named);
+      return;
+    }
+    if (outcome.kind === 'unknown') {
+      const again = isShown
+        ? AGAIN.order.save
+        : args.wasNew
+          ? AGAIN.order.findNew
+          : AGAIN.order.reopen;
+      tellNotDone(outcome, again, args.about);
       return;
     }
     const { id: newId, message } = outcome.data;
-    // Once another order is shown, the saved one's id is not its id.
-    const isShown = args.target === target.current;
     if (hasValue(newId) && isShown) update('id', newId);
-    showErrorAlert(message ?? ORDER_SAVED);
+    showErrorAlert(aboutText(named, message ?? ORDER_SAVED));
     if (hasValue(newId) && args.wasNew && isShown) await readOrder(newId);
   }, [submitSave, update, readOrder]);
 
@@ -302,7 +355,7 @@ export function useOrderEditor(
     if (before.detailResultKey !== detailResultKey && params.detailResult !== undefined) {
       const tag = params.detailResultFor;
       if (isForShown(tag)) {
-        if (!isHandBackTag(tag) || orderReads.take(tag.sent)) {
+        if (!isHandBackTag(tag) || lineReads.take(tag.sent)) {
           const update = params.detailResult;
           writeForm((current) => withLines(current, update));
         } else if (formRef.current.id) {
