@@ -2,14 +2,29 @@
 // Request bodies and replies for the fake backend.
 const busboy = require('busboy');
 
-const MAX_JSON_BYTES = 1024 * 1024;
-const MAX_FILE_BYTES = 5 * 1024 * 1024;
+const MB = 1024 * 1024;
+/** JSON, url-encoded and any other body that is not a form. */
+const MAX_JSON_BYTES = 1 * MB;
+/** A whole multipart form: the app sends one picture with a few fields. */
+const MAX_FORM_BYTES = 6 * MB;
+const MAX_FILE_BYTES = 5 * MB;
+const MAX_FILES = 2;
+const MAX_FIELDS = 200;
+
+const TOO_LARGE = `The request body is too large: at most ${MAX_JSON_BYTES / MB} MB, or ${MAX_FORM_BYTES / MB} MB for a form with pictures.`;
+const FILE_TOO_LARGE = `The uploaded file is too large: at most ${MAX_FILE_BYTES / MB} MB.`;
+const TOO_MANY_FILES = `The form carries too many files: at most ${MAX_FILES}.`;
 
 class BodyError extends Error {
-  /** @param {number} status @param {string} message */
-  constructor(status, message) {
+  /**
+   * @param {number} status
+   * @param {string} message
+   * @param {boolean} [unread] the rest of the body was left unread, so the connection must close
+   */
+  constructor(status, message, unread = false) {
     super(message);
     this.status = status;
+    this.unread = unread;
   }
 }
 
@@ -21,16 +36,37 @@ function hasBody(req) {
 }
 
 /** @param {import('http').IncomingMessage} req @param {number} limit */
+function declaresMoreThan(req, limit) {
+  const length = Number(req.headers['content-length']);
+  return Number.isFinite(length) && length > limit;
+}
+
+/**
+ * Stops taking in a body that broke a bound: nothing more of it is buffered or parsed. The
+ * reply goes out at once and the connection closes after it.
+ * @param {import('http').IncomingMessage} req
+ */
+function stopReading(req) {
+  req.unpipe();
+  req.removeAllListeners('data');
+  req.pause();
+}
+
+/** @param {import('http').IncomingMessage} req @param {number} limit */
 function readRaw(req, limit) {
   return new Promise((resolve, reject) => {
+    if (declaresMoreThan(req, limit)) {
+      reject(new BodyError(413, TOO_LARGE, true));
+      return;
+    }
     /** @type {Buffer[]} */
     const chunks = [];
     let size = 0;
     req.on('data', (chunk) => {
       size += chunk.length;
       if (size > limit) {
-        reject(new BodyError(413, 'The request body is too large.'));
-        req.resume();
+        stopReading(req);
+        reject(new BodyError(413, TOO_LARGE, true));
         return;
       }
       chunks.push(chunk);
@@ -46,30 +82,53 @@ function readRaw(req, limit) {
  */
 function readMultipart(req) {
   return new Promise((resolve, reject) => {
+    if (declaresMoreThan(req, MAX_FORM_BYTES)) {
+      reject(new BodyError(413, TOO_LARGE, true));
+      return;
+    }
     let parser;
     try {
-      parser = busboy({ headers: req.headers, limits: { fileSize: MAX_FILE_BYTES, fields: 200 } });
+      parser = busboy({
+        headers: req.headers,
+        limits: { fileSize: MAX_FILE_BYTES, files: MAX_FILES, fields: MAX_FIELDS },
+      });
     } catch {
       reject(new BodyError(400, 'The multipart form is malformed.'));
       req.resume();
       return;
     }
+    let settled = false;
+    /** Gives up on the form at the first broken bound, without reading on to its end. */
+    const refuse = (message) => {
+      if (settled) return;
+      settled = true;
+      // The parser gets nothing more and goes with the request.
+      stopReading(req);
+      reject(new BodyError(413, message, true));
+    };
     /** @type {Record<string, string>} */
     const fields = {};
     /** @type {Array<{ field: string, filename: string, mimeType: string, size: number, data: Buffer }>} */
     const files = [];
-    let tooLarge = false;
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > MAX_FORM_BYTES) refuse(TOO_LARGE);
+    });
     parser.on('field', (name, value) => {
       fields[name] = value;
     });
+    parser.on('filesLimit', () => refuse(TOO_MANY_FILES));
     parser.on('file', (field, stream, info) => {
       /** @type {Buffer[]} */
       const chunks = [];
-      stream.on('data', (chunk) => chunks.push(chunk));
-      stream.on('limit', () => {
-        tooLarge = true;
+      stream.on('data', (chunk) => {
+        if (!settled) chunks.push(chunk);
       });
+      stream.on('error', () => {});
+      stream.on('limit', () => refuse(FILE_TOO_LARGE));
       stream.on('close', () => {
+        if (settled) return;
         const data = Buffer.concat(chunks);
         files.push({
           field,
@@ -80,10 +139,16 @@ function readMultipart(req) {
         });
       });
     });
-    parser.on('error', () => reject(new BodyError(400, 'The multipart form is malformed.')));
+    parser.on('error', () => {
+      if (settled) return;
+      settled = true;
+      stopReading(req);
+      reject(new BodyError(400, 'The multipart form is malformed.', true));
+    });
     parser.on('close', () => {
-      if (tooLarge) reject(new BodyError(413, 'The uploaded file is too large.'));
-      else resolve({ fields, files });
+      if (settled) return;
+      settled = true;
+      resolve({ fields, files });
     });
     req.pipe(parser);
   });
@@ -147,4 +212,12 @@ function sendRaw(res, status, contentType, content) {
   res.end(content);
 }
 
-module.exports = { BodyError, readBody, sendJson, sendRaw };
+module.exports = {
+  BodyError,
+  MAX_FILES,
+  MAX_FORM_BYTES,
+  MAX_JSON_BYTES,
+  readBody,
+  sendJson,
+  sendRaw,
+};

@@ -115,7 +115,10 @@ export interface FakeBackend {
   /** Without `times` the fault stays until clearFaults(); a new fault for a path replaces the old one. */
   fail(path: string, fault: Fault, options?: { times?: number }): void;
   clearFaults(): void;
-  /** Every request but the preflights and the control API, oldest first. */
+  /**
+   * Every request but the preflights and the control API, oldest first; the oldest go first
+   * past 5,000 requests or about 32 MB of bodies and headers.
+   */
   requests(): LoggedRequest[];
   clearRequests(): void;
   /** Every card purchase the fake Helcim charged, oldest first; a repeated idempotency key adds none. */
@@ -132,6 +135,8 @@ export interface FakeBackend {
   advanceOrder(orderId: number | string, stage?: number): Record<string, unknown>;
   /** The last one-time code sent to that phone, or null. */
   lastCode(phone: string | number): string | null;
+  /** The push device linked to the account of that phone ("" when none), or null for no account. */
+  pushDevice(phone: string | number): { token: string; type: string } | null;
 }
 
 export function startFakeBackend(options?: FakeBackendOptions): Promise<FakeBackend>;

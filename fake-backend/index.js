@@ -15,6 +15,20 @@ const PREFLIGHT_HEADERS = {
 };
 
 const MAX_LOGGED_REQUESTS = 5000;
+/** About the size of the kept log, bodies and headers included, as JSON text. */
+const MAX_LOGGED_BYTES = 32 * 1024 * 1024;
+
+const CONTROL_REFUSED =
+  'Control requests are answered only to this machine: the tests in Node and pages of this server itself.';
+
+/** A host name that DNS cannot point elsewhere: loopback by name, or any address literal. */
+function isFixedHost(hostname) {
+  return (
+    hostname === 'localhost' ||
+    /^\d{1,3}(\.\d{1,3}){3}$/.test(hostname) ||
+    /^\[[0-9a-f:.]+\]$/i.test(hostname)
+  );
+}
 
 const FAULT_KINDS = [
   'status',
@@ -77,8 +91,9 @@ async function startFakeBackend({
   const options = { loginNeedsCode };
   /** @type {Map<string, { fault: any, remaining: number | null }>} */
   const faults = new Map();
-  /** @type {any[]} */
+  /** @type {Array<{ entry: any, size: number }>} */
   let log = [];
+  let logBytes = 0;
   /** Requests kept waiting by a delay or stall fault. */
   const held = new Set();
   const sockets = new Set();
@@ -307,18 +322,57 @@ async function startFakeBackend({
     }
   }
 
+  /**
+   * The control paths hand out every session token and code, and reset the data, so no web
+   * page of another site may use them: a browser names the page's origin (and, to this
+   * loopback address, whether the request crosses sites); Node's fetch names neither. The
+   * host must be one DNS cannot move, or a page could rebind its own name to this server.
+   */
+  function isControlCaller(req) {
+    let hostname;
+    try {
+      hostname = new URL(`http://${req.headers.host ?? ''}`).hostname;
+    } catch {
+      return false;
+    }
+    if (!isFixedHost(hostname)) return false;
+    const origin = req.headers.origin;
+    if (origin !== undefined && origin !== `http://${req.headers.host}`) return false;
+    const site = req.headers['sec-fetch-site'];
+    return site === undefined || site === 'same-origin' || site === 'none';
+  }
+
+  /** Keeps a request for `requests()`, within the log's bounds of count and size. */
+  function logRequest(entry) {
+    const size = Buffer.byteLength(JSON.stringify(entry));
+    log.push({ entry, size });
+    logBytes += size;
+    // A long demo run would otherwise keep every request it ever saw, whatever its size.
+    while (log.length > MAX_LOGGED_REQUESTS || (logBytes > MAX_LOGGED_BYTES && log.length > 1)) {
+      logBytes -= log.shift().size;
+    }
+  }
+
   async function handleRequest(req, res) {
-    res.setHeader('Access-Control-Allow-Origin', '*');
     const url = new URL(req.url ?? '/', 'http://fake-backend.invalid');
     const path = url.pathname.replace(/^\/+/, '');
     const query = Object.fromEntries(url.searchParams);
     const method = req.method ?? 'GET';
-    if (!quiet && !path.startsWith('__control/')) {
+    const isControl = path.startsWith('__control/');
+    // Every reply is read as the type it names: an upload never turns into a page.
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    if (isControl && !isControlCaller(req)) {
+      res.setHeader('Connection', 'close');
+      return sendJson(res, 403, { status: false, message: CONTROL_REFUSED });
+    }
+    // The app's own paths answer any origin: the browser build runs on another port.
+    if (!isControl) res.setHeader('Access-Control-Allow-Origin', '*');
+    if (!quiet && !isControl) {
       // Path and status only: queries, headers and bodies can carry tokens and keys.
       res.on('finish', () => console.log(`[fake-backend] ${method} /${path} ${res.statusCode}`));
     }
     if (method === 'OPTIONS') {
-      res.writeHead(204, PREFLIGHT_HEADERS);
+      res.writeHead(204, isControl ? {} : PREFLIGHT_HEADERS);
       res.end();
       return;
     }
@@ -331,14 +385,18 @@ async function startFakeBackend({
       if (!(error instanceof BodyError)) throw error;
       bodyError = error;
     }
-    if (path.startsWith('__control/')) {
+    // A body left unread at a broken bound is answered at once; the connection then closes,
+    // so the rest of it is never taken in.
+    if (bodyError?.unread) {
+      res.setHeader('Connection', 'close');
+      return sendJson(res, bodyError.status, { status: false, message: bodyError.message });
+    }
+    if (isControl) {
       if (bodyError)
         return sendJson(res, bodyError.status, { status: false, message: bodyError.message });
       return control(req, res, path, query, body);
     }
-    // A long demo run would otherwise keep every request it ever saw.
-    if (log.length >= MAX_LOGGED_REQUESTS) log.shift();
-    log.push({
+    logRequest({
       method,
       path,
       query,
@@ -420,6 +478,7 @@ async function startFakeBackend({
       settleHeld('drop');
       faults.clear();
       log = [];
+      logBytes = 0;
       reseed();
     },
     /**
@@ -441,10 +500,11 @@ async function startFakeBackend({
       settleHeld('release', 'stall');
     },
     requests() {
-      return structuredClone(log);
+      return structuredClone(log.map(({ entry }) => entry));
     },
     clearRequests() {
       log = [];
+      logBytes = 0;
     },
     /** Every card purchase the fake Helcim charged, oldest first; a repeated idempotency key adds none. */
     charges() {
@@ -483,6 +543,12 @@ async function startFakeBackend({
         state.codes.get(phoneDigits(typeof phone === 'number' ? phone : String(phone)))?.code ??
         null
       );
+    },
+    /** @param {string | number} phone */
+    pushDevice(phone) {
+      const digits = phoneDigits(typeof phone === 'number' ? phone : String(phone));
+      const user = state.users.find((u) => u.phone === digits);
+      return user ? { token: user.device_token, type: user.device_type } : null;
     },
     stop() {
       if (!stopping) {

@@ -513,8 +513,10 @@ function createState({ baseUrl, seedTokens }) {
     baseUrl,
     users,
     sessions,
-    /** @type {Map<string, { code: string, issuedAt: number, attempts: number, redeemed: Set<string> }>} phone digits -> code */
+    /** @type {Map<string, { code: string, issuedAt: number, redeemed: Set<string>, device?: { token: string, type: string } }>} phone digits -> code */
     codes: new Map(),
+    /** @type {Map<string, { since: number, wrongTries: number, codesSent: number }>} phone digits -> its tries and sends */
+    codeGuards: new Map(),
     addresses,
     cards,
     orders,

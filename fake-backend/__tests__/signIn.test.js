@@ -184,7 +184,101 @@ describe('the code road', () => {
     const locked = await checkCode('api/otp-validate', phone, backend.lastCode(phone));
     expect(locked.body).toEqual({
       code: '400',
-      message: 'Too many attempts. Please request a new code.',
+      message: 'Too many attempts. Please wait 10 minutes, then request a new code.',
+    });
+  });
+});
+
+describe('guessing the code', () => {
+  const phone = '14165550102';
+  const wrong = (code) => String((Number(code) + 1) % 1e6).padStart(6, '0');
+  /** What the code screen does with one code: both checks at once. */
+  const tryCode = (code) =>
+    Promise.all([
+      checkCode('api/verification-code-validate', phone, code),
+      checkCode('api/otp-validate', phone, code),
+    ]);
+  const resend = () => api.postForm('api/resend-otp', { phone });
+
+  test('wrong tries are counted across resends and new logins, so a new code buys none', async () => {
+    await login(backend.seed.unverifiedCustomer.loginForm);
+    // Four wrong codes (eight tries), then a new code by each way there is to get one.
+    for (const renew of [resend, () => login(backend.seed.unverifiedCustomer.loginForm)]) {
+      for (let i = 0; i < 2; i += 1) await tryCode(wrong(backend.lastCode(phone)));
+      await renew();
+    }
+    await tryCode(wrong(backend.lastCode(phone)));
+    const replies = await tryCode(backend.lastCode(phone));
+    for (const reply of replies) {
+      expect(reply.body).toEqual({
+        code: '400',
+        message: 'Too many attempts. Please wait 10 minutes, then request a new code.',
+      });
+    }
+  });
+
+  test('codes sent are limited, and the last one sent stays in force', async () => {
+    await login(backend.seed.unverifiedCustomer.loginForm);
+    const replies = [];
+    for (let i = 0; i < 6; i += 1) replies.push((await resend()).body);
+    expect(replies.map((r) => r.status)).toEqual([true, true, true, true, false, false]);
+    expect(replies[5].message).toBe(
+      'Too many codes were sent to this phone. Please wait 10 minutes and try again.',
+    );
+    const last = backend.lastCode(phone);
+    await login(backend.seed.unverifiedCustomer.loginForm);
+    expect(backend.lastCode(phone)).toBe(last);
+    expect((await tryCode(last)).map((r) => r.body.code)).toEqual(['200', '200']);
+  });
+
+  test('after ten minutes a new code can be asked for and checked', async () => {
+    const now = jest.spyOn(Date, 'now');
+    try {
+      await login(backend.seed.unverifiedCustomer.loginForm);
+      for (let i = 0; i < 5; i += 1) await tryCode(wrong(backend.lastCode(phone)));
+      for (let i = 0; i < 5; i += 1) await resend();
+      const start = Date.now();
+      now.mockReturnValue(start + 11 * 60 * 1000);
+      expect((await resend()).body.status).toBe(true);
+      expect((await tryCode(backend.lastCode(phone))).map((r) => r.body.code)).toEqual([
+        '200',
+        '200',
+      ]);
+    } finally {
+      now.mockRestore();
+    }
+  });
+});
+
+describe('the push token', () => {
+  const device = { device_token: 'push-token-of-the-caller', device_type: 'android' };
+
+  test.each([
+    ['an unverified account', 'unverifiedCustomer', {}],
+    ['a new person', null, { name: 'Noor Ali', email: 'noor@example.com', phone: '14375550177' }],
+  ])('of %s is linked only once the code is checked', async (_, key, extra) => {
+    const form = key ? backend.seed[key].loginForm : { company_name: 'Ali Co', ...extra };
+    const phone = form.phone;
+    await api.postForm('api/login', { ...form, ...device });
+    expect(backend.pushDevice(phone)).toEqual({ token: '', type: '' });
+
+    // A wrong code, and a resend, link nothing.
+    const code = backend.lastCode(phone);
+    await checkCode('api/otp-validate', phone, String((Number(code) + 1) % 1e6).padStart(6, '0'));
+    await api.postForm('api/resend-otp', { phone });
+    expect(backend.pushDevice(phone)).toEqual({ token: '', type: '' });
+
+    const check = await checkCode('api/otp-validate', phone, backend.lastCode(phone));
+    expect(check.body.code).toBe('200');
+    expect(backend.pushDevice(phone)).toEqual({ token: device.device_token, type: 'android' });
+  });
+
+  test('of a verified account is linked by its login', async () => {
+    const { verifiedCustomer } = backend.seed;
+    await api.postForm('api/login', { ...verifiedCustomer.loginForm, ...device });
+    expect(backend.pushDevice(verifiedCustomer.phone)).toEqual({
+      token: device.device_token,
+      type: 'android',
     });
   });
 });

@@ -11,6 +11,7 @@ const {
   toCents,
   toId,
 } = require('../util');
+const { PICTURE_REFUSED, isPicture } = require('./external');
 const { fields, fullName, ok, profileOf, refuse } = require('./reply');
 
 const ADDRESS_TYPES = ['Home', 'Work'];
@@ -31,8 +32,7 @@ function updateProfile(ctx) {
     return refuse('The email has already been taken.');
   }
   const picture = ctx.files.find((f) => f.field === 'picture');
-  if (picture && !picture.mimeType.startsWith('image/'))
-    return refuse('The picture must be an image.');
+  if (picture && !isPicture(picture)) return refuse(PICTURE_REFUSED);
   Object.assign(ctx.user, { email, first_name: first, last_name: last });
   if (picture) ctx.user.image_path = ctx.storeUpload(`profile-${ctx.user.id}`, picture);
   return ok('Profile updated successfully.', { user: profileOf(ctx.user) });
@@ -193,6 +193,11 @@ function isCardNumber(number) {
   return sum % 10 === 0;
 }
 
+/** A card is good through the last day of its expiry month. */
+function hasExpired(month, year, now = new Date()) {
+  return year * 12 + month < now.getFullYear() * 12 + now.getMonth() + 1;
+}
+
 /**
  * The card-entry page. It saves the card through a one-use form key, never the
  * bearer token, and reports the saved card to the app's web view.
@@ -217,21 +222,33 @@ button { margin-top: 24px; width: 100%; padding: 12px; font-size: 16px; color: #
 </head>
 <body>
 <h2>Add a card</h2>
-<form id="card-form">
+<form id="card-form" novalidate>
 <label for="number">Card number</label>
-<input id="number" name="number" inputmode="numeric" autocomplete="cc-number" required>
+<input id="number" name="number" inputmode="numeric" autocomplete="cc-number">
 <div class="row">
-<div><label for="expiry">Expiry (MM/YY)</label><input id="expiry" name="expiry" autocomplete="cc-exp" required></div>
-<div><label for="cvv">CVV</label><input id="cvv" name="cvv" inputmode="numeric" autocomplete="cc-csc" required></div>
+<div><label for="expiry">Expiry (MM/YY)</label><input id="expiry" name="expiry" autocomplete="cc-exp"></div>
+<div><label for="cvv">CVV</label><input id="cvv" name="cvv" inputmode="numeric" autocomplete="cc-csc"></div>
 </div>
 <button type="submit" id="save">Save card</button>
 <p id="message" role="alert"></p>
 </form>
 <script>
+// One message at a time: each press clears the last one, and only the newest press's answer shows.
+var attempt = 0;
 document.getElementById('card-form').addEventListener('submit', function (event) {
   event.preventDefault();
   var message = document.getElementById('message');
+  var save = document.getElementById('save');
+  var mine = ++attempt;
+  message.style.color = '';
   message.textContent = '';
+  save.disabled = true;
+  function show(text, isSaved) {
+    if (mine !== attempt) return;
+    save.disabled = isSaved;
+    message.style.color = isSaved ? '#22A447' : '';
+    message.textContent = text;
+  }
   fetch('api/addcard/save', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
@@ -246,12 +263,11 @@ document.getElementById('card-form').addEventListener('submit', function (event)
       var note = JSON.stringify({ type: 'CARD_ADDED', success: true });
       if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(note);
       else if (window.parent !== window) window.parent.postMessage(note, '*');
-      message.style.color = '#22A447';
-      message.textContent = body.message;
+      show(body.message, true);
     } else {
-      message.textContent = (body && body.message) || 'The card could not be saved.';
+      show((body && body.message) || 'The card could not be saved.', false);
     }
-  }).catch(function () { message.textContent = 'The card could not be saved.'; });
+  }).catch(function () { show('The card could not be saved.', false); });
 });
 </script>
 </body>
@@ -268,6 +284,9 @@ function submitCardForm(ctx) {
   const expiry = /^(0[1-9]|1[0-2])\/(\d{2})$/.exec(text(form.expiry));
   if (!isCardNumber(number)) return refuse('Please enter a valid card number.');
   if (!expiry) return refuse('Please enter the expiry as MM/YY.');
+  if (hasExpired(Number(expiry[1]), 2000 + Number(expiry[2]))) {
+    return refuse('This card has expired.');
+  }
   if (!/^\d{3,4}$/.test(text(form.cvv))) return refuse('Please enter a valid CVV.');
   ctx.state.cardForms.delete(text(form.form_key));
   const { error, card } = saveCard(
@@ -342,4 +361,4 @@ const routes = [
   { method: 'POST', path: 'api/send-feedback', auth: 'user', handle: sendFeedback },
 ];
 
-module.exports = { isCardNumber, routes };
+module.exports = { hasExpired, isCardNumber, routes };

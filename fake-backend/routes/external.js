@@ -121,18 +121,36 @@ function image(ctx) {
   return { raw: squarePng(seedColour(name)), contentType: 'image/png' };
 }
 
+/**
+ * The picture types the app uploads (it sends JPEG; PNG for the seeded look). Anything else,
+ * SVG above all, could run a script on this server's origin once opened, so it is refused.
+ */
+const PICTURE_REFUSED = 'The picture must be a JPEG or PNG image.';
+
+const PICTURE_EXTENSIONS = { 'image/jpeg': 'jpg', 'image/png': 'png' };
+
+/** @param {{ mimeType: string }} file */
+function isPicture(file) {
+  return Object.hasOwn(PICTURE_EXTENSIONS, String(file.mimeType).toLowerCase());
+}
+
 function upload(ctx) {
   const stored = ctx.state.uploads.get(ctx.path.slice('uploads/'.length));
   if (!stored) return httpError(404, 'Not found.');
-  return { raw: stored.data, contentType: stored.mimeType };
+  return {
+    raw: stored.data,
+    contentType: stored.mimeType,
+    // Shown as the picture it was stored as, never read as a page.
+    headers: { 'Content-Security-Policy': "default-src 'none'; sandbox" },
+  };
 }
 
-/** Keeps an uploaded picture and gives the address it is served at. */
+/** Keeps an uploaded picture (see `isPicture`) and gives the address it is served at. */
 function storeUpload(state, name, file) {
-  const extension =
-    { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/webp': 'webp' }[file.mimeType] ?? 'img';
-  const key = `${name}-${randomToken().slice(0, 8)}.${extension}`;
-  state.uploads.set(key, { mimeType: file.mimeType, data: file.data });
+  const mimeType = String(file.mimeType).toLowerCase();
+  if (!isPicture(file)) throw new TypeError(`Not a picture type: ${mimeType}`);
+  const key = `${name}-${randomToken().slice(0, 8)}.${PICTURE_EXTENSIONS[mimeType]}`;
+  state.uploads.set(key, { mimeType, data: file.data });
   return `${state.baseUrl}/uploads/${key}`;
 }
 
@@ -143,4 +161,4 @@ const routes = [
   { method: 'GET', prefix: 'uploads/', auth: 'none', handle: upload },
 ];
 
-module.exports = { routes, squarePng, storeUpload };
+module.exports = { PICTURE_REFUSED, isPicture, routes, squarePng, storeUpload };

@@ -2,6 +2,7 @@
 // Sign-in: login, registration, one-time codes.
 const { CUSTOMER_TYPE_ID, nextId } = require('../state');
 const { EMAIL_PATTERN, phoneDigits, randomCode, randomToken, text } = require('../util');
+const { PICTURE_REFUSED, isPicture } = require('./external');
 const { fields, profileOf, refuse } = require('./reply');
 
 /** The login form reacts to these two texts by opening the code screen. */
@@ -11,7 +12,15 @@ const NO_ACCOUNT = "Looks like you don't have an account. Let's verify your acco
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
 // The code screen sends each code to both check paths at once, so every wrong code counts twice.
 const MAX_CODE_ATTEMPTS = 10;
+// Wrong tries and codes sent are counted per phone over this window, whichever code they were
+// for: a new code must not buy a guesser ten more tries.
+const GUARD_WINDOW_MS = CODE_LIFETIME_MS;
+const MAX_CODES_SENT = 5;
 const CODE_CHECK_PATHS = ['api/otp-validate', 'api/verification-code-validate'];
+
+const TOO_MANY_TRIES = 'Too many attempts. Please wait 10 minutes, then request a new code.';
+const TOO_MANY_CODES =
+  'Too many codes were sent to this phone. Please wait 10 minutes and try again.';
 
 /** @typedef {ReturnType<typeof import('../state').createState>} State */
 /** @typedef {State['users'][number]} User */
@@ -34,15 +43,50 @@ function openSession(state, user) {
 }
 
 /**
+ * The tries and sends of one phone within the current window.
+ * @param {State} state @param {string} phone
+ */
+function guardOf(state, phone) {
+  const now = Date.now();
+  let guard = state.codeGuards.get(phone);
+  if (!guard || now - guard.since > GUARD_WINDOW_MS) {
+    guard = { since: now, wrongTries: 0, codesSent: 0 };
+    state.codeGuards.set(phone, guard);
+  }
+  return guard;
+}
+
+/**
  * A new code replaces the previous one; the server prints it as a development SMS gateway would.
+ * Past the window's allowance no code is sent: the previous one stays in force, with its
+ * device. The device of the login that asked for the code is linked once the code is checked.
  * @param {{ state: State, sms: (phone: string, message: string) => void }} ctx
  * @param {string} phone
+ * @param {{ token: string, type: string }} [device] the device that asked, from a login
+ * @returns {boolean} whether a code was sent
  */
-function issueCode(ctx, phone) {
+function issueCode(ctx, phone, device) {
+  const guard = guardOf(ctx.state, phone);
+  if (guard.codesSent >= MAX_CODES_SENT) return false;
+  guard.codesSent += 1;
+  // A resend is for the login that asked for the code it replaces.
+  const pendingDevice = device ?? ctx.state.codes.get(phone)?.device;
   const code = randomCode();
-  ctx.state.codes.set(phone, { code, issuedAt: Date.now(), attempts: 0, redeemed: new Set() });
+  ctx.state.codes.set(phone, {
+    code,
+    issuedAt: Date.now(),
+    redeemed: new Set(),
+    device: pendingDevice,
+  });
   ctx.sms(phone, `Your Sudorelle code is ${code}`);
-  return code;
+  return true;
+}
+
+/** @param {User} user @param {{ token: string, type: string } | undefined} device */
+function linkDevice(user, device) {
+  if (!device) return;
+  user.device_token = device.token;
+  user.device_type = device.type;
 }
 
 /** @param {'200' | '400'} code @param {string} message */
@@ -100,15 +144,16 @@ function login(ctx) {
       phone,
       company_name: text(form.company_name),
     });
-    issueCode(ctx, phone);
+    issueCode(ctx, phone, { token: text(form.device_token), type: text(form.device_type) });
     return refuse(NO_ACCOUNT);
   }
-  user.device_token = text(form.device_token);
-  user.device_type = text(form.device_type);
+  const device = { token: text(form.device_token), type: text(form.device_type) };
+  // Push messages go to the device only once the account is proven to be the caller's.
   if (!user.verified || ctx.options.loginNeedsCode) {
-    issueCode(ctx, phone);
+    issueCode(ctx, phone, device);
     return refuse(NOT_VERIFIED);
   }
+  linkDevice(user, device);
   return {
     json: {
       status: true,
@@ -148,8 +193,7 @@ function register(ctx) {
   if (values.phone && findByPhone(ctx.state, values.phone))
     errors.push('The phone has already been taken.');
   const picture = ctx.files.find((f) => f.field === 'profile_pic');
-  if (picture && !picture.mimeType.startsWith('image/'))
-    errors.push('The profile pic must be an image.');
+  if (picture && !isPicture(picture)) errors.push(PICTURE_REFUSED);
   if (errors.length > 0) {
     return codeReply('400', 'The given data was invalid.', {
       validation_errors: errors.join('\n'),
@@ -168,7 +212,7 @@ function resendOtp(ctx) {
   if (!phone) return refuse('The phone field is required.');
   if (!findByPhone(ctx.state, phone))
     return refuse("We couldn't find an account for this phone number.");
-  issueCode(ctx, phone);
+  if (!issueCode(ctx, phone)) return refuse(TOO_MANY_CODES);
   return {
     json: { status: true, message: 'A new code has been sent to your phone.', data: { phone } },
   };
@@ -191,11 +235,10 @@ function checkCode(path) {
     if (Date.now() - entry.issuedAt > CODE_LIFETIME_MS) {
       return codeReply('400', 'This code has expired. Please request a new one.');
     }
-    if (entry.attempts >= MAX_CODE_ATTEMPTS) {
-      return codeReply('400', 'Too many attempts. Please request a new code.');
-    }
+    const guard = guardOf(ctx.state, phone);
+    if (guard.wrongTries >= MAX_CODE_ATTEMPTS) return codeReply('400', TOO_MANY_TRIES);
     if (entry.code !== code) {
-      entry.attempts += 1;
+      guard.wrongTries += 1;
       return codeReply('400', 'The code you entered is incorrect.');
     }
     if (entry.redeemed.has(path)) {
@@ -204,6 +247,7 @@ function checkCode(path) {
     entry.redeemed.add(path);
     if (CODE_CHECK_PATHS.every((p) => entry.redeemed.has(p))) ctx.state.codes.delete(phone);
     user.verified = true;
+    linkDevice(user, entry.device);
     return codeReply('200', 'Your phone number has been verified.', {
       data: { token: openSession(ctx.state, user), user_details: profileOf(user) },
     });

@@ -13,6 +13,8 @@ export const KEEPS_FAILING_TEXT =
 export const MAX_RETRIES = 3;
 /** A failure this long after the one before starts a new count. */
 export const FAILURE_STREAK_MS = 60_000;
+/** How long a screen that keeps failing rests before "Try again" is offered again. */
+export const RETRY_PAUSE_MS = 30_000;
 
 interface ErrorBoundaryProps {
   children: ReactNode;
@@ -22,6 +24,8 @@ interface ErrorBoundaryProps {
   onRetry?: (failures: number) => void;
   /** What the failure view offers besides "Try again", as the failed screen would have. */
   actions?: ReactNode;
+  /** Called when something below failed to draw. */
+  onFailure?: () => void;
 }
 
 interface ErrorBoundaryState {
@@ -33,10 +37,12 @@ interface ErrorBoundaryState {
 /**
  * Catches a render error anywhere below, so one bad reply cannot leave a blank window:
  * it shows a short message, and "Try again" draws everything below afresh. Something that
- * fails at every retry is said to, rather than offered again and again.
+ * fails at every retry is said to, rather than offered again and again; after a pause
+ * "Try again" comes back, since the trouble (a reply, the network) may be over by then.
  */
 export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
   state = { hasFailed: false, failures: 0, lastFailedAt: 0 };
+  private pause: ReturnType<typeof setTimeout> | undefined;
 
   static getDerivedStateFromError() {
     return { hasFailed: true };
@@ -51,12 +57,31 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
       failures: now - lastFailedAt < FAILURE_STREAK_MS ? failures + 1 : 1,
       lastFailedAt: now,
     }));
+    this.props.onFailure?.();
+  }
+
+  componentDidUpdate() {
+    if (this.state.failures <= MAX_RETRIES || this.pause !== undefined) return;
+    this.pause = setTimeout(() => {
+      this.pause = undefined;
+      // The failure on show counts as the first of a new run of retries.
+      this.setState({ failures: 1 });
+    }, RETRY_PAUSE_MS);
+  }
+
+  componentWillUnmount() {
+    clearTimeout(this.pause);
   }
 
   private retry = () => {
     this.props.onRetry?.(this.state.failures);
     this.setState({ hasFailed: false });
   };
+
+  /** Draws everything below afresh if it had failed; the user came back to it. */
+  redrawIfFailed() {
+    if (this.state.hasFailed) this.retry();
+  }
 
   render() {
     if (!this.state.hasFailed) return this.props.children;

@@ -15,14 +15,43 @@ export function parseDate(text: unknown, format: string = DAY_FORMAT): Dayjs | n
   return parsed.isValid() ? parsed : null;
 }
 
+const DAY_AT_START = /^\s*(\d{4})-(\d{2})-(\d{2})/;
+
+/** The year, month and day of a text that begins with "YYYY-MM-DD", as written. */
+export interface DayFields {
+  year: string;
+  month: string;
+  day: string;
+}
+
+/**
+ * The day a backend date text begins with, as written: "2027-03-05", "2027-03-05 00:00:00"
+ * and "2027-03-05T23:30:00-05:00" all give 2027, 03 and 05. Null for any other text.
+ */
+export function dayFieldsOf(text: unknown): DayFields | null {
+  if (typeof text !== 'string') return null;
+  const match = DAY_AT_START.exec(text);
+  return match ? { year: match[1], month: match[2], day: match[3] } : null;
+}
+
+/**
+ * The calendar day a backend date names, in any of its forms (a day, a day with a time, ISO
+ * with a zone), as written: a time or zone after it never moves it to another day in the
+ * phone's own time zone. Null when the text names no real day.
+ */
+export function readDay(text: unknown): Dayjs | null {
+  const fields = dayFieldsOf(text);
+  return fields ? parseDate(`${fields.year}-${fields.month}-${fields.day}`) : null;
+}
+
 /** A date written in `pattern`, "YYYY-MM-DD" unless given. */
 export function formatDate(date: Dayjs, pattern: string = DAY_FORMAT): string {
   return date.format(pattern);
 }
 
-/** A "YYYY-MM-DD" text rewritten in `pattern`; the empty text when it is no such date. */
+/** The day of a backend date text rewritten in `pattern`; the empty text when it names none. */
 export function reformatDay(text: unknown, pattern: string): string {
-  const parsed = parseDate(text);
+  const parsed = readDay(text);
   return parsed ? parsed.format(pattern) : '';
 }
 

@@ -25,16 +25,39 @@ function decimalToMicros(text: string): number | null {
   return sign === '-' ? -micros : micros;
 }
 
-/** A value read as a number, in micro-units: numbers and numeric texts; anything else is 0. */
-function toMicros(value: unknown): number {
+const LEADING_NUMBER = /^-?(\d+\.?\d*|\.\d+)/;
+
+/**
+ * The one reading of an amount the backend sends, in micro-units; null when it holds no
+ * number. A number is taken as it is. A text keeps only its digits, "." and "-", and is read
+ * from its start as far as a number goes: so a currency sign and a thousands separator are
+ * passed over ("$1,234.50" is 1234.5, "12,50" is 1250) and "12.5 kg" is 12.5.
+ */
+function readMicros(value: unknown): number | null {
   if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return 0;
+    if (!Number.isFinite(value)) return null;
     const text = String(value);
     // Exponent forms ("1e-7", "1e+21") have no plain decimal text.
-    return /e/i.test(text) ? Math.round(value * MICROS_PER_UNIT) : (decimalToMicros(text) ?? 0);
+    return /e/i.test(text) ? Math.round(value * MICROS_PER_UNIT) : decimalToMicros(text);
   }
-  if (typeof value === 'string') return decimalToMicros(value) ?? 0;
-  return 0;
+  if (typeof value !== 'string') return null;
+  const read = LEADING_NUMBER.exec(value.replace(/[^0-9.-]/g, ''));
+  return read ? decimalToMicros(read[0]) : null;
+}
+
+/** A value read as a number, in micro-units; anything that holds no number is 0. */
+const toMicros = (value: unknown): number => readMicros(value) ?? 0;
+
+/** An amount as a number in currency units, or null when the value holds none. */
+export function readAmount(value: unknown): number | null {
+  const micros = readMicros(value);
+  return micros === null ? null : micros / MICROS_PER_UNIT;
+}
+
+/** The number 0, a text that reads as zero, or a blank text: an amount of nothing. */
+export function isZeroAmount(value: unknown): boolean {
+  if (typeof value === 'string' && value.trim() === '') return true;
+  return (typeof value === 'number' || typeof value === 'string') && readMicros(value) === 0;
 }
 
 function microsToCents(micros: number): number {
@@ -76,16 +99,8 @@ export function formatMoney(value: unknown): string {
   return `$${twoDecimals(value)}`;
 }
 
-/**
- * The unit price of a dry-cleaning item: its price as text with every character but the
- * digits, "." and "-" removed, read as a decimal number from its start; 0 when nothing
- * can be read. So "$12.50" is 12.5, and "12,50" is 1250.
- */
-export function getPrice(price: unknown): number {
-  const kept = String(price ?? '').replace(/[^0-9.-]/g, '');
-  const read = /^-?(\d+\.?\d*|\.\d+)/.exec(kept);
-  return read ? Number(read[0]) : 0;
-}
+/** The unit price of a dry-cleaning item or a machine: the amount read, 0 when it holds none. */
+export const getPrice = (price: unknown): number => readAmount(price) ?? 0;
 
 /** An amount text as the dry-cleaning screen writes it: whole amounts without decimals. */
 export function formatPrice(amount: unknown): string {

@@ -10,11 +10,14 @@ import { isRecord } from '../api/replies';
 export type SuccessTest =
   | { kind: 'status' } // `status` loosely equal to true: true, 1 or "1"
   | { kind: 'code' } // `code` loosely equal to "200": 200 or "200"
-  | { kind: 'lists'; keys: readonly string[] }; // each key holds an array
+  | { kind: 'lists'; keys: readonly string[] } // each key holds an array
+  | { kind: 'record'; key: string }; // `status` as above, and the key holds a non-empty record
 
 const STATUS = { kind: 'status' } as const;
 const CODE = { kind: 'code' } as const;
 const lists = <const K extends readonly string[]>(...keys: K) => ({ kind: 'lists', keys }) as const;
+/** A reply that says yes but brings nothing to use is no answer. */
+const RECORD_IN_DATA = { kind: 'record', key: 'data' } as const;
 
 const { FORM, JSON: JSON_BODY } = ContentType;
 
@@ -335,7 +338,7 @@ export const userFamilies = [
     task: 'applyPromoCodeSaga',
     resultKey: 'applyPromoCodeRes',
     takesPayload: true,
-    call: user(post('api/apply-promo-code', JSON_BODY)),
+    call: user(post('api/apply-promo-code', JSON_BODY, RECORD_IN_DATA)),
   },
   {
     stem: 'GET_ORDER_LIST',
@@ -440,5 +443,9 @@ export function passesTest(test: SuccessTest, body: unknown): boolean {
       return looseCode200(body.code);
     case 'lists':
       return test.keys.every((key) => Array.isArray(body[key]));
+    case 'record': {
+      const content = body[test.key];
+      return looseTrue(body.status) && isRecord(content) && Object.keys(content).length > 0;
+    }
   }
 }

@@ -132,8 +132,11 @@ describe.each(backendFamilies.map((f) => [f.stem, f] as const))('%s', (_stem, f)
       : f.call.test.kind === 'lists'
         ? { [f.call.test.keys[0]]: [] } // machines lack Dryers; the single-list families pass
         : { status: 1, message: 'ok' };
+  // A price that says yes without a price is no price.
   const withoutDataPasses =
-    !signsIn && !(f.call.test.kind === 'lists' && f.call.test.keys.length > 1);
+    !signsIn &&
+    f.call.test.kind !== 'record' &&
+    !(f.call.test.kind === 'lists' && f.call.test.keys.length > 1);
 
   it.each<[string, string, Fault]>([
     ['a non-JSON text', 'FAILURE', { kind: 'malformed' }],

@@ -4,6 +4,7 @@ import {
   formatDate,
   monthAbbreviation,
   parseDate,
+  readDay,
   reformatDay,
   startOfMonth,
 } from '..';
@@ -23,6 +24,21 @@ describe('day texts', () => {
     ${20270305}              | ${false}
   `('"$text" is a YYYY-MM-DD date: $valid', ({ text, valid }) => {
     expect(parseDate(text) !== null).toBe(valid);
+  });
+
+  test.each`
+    text                             | day
+    ${'2027-03-05'}                  | ${'2027-03-05'}
+    ${'2027-03-05 00:00:00'}         | ${'2027-03-05'}
+    ${'2027-03-05T23:30:00-05:00'}   | ${'2027-03-05'}
+    ${'2027-03-05T00:30:00+05:00'}   | ${'2027-03-05'}
+    ${'2027-03-05T00:00:00.000000Z'} | ${'2027-03-05'}
+    ${'2027-02-30 00:00:00'}         | ${null}
+    ${'05/03/2027'}                  | ${null}
+    ${20270305}                      | ${null}
+  `('the backend day "$text" is $day, whatever the phone\'s time zone', ({ text, day }) => {
+    const read = readDay(text);
+    expect(read ? formatDate(read) : null).toBe(day);
   });
 
   test('a day text gives its weekday, month and day of the month', () => {

@@ -4,6 +4,8 @@ import {
   formatMoney,
   formatPrice,
   getPrice,
+  isZeroAmount,
+  readAmount,
   lineCents,
   sumLineCents,
   toCents,
@@ -31,13 +33,39 @@ describe('reading amounts', () => {
     ${'1.0050000001'} | ${101}
     ${''}             | ${0}
     ${'abc'}          | ${0}
-    ${'12,50'}        | ${0}
+    ${'12,50'}        | ${125000}
+    ${'1,234.50'}     | ${123450}
+    ${'$1,234.50'}    | ${123450}
+    ${'12,345,678.9'} | ${1234567890}
+    ${'1,111.05'}     | ${111105}
+    ${'-1,234.5'}     | ${-123450}
+    ${'12.5 kg'}      | ${1250}
     ${null}           | ${0}
     ${undefined}      | ${0}
     ${NaN}            | ${0}
     ${{}}             | ${0}
   `('$value reads as $cents cents', ({ value, cents }) => {
     expect(toCents(value)).toBe(cents);
+  });
+});
+
+describe('amounts that are nothing, and amounts that are none', () => {
+  test.each`
+    value         | amount   | isZero
+    ${0}          | ${0}     | ${true}
+    ${'0.00'}     | ${0}     | ${true}
+    ${'$0'}       | ${0}     | ${true}
+    ${''}         | ${null}  | ${true}
+    ${'  '}       | ${null}  | ${true}
+    ${'free'}     | ${null}  | ${false}
+    ${undefined}  | ${null}  | ${false}
+    ${null}       | ${null}  | ${false}
+    ${'1,000.00'} | ${1000}  | ${false}
+    ${'-0.5'}     | ${-0.5}  | ${false}
+    ${9.999}      | ${9.999} | ${false}
+  `('$value reads as $amount; an amount of nothing: $isZero', ({ value, amount, isZero }) => {
+    expect(readAmount(value)).toBe(amount);
+    expect(isZeroAmount(value)).toBe(isZero);
   });
 });
 

@@ -1,12 +1,12 @@
-import { monthAbbreviation } from '../../dates';
+import { dayFieldsOf, monthAbbreviation } from '../../dates';
 
 /** "2027-03-05..." as "05 Mar"; any other text unchanged. */
 export function formatDate(date: string | undefined): string {
   const text = date ?? '';
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
-  const month = match ? monthAbbreviation(Number(match[2])) : undefined;
+  const fields = dayFieldsOf(text);
+  const month = fields ? monthAbbreviation(Number(fields.month)) : undefined;
   // A month outside 01-12 has no name: the text stays as the backend wrote it.
-  return match && month ? `${match[3]} ${month}` : text;
+  return fields && month ? `${fields.day} ${month}` : text;
 }
 
 /** "9:00 am - 12:00 pm" as "09:00 AM to 12:00 PM". */

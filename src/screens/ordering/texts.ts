@@ -5,6 +5,7 @@
 export { failureMessage, OFFLINE, SOMETHING_WENT_WRONG } from '../parts/texts';
 export const NO_PACKAGE_CHOSEN = 'Please select the package that best suits your need';
 export const BLANK_CODE = "Promo code can't be blank";
+export const PRICE_MISSING = 'The price of this order did not come. Please try again.';
 
 /** What the pick-up and drop-off screen asks for, in the order it asks. */
 export const SCHEDULE_ERRORS = {

@@ -1,12 +1,14 @@
 import dayjs from 'dayjs';
 
-import { parseDate } from '../../dates';
+import { readDay } from '../../dates';
 
 // Order dates arrive in whatever form the backend writes them ("2027-01-05",
-// "2027-01-05 10:15:00"), so they are read without a pattern; pick-up and delivery days
-// always travel as "YYYY-MM-DD" and are read strictly.
+// "2027-01-05 10:15:00", ISO with a zone): a text that begins with a day keeps that day as
+// written; any other is read without a pattern.
 function readLoose(text: unknown) {
   if (typeof text !== 'string' || text.trim() === '') return null;
+  const day = readDay(text);
+  if (day) return day;
   const parsed = dayjs(text);
   return parsed.isValid() ? parsed : null;
 }
@@ -24,9 +26,9 @@ export function dayFirstDate(text: unknown): string {
   return readLoose(text)?.format(DAY_FIRST) ?? '';
 }
 
-/** A "YYYY-MM-DD" day in the month-first form; "" when it is no such day. */
+/** A pick-up or delivery day in the month-first form; "" when it names no day. */
 export function monthFirstDay(text: unknown): string {
-  const day = parseDate(typeof text === 'number' ? String(text) : text);
+  const day = readDay(typeof text === 'number' ? String(text) : text);
   return day ? day.format(MONTH_FIRST) : '';
 }
 

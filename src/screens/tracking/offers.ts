@@ -22,14 +22,23 @@ export const OFFER_PALETTE: readonly (readonly string[])[] = [
 export const offerColors = (index: number) =>
   OFFER_PALETTE[((index % OFFER_PALETTE.length) + OFFER_PALETTE.length) % OFFER_PALETTE.length];
 
-const asSent = (amount: unknown) =>
+const asSent = (amount: unknown): string | null =>
   typeof amount === 'number' || (typeof amount === 'string' && amount.trim() !== '')
     ? String(amount)
-    : '0';
+    : null;
 
-/** The amount text and its label, by the offer's type (compared exactly). */
-export function offerAmount(type: unknown, amount: unknown): { text: string; label: string } {
+export interface OfferAmount {
+  text: string;
+  label: string;
+}
+
+/**
+ * The amount text and its label, by the offer's type (compared exactly); null for an offer
+ * that came without an amount, which is worth nothing said rather than zero.
+ */
+export function offerAmount(type: unknown, amount: unknown): OfferAmount | null {
   const shown = asSent(amount);
+  if (shown === null) return null;
   switch (type) {
     case 'fixed':
       return { text: `$${shown}`, label: OFFER_TEXTS.off };

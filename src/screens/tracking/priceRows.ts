@@ -1,4 +1,4 @@
-import { formatMoney, twoDecimals } from '../../money';
+import { formatMoney, isZeroAmount, readAmount, twoDecimals } from '../../money';
 import { shownText, type CustomerOrder, type PromoDetails } from '../../state/resources';
 import { PRICE_LABELS } from './texts';
 
@@ -11,38 +11,20 @@ export interface PriceRow {
   isBold?: boolean;
 }
 
-const LEADING_DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)/;
-
-/**
- * The number a value starts with, as a decimal text for the money module ("12.5kg" gives
- * "12.5"); "0" when there is none, so a missing amount shows as $0.00 and never as NaN.
- */
-function leadingDecimal(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '0';
-  if (typeof value !== 'string') return '0';
-  return LEADING_DECIMAL.exec(value)?.[0].trim() ?? '0';
-}
-
-/** "$" and the amount with two decimals. */
-export const orderMoney = (value: unknown) => formatMoney(leadingDecimal(value));
+/** "$" and the amount with two decimals; a missing amount shows as $0.00, never as NaN. */
+export const orderMoney = (value: unknown) => formatMoney(value);
 
 /** Neither absent, null, false, the empty text nor the number 0 ("0.00" is present). */
 export const isPresent = (value: unknown) =>
   value !== undefined && value !== null && value !== false && value !== '' && value !== 0;
 
 /** The number 0 or a text that reads as zero (blank included); absent is not zero. */
-export function isZeroCharge(value: unknown): boolean {
-  if (typeof value === 'number') return value === 0;
-  return typeof value === 'string' && Number(value) === 0;
-}
+export const isZeroCharge = isZeroAmount;
 
-/** An amount as sent when it is a number; the zero form when it is none. */
+/** An amount as sent when it holds a number; the zero form when it holds none. */
 function amountAsSent(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '0';
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
-    return value.trim();
-  }
-  return '0';
+  if (readAmount(value) === null) return '0';
+  return typeof value === 'string' ? value.trim() : String(value);
 }
 
 export function discountText(promo: PromoDetails): string {
@@ -50,11 +32,11 @@ export function discountText(promo: PromoDetails): string {
   switch (promo.amount_type) {
     case 'fixed':
     case 'quantity':
-      return `- $${twoDecimals(leadingDecimal(amount))}`;
+      return `- $${twoDecimals(amount)}`;
     case 'percent':
       return `${amountAsSent(amount)}%`;
     default:
-      return twoDecimals(leadingDecimal(amount));
+      return twoDecimals(amount);
   }
 }
 

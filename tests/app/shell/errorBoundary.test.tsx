@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import {
@@ -7,6 +7,7 @@ import {
   FAILURE_STREAK_MS,
   KEEPS_FAILING_TEXT,
   MAX_RETRIES,
+  RETRY_PAUSE_MS,
 } from '../../../src/app/ErrorBoundary';
 import Root from '../../../src/app/Root';
 
@@ -81,6 +82,42 @@ describe('retries in a row', () => {
     }
     expect(screen.queryByText(KEEPS_FAILING_TEXT) !== null).toBe(keepsFailing);
     expect(screen.queryByTestId('error-boundary-retry') === null).toBe(keepsFailing);
+    quiet.forEach((spy) => spy.mockRestore());
+  });
+});
+
+describe('a screen that kept failing', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('is offered "Try again" once more after a pause, and draws when the trouble is over', () => {
+    const quiet = ['error', 'log'].map((level) =>
+      jest.spyOn(console, level as 'log').mockImplementation(() => {}),
+    );
+    mockFailing.now = true;
+    render(
+      <ErrorBoundary>
+        <MockFragile />
+      </ErrorBoundary>,
+    );
+    for (let retry = 0; retry < MAX_RETRIES; retry += 1)
+      fireEvent.press(screen.getByTestId('error-boundary-retry'));
+    expect(screen.getByText(KEEPS_FAILING_TEXT)).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(RETRY_PAUSE_MS - 1));
+    expect(screen.queryByTestId('error-boundary-retry')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText(KEEPS_FAILING_TEXT)).toBeNull();
+
+    // Still failing: the count starts again, and so does the pause.
+    for (let retry = 0; retry < MAX_RETRIES; retry += 1)
+      fireEvent.press(screen.getByTestId('error-boundary-retry'));
+    expect(screen.getByText(KEEPS_FAILING_TEXT)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(RETRY_PAUSE_MS));
+
+    mockFailing.now = false;
+    fireEvent.press(screen.getByTestId('error-boundary-retry'));
+    expect(screen.getByText('Home drawn')).toBeTruthy();
     quiet.forEach((spy) => spy.mockRestore());
   });
 });

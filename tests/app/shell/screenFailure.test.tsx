@@ -149,6 +149,64 @@ describe('a screen that fails', () => {
   });
 });
 
+describe('a screen that kept failing recovers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('coming back to its tab minutes later, with the trouble over, draws it', () => {
+    mockBroken.module.add('Home');
+    renderSignedIn();
+    for (let retry = 0; retry < MAX_RETRIES; retry += 1)
+      fireEvent.press(screen.getByTestId('error-boundary-retry'));
+    expect(screen.getByText(KEEPS_FAILING_TEXT)).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('tab-Settings'));
+    act(() => jest.advanceTimersByTime(5 * 60_000));
+    mockBroken.module.delete('Home');
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    expect(screen.getByTestId('stub-HomeScreen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('error-boundary')).toBeNull();
+  });
+
+  test('coming back while it still fails shows the failure again, and nothing is drawn twice', () => {
+    mockBroken.render.add('Home');
+    renderSignedIn();
+    fireEvent.press(screen.getByTestId('tab-Settings'));
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    expect(screen.getByTestId('error-boundary')).toBeOnTheScreen();
+    // The first focus of a screen that failed as it opened tries nothing by itself.
+    expect(screen.getByTestId('error-boundary-retry')).toBeOnTheScreen();
+  });
+
+  test.each([
+    { where: 'above another screen of its stack', isBackOffered: true },
+    { where: 'first on the first tab', isBackOffered: false },
+  ])('one $where offers "Back": $isBackOffered', ({ isBackOffered }) => {
+    renderSignedIn();
+    if (isBackOffered) {
+      act(() =>
+        navigationRef.navigate('TabNavigator', {
+          screen: 'Settings',
+          params: { screen: 'MyAddress', initial: false },
+        }),
+      );
+      mockBroken.render.add('MyAddress');
+      act(() => navigationRef.setParams({ changed: 1 } as never));
+    } else {
+      mockBroken.render.add('Home');
+      act(() => navigationRef.setParams({ changed: 1 } as never));
+    }
+    for (let retry = 0; retry < MAX_RETRIES; retry += 1)
+      fireEvent.press(screen.getByTestId('error-boundary-retry'));
+    expect(screen.getByText(KEEPS_FAILING_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByTestId('error-boundary-back') !== null).toBe(isBackOffered);
+    if (!isBackOffered) return;
+    fireEvent.press(screen.getByTestId('error-boundary-back'));
+    expect(currentRoute()).toBe('SettingsScreen');
+    expect(screen.getByTestId('stub-SettingsScreen')).toBeOnTheScreen();
+  });
+});
+
 describe('the settings screen fails', () => {
   test.each([['module'], ['render']] as const)(
     'its failure view still offers "Logout", which signs out (%s)',

@@ -36,6 +36,7 @@ import { useSend, useStatusLatch } from '../../../state/statusLatch';
 import { startNewOrder } from '../checkout/pendingOrder';
 import type { OrderLine } from '../orderLines';
 import { FootPanel, TotalAndButton } from '../parts/FootPanel';
+import { pricingFailureMessage } from '../replies';
 import {
   BLANK_CODE,
   failureMessage,
@@ -113,9 +114,12 @@ export default function CreateOrder() {
         setBusy(false);
         return;
       case 'GET_PACKAGES_FAILURE':
-      case 'APPLY_PROMO_CODE_FAILURE':
         setBusy(false);
         showErrorAlert(failureMessage(slice.error));
+        return;
+      case 'APPLY_PROMO_CODE_FAILURE':
+        setBusy(false);
+        showErrorAlert(pricingFailureMessage(slice.error));
         return;
       case 'APPLY_PROMO_CODE_SUCCESS': {
         setBusy(false);

@@ -24,6 +24,7 @@ import { useAwaiting, useSend, useStatusEffect } from '../../../state/statusLatc
 import { startNewOrder } from '../checkout/pendingOrder';
 import { dryCleaningLines, dryCleaningSums } from '../orderLines';
 import { FootPanel, TotalAndButton } from '../parts/FootPanel';
+import { pricingFailureMessage } from '../replies';
 import { DRY_CLEANING, failureMessage, NO_PACKAGE_CHOSEN, OFFLINE } from '../texts';
 import { DryCleaningRow } from './DryCleaningRow';
 
@@ -71,10 +72,13 @@ export default function DryCleaning() {
           showErrorAlert(failureMessage(slice.error));
           return;
         case 'APPLY_PROMO_CODE_SUCCESS':
-          latestNavigation.current.navigate('DryCleaningDateTime', { orderType: 'dryCleaning' });
+          // Only the screen on top moves on: a price that lands while the customer is
+          // elsewhere must not pull them back.
+          if (latestNavigation.current.isFocused())
+            latestNavigation.current.navigate('DryCleaningDateTime', { orderType: 'dryCleaning' });
           return;
         case 'APPLY_PROMO_CODE_FAILURE':
-          showErrorAlert(failureMessage(slice.error));
+          showErrorAlert(pricingFailureMessage(slice.error));
           return;
       }
     },

@@ -1,10 +1,10 @@
-import { DAY_FORMAT, parseDate } from '../../../dates';
+import { readDay } from '../../../dates';
 import { formatMoney } from '../../../money';
 import { textOf } from '../replies';
 
 /** "Thu, Mar 5 2026  between 9:00 AM - 12:00 PM": the stored date, then the time text as stored. */
 export function dateLine(date: unknown, time: unknown): string {
-  const day = typeof date === 'string' ? parseDate(date.slice(0, DAY_FORMAT.length)) : null;
+  const day = readDay(date);
   return `${day ? day.format('ddd, MMM D YYYY') : ''}  between ${textOf(time)}`;
 }
 

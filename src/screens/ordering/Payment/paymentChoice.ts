@@ -1,4 +1,4 @@
-import { toCents } from '../../../money';
+import { readAmount, toCents } from '../../../money';
 import { dataOf, fieldOf, scalarOf, type Scalar } from '../../../state/resources/fields';
 import type { CardRecord } from '../../../state/resources';
 
@@ -72,8 +72,7 @@ export function walletBalanceOf(profileReply: unknown): Scalar | null | undefine
  */
 export function isBalanceShort(balance: unknown, grandTotal: unknown): boolean {
   if (balance === undefined) return false;
-  const amount = balance === null ? 0 : Number(balance);
-  return amount < toCents(grandTotal) / 100;
+  return (readAmount(balance) ?? 0) < toCents(grandTotal) / 100;
 }
 
 export type Validation =

@@ -1,4 +1,4 @@
-import { formatMoney } from '../../../money';
+import { formatMoney, isZeroAmount } from '../../../money';
 import type { OrderPricing } from '../../../state/resources/pricing';
 
 export interface PriceRow {
@@ -18,8 +18,7 @@ type Pricing = PriceFigures | undefined;
 const isPresent = (value: unknown) => value !== undefined && value !== null;
 
 /** 0, a text that reads as zero, or the empty text. */
-const isZero = (value: unknown) =>
-  (typeof value === 'number' && value === 0) || (typeof value === 'string' && Number(value) === 0);
+const isZero = isZeroAmount;
 
 /** A non-zero number or a non-empty text. */
 const isShown = (value: unknown) =>

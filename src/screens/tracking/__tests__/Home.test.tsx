@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
@@ -96,6 +96,44 @@ describe('home screen with current orders', () => {
     fireEvent.press(screen.getByTestId('offer-sheet-backdrop'));
     expect(screen.queryByTestId('offer-sheet-backdrop')).toBeNull();
   });
+
+  test.each`
+    type          | amount
+    ${'fixed'}    | ${undefined}
+    ${'percent'}  | ${null}
+    ${'quantity'} | ${''}
+  `(
+    'An offer of type $type without an amount ($amount) shows none on its card or sheet',
+    async ({ type, amount }) => {
+      server.backend.fail('api/get-promo-code', {
+        kind: 'json',
+        body: {
+          status: true,
+          data: [
+            { promo_code: 'NOAMOUNT', title: 'A surprise', amount_type: type, amount },
+            { promo_code: 'TEN', title: 'Ten off', amount_type: 'fixed', amount: 10 },
+          ],
+        },
+      });
+      const store = signedInStore(server.backend);
+      store.dispatch(UserActions.setFirstTimeOpen('Available'));
+      await openHome(store);
+      expect(screen.getByTestId('offer-card-TEN-amount').props.children).toBe('$10');
+      expect(screen.queryByTestId('offer-card-NOAMOUNT-amount')).toBeNull();
+
+      fireEvent.press(screen.getByTestId('offer-card-NOAMOUNT'));
+      expect(screen.getByTestId('offer-sheet-backdrop')).toBeTruthy();
+      expect(screen.queryByTestId('offer-sheet-amount')).toBeNull();
+      for (const part of [
+        screen.getByTestId('offer-card-NOAMOUNT'),
+        screen.getByTestId('offer-sheet'),
+      ]) {
+        for (const worth of ['$0', '0%', '0', 'OFF', 'SAVE', 'QUANTITY']) {
+          expect(within(part).queryByText(worth)).toBeNull();
+        }
+      }
+    },
+  );
 });
 
 describe('home screen without current orders', () => {

@@ -70,9 +70,18 @@ describe('offer amounts and colours', () => {
     ['quantity', '2', '2', 'QUANTITY'],
     ['Fixed', 10, '10', 'SAVE'],
     [undefined, 10, '10', 'SAVE'],
-    ['percent', undefined, '0%', 'SAVE'],
+    ['fixed', '0', '$0', 'OFF'],
   ])('type %p with amount %p reads %p %p', (type, amount, text, label) => {
     expect(offerAmount(type, amount)).toEqual({ text, label });
+  });
+
+  test.each([
+    ['fixed', undefined],
+    ['percent', null],
+    ['quantity', ''],
+    [undefined, '  '],
+  ])('type %p without an amount (%p) shows none', (type, amount) => {
+    expect(offerAmount(type, amount)).toBeNull();
   });
 
   test('the palette gives entry i + 1 and starts again after the twelfth', () => {

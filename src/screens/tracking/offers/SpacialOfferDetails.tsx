@@ -69,7 +69,7 @@ export function SpacialOfferDetails({
   }, [modalVisible, onBackdropPress, navigation]);
 
   const offer = data ?? {};
-  const { text, label } = offerAmount(offer.amount_type, offer.amount);
+  const worth = offerAmount(offer.amount_type, offer.amount);
 
   return (
     <View
@@ -93,10 +93,14 @@ export function SpacialOfferDetails({
         style={[styles.sheet, { maxHeight: height, transform: [{ translateY: offset }] }]}
       >
         <ScrollView contentContainerStyle={styles.content}>
-          <View style={styles.amountRow}>
-            <Text style={styles.amount}>{text}</Text>
-            <Text style={styles.label}>{label}</Text>
-          </View>
+          {worth ? (
+            <View style={styles.amountRow}>
+              <Text style={styles.amount} testID="offer-sheet-amount">
+                {worth.text}
+              </Text>
+              <Text style={styles.label}>{worth.label}</Text>
+            </View>
+          ) : null}
           {filled(offer.title) ? <Text style={styles.title}>{offer.title}</Text> : null}
           {filled(offer.description) ? (
             <Text style={styles.description}>{offer.description}</Text>

@@ -34,7 +34,7 @@ function SpacialOfferItemViewBase({
   width = normalize(285),
   height = normalize(120),
 }: SpacialOfferItemViewProps) {
-  const { text, label } = offerAmount(type, amount);
+  const worth = offerAmount(type, amount);
   const stops = (backgroundColor && backgroundColor.length >= 2
     ? backgroundColor
     : FALLBACK_STOPS) as unknown as readonly [string, string, ...string[]];
@@ -53,8 +53,14 @@ function SpacialOfferItemViewBase({
         <Image source={Images.corner_top} style={styles.cornerTop} resizeMode="contain" />
         <Image source={Images.corner_bottom} style={styles.cornerBottom} resizeMode="contain" />
         <View style={styles.half}>
-          <Text style={styles.amount}>{text}</Text>
-          <Text style={styles.label}>{label}</Text>
+          {worth ? (
+            <>
+              <Text style={styles.amount} testID={`offer-card-${key}-amount`}>
+                {worth.text}
+              </Text>
+              <Text style={styles.label}>{worth.label}</Text>
+            </>
+          ) : null}
           <Text style={styles.title} numberOfLines={3}>
             {titleText}
           </Text>
