@@ -45,8 +45,14 @@ export function renderDetailRow({ row, index, onPress }: RowProps<OrderDetail>) 
       onPress={() => onPress(row)}
     >
       <View style={styles.line}>
-        <Text style={styles.strong}>{fieldText(row.token_no)}</Text>
-        <Text style={[styles.strong, styles.grow, styles.name]} numberOfLines={1}>
+        <Text testID={`order-detail-${index}-tag`} style={styles.strong}>
+          {fieldText(row.token_no)}
+        </Text>
+        <Text
+          testID={`order-detail-${index}-name`}
+          style={[styles.strong, styles.grow, styles.name]}
+          numberOfLines={1}
+        >
           {fieldText(row.name)}
         </Text>
         <Text style={styles.pen}>✎</Text>
