@@ -3,7 +3,7 @@ import { ContentType } from '../../api/ApiConstants';
 import { postChange, statusIsTrue, type ChangeOutcome } from '../../api/change';
 import { isRecord } from '../../api/replies';
 import { failedReplyMessage, messageOr, messageText } from '../../api/replyMessage';
-import { useChange, type ChangeResult } from '../../state/useChange';
+import { useChange, type ChangeOptions, type ChangeResult } from '../../state/useChange';
 import { costFromReply, saveRefusal, type CostLoad } from './orderCost';
 import { EMPTY_ORDER } from './orderForm';
 import { lineFromReply, type LineForm } from './orderLine';
@@ -152,10 +152,10 @@ export interface StaffResult<A, T> extends Omit<ChangeResult<A>, 'outcome'> {
 
 /** `useChange` for a staff change whose reply comes decoded. */
 export function useStaffChange<A, T>(
-  perform: (args: A, key: string) => Sent<T>,
-  intentOf?: (args: A) => string,
+  perform: (args: A, key: string, first?: unknown) => Sent<T>,
+  options: ChangeOptions<A>,
 ) {
-  const change = useChange(perform, intentOf);
+  const change = useChange(perform, options);
   // Every outcome comes from `perform`, or is an unknown one that carries no reply.
   const submit = change.submit as (args: A) => Promise<StaffResult<A, T> | undefined>;
   return { submit, isSending: change.isSending };

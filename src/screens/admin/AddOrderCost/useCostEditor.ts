@@ -4,7 +4,8 @@ import { useAppRoute } from '../../../app/navigation';
 import { showErrorAlert } from '../../../kit';
 import { confirmDestructive } from '../../../platform/dialog';
 import type { ChangeOutcome } from '../../../api/change';
-import { useChange } from '../../../state/useChange';
+import { bodyTarget, useChange } from '../../../state/useChange';
+import { fingerprintOf } from '../../../state/unsettled/fingerprint';
 import { sendRelay } from '../../machines/coinDrop';
 import { insertCoins, relayIntent, type CoinTarget } from '../coinInsertion';
 import { useEditorFrame, type EditorParams } from '../editorFrame/useEditorFrame';
@@ -134,17 +135,22 @@ export function useCostEditor() {
     setOptionListOpen(false);
   };
 
-  const saving = useStaffChange((press: CostPress, key: string) =>
-    sendCost(
-      costSaveBody(press.cost, press.orderId, press.statusId, press.inserted),
-      latest.current.token,
-      key,
-    ),
+  const saving = useStaffChange(
+    (press: CostPress, key: string) =>
+      sendCost(
+        costSaveBody(press.cost, press.orderId, press.statusId, press.inserted),
+        latest.current.token,
+        key,
+      ),
+    { target: bodyTarget('cost-save') },
   );
   const relaying = useChange(
     (target: CoinTarget, key: string) =>
       sendRelay(target.machineId, target.count, latest.current.token, key),
-    relayIntent,
+    {
+      target: bodyTarget('coin-relay'),
+      fingerprint: (target) => fingerprintOf(relayIntent(target)),
+    },
   );
   const relayCoins = async (target: CoinTarget): Promise<ChangeOutcome> => {
     const result = await relaying.submit(target);

@@ -6,6 +6,7 @@ import { useEditorFrame, type EditorParams } from '../editorFrame/useEditorFrame
 import { fieldText } from '../orderForm';
 import { EMPTY_LINE, hasProduct, lineSaveBody, rateProblem, type LineForm } from '../orderLine';
 import { loadLine, saveLine, useStaffChange } from '../staffApi';
+import { bodyTarget } from '../../../state/useChange';
 import type { Product } from '../staffReplies';
 import { nextSent, tellNotDone } from '../targets';
 import { AGAIN, LINE_NOT_LOADED, SELECT_PRODUCT } from '../texts';
@@ -52,10 +53,13 @@ export function useLineEditor() {
 
   // The number of the save in flight: the order editor applies line lists in the order sent.
   const sentRef = useRef(0);
-  const saving = useStaffChange((body: Record<string, unknown>, key: string) => {
-    sentRef.current = nextSent();
-    return saveLine(body, latest.current.token, key);
-  });
+  const saving = useStaffChange(
+    (body: Record<string, unknown>, key: string) => {
+      sentRef.current = nextSent();
+      return saveLine(body, latest.current.token, key);
+    },
+    { target: bodyTarget('line-save') },
+  );
 
   const submit = async (statusId: '0' | '1') => {
     if (isLoadingNow.current || isGone()) return;

@@ -4,6 +4,9 @@ import { useSelector } from 'react-redux';
 import type { AppNavigation } from '../../../app/navigation';
 import { showErrorAlert } from '../../../kit';
 import { selectToken } from '../../../state/selectors';
+import { isRecord } from '../../../api/replies';
+import { fingerprintOf } from '../../../state/unsettled/fingerprint';
+import { targets } from '../../../state/unsettled/targets';
 import {
   EMPTY_ORDER,
   TEXT_ROWS,
@@ -81,9 +84,12 @@ interface TextPress {
   about: string;
 }
 
-/** A new order keeps one key until it is saved, however it is edited between the retries. */
-const saveIntent = (press: SavePress) =>
-  press.wasNew ? `new order ${press.target}` : JSON.stringify(press.body);
+/**
+ * What a new order is the creation of: its customer's phone. Typed again after a lost reply,
+ * in this editor or after leaving it or a restart, it finishes that creation, never a second.
+ */
+const creationOf = (body: Record<string, unknown>) =>
+  `phone ${fieldText(body.phone as FieldValue).replace(/\D/g, '')}`;
 
 /**
  * The order editor's form, flags and requests; every call goes straight to the backend.
@@ -188,7 +194,11 @@ export function useOrderEditor(
   // A text whose outcome is unknown is sent again with its key: the customer gets it once.
   const texting = useStaffChange(
     (press: TextPress, key: string) => textCustomer(press.id, token, key),
-    (press) => press.id,
+    {
+      // Nothing reads a text back: each order's text is its own target, kept with its key.
+      target: (press, fingerprint) => targets.message(`sms:${press.id}`, fingerprint),
+      fingerprint: (press) => fingerprintOf('sms', press.id),
+    },
   );
   const { submit: submitText } = texting;
 
@@ -223,9 +233,27 @@ export function useOrderEditor(
 
   const sendText = useCallback(() => void sendSms(SMS_SENT), [sendSms]);
 
+  // The body that went with each key: a new order retried goes with its first body.
+  const sentBodies = useRef(new Map<string, Record<string, unknown>>());
   const saving = useStaffChange(
-    (press: SavePress, key: string) => saveOrder(press.body, token, key),
-    saveIntent,
+    (press: SavePress, key: string, first?: unknown) => {
+      const body = press.wasNew && isRecord(first) ? first : press.body;
+      sentBodies.current.set(key, body);
+      return saveOrder(body, token, key);
+    },
+    {
+      target: (press, fingerprint) =>
+        press.wasNew
+          ? targets.newOrder(creationOf(press.body))
+          : targets.message(`order-save:${String(press.body.order_id)}`, fingerprint),
+      // A new order is one creation whatever is typed after its first send; a saved order
+      // is written whole, so each body of it is a change of its own.
+      fingerprint: (press) =>
+        press.wasNew
+          ? fingerprintOf('new order', creationOf(press.body))
+          : fingerprintOf(press.body),
+      sent: (press) => press.body,
+    },
   );
   const { submit: submitSave } = saving;
 
@@ -237,34 +265,55 @@ export function useOrderEditor(
       showErrorAlert(problem);
       return;
     }
-    const result = await submitSave({
+    const press: SavePress = {
       body: saveBody(pressed),
       wasNew: !pressed.id,
       target: target.current,
       about: orderLabel(pressed.id, fieldText(pressed.customer_name)),
-    });
+    };
+    let result = await submitSave(press);
     if (!result) return;
+    let newId: FieldValue | undefined;
+    if (result.outcome.kind === 'done' && press.wasNew) {
+      newId = result.outcome.data.id;
+      // A creation finished with the body first sent for it: what was typed since is saved
+      // to the order it made, not lost to the first answer.
+      const sent = sentBodies.current.get(result.key);
+      if (hasValue(newId) && sent && fingerprintOf(sent) !== fingerprintOf(press.body)) {
+        const followUp = await submitSave({
+          ...press,
+          body: { ...press.body, order_id: newId },
+          wasNew: false,
+        });
+        if (followUp) result = { ...followUp, args: press };
+      }
+    }
+    sentBodies.current.delete(result.key);
     const { outcome, args } = result;
     // Once another order is shown, the saved one's id is not its id, and what is said of it
     // names it.
     const isShown = args.target === target.current;
     const named = isShown ? undefined : args.about;
+    if (result.isHeld) {
+      showErrorAlert(aboutText(args.about, result.told ?? AGAIN.order.save));
+      return;
+    }
     if (outcome.kind === 'refused') {
       tellNotDone(outcome, '', named);
       return;
     }
+    if (outcome.kind === 'done' && !args.wasNew) newId = outcome.data.id;
+    if (hasValue(newId) && isShown) update('id', newId);
     if (outcome.kind === 'unknown') {
       const again = isShown
         ? AGAIN.order.save
-        : args.wasNew
+        : args.wasNew && !hasValue(newId)
           ? AGAIN.order.findNew
           : AGAIN.order.reopen;
-      tellNotDone(outcome, again, args.about);
+      tellNotDone(outcome, again, hasValue(newId) ? orderLabel(newId, '') : args.about);
       return;
     }
-    const { id: newId, message } = outcome.data;
-    if (hasValue(newId) && isShown) update('id', newId);
-    showErrorAlert(aboutText(named, message ?? ORDER_SAVED));
+    showErrorAlert(aboutText(named, outcome.data.message ?? ORDER_SAVED));
     if (hasValue(newId) && args.wasNew && isShown) await readOrder(newId);
   }, [submitSave, update, readOrder]);
 

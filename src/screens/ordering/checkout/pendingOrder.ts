@@ -69,18 +69,7 @@ export const pendingOrderOf = (state: RootState): PendingOrder => {
 export const hasCard = (paymentOption: unknown) =>
   paymentOption !== null && paymentOption !== undefined && paymentOption !== '';
 
-/** The signed-in customer: the login reply's user id, else the profile's. */
-export function selectCustomerId(state: RootState): string | null {
-  const fromLogin = fieldOf(
-    fieldOf(fieldOf(state.AuthReducer.loginResponse, 'data'), 'user_details'),
-    'id',
-  );
-  const id =
-    fromLogin ?? fieldOf(fieldOf(fieldOf(state.UserReducer.getProfileRes, 'data'), 'user'), 'id');
-  return typeof id === 'number' || (typeof id === 'string' && id.trim() !== '')
-    ? String(id).trim()
-    : null;
-}
+export { selectCustomerId } from '../../../state/selectors';
 
 // ---- The pending order ----
 

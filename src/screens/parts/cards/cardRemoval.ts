@@ -6,7 +6,7 @@ import { useSheetOpening } from '../../../kit/useSheetOpening';
 import { textOf } from '../../../api/replies';
 import { UserActions } from '../../../state/actions';
 import { useSendChange, type Send } from '../../../state/statusLatch';
-import { useChange } from '../../../state/useChange';
+import { bodyTarget, useChange } from '../../../state/useChange';
 import { useSessionMark } from '../session';
 import { failureMessage, OFFLINE } from '../texts';
 
@@ -128,8 +128,9 @@ export function useCardRemoval(
   // The card whose remove control opened the dialog; "OK" removes this one.
   const removing = useRef<CardShown | null>(null);
   const dialog = useSheetOpening(isShown, () => setShown(false));
-  const removal = useChange((form: FormData, key) =>
-    sendChange(UserActions.removeCardAction(form), key),
+  const removal = useChange(
+    (form: FormData, key) => sendChange(UserActions.removeCardAction(form), key),
+    { target: bodyTarget('card-removal') },
   );
 
   const remove = (card: CardShown) => {
