@@ -6,6 +6,7 @@ import { showErrorAlert } from '../../../kit';
 import { selectToken } from '../../../state/selectors';
 import { isRecord } from '../../../api/replies';
 import { fingerprintOf } from '../../../state/unsettled/fingerprint';
+import { creationFor } from '../lineChange';
 import { targets } from '../../../state/unsettled/targets';
 import {
   EMPTY_ORDER,
@@ -353,12 +354,15 @@ export function useOrderEditor(
         package_id: null,
         quantity: '1',
       };
+      const orderId = formRef.current.id as number | string;
       navigation.navigate('AddOrderItem', {
         parentRouteKey: routeKey,
-        order_id: formRef.current.id as number | string,
+        order_id: orderId,
         orderdetail_id: (line?.orderdetail_id as number | string | undefined) || 0,
         item,
         target: target.current,
+        // "+ Add" continues a new line of this order whose first save is unsettled.
+        ...(line?.orderdetail_id ? {} : { creation: creationFor(orderId) }),
       });
     },
     [navigation, routeKey],
