@@ -4,6 +4,7 @@ import { useSelector } from 'react-redux';
 import type { AppNavigation } from '../../../app/navigation';
 import { showErrorAlert } from '../../../kit';
 import { selectToken } from '../../../state/selectors';
+import { newChangeKey } from '../../../api/change';
 import { isRecord } from '../../../api/replies';
 import { fingerprintOf } from '../../../state/unsettled/fingerprint';
 import { creationFor } from '../lineChange';
@@ -77,6 +78,8 @@ interface SavePress {
   target: number;
   /** How messages name the order saved. */
   about: string;
+  /** The form's own id, drawn with each new form. */
+  form: string;
 }
 
 interface TextPress {
@@ -89,8 +92,11 @@ interface TextPress {
  * What a new order is the creation of: its customer's phone. Typed again after a lost reply,
  * in this editor or after leaving it or a restart, it finishes that creation, never a second.
  */
-const creationOf = (body: Record<string, unknown>) =>
-  `phone ${fieldText(body.phone as FieldValue).replace(/\D/g, '')}`;
+const creationOf = (press: SavePress) => {
+  const digits = fieldText(press.body.phone as FieldValue).replace(/\D/g, '');
+  // Without a phone, only this form's own retries are the same creation.
+  return digits === '' ? `form ${press.form}` : `phone ${digits}`;
+};
 
 /**
  * The order editor's form, flags and requests; every call goes straight to the backend.
@@ -112,6 +118,7 @@ export function useOrderEditor(
   const formRef = useRef<AdminOrder>(EMPTY_ORDER);
   const searchRef = useRef(searchText);
   const target = useRef(0);
+  const formId = useRef(newChangeKey());
   // Reads of the whole order and reads of its lines are ordered each within their kind: a
   // line list newer than a whole read keeps its lines, and the rest of that read still applies.
   const orderReads = useRef(new ReadOrder()).current;
@@ -245,14 +252,12 @@ export function useOrderEditor(
     {
       target: (press, fingerprint) =>
         press.wasNew
-          ? targets.newOrder(creationOf(press.body))
+          ? targets.newOrder(creationOf(press))
           : targets.message(`order-save:${String(press.body.order_id)}`, fingerprint),
       // A new order is one creation whatever is typed after its first send; a saved order
       // is written whole, so each body of it is a change of its own.
       fingerprint: (press) =>
-        press.wasNew
-          ? fingerprintOf('new order', creationOf(press.body))
-          : fingerprintOf(press.body),
+        press.wasNew ? fingerprintOf('new order', creationOf(press)) : fingerprintOf(press.body),
       sent: (press) => press.body,
     },
   );
@@ -271,6 +276,7 @@ export function useOrderEditor(
       wasNew: !pressed.id,
       target: target.current,
       about: orderLabel(pressed.id, fieldText(pressed.customer_name)),
+      form: formId.current,
     };
     let result = await submitSave(press);
     if (!result) return;
@@ -341,6 +347,7 @@ export function useOrderEditor(
 
   const newOrder = useCallback(() => {
     target.current += 1;
+    formId.current = newChangeKey();
     writeForm(EMPTY_ORDER);
   }, [writeForm]);
 
