@@ -135,6 +135,8 @@ export interface FakeBackend {
   advanceOrder(orderId: number | string, stage?: number): Record<string, unknown>;
   /** The last one-time code sent to that phone, or null. */
   lastCode(phone: string | number): string | null;
+  /** Changes the live data in place (the next reset() brings the seed back). */
+  change(edit: (state: Record<string, any>) => void): void;
   /** The push device linked to the account of that phone ("" when none), or null for no account. */
   pushDevice(phone: string | number): { token: string; type: string } | null;
 }

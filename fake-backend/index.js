@@ -615,6 +615,14 @@ async function startFakeBackend({
     advanceOrder(orderId, stage) {
       return advanceOrder(state, orderId, stage);
     },
+    /**
+     * Changes the live data in place, for a test that needs data the seed lacks (long names,
+     * many machines); the next reset() brings the seed back.
+     * @param {(state: ReturnType<typeof createState>) => void} edit
+     */
+    change(edit) {
+      edit(state);
+    },
     /** @param {string | number} phone */
     lastCode(phone) {
       return (

@@ -48,7 +48,8 @@ export type HomeStackParamList = {
     creation?: string;
   };
   AddOrderCost: { parentRouteKey?: string; order_id?: Id; ordercost_id?: Id; target?: number };
-  DryCleaning: undefined;
+  // `order_summary`: the lines of the order on the summary are being edited.
+  DryCleaning: { page?: 'order_summary' } | undefined;
   DryCleaningDateTime: { orderType?: OrderType; timingId?: Id } | undefined;
   MachineSelection: undefined;
   MachineOrderConfirmation: { machineOrder?: MachineOrderParam } | undefined;

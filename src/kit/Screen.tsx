@@ -1,5 +1,8 @@
-import type { ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { setOutOfReach } from '../platform/keyboardReach';
 
 import { ActionBar, type ActionBarProps } from './ActionBar';
 import { Colors } from './Colors';
@@ -27,6 +30,26 @@ const TONES = {
 } as const;
 
 /**
+ * Screens stay drawn under the one shown (other tabs, lower in a stack): while the screen is
+ * not the one shown, neither the Tab key nor a screen reader reaches into it.
+ */
+function useOutOfReachWhileHidden() {
+  const navigation = useContext(NavigationContext);
+  const root = useRef<View>(null);
+  useEffect(() => {
+    if (!navigation) return;
+    setOutOfReach(root.current, !navigation.isFocused());
+    const stopFocus = navigation.addListener('focus', () => setOutOfReach(root.current, false));
+    const stopBlur = navigation.addListener('blur', () => setOutOfReach(root.current, true));
+    return () => {
+      stopFocus();
+      stopBlur();
+    };
+  }, [navigation]);
+  return root;
+}
+
+/**
  * The frame every screen renders: the status-bar strip, the header when it has one, its
  * content, and the busy overlay above all of it.
  */
@@ -38,8 +61,9 @@ export function Screen({
   style,
   children,
 }: ScreenProps) {
+  const root = useOutOfReachWhileHidden();
   return (
-    <View testID={testID} style={[styles.screen, style]}>
+    <View ref={root} testID={testID} style={[styles.screen, style]}>
       <MyStatusBar {...TONES[tone]} />
       {header ? <ActionBar {...header} /> : null}
       {children}

@@ -13,3 +13,4 @@ export { showErrorAlert } from '../platform/toast';
 export { connectionrequest } from '../platform/network';
 export { Screen, type ScreenProps, type ScreenTone } from './Screen';
 export { textStyle, type TextFace } from './textStyle';
+export { KeyboardDismissArea, type KeyboardDismissAreaProps } from './KeyboardDismissArea';

@@ -3,9 +3,13 @@ import type { OpenLink, PhoneCallFn } from './types';
 
 export { phoneCallUrl } from './links.shared';
 
+// A browser places no calls and sends no text or WhatsApp messages; a click on such a link
+// shows nothing at all, so the screen is told and shows the number instead.
+const PHONE_LINK = /^(tel|sms|whatsapp):/i;
+
 // A click on a link element: the browser hands the scheme to whatever handles it.
 export const openLink: OpenLink = async (url) => {
-  if (typeof document === 'undefined') return 'unsupported';
+  if (typeof document === 'undefined' || PHONE_LINK.test(url)) return 'unsupported';
   try {
     const anchor = document.createElement('a');
     anchor.href = url;

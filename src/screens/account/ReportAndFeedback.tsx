@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Keyboard, KeyboardAvoidingView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppNavigation } from '../../app/navigation';
-import { Colors, connectionrequest, normalize, Screen, showErrorAlert, textStyle } from '../../kit';
+import {
+  Colors,
+  connectionrequest,
+  KeyboardDismissArea,
+  normalize,
+  Screen,
+  showErrorAlert,
+  textStyle,
+} from '../../kit';
 import { UserActions } from '../../state/actions';
 import { useSend, useSendChange, useStatusLatch } from '../../state/statusLatch';
 import { bodyTarget, useChange } from '../../state/useChange';
@@ -101,7 +101,7 @@ export default function ReportAndFeedback() {
       isBusy={isLoading || feedback.isSending || isLeaving}
     >
       <KeyboardAvoidingView behavior="height" style={styles.flex}>
-        <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+        <KeyboardDismissArea style={styles.body}>
           <Text style={styles.heading}>Report & feedback</Text>
           <Text style={styles.text}>send a message and </Text>
           <Text style={styles.text}>we&apos;ll responed as soon as possible</Text>
@@ -131,7 +131,7 @@ export default function ReportAndFeedback() {
           <View style={styles.send}>
             <PrimaryButton testID="feedback-send" label="Send" onPress={validation} />
           </View>
-        </Pressable>
+        </KeyboardDismissArea>
       </KeyboardAvoidingView>
     </Screen>
   );

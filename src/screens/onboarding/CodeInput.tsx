@@ -12,6 +12,8 @@ export interface CodeInputProps {
   /** Number of boxes, one per digit. */
   length?: number;
   testID?: string;
+  /** The keyboard's Enter or Done key. */
+  onSubmit?: () => void;
 }
 
 const digitsOnly = (text: string, length: number) => text.replace(/\D/g, '').slice(0, length);
@@ -25,6 +27,7 @@ export function CodeInput({
   onChange,
   length = OTP_LENGTH,
   testID = 'code-input',
+  onSubmit,
 }: CodeInputProps) {
   const input = useRef<TextInput>(null);
   const boxes = Array.from({ length }, (_, i) => value[i] ?? '');
@@ -47,8 +50,10 @@ export function CodeInput({
         testID={testID}
         accessibilityLabel={VERIFY.code}
         value={value}
+        // No length limit on the field itself: it would cut a pasted "47 46 70" before its
+        // blanks are dropped; the digits are cut to the code length instead.
         onChangeText={(text) => onChange(digitsOnly(text, length))}
-        maxLength={length}
+        onSubmitEditing={onSubmit}
         keyboardType="number-pad"
         textContentType="oneTimeCode"
         autoComplete={ONE_TIME_CODE_HINT}

@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import {
-  Keyboard,
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
@@ -12,8 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors, normalize, Screen, textStyle } from '../../kit';
-import { formatPhoneAsTyped } from './phone';
+import { Colors, KeyboardDismissArea, normalize, Screen, textStyle } from '../../kit';
+import { formatPhoneAsTyped, phoneAsTypedWithin } from './phone';
 import { FIELDS } from './texts';
 
 // 120 degrees, as a CSS gradient angle: from the upper left towards the lower right.
@@ -69,10 +68,10 @@ export function FormScreen({
 }: FormScreenProps) {
   const form = (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-      <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea style={styles.fill}>
         <GradientBand lines={heading} />
         {children}
-      </Pressable>
+      </KeyboardDismissArea>
     </ScrollView>
   );
   return (
@@ -139,12 +138,23 @@ export const EmailField = (props: TextFieldProps) => (
   <FormField label={FIELDS.email} keyboardType="email-address" autoCapitalize="none" {...props} />
 );
 
+type PhoneFieldProps = TextFieldProps & {
+  /** The most characters the field holds; none when left out. */
+  limit?: number;
+};
+
 /** The phone field of both forms: the number is formatted as it is typed. */
-export const PhoneField = ({ onChangeText, ...props }: TextFieldProps) => (
+export const PhoneField = ({ onChangeText, limit, ...props }: PhoneFieldProps) => (
   <FormField
     label={FIELDS.phone}
     keyboardType="numeric"
-    onChangeText={(typed) => onChangeText(formatPhoneAsTyped(typed))}
+    onChangeText={(typed) =>
+      onChangeText(
+        limit === undefined
+          ? formatPhoneAsTyped(typed)
+          : phoneAsTypedWithin(props.value, typed, limit),
+      )
+    }
     {...props}
   />
 );

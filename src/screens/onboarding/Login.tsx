@@ -17,6 +17,9 @@ import { useSignInAttempt } from './useSignInAttempt';
 import { FIELDS, LOGIN, NEEDS_VERIFICATION, SOMETHING_WENT_WRONG } from './texts';
 import { loginProblem } from './validation';
 
+// The phone field's room: the parenthesised form of ten digits.
+const PHONE_LIMIT = 14;
+
 export default function Login() {
   const navigation = useAppNavigation();
   const send = useSend();
@@ -88,8 +91,19 @@ export default function Login() {
   return (
     <FormScreen testID="screen-Login" isBusy={isBusy} heading={[LOGIN.heading]} avoidsKeyboard>
       <View style={formStyles.card}>
-        <FormField label={LOGIN.name} testID="login-name" value={name} onChangeText={setName} />
-        <EmailField testID="login-email" value={email} onChangeText={setEmail} />
+        <FormField
+          label={LOGIN.name}
+          testID="login-name"
+          value={name}
+          onChangeText={setName}
+          onSubmitEditing={validateAndSubmit}
+        />
+        <EmailField
+          testID="login-email"
+          value={email}
+          onChangeText={setEmail}
+          onSubmitEditing={validateAndSubmit}
+        />
         <View style={formStyles.row}>
           <FormField
             label={FIELDS.countryCodePlaceholder}
@@ -101,13 +115,15 @@ export default function Login() {
             }
             keyboardType="numeric"
             maxLength={14}
+            onSubmitEditing={validateAndSubmit}
             style={styles.countryCode}
           />
           <PhoneField
             testID="login-phone"
             value={phone}
             onChangeText={setPhone}
-            maxLength={14}
+            limit={PHONE_LIMIT}
+            onSubmitEditing={validateAndSubmit}
             style={styles.phone}
           />
         </View>
@@ -116,6 +132,7 @@ export default function Login() {
           testID="login-company"
           value={company}
           onChangeText={setCompany}
+          onSubmitEditing={validateAndSubmit}
         />
         <Text style={formStyles.note}>{LOGIN.note}</Text>
         <FormButton testID="login-submit" label={LOGIN.submit} onPress={validateAndSubmit} />

@@ -71,6 +71,13 @@ export default function VerifyNumber() {
   // is part of it, a press after it is told why nothing more is sent.
   const haveChecksGone = useRef(false);
   const hasResendGone = useRef(false);
+  // The two checks of one press often answer with the same text; it is shown once.
+  const toldOfChecks = useRef(new Set<string>());
+  const tellOfCheck = (message: string) => {
+    if (message.trim() === '' || toldOfChecks.current.has(message)) return;
+    toldOfChecks.current.add(message);
+    showErrorAlert(message);
+  };
   const countdown = useCountdown(RESEND_SECONDS, () => setCountdownEnded(true));
 
   useSmsAutoFill(setCode);
@@ -84,12 +91,12 @@ export default function VerifyNumber() {
         break;
       case 'OTP_VALIDATE_SUCCESS':
         checksOut.current = Math.max(0, checksOut.current - 1);
-        toastSuccess(slice.otpValidateRes);
+        tellOfCheck(messageOf(slice.otpValidateRes));
         setBusy(false);
         break;
       case 'OTP_VERIFICATION_SUCCESS':
         checksOut.current = Math.max(0, checksOut.current - 1);
-        toastSuccess(slice.otpVerificationRes);
+        tellOfCheck(messageOf(slice.otpVerificationRes));
         setBusy(false);
         break;
       case 'RESEND_OTP_SUCCESS':
@@ -101,8 +108,7 @@ export default function VerifyNumber() {
       case 'OTP_VERIFICATION_FAILURE': {
         checksOut.current = Math.max(0, checksOut.current - 1);
         setBusy(false);
-        const message = messageOf(slice.error);
-        if (message !== '') showErrorAlert(message);
+        tellOfCheck(messageOf(slice.error));
         break;
       }
       case 'RESEND_OTP_FAILURE':
@@ -126,6 +132,7 @@ export default function VerifyNumber() {
     const form = codeForm(number, code);
     checksOut.current = page === 'SignUp' ? 1 : 2;
     haveChecksGone.current = false;
+    toldOfChecks.current = new Set();
     // Both checks of one press are one sign-in.
     const attempt = drawAttempt();
     sendWhenOnline(
@@ -174,7 +181,12 @@ export default function VerifyNumber() {
     >
       <View style={formStyles.card}>
         <Text style={styles.sent}>{VERIFY.sent}</Text>
-        <CodeInput value={code} onChange={setCode} testID="verify-code" />
+        <CodeInput
+          value={code}
+          onChange={setCode}
+          onSubmit={validateAndConfirm}
+          testID="verify-code"
+        />
         <FormButton testID="verify-confirm" label={VERIFY.confirm} onPress={validateAndConfirm} />
       </View>
       <Text style={styles.question}>{VERIFY.question}</Text>

@@ -14,6 +14,22 @@ export function formatPhoneAsTyped(typed: string): string {
   return typed.replace(SEPARATORS, '');
 }
 
+/**
+ * The phone field's text after a change to `typed` in a field of at most `limit` characters.
+ * The limit holds the keyboard's typing, not a pasted number: a number pasted with its own
+ * separators ("+1 (416) 555-0101") is formatted whole before anything is cut, so it keeps
+ * its last digits; any other text too long for the field is cut to the limit first.
+ */
+export function phoneAsTypedWithin(previous: string, typed: string, limit: number): string {
+  const isKeystroke = typed.length === previous.length + 1;
+  if (isKeystroke && previous.length >= limit) return previous;
+  const formatted = formatPhoneAsTyped(typed);
+  if (formatted.length <= limit || (!isKeystroke && NANP.test(typed.replace(/\D/g, '')))) {
+    return formatted;
+  }
+  return formatPhoneAsTyped(typed.slice(0, limit));
+}
+
 /** The login form's country code text after a change to `typed`: it keeps its "+". */
 export function countryCodeAsTyped(previous: string, typed: string): string {
   if (previous === '') return `+${typed}`;

@@ -51,6 +51,16 @@ export function shownLinesOf(lines: unknown): ShownLine[] {
 export const DEFAULT_TITLE = 'Title';
 export const DEFAULT_LOAD = '00.00';
 
+/** The quantities of stored order lines by package id: how a builder shows an order again. */
+export function quantitiesOfLines(lines: unknown): Record<string, number> {
+  const quantities: Record<string, number> = {};
+  for (const line of recordsOf(lines)) {
+    const count = Number(line.count);
+    if (Number.isInteger(count) && count > 0) quantities[textOf(line.id)] = count;
+  }
+  return quantities;
+}
+
 /** The quantity a card shows: its line's count, 0 while the package has no line. */
 export function quantityOf(lines: readonly OrderLine[], id: string): number {
   return lines.find((line) => line.id === id)?.count ?? 0;

@@ -4,7 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { useAppNavigation, useAppRoute } from '../../app/navigation';
 import { Colors, Icons, normalize, Screen, showErrorAlert, textStyle } from '../../kit';
-import { PhoneCall } from '../../platform/links';
+import { callOrShowNumber } from '../parts/phoneLinks';
 import { UserActions } from '../../state/actions';
 import { decodeOrderTimeline, NO_RECORDS, type OrderTimeline } from '../../state/resources';
 import { monthFirstDate } from './dateForms';
@@ -97,7 +97,7 @@ export default function ViewStatus() {
               testID="status-banner-call"
               accessibilityRole="button"
               accessibilityLabel={STATUS_TEXTS.call}
-              onPress={() => void PhoneCall(record.phone)}
+              onPress={() => void callOrShowNumber(record.phone)}
               style={styles.call}
             >
               <Text style={styles.callText}>{STATUS_TEXTS.call}</Text>

@@ -5,7 +5,7 @@
 export type TargetKind =
   /** One pending order at checkout: the order request of "Confirm order". */
   | 'order-attempt'
-  /** One card purchase for a pending order. */
+  /** A card purchase on one card. */
   | 'card-purchase'
   /** A new order being created from one editor's "+ New". */
   | 'new-order'
@@ -39,7 +39,7 @@ const make = (kind: TargetKind, ...parts: unknown[]): ChangeTarget =>
 /** The typed targets; the only way one is made. */
 export const targets = {
   orderAttempt: (pendingOrder: string) => make('order-attempt', pendingOrder),
-  cardPurchase: (pendingOrder: string) => make('card-purchase', pendingOrder),
+  cardPurchase: (card: string) => make('card-purchase', card),
   newOrder: (editor: string) => make('new-order', editor),
   orderLine: (order: unknown, line: unknown) => make('order-line', order, line),
   orderCost: (order: unknown, cost: unknown) => make('order-cost', order, cost),

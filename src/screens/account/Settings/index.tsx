@@ -25,7 +25,7 @@ import {
   textStyle,
 } from '../../../kit';
 import { showAlert } from '../../../platform/dialog';
-import { openLink, PhoneCall } from '../../../platform/links';
+import { callOrShowNumber, messageOrShowNumber } from '../../parts/phoneLinks';
 import { UserActions } from '../../../state/actions';
 import { selectCanAddDevice } from '../../../state/selectors';
 import { useSend, useStatusLatch } from '../../../state/statusLatch';
@@ -134,15 +134,15 @@ export default function Settings() {
   const phone = laundry?.laundry_phone;
 
   const callUs = () => {
-    if (isCallable(phone)) void PhoneCall(phone);
+    if (isCallable(phone)) void callOrShowNumber(phone);
   };
 
   const whatsappUs = async () => {
-    const result = await openLink(whatsappUrl(phone));
-    if (result !== 'opened') showAlert(NO_WHATSAPP);
+    const result = await messageOrShowNumber(whatsappUrl(phone), phone);
+    if (result === 'failed' || result === 'invalid') showAlert(NO_WHATSAPP);
   };
 
-  const messageUs = () => void openLink(smsUrl(phone));
+  const messageUs = () => void messageOrShowNumber(smsUrl(phone), phone);
 
   const clickLogout = useSignOutPress();
 

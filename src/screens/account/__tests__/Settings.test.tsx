@@ -215,6 +215,39 @@ describe('contact links', () => {
     expect(alert).toHaveBeenCalledTimes(1);
   });
 
+  test('Where no call or message can be placed, each press says so and shows the number', async () => {
+    const links = jest.requireActual(
+      '../../../platform/links',
+    ) as typeof import('../../../platform/links');
+    const call = jest.spyOn(links, 'PhoneCall').mockResolvedValue('unsupported');
+    const link = jest.spyOn(links, 'openLink').mockResolvedValue('unsupported');
+    try {
+      await open();
+      press('Call Us');
+      await waitFor(() =>
+        expect(alert).toHaveBeenLastCalledWith(
+          '',
+          'Calling is not available here. The number is 4165550100.',
+        ),
+      );
+      press('Msg Us');
+      for (const choice of ['settings-whatsapp', 'settings-sms']) {
+        alert.mockClear();
+        fireEvent.press(screen.getByTestId(choice));
+        await waitFor(() =>
+          expect(alert).toHaveBeenCalledWith(
+            '',
+            'Messages cannot be sent from here. The number is 4165550100.',
+          ),
+        );
+        expect(alert).toHaveBeenCalledTimes(1);
+      }
+    } finally {
+      call.mockRestore();
+      link.mockRestore();
+    }
+  });
+
   test('A phone from the backend cannot add to the links it goes into', async () => {
     laundryPhone('416 555&body=pay?x');
     await open();

@@ -24,7 +24,7 @@ export function renderBluetoothDot(connectivity: Connectivity, testID: string) {
 export function renderIndicator(isSelected: boolean) {
   return isSelected ? (
     <View style={[styles.indicator, styles.selected]}>
-      <Image source={Icons.checked} style={styles.check} resizeMode="contain" />
+      <Image source={Icons.accept} style={styles.check} resizeMode="contain" />
     </View>
   ) : (
     <View style={[styles.indicator, styles.unselected]} />
@@ -187,7 +187,8 @@ const styles = StyleSheet.create({
   },
   selected: { backgroundColor: Colors.greenish_teal },
   unselected: { backgroundColor: Colors.white_lilac, borderWidth: 1, borderColor: Colors.iron },
-  check: { width: normalize(12), height: normalize(12), tintColor: Colors.white },
+  // The picture is the green disc with its white tick; a tint would paint both white.
+  check: { width: normalize(24), height: normalize(24) },
   cross: { color: '#D32F2F', fontSize: normalize(22), width: normalize(24), textAlign: 'center' },
   timeButton: {
     flexDirection: 'row',

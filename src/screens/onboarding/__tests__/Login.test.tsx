@@ -7,7 +7,7 @@ import { SIGN_IN_NOT_KEPT } from '../../../state/requestTasks';
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { setConnected } from '../../../../tests/utils/network';
 import { render } from '../../../../tests/utils/render';
-import { fillLogin, letRequestsLand, loginInputOf, toasts } from './helpers';
+import { fillLogin, letRequestsLand, loginInputOf, pasteInto, toasts } from './helpers';
 
 const server = useFakeBackend();
 const storedEntries = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
@@ -50,7 +50,53 @@ describe('login form as typed', () => {
     expect(phone.props.value).toBe('416555010');
     fireEvent.changeText(phone, `${typed}1`);
     expect(phone.props.value).toBe('(416) 555-0101');
-    expect(phone.props.maxLength).toBe(14);
+    // The field is full: an eleventh digit, even one that would make the "+1 " form, is refused.
+    fireEvent.changeText(phone, '(416) 555-01012');
+    expect(phone.props.value).toBe('(416) 555-0101');
+    fireEvent.changeText(screen.getByTestId('login-phone'), '');
+    for (const text of ['(116) 555-0101', '(116) 555-01012']) {
+      fireEvent.changeText(screen.getByTestId('login-phone'), text);
+    }
+    expect(screen.getByTestId('login-phone').props.value).toBe('(116) 555-0101');
+  });
+
+  test.each([
+    ['a number with its own "+1" and separators', '+1 (416) 555-0101', '+1 (416) 555-0101'],
+    ['a number with dashes', '416-555-0101', '(416) 555-0101'],
+    ['a number with dots', '416.555.0101', '(416) 555-0101'],
+    ['a text too long for the field is cut to it', '12345678901234567', '12345678901234'],
+  ])('pasted: %s', (_, pasted, shown) => {
+    renderLogin();
+    pasteInto('login-phone', pasted);
+    expect(screen.getByTestId('login-phone').props.value).toBe(shown);
+  });
+
+  test('a pasted "+1 (416) 555-0101" signs in with that number', async () => {
+    renderLogin();
+    const ava = server.backend.seed.verifiedCustomer;
+    fillLogin({ name: ava.full_name, email: ava.email, company: ava.company_name });
+    pasteInto('login-phone', '+1 (416) 555-0101');
+    await pressLogin();
+    await waitFor(() => expect(loginRequests()).toHaveLength(1));
+    expect((loginRequests()[0].body as Record<string, string>).phone).toBe('14165550101');
+  });
+
+  test.each(['login-name', 'login-email', 'login-phone', 'login-company'])(
+    'Enter in %s sends the form as "Login" does',
+    async (testID) => {
+      renderLogin();
+      fillLogin(loginInputOf(server.backend.seed.verifiedCustomer));
+      fireEvent(screen.getByTestId(testID), 'submitEditing');
+      await act(async () => {});
+      await waitFor(() => expect(loginRequests()).toHaveLength(1));
+    },
+  );
+
+  test('Enter in an empty form tells the first rule, as "Login" does', async () => {
+    renderLogin();
+    fireEvent(screen.getByTestId('login-name'), 'submitEditing');
+    await act(async () => {});
+    expect(toasts()).toEqual(["Name can't be blank"]);
   });
 
   test('a digit typed into the cleared country code gets its "+"', () => {

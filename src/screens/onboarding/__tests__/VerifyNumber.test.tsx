@@ -5,7 +5,7 @@ import VerifyNumber from '../VerifyNumber';
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { setConnected } from '../../../../tests/utils/network';
 import { render } from '../../../../tests/utils/render';
-import { letRequestsLand, toasts } from './helpers';
+import { letRequestsLand, pasteInto, toasts } from './helpers';
 
 const server = useFakeBackend();
 const sms = jest.requireMock('react-native-otp-verify') as {
@@ -73,6 +73,26 @@ describe('code from an SMS', () => {
   });
 });
 
+describe('typing and pasting the code', () => {
+  test.each([
+    ['with blanks', '47 46 70', '474670'],
+    ['with dashes', '474-670', '474670'],
+    ['with text around it', 'Code: 474670.', '474670'],
+    ['longer than the code', '4746701', '474670'],
+  ])('a code pasted %s keeps its digits', async (_, pasted, kept) => {
+    await openVerify('Login', '14165550102');
+    pasteInto('verify-code', pasted);
+    expect(screen.getByTestId('verify-code').props.value).toBe(kept);
+  });
+
+  test('Enter checks the code as "Confirm" does', async () => {
+    await openVerify('SignUp', '14165550102');
+    fireEvent.changeText(screen.getByTestId('verify-code'), '000000');
+    fireEvent(screen.getByTestId('verify-code'), 'submitEditing');
+    await waitFor(() => expect(codeChecks()).toHaveLength(1));
+  });
+});
+
 describe('confirm', () => {
   test.each([
     ['no code', '', 'Please enter the otp'],
@@ -119,6 +139,24 @@ describe('confirm', () => {
     expect(toasts()).toEqual(['No code has been sent to this phone number.']);
     expect(screen.getByTestId('verify-code').props.value).toBe('000000');
     expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  test('opened by Login, a code both checks refuse with one text shows it once', async () => {
+    const body = { code: '400', message: 'The code is not valid.' };
+    server.backend.fail('api/otp-validate', { kind: 'json', status: 200, body });
+    server.backend.fail('api/verification-code-validate', { kind: 'json', status: 200, body });
+    await openVerify('Login', '14165550102');
+    fireEvent.changeText(screen.getByTestId('verify-code'), '000000');
+    fireEvent.press(screen.getByTestId('verify-confirm'));
+    await waitFor(() => expect(codeChecks()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    await act(async () => {});
+    expect(toasts()).toEqual(['The code is not valid.']);
+
+    // A second press is another attempt, told again.
+    fireEvent.press(screen.getByTestId('verify-confirm'));
+    await waitFor(() => expect(codeChecks()).toHaveLength(4));
+    await waitFor(() => expect(toasts()).toHaveLength(2));
   });
 
   test('a rejected code without a message shows nothing and hides the overlay', async () => {

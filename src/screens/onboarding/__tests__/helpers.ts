@@ -29,6 +29,16 @@ export function fillLogin(input: LoginInput) {
   }
 }
 
+/**
+ * A change as the platform's text field hands it over: a field with a length limit keeps
+ * only that many characters of what was pasted into it.
+ */
+export function pasteInto(testID: string, text: string) {
+  const field = screen.getByTestId(testID);
+  const limit = field.props.maxLength as number | undefined;
+  fireEvent.changeText(field, limit === undefined ? text : text.slice(0, limit));
+}
+
 /** The login form of a seeded person: local number and country code as a user types them. */
 export function loginInputOf(person: {
   full_name: string;

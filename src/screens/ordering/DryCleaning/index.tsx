@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
-import { useAppNavigation } from '../../../app/navigation';
+import { useAppNavigation, useAppRoute } from '../../../app/navigation';
 import {
   Colors,
   connectionrequest,
@@ -14,7 +14,7 @@ import {
 } from '../../../kit';
 import { centsToFixed, formatPrice } from '../../../money';
 import { UserActions } from '../../../state/actions';
-import type { AppDispatch } from '../../../state/store';
+import type { AppDispatch, RootState } from '../../../state/store';
 import {
   useOutcomesAtMount,
   useDryCleaning,
@@ -22,7 +22,7 @@ import {
 } from '../../../state/resources';
 import { useAwaiting, useSend, useStatusEffect } from '../../../state/statusLatch';
 import { startNewOrder } from '../checkout/pendingOrder';
-import { dryCleaningLines, dryCleaningSums } from '../orderLines';
+import { dryCleaningLines, dryCleaningSums, quantitiesOfLines } from '../orderLines';
 import { FootPanel, TotalAndButton } from '../parts/FootPanel';
 import { pricingFailureMessage } from '../replies';
 import { DRY_CLEANING, failureMessage, NO_PACKAGE_CHOSEN, OFFLINE } from '../texts';
@@ -38,16 +38,26 @@ export default function DryCleaning() {
   const send = useSend();
   const isBusy = useAwaiting(send, 'UserReducer', ['GET_DRY_CLEANING', 'APPLY_PROMO_CODE']);
 
-  // Only Home opens this screen: a new order, not the one placed or charged before.
-  useEffect(() => startNewOrder(), []);
+  const isFromSummary = useAppRoute<'DryCleaning'>().params?.page === 'order_summary';
+  // Opened from Home: a new order, not the one placed or charged before. Opened from the
+  // summary's line edit: that order, with its quantities.
+  const opensNewOrder = useRef(!isFromSummary);
+  useEffect(() => {
+    if (opensNewOrder.current) startNewOrder();
+  }, []);
+  const storedLines = useSelector((state: RootState) => state.UserReducer.addlundryPackagesRes);
+  const startQuantities = useMemo(
+    () => (isFromSummary ? quantitiesOfLines(storedLines) : NO_QUANTITIES),
+    [isFromSummary, storedLines],
+  );
 
   const items = useDryCleaning({ after: useOutcomesAtMount('GET_DRY_CLEANING') }).data ?? NO_ITEMS;
-  // Every list that arrives starts with every quantity at 0.
+  // Every list that arrives starts with the order's quantities: none for a new order.
   const [chosen, setChosen] = useState<{ of: DryCleaningPackage[]; quantities: Quantities }>({
     of: items,
-    quantities: NO_QUANTITIES,
+    quantities: startQuantities,
   });
-  const quantities = chosen.of === items ? chosen.quantities : NO_QUANTITIES;
+  const quantities = chosen.of === items ? chosen.quantities : startQuantities;
   const latestNavigation = useRef(navigation);
   useEffect(() => {
     latestNavigation.current = navigation;
@@ -88,7 +98,7 @@ export default function DryCleaning() {
 
   const changeQuantity = (item: DryCleaningPackage, step: 1 | -1) =>
     setChosen((current) => {
-      const shown = current.of === items ? current.quantities : NO_QUANTITIES;
+      const shown = current.of === items ? current.quantities : startQuantities;
       const key = String(item.id);
       const next = (shown[key] ?? 0) + step;
       return next < 0 ? current : { of: items, quantities: { ...shown, [key]: next } };
@@ -104,12 +114,20 @@ export default function DryCleaning() {
     send(UserActions.applyPromoCodeAction({ promo_code: '', total, orders: lines }));
   };
 
+  // Back from the line edit keeps the order as it was and shows its summary again; the
+  // builder is then an ordinary step below it.
+  const goBack = () => {
+    if (!isFromSummary) return navigation.goBack();
+    navigation.setParams({ page: undefined });
+    navigation.navigate('Order_Summary');
+  };
+
   return (
     <Screen
       testID="screen-DryCleaning"
       style={styles.container}
       isBusy={isBusy}
-      header={{ title: DRY_CLEANING.title, onBackPress: () => navigation.goBack() }}
+      header={{ title: DRY_CLEANING.title, onBackPress: goBack }}
     >
       <FlatList
         data={items}

@@ -172,7 +172,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   markSelected: { backgroundColor: Colors.cerulean_blue, borderColor: Colors.cerulean_blue },
-  tick: { width: normalize(11), height: normalize(11), tintColor: Colors.white },
+  // The picture is the disc with its white tick; a tint would paint both white.
+  tick: { width: normalize(22), height: normalize(22) },
   summary: {
     minHeight: normalize(22),
     marginBottom: normalize(10),

@@ -4,15 +4,17 @@ import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { clearToasts } from '../../../../tests/utils/toast';
 import DryCleaning from '../DryCleaning';
 import { NO_PACKAGE_CHOSEN } from '../texts';
+import { UserActions } from '../../../state/actions';
 import { renderSignedIn, requestsTo, settle, shownToasts, signedInStore } from './helpers';
 
 const server = useFakeBackend();
 
-async function open(store = signedInStore(server.backend)) {
+async function open(store = signedInStore(server.backend), params?: object) {
   const rendered = renderSignedIn(server.backend, <DryCleaning />, {
     route: 'DryCleaning',
-    routes: ['DryCleaningDateTime'],
+    routes: ['DryCleaningDateTime', 'Order_Summary'],
     store,
+    params,
   });
   await settle(rendered.store);
   return rendered;
@@ -32,6 +34,50 @@ const textOf = (testID: string) => {
 };
 
 beforeEach(() => clearToasts());
+
+describe('editing the lines of an order from its summary', () => {
+  const ORDER_LINES = [
+    { id: '101', title: 'Shirt', load: '4.50', count: 3, days_to_complete: 2 },
+    { id: '105', title: 'Winter Coat', load: '24.00', count: 1, days_to_complete: 4 },
+  ];
+  async function openFromSummary() {
+    const store = signedInStore(server.backend);
+    await act(async () => {
+      store.dispatch(UserActions.addlaundryPackages(ORDER_LINES));
+      store.dispatch(UserActions.addTotalPrice('37.50'));
+    });
+    return open(store, { page: 'order_summary' });
+  }
+
+  test("the builder shows the order's own quantities and total", async () => {
+    await openFromSummary();
+    expect(textOf('dry-cleaning-101-quantity')).toBe('3');
+    expect(textOf('dry-cleaning-105-quantity')).toBe('1');
+    expect(textOf('dry-cleaning-102-quantity')).toBe('0');
+    expect(textOf('dry-cleaning-total')).toBe('$37.50 (4 items)');
+  });
+
+  test('Back returns to the summary with the order as it was, even after a change', async () => {
+    const { store, navigation } = await openFromSummary();
+    press(101, 'plus');
+    fireEvent.press(screen.getByTestId('action-bar-back'));
+    expect(navigation.currentRoute()?.name).toBe('Order_Summary');
+    expect(store.getState().UserReducer.addlundryPackagesRes).toEqual(ORDER_LINES);
+    expect(store.getState().UserReducer.totalPriceRes).toBe('37.50');
+  });
+
+  test("a changed quantity goes on to the pick-up slot as the order's new lines", async () => {
+    const { store, navigation } = await openFromSummary();
+    press(105, 'minus');
+    press(101, 'plus');
+    fireEvent.press(screen.getByTestId('dry-cleaning-next'));
+    await settle(store);
+    expect(store.getState().UserReducer.addlundryPackagesRes).toEqual([
+      { ...ORDER_LINES[0], count: 4 },
+    ]);
+    expect(navigation.currentRoute()?.name).toBe('DryCleaningDateTime');
+  });
+});
 
 describe('dry-cleaning items', () => {
   test('Given the items, the customer chooses some and goes on to the pick-up slot', async () => {

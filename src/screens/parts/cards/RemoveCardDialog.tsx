@@ -2,10 +2,19 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, normalize, textStyle } from '../../../kit';
 import { Sheet } from '../Sheet';
-import { CARD_HOSTS, REMOVE_CARD_QUESTION, type CardHost } from './cardRemoval';
+import {
+  brandLabel,
+  CARD_HOSTS,
+  maskedNumber,
+  REMOVE_CARD_QUESTION,
+  type CardHost,
+  type CardShown,
+} from './cardRemoval';
 
 export interface RemoveCardDialogProps {
   host: CardHost;
+  /** The card the question is about. */
+  card: CardShown | null;
   isVisible: boolean;
   /** "Cancel", the backdrop and the system back button: closes, sends nothing. */
   onClose: () => void;
@@ -13,7 +22,13 @@ export interface RemoveCardDialogProps {
 }
 
 /** Asks before a saved card is removed for good; the hook's `dialog` gives every prop. */
-export function RemoveCardDialog({ host, isVisible, onClose, onConfirm }: RemoveCardDialogProps) {
+export function RemoveCardDialog({
+  host,
+  card,
+  isVisible,
+  onClose,
+  onConfirm,
+}: RemoveCardDialogProps) {
   const ids = CARD_HOSTS[host].testIDs;
   return (
     <Sheet
@@ -27,6 +42,11 @@ export function RemoveCardDialog({ host, isVisible, onClose, onConfirm }: Remove
       backdropTestID={ids.backdrop}
     >
       <Text style={styles.text}>{REMOVE_CARD_QUESTION}</Text>
+      {card ? (
+        <Text style={styles.card} testID={`${ids.sheet}-card`}>
+          {`${brandLabel(card, host)} ${maskedNumber(card)}`}
+        </Text>
+      ) : null}
       <View style={styles.buttons}>
         <Pressable
           testID={ids.cancel}
@@ -60,6 +80,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     ...textStyle('medium', 14),
     color: Colors.dark_jungle_green,
+  },
+  card: {
+    textAlign: 'center',
+    ...textStyle('semiBold', 14),
+    color: Colors.dark_jungle_green,
+    marginTop: normalize(8),
   },
   buttons: { flexDirection: 'row', marginTop: normalize(20) },
   button: {

@@ -125,8 +125,10 @@ export function useCardRemoval(
     onRemovedRef.current = onRemoved;
   });
   const [isShown, setShown] = useState(false);
-  // The card whose remove control opened the dialog; "OK" removes this one.
+  // The card whose remove control opened the dialog; "OK" removes this one. Kept as state too,
+  // so the dialog names it.
   const removing = useRef<CardShown | null>(null);
+  const [asked, setAsked] = useState<CardShown | null>(null);
   const dialog = useSheetOpening(isShown, () => setShown(false));
   const removal = useChange(
     (form: FormData, key) => sendChange(UserActions.removeCardAction(form), key),
@@ -164,10 +166,12 @@ export function useCardRemoval(
     /** Opens the dialog for `card`. */
     ask: (card: CardShown) => {
       removing.current = card;
+      setAsked(card);
       setShown(true);
     },
     dialog: {
       host,
+      card: asked,
       isVisible: isShown,
       onClose: dialog.close,
       onConfirm: () =>

@@ -155,7 +155,7 @@ export default function OrderStatus() {
       </View>
       <View style={styles.completedLine}>
         <View style={styles.disc}>
-          <Image source={Icons.checked} style={styles.check} />
+          <Image source={Icons.accept} style={styles.check} />
         </View>
         <Text style={styles.completedText}>{ORDER_LIST_TEXTS.completedOrder}</Text>
       </View>
@@ -259,7 +259,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: normalize(6),
   },
-  check: { width: normalize(9), height: normalize(9), tintColor: Colors.white },
+  // The picture is the green disc with its white tick; a tint would paint both white.
+  check: { width: normalize(18), height: normalize(18) },
   completedText: {
     flex: 1,
     ...textStyle('regular', 12),

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Alert, Linking } from 'react-native';
 
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { setConnected } from '../../../../tests/utils/network';
@@ -84,6 +84,30 @@ describe('home screen with current orders', () => {
       params: { orderID: 1002 },
     });
     openURL.mockRestore();
+  });
+
+  test('Where no call can be placed, "CALL" says so and shows the driver\'s number', async () => {
+    const links = jest.requireActual(
+      '../../../platform/links',
+    ) as typeof import('../../../platform/links');
+    const call = jest.spyOn(links, 'PhoneCall').mockResolvedValue('unsupported');
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    try {
+      const store = signedInStore(server.backend);
+      store.dispatch(UserActions.setFirstTimeOpen('Available'));
+      const { navigation } = await openHome(store);
+      fireEvent.press(screen.getByTestId('laundry-status-call-GL-1001'));
+      await waitFor(() =>
+        expect(alert).toHaveBeenCalledWith(
+          '',
+          'Calling is not available here. The number is 4165550177.',
+        ),
+      );
+      expect(navigation.currentRoute()?.name).toBe('HomeScreen');
+    } finally {
+      call.mockRestore();
+      alert.mockRestore();
+    }
   });
 
   test('An offer card opens its sheet; the backdrop closes it', async () => {
@@ -196,26 +220,33 @@ describe('a second token for the same sign-in', () => {
 });
 
 describe('forced sign-out', () => {
-  test('A refused profile request, sent from any screen, signs out and clears the address and dates only', async () => {
+  test('A refused profile request, sent from any screen, signs out and leaves nothing of the order', async () => {
     const store = signedInStore(server.backend);
     choosePendingOrder(store);
     await openHome(store);
-    const before = store.getState().UserReducer;
 
     server.backend.fail('api/user', { kind: 'status', status: 401 });
     // As Payment does, without the online check.
     store.dispatch(UserActions.getProfileAction());
     await waitFor(() => expect(store.getState().TokenReducer.token).toBeNull());
 
+    // Whoever signs in next on this phone starts with none of it.
     const after = store.getState().UserReducer;
-    expect(after.selectedAddress).toEqual([]);
-    for (const key of ['pickupDate', 'pickupTime', 'dropOffDate', 'dropOffTime'] as const) {
+    expect(after.selectedAddress).toEqual({});
+    for (const key of [
+      'pickupDate',
+      'pickupTime',
+      'dropOffDate',
+      'dropOffTime',
+      'firstTimeOpenRes',
+      'selectedPromoCode',
+      'paymentOption',
+      'totalPriceRes',
+    ] as const) {
       expect(after[key]).toBeNull();
     }
-    expect(after.firstTimeOpenRes).toBeNull();
-    expect(after.addlundryPackagesRes).toEqual(before.addlundryPackagesRes);
-    expect(after.selectedPromoCode).toBe('SAVE5');
-    expect(after.paymentOption).toBe(3);
+    expect(after.addlundryPackagesRes).toEqual({});
+    expect(after.getProfileRes).toEqual({});
     expect(shownToasts()).toEqual([]);
   });
 

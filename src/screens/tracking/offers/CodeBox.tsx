@@ -58,7 +58,8 @@ export function CodeBox({ code, testID }: CodeBoxProps) {
   };
   return (
     <View style={styles.box}>
-      <Text testID={`${testID}-code`} style={styles.code} numberOfLines={1}>
+      {/* The code is one line; a note about the copy may take two in a narrow box. */}
+      <Text testID={`${testID}-code`} style={styles.code} numberOfLines={note === null ? 1 : 2}>
         {note ?? text}
       </Text>
       <Pressable

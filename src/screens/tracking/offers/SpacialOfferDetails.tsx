@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { Colors, normalize, textStyle } from '../../../kit';
+import { listenForEscape, setOutOfReach } from '../../../platform/keyboardReach';
 import { offerAmount, type PromoOffer } from '../offers';
 import { OFFER_TEXTS } from '../texts';
 import { CodeBox } from './CodeBox';
@@ -65,8 +66,20 @@ export function SpacialOfferDetails({
       onBackdropPress?.();
       return true;
     });
-    return () => subscription.remove();
+    const stopEscape = listenForEscape(() => {
+      if (navigation && !navigation.isFocused()) return;
+      onBackdropPress?.();
+    });
+    return () => {
+      subscription.remove();
+      stopEscape();
+    };
   }, [modalVisible, onBackdropPress, navigation]);
+
+  // A hidden sheet stays drawn below the window; the Tab key must not walk into it (the
+  // browser would scroll the screen to show it).
+  const sheet = useRef<View>(null);
+  useEffect(() => setOutOfReach(sheet.current, !modalVisible), [modalVisible]);
 
   const offer = data ?? {};
   const worth = offerAmount(offer.amount_type, offer.amount);
@@ -87,6 +100,7 @@ export function SpacialOfferDetails({
         />
       ) : null}
       <Animated.View
+        ref={sheet}
         testID="offer-sheet"
         accessibilityElementsHidden={!modalVisible}
         importantForAccessibility={modalVisible ? 'auto' : 'no-hide-descendants'}

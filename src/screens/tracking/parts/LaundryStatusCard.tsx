@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, normalize, textStyle } from '../../../kit';
-import { PhoneCall } from '../../../platform/links';
+import { callOrShowNumber } from '../../parts/phoneLinks';
 import { cardHasCall, couponLine, driverLine, type LaundryStatusEntry } from '../laundryStatus';
 import { shownText } from '../../../state/resources';
 import { STATUS_TEXTS } from '../texts';
@@ -46,7 +46,7 @@ function LaundryStatusCardView({ entry, onOpen, width }: LaundryStatusCardProps)
             testID={`laundry-status-call-${key}`}
             accessibilityRole="button"
             accessibilityLabel={STATUS_TEXTS.call}
-            onPress={() => void PhoneCall(entry.phone)}
+            onPress={() => void callOrShowNumber(entry.phone)}
             style={styles.call}
           >
             <Text style={styles.callText}>{STATUS_TEXTS.call}</Text>

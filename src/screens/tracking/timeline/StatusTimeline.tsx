@@ -94,7 +94,8 @@ const styles = StyleSheet.create({
   },
   reached: { backgroundColor: Colors.cerulean_blue },
   pending: { backgroundColor: Colors.iron1 },
-  check: { width: normalize(10), height: normalize(10), tintColor: Colors.white },
+  // The picture is the disc with its white tick; a tint would paint both white.
+  check: { width: normalize(16), height: normalize(16) },
   track: {
     width: normalize(4),
     height: normalize(46),

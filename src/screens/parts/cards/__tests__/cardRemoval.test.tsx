@@ -106,6 +106,15 @@ describe.each(hosts)('removing a card from the %s screen', (host) => {
     expect(
       screen.getByText('Are you sure you want to permanently remove this card ?'),
     ).toBeTruthy();
+    // The question names the card whose control was pressed.
+    expect(screen.getByTestId(`${CARD_HOSTS[host].testIDs.sheet}-card`)).toHaveTextContent(
+      'Master Card **** **** **** 4444',
+    );
+    press(CARD_HOSTS[host].testIDs.cancel);
+    askToRemove(host, 0);
+    expect(screen.getByTestId(`${CARD_HOSTS[host].testIDs.sheet}-card`)).toHaveTextContent(
+      'Visa Debit Card **** **** **** 4242',
+    );
     press(CARD_HOSTS[host].testIDs.cancel);
     expect(screen.queryByTestId(CARD_HOSTS[host].testIDs.backdrop)).toBeNull();
     expect(removals()).toEqual([]);

@@ -1,0 +1,19 @@
+import type { ListenForEscape, SetOutOfReach } from './types';
+
+export type * from './types';
+
+// An inert element takes no focus and is left out of the accessibility tree, with all it holds.
+export const setOutOfReach: SetOutOfReach = (view, isOutOfReach) => {
+  if (typeof HTMLElement === 'undefined' || !(view instanceof HTMLElement)) return;
+  if (isOutOfReach) view.setAttribute('inert', '');
+  else view.removeAttribute('inert');
+};
+
+export const listenForEscape: ListenForEscape = (onEscape) => {
+  if (typeof document === 'undefined') return () => {};
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' && !event.defaultPrevented) onEscape();
+  };
+  document.addEventListener('keydown', onKey);
+  return () => document.removeEventListener('keydown', onKey);
+};

@@ -1,0 +1,8 @@
+/**
+ * Takes a drawn view (and all inside it) out of the keyboard's tab order and the
+ * accessibility tree, or puts it back. Any other value is ignored.
+ */
+export type SetOutOfReach = (view: unknown, isOutOfReach: boolean) => void;
+
+/** Calls `onEscape` at each press of the Escape key; returns the function that stops it. */
+export type ListenForEscape = (onEscape: () => void) => () => void;
