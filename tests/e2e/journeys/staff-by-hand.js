@@ -166,6 +166,18 @@ module.exports = [
       assert.equal(line.body.token_no, 'T-77');
       assert.equal(line.body.amount, '4.50');
       assert.ok(!(await shownToasts(page)).some((t) => /Request failed/.test(t)));
+
+      // The cost editor's machine list stays in its box too, and its last dryer is tapped.
+      await shown(page, 'order-costs-add').click();
+      await waitShown(page, 'order-cost-machine');
+      await shown(page, 'order-cost-machine').click();
+      await waitShown(page, 'order-cost-machines');
+      const machines = await boxOf(page, 'order-cost-machines');
+      const options = await boxOf(page, 'order-cost-option');
+      assert.ok(machines.y + machines.height <= options.y, 'the machine list runs over the form');
+      await shot('cost-machines');
+      await shown(page, 'order-cost-machines').locator('[aria-label="D3"]').click();
+      assert.match(await shown(page, 'order-cost-machine').innerText(), /D3/);
     },
   },
   {
