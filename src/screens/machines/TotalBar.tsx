@@ -27,7 +27,7 @@ export function TotalBar({
 }: TotalBarProps) {
   return (
     <View style={styles.bar}>
-      <View>
+      <View style={styles.amount}>
         <Text style={styles.label}>{TOTAL}</Text>
         <Text testID={totalTestID} style={styles.total}>
           {totalLine(total, count)}
@@ -59,9 +59,12 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: Colors.iron,
   },
+  // A wide total wraps; the button keeps its label whole beside it.
+  amount: { flexShrink: 1, marginRight: normalize(12) },
   label: { ...textStyle('regular', 12), color: Colors.steel },
   total: { ...textStyle('semiBold', 16), color: Colors.black },
   button: {
+    flexShrink: 0,
     backgroundColor: Colors.cerulean_blue,
     borderRadius: normalize(8),
     paddingHorizontal: normalize(20),

@@ -1,6 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { useAppNavigation } from '../../../app/navigation';
@@ -40,12 +49,18 @@ const BUSY = new Set([
 
 const offerKey = (offer: PromoOffer, index: number) => offer.promo_code || `offer-${index}`;
 
+const ROW_MARGIN = normalize(20);
+
 export default function Home() {
   const dispatch = useDispatch<AppDispatch>();
   const send = useSend();
   const navigation = useAppNavigation();
   const isStaff = useSelector(selectIsStaff);
   const jumpOnFirstOpen = useFirstOpenJump();
+  // A status card fills the row between the row's margins, so the first shows whole and
+  // centred in a narrow window.
+  const { width: windowWidth } = useWindowDimensions();
+  const statusCardWidth = Math.min(normalize(300), windowWidth - 2 * ROW_MARGIN);
 
   // The screen shows what was answered since it mounted, whoever asked.
   const profile = useProfile({ after: useOutcomesAtMount('GET_PROFILE') }).data;
@@ -190,7 +205,7 @@ export default function Home() {
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.row}
             renderItem={({ item }) => (
-              <LaundryStatusCard entry={item} onOpen={openStatus} width={normalize(300)} />
+              <LaundryStatusCard entry={item} onOpen={openStatus} width={statusCardWidth} />
             )}
           />
           {offers.length > 0 ? (
@@ -275,7 +290,7 @@ const styles = StyleSheet.create({
     ...textStyle('medium', 13),
     color: Colors.cerulean_blue,
   },
-  row: { paddingHorizontal: normalize(20), paddingVertical: normalize(4) },
+  row: { paddingHorizontal: ROW_MARGIN, paddingVertical: normalize(4) },
   empty: { flex: 1, justifyContent: 'flex-end' },
   des: { width: '100%', height: normalize(260), marginBottom: normalize(12) },
   notLoaded: {
