@@ -163,8 +163,14 @@ async function checkAccessibility(page, screenName) {
   }
 }
 
+// The layout check of any screen, with its long seed data (see layout.js).
+const { expectCleanLayout, layoutProblems, seedLongData } = require('./layout');
+
 module.exports = {
   byTestId,
+  expectCleanLayout,
+  layoutProblems,
+  seedLongData,
   checkAccessibility,
   click,
   expectNoOverlay,
