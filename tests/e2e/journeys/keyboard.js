@@ -102,6 +102,12 @@ module.exports = [
 
       await click(page, 'offer-card-WELCOME10');
       await expectVisible(page, 'offer-sheet-copy');
+      // While the sheet is open, Tab stays in it and the tab bar; Home lies under the backdrop.
+      await page.waitForTimeout(700);
+      const inSheet = await tabAround(page, 'the open offer sheet');
+      assert.ok(inSheet.includes('offer-sheet-copy'), `Tab never reached the sheet: ${inSheet}`);
+      const behind = inSheet.filter((id) => !/^offer-sheet|^tab-|^\(page\)$/.test(id));
+      assert.deepEqual(behind, [], 'Tab reached Home under the open sheet');
       await escapeCloses(page, 'offer-sheet-backdrop');
       const after = await tabAround(page, 'Home after the sheet closed');
       assert.ok(

@@ -8,7 +8,9 @@ const {
   expectVisible,
   inScreen,
   openHomeAfterFirstJump,
+  openRoute,
   orderUpToPayment,
+  systemBack,
 } = require('../helpers');
 const { layoutProblems, seedLongData } = require('../layout');
 
@@ -42,7 +44,7 @@ async function openNarrow(page, backend, baseUrl) {
 module.exports = [
   {
     name: 'layout at 360 px: the sign-in forms',
-    async run({ page, baseUrl, shot }) {
+    async run({ page, backend, baseUrl, shot }) {
       await page.setViewportSize(NARROW);
       const book = layoutBook(page, shot);
       await page.goto(baseUrl);
@@ -55,6 +57,18 @@ module.exports = [
       }
       await expectVisible(page, 'screen-Login');
       await book.check('login');
+      await openRoute(page, 'screen-Login', 'SignUp');
+      await expectVisible(page, 'screen-SignUp');
+      await book.check('sign-up');
+      await systemBack(page, 'screen-SignUp');
+      const liam = backend.seed.unverifiedCustomer;
+      await page.locator(byTestId('login-name')).fill(liam.full_name);
+      await page.locator(byTestId('login-email')).fill(liam.email);
+      await page.locator(byTestId('login-phone')).fill(liam.phone.slice(-10));
+      await page.locator(byTestId('login-company')).fill(liam.company_name);
+      await click(page, 'login-submit');
+      await expectVisible(page, 'screen-VerifyNumber');
+      await book.check('code', { settleMs: 2600 });
       book.done();
     },
   },

@@ -10,6 +10,7 @@ const {
   expectVisible,
   inScreen,
   openHomeAfterFirstJump,
+  openRoute,
   recordToasts,
   shownToasts,
 } = require('../helpers');
@@ -50,24 +51,6 @@ async function openLogin(page, baseUrl) {
     await page.waitForTimeout(300);
   }
   await expectVisible(page, 'screen-Login');
-}
-
-/** Opens a route of the navigator around a screen, as a link into the app would. */
-async function openRoute(page, screenTestId, name) {
-  await page
-    .locator(byTestId(screenTestId))
-    .first()
-    .evaluate((node, route) => {
-      const fiberKey = Object.keys(node).find((key) => key.startsWith('__reactFiber$'));
-      for (let fiber = fiberKey ? node[fiberKey] : null; fiber; fiber = fiber.return) {
-        const value = fiber.memoizedProps && fiber.memoizedProps.value;
-        if (value && typeof value.navigate === 'function' && typeof value.getState === 'function') {
-          value.navigate(route);
-          return;
-        }
-      }
-      throw new Error('no navigation around the screen');
-    }, name);
 }
 
 const field = (page, testId) => page.locator(byTestId(testId)).first();
