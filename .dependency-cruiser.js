@@ -16,6 +16,13 @@ module.exports = {
       to: { path: '^(fake-backend|sim-controller|tests)/|__tests__' },
     },
     {
+      name: 'api-below-state',
+      severity: 'error',
+      comment: 'The HTTP client and the outcome of one request know nothing of the store.',
+      from: { path: '^src/api/' },
+      to: { path: '^src/(state|screens|app)/' },
+    },
+    {
       name: 'native-only-in-adapters',
       severity: 'error',
       comment: 'Native libraries are imported only by their platform adapter.',

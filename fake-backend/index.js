@@ -1,5 +1,6 @@
 'use strict';
 // A stand-in for the Sudorelle backend: an in-memory HTTP server for tests and demos.
+const crypto = require('node:crypto');
 const http = require('node:http');
 const { BodyError, readBody, sendJson, sendRaw } = require('./http');
 const { routesFor } = require('./routes');
@@ -101,8 +102,10 @@ async function startFakeBackend({
   let state;
   /** The seed's own orders, left out of placedOrders(). */
   let seededOrderIds = new Set();
-  /** @type {Map<string, any>} caller, path and idempotency key -> the first answer */
+  /** @type {Map<string, { fingerprint: string, reply: any }>} caller, path and idempotency key -> the first request's body and answer */
   const answered = new Map();
+  /** @type {Map<string, string>} the same, for a first request still being carried out -> its body */
+  const carryingOut = new Map();
   let stopping;
 
   function sms(phone, message) {
@@ -201,6 +204,60 @@ async function startFakeBackend({
     return `${ctx.path}\n${String(ctx.headers.authorization ?? '')}\n${key}`;
   }
 
+  /** What a request sent: its fields and its files by content, whatever order its keys came in. */
+  function fingerprintOf(body, files) {
+    const sorted = (value) => {
+      if (Array.isArray(value)) return value.map(sorted);
+      if (value && typeof value === 'object')
+        return Object.fromEntries(
+          Object.keys(value)
+            .sort()
+            .map((key) => [key, sorted(value[key])]),
+        );
+      return value;
+    };
+    const fileParts = files.map((f) => ({
+      field: f.field,
+      filename: f.filename,
+      mimeType: f.mimeType,
+      content: crypto.createHash('sha256').update(f.data).digest('hex'),
+    }));
+    return JSON.stringify([sorted(body ?? null), fileParts]);
+  }
+
+  /**
+   * A careful server's answer to a key it has seen: another body with it is refused (422) and
+   * a repeat while the first is still being carried out waits its turn (409); neither changes
+   * anything. Undefined when the request may go on.
+   */
+  function keyConflict(scope, fingerprint) {
+    const earlier = answered.get(scope)?.fingerprint ?? carryingOut.get(scope);
+    if (earlier === undefined) return undefined;
+    if (earlier !== fingerprint) {
+      return {
+        status: 422,
+        json: {
+          status: false,
+          error: 'idempotency-key-reused',
+          message:
+            'This Idempotency-Key was already used with a different request body. Use a new key for a new request.',
+        },
+      };
+    }
+    if (carryingOut.has(scope)) {
+      return {
+        status: 409,
+        json: {
+          status: false,
+          error: 'idempotency-key-in-use',
+          message:
+            'A request with this Idempotency-Key is still being carried out. Try again once it has finished.',
+        },
+      };
+    }
+    return undefined;
+  }
+
   /** The reply as it goes out: status, headers and body. */
   function encode(result) {
     const isJson = result.raw === undefined && result.text === undefined;
@@ -220,11 +277,14 @@ async function startFakeBackend({
   function answer(res, ctx, fault) {
     if (res.destroyed) return;
     const scope = changeScope(ctx);
-    let reply = scope ? answered.get(scope) : undefined;
+    let reply = scope ? answered.get(scope)?.reply : undefined;
     if (reply === undefined) {
       // Kept encoded: later changes to the records it names must not alter a repeat.
       reply = encode(dispatch({ ...ctx, state }));
-      if (scope) answered.set(scope, reply);
+      if (scope) {
+        answered.set(scope, { fingerprint: fingerprintOf(ctx.body, ctx.files), reply });
+        carryingOut.delete(scope);
+      }
     }
     // The request did its work; only the reply is lost on the way back, before any byte.
     if (fault === 'lost') {
@@ -409,8 +469,25 @@ async function startFakeBackend({
         size,
       })),
     });
+    const scope = bodyError ? '' : changeScope({ method, path, headers: req.headers });
+    if (scope) {
+      const fingerprint = fingerprintOf(body, files);
+      const conflict = keyConflict(scope, fingerprint);
+      if (conflict) return sendJson(res, conflict.status, conflict.json);
+      if (!answered.has(scope)) {
+        carryingOut.set(scope, fingerprint);
+        // A request dropped before it was carried out leaves the key free again.
+        res.on('close', () => {
+          if (!answered.has(scope) && carryingOut.get(scope) === fingerprint)
+            carryingOut.delete(scope);
+        });
+      }
+    }
     const fault = takeFault(path);
-    if (fault && !HANDLED_FAULTS.includes(fault.kind)) return applyFault(fault, req, res);
+    if (fault && !HANDLED_FAULTS.includes(fault.kind)) {
+      if (scope && !answered.has(scope)) carryingOut.delete(scope);
+      return applyFault(fault, req, res);
+    }
     const proceed = () => {
       if (bodyError)
         return sendJson(res, bodyError.status, { status: false, message: bodyError.message });
@@ -466,6 +543,7 @@ async function startFakeBackend({
     state = createState({ baseUrl: url, seedTokens });
     seededOrderIds = new Set(state.orders.map((o) => o.id));
     answered.clear();
+    carryingOut.clear();
   }
   reseed();
 
@@ -509,6 +587,10 @@ async function startFakeBackend({
     /** Every card purchase the fake Helcim charged, oldest first; a repeated idempotency key adds none. */
     charges() {
       return structuredClone([...state.purchases.values()]);
+    },
+    /** Every coin drop the backend carried out (relayed or recorded), oldest first; a repeated key adds none. */
+    coinDrops() {
+      return structuredClone(state.coinDrops);
     },
     /** Every feedback message received, oldest first. */
     feedback() {

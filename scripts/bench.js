@@ -5,18 +5,21 @@
 //   (a) splash's first paint -> first paint of HomeScreen with a stored session, against the
 //       1500 ms splash timer;
 //   (b) first render of the order-status tab with 1000 orders against 10 orders;
-// and, with the CPU slowed four times, press-to-paint for three presses (scripts/benchPresses.js).
-// The shared bench lives beside the checkout (../shared/bench) unless BENCH_DIR says where.
+// and, with the CPU slowed four times, press-to-paint for every press of scripts/benchPresses.js
+// against the bare app's tab switch as the floor.
+// The shared bench lives beside the checkout (../shared/bench) unless BENCH_DIR says where;
+// BENCH_BARE_WEB names a web build of its bare app to reuse instead of building one.
 //   node scripts/bench.js [runs]      (default 7 loads per figure)
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 const { chromium } = require('playwright-core');
 
 const { startFakeBackend } = require('../fake-backend');
 const { exportWeb } = require('./export-web');
 const { openSignedIn } = require('../tests/e2e/helpers');
-const { CPU_SLOWDOWN, PHONE_VIEWPORT, pressFigures } = require('./benchPresses');
+const { CPU_SLOWDOWN, PHONE_VIEWPORT, PRESSES, pressFigures } = require('./benchPresses');
 const { findChromium } = require('./findChromium');
 const { startStaticServer } = require('./staticServer');
 
@@ -26,9 +29,10 @@ const SPLASH_MS = 1500;
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+const benchDir = () => path.resolve(root, process.env.BENCH_DIR || '../shared/bench');
+
 function sharedBench(executablePath) {
-  const dir = path.resolve(root, process.env.BENCH_DIR || '../shared/bench');
-  const script = path.join(dir, 'run.sh');
+  const script = path.join(benchDir(), 'run.sh');
   if (!fs.existsSync(script)) {
     console.log(`shared bench not found at ${script} (set BENCH_DIR); skipping it`);
     return;
@@ -127,10 +131,52 @@ async function orderStatusRender(browser, backend, baseUrl, token, body) {
   }
 }
 
+function run(command, args, cwd) {
+  const result = spawnSync(command, args, {
+    cwd,
+    stdio: ['ignore', 'ignore', 'pipe'],
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (result.status !== 0)
+    throw new Error(`${command} ${args.join(' ')} failed:\n${String(result.stderr).slice(-2000)}`);
+}
+
+/** A web build of the shared bench's bare app, for the floor of the press figures. */
+function bareAppWeb(work) {
+  if (process.env.BENCH_BARE_WEB) return path.resolve(process.env.BENCH_BARE_WEB);
+  const skeleton = path.join(work, 'bare');
+  fs.cpSync(path.join(benchDir(), 'skeleton'), skeleton, { recursive: true });
+  run('npm', ['ci', '--no-audit', '--no-fund'], skeleton);
+  run(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', path.join(work, 'bare-web')],
+    skeleton,
+  );
+  return path.join(work, 'bare-web');
+}
+
+function printPresses({ times, floor }) {
+  const floorMs = median(floor);
+  console.log(
+    `press -> painted result, CPU slowed ${CPU_SLOWDOWN}x, median of ${runs}, ratio to the floor:`,
+  );
+  console.log(
+    `  ${'bare app: tab switch (the floor)'.padEnd(56)} ${floorMs.toFixed(0).padStart(4)} ms`,
+  );
+  for (const [key, label] of PRESSES) {
+    const ms = median(times[key]);
+    console.log(
+      `  ${label.padEnd(56)} ${ms.toFixed(0).padStart(4)} ms  ${(ms / floorMs).toFixed(2)}x`,
+    );
+  }
+}
+
 async function appFigures(executablePath, args) {
   const backend = await startFakeBackend({ port: 0, quiet: true });
   const out = path.join(root, 'dist-bench');
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'sudorelle-bench-'));
   let web;
+  let bare;
   let browser;
   try {
     console.log(`== this app (web build against the fake backend, ${runs} loads each)`);
@@ -138,6 +184,11 @@ async function appFigures(executablePath, args) {
     web = await startStaticServer({ dir: out, port: 0 });
     browser = await chromium.launch({ executablePath, headless: true, args });
     const token = backend.seed.verifiedCustomer.token;
+    if (process.env.BENCH_PRESSES_ONLY === '1') {
+      bare = await startStaticServer({ dir: bareAppWeb(work), port: 0 });
+      printPresses(await pressFigures(browser, { baseUrl: web.url, backend }, bare.url, runs));
+      return;
+    }
 
     const toHome = [];
     for (let i = 0; i < runs; i += 1) toHome.push(await splashToHome(browser, web.url, token));
@@ -162,16 +213,13 @@ async function appFigures(executablePath, args) {
         `ratio ${(mMany / mFew).toFixed(2)}`,
     );
 
-    const presses = await pressFigures(browser, web.url, token, runs);
-    const ms = (values) => `${median(values).toFixed(0)} ms`;
-    console.log(
-      `press -> painted result, CPU slowed ${CPU_SLOWDOWN}x, median of ${runs}: ` +
-        `tab switch (Home -> Settings) ${ms(presses.tab)}, package "+" ${ms(presses.plus)}, ` +
-        `"View order summary" ${ms(presses.summary)}`,
-    );
+    bare = await startStaticServer({ dir: bareAppWeb(work), port: 0 });
+    printPresses(await pressFigures(browser, { baseUrl: web.url, backend }, bare.url, runs));
   } finally {
     if (browser) await browser.close();
     if (web) await web.stop();
+    if (bare) await bare.stop();
+    fs.rmSync(work, { recursive: true, force: true });
     await backend.stop();
   }
 }

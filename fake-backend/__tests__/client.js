@@ -43,7 +43,7 @@ function client(backend) {
       }).then(read);
     },
     /** @param {Record<string, string | Blob>} fields */
-    postForm(path, fields, { token } = {}) {
+    postForm(path, fields, { token, headers = {} } = {}) {
       const form = new FormData();
       for (const [name, value] of Object.entries(fields)) {
         if (value instanceof Blob) form.append(name, value, `${name}.png`);
@@ -51,7 +51,7 @@ function client(backend) {
       }
       return fetch(`${backend.url}/${path}`, {
         method: 'POST',
-        headers: { Accept: 'application/json', ...authHeader(token) },
+        headers: { Accept: 'application/json', ...authHeader(token), ...headers },
         body: form,
       }).then(read);
     },

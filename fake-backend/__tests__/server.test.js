@@ -423,6 +423,97 @@ describe('idempotency keys', () => {
   });
 });
 
+describe('a key reused with another body, or while its first request runs', () => {
+  const address = { address: '12 Queen St W', city: 'Toronto', zip: 'M5H 2M9', type: 'Home' };
+  const addresses = async (token) =>
+    (await api.get('api/getAddress', { token })).body.data?.length ?? 0;
+  const picture = (bytes) => new Blob([new Uint8Array(bytes)], { type: 'image/png' });
+
+  test.each([
+    ['a JSON field', { ...address, zip: 'M5V 1J1' }],
+    ['an extra field', { ...address, note: 'back door' }],
+  ])(
+    'another body under the same key (%s) is refused with 422 and adds nothing',
+    async (_, other) => {
+      const token = backend.seed.verifiedCustomer.token;
+      const headers = { 'Idempotency-Key': 'k-body' };
+      const first = await api.postJson('api/addAddress', address, { token, headers });
+      const count = await addresses(token);
+      const reused = await api.postJson('api/addAddress', other, { token, headers });
+      expect(reused.status).toBe(422);
+      expect(reused.body.message).toMatch(/different request body/);
+      expect(await addresses(token)).toBe(count);
+      // The first body under its key still gets its first answer.
+      expect((await api.postJson('api/addAddress', address, { token, headers })).body).toEqual(
+        first.body,
+      );
+    },
+  );
+
+  test('the same fields in another order are the same body', async () => {
+    const token = backend.seed.verifiedCustomer.token;
+    const headers = { 'Idempotency-Key': 'k-order' };
+    const first = await api.postJson('api/addAddress', address, { token, headers });
+    const shuffled = Object.fromEntries(Object.entries(address).reverse());
+    const again = await api.postJson('api/addAddress', shuffled, { token, headers });
+    expect(again.status).toBe(200);
+    expect(again.body).toEqual(first.body);
+  });
+
+  test('a form whose file differs only in its content is another body', async () => {
+    const token = backend.seed.verifiedCustomer.token;
+    const headers = { 'Idempotency-Key': 'k-photo' };
+    const form = { email: 'a@b.ca', first_name: 'Ann', last_name: 'Lee' };
+    const first = await api.postForm(
+      'api/profile-update',
+      { ...form, picture: picture([1, 2, 3]) },
+      { token, headers },
+    );
+    expect(first.status).toBe(200);
+    const same = await api.postForm(
+      'api/profile-update',
+      { ...form, picture: picture([1, 2, 3]) },
+      { token, headers },
+    );
+    expect(same.body).toEqual(first.body);
+    const other = await api.postForm(
+      'api/profile-update',
+      { ...form, picture: picture([3, 2, 1]) },
+      { token, headers },
+    );
+    expect(other.status).toBe(422);
+  });
+
+  test('a repeat while the first is still being carried out gets 409; after it, the first answer', async () => {
+    const token = backend.seed.verifiedCustomer.token;
+    const before = await addresses(token);
+    const headers = { 'Idempotency-Key': 'k-slow' };
+    backend.fail('api/addAddress', { kind: 'delay', ms: 300 }, { times: 1 });
+    const slow = api.postJson('api/addAddress', address, { token, headers });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const early = await api.postJson('api/addAddress', address, { token, headers });
+    expect(early.status).toBe(409);
+    expect(early.body.message).toMatch(/still being carried out/);
+    const first = await slow;
+    expect(first.status).toBe(200);
+    expect((await api.postJson('api/addAddress', address, { token, headers })).body).toEqual(
+      first.body,
+    );
+    expect(await addresses(token)).toBe(before + 1);
+  });
+
+  test('a first request dropped before it was carried out leaves its key free', async () => {
+    const token = backend.seed.verifiedCustomer.token;
+    const before = await addresses(token);
+    const headers = { 'Idempotency-Key': 'k-dropped' };
+    backend.fail('api/addAddress', { kind: 'drop' }, { times: 1 });
+    await expect(api.postJson('api/addAddress', address, { token, headers })).rejects.toThrow();
+    const again = await api.postJson('api/addAddress', address, { token, headers });
+    expect(again.status).toBe(200);
+    expect(await addresses(token)).toBe(before + 1);
+  });
+});
+
 describe('control API over HTTP', () => {
   test('sets faults, reads the log and codes, and resets', async () => {
     const control = (name, body) =>

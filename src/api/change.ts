@@ -1,4 +1,4 @@
-import { passesTest } from '../state/families';
+import { passesTest } from './successTest';
 import { ApiError, isTimedOut, postApi, type ApiBody, type ApiOptions } from './ApiClient';
 import { isRecord } from './replies';
 
@@ -13,7 +13,15 @@ import { isRecord } from './replies';
 export type ChangeOutcome =
   | { kind: 'done'; data: unknown }
   | { kind: 'refused'; data: unknown }
-  | { kind: 'unknown'; error: unknown };
+  | {
+      kind: 'unknown';
+      error: unknown;
+      /**
+       * The backend turned the key away (409: its first request is still being carried out;
+       * 422: it went with another body): the change is settled by reading back, never sent anew.
+       */
+      settleFirst?: true;
+    };
 
 export type OutcomeKind = ChangeOutcome['kind'];
 
@@ -41,10 +49,23 @@ export function outcomeOfReply(data: unknown, passes: (body: unknown) => boolean
   return passes(data) ? { kind: 'done', data } : { kind: 'refused', data };
 }
 
-/** The outcome of a request that failed: refused only when the backend answered 4xx with a body. */
+/** Whether a 4xx says the key was turned away, not the change itself. */
+function isKeyTurnedAway(status: number, data: unknown): boolean {
+  if (status === 409) return true;
+  if (status !== 422 || !isRecord(data)) return false;
+  return data.error === 'idempotency-key-reused' || /idempotency/i.test(String(data.message ?? ''));
+}
+
+/**
+ * The outcome of a request that failed: refused only when the backend answered 4xx with a
+ * body, and not about the key.
+ */
 export function outcomeOfFailure(error: unknown): ChangeOutcome {
   if (isTimedOut(error)) return { kind: 'unknown', error };
   const response = error instanceof ApiError ? error.response : undefined;
+  if (response && isKeyTurnedAway(response.status, response.data)) {
+    return { kind: 'unknown', error, settleFirst: true };
+  }
   if (response && response.status >= 400 && response.status < 500 && isRecord(response.data)) {
     return { kind: 'refused', data: response.data };
   }

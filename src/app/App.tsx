@@ -2,11 +2,13 @@ import type { NavigationState } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
+import { showErrorAlert } from '../kit';
 import { useKitFonts } from '../kit/useKitFonts';
 import { getDeviceToken } from '../push/getDeviceToken';
 import { requestPushPermission } from '../push/requestPushPermission';
 import { TokenActions } from '../state/actions';
 import type { AppDispatch } from '../state/store';
+import { useSettleUnsettled } from '../state/unsettled/useSettle';
 import { ErrorBoundary } from './ErrorBoundary';
 import { useShellReady } from './shell';
 import { StackNavigator } from './StackNavigator';
@@ -24,6 +26,8 @@ export function App() {
   // platform font on Android, so the first screen waits for the fonts (at most FONT_WAIT_MS).
   const fontsReady = useKitFonts();
   const [lastPlace] = useState(() => new LastPlace());
+  // What a change whose reply was lost did is read back at sign-in and on coming back.
+  useSettleUnsettled(showErrorAlert);
 
   useEffect(() => {
     requestPushPermission();

@@ -1,17 +1,18 @@
 import {
   createBottomTabNavigator,
+  type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
-import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useCallback, useEffect, useState } from 'react';
 import { useSelector } from 'react-redux';
 
-import { Colors, Icons, normalize } from '../kit';
+import { Icons } from '../kit';
 import { ForegroundHandler } from '../push';
 import { selectIsStaff } from '../state/selectors';
 import { navigateTo } from './navigation';
+import { preloadScreens, SIGNED_IN_SCREENS } from './screenPreload';
+import { TabBar, type TabLook } from './TabBar';
 import { areTabsHeld } from './tabHold';
 import type { HomeStackParamList, TabParamList } from './navigationTypes';
 import { CustomHome, CustomOrderStatus, CustomSettings } from './stacks';
@@ -26,50 +27,56 @@ export function NavigationShortcut() {
   return null;
 }
 
-interface TabIconProps {
-  icon: ImageSourcePropType;
-  scaleX: number;
-  scaleY: number;
-  isActive: boolean;
-}
+// Every icon is drawn in a square of the same size, stretched to fill it, then scaled.
+const LOOKS: Readonly<Record<keyof TabParamList, TabLook>> = {
+  Home: { icon: Icons.home, scaleX: 1, scaleY: 1, label: 'Home', testID: 'tab-Home' },
+  Orders: { icon: Icons.search, scaleX: 0.57, scaleY: 0.61, label: 'Orders', testID: 'tab-Orders' },
+  Machines: {
+    icon: Icons.wash,
+    scaleX: 0.57,
+    scaleY: 0.61,
+    label: 'Machines',
+    testID: 'tab-Machines',
+  },
+  CustomOrderStatus: {
+    icon: Icons.menu,
+    scaleX: 1.26,
+    scaleY: 1.35,
+    label: 'Order Status',
+    testID: 'tab-CustomOrderStatus',
+  },
+  Settings: {
+    icon: Icons.setting,
+    scaleX: 0.75,
+    scaleY: 0.72,
+    label: 'Settings',
+    testID: 'tab-Settings',
+  },
+};
 
-function TabIcon({ icon, scaleX, scaleY, isActive }: TabIconProps) {
-  return (
-    <Image
-      source={icon}
-      resizeMode="stretch"
-      style={[
-        styles.icon,
-        {
-          transform: [{ scaleX }, { scaleY }],
-          tintColor: isActive ? Colors.cerulean_blue : Colors.steel_l,
-        },
-      ]}
-    />
-  );
-}
+const SCREEN_OPTIONS: BottomTabNavigationOptions = { headerShown: false };
 
 /** The signed-in shell: five unlabelled tabs, two of them shortcuts into the Home stack. */
 export function TabNavigator() {
   const [mark, setMark] = useState<ShortcutMark>('');
   const isStaff = useSelector(selectIsStaff);
-  const insets = useSafeAreaInsets();
 
-  const screenOptions = useMemo<BottomTabNavigationOptions>(
-    () => ({
-      headerShown: false,
-      tabBarShowLabel: false,
-      tabBarHideOnKeyboard: true,
-      tabBarStyle: [
-        styles.tabBar,
-        {
-          height: normalize(60) + insets.bottom,
-          paddingBottom: insets.bottom,
-          paddingTop: normalize(3),
-        },
-      ],
-    }),
-    [insets.bottom],
+  // Once the home screen is up, the other screens' code is made ready while nothing else runs.
+  useEffect(() => preloadScreens(SIGNED_IN_SCREENS), []);
+
+  // Home's icon is lit while its tab is focused and no shortcut is marked; a shortcut's by
+  // the mark alone; the other tabs' by focus.
+  const isLit = useCallback(
+    (routeName: string, isFocused: boolean) => {
+      if (routeName === 'Home') return isFocused && mark === '';
+      if (routeName === 'Orders' || routeName === 'Machines') return mark === routeName;
+      return isFocused;
+    },
+    [mark],
+  );
+  const renderTabBar = useCallback(
+    (props: BottomTabBarProps) => <TabBar {...props} looks={LOOKS} isLit={isLit} />,
+    [isLit],
   );
 
   const ordersTarget: NavigatorScreenParams<HomeStackParamList> = isStaff
@@ -81,17 +88,10 @@ export function TabNavigator() {
   return (
     <>
       <ForegroundHandler />
-      <Tab.Navigator initialRouteName="Home" screenOptions={screenOptions}>
+      <Tab.Navigator initialRouteName="Home" screenOptions={SCREEN_OPTIONS} tabBar={renderTabBar}>
         <Tab.Screen
           name="Home"
           component={CustomHome}
-          options={{
-            tabBarButtonTestID: 'tab-Home',
-            tabBarAccessibilityLabel: 'Home',
-            tabBarIcon: ({ focused }) => (
-              <TabIcon icon={Icons.home} scaleX={1} scaleY={1} isActive={focused && mark === ''} />
-            ),
-          }}
           listeners={({ navigation }) => ({
             tabPress: (event) => {
               event.preventDefault();
@@ -104,18 +104,6 @@ export function TabNavigator() {
         <Tab.Screen
           name="Orders"
           component={NavigationShortcut}
-          options={{
-            tabBarButtonTestID: 'tab-Orders',
-            tabBarAccessibilityLabel: 'Orders',
-            tabBarIcon: () => (
-              <TabIcon
-                icon={Icons.search}
-                scaleX={0.57}
-                scaleY={0.61}
-                isActive={mark === 'Orders'}
-              />
-            ),
-          }}
           listeners={({ navigation }) => ({
             tabPress: (event) => {
               event.preventDefault();
@@ -128,18 +116,6 @@ export function TabNavigator() {
         <Tab.Screen
           name="Machines"
           component={NavigationShortcut}
-          options={{
-            tabBarButtonTestID: 'tab-Machines',
-            tabBarAccessibilityLabel: 'Machines',
-            tabBarIcon: () => (
-              <TabIcon
-                icon={Icons.wash}
-                scaleX={0.57}
-                scaleY={0.61}
-                isActive={mark === 'Machines'}
-              />
-            ),
-          }}
           listeners={({ navigation }) => ({
             tabPress: (event) => {
               event.preventDefault();
@@ -152,13 +128,6 @@ export function TabNavigator() {
         <Tab.Screen
           name="CustomOrderStatus"
           component={CustomOrderStatus}
-          options={{
-            tabBarButtonTestID: 'tab-CustomOrderStatus',
-            tabBarAccessibilityLabel: 'Order Status',
-            tabBarIcon: ({ focused }) => (
-              <TabIcon icon={Icons.menu} scaleX={1.26} scaleY={1.35} isActive={focused} />
-            ),
-          }}
           listeners={{
             tabPress: (event) => {
               if (areTabsHeld()) event.preventDefault();
@@ -169,13 +138,6 @@ export function TabNavigator() {
         <Tab.Screen
           name="Settings"
           component={CustomSettings}
-          options={{
-            tabBarButtonTestID: 'tab-Settings',
-            tabBarAccessibilityLabel: 'Settings',
-            tabBarIcon: ({ focused }) => (
-              <TabIcon icon={Icons.setting} scaleX={0.75} scaleY={0.72} isActive={focused} />
-            ),
-          }}
           listeners={{
             tabPress: (event) => {
               if (areTabsHeld()) event.preventDefault();
@@ -187,12 +149,3 @@ export function TabNavigator() {
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  icon: { width: normalize(30), height: normalize(30) },
-  tabBar: {
-    backgroundColor: Colors.white,
-    shadowColor: Colors.steel_l,
-    elevation: 10,
-  },
-});

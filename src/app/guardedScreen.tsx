@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ComponentType } from 'react';
+import { memo, useEffect, useRef, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors, normalize, textStyle } from '../kit';
@@ -82,8 +82,11 @@ export function guardedScreen(
       );
     }
     GuardedScreen.displayName = `Guarded(${screenName})`;
-    guarded.set(screenName, GuardedScreen);
-    return GuardedScreen;
+    // A stack draws every entry again on each change of its own or an outer navigator (a tab
+    // switch included); an entry whose route and navigation are the same has nothing new to draw.
+    const Memoized = memo(GuardedScreen) as unknown as AnyScreen;
+    guarded.set(screenName, Memoized);
+    return Memoized;
   };
 }
 

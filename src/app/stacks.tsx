@@ -2,6 +2,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import { memo } from 'react';
 import { useSelector } from 'react-redux';
 
 import { selectCanAddDevice, selectIsStaff } from '../state/selectors';
@@ -22,7 +23,7 @@ const OrderStatusStack = createNativeStackNavigator<OrderStatusStackParamList>()
 const SettingsStack = createNativeStackNavigator<SettingsStackParamList>();
 
 /** The Home tab's stack; the five order-administration routes exist for staff only. */
-export function CustomHome() {
+function HomeStackScreens() {
   const isStaff = useSelector(selectIsStaff);
   return (
     <HomeStack.Navigator initialRouteName="HomeScreen" screenOptions={screenOptions}>
@@ -77,7 +78,7 @@ export function CustomHome() {
 }
 
 /** The order-status tab's stack. */
-export function CustomOrderStatus() {
+function OrderStatusStackScreens() {
   return (
     <OrderStatusStack.Navigator initialRouteName="OrderStatus" screenOptions={screenOptions}>
       <OrderStatusStack.Screen name="OrderStatus" getComponent={guardedScreen('OrderStatus')} />
@@ -91,7 +92,7 @@ export function CustomOrderStatus() {
 }
 
 /** The Settings tab's stack; controller set-up exists for type_id 1 only. */
-export function CustomSettings() {
+function SettingsStackScreens() {
   const canAddDevice = useSelector(selectCanAddDevice);
   return (
     <SettingsStack.Navigator initialRouteName="SettingsScreen" screenOptions={screenOptions}>
@@ -118,3 +119,9 @@ export function CustomSettings() {
     </SettingsStack.Navigator>
   );
 }
+
+// A tab switch draws the tab navigator's every tab again; a tab whose route is unchanged (its
+// stack as it was) has nothing new to draw, so the tabs not shown stay as they are.
+export const CustomHome = memo(HomeStackScreens);
+export const CustomOrderStatus = memo(OrderStatusStackScreens);
+export const CustomSettings = memo(SettingsStackScreens);

@@ -86,7 +86,7 @@ function makeSliceReducer<S extends Record<string, Json>>(
     }
     if (dropsToken(action)) {
       const cleared: Record<string, Json> = { ...slice };
-      for (const key of clearedOnSignOut) cleared[key] = {};
+      for (const key of clearedOnSignOut) cleared[key] = initial[key];
       return cleared as S;
     }
     return slice;
@@ -184,6 +184,10 @@ export interface ReadState {
    * kept apart.
    */
   failedSince?: readonly (readonly [message: string | null, at: number])[];
+  /** The payload of the request out (reads run one at a time: the newest abandons the older). */
+  askedWith?: unknown;
+  /** The payload of the request the stored reply answered. */
+  answeredFor?: unknown;
 }
 
 /** Per read family, by stem; absent until the first read request of the slice. */
@@ -198,9 +202,29 @@ export type UserState = typeof userInitial & {
 const userCases = familyCases(userFamilies);
 for (const s of setters) userCases.set(s.type, { kind: 'setter', key: s.key });
 
-const userSlice = makeSliceReducer<UserState>(userInitial as UserState, userCases, [
-  'getProfileRes',
-]);
+/**
+ * What belongs to the person signed in, cleared when the token goes: every reply kept for
+ * them and everything of the order they were putting together (lines, total, slot, address,
+ * payment choice, promo code), so whoever signs in next on the phone starts clean. The
+ * slice's status and error stay: screens tell a new result from the last one by them.
+ */
+const personalKeys = [
+  ...userResultKeys,
+  'addlundryPackagesRes',
+  'viewOrderSummaryRes',
+  'totalPriceRes',
+  'pickupTime',
+  'pickupDate',
+  'dropOffTime',
+  'dropOffDate',
+  'selectedAddress',
+  'paymentOption',
+  'firstTimeOpenRes',
+  'selectedPromoCode',
+  'updateCardRes',
+] as const satisfies readonly (keyof typeof userInitial)[];
+
+const userSlice = makeSliceReducer<UserState>(userInitial as UserState, userCases, personalKeys);
 
 // Changes run side by side and answer their press; only reads have one phase per family.
 const readCases = new Map<string, { stem: string; kind: 'request' | 'success' | 'failure' }>();
@@ -214,17 +238,17 @@ for (const f of userFamilies) {
 function nextRead(
   before: ReadState | undefined,
   kind: 'request' | 'success' | 'failure',
-  error: unknown,
+  action: { error?: unknown; payload?: unknown },
 ): ReadState {
   const was: ReadState = before ?? { phase: 'idle', outcomes: 0 };
   const outcomes = was.outcomes + 1;
   switch (kind) {
     case 'request':
-      return { ...was, phase: 'loading' };
+      return { ...was, phase: 'loading', askedWith: action.payload };
     case 'success':
-      return { phase: 'done', outcomes, answeredAt: outcomes };
+      return { phase: 'done', outcomes, answeredAt: outcomes, answeredFor: was.askedWith };
     case 'failure': {
-      const message = messageText(error) ?? null;
+      const message = messageText(action.error) ?? null;
       const failedSince = [
         ...(was.failedSince ?? []).filter(([m]) => m !== message),
         [message, outcomes],
@@ -241,11 +265,17 @@ export function UserReducer(slice: UserState | undefined, action: AppAction): Us
   const next = userSlice(slice, action);
   const read = readCases.get(action.type);
   if (read) {
-    const error = (action as { error?: unknown }).error;
     const reads = next.reads ?? {};
     return {
       ...next,
-      reads: { ...reads, [read.stem]: nextRead(reads[read.stem], read.kind, error) },
+      reads: {
+        ...reads,
+        [read.stem]: nextRead(
+          reads[read.stem],
+          read.kind,
+          action as { error?: unknown; payload?: unknown },
+        ),
+      },
     };
   }
   // A new session starts with no reply known: the last one's results are not its own.

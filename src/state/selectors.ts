@@ -1,5 +1,6 @@
 import type { RootState } from './RootReducer';
 import { fieldOf } from '../api/replies';
+import { decodeProfile } from './resources/profile';
 
 export const selectToken = (state: RootState) => state.TokenReducer.token;
 
@@ -26,3 +27,21 @@ export const selectIsStaff = (state: RootState) => {
 };
 
 export const selectCanAddDevice = (state: RootState) => roleNumber(selectTypeId(state)) === 1;
+
+const idText = (id: unknown): string | null =>
+  typeof id === 'number' || (typeof id === 'string' && id.trim() !== '') ? String(id).trim() : null;
+
+/** The signed-in customer: the login reply's user id, else the profile's. */
+export function selectCustomerId(state: RootState): string | null {
+  const fromLogin = fieldOf(
+    fieldOf(fieldOf(state.AuthReducer.loginResponse, 'data'), 'user_details'),
+    'id',
+  );
+  return idText(fromLogin ?? decodeProfile(state.UserReducer.getProfileRes).id);
+}
+
+/** The person whose unsettled changes are held: the customer, only while a token is held. */
+export const selectSignedInPerson = (state: RootState): string | null => {
+  const token = selectToken(state);
+  return typeof token === 'string' && token !== '' ? selectCustomerId(state) : null;
+};

@@ -7,7 +7,7 @@ import {
 } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 
-import { RootSaga } from '../api/requestTasks';
+import { RootSaga } from './requestTasks';
 import type { AppAction } from './actions';
 import { RootReducer, type RootState } from './RootReducer';
 import { withStatusFeed } from './statusLatch';

@@ -1,18 +1,66 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
 
-import { newChangeKey, type ChangeOutcome } from '../api/change';
+import { MAY_HAVE_GONE_THROUGH, type ChangeOutcome } from '../api/change';
+import type { RootState } from './RootReducer';
+import { selectSignedInPerson } from './selectors';
+import { fingerprintOf } from './unsettled/fingerprint';
+import { unsettled } from './unsettled/record';
+import {
+  claimTarget,
+  CONFIRM_EARLIER_FIRST,
+  contextOf,
+  planChange,
+  releaseTarget,
+  type ReadBack,
+} from './unsettled/settle';
+import { targets, type ChangeTarget } from './unsettled/targets';
 
 export interface ChangeResult<A> {
   outcome: ChangeOutcome;
   /** What the press sent, as it was pressed. */
   args: A;
   key: string;
+  /** What reading back an earlier unsettled change of the target found, when there was one. */
+  settled?: ReadBack;
+  /**
+   * Not sent: an earlier change of the target could not be confirmed, and this press sends
+   * something else. Its outcome reads unknown; `told` says why.
+   */
+  isHeld?: true;
+  /** Not sent: the same change was found carried out already. Its outcome reads done. */
+  wasFound?: true;
+  /** What the person is to be told of it, when the record has something to say. */
+  told?: string;
 }
+
+export interface ChangeOptions<A> {
+  /** What the press changes. `fingerprint` is that of what it sends. */
+  target: (args: A, fingerprint: string) => ChangeTarget;
+  /** Every part the press sends; by default, the press's own args. */
+  fingerprint?: (args: A) => string;
+  /** What reading the target back needs of this press, kept with its entry (plain data). */
+  sent?: (args: A) => unknown;
+  /** What the person is told when the outcome is unknown (kept with the entry). */
+  told?: string;
+}
+
+/**
+ * Sends one press under `key`. `first` is what the entry keeps of the first send under that key
+ * (its `sent`), when the press goes again with it.
+ */
+export type Perform<A> = (args: A, key: string, first?: unknown) => Promise<ChangeOutcome>;
+
+/** Each distinct body is its own target: for changes nothing can read back. */
+export const bodyTarget =
+  (channel: string) =>
+  (_args: unknown, fingerprint: string): ChangeTarget =>
+    targets.message(channel, fingerprint);
 
 export interface Change<A> {
   /**
    * Carries out one press: resolves with its outcome, or with `undefined` when the press was
-   * not sent because a change of this hook is still in flight.
+   * not sent because a change of this hook, or of the same target anywhere, is in flight.
    */
   submit: (args: A) => Promise<ChangeResult<A> | undefined>;
   isSending: boolean;
@@ -22,27 +70,22 @@ export interface Change<A> {
 }
 
 /**
- * The one way a screen sends a change. A press draws one key for its intent; the retry of an
- * intent whose outcome is unknown reuses it, so the backend carries the change out once. While
- * a change is in flight, further presses do nothing, even two in one frame. The outcome goes to
- * the press that sent it, whatever else was sent or shown meanwhile.
- *
- * `intentOf` tells two presses of the same intent apart from a new one (by default, what the
- * press sends).
+ * The one way a screen sends a change. A press's key is kept in the record of unsettled
+ * changes under its target, with the fingerprint of what it sent, until its outcome is known:
+ * the same body pressed again, from any screen, after sign-out or a restart, goes with the
+ * same key; another body never does, and first settles the earlier change by reading its
+ * target back when its family can. While a change is in flight, further presses do nothing,
+ * even two in one frame. The outcome goes to the press that sent it.
  */
-export function useChange<A>(
-  perform: (args: A, key: string) => Promise<ChangeOutcome>,
-  intentOf: (args: A) => string = defaultIntent,
-): Change<A> {
+export function useChange<A>(perform: Perform<A>, options: ChangeOptions<A>): Change<A> {
+  const store = useStore<RootState>();
   const performRef = useRef(perform);
-  const intentRef = useRef(intentOf);
+  const optionsRef = useRef(options);
   useEffect(() => {
     performRef.current = perform;
-    intentRef.current = intentOf;
+    optionsRef.current = options;
   });
   const inFlight = useRef(false);
-  /** The key of each intent whose outcome was unknown: its retry goes with the same key. */
-  const pending = useRef(new Map<string, string>());
   const mounted = useRef(true);
   const [isSending, setIsSending] = useState(false);
   const [last, setLast] = useState<ChangeResult<A> | null>(null);
@@ -54,46 +97,99 @@ export function useChange<A>(
     };
   }, []);
 
-  const submit = useCallback(async (args: A) => {
-    if (inFlight.current) return undefined;
-    inFlight.current = true;
-    const intent = intentRef.current(args);
-    const key = pending.current.get(intent) ?? newChangeKey();
-    setIsSending(true);
-    let outcome: ChangeOutcome;
-    try {
-      outcome = await performRef.current(args, key);
-    } catch (error) {
-      outcome = { kind: 'unknown', error };
-    }
-    inFlight.current = false;
-    if (outcome.kind === 'unknown') pending.current.set(intent, key);
-    else pending.current.delete(intent);
-    const result = { outcome, args, key };
-    if (mounted.current) {
-      setIsSending(false);
-      setLast(result);
-    }
-    return result;
-  }, []);
+  const submit = useCallback(
+    async (args: A) => {
+      if (inFlight.current) return undefined;
+      const opts = optionsRef.current;
+      const fingerprint = (opts.fingerprint ?? fingerprintOf)(args);
+      const target = opts.target(args, fingerprint);
+      if (!claimTarget(target)) return undefined;
+      inFlight.current = true;
+      setIsSending(true);
+      let result: ChangeResult<A>;
+      try {
+        result = await sendOnce(args, target, fingerprint, opts, store, performRef.current);
+      } finally {
+        releaseTarget(target);
+        inFlight.current = false;
+      }
+      if (mounted.current) {
+        setIsSending(false);
+        setLast(result);
+      }
+      return result;
+    },
+    [store],
+  );
 
-  const forget = useCallback(() => {
-    pending.current.clear();
-    setLast(null);
-  }, []);
+  const forget = useCallback(() => setLast(null), []);
 
   return { submit, isSending, last, forget };
 }
 
-function defaultIntent(args: unknown): string {
-  if (typeof FormData !== 'undefined' && args instanceof FormData) {
-    const entries: [string, string][] = [];
-    args.forEach((value, name) => entries.push([name, String(value)]));
-    return JSON.stringify(entries);
-  }
+async function sendOnce<A>(
+  args: A,
+  target: ChangeTarget,
+  fingerprint: string,
+  options: ChangeOptions<A>,
+  store: { getState: () => RootState },
+  perform: Perform<A>,
+): Promise<ChangeResult<A>> {
+  // The entry goes to the record of the person signed in, read from the device first.
+  const person = selectSignedInPerson(store.getState());
+  if (person !== null && unsettled.ownerOf() !== person) await unsettled.ownerIs(person);
+  else await unsettled.ready();
+  let plan;
   try {
-    return JSON.stringify(args) ?? '';
+    plan = await planChange(target, fingerprint, contextOf(store.getState()));
   } catch {
-    return String(args);
+    plan = { kind: 'held' } as const;
   }
+  if (plan.kind === 'held') {
+    return {
+      outcome: { kind: 'unknown', error: undefined },
+      args,
+      key: '',
+      isHeld: true,
+      told: CONFIRM_EARLIER_FIRST,
+    };
+  }
+  const told = plan.settled?.found === 'carried-out' ? plan.settled.told : undefined;
+  const settled = plan.settled ? { settled: plan.settled } : {};
+  if (plan.kind === 'found') {
+    return {
+      outcome: { kind: 'done', data: plan.settled.data },
+      args,
+      key: plan.key,
+      wasFound: true,
+      ...settled,
+      ...(told ? { told } : {}),
+    };
+  }
+  const { key } = plan;
+  const earlier = unsettled.entriesOf(target).find((entry) => entry.key === key);
+  const at = earlier?.at ?? Date.now();
+  // On the device before it goes: a restart mid-request still knows its key.
+  unsettled.put({
+    target,
+    key,
+    fingerprint,
+    at,
+    told: earlier?.told ?? null,
+    ...(earlier && 'sent' in earlier
+      ? { sent: earlier.sent }
+      : options.sent
+        ? { sent: options.sent(args) }
+        : {}),
+  });
+  let outcome: ChangeOutcome;
+  try {
+    outcome = await perform(args, key, earlier?.sent);
+  } catch (error) {
+    outcome = { kind: 'unknown', error };
+  }
+  if (outcome.kind === 'done') unsettled.retire(target, at);
+  else if (outcome.kind === 'refused') unsettled.drop(target, key);
+  else unsettled.update(target, key, { told: options.told ?? MAY_HAVE_GONE_THROUGH });
+  return { outcome, args, key, ...settled, ...(told ? { told } : {}) };
 }

@@ -59,6 +59,56 @@ async function orderUpToPayment(page, backend, baseUrl) {
   await expectVisible(page, 'payment-row-0');
 }
 
+/** Pages through the onboarding with its arrow until the login form shows. */
+async function pageThroughOnboarding(page, shot) {
+  await expectVisible(page, 'screen-OnBoarding');
+  await expectVisible(page, 'onboarding-page-1');
+  if (shot) await shot('onboarding');
+  const login = page.locator(byTestId('screen-Login'));
+  for (let press = 0; press < 8; press += 1) {
+    await page.locator(byTestId('onboarding-next')).click();
+    // The list scrolls to the next page before the arrow counts it as current.
+    const opened = await login
+      .waitFor({ state: 'visible', timeout: 1_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (opened) return;
+  }
+  throw new Error('the arrow never opened the login form');
+}
+
+/**
+ * The pending order as the app's store holds it, read through React's own link from a
+ * rendered element up to the store provider; nothing in the app is there for the test.
+ */
+function readPendingOrder(page, testId) {
+  return page.evaluate((selector) => {
+    const element = document.querySelector(selector);
+    const key = element && Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
+    for (let fiber = key ? element[key] : null; fiber; fiber = fiber.return) {
+      const store = fiber.memoizedProps && fiber.memoizedProps.store;
+      if (store && typeof store.getState === 'function') {
+        const user = store.getState().UserReducer;
+        return {
+          addlundryPackagesRes: user.addlundryPackagesRes,
+          totalPriceRes: user.totalPriceRes,
+          selectedPromoCode: user.selectedPromoCode,
+          pickupDate: user.pickupDate,
+          pickupTime: user.pickupTime,
+          dropOffDate: user.dropOffDate,
+          dropOffTime: user.dropOffTime,
+          selectedAddress: user.selectedAddress,
+          paymentOption: user.paymentOption,
+          pricing: user.applyPromoCodeRes && user.applyPromoCodeRes.data,
+          savedCards: user.paymentOptionsRes,
+          addresses: user.getAddressRes,
+        };
+      }
+    }
+    return null;
+  }, byTestId(testId));
+}
+
 /** Fails when a busy overlay is still up after `timeout`: it would swallow every touch. */
 async function expectNoOverlay(page, timeout = 5_000) {
   await page
@@ -201,6 +251,8 @@ module.exports = {
   openHomeAfterFirstJump,
   openRoute,
   orderUpToPayment,
+  pageThroughOnboarding,
+  readPendingOrder,
   recordToasts,
   shownToasts,
   systemBack,

@@ -2,9 +2,15 @@
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import type { AppWebViewProps } from './types';
+import { usePageMark } from './usePageMark';
+import { topFrameMarkScript, unmarked } from './webView.shared';
 
 export type { AppWebViewProps, PageMessage, WebViewSource } from './types';
 
+/**
+ * Every frame of the page can post to the app, and the web view reports the top frame's
+ * address whichever did; only the top frame is given the mark, so only its messages count.
+ */
 export function AppWebView({
   source,
   onMessage,
@@ -14,9 +20,13 @@ export function AppWebView({
   testID,
   style,
 }: AppWebViewProps) {
+  const sourceKey = 'html' in source ? `${source.baseUrl}\n${source.html}` : source.uri;
+  // A new mark for each source given: a message marked for an earlier one is not its own.
+  const mark = usePageMark(sourceKey);
   const handleMessage = (event: WebViewMessageEvent) => {
     const { data, url } = event.nativeEvent;
-    if (typeof data === 'string') onMessage?.({ data, url: typeof url === 'string' ? url : '' });
+    const text = unmarked(data, mark);
+    if (text !== null) onMessage?.({ data: text, url: typeof url === 'string' ? url : '' });
   };
   return (
     <WebView
@@ -26,6 +36,8 @@ export function AppWebView({
       originWhitelist={['*']}
       javaScriptEnabled
       domStorageEnabled
+      injectedJavaScript={topFrameMarkScript(mark)}
+      injectedJavaScriptForMainFrameOnly
       startInLoadingState={showsLoading}
       onMessage={handleMessage}
       onLoadStart={() => onLoadStart?.()}

@@ -1,15 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { AppWebViewProps } from './types';
-import { frameSandbox, messageFromFrame, withBaseHref } from './webView.shared';
+import { frameSandbox, framedHtml, messageFromFrame, type FrameSource } from './webView.shared';
+import { usePageMark } from './usePageMark';
 
 export type { AppWebViewProps, PageMessage, WebViewSource } from './types';
 
 /**
  * The browser build: the page in an iframe, its messages through `window.postMessage`.
- * An HTML text is shown as the frame's own sandboxed document; while the frame still shows
- * it, its messages count as coming from the base address, as on Android.
+ * An HTML text is shown as the frame's own sandboxed document, with a bridge that marks its
+ * messages; while the frame still shows it, its marked messages count as coming from the
+ * base address, as on Android.
  */
 export function AppWebView({
   source,
@@ -23,9 +25,22 @@ export function AppWebView({
   const frame = useRef<HTMLIFrameElement | null>(null);
   // The source whose page has loaded; another source is loading until its frame says so.
   const [loaded, setLoaded] = useState<string | undefined>(undefined);
-  const html = 'html' in source ? withBaseHref(source.html, source.baseUrl) : undefined;
+  const givenHtml = 'html' in source ? source.html : undefined;
   const baseUrl = 'html' in source ? source.baseUrl : undefined;
   const uri = 'uri' in source ? source.uri : undefined;
+  // A new mark for each HTML text given: a message marked for an earlier one is not its own.
+  const mark = usePageMark(`${baseUrl ?? ''}\n${givenHtml ?? uri ?? ''}`);
+  const frameSource = useMemo<FrameSource>(
+    () =>
+      givenHtml !== undefined && baseUrl !== undefined
+        ? { kind: 'html', baseUrl, mark }
+        : { kind: 'page' },
+    [givenHtml, baseUrl, mark],
+  );
+  const html =
+    givenHtml !== undefined && frameSource.kind === 'html'
+      ? framedHtml(givenHtml, frameSource.baseUrl, frameSource.mark)
+      : undefined;
 
   const callbacks = useRef({ onMessage, onLoadStart, onLoadEnd });
   useEffect(() => {
@@ -48,14 +63,14 @@ export function AppWebView({
       const message = messageFromFrame(
         event,
         frame.current?.contentWindow,
-        baseUrl,
+        frameSource,
         isFirstDocument,
       );
       if (message) callbacks.current.onMessage?.(message);
     };
     globalThis.addEventListener('message', listener);
     return () => globalThis.removeEventListener('message', listener);
-  }, [baseUrl]);
+  }, [frameSource]);
 
   const onLoad = () => {
     loads.current += 1;

@@ -68,12 +68,81 @@ export function isSameOrigin(url: unknown, base: unknown): boolean {
 
 const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
+/** Puts `markup` at the very start of the document: first in its head, else before it all. */
+function atDocumentStart(html: string, markup: string): string {
+  if (/<head[^>]*>/i.test(html)) return html.replace(/<head[^>]*>/i, (head) => `${head}${markup}`);
+  return `${markup}${html}`;
+}
+
 /** The HTML with a base element, so its relative addresses resolve against `baseUrl`. */
 export function withBaseHref(html: string, baseUrl: string): string {
   if (/<base[\s>]/i.test(html)) return html;
-  const base = `<base href="${escapeAttribute(baseUrl)}">`;
-  if (/<head[^>]*>/i.test(html)) return html.replace(/<head[^>]*>/i, (head) => `${head}${base}`);
-  return `${base}${html}`;
+  return atDocumentStart(html, `<base href="${escapeAttribute(baseUrl)}">`);
+}
+
+const HEX = '0123456789abcdef';
+
+/**
+ * A fresh mark for one page load: 32 hex digits from the platform's random source when it
+ * has one. Only the page given it can put it on a message.
+ */
+export function newPageMark(): string {
+  const bytes = new Uint8Array(16);
+  const source = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => void } }).crypto;
+  if (source?.getRandomValues) source.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
+  let mark = '';
+  for (const byte of bytes) mark += HEX[byte >> 4] + HEX[byte & 15];
+  return mark;
+}
+
+/** The text a marked message carried, or null when it does not carry `mark`. */
+export function unmarked(data: unknown, mark: string): string | null {
+  if (typeof data !== 'string' || mark === '' || !data.startsWith(mark)) return null;
+  return data.slice(mark.length);
+}
+
+/**
+ * Script for Android's top frame only: the page's `ReactNativeWebView.postMessage` puts the
+ * mark before every message. The bridge object is in every frame of the page, and the web
+ * view reports the top frame's address whoever posted; a frame inside the page has no mark.
+ */
+export function topFrameMarkScript(mark: string): string {
+  return `(function () {
+  var bridge = window.ReactNativeWebView;
+  if (!bridge || typeof bridge.postMessage !== 'function' || bridge.marksMessages) return;
+  var post = bridge.postMessage.bind(bridge);
+  var mark = ${JSON.stringify(mark)};
+  var marked = {
+    marksMessages: true,
+    postMessage: function (data) { post(mark + String(data)); }
+  };
+  try { window.ReactNativeWebView = marked; } catch (e) {}
+  if (window.ReactNativeWebView !== marked) {
+    try {
+      Object.defineProperty(window, 'ReactNativeWebView', { value: marked, configurable: true, writable: true });
+    } catch (e) {}
+  }
+  if (window.ReactNativeWebView !== marked) {
+    try { bridge.postMessage = marked.postMessage; bridge.marksMessages = true; } catch (e) {}
+  }
+})();
+true;`;
+}
+
+/**
+ * The given HTML as the browser frame's document: its base address, and before any of its
+ * own scripts the bridge a page of the app posts through, which marks each message. A page
+ * the frame goes on to has neither, so it cannot pass for this one, even before its load.
+ */
+export function framedHtml(html: string, baseUrl: string, mark: string): string {
+  const bridge =
+    '<script>(function () {' +
+    `var up = window.parent, mark = ${JSON.stringify(mark)};` +
+    "window.ReactNativeWebView = { postMessage: function (data) { up.postMessage(mark + String(data), '*'); } };" +
+    'var me = document.currentScript; if (me && me.parentNode) me.parentNode.removeChild(me);' +
+    '})();</script>';
+  return atDocumentStart(withBaseHref(html, baseUrl), bridge);
 }
 
 interface FrameMessage {
@@ -97,19 +166,25 @@ export function frameSandbox(source: WebViewSource, appOrigin: unknown): string 
   return isForeign ? `${SANDBOX} allow-same-origin` : SANDBOX;
 }
 
+/** What the frame was given: an HTML text with the mark of its load, or a page by address. */
+export type FrameSource = { kind: 'html'; baseUrl: string; mark: string } | { kind: 'page' };
+
 /**
- * A text message posted by the page in the frame, or null for any other message. The
- * HTML text the frame was given (opaque origin "null") counts as being at `baseUrl`, as on
- * Android, but only while it is still the frame's first document; a page the frame went on
- * to is known by its own origin.
+ * A text message posted by the page in the frame, or null for any other message. The HTML
+ * text the frame was given counts as being at `baseUrl`, as on Android: it has no origin of
+ * its own (opaque, "null"), so it is known by the mark of its load, and only while it is the
+ * frame's first document. Anything else posted from the frame then counts for nothing. A
+ * page given by address is known by its own origin.
  */
 export function messageFromFrame(
   event: FrameMessage,
   frame: Window | null | undefined,
-  baseUrl: string | undefined,
+  source: FrameSource,
   isFirstDocument: boolean,
 ): PageMessage | null {
   if (!frame || event.source !== frame || typeof event.data !== 'string') return null;
-  const fromGivenHtml = baseUrl !== undefined && event.origin === 'null' && isFirstDocument;
-  return { data: event.data, url: fromGivenHtml ? baseUrl : event.origin };
+  if (source.kind === 'page') return { data: event.data, url: event.origin };
+  const data = unmarked(event.data, source.mark);
+  if (data === null || event.origin !== 'null' || !isFirstDocument) return null;
+  return { data, url: source.baseUrl };
 }

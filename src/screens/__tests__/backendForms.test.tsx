@@ -33,31 +33,36 @@ const openOn = async (ui: React.ReactElement, route: string, store: AppStore, pa
   return rendered;
 };
 
-/** A store holding a priced order whose every amount is `amount`. */
-function pricedStore(amount: unknown) {
+/** A store holding an order priced by the backend, whose every amount is `amount`. */
+async function pricedStore(amount: unknown) {
   const store = signedInStore(server.backend);
   const lines = [{ id: '1', title: 'Bag', load: amount, count: 1, days_to_complete: 2 }];
+  server.backend.fail('api/apply-promo-code', {
+    kind: 'json',
+    body: {
+      status: true,
+      data: {
+        promo_code: '',
+        delivery_charge: amount,
+        promo_discount: amount,
+        sub_total: amount,
+        tax_amount: amount,
+        grand_total: amount,
+      },
+    },
+  });
   act(() => {
     store.dispatch(UserActions.addlaundryPackages(lines));
     store.dispatch(UserActions.addTotalPrice(amount as string));
     store.dispatch(UserActions.addPickupDate('2030-01-07'));
     store.dispatch(UserActions.addPickupTime('09:00 AM - 12:00 PM'));
     store.dispatch(UserActions.addSelectedAddress(HOME));
-    store.dispatch({
-      type: 'APPLY_PROMO_CODE_SUCCESS',
-      data: {
-        status: true,
-        data: {
-          promo_code: '',
-          delivery_charge: amount,
-          promo_discount: amount,
-          sub_total: amount,
-          tax_amount: amount,
-          grand_total: amount,
-        },
-      },
-    } as never);
+    store.dispatch(
+      UserActions.applyPromoCodeAction({ promo_code: '', total: amount, orders: lines }),
+    );
   });
+  await settle(store);
+  expect(store.getState().UserReducer.status).toBe('APPLY_PROMO_CODE_SUCCESS');
   return store;
 }
 
@@ -124,7 +129,7 @@ describe.each(AMOUNTS)('the amount %p', (amount) => {
   });
 
   test('is 1234.50 on the payment step, the summary and in the order body', async () => {
-    const store = pricedStore(amount);
+    const store = await pricedStore(amount);
     const slot = { orderType: 'washAndFold', timingId: 5, amount_type: 'wallet' } as const;
     const body = buildOrderSubmission(pendingOrderOf(store.getState()), slot, 'cash');
     expect(body).toMatchObject({ total: '1234.50', wallet_balance: '1234.50' });
@@ -225,7 +230,7 @@ describe.each(DAYS)('the day %p', (date) => {
   });
 
   test('is Fri, Mar 5 2027 on the order summary, the order card and its summary screen', async () => {
-    const store = pricedStore('10.00');
+    const store = await pricedStore('10.00');
     act(() => {
       store.dispatch(UserActions.addPickupDate(date));
     });

@@ -13,7 +13,7 @@ import {
 } from '../../kit';
 import { UserActions } from '../../state/actions';
 import { useSend, useSendChange, useStatusLatch } from '../../state/statusLatch';
-import { useChange } from '../../state/useChange';
+import { bodyTarget, useChange } from '../../state/useChange';
 import { PrimaryButton } from '../parts/PrimaryButton';
 import { reportChange } from '../parts/reportChange';
 import { useSessionMark } from '../parts/session';
@@ -37,8 +37,9 @@ export default function ReportAndFeedback() {
   const typing = useTypedForm(() => ({ message: '' }));
   const [isLoading, setLoading] = useState(false);
   const [isLeaving, setLeaving] = useState(false);
-  const feedback = useChange((payload: { message: string }, key) =>
-    sendChange(UserActions.sendFeedBackAction(payload), key),
+  const feedback = useChange(
+    (payload: { message: string }, key) => sendChange(UserActions.sendFeedBackAction(payload), key),
+    { target: bodyTarget('feedback') },
   );
 
   // Once per opening: the laundry's address, shown above the form.

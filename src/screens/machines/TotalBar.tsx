@@ -27,7 +27,7 @@ export function TotalBar({
 }: TotalBarProps) {
   return (
     <View style={styles.bar}>
-      <View style={styles.amount}>
+      <View style={styles.totalBlock}>
         <Text style={styles.label}>{TOTAL}</Text>
         <Text testID={totalTestID} style={styles.total}>
           {totalLine(total, count)}
@@ -59,8 +59,8 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: Colors.iron,
   },
-  // A wide total wraps; the button keeps its label whole beside it.
-  amount: { flexShrink: 1, marginRight: normalize(12) },
+  // The total gives way (it wraps) so that the button keeps its whole label beside it.
+  totalBlock: { flex: 1, flexShrink: 1, marginRight: normalize(12) },
   label: { ...textStyle('regular', 12), color: Colors.steel },
   total: { ...textStyle('semiBold', 16), color: Colors.black },
   button: {

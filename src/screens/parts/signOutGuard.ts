@@ -12,19 +12,25 @@ import {
   selectCustomerId,
   standingCharges,
   unansweredPurchase,
+  unsettledOrders,
   useLedger,
 } from '../ordering/checkout/pendingOrder';
 
 /**
- * The customer's own sign-out. While a charge stands that no order used, or a card payment
- * never answered, they are told first; the record stays on the phone for their next sign-in.
+ * The customer's own sign-out. While a charge stands that no order used, a card payment never
+ * answered, or an order request never answered, they are told first; the record stays on the
+ * phone for their next sign-in.
  */
 export async function signOutAsked(store: { getState: () => RootState; dispatch: AppDispatch }) {
   const customer = selectCustomerId(store.getState());
   if (customer && !isLedgerLoaded(customer)) await loadLedger(customer);
   if (holdsCharge(customer)) {
     const answer = await confirmDestructive(
-      signOutQuestion(standingCharges(customer), unansweredPurchase(customer)),
+      signOutQuestion(
+        standingCharges(customer),
+        unansweredPurchase(customer),
+        unsettledOrders(customer),
+      ),
     );
     if (answer === 'cancelled') return;
   }

@@ -105,20 +105,49 @@ describe('request family answers', () => {
 });
 
 describe('clearing when the token goes', () => {
+  // The customer's order road, as far as the summary, and the replies kept for them.
+  const ORDER = [
+    ['ADD_LAUNDRY_PACKAGES', [{ id: '1', title: 'Small Bag', load: '25.00', count: 2 }]],
+    ['TOTAL_PRICE', '50.00'],
+    ['SELECTED_PICKUP_DATE', '2027-01-02'],
+    ['SELECTED_PICKUP_TIME', '09:00 AM - 12:00 PM'],
+    ['SELECTED_DROP_OFF_DATE', '2027-01-05'],
+    ['SELECTED_DROP_OFF_TIME', '03:00 PM - 06:00 PM'],
+    ['SELECTED_ADDRESS', { id: 1, address: '100 Queen St W' }],
+    ['SELECTED_PAYMENT_OPTION', 1],
+    ['SELECTED_PROMO_CODE', 'WELCOME10'],
+    ['FIRST_TIME_CHECK', 'Available'],
+  ] as const;
+  const REPLIES = [
+    ['GET_PROFILE_SUCCESS', 'getProfileRes'],
+    ['APPLY_PROMO_CODE_SUCCESS', 'applyPromoCodeRes'],
+    ['GET_ADDRESS_SUCCESS', 'getAddressRes'],
+    ['GET_PAYMENT_OPTIONS_SUCCESS', 'paymentOptionsRes'],
+    ['GET_ORDER_LIST_SUCCESS', 'orderListAllRes'],
+    ['GET_NOTIFICATION_SUCCESS', 'notificationRes'],
+    ['GET_PACKAGES_SUCCESS', 'packagesRes'],
+  ] as const;
+
   const signedIn = () => {
     let state = init();
     state = RootReducer(state, {
       type: 'LOGIN_SUCCESS',
-      data: { data: { user_details: { type_id: 1 } } },
+      data: { data: { user_details: { id: 1, type_id: 3 } } },
     });
-    state = RootReducer(state, {
-      type: 'GET_PROFILE_SUCCESS',
-      data: { data: { user: { type_id: 1 } } },
-    });
-    state = RootReducer(state, { type: 'GET_PACKAGES_SUCCESS', data: { status: true } });
-    state = RootReducer(state, { type: 'SELECTED_PICKUP_DATE', payload: '2027-01-02' });
+    for (const [type] of REPLIES) {
+      state = RootReducer(state, { type, data: { status: true, data: { of: 'Ava' } } });
+    }
+    for (const [type, payload] of ORDER) state = RootReducer(state, { type, payload });
     return state;
   };
+
+  it('the order road and the replies are all kept while signed in', () => {
+    const user = signedIn().UserReducer as Record<string, unknown>;
+    for (const [, key] of REPLIES) expect(user[key]).toEqual({ status: true, data: { of: 'Ava' } });
+    const fresh = init().UserReducer as Record<string, unknown>;
+    const changed = Object.keys(fresh).filter((key) => user[key] !== fresh[key]);
+    expect(changed).toHaveLength(REPLIES.length + ORDER.length);
+  });
 
   it.each([
     ['GET_TOKEN_SUCCESS with null', { type: 'GET_TOKEN_SUCCESS', token: null }],
@@ -126,14 +155,26 @@ describe('clearing when the token goes', () => {
     ['GET_TOKEN_SUCCESS without token', { type: 'GET_TOKEN_SUCCESS' }],
     ['GET_TOKEN_FAILURE', { type: 'GET_TOKEN_FAILURE', token: null, error: 'x' }],
     ['SET_TOKEN_FAILURE', { type: 'SET_TOKEN_FAILURE', token: null, error: 'x' }],
-  ])('%s empties the sign-in results and the profile only', (_name, action) => {
+  ])(
+    '%s leaves nothing of the person: sign-in results, replies, the order being made',
+    (_name, action) => {
+      const before = signedIn();
+      const after = RootReducer(before, action);
+      const fresh = init().UserReducer;
+      expect(after.AuthReducer.loginResponse).toEqual({});
+      expect(after.AuthReducer.status).toBe(before.AuthReducer.status);
+      // Everything but the slice's status, its error and the read counts is as on a new start.
+      const { status, error, reads, ...rest } = after.UserReducer;
+      expect(rest).toStrictEqual(fresh);
+      expect(status).toBe(before.UserReducer.status);
+      expect(error).toBe(before.UserReducer.error);
+      expect(Object.values(reads ?? {}).every((read) => read.phase === 'idle')).toBe(true);
+    },
+  );
+
+  it('a new token for the same person clears nothing', () => {
     const before = signedIn();
-    const after = RootReducer(before, action);
-    expect(after.AuthReducer.loginResponse).toEqual({});
-    expect(after.AuthReducer.status).toBe(before.AuthReducer.status);
-    expect(after.UserReducer.getProfileRes).toEqual({});
-    expect(after.UserReducer.packagesRes).toEqual({ status: true });
-    expect(after.UserReducer.pickupDate).toBe('2027-01-02');
-    expect(after.UserReducer.status).toBe(before.UserReducer.status);
+    const after = RootReducer(before, { type: 'GET_TOKEN_SUCCESS', token: 'another' });
+    expect(after.UserReducer).toBe(before.UserReducer);
   });
 });

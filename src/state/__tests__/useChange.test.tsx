@@ -1,12 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { useEffect } from 'react';
+import { AppState, Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { useFakeBackend } from '../../../tests/utils/fakeBackend';
 import { UserActions } from '../actions';
 import { useSend, useSendChange } from '../statusLatch';
 import { createAppStore } from '../store';
-import { useChange, type ChangeResult } from '../useChange';
+import type { ChangeOutcome } from '../../api/change';
+import { unsettled } from '../unsettled/record';
+import { CONFIRM_EARLIER_FIRST, registerReadBack, type ReadBack } from '../unsettled/settle';
+import { targets } from '../unsettled/targets';
+import { useSettleUnsettled } from '../unsettled/useSettle';
+import { bodyTarget, useChange, type ChangeResult } from '../useChange';
 
 const fake = useFakeBackend();
 
@@ -24,8 +30,9 @@ function FeedbackForm({
 }) {
   const send = useSend();
   const sendChange = useSendChange(send);
-  const feedback = useChange((message: string, key) =>
-    sendChange(UserActions.sendFeedBackAction({ message }), key),
+  const feedback = useChange(
+    (message: string, key) => sendChange(UserActions.sendFeedBackAction({ message }), key),
+    { target: bodyTarget('feedback') },
   );
   const press = async () => {
     const result = await feedback.submit(text);
@@ -91,6 +98,12 @@ describe('one way to send a change', () => {
     ['a 500', { kind: 'status', status: 500 }, 'unknown'],
     ['an unreadable body', { kind: 'malformed' }, 'unknown'],
     ['a 422 with a body', { kind: 'status', status: 422, body: { message: 'No' } }, 'refused'],
+    ['a 409', { kind: 'status', status: 409, body: { message: 'Still running' } }, 'unknown'],
+    [
+      'a 422 about the key',
+      { kind: 'status', status: 422, body: { error: 'idempotency-key-reused', message: 'No' } },
+      'unknown',
+    ],
     ['status false', { kind: 'json', body: { status: false, message: 'No' } }, 'refused'],
   ] as const)('reads %s as %s', async (_, fault, kind) => {
     fake.backend.fail(FEEDBACK, fault, { times: 1 });
@@ -173,5 +186,293 @@ describe('one way to send a change', () => {
       ['Second', 'refused'],
       ['First', 'done'],
     ]);
+  });
+});
+
+describe('the key of an unknown outcome outlives the screen', () => {
+  const seed = () => fake.backend.seed.verifiedCustomer;
+
+  /** The app for one person on this device: its own store, as after a start. */
+  function openApp(person: { id: string; token: string }) {
+    const store = createAppStore();
+    store.dispatch({ type: 'GET_TOKEN_SUCCESS', token: person.token });
+    store.dispatch({
+      type: 'LOGIN_SUCCESS',
+      data: { status: true, data: { user_details: { id: person.id } } },
+    });
+    const results: ChangeResult<string>[] = [];
+    function Settler() {
+      useSettleUnsettled(() => {});
+      return null;
+    }
+    const ui = (text: string | null) => (
+      <Provider store={store}>
+        <Settler />
+        {text === null ? null : <FeedbackForm id="a" text={text} results={results} />}
+      </Provider>
+    );
+    const view = render(ui('Great'));
+    return {
+      store,
+      results,
+      show: (text: string | null) => view.rerender(ui(text)),
+      close: async () => {
+        view.unmount();
+        await unsettled.written();
+        unsettled.restart();
+      },
+    };
+  }
+
+  const press = async () => {
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('send-a'));
+    });
+  };
+  const loseOneReply = () => fake.backend.fail(FEEDBACK, { kind: 'lost' }, { times: 1 });
+  const customer = () => ({ id: String(seed().id ?? '7'), token: seed().token! });
+
+  test.each([
+    [
+      'leaving and reopening the screen',
+      async (app: ReturnType<typeof openApp>) => {
+        app.show(null);
+        app.show('Great');
+        return app;
+      },
+    ],
+    [
+      'a restart',
+      async (app: ReturnType<typeof openApp>) => {
+        await app.close();
+        return openApp(customer());
+      },
+    ],
+    [
+      'signing out and in again',
+      async (app: ReturnType<typeof openApp>) => {
+        await act(async () => {
+          app.store.dispatch({ type: 'GET_TOKEN_SUCCESS', token: null });
+        });
+        await act(async () => {
+          app.store.dispatch({ type: 'GET_TOKEN_SUCCESS', token: customer().token });
+          app.store.dispatch({
+            type: 'LOGIN_SUCCESS',
+            data: { status: true, data: { user_details: { id: customer().id } } },
+          });
+        });
+        return app;
+      },
+    ],
+  ])('after %s, the same text goes with the same key and is sent once', async (_, road) => {
+    loseOneReply();
+    const app = openApp(customer());
+    await waitFor(() => expect(unsettled.ownerOf()).toBe(customer().id));
+    await press();
+    await screen.findByText('a unknown');
+    await road(app);
+    await waitFor(() => expect(unsettled.ownerOf()).toBe(customer().id));
+    await waitFor(() => expect(unsettled.all()).toHaveLength(1));
+    await press();
+    await screen.findByText('a done');
+    expect(keys()).toHaveLength(2);
+    expect(keys()[1]).toBe(keys()[0]);
+    expect(fake.backend.feedback()).toHaveLength(1);
+    // Done: nothing is left to settle.
+    expect(unsettled.all()).toEqual([]);
+  });
+
+  test('another person signed in on the device never gets the earlier key', async () => {
+    loseOneReply();
+    const app = openApp(customer());
+    await waitFor(() => expect(unsettled.ownerOf()).toBe(customer().id));
+    await press();
+    await screen.findByText('a unknown');
+    await app.close();
+    openApp({ id: 'someone-else', token: customer().token });
+    await waitFor(() => expect(unsettled.ownerOf()).toBe('someone-else'));
+    expect(unsettled.all()).toEqual([]);
+    await press();
+    await screen.findByText('a done');
+    expect(keys()[1]).not.toBe(keys()[0]);
+  });
+
+  test('two copies pressed in the same frame send the change once', async () => {
+    const store = createAppStore();
+    store.dispatch({ type: 'GET_TOKEN_SUCCESS', token: customer().token });
+    const results: ChangeResult<string>[] = [];
+    render(
+      <Provider store={store}>
+        <FeedbackForm id="a" text="Same" results={results} />
+        <FeedbackForm id="b" text="Same" results={results} />
+      </Provider>,
+    );
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('send-a'));
+      fireEvent.press(screen.getByTestId('send-b'));
+    });
+    await screen.findByText('a done');
+    expect(posts()).toHaveLength(1);
+  });
+});
+
+describe('a target read back before it changes again', () => {
+  /** A form as React Native builds it: a file part is a record naming the file. */
+  class NativeForm extends FormData {
+    constructor(private readonly parts: [string, unknown][]) {
+      super();
+    }
+    getParts() {
+      return this.parts.map(([fieldName, value]) =>
+        typeof value === 'string'
+          ? { fieldName, string: value }
+          : { fieldName, ...(value as object) },
+      );
+    }
+  }
+  const photoForm = (uri: string) =>
+    new NativeForm([
+      ['first_name', 'Ann'],
+      ['picture', { uri, name: 'photo.jpg', type: 'image/jpeg' }],
+    ]);
+
+  let answers: ChangeOutcome[] = [];
+  const sent: string[] = [];
+  const handle: {
+    current?: { submit: (form: FormData) => Promise<ChangeResult<FormData> | undefined> };
+  } = {};
+
+  function ProfileForm() {
+    const saving = useChange(
+      async (_form: FormData, key: string) => {
+        sent.push(key);
+        return answers.shift() ?? { kind: 'done', data: {} };
+      },
+      { target: () => targets.profile() },
+    );
+    useEffect(() => {
+      handle.current = saving;
+    });
+    return null;
+  }
+
+  let undo = () => {};
+  beforeEach(async () => {
+    answers = [];
+    sent.length = 0;
+    await unsettled.ownerIs('7');
+    render(
+      <Provider store={createAppStore()}>
+        <ProfileForm />
+      </Provider>,
+    );
+  });
+  afterEach(() => undo());
+
+  const submit = async (form: FormData) => {
+    let result: ChangeResult<FormData> | undefined;
+    await act(async () => {
+      result = await handle.current!.submit(form);
+    });
+    return result!;
+  };
+
+  test('another picture after a lost save never goes with the old key', async () => {
+    answers = [{ kind: 'unknown', error: undefined }];
+    await submit(photoForm('file:///pictures/1.jpg'));
+    await submit(photoForm('file:///pictures/2.jpg'));
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).not.toBe(sent[0]);
+  });
+
+  test.each([
+    ['carried-out', 'the same picture', [], true],
+    ['carried-out', 'another picture', ['new'], false],
+    ['not-carried-out', 'the same picture', ['new'], false],
+    ['cannot-tell', 'the same picture', ['first'], false],
+    ['cannot-tell', 'another picture', [], false],
+  ] as const)(
+    'read back as %s, %s pressed again is sent with %j',
+    async (found, again, keysSent, wasFound) => {
+      undo = registerReadBack('profile', async () => ({ found }) as ReadBack);
+      answers = [{ kind: 'unknown', error: undefined }];
+      const first = await submit(photoForm('file:///pictures/1.jpg'));
+      const result = await submit(
+        photoForm(
+          again === 'the same picture' ? 'file:///pictures/1.jpg' : 'file:///pictures/2.jpg',
+        ),
+      );
+      expect(sent.slice(1).map((key) => (key === first.key ? 'first' : 'new'))).toEqual(keysSent);
+      expect(result.wasFound === true).toBe(wasFound);
+      if (keysSent.length === 0 && !wasFound) {
+        expect(result.isHeld).toBe(true);
+        expect(result.told).toBe(CONFIRM_EARLIER_FIRST);
+      }
+    },
+  );
+
+  test('a refused change leaves nothing to settle; a done one retires the lost one before it', async () => {
+    answers = [{ kind: 'unknown', error: undefined }];
+    await submit(photoForm('file:///pictures/1.jpg'));
+    expect(unsettled.all()).toHaveLength(1);
+    answers = [{ kind: 'done', data: {} }];
+    await submit(photoForm('file:///pictures/2.jpg'));
+    expect(unsettled.all()).toEqual([]);
+    answers = [{ kind: 'refused', data: {} }];
+    await submit(photoForm('file:///pictures/3.jpg'));
+    expect(unsettled.all()).toEqual([]);
+  });
+});
+
+describe('the record settles itself', () => {
+  let undo = () => {};
+  afterEach(() => undo());
+
+  test('at sign-in and each time the app comes back to the foreground', async () => {
+    const readBack = jest.fn(async (): Promise<ReadBack> => ({ found: 'cannot-tell' }));
+    undo = registerReadBack('address', readBack);
+    const listeners: ((state: string) => void)[] = [];
+    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+      listeners.push(listener as (state: string) => void);
+      return { remove: () => {} } as ReturnType<typeof AppState.addEventListener>;
+    });
+    await unsettled.ownerIs('7');
+    unsettled.put({
+      target: targets.address(3),
+      key: 'k',
+      fingerprint: 'f',
+      at: Date.now(),
+      told: 'unknown',
+    });
+    await unsettled.written();
+    unsettled.restart();
+
+    const told: string[] = [];
+    function Settler() {
+      useSettleUnsettled((text) => told.push(text));
+      return null;
+    }
+    const store = createAppStore();
+    store.dispatch({ type: 'GET_TOKEN_SUCCESS', token: 't' });
+    store.dispatch({ type: 'LOGIN_SUCCESS', data: { data: { user_details: { id: 7 } } } });
+    render(
+      <Provider store={store}>
+        <Settler />
+      </Provider>,
+    );
+    await waitFor(() => expect(readBack).toHaveBeenCalledTimes(1));
+    expect(unsettled.all()).toHaveLength(1);
+
+    readBack.mockResolvedValue({ found: 'carried-out', told: 'Your address was saved.' });
+    await act(async () => {
+      for (const listener of listeners) listener('background');
+    });
+    expect(readBack).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      for (const listener of listeners) listener('active');
+    });
+    await waitFor(() => expect(told).toEqual(['Your address was saved.']));
+    expect(unsettled.all()).toEqual([]);
+    spy.mockRestore();
   });
 });

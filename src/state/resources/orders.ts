@@ -44,6 +44,8 @@ export interface CustomerOrder {
   pick_up_time?: string;
   drop_off_date?: string;
   drop_off_time?: string;
+  /** The card payment's outcome; 2 (or "2") when it failed. */
+  payment_status?: Scalar;
 }
 
 /** A completed order: its id and grand total, as sent. */
@@ -79,6 +81,7 @@ export function decodeOrder(order: ReplyRecord): CustomerOrder {
     pick_up_time: optionalTextOf(order.pick_up_time),
     drop_off_date: optionalTextOf(order.drop_off_date),
     drop_off_time: optionalTextOf(order.drop_off_time),
+    payment_status: scalarOf(order.payment_status),
   };
 }
 

@@ -6,6 +6,7 @@ import {
   type ReplyRecord,
   type Scalar,
 } from './fields';
+import { toCents } from '../../money';
 import { readResource } from './useResource';
 import type { UserState } from '../reducers';
 
@@ -43,3 +44,17 @@ export function decodePricing(reply: unknown): OrderPricing | undefined {
 /** The price a pricing reply brought, as a status handler sees the slice at its success. */
 export const readPricing = (slice: UserState): OrderPricing | undefined =>
   readResource(slice, 'APPLY_PROMO_CODE', decodePricing).data;
+
+const sameLines = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * Whether a price was asked for these lines at this total: `askedFor` is the payload of the
+ * pricing request (its `orders` and `total`). A price of other lines is no price of these.
+ */
+export function isPriceOf(askedFor: unknown, lines: unknown, total: unknown): boolean {
+  if (!isRecord(askedFor)) return false;
+  return toCents(askedFor.total) === toCents(total) && sameLines(askedFor.orders, lines);
+}
+
+/** The payload of the pricing request whose reply the slice holds. */
+export const pricedFor = (slice: UserState): unknown => slice.reads?.APPLY_PROMO_CODE?.answeredFor;

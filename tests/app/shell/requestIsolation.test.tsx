@@ -2,7 +2,7 @@ import { act, render as rtlRender } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
-import { waitForStatus } from '../../../src/api/__tests__/storeHarness';
+import { waitForStatus } from '../../../src/state/__tests__/storeHarness';
 import { AuthActions, UserActions } from '../../../src/state/actions';
 import { RootReducer } from '../../../src/state/RootReducer';
 import { feedOf, useSend, useStatusLatch } from '../../../src/state/statusLatch';

@@ -5,8 +5,7 @@
 const assert = require('node:assert/strict');
 
 const { byTestId, click, expectVisible, inScreen, openHomeAfterFirstJump } = require('../helpers');
-
-const NARROW = { width: 360, height: 740 };
+const { NARROW } = require('../layout');
 
 /** What is wrong with the element the focus is on now, or null. */
 function focusProblem(page) {

@@ -12,9 +12,8 @@ const {
   orderUpToPayment,
   systemBack,
 } = require('../helpers');
-const { layoutProblems, seedLongData } = require('../layout');
+const { NARROW, layoutProblems, seedLongData } = require('../layout');
 
-const NARROW = { width: 360, height: 740 };
 // Texts cut by design: a status message shows at most two lines, an item's name one.
 const CUT_BY_DESIGN = [/^Your laundry has been/, 'Winter Coat (long, down-filled)'];
 

@@ -7,38 +7,10 @@ const {
   click,
   expectVisible,
   openHomeAfterFirstJump,
+  readPendingOrder,
 } = require('../helpers');
 
 const textOf = (page, testId) => page.locator(byTestId(testId)).first().innerText();
-
-/**
- * The pending order as the app's store holds it, read through React's own link from a
- * rendered element up to the store provider; nothing in the app is there for the test.
- */
-function readPendingOrder(page, testId) {
-  return page.evaluate((selector) => {
-    const element = document.querySelector(selector);
-    const key = element && Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
-    for (let fiber = key ? element[key] : null; fiber; fiber = fiber.return) {
-      const store = fiber.memoizedProps && fiber.memoizedProps.store;
-      if (store && typeof store.getState === 'function') {
-        const user = store.getState().UserReducer;
-        return {
-          addlundryPackagesRes: user.addlundryPackagesRes,
-          totalPriceRes: user.totalPriceRes,
-          selectedPromoCode: user.selectedPromoCode,
-          pickupDate: user.pickupDate,
-          pickupTime: user.pickupTime,
-          dropOffDate: user.dropOffDate,
-          dropOffTime: user.dropOffTime,
-          selectedAddress: user.selectedAddress,
-          pricing: user.applyPromoCodeRes && user.applyPromoCodeRes.data,
-        };
-      }
-    }
-    return null;
-  }, byTestId(testId));
-}
 
 const LINES = [
   { id: '1', title: 'Wash & Fold - Small Bag', load: '25.00', count: 2, days_to_complete: 2 },

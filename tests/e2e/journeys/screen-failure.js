@@ -9,8 +9,10 @@ module.exports = {
     // Every date the order list reads now breaks its drawing, as a bad reply might.
     await page.evaluate(() => {
       window.__getDay = Date.prototype.getDay;
+      window.__dateFailures = 0;
       // eslint-disable-next-line no-extend-native -- the fault under test
       Date.prototype.getDay = () => {
+        window.__dateFailures += 1;
         throw new Error('date unreadable');
       };
     });
@@ -24,8 +26,10 @@ module.exports = {
     await click(page, 'tab-Home');
     await expectVisible(page, 'screen-Home');
 
-    // Coming back while the fault lasts fails again; once it is over, "Try again" draws it.
+    // Back on its tab it is tried again, and fails again while the trouble lasts.
+    const failuresBefore = await page.evaluate(() => window.__dateFailures);
     await click(page, 'tab-CustomOrderStatus');
+    await page.waitForFunction((before) => window.__dateFailures > before, failuresBefore);
     await expectVisible(page, 'error-boundary-retry');
     await page.evaluate(() => {
       // eslint-disable-next-line no-extend-native -- putting it back

@@ -1,25 +1,12 @@
 'use strict';
-const { byTestId, checkAccessibility, expectVisible } = require('../helpers');
+const {
+  byTestId,
+  checkAccessibility,
+  expectVisible,
+  pageThroughOnboarding,
+} = require('../helpers');
 
 const fill = (page, testId, text) => page.locator(byTestId(testId)).fill(text);
-
-/** Pages through the onboarding with its arrow until the login form shows. */
-async function pageThroughOnboarding(page, shot) {
-  await expectVisible(page, 'screen-OnBoarding');
-  await expectVisible(page, 'onboarding-page-1');
-  if (shot) await shot('onboarding');
-  const login = page.locator(byTestId('screen-Login'));
-  for (let press = 0; press < 8; press += 1) {
-    await page.locator(byTestId('onboarding-next')).click();
-    // The list scrolls to the next page before the arrow counts it as current.
-    const opened = await login
-      .waitFor({ state: 'visible', timeout: 1_000 })
-      .then(() => true)
-      .catch(() => false);
-    if (opened) return;
-  }
-  throw new Error('the arrow never opened the login form');
-}
 
 async function expectToast(page, text) {
   await page

@@ -1,8 +1,12 @@
 import {
   frameSandbox,
+  framedHtml,
   isSameOrigin,
   messageFromFrame,
+  newPageMark,
   originOf,
+  topFrameMarkScript,
+  unmarked,
   withBaseHref,
 } from '../webView.shared';
 
@@ -54,19 +58,115 @@ describe('base address of an HTML text', () => {
 
 describe('messages of the browser frame', () => {
   const BASE = 'http://127.0.0.1:4010/';
+  const MARK = 'f'.repeat(32);
   const frame = {} as Window;
+  const given = { kind: 'html', baseUrl: BASE, mark: MARK } as const;
 
   test.each`
-    case                                         | origin                     | first    | source     | data        | result
-    ${'the given HTML'}                          | ${'null'}                  | ${true}  | ${'frame'} | ${'Hello!'} | ${{ data: 'Hello!', url: BASE }}
-    ${'the backend page the form went on to'}    | ${'http://127.0.0.1:4010'} | ${false} | ${'frame'} | ${'Hello!'} | ${{ data: 'Hello!', url: 'http://127.0.0.1:4010' }}
-    ${'a page of another origin it went on to'}  | ${'https://evil.example'}  | ${false} | ${'frame'} | ${'Hello!'} | ${{ data: 'Hello!', url: 'https://evil.example' }}
-    ${'an opaque page after the first document'} | ${'null'}                  | ${false} | ${'frame'} | ${'Hello!'} | ${{ data: 'Hello!', url: 'null' }}
-    ${'another window'}                          | ${'null'}                  | ${true}  | ${'other'} | ${'Hello!'} | ${null}
-    ${'a message that is not text'}              | ${'null'}                  | ${true}  | ${'frame'} | ${{ a: 1 }} | ${null}
+    case                                                     | origin                     | first    | source     | data                         | result
+    ${'the given HTML, through its bridge'}                  | ${'null'}                  | ${true}  | ${'frame'} | ${`${MARK}Hello!`}           | ${{ data: 'Hello!', url: BASE }}
+    ${'the given HTML, past its bridge'}                     | ${'null'}                  | ${true}  | ${'frame'} | ${'Hello!'}                  | ${null}
+    ${'a page it went on to, before that page has loaded'}   | ${'null'}                  | ${true}  | ${'frame'} | ${'Hello!'}                  | ${null}
+    ${'a mark of an earlier load'}                           | ${'null'}                  | ${true}  | ${'frame'} | ${`${'e'.repeat(32)}Hello!`} | ${null}
+    ${'a marked message after the first document'}           | ${'null'}                  | ${false} | ${'frame'} | ${`${MARK}Hello!`}           | ${null}
+    ${'the backend page the form went on to'}                | ${'http://127.0.0.1:4010'} | ${false} | ${'frame'} | ${'Hello!'}                  | ${null}
+    ${'a page of another origin, with the mark in its text'} | ${'https://evil.example'}  | ${true}  | ${'frame'} | ${`${MARK}Hello!`}           | ${null}
+    ${'another window'}                                      | ${'null'}                  | ${true}  | ${'other'} | ${`${MARK}Hello!`}           | ${null}
+    ${'a message that is not text'}                          | ${'null'}                  | ${true}  | ${'frame'} | ${{ a: 1 }}                  | ${null}
   `('$case', ({ origin, first, source, data, result }) => {
     const event = { data, origin, source: source === 'frame' ? frame : {} };
-    expect(messageFromFrame(event, frame, BASE, first)).toEqual(result);
+    expect(messageFromFrame(event, frame, given, first)).toEqual(result);
+  });
+
+  test.each`
+    origin                     | result
+    ${'http://127.0.0.1:4010'} | ${{ data: 'Hello!', url: 'http://127.0.0.1:4010' }}
+    ${'https://evil.example'}  | ${{ data: 'Hello!', url: 'https://evil.example' }}
+  `('a page given by address is known by its origin $origin', ({ origin, result }) => {
+    const event = { data: 'Hello!', origin, source: frame };
+    expect(messageFromFrame(event, frame, { kind: 'page' }, false)).toEqual(result);
+  });
+});
+
+/** Runs the scripts of an HTML text in a stand-in window; what they posted to the parent. */
+function runFramed(html: string) {
+  const posted: unknown[] = [];
+  const script = { parentNode: { removeChild: jest.fn() } };
+  const win: Record<string, unknown> = {
+    parent: { postMessage: (data: unknown, target: string) => posted.push([data, target]) },
+  };
+  const doc = { currentScript: script };
+  for (const [, code] of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) {
+    new Function('window', 'document', code)(win, doc);
+  }
+  return { posted, win, script };
+}
+
+describe('the bridge of the browser frame', () => {
+  const MARK = 'a1'.repeat(16);
+  const page = '<html><head><title>x</title></head><body><script>page()</script></body></html>';
+
+  test('comes first in the head, before the base and the page', () => {
+    const html = framedHtml(page, 'https://b/', MARK);
+    expect(html.indexOf('<script>')).toBe(html.indexOf('<head>') + '<head>'.length);
+    expect(html.indexOf('<base href="https://b/">')).toBeLessThan(html.indexOf('<title>'));
+  });
+
+  test('marks each message the page posts through it, and leaves nothing of the mark in the page', () => {
+    const { posted, win, script } = runFramed(framedHtml('<p>card</p>', 'https://b/', MARK));
+    const bridge = win.ReactNativeWebView as { postMessage: (data: unknown) => void };
+    bridge.postMessage('{"type":"CARD_ADDED","success":true}');
+    expect(posted).toEqual([[`${MARK}{"type":"CARD_ADDED","success":true}`, '*']]);
+    expect(script.parentNode.removeChild).toHaveBeenCalledWith(script);
+  });
+});
+
+describe("the Android top frame's script", () => {
+  const MARK = 'b2'.repeat(16);
+  const run = (win: Record<string, unknown>) =>
+    new Function('window', topFrameMarkScript(MARK))(win) as unknown;
+
+  test('makes the bridge put the mark before each message, once however often it runs', () => {
+    const sent: unknown[] = [];
+    const win: Record<string, unknown> = {
+      ReactNativeWebView: { postMessage: (data: unknown) => sent.push(data) },
+    };
+    run(win);
+    run(win);
+    (win.ReactNativeWebView as { postMessage: (d: unknown) => void }).postMessage('Hello!');
+    expect(sent).toEqual([`${MARK}Hello!`]);
+  });
+
+  test('marks the messages where the bridge cannot be replaced', () => {
+    const sent: unknown[] = [];
+    const bridge = { postMessage: (data: unknown) => sent.push(data) };
+    const win = {};
+    Object.defineProperty(win, 'ReactNativeWebView', { value: bridge, writable: false });
+    run(win);
+    bridge.postMessage('Hello!');
+    expect(sent).toEqual([`${MARK}Hello!`]);
+  });
+
+  test('does nothing on a page without the bridge', () => {
+    expect(() => run({})).not.toThrow();
+  });
+});
+
+describe('page marks', () => {
+  test('are 32 hex digits, new each time', () => {
+    const marks = new Set(Array.from({ length: 50 }, () => newPageMark()));
+    expect(marks.size).toBe(50);
+    for (const mark of marks) expect(mark).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  test.each`
+    data                         | result
+    ${'m'.repeat(32) + 'Hello!'} | ${'Hello!'}
+    ${'Hello!'}                  | ${null}
+    ${'m'.repeat(31)}            | ${null}
+    ${42}                        | ${null}
+  `('$data reads as $result', ({ data, result }) => {
+    expect(unmarked(data, 'm'.repeat(32))).toBe(result);
   });
 });
 

@@ -24,7 +24,7 @@ import {
 import { imagePicker, type PickedImage } from '../../../platform/imagePicker';
 import { UserActions } from '../../../state/actions';
 import { useSend, useSendChange } from '../../../state/statusLatch';
-import { useChange } from '../../../state/useChange';
+import { bodyTarget, useChange } from '../../../state/useChange';
 import { pageStyles } from '../../parts/pageStyles';
 import { PrimaryButton } from '../../parts/PrimaryButton';
 import { reportChange } from '../../parts/reportChange';
@@ -63,8 +63,9 @@ export default function AccountInfo() {
   const [picked, setPicked] = useState<{ image: PickedImage; name: string } | null>(null);
   const [isEditing, setEditing] = useState(() => opensInEditMode(details));
   // One save in flight; its outcome comes back to this press.
-  const saving = useChange((form: FormData, key) =>
-    sendChange(UserActions.editProfileAction(form), key),
+  const saving = useChange(
+    (form: FormData, key) => sendChange(UserActions.editProfileAction(form), key),
+    { target: bodyTarget('profile-save') },
   );
   const [isLeaving, setLeaving] = useState(false);
 

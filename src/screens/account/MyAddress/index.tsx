@@ -8,7 +8,7 @@ import { Colors, normalize, Screen, textStyle } from '../../../kit';
 import type { ChangeOutcome } from '../../../api/change';
 import { UserActions } from '../../../state/actions';
 import { useSend, useSendChange } from '../../../state/statusLatch';
-import { useChange } from '../../../state/useChange';
+import { bodyTarget, useChange } from '../../../state/useChange';
 import { AddAddress } from '../../parts/addresses/AddAddress';
 import { AddressCard } from '../../parts/addresses/AddressCard';
 import { withAddButton } from '../../parts/headers';
@@ -65,11 +65,13 @@ export default function MyAddress() {
       onUnknown: getAddress,
     });
   const markSession = useSessionMark();
-  const update = useChange((form: FormData, key) =>
-    sendChange(UserActions.UpdateAddressAction(form), key),
+  const update = useChange(
+    (form: FormData, key) => sendChange(UserActions.UpdateAddressAction(form), key),
+    { target: bodyTarget('address-update') },
   );
-  const deletion = useChange((form: FormData, key) =>
-    sendChange(UserActions.deleteAddressAction(form), key),
+  const deletion = useChange(
+    (form: FormData, key) => sendChange(UserActions.deleteAddressAction(form), key),
+    { target: bodyTarget('address-delete') },
   );
   const updateAddress = async (form: FormData) => {
     const isSameSession = markSession();

@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { getToken } from '@react-native-firebase/messaging';
 
 import Login from '../Login';
-import { SIGN_IN_NOT_KEPT } from '../../../api/requestTasks';
+import { SIGN_IN_NOT_KEPT } from '../../../state/requestTasks';
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { setConnected } from '../../../../tests/utils/network';
 import { render } from '../../../../tests/utils/render';

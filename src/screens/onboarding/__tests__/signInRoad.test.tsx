@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { SIGN_IN_NOT_KEPT } from '../../../api/requestTasks';
+import { SIGN_IN_NOT_KEPT } from '../../../state/requestTasks';
 import { navigationRef } from '../../../app/navigationRef';
 import { StackNavigator } from '../../../app/StackNavigator';
 import { TokenActions } from '../../../state/actions';

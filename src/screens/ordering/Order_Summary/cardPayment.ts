@@ -1,9 +1,13 @@
 import { fetchHelcimToken, newIdempotencyKey, purchase } from '../../../api/helcim';
 import type { IpAddressResult } from '../../../platform/deviceIp';
+import { formatMoney } from '../../../money';
 import {
+  orderFingerprint,
   purchaseAnswered,
+  purchaseNotAnswered,
   purchaseSent,
-  unansweredPurchase,
+  samePurchase,
+  unansweredPurchases,
   type StandingCharge,
   type UnansweredPurchase,
 } from '../checkout/pendingOrder';
@@ -15,8 +19,13 @@ export const CARD_NOT_FOUND =
 export const PAYMENT_NOT_STARTED = 'The card payment could not be started. Please try again.';
 export const PAYMENT_NOT_COMPLETED =
   'The card payment did not answer, so your card may have been charged. "Confirm order" asks again and never charges it twice. Please check your connection and try again.';
-export const EARLIER_CARD_GONE =
-  'An earlier card payment did not answer and its card is no longer saved, so no new card payment is made. Please choose cash on delivery or your account balance.';
+
+/** An unanswered purchase this payment does not send again, named by its amount and card. */
+export function purchaseLeftOpen(purchase: UnansweredPurchase, cards: readonly CardRecord[]) {
+  const last4 = chosenCard(cards, purchase.cardId)?.last4;
+  const card = last4 ? `the card ending ${last4}` : 'an earlier card';
+  return `An earlier card payment of ${formatMoney(purchase.amount)} on ${card} did not answer, so a charge of ${formatMoney(purchase.amount)} on that card may have been made. It is asked again only when you pay ${formatMoney(purchase.amount)} with that card.`;
+}
 
 // The unspecified address, sent when the device's own cannot be read.
 export const UNKNOWN_IP = '0.0.0.0';
@@ -63,6 +72,7 @@ async function send(
   { customer, bearer, ipAddress }: Payer,
   request: UnansweredPurchase,
   card: CardRecord,
+  forOrder: string,
 ): Promise<Sent> {
   const token = await fetchHelcimToken(bearer);
   if (token.kind === 'failed') return { kind: 'stopped', message: PAYMENT_NOT_STARTED };
@@ -75,49 +85,54 @@ async function send(
     amount: request.amount,
   });
   // No answer read: the card may have been charged, so the purchase stays unanswered.
-  if (reply.kind === 'failed') return { kind: 'stopped', message: PAYMENT_NOT_COMPLETED };
+  if (reply.kind === 'failed') {
+    purchaseNotAnswered(request);
+    return { kind: 'stopped', message: PAYMENT_NOT_COMPLETED };
+  }
   const charge: StandingCharge | null = reply.isApproved
     ? {
         transactionId: reply.transactionId,
+        forOrder,
         amount: request.amount,
         cardId: request.cardId,
         customerId: request.customerId,
       }
     : null;
-  purchaseAnswered(customer, charge);
+  purchaseAnswered(customer, charge, request);
   return { kind: 'answered', charge, transactionId: reply.transactionId };
 }
 
 /**
- * A purchase whose answer was never read is sent again, same key, card and amount, before
- * anything else is charged: the payment API answers a repeated key with the first purchase,
- * so an approved one then stands and nothing is charged twice.
+ * The unanswered purchases a payment of `amount` with the card `cardId` (none: cash or the
+ * balance) does not send again: each may have charged its card, and the customer is told so.
  */
-export async function settleUnansweredPurchase(
-  payer: Payer,
-  cards: readonly CardRecord[],
-): Promise<{ kind: 'settled' } | { kind: 'stopped'; message: string }> {
-  const earlier = unansweredPurchase(payer.customer);
-  if (!earlier) return { kind: 'settled' };
-  const card = chosenCard(cards, earlier.cardId);
-  if (!card) return { kind: 'stopped', message: EARLIER_CARD_GONE };
-  const sent = await send(payer, earlier, card);
-  return sent.kind === 'stopped' ? sent : { kind: 'settled' };
-}
+export const purchasesLeftOpen = (
+  customer: string,
+  cardId: unknown,
+  amount: string | null,
+): UnansweredPurchase[] => {
+  const same = cardId === null || amount === null ? null : samePurchase(customer, cardId, amount);
+  return unansweredPurchases(customer).filter((p) => p !== same);
+};
 
-/** Charges the chosen card, then gives the order body with the purchase's outcome. */
+/**
+ * Charges the chosen card, then gives the order body with the purchase's outcome. A purchase
+ * of the same card and amount whose answer never came is sent again with its key, which the
+ * payment API answers with the first purchase: nothing is charged twice.
+ */
 export async function payByCard(
   payer: Payer,
   body: Record<string, unknown>,
   card: CardRecord,
 ): Promise<CardPaymentOutcome> {
-  const request: UnansweredPurchase = {
+  const amount = String(body.total);
+  const request: UnansweredPurchase = samePurchase(payer.customer, body.card_id, amount) ?? {
     idempotencyKey: newIdempotencyKey(),
-    amount: String(body.total),
+    amount,
     cardId: body.card_id,
     customerId: card.cust_token,
   };
-  const sent = await send(payer, request, card);
+  const sent = await send(payer, request, card, orderFingerprint(body));
   if (sent.kind === 'stopped') return sent;
   if (sent.charge) return { kind: 'place', body: withCharge(body, sent.charge) };
   return {

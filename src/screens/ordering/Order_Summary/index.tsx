@@ -8,6 +8,7 @@ import { formatMoney } from '../../../money';
 import type { RootState } from '../../../state/store';
 import {
   chargeFor,
+  orderFingerprint,
   hasCard,
   pendingOrderOf,
   placedOrderFor,
@@ -23,7 +24,6 @@ import { summaryPriceRows } from '../checkout/priceRows';
 import { brandLabel, maskedNumber } from '../../parts/cards/cardRemoval';
 import { chosenCard } from '../checkout/savedCards';
 import { decodeCards, decodeOnce } from '../../../state/resources';
-import { decodePricing } from '../../../state/resources/pricing';
 import { BottomBar } from '../../parts/BottomBar';
 import { pageStyles } from '../../parts/pageStyles';
 import { PrimaryButton } from '../../parts/PrimaryButton';
@@ -41,6 +41,7 @@ import {
   orderAlreadyPlaced,
   purchaseUnanswered,
 } from './summaryTexts';
+import { useLinesPrice } from './useLinesPrice';
 import { OFFLINE_SUMMARY, PAYMENT_FAILED, useOrderPlacement } from './useOrderPlacement';
 import { keptTogether } from '../../parts/keptTogether';
 
@@ -66,7 +67,7 @@ export default function Order_Summary() {
     shallowEqual,
   );
   const lines = shownLinesOf(user.addlundryPackagesRes);
-  const pricing = decodeOnce(decodePricing, user.applyPromoCodeRes);
+  const { pricing, isPricing } = useLinesPrice();
   const paymentOption = user.paymentOption;
   const card = chosenCard(decodeOnce(decodeCards, user.paymentOptionsRes), paymentOption);
   const isWallet = params.amount_type === 'wallet';
@@ -79,7 +80,7 @@ export default function Order_Summary() {
   const isOutcomeOpen = !placed && unknownOutcomeOf(user.customer, thisOrder) !== null;
   const unanswered = placed ? null : unansweredPurchase(user.customer);
   const payingCharge = hasCardOption
-    ? chargeFor(user.customer, paymentOption, shownBody.total)
+    ? chargeFor(user.customer, paymentOption, shownBody.total, orderFingerprint(shownBody))
     : null;
 
   const { phase, isBusy, submit } = useOrderPlacement(params, paymentOption);
@@ -116,7 +117,7 @@ export default function Order_Summary() {
     <Screen
       testID="screen-Order_Summary"
       style={pageStyles.page}
-      isBusy={isBusy}
+      isBusy={isBusy || isPricing}
       header={{ title: 'Order Summary', onBackPress: () => navigation.goBack() }}
     >
       <ScrollView contentContainerStyle={pageStyles.body}>

@@ -1,12 +1,11 @@
 import { getApi } from '../../../api/ApiClient';
 import { ContentType } from '../../../api/ApiConstants';
-import { recordsOf, type ReplyRecord } from '../../../api/replies';
 import { toCents } from '../../../money';
-import { NO_RECORDS } from '../../../state/resources';
+import { decodeOrders, NO_RECORDS, type CustomerOrder } from '../../../state/resources';
 import { monthFirstDate } from '../../tracking/dateForms';
 import { fieldOf, looseEquals, textOf } from '../replies';
 
-export type OrdersRead = { kind: 'read'; orders: ReplyRecord[] } | { kind: 'failed' };
+export type OrdersRead = { kind: 'read'; orders: CustomerOrder[] } | { kind: 'failed' };
 
 /** The customer's orders in progress; "No records available" is an empty list. */
 export async function readOrders(bearer: string | null): Promise<OrdersRead> {
@@ -21,7 +20,7 @@ export async function readOrders(bearer: string | null): Promise<OrdersRead> {
     return { kind: 'failed' };
   }
   if (looseEquals(fieldOf(reply, 'status'), 1)) {
-    return { kind: 'read', orders: recordsOf(fieldOf(reply, 'data')) };
+    return { kind: 'read', orders: decodeOrders(reply) };
   }
   // The list's own word for a customer without orders in progress, in whatever case.
   if (textOf(fieldOf(reply, 'message')).trim().toLowerCase() === NO_RECORDS.toLowerCase()) {
@@ -30,9 +29,9 @@ export async function readOrders(bearer: string | null): Promise<OrdersRead> {
   return { kind: 'failed' };
 }
 
-const idOf = (order: ReplyRecord) => textOf(order.id).trim();
+const idOf = (order: CustomerOrder) => textOf(order.id).trim();
 
-export const orderIdsOf = (orders: readonly ReplyRecord[]): string[] =>
+export const orderIdsOf = (orders: readonly CustomerOrder[]): string[] =>
   orders.map(idOf).filter((id) => id !== '');
 
 // The list writes days in more than one form ("2030-01-07", "01/07/2030").
@@ -48,13 +47,13 @@ const sameText = (a: unknown, b: unknown) => textOf(a).trim() === textOf(b).trim
  * clock is never compared with the phone's. The newest of them when several match.
  */
 export function matchingPlacedOrder(
-  orders: unknown,
+  orders: readonly CustomerOrder[],
   sent: Record<string, unknown>,
   knownIds: readonly string[],
-): ReplyRecord | null {
+): CustomerOrder | null {
   const known = new Set(knownIds);
-  let best: ReplyRecord | null = null;
-  for (const order of recordsOf(orders)) {
+  let best: CustomerOrder | null = null;
+  for (const order of orders) {
     const id = idOf(order);
     if (id === '' || known.has(id)) continue;
     if (!sameDay(order.pick_up_date, sent.pick_up_date)) continue;
@@ -66,7 +65,7 @@ export function matchingPlacedOrder(
 }
 
 export type PlacedOrderCheck =
-  { kind: 'found'; order: ReplyRecord } | { kind: 'none' } | { kind: 'failed' };
+  { kind: 'found'; order: CustomerOrder } | { kind: 'none' } | { kind: 'failed' };
 
 /** Asks the backend for the customer's orders and looks for the one a lost request placed. */
 export async function checkPlacedOrder(

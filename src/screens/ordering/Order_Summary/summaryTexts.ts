@@ -51,7 +51,11 @@ export const newChargeQuestion = (
 
 /** A card payment whose answer never came. */
 export const purchaseUnanswered = (purchase: { amount: string }) =>
-  `A card payment of ${formatMoney(purchase.amount)} did not answer, so your card may have been charged. "Confirm order" asks the payment service first and never charges it twice.`;
+  `A card payment of ${formatMoney(purchase.amount)} did not answer, so your card may have been charged. Paying ${formatMoney(purchase.amount)} with the same card asks the payment service again and never charges it twice.`;
+
+/** Told when an order whose answer was lost is found placed. */
+export const orderFoundAfterLoss = (orderId: unknown) =>
+  `Your order was placed, although its confirmation did not reach the app. Your order number is ${textOf(orderId)}.`;
 
 export const ORDERS_NOT_READ =
   'We could not reach the laundry to place your order. Please check your connection and try again.';
@@ -67,6 +71,7 @@ export const orderAlreadyPlaced = (orderId: unknown) =>
 export const signOutQuestion = (
   charges: readonly { amount: string; transactionId: unknown }[],
   unanswered: { amount: string } | null,
+  orders: readonly { body: Record<string, unknown> }[] = [],
 ) => ({
   title: 'Sign out?',
   message: [
@@ -76,6 +81,10 @@ export const signOutQuestion = (
           `A card payment of ${formatMoney(unanswered.amount)} did not answer, so your card may have been charged.`,
         ]
       : []),
+    ...orders.map(
+      ({ body }) =>
+        `Your order of ${formatMoney(body.total)} for pick-up ${dateLine(body.pick_up_date, body.pick_up_time).trim()} did not answer, so it may have been placed.`,
+    ),
     'This stays recorded on this phone, and you will see it again when you sign in.',
   ].join(' '),
   cancelText: 'Stay signed in',

@@ -10,9 +10,12 @@ import { confirmDestructive } from '../../../platform/dialog';
 import { deviceIp, type IpAddressResult } from '../../../platform/deviceIp';
 import { UserActions } from '../../../state/actions';
 import { selectToken } from '../../../state/selectors';
+import { claimTarget, releaseTarget } from '../../../state/unsettled/settle';
+import { targets } from '../../../state/unsettled/targets';
 import type { RootState } from '../../../state/store';
 import { useSend, useSendChange } from '../../../state/statusLatch';
 import {
+  adoptSameOrder,
   attemptPhaseOf,
   beginAttempt,
   chargeFor,
@@ -20,13 +23,19 @@ import {
   hasCard,
   isCheckoutBusy,
   loadLedger,
+  markPlaced,
+  orderFingerprint,
+  orderFoundPlaced,
   orderNotPlaced,
   orderOutcomeUnknown,
   orderPaymentFailed,
   orderPlaced,
+  orderSending,
   pendingOrderId,
   pendingOrderOf,
+  placedBefore,
   placedOrderFor,
+  samePurchase,
   selectCustomerId,
   setAttemptPhase,
   standingCharges,
@@ -40,7 +49,13 @@ import { decodeCards, decodeOnce, decodeProfile, type CardRecord } from '../../.
 import { decodePlacedOrder } from '../checkout/orderReplies';
 import { looseEquals } from '../looseCompare';
 import { failureMessage } from '../replies';
-import { CARD_NOT_FOUND, payByCard, settleUnansweredPurchase, withCharge } from './cardPayment';
+import {
+  CARD_NOT_FOUND,
+  payByCard,
+  purchaseLeftOpen,
+  purchasesLeftOpen,
+  withCharge,
+} from './cardPayment';
 import {
   buildOrderSubmission,
   orderRefusal,
@@ -54,6 +69,7 @@ import {
   CHECK_FAILED,
   newChargeQuestion,
   NO_CUSTOMER,
+  orderAlreadyPlaced,
   ORDER_OUTCOME_UNKNOWN,
   ORDERS_NOT_READ,
 } from './summaryTexts';
@@ -148,11 +164,17 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
 
   /** Sends the order under its key and acts on what became of it. */
   const sendOrder = async (request: OrderSend) => {
+    orderSending(request);
+    // While it is on its way, settling the record leaves it alone.
+    const target = targets.orderAttempt(request.order);
+    const claimed = claimTarget(target);
     let outcome: ChangeOutcome;
     try {
       outcome = await sendChange(UserActions.confirmOrderAction(request.body), request.key);
     } catch (error) {
       outcome = { kind: 'unknown', error };
+    } finally {
+      if (claimed) releaseTarget(target);
     }
     switch (outcome.kind) {
       case 'done': {
@@ -188,27 +210,45 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
     order: PendingOrder,
     card: CardRecord | null,
   ): Promise<{ kind: 'body'; body: Record<string, unknown> } | Stop> => {
+    const cashBody = buildOrderSubmission(order, params, 'cash');
+    const cardBody = buildOrderSubmission(order, params, 'card');
+    // A purchase whose answer never came is asked again only by a payment of its card and
+    // amount; any other way of paying leaves it, and the customer is told it may stand.
+    const open = purchasesLeftOpen(
+      who,
+      card ? order.paymentOption : null,
+      card ? String(cardBody.total) : null,
+    );
+    for (const purchase of open) showErrorAlert(purchaseLeftOpen(purchase, savedCardsIn(state)));
+    if (!card) return { kind: 'body', body: cashBody };
     const payer = {
       customer: who,
       bearer: selectToken(state),
       ipAddress: ipAddress.current ?? deviceIp.getIpAddress(),
     };
-    // A purchase whose answer never came may have charged the card: learn its outcome first,
-    // so the customer is told of a charge that stands whatever they pay with now.
-    const settled = await settleUnansweredPurchase(payer, savedCardsIn(state));
-    if (!card) return { kind: 'body', body: buildOrderSubmission(order, params, 'cash') };
-    if (settled.kind === 'stopped') return stopped(settled.message);
-    const cardBody = buildOrderSubmission(order, params, 'card');
     // A charge that went through for this total on this card pays; nothing is charged twice.
-    const charge = chargeFor(who, order.paymentOption, cardBody.total);
+    const charge = chargeFor(who, order.paymentOption, cardBody.total, orderFingerprint(cardBody));
     if (charge) return { kind: 'body', body: withCharge(cardBody, charge) };
+    const isRepeat = samePurchase(who, order.paymentOption, String(cardBody.total)) !== null;
     const standing = standingCharges(who);
-    if (standing.length > 0) {
+    if (!isRepeat && standing.length > 0) {
       const answer = await confirmDestructive(newChargeQuestion(standing, cardBody.total));
       if (answer !== 'confirmed') return stopped(CHARGE_NOT_CONFIRMED);
     }
     const paid = await payByCard(payer, cardBody, card);
     return paid.kind === 'place' ? { kind: 'body', body: paid.body } : stopped(paid.message);
+  };
+
+  /** The order a lost request placed, found: it is the order of this press. */
+  const foundPlaced = (earlier: OrderSend, found: { id?: unknown; payment_status?: unknown }) => {
+    if (looseEquals(found.payment_status, 2)) {
+      orderPaymentFailed(earlier);
+      paymentFailed();
+      return;
+    }
+    orderFoundPlaced(earlier, found.id);
+    release();
+    openConfirmation(earlier.orderType, found.id);
   };
 
   const attempt = async (): Promise<Stop | null> => {
@@ -220,8 +260,9 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
     if (!who) return stopped(NO_CUSTOMER);
     await loadLedger(who);
     const bearer = selectToken(state);
+    const isCard = hasCard(order.paymentOption);
     const card = chosenCard(savedCardsIn(state), order.paymentOption);
-    if (hasCard(order.paymentOption)) {
+    if (isCard) {
       if (!card) return stopped(CARD_NOT_FOUND);
     } else {
       try {
@@ -231,38 +272,46 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
       }
     }
 
+    // What this press is: the same order as a request whose answer was lost is that request.
+    const pressed = orderFingerprint(buildOrderSubmission(order, params, isCard ? 'card' : 'cash'));
+    const placedAs = placedBefore(who, pressed);
+    if (placedAs) {
+      markPlaced(thisOrder, placedAs);
+      release();
+      openConfirmation(params.orderType, placedAs);
+      return stopped(orderAlreadyPlaced(placedAs));
+    }
+
     // An earlier request of this order may have placed it without its reply reaching us:
     // look for what it sent, among the orders that were not there before it.
-    const earlier = unknownOutcomeOf(who, thisOrder);
-    let key: string;
-    let knownIds: readonly string[];
+    const earlier = unknownOutcomeOf(who, thisOrder) ?? adoptSameOrder(who, thisOrder, pressed);
     if (earlier) {
       setAttemptPhase('checking');
       const check = await checkPlacedOrder(bearer, earlier.body, earlier.knownIds);
       if (check.kind === 'failed') return stopped(CHECK_FAILED);
       if (check.kind === 'found') {
-        if (looseEquals(check.order.payment_status, 2)) {
-          orderPaymentFailed(earlier);
-          paymentFailed();
-          return stopped(null);
-        }
-        orderPlaced(earlier, check.order.id);
-        release();
-        openConfirmation(earlier.orderType, check.order.id);
+        foundPlaced(earlier, check.order);
         return stopped(null);
       }
       setAttemptPhase('placing');
-      // Not found: sent again under the same key, which a backend that saw it answers as before.
-      ({ key, knownIds } = earlier);
-    } else {
-      const before = await readOrders(bearer);
-      if (before.kind === 'failed') return stopped(ORDERS_NOT_READ);
-      key = newChangeKey();
-      knownIds = orderIdsOf(before.orders);
+      if (orderFingerprint(earlier.body) === pressed) {
+        // Not found: the same order goes again as it was sent, under its key, which a
+        // backend that saw it answers as before; its charge, if any, goes with it.
+        await sendOrder(earlier);
+        return null;
+      }
+      // Not found, and the customer has changed the order since: that request went nowhere,
+      // and this one is a new order with a new key (never the old key with another body).
+      orderNotPlaced(earlier);
     }
 
+    const before = await readOrders(bearer);
+    if (before.kind === 'failed') return stopped(ORDERS_NOT_READ);
+    const key = newChangeKey();
+    const knownIds = orderIdsOf(before.orders);
+
     // Nothing is charged or sent for an address, a card or a price that no longer holds.
-    const unfit = await checkBeforeCharging(bearer, order, hasCard(order.paymentOption));
+    const unfit = await checkBeforeCharging(bearer, order, isCard);
     if (unfit) return stopped(unfit);
 
     const body = await bodyToSend(state, who, order, card);

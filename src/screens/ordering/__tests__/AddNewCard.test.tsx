@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { setConnected } from '../../../../tests/utils/network';
 import { clearToasts } from '../../../../tests/utils/toast';
+import { postFromTopFrame } from '../../../../tests/utils/webView';
 import { ApiConstants } from '../../../api/ApiConstants';
 import { OFFLINE_AT_SEND } from '../../parts/texts';
 import AddCard_Success from '../AddCard_Success';
@@ -37,7 +38,7 @@ async function open() {
 
 const post = (data: string, url = `${ApiConstants.BASE_URL}/`) =>
   act(async () => {
-    fireEvent(screen.getByTestId('card-entry-page'), 'message', { nativeEvent: { data, url } });
+    postFromTopFrame(screen.getByTestId('card-entry-page'), data, url);
   });
 
 beforeEach(() => clearToasts());
@@ -76,14 +77,27 @@ describe('card entry', () => {
     expect(navigation.currentRoute()?.name).toBe(leaves ? 'Payment' : 'AddNewCard');
   });
 
+  test.each(['Hello!', '{"type":"CARD_ADDED","success":true}'])(
+    '%s from a frame inside the page leaves the screen open',
+    async (data) => {
+      const { navigation } = await open();
+      const page = await screen.findByTestId('card-entry-page');
+      // The frame's own bridge, which the top frame's script never touched; the web view
+      // reports the top frame's address for it.
+      await act(async () => {
+        fireEvent(page, 'message', { nativeEvent: { data, url: `${ApiConstants.BASE_URL}/` } });
+      });
+      expect(navigation.currentRoute()?.name).toBe('AddNewCard');
+    },
+  );
+
   test('two saved-card messages go back only once', async () => {
     const { navigation } = await open();
     const page = await screen.findByTestId('card-entry-page');
-    const saved = { nativeEvent: { data: 'Hello!', url: `${ApiConstants.BASE_URL}/` } };
     // both in one frame, before the screen has left
     await act(async () => {
-      fireEvent(page, 'message', saved);
-      fireEvent(page, 'message', saved);
+      postFromTopFrame(page, 'Hello!', `${ApiConstants.BASE_URL}/`);
+      postFromTopFrame(page, 'Hello!', `${ApiConstants.BASE_URL}/`);
     });
     expect(navigation.currentRoute()?.name).toBe('Payment');
     expect(navigation.state()?.routes.map((r) => r.name)).toEqual(['HomeScreen', 'Payment']);

@@ -38,8 +38,8 @@ import {
   ORDER_OUTCOME_UNKNOWN,
   ORDERS_NOT_READ,
 } from '../Order_Summary/summaryTexts';
-import { ADDRESS_GONE, LISTS_NOT_READ, priceChanged } from '../Order_Summary/chargeCheck';
-import { HOME, SMALL_BAG_LINES, storeWithOrder } from './checkoutHelpers';
+import { ADDRESS_GONE, LISTS_NOT_READ, priceNotConfirmed } from '../Order_Summary/chargeCheck';
+import { fillOrder, HOME, SMALL_BAG_LINES, storeWithOrder } from './checkoutHelpers';
 import { renderSignedIn, requestsTo, shownToasts } from './helpers';
 
 const server = useFakeBackend();
@@ -566,11 +566,8 @@ describe('a charge kept with the customer', () => {
         await waitFor(() => expect(store.getState().TokenReducer.token).toBeTruthy());
         expect(store.getState().TokenReducer.token).not.toBe(oldToken);
         next = store;
-        await act(async () => {
-          next.dispatch(UserActions.addPickupDate('2030-01-07'));
-          next.dispatch(UserActions.addPickupTime('09:00 AM - 12:00 PM'));
-          next.dispatch(UserActions.addSelectedAddress(HOME));
-        });
+        // Sign-out left nothing of the order: the customer makes it again.
+        await fillOrder(next, server.backend, 1);
       }
       server.backend.clearRequests();
       const { navigation } = await open(next);
@@ -622,12 +619,13 @@ describe('an unanswered purchase kept with the customer', () => {
 
 describe('a purchase whose reply was lost', () => {
   test.each`
-    change         | placesOrder
-    ${'the total'} | ${false}
-    ${'cash'}      | ${true}
+    change            | newCharge
+    ${'the total'}    | ${'84.75'}
+    ${'another card'} | ${'56.50'}
+    ${'cash'}         | ${null}
   `(
-    'then a change of $change: the same purchase is asked again, and the card is charged once',
-    async ({ change, placesOrder }: { change: string; placesOrder: boolean }) => {
+    'then a change of $change: the purchase is not asked again, and the customer is told it may stand',
+    async ({ change, newCharge }: { change: string; newCharge: string | null }) => {
       server.backend.fail('v2/payment/purchase', { kind: 'lost' }, { times: 1 });
       const { navigation, store } = await open(await storeWithOrder(server.backend, 1));
       confirm();
@@ -638,6 +636,8 @@ describe('a purchase whose reply was lost', () => {
       await act(async () => {
         if (change === 'cash') {
           store.dispatch(UserActions.addSelectPaymentOptions(null));
+        } else if (change === 'another card') {
+          store.dispatch(UserActions.addSelectPaymentOptions(2));
         } else {
           store.dispatch(UserActions.addlaundryPackages(THREE_BAGS));
           store.dispatch(
@@ -649,39 +649,40 @@ describe('a purchase whose reply was lost', () => {
           );
         }
       });
-      if (change !== 'cash') {
+      if (change === 'the total') {
         await waitFor(() =>
           expect(screen.getByTestId('summary-price-Total')).toHaveTextContent('Total$84.75'),
         );
       }
+      clearToasts();
       const dialog = answerDialog('Not now');
       confirm();
-      const [charge] = server.backend.charges();
-      if (placesOrder) {
-        await placed(navigation);
-        // Cash was chosen: cash is what is sent, and the charge is left standing.
-        expect(placedOrders()).toEqual([
-          expect.objectContaining({ paymentFailed: false, paymentDetails: 'Cash on delivery' }),
-        ]);
-        expect(dialog.asked).toHaveLength(0);
-      } else {
-        await waitFor(() => expect(dialog.asked).toHaveLength(1));
-        expect(dialog.asked[0].message).toContain(
-          `Your card was charged $56.50 (transaction ${charge.transactionId})`,
-        );
-        await waitFor(() => expect(shownToasts()).toContain(CHARGE_NOT_CONFIRMED));
-        expect(placedOrders()).toHaveLength(0);
-      }
+      await placed(navigation);
       dialog.restore();
-      expect(server.backend.charges()).toHaveLength(1);
+      // No charge was known to stand: nothing to ask, only what may have been charged to tell.
+      expect(dialog.asked).toHaveLength(0);
+      expect(shownToasts()).toContainEqual(
+        expect.stringContaining(
+          'payment of $56.50 on the card ending 4242 did not answer, so a charge of $56.50 on that card may have been made',
+        ),
+      );
+      const [first] = purchases();
       expect(
         purchases().map((r) => [
-          r.headers['idempotency-key'],
+          r.headers['idempotency-key'] === first.headers['idempotency-key'],
           (r.body as { amount?: unknown }).amount,
         ]),
-      ).toEqual([
-        [purchases()[0].headers['idempotency-key'], '56.50'],
-        [purchases()[0].headers['idempotency-key'], '56.50'],
+      ).toEqual([[true, '56.50'], ...(newCharge ? [[false, newCharge]] : [])]);
+      expect(server.backend.charges().map((c) => c.amount)).toEqual(
+        ['56.50', newCharge].filter((amount) => amount !== null),
+      );
+      expect(placedOrders()).toEqual([
+        expect.objectContaining({
+          paymentFailed: false,
+          ...(newCharge
+            ? { paymentDetails: String(server.backend.charges()[1].transactionId) }
+            : { paymentDetails: 'Cash on delivery' }),
+        }),
       ]);
     },
   );
@@ -967,6 +968,11 @@ describe('checks before it charges', () => {
   test('a line edit whose pricing was refused: the stale total is never charged', async () => {
     const store = await storeWithOrder(server.backend, 1);
     const { navigation } = await open(store, { orderType: 'dryCleaning', timingId: 5 });
+    // From now on the backend refuses every price.
+    server.backend.fail('api/apply-promo-code', {
+      kind: 'json',
+      body: { status: false, message: 'Pricing refused.' },
+    });
     // The lines edit: one bag, and a code the backend refuses, so the old price stays.
     await act(async () => {
       store.dispatch(UserActions.addlaundryPackages(ONE_BAG));
@@ -978,11 +984,13 @@ describe('checks before it charges', () => {
     await waitFor(() =>
       expect(store.getState().UserReducer.status).toBe('APPLY_PROMO_CODE_FAILURE'),
     );
+    // The old price is of other lines: it is not shown, and pricing the lines shown fails too.
+    await waitFor(() => expect(shownToasts()).toEqual(['Pricing refused.']));
     expect(screen.getByTestId('summary-price-Sub Total')).toHaveTextContent('Sub Total$25.00');
-    expect(screen.getByTestId('summary-price-Total')).toHaveTextContent('Total$56.50');
+    expect(screen.queryByTestId('summary-price-Total')).toBeNull();
     clearToasts();
     confirm();
-    await waitFor(() => expect(shownToasts()).toEqual([priceChanged('56.50', '33.90')]));
+    await waitFor(() => expect(shownToasts()).toEqual([priceNotConfirmed('Pricing refused.')]));
     expect(navigation.currentRoute()?.name).toBe('Order_Summary');
     expect(purchases()).toHaveLength(0);
     expect(server.backend.charges()).toHaveLength(0);

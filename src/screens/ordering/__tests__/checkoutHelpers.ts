@@ -26,6 +26,16 @@ export async function storeWithOrder(
   paymentOption: unknown = null,
 ): Promise<AppStore> {
   const store = signedInStore(backend);
+  await fillOrder(store, backend, paymentOption);
+  return store;
+}
+
+/** The order of `storeWithOrder` made in a store already signed in, as its customer makes it. */
+export async function fillOrder(
+  store: AppStore,
+  backend: FakeBackend,
+  paymentOption: unknown = null,
+): Promise<void> {
   await act(async () => {
     store.dispatch(UserActions.addlaundryPackages(SMALL_BAG_LINES));
     store.dispatch(UserActions.addTotalPrice('50'));
@@ -49,5 +59,4 @@ export async function storeWithOrder(
     store.dispatch(UserActions.addSelectPaymentOptions(paymentOption));
   });
   backend.clearRequests();
-  return store;
 }

@@ -1,4 +1,9 @@
-import { matchingPlacedOrder } from '../Order_Summary/placedOrderCheck';
+import { decodeOrders } from '../../../state/resources';
+import { matchingPlacedOrder as matchingIn } from '../Order_Summary/placedOrderCheck';
+
+/** The order found among the list as the order list sends it; its id, or null. */
+const matchingPlacedOrder = (list: unknown, sent: Record<string, unknown>, known: string[]) =>
+  matchingIn(decodeOrders({ data: list }), sent, known)?.id ?? null;
 
 describe('the order a lost request placed', () => {
   const SENT = { pick_up_date: '2030-01-09', pick_up_time: '09:00 AM - 12:00 PM', total: '56.50' };
@@ -29,19 +34,19 @@ describe('the order a lost request placed', () => {
     ${'no id'}                                      | ${{ id: null }}                            | ${false}
   `('$case: found $found', ({ change, found }) => {
     const order = { ...ORDER, ...change };
-    expect(matchingPlacedOrder([order], SENT, KNOWN)).toBe(found ? order : null);
+    expect(matchingPlacedOrder([order], SENT, KNOWN)).toBe(found ? order.id : null);
   });
 
   test('an identical order placed earlier in the same minute is not the one looked for', () => {
     const earlier = { ...ORDER, id: 1005 };
     expect(matchingPlacedOrder([earlier], SENT, ['1005'])).toBeNull();
-    expect(matchingPlacedOrder([ORDER, earlier], SENT, ['1005'])).toBe(ORDER);
+    expect(matchingPlacedOrder([ORDER, earlier], SENT, ['1005'])).toBe(ORDER.id);
   });
 
   test('list entries of every wrong type are passed over; the newest new match wins', () => {
     const newer = { ...ORDER, id: 1007 };
     const list = [null, 5, 'order', [ORDER], { ...ORDER, pick_up_date: null }, newer, ORDER];
-    expect(matchingPlacedOrder(list, SENT, KNOWN)).toBe(newer);
+    expect(matchingPlacedOrder(list, SENT, KNOWN)).toBe(newer.id);
     expect(matchingPlacedOrder({ data: [ORDER] }, SENT, KNOWN)).toBeNull();
     expect(matchingPlacedOrder(null, SENT, KNOWN)).toBeNull();
   });

@@ -5,6 +5,13 @@ import { fieldOf } from '../../../api/replies';
 import { holdTabsWhile } from '../../../app/tabHold';
 import { secureStore } from '../../../platform/secureStore';
 import type { RootState } from '../../../state/store';
+import { fingerprintOf } from '../../../state/unsettled/fingerprint';
+import { unsettled, type UnsettledEntry } from '../../../state/unsettled/record';
+import { registerReadBack } from '../../../state/unsettled/settle';
+import { kindOf, targets } from '../../../state/unsettled/targets';
+import { checkPlacedOrder } from '../Order_Summary/placedOrderCheck';
+import { orderFoundAfterLoss } from '../Order_Summary/summaryTexts';
+import { looseEquals } from '../looseCompare';
 import type { PendingOrder, SummaryParams } from '../Order_Summary/orderSubmission';
 import { isSameId } from './savedCards';
 
@@ -12,7 +19,9 @@ import { isSameId } from './savedCards';
  * Everything checkout knows about the order being placed and the money moving for it:
  *  - the order's lines, slot, address and payment choice, as the store holds them;
  *  - the pending order itself: its identity, its kind, slot and balance choice, the press
- *    being carried out, the order request whose reply was lost, the order once placed;
+ *    being carried out, the order once placed;
+ *  - the order requests and card purchases whose answer never came, in the record of
+ *    unsettled changes;
  *  - the customer's charges, kept on the phone across sign-out and restarts.
  * Every entry of the summary, the sign-out question and the tab bar read it from here.
  */
@@ -20,6 +29,8 @@ import { isSameId } from './savedCards';
 /** An approved purchase that no placed order has used yet. */
 export interface StandingCharge {
   transactionId: unknown;
+  /** The order (its fingerprint) the charge was taken for, when it is known. */
+  forOrder?: string;
   /** Two decimals, "56.50". */
   amount: string;
   cardId: unknown;
@@ -69,18 +80,7 @@ export const pendingOrderOf = (state: RootState): PendingOrder => {
 export const hasCard = (paymentOption: unknown) =>
   paymentOption !== null && paymentOption !== undefined && paymentOption !== '';
 
-/** The signed-in customer: the login reply's user id, else the profile's. */
-export function selectCustomerId(state: RootState): string | null {
-  const fromLogin = fieldOf(
-    fieldOf(fieldOf(state.AuthReducer.loginResponse, 'data'), 'user_details'),
-    'id',
-  );
-  const id =
-    fromLogin ?? fieldOf(fieldOf(fieldOf(state.UserReducer.getProfileRes, 'data'), 'user'), 'id');
-  return typeof id === 'number' || (typeof id === 'string' && id.trim() !== '')
-    ? String(id).trim()
-    : null;
-}
+export { selectCustomerId } from '../../../state/selectors';
 
 // ---- The pending order ----
 
@@ -91,15 +91,12 @@ export function selectCustomerId(state: RootState): string | null {
 interface Checkout {
   id: string;
   params: SummaryParams;
-  /** The first order request whose reply never came. */
-  unknown: OrderSend | null;
   placed: { orderNumber: unknown } | null;
 }
 
 const freshCheckout = (): Checkout => ({
   id: newChangeKey(),
   params: {},
-  unknown: null,
   placed: null,
 });
 
@@ -190,33 +187,138 @@ holdTabsWhile(isCheckoutBusy);
 
 const isPending = (request: OrderSend) => request.order === pending.id;
 
+// ---- Order requests whose answer never came, in the record of unsettled changes ----
+
+/** The keys a card payment adds to an order body: they are what paid it, not what it is. */
+const PAYMENT_KEYS = ['customer_id', 'transaction_id', 'transaction_status'];
+
+/**
+ * What an order press is: its body for the way of payment chosen (its lines, slot, address,
+ * card or balance), without what a charge added. Two presses are the same order only when
+ * this is the same.
+ */
+export function orderFingerprint(body: Record<string, unknown>): string {
+  const order = { ...body };
+  for (const key of PAYMENT_KEYS) delete order[key];
+  return fingerprintOf(order);
+}
+
+const attemptTarget = (order: string) => targets.orderAttempt(order);
+
+interface AttemptSent {
+  body: Record<string, unknown>;
+  knownIds: string[];
+  orderType?: string;
+}
+
+const isBody = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The order request an entry of the record stands for; null for any other entry. */
+function sendOf(entry: UnsettledEntry): OrderSend | null {
+  if (kindOf(entry.target) !== 'order-attempt') return null;
+  const sent = entry.sent as Partial<AttemptSent> | undefined;
+  const owner = unsettled.ownerOf();
+  if (!owner || !isBody(sent?.body)) return null;
+  const knownIds = Array.isArray(sent.knownIds)
+    ? sent.knownIds.filter((id): id is string => typeof id === 'string')
+    : [];
+  return {
+    customer: owner,
+    order: entry.target.slice(entry.target.indexOf(':') + 1),
+    key: entry.key,
+    body: sent.body,
+    knownIds,
+    ...(typeof sent.orderType === 'string' ? { orderType: sent.orderType } : {}),
+  };
+}
+
+const isOwner = (customer: string | null) => customer !== null && unsettled.ownerOf() === customer;
+
+/** The record written to is the customer's own, even before anything else asked for it. */
+function holdRecordOf(customer: string) {
+  if (unsettled.ownerOf() !== customer) void unsettled.ownerIs(customer);
+}
+
+/** On the phone before the order request goes: a restart mid-request still knows it. */
+export function orderSending(request: OrderSend) {
+  holdRecordOf(request.customer);
+  const target = attemptTarget(request.order);
+  const earlier = unsettled.entriesOf(target).find((e) => e.key === request.key);
+  // The first request under this key is the one to look for: its list of earlier orders is
+  // the one read before anything could have been placed, its body the one the key went with.
+  const sent: AttemptSent = {
+    body: request.body,
+    knownIds: [...request.knownIds],
+    ...(request.orderType === undefined ? {} : { orderType: request.orderType }),
+  };
+  unsettled.put({
+    target,
+    key: request.key,
+    fingerprint: orderFingerprint(request.body),
+    at: earlier?.at ?? Date.now(),
+    told: earlier?.told ?? null,
+    sent: earlier?.sent ?? sent,
+  });
+}
+
+/** Shown of an order whose request went unanswered. */
+export const ORDER_TOLD = 'order may have been placed';
+
 /** No answer came: the order may have been placed. The next press looks for it first. */
 export function orderOutcomeUnknown(request: OrderSend) {
-  if (!isPending(request)) return;
-  const earlier = pending.unknown;
-  // The first unanswered request under this key is the one to look for: its list of
-  // earlier orders is the one read before anything could have been placed.
-  pending = {
-    ...pending,
-    unknown:
-      earlier && earlier.key === request.key
-        ? { ...request, knownIds: earlier.knownIds, body: earlier.body }
-        : request,
-  };
-  changed();
+  const target = attemptTarget(request.order);
+  if (!unsettled.entriesOf(target).some((e) => e.key === request.key)) orderSending(request);
+  unsettled.update(target, request.key, { told: ORDER_TOLD });
 }
 
 /** The unanswered order request of this pending order, for this customer; null when none. */
 export function unknownOutcomeOf(customer: string | null, order: string): OrderSend | null {
-  const { unknown } = pending;
-  return pending.id === order && unknown && unknown.customer === customer ? unknown : null;
+  if (!isOwner(customer)) return null;
+  const entries = unsettled.entriesOf(attemptTarget(order));
+  const latest = entries[entries.length - 1];
+  return latest ? sendOf(latest) : null;
 }
+
+/**
+ * An unanswered order request of an earlier pending order (before a restart, a sign-out or a
+ * new start) that sent the same order: pressing it again is that request, not a new order.
+ * It becomes the request of `order`.
+ */
+export function adoptSameOrder(
+  customer: string | null,
+  order: string,
+  fingerprint: string,
+): OrderSend | null {
+  if (!isOwner(customer)) return null;
+  const target = attemptTarget(order);
+  const earlier = unsettled
+    .all()
+    .find(
+      (e) =>
+        e.target !== target &&
+        kindOf(e.target) === 'order-attempt' &&
+        e.fingerprint === fingerprint &&
+        sendOf(e) !== null,
+    );
+  if (!earlier) return null;
+  unsettled.drop(earlier.target, earlier.key);
+  unsettled.put({ ...earlier, target });
+  return unknownOutcomeOf(customer, order);
+}
+
+/** Every order request of the customer whose answer never came. */
+export const unsettledOrders = (customer: string | null): OrderSend[] =>
+  isOwner(customer)
+    ? unsettled
+        .all()
+        .map(sendOf)
+        .filter((send): send is OrderSend => send !== null)
+    : [];
 
 /** The backend refused the order: nothing was placed, and the next press starts afresh. */
 export function orderNotPlaced(request: OrderSend) {
-  if (!isPending(request) || !pending.unknown) return;
-  pending = { ...pending, unknown: null };
-  changed();
+  unsettled.drop(attemptTarget(request.order), request.key);
 }
 
 /** The backend placed the order but reports its card payment as failed. */
@@ -228,8 +330,49 @@ export function orderPaymentFailed(request: OrderSend) {
 /** The backend placed the order: its charge is spent and this pending order is finished. */
 export function orderPlaced(request: OrderSend, orderNumber: unknown) {
   dropChargeOf(request.customer, request.body);
+  unsettled.retire(attemptTarget(request.order));
   if (!isPending(request)) return;
-  pending = { ...pending, unknown: null, placed: { orderNumber } };
+  pending = { ...pending, placed: { orderNumber } };
+  changed();
+}
+
+// An order found placed after its answer was lost is not placed again for the same press
+// this long: the customer, told it was placed, may build it again after a restart.
+const PLACED_KEPT_MS = 24 * 60 * 60 * 1000;
+
+/** An order whose request went unanswered was found placed (settling, or a later press). */
+export function orderFoundPlaced(request: OrderSend, orderNumber: unknown) {
+  const { customer } = request;
+  const now = Date.now();
+  const current = moneyOf(customer);
+  const kept = current.placed.filter((p) => now - p.at < PLACED_KEPT_MS);
+  saveMoney(customer, {
+    ...current,
+    placed: [
+      ...kept,
+      {
+        fingerprint: orderFingerprint(request.body),
+        orderNumber: typeof orderNumber === 'number' ? orderNumber : String(orderNumber),
+        at: now,
+      },
+    ],
+  });
+  orderPlaced(request, orderNumber);
+}
+
+/** The number of the order this press already placed (its answer lost), if it was. */
+export function placedBefore(customer: string | null, fingerprint: string): string | number | null {
+  const now = Date.now();
+  const found = moneyOf(customer).placed.find(
+    (p) => p.fingerprint === fingerprint && now - p.at < PLACED_KEPT_MS,
+  );
+  return found ? found.orderNumber : null;
+}
+
+/** The pending order is the one placed as `orderNumber`. */
+export function markPlaced(order: string, orderNumber: unknown) {
+  if (pending.id !== order) return;
+  pending = { ...pending, placed: { orderNumber } };
   changed();
 }
 
@@ -239,10 +382,20 @@ export const placedOrderFor = (order: string): { orderNumber: unknown } | null =
 
 // ---- The customer's money, kept on the phone ----
 
-interface Money {
-  unansweredPurchase: UnansweredPurchase | null;
-  charges: StandingCharge[];
+interface PlacedAfterLoss {
+  fingerprint: string;
+  /** As the order list gave it. */
+  orderNumber: string | number;
+  at: number;
 }
+
+interface Money {
+  charges: StandingCharge[];
+  /** Orders found placed after their answer was lost. */
+  placed: PlacedAfterLoss[];
+}
+
+const noMoney = (): Money => ({ charges: [], placed: [] });
 
 const storageKey = (customer: string) => `checkout.charges.${customer}`;
 
@@ -250,13 +403,20 @@ const money = new Map<string, Money>();
 const loading = new Map<string, Promise<void>>();
 let writes: Promise<unknown> = Promise.resolve();
 
+const isPlaced = (value: unknown): value is PlacedAfterLoss =>
+  typeof fieldOf(value, 'fingerprint') === 'string' &&
+  ['string', 'number'].includes(typeof fieldOf(value, 'orderNumber')) &&
+  typeof fieldOf(value, 'at') === 'number';
+
 // Only what it takes to settle a charge: no card token, no payment-service token.
-function readMoney(text: string | null): Money {
+function readMoney(text: string | null): Money & { unansweredPurchase: UnansweredPurchase | null } {
   try {
     const stored: unknown = text ? JSON.parse(text) : null;
     const purchase = fieldOf(stored, 'unansweredPurchase');
     const charges = fieldOf(stored, 'charges');
+    const placed = fieldOf(stored, 'placed');
     return {
+      // Kept here by an earlier version: it moves into the record of unsettled changes.
       unansweredPurchase:
         typeof fieldOf(purchase, 'idempotencyKey') === 'string'
           ? (purchase as UnansweredPurchase)
@@ -264,38 +424,51 @@ function readMoney(text: string | null): Money {
       charges: Array.isArray(charges)
         ? charges.filter((c): c is StandingCharge => typeof fieldOf(c, 'amount') === 'string')
         : [],
+      placed: Array.isArray(placed) ? placed.filter(isPlaced) : [],
     };
   } catch {
-    return { unansweredPurchase: null, charges: [] };
+    return { unansweredPurchase: null, ...noMoney() };
   }
 }
 
-/** Reads the customer's charges from the phone once per run; later calls wait for that read. */
+/**
+ * Reads the customer's charges from the phone once per run, and holds their record of
+ * unsettled changes; later calls wait for that read.
+ */
 export function loadLedger(customer: string): Promise<void> {
   const started = loading.get(customer);
-  if (started) return started;
-  const read = secureStore
-    .getItem(storageKey(customer))
-    .catch(() => null)
-    .then((text) => {
-      if (!money.has(customer)) money.set(customer, readMoney(text));
-      changed();
-    });
+  if (started && unsettled.ownerOf() === customer) return started;
+  const record = unsettled.ownerIs(customer);
+  const read =
+    started ??
+    secureStore
+      .getItem(storageKey(customer))
+      .catch(() => null)
+      .then(async (text) => {
+        const stored = readMoney(text);
+        if (!money.has(customer))
+          money.set(customer, { charges: stored.charges, placed: stored.placed });
+        await record;
+        if (stored.unansweredPurchase && unsettled.ownerOf() === customer) {
+          purchaseSent(customer, stored.unansweredPurchase, { told: PURCHASE_TOLD });
+          saveMoney(customer, moneyOf(customer));
+        }
+        changed();
+      });
   loading.set(customer, read);
-  return read;
+  return Promise.all([read, record]).then(() => undefined);
 }
 
 /** Whether the customer's charges have been read from the phone in this run. */
 export const isLedgerLoaded = (customer: string) => money.has(customer);
 
-const moneyOf = (customer: string | null): Money =>
-  (customer && money.get(customer)) || { unansweredPurchase: null, charges: [] };
+const moneyOf = (customer: string | null): Money => (customer && money.get(customer)) || noMoney();
 
 function saveMoney(customer: string, next: Money) {
   money.set(customer, next);
   changed();
   const key = storageKey(customer);
-  const isEmpty = next.unansweredPurchase === null && next.charges.length === 0;
+  const isEmpty = next.charges.length === 0 && next.placed.length === 0;
   // One write after another, so the phone ends up with the latest.
   writes = writes
     .then(() =>
@@ -305,53 +478,139 @@ function saveMoney(customer: string, next: Money) {
 }
 
 /** Resolves once every change so far is on the phone. */
-export const ledgerWritten = () => writes.then(() => undefined);
+export const ledgerWritten = () => Promise.all([writes, unsettled.written()]).then(() => undefined);
+
+const purchaseTarget = (cardId: unknown) => targets.cardPurchase(String(cardId ?? ''));
+
+/** A purchase is the same only with the same card and amount. */
+const purchaseFingerprint = (purchase: { cardId: unknown; amount: string }) =>
+  fingerprintOf({ card: String(purchase.cardId ?? ''), amount: purchase.amount });
+
+/** Kept with a purchase whose answer never came. */
+export const PURCHASE_TOLD = 'card may have been charged';
 
 /** A purchase is about to be sent: until its answer is read it may have charged the card. */
-export function purchaseSent(customer: string, purchase: UnansweredPurchase) {
-  saveMoney(customer, { ...moneyOf(customer), unansweredPurchase: purchase });
+export function purchaseSent(
+  customer: string,
+  purchase: UnansweredPurchase,
+  { told = null }: { told?: string | null } = {},
+) {
+  holdRecordOf(customer);
+  const target = purchaseTarget(purchase.cardId);
+  const earlier = unsettled.entriesOf(target).find((e) => e.key === purchase.idempotencyKey);
+  unsettled.put({
+    target,
+    key: purchase.idempotencyKey,
+    fingerprint: purchaseFingerprint(purchase),
+    at: earlier?.at ?? Date.now(),
+    told: earlier?.told ?? told,
+    sent: { amount: purchase.amount, cardId: purchase.cardId, customerId: purchase.customerId },
+  });
 }
 
+/** The purchase's answer was not read: it may have charged the card. */
+export function purchaseNotAnswered(purchase: UnansweredPurchase) {
+  unsettled.update(purchaseTarget(purchase.cardId), purchase.idempotencyKey, {
+    told: PURCHASE_TOLD,
+  });
+}
+
+function purchaseOf(entry: UnsettledEntry): UnansweredPurchase | null {
+  if (kindOf(entry.target) !== 'card-purchase') return null;
+  const sent = entry.sent as Partial<UnansweredPurchase> | undefined;
+  if (typeof sent?.amount !== 'string') return null;
+  return {
+    idempotencyKey: entry.key,
+    amount: sent.amount,
+    cardId: sent.cardId,
+    customerId: sent.customerId,
+  };
+}
+
+/** Every purchase of the customer whose answer was never read, oldest first. */
+export const unansweredPurchases = (customer: string | null): UnansweredPurchase[] =>
+  isOwner(customer)
+    ? unsettled
+        .all()
+        .map(purchaseOf)
+        .filter((p): p is UnansweredPurchase => p !== null)
+    : [];
+
 export const unansweredPurchase = (customer: string | null): UnansweredPurchase | null =>
-  moneyOf(customer).unansweredPurchase;
+  unansweredPurchases(customer)[0] ?? null;
+
+/** The unanswered purchase of this card and amount: the one a payment of them sends again. */
+export const samePurchase = (
+  customer: string | null,
+  cardId: unknown,
+  amount: string,
+): UnansweredPurchase | null =>
+  unansweredPurchases(customer).find((p) => isSameId(p.cardId, cardId) && p.amount === amount) ??
+  null;
 
 /** The purchase was answered: approved (its charge now stands) or not. */
-export function purchaseAnswered(customer: string, charge: StandingCharge | null) {
-  const { charges } = moneyOf(customer);
-  saveMoney(customer, {
-    unansweredPurchase: null,
-    charges: charge ? [...charges, charge] : charges,
-  });
+export function purchaseAnswered(
+  customer: string,
+  charge: StandingCharge | null,
+  purchase?: UnansweredPurchase,
+) {
+  if (purchase) unsettled.drop(purchaseTarget(purchase.cardId), purchase.idempotencyKey);
+  const current = moneyOf(customer);
+  if (charge) saveMoney(customer, { ...current, charges: [...current.charges, charge] });
+  else changed();
 }
 
 /** The customer's approved charges that no placed order has used. */
 export const standingCharges = (customer: string | null): readonly StandingCharge[] =>
   moneyOf(customer).charges;
 
-/** The standing charge that pays for `total` on the card `cardId` without a new charge. */
+/** Transactions carried by an order request whose answer never came: they pay only that order. */
+const heldTransactions = (customer: string | null): Set<string> =>
+  new Set(
+    unsettledOrders(customer)
+      .map((send) => send.body.transaction_id)
+      .filter((id) => id !== undefined)
+      .map(String),
+  );
+
+/**
+ * The standing charge that pays for `total` on the card `cardId` without a new charge. A
+ * charge whose order request went unanswered pays that order only; one taken for a known
+ * order (`order`, its fingerprint) pays that order first.
+ */
 export function chargeFor(
   customer: string | null,
   cardId: unknown,
   total: unknown,
+  order?: string,
 ): StandingCharge | null {
-  return (
-    standingCharges(customer).find(
-      (charge) => charge.amount === total && isSameId(charge.cardId, cardId),
-    ) ?? null
+  const held = heldTransactions(customer);
+  const fitting = standingCharges(customer).filter(
+    (charge) =>
+      charge.amount === total &&
+      isSameId(charge.cardId, cardId) &&
+      !held.has(String(charge.transactionId)),
   );
+  return fitting.find((charge) => order && charge.forOrder === order) ?? fitting[0] ?? null;
 }
 
-/** Whether the customer has money on the way that no order has used: a charge or an unanswered purchase. */
+/**
+ * Whether the customer has money on the way that no order has used: a charge, an unanswered
+ * purchase, or an order whose answer never came.
+ */
 export const holdsCharge = (customer: string | null): boolean =>
-  moneyOf(customer).charges.length > 0 || moneyOf(customer).unansweredPurchase !== null;
+  moneyOf(customer).charges.length > 0 ||
+  unansweredPurchases(customer).length > 0 ||
+  unsettledOrders(customer).length > 0;
 
 /** The charge an order body carries is spent, or was refused: it is not sent again. */
 function dropChargeOf(customer: string, body: Record<string, unknown>) {
   if (body.transaction_id === undefined) return;
-  const { unansweredPurchase: purchase, charges } = moneyOf(customer);
-  const rest = charges.filter((c) => String(c.transactionId) !== String(body.transaction_id));
-  if (rest.length !== charges.length)
-    saveMoney(customer, { unansweredPurchase: purchase, charges: rest });
+  const current = moneyOf(customer);
+  const rest = current.charges.filter(
+    (c) => String(c.transactionId) !== String(body.transaction_id),
+  );
+  if (rest.length !== current.charges.length) saveMoney(customer, { ...current, charges: rest });
 }
 
 /** Reads the customer's charges from the phone, ahead of any press that needs them. */
@@ -374,6 +633,7 @@ export function useCheckout(customer: string | null): number {
 export function restartCheckout() {
   money.clear();
   loading.clear();
+  unsettled.restart();
   pending = freshCheckout();
   attempt = null;
   changed();
@@ -382,7 +642,37 @@ export function restartCheckout() {
 /** For tests: a fresh install. */
 export async function resetCheckoutLedger() {
   const customers = [...money.keys()];
+  const owner = unsettled.ownerOf();
+  await unsettled.written();
+  if (owner) {
+    await unsettled.ownerIs(owner);
+    for (const entry of [...unsettled.all()]) unsettled.drop(entry.target, entry.key);
+    await unsettled.written();
+  }
   restartCheckout();
   await writes;
   await Promise.all(customers.map((c) => secureStore.deleteItem(storageKey(c)).catch(() => {})));
 }
+
+// The record of unsettled changes is part of what checkout shows.
+unsettled.subscribe(() => changed());
+
+/** Told when an order whose answer was lost is found placed with a failed card payment. */
+export const FOUND_PAYMENT_FAILED = 'Payment Failed. Please select another payment method';
+
+// At sign-in and back in the foreground: an order whose answer was lost is looked for among
+// the customer's orders; found, it is placed and not placed again for the same press.
+registerReadBack('order-attempt', async (entry, { token }) => {
+  const send = sendOf(entry);
+  if (!send) return { found: 'cannot-tell' };
+  await loadLedger(send.customer);
+  const check = await checkPlacedOrder(token, send.body, send.knownIds);
+  if (check.kind === 'failed') return { found: 'cannot-tell' };
+  if (check.kind === 'none') return { found: 'not-carried-out' };
+  if (looseEquals(check.order.payment_status, 2)) {
+    orderPaymentFailed(send);
+    return { found: 'carried-out', told: FOUND_PAYMENT_FAILED };
+  }
+  orderFoundPlaced(send, check.order.id);
+  return { found: 'carried-out', told: orderFoundAfterLoss(check.order.id), data: check.order };
+});

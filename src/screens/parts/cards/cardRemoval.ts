@@ -6,7 +6,7 @@ import { useSheetOpening } from '../../../kit/useSheetOpening';
 import { textOf } from '../../../api/replies';
 import { UserActions } from '../../../state/actions';
 import { useSendChange, type Send } from '../../../state/statusLatch';
-import { useChange } from '../../../state/useChange';
+import { bodyTarget, useChange } from '../../../state/useChange';
 import { useSessionMark } from '../session';
 import { failureMessage, OFFLINE } from '../texts';
 
@@ -130,8 +130,9 @@ export function useCardRemoval(
   const removing = useRef<CardShown | null>(null);
   const [asked, setAsked] = useState<CardShown | null>(null);
   const dialog = useSheetOpening(isShown, () => setShown(false));
-  const removal = useChange((form: FormData, key) =>
-    sendChange(UserActions.removeCardAction(form), key),
+  const removal = useChange(
+    (form: FormData, key) => sendChange(UserActions.removeCardAction(form), key),
+    { target: bodyTarget('card-removal') },
   );
 
   const remove = (card: CardShown) => {

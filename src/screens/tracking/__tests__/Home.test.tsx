@@ -220,26 +220,33 @@ describe('a second token for the same sign-in', () => {
 });
 
 describe('forced sign-out', () => {
-  test('A refused profile request, sent from any screen, signs out and clears the address and dates only', async () => {
+  test('A refused profile request, sent from any screen, signs out and leaves nothing of the order', async () => {
     const store = signedInStore(server.backend);
     choosePendingOrder(store);
     await openHome(store);
-    const before = store.getState().UserReducer;
 
     server.backend.fail('api/user', { kind: 'status', status: 401 });
     // As Payment does, without the online check.
     store.dispatch(UserActions.getProfileAction());
     await waitFor(() => expect(store.getState().TokenReducer.token).toBeNull());
 
+    // Whoever signs in next on this phone starts with none of it.
     const after = store.getState().UserReducer;
-    expect(after.selectedAddress).toEqual([]);
-    for (const key of ['pickupDate', 'pickupTime', 'dropOffDate', 'dropOffTime'] as const) {
+    expect(after.selectedAddress).toEqual({});
+    for (const key of [
+      'pickupDate',
+      'pickupTime',
+      'dropOffDate',
+      'dropOffTime',
+      'firstTimeOpenRes',
+      'selectedPromoCode',
+      'paymentOption',
+      'totalPriceRes',
+    ] as const) {
       expect(after[key]).toBeNull();
     }
-    expect(after.firstTimeOpenRes).toBeNull();
-    expect(after.addlundryPackagesRes).toEqual(before.addlundryPackagesRes);
-    expect(after.selectedPromoCode).toBe('SAVE5');
-    expect(after.paymentOption).toBe(3);
+    expect(after.addlundryPackagesRes).toEqual({});
+    expect(after.getProfileRes).toEqual({});
     expect(shownToasts()).toEqual([]);
   });
 

@@ -24,7 +24,7 @@ import { useSheetOpening } from '../../../../kit/useSheetOpening';
 import { deviceLocation } from '../../../../platform/location';
 import { UserActions } from '../../../../state/actions';
 import { useSend, useSendChange, useStatusLatch, type Send } from '../../../../state/statusLatch';
-import { useChange } from '../../../../state/useChange';
+import { bodyTarget, useChange } from '../../../../state/useChange';
 import { AddressForm, type AddressFormValues } from '../AddressForm';
 import { useTypedForm } from '../../useTypedForm';
 import { useCityList } from '../CityChoice';
@@ -94,8 +94,9 @@ export function AddAddress({
 
   // One save in flight per sheet; its outcome comes to this sheet alone, whatever the other
   // host's sheet sends meanwhile.
-  const saving = useChange((form: FormData, key) =>
-    sendChange(UserActions.addAddressAction(form), key),
+  const saving = useChange(
+    (form: FormData, key) => sendChange(UserActions.addAddressAction(form), key),
+    { target: bodyTarget('address-add') },
   );
 
   // The served cities reach every mounted sheet, whichever host asked for them.

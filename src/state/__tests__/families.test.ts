@@ -1,14 +1,14 @@
 import type { Fault } from '../../../fake-backend';
 import { useFakeBackend } from '../../../tests/utils/fakeBackend';
-import { AuthActions, UserActions } from '../../state/actions';
+import { AuthActions, UserActions } from '../actions';
 import {
   authFamilies,
   userFamilies,
   type AuthFamily,
   type SuccessTest,
   type UserFamily,
-} from '../../state/families';
-import { ApiError } from '../ApiClient';
+} from '../families';
+import { ApiError } from '../../api/ApiClient';
 import { recordingStore, waitForStatus } from './storeHarness';
 
 const fake = useFakeBackend();

@@ -1,9 +1,9 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
 import { useFakeBackend } from '../../../tests/utils/fakeBackend';
-import { AuthActions, TokenActions, UserActions } from '../../state/actions';
+import { AuthActions, TokenActions, UserActions } from '../actions';
 import { SIGN_IN_NOT_KEPT } from '../requestTasks';
-import { inAttempt, signInLeft } from '../signInAttempt';
+import { inAttempt, signInLeft } from '../../api/signInAttempt';
 import { recordingStore, sleep, until, waitForStatus } from './storeHarness';
 
 const fake = useFakeBackend();

@@ -10,7 +10,7 @@ import {
 } from 'redux-saga/effects';
 
 import { secureStore } from '../platform/secureStore';
-import type { RequestAction } from '../state/actions';
+import type { RequestAction } from './actions';
 import {
   authFamilies,
   failureType,
@@ -21,9 +21,9 @@ import {
   type AuthFamily,
   type UserFamily,
   type UserFamilySpec,
-} from '../state/families';
-import type { RootState } from '../state/RootReducer';
-import { ApiConstants, ContentType } from './ApiConstants';
+} from './families';
+import type { RootState } from './RootReducer';
+import { ApiConstants, ContentType } from '../api/ApiConstants';
 import {
   errorMessage,
   getApi,
@@ -31,16 +31,16 @@ import {
   type ApiBody,
   type ApiOptions,
   type ApiReply,
-} from './ApiClient';
-import { outcomeOfFailure, outcomeOfReply, type ChangeOutcome } from './change';
-import { debugLog } from './debugLog';
+} from '../api/ApiClient';
+import { outcomeOfFailure, outcomeOfReply, type ChangeOutcome } from '../api/change';
+import { debugLog } from '../api/debugLog';
 import {
   attemptOf,
   textFieldOf,
   SIGN_IN_LEFT,
   type SignInAttempt,
   type SignInLeftAction,
-} from './signInAttempt';
+} from '../api/signInAttempt';
 
 type Task = (action: RequestAction) => Generator<unknown, void, never>;
 

@@ -1,9 +1,9 @@
 import { applyMiddleware, legacy_createStore as createStore, type Store } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 
-import type { AppAction } from '../../state/actions';
-import { authFamilies } from '../../state/families';
-import { RootReducer, type RootState } from '../../state/RootReducer';
+import type { AppAction } from '../actions';
+import { authFamilies } from '../families';
+import { RootReducer, type RootState } from '../RootReducer';
 import { RootSaga } from '../requestTasks';
 
 type Slice = 'AuthReducer' | 'TokenReducer' | 'UserReducer';

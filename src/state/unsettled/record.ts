@@ -1,0 +1,188 @@
+import { secureStore } from '../../platform/secureStore';
+import { isTarget, kindOf, MONEY_KINDS, type ChangeTarget } from './targets';
+
+/** One change sent whose outcome is not known yet (or not yet read back). */
+export interface UnsettledEntry {
+  target: ChangeTarget;
+  /** The `Idempotency-Key` it went with; it goes again only with the same fingerprint. */
+  key: string;
+  /** Of every part it sent. */
+  fingerprint: string;
+  /** When it was first sent, in milliseconds since 1970. */
+  at: number;
+  /** What the person was told of it; null while its first send is under way. */
+  told: string | null;
+  /** What reading it back needs of what was sent (plain data only, no token). */
+  sent?: unknown;
+}
+
+// A change nothing can read back keeps its key this long; the backend forgets it too.
+const MESSAGE_KEPT_MS = 24 * 60 * 60 * 1000;
+// Any other change not settled by then is past settling by read-back; money never goes unread.
+const CHANGE_KEPT_MS = 7 * 24 * 60 * 60 * 1000;
+
+const storageKey = (owner: string) => `unsettled.${owner}`;
+
+function isEntry(value: unknown): value is UnsettledEntry {
+  const entry = value as Partial<UnsettledEntry> | null;
+  return (
+    typeof entry === 'object' &&
+    entry !== null &&
+    isTarget(entry.target) &&
+    typeof entry.key === 'string' &&
+    entry.key !== '' &&
+    typeof entry.fingerprint === 'string' &&
+    typeof entry.at === 'number' &&
+    (entry.told === null || typeof entry.told === 'string')
+  );
+}
+
+function isStale(entry: UnsettledEntry, now: number): boolean {
+  const kind = kindOf(entry.target);
+  if (MONEY_KINDS.has(kind)) return false;
+  return now - entry.at > (kind === 'message' ? MESSAGE_KEPT_MS : CHANGE_KEPT_MS);
+}
+
+function readEntries(text: string | null, now: number): UnsettledEntry[] {
+  try {
+    const stored: unknown = text ? JSON.parse(text) : [];
+    return Array.isArray(stored) ? stored.filter(isEntry).filter((e) => !isStale(e, now)) : [];
+  } catch {
+    return [];
+  }
+}
+
+const sameEntry = (a: UnsettledEntry, b: { target: ChangeTarget; key: string }) =>
+  a.target === b.target && a.key === b.key;
+
+/**
+ * The one record of unsettled changes of the person signed in, kept on the device per person:
+ * it outlives the screen that sent a change, its other copies, sign-out and a restart. Only
+ * the entries of the person signed in are ever read; another person sees none of them.
+ */
+class UnsettledRecord {
+  private owner: string | null = null;
+  private entries: UnsettledEntry[] = [];
+  private loading: Promise<void> = Promise.resolve();
+  private writes: Promise<unknown> = Promise.resolve();
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  /** The person whose entries are held; null while no one is signed in. */
+  ownerOf = (): string | null => this.owner;
+
+  /**
+   * Holds the entries of `owner` (read from the device) and none of anyone else's. Entries
+   * of the one before stay stored for them.
+   */
+  ownerIs = (owner: string | null): Promise<void> => {
+    if (owner === this.owner) return this.loading;
+    // Changes sent while signed in but before it was known who by are that person's; a
+    // sign-out holds none of anyone's.
+    const carried = this.owner === null && owner !== null ? this.entries : [];
+    this.owner = owner;
+    this.entries = carried;
+    this.changed();
+    if (owner === null) {
+      this.loading = Promise.resolve();
+      return this.loading;
+    }
+    this.loading = this.writes
+      .then(() => secureStore.getItem(storageKey(owner)))
+      .catch(() => null)
+      .then((text) => {
+        if (this.owner !== owner) return;
+        const stored = readEntries(text, Date.now());
+        // Entries put while the read was under way are the newer ones.
+        const fresh = this.entries;
+        const merged = [...stored.filter((s) => !fresh.some((f) => sameEntry(s, f))), ...fresh];
+        if (fresh.length > 0) this.save(merged);
+        else {
+          this.entries = merged;
+          this.changed();
+        }
+      });
+    return this.loading;
+  };
+
+  /** Resolves once the entries of the person signed in have been read from the device. */
+  ready = (): Promise<void> => this.loading;
+
+  /** Resolves once every change of the record so far is on the device. */
+  written = (): Promise<void> => this.writes.then(() => undefined);
+
+  /** The entries of the person signed in, oldest first. */
+  all = (): readonly UnsettledEntry[] => this.entries;
+
+  /** The entries of `target`, oldest first. */
+  entriesOf = (target: ChangeTarget): readonly UnsettledEntry[] =>
+    this.entries.filter((entry) => entry.target === target);
+
+  /** Adds the entry, or replaces the one of its target and key. */
+  put = (entry: UnsettledEntry) => {
+    const index = this.entries.findIndex((e) => sameEntry(e, entry));
+    const next = [...this.entries];
+    if (index >= 0) next[index] = entry;
+    else next.push(entry);
+    this.save(next);
+  };
+
+  /** Changes the entry of `target` and `key`, if it is still there. */
+  update = (
+    target: ChangeTarget,
+    key: string,
+    patch: Partial<Pick<UnsettledEntry, 'told' | 'sent'>>,
+  ) => {
+    if (!this.entries.some((e) => sameEntry(e, { target, key }))) return;
+    this.save(this.entries.map((e) => (sameEntry(e, { target, key }) ? { ...e, ...patch } : e)));
+  };
+
+  /** The change went nowhere (refused, or read back as not carried out): its entry goes. */
+  drop = (target: ChangeTarget, key: string) => {
+    if (!this.entries.some((e) => sameEntry(e, { target, key }))) return;
+    this.save(this.entries.filter((e) => !sameEntry(e, { target, key })));
+  };
+
+  /** A change of `target` sent at `at` is done: it and every older entry of the target go. */
+  retire = (target: ChangeTarget, at: number = Number.POSITIVE_INFINITY) => {
+    if (!this.entries.some((e) => e.target === target && e.at <= at)) return;
+    this.save(this.entries.filter((e) => e.target !== target || e.at > at));
+  };
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  versionOf = () => this.version;
+
+  /** For tests: the app restarted; what the device keeps stays. */
+  restart = () => {
+    this.owner = null;
+    this.entries = [];
+    this.loading = Promise.resolve();
+    this.changed();
+  };
+
+  private save(next: UnsettledEntry[]) {
+    this.entries = next;
+    this.changed();
+    const owner = this.owner;
+    if (owner === null) return;
+    const key = storageKey(owner);
+    const text = next.length === 0 ? null : JSON.stringify(next);
+    // One write after another, so the device ends up with the latest.
+    this.writes = this.writes
+      .then(() => (text === null ? secureStore.deleteItem(key) : secureStore.setItem(key, text)))
+      .catch(() => undefined);
+  }
+
+  private changed() {
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const unsettled = new UnsettledRecord();

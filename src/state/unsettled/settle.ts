@@ -1,0 +1,146 @@
+import { newChangeKey } from '../../api/change';
+import type { RootState } from '../RootReducer';
+import { selectToken } from '../selectors';
+import { unsettled, type UnsettledEntry } from './record';
+import { kindOf, type ChangeTarget, type TargetKind } from './targets';
+
+/** What reading a target back says of an unsettled change. */
+export type ReadBack =
+  /** It was carried out; `told` says so to the person, `data` is what was found. */
+  | { found: 'carried-out'; told?: string; data?: unknown }
+  | { found: 'not-carried-out' }
+  /** The read failed, or what it found does not tell. */
+  | { found: 'cannot-tell' };
+
+export interface ReadBackContext {
+  token: string | null;
+  state: RootState;
+}
+
+export type ReadBackOf = (entry: UnsettledEntry, context: ReadBackContext) => Promise<ReadBack>;
+
+const readBacks = new Map<TargetKind, ReadBackOf>();
+
+/**
+ * How a family reads back the target of one of its changes, for every entry of `kind`. A kind
+ * with none keeps each entry's key for its own body only (see `targets.message`).
+ */
+export function registerReadBack(kind: TargetKind, readBack: ReadBackOf): () => void {
+  readBacks.set(kind, readBack);
+  return () => {
+    if (readBacks.get(kind) === readBack) readBacks.delete(kind);
+  };
+}
+
+export const hasReadBack = (kind: TargetKind) => readBacks.has(kind);
+
+export const contextOf = (state: RootState): ReadBackContext => ({
+  token: selectToken(state),
+  state,
+});
+
+/** A read-back that throws cannot tell. */
+export async function readBackOf(
+  entry: UnsettledEntry,
+  context: ReadBackContext,
+): Promise<ReadBack> {
+  const readBack = readBacks.get(kindOf(entry.target));
+  if (!readBack) return { found: 'cannot-tell' };
+  try {
+    return await readBack(entry, context);
+  } catch {
+    return { found: 'cannot-tell' };
+  }
+}
+
+/** Shown when a changed press is held back until an earlier change of its target is known. */
+export const CONFIRM_EARLIER_FIRST =
+  'We could not confirm your earlier change yet, so this one was not sent. Please check your connection and try again.';
+
+/** What a press does, once the earlier unsettled change of its target is settled. */
+export type ChangePlan =
+  /** Send with `key`; `settled` says what became of an earlier change of the target. */
+  | { kind: 'send'; key: string; settled?: ReadBack }
+  /** The same body was found carried out: nothing to send. */
+  | { kind: 'found'; key: string; settled: ReadBack & { found: 'carried-out' } }
+  /** Another body, while the earlier change cannot be told: nothing is sent. */
+  | { kind: 'held' };
+
+/**
+ * Settles `target` before a press on it that sends `fingerprint`. The same body keeps its
+ * key; another body never goes with the old one.
+ */
+export async function planChange(
+  target: ChangeTarget,
+  fingerprint: string,
+  context: ReadBackContext,
+): Promise<ChangePlan> {
+  const entries = unsettled.entriesOf(target);
+  const same = entries.find((entry) => entry.fingerprint === fingerprint);
+  if (entries.length === 0) return { kind: 'send', key: newChangeKey() };
+  if (!hasReadBack(kindOf(target))) return { kind: 'send', key: same?.key ?? newChangeKey() };
+  const latest = entries[entries.length - 1];
+  const settled = await readBackOf(latest, context);
+  switch (settled.found) {
+    case 'carried-out':
+      unsettled.retire(target, latest.at);
+      return latest.fingerprint === fingerprint
+        ? { kind: 'found', key: latest.key, settled }
+        : { kind: 'send', key: newChangeKey(), settled };
+    case 'not-carried-out':
+      for (const entry of entries) unsettled.drop(target, entry.key);
+      return { kind: 'send', key: newChangeKey(), settled };
+    case 'cannot-tell':
+      return same ? { kind: 'send', key: same.key, settled } : { kind: 'held' };
+  }
+}
+
+/** Targets whose change is being sent right now, by any screen or copy of one. */
+const sending = new Set<ChangeTarget>();
+
+/** Claims `target` for one send; false while another send of it is under way. */
+export function claimTarget(target: ChangeTarget): boolean {
+  if (sending.has(target)) return false;
+  sending.add(target);
+  return true;
+}
+
+export const releaseTarget = (target: ChangeTarget) => {
+  sending.delete(target);
+};
+
+export const isTargetSending = (target: ChangeTarget) => sending.has(target);
+
+let settlingAll: Promise<string[]> | null = null;
+
+/**
+ * Reads back every entry that can be read back (sign-in, back to the foreground): each found
+ * carried out is done, each found not carried out goes, the rest stay. Resolves with what to
+ * tell the person of the changes found carried out.
+ */
+export function settleAll(context: ReadBackContext): Promise<string[]> {
+  if (settlingAll) return settlingAll;
+  const run = (async () => {
+    await unsettled.ready();
+    const owner = unsettled.ownerOf();
+    const told: string[] = [];
+    for (const entry of [...unsettled.all()]) {
+      if (!hasReadBack(kindOf(entry.target)) || sending.has(entry.target)) continue;
+      const settled = await readBackOf(entry, context);
+      // Someone else signed in, or a press took the target, while it was read. (A read-back
+      // may settle its entry itself; retiring or dropping it again changes nothing.)
+      if (unsettled.ownerOf() !== owner || sending.has(entry.target)) continue;
+      if (settled.found === 'carried-out') {
+        unsettled.retire(entry.target, entry.at);
+        if (settled.told) told.push(settled.told);
+      } else if (settled.found === 'not-carried-out') {
+        unsettled.drop(entry.target, entry.key);
+      }
+    }
+    return told;
+  })();
+  settlingAll = run;
+  return run.finally(() => {
+    settlingAll = null;
+  });
+}

@@ -1,0 +1,44 @@
+import { useEffect, useRef } from 'react';
+import { AppState } from 'react-native';
+import { useSelector, useStore } from 'react-redux';
+
+import type { RootState } from '../RootReducer';
+import { selectSignedInPerson } from '../selectors';
+import { unsettled } from './record';
+import { contextOf, settleAll } from './settle';
+
+/**
+ * Holds the record of the person signed in and settles it when they sign in and whenever the
+ * app comes back to the foreground; `tell` says what was found carried out. Mounted once.
+ */
+export function useSettleUnsettled(tell: (text: string) => void) {
+  const store = useStore<RootState>();
+  const person = useSelector(selectSignedInPerson);
+  const tellRef = useRef(tell);
+  useEffect(() => {
+    tellRef.current = tell;
+  });
+
+  useEffect(() => {
+    let isCurrent = true;
+    const settle = async () => {
+      const told = await settleAll(contextOf(store.getState()));
+      if (isCurrent && unsettled.ownerOf() === person)
+        for (const text of told) tellRef.current(text);
+    };
+    void unsettled.ownerIs(person).then(() => {
+      if (isCurrent && person !== null) return settle();
+      return undefined;
+    });
+    const subscription =
+      person === null
+        ? null
+        : AppState.addEventListener('change', (next) => {
+            if (next === 'active') void settle();
+          });
+    return () => {
+      isCurrent = false;
+      subscription?.remove();
+    };
+  }, [person, store]);
+}
