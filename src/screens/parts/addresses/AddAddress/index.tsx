@@ -244,7 +244,8 @@ const styles = StyleSheet.create({
   },
   heading: { ...textStyle('semiBold', 15), color: Colors.black },
   closeIcon: { width: normalize(14), height: normalize(14) },
-  content: { padding: normalize(16) },
+  // Room under the last control, so it never sits on the sheet's bottom edge.
+  content: { padding: normalize(16), paddingBottom: normalize(28) },
   currentButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: normalize(6) },
   locationIcon: { width: normalize(16), height: normalize(16), marginRight: normalize(8) },
   currentText: {
