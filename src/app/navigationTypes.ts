@@ -44,6 +44,8 @@ export type HomeStackParamList = {
     orderdetail_id?: Id;
     item?: Record<string, unknown>;
     target?: number;
+    /** For a new line: which creation it is, kept while its first save is unsettled. */
+    creation?: string;
   };
   AddOrderCost: { parentRouteKey?: string; order_id?: Id; ordercost_id?: Id; target?: number };
   // `order_summary`: the lines of the order on the summary are being edited.

@@ -3,6 +3,7 @@ import { useStore } from 'react-redux';
 
 import { MAY_HAVE_GONE_THROUGH, type ChangeOutcome } from '../api/change';
 import type { RootState } from './RootReducer';
+import { selectSignedInPerson } from './selectors';
 import { fingerprintOf } from './unsettled/fingerprint';
 import { unsettled } from './unsettled/record';
 import {
@@ -134,7 +135,10 @@ async function sendOnce<A>(
   store: { getState: () => RootState },
   perform: Perform<A>,
 ): Promise<ChangeResult<A>> {
-  await unsettled.ready();
+  // The entry goes to the record of the person signed in, read from the device first.
+  const person = selectSignedInPerson(store.getState());
+  if (person !== null && unsettled.ownerOf() !== person) await unsettled.ownerIs(person);
+  else await unsettled.ready();
   let plan;
   try {
     plan = await planChange(target, fingerprint, contextOf(store.getState()));

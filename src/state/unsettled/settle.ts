@@ -127,9 +127,9 @@ export function settleAll(context: ReadBackContext): Promise<string[]> {
     for (const entry of [...unsettled.all()]) {
       if (!hasReadBack(kindOf(entry.target)) || sending.has(entry.target)) continue;
       const settled = await readBackOf(entry, context);
-      // Someone else signed in, or a press took the target, while it was read.
+      // Someone else signed in, or a press took the target, while it was read. (A read-back
+      // may settle its entry itself; retiring or dropping it again changes nothing.)
       if (unsettled.ownerOf() !== owner || sending.has(entry.target)) continue;
-      if (!unsettled.entriesOf(entry.target).some((e) => e.key === entry.key)) continue;
       if (settled.found === 'carried-out') {
         unsettled.retire(entry.target, entry.at);
         if (settled.told) told.push(settled.told);

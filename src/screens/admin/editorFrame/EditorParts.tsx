@@ -89,9 +89,8 @@ export interface PickListProps<T> {
 }
 
 /**
- * A short list under its field, scrolling inside the form; a row press picks its entry. A plain
- * scroll view, not a list of the form's list: a nested list of the same direction hands its
- * scrolling to the form and lets its rows spill over the fields below.
+ * A short list under its field that scrolls inside its own box, so it never runs over the
+ * form below; a row press picks its entry.
  */
 export function PickList<T>({
   name,
@@ -172,6 +171,7 @@ const styles = StyleSheet.create({
   outlineText: { color: Colors.cerulean_blue },
   list: {
     maxHeight: normalize(160),
+    overflow: 'hidden',
     marginTop: normalize(6),
     borderWidth: 1,
     borderColor: Colors.iron,
