@@ -67,6 +67,9 @@ export function Sheet({
   }
 
   useEffect(() => {
+    // A sheet that was never opened has nothing to move: no animation runs beside a screen's
+    // first frames.
+    if (!isVisible && !isMounted) return;
     const animation = Animated.timing(progress, {
       toValue: isVisible ? 1 : 0,
       duration: isVisible ? showMs : hideMs,
@@ -78,7 +81,7 @@ export function Sheet({
       else setMounted(false);
     });
     return () => animation.stop();
-  }, [isVisible, progress, showMs, hideMs]);
+  }, [isVisible, isMounted, progress, showMs, hideMs]);
 
   const translateY = useMemo(
     () =>

@@ -9,6 +9,7 @@ import {
   ORDER_STATUSES,
   PAYMENT_STATUSES,
   TOGGLES,
+  fieldProblem,
   fieldText,
   type AdminOrder,
   type ValueTable,
@@ -48,6 +49,7 @@ export function OrderForm({
       label={label}
       value={form[key]}
       readOnly={readOnly}
+      problem={readOnly ? undefined : fieldProblem(key, form[key])}
       onChange={update}
       onBlur={onPhoneBlur}
     />
@@ -122,8 +124,10 @@ export function OrderForm({
 
 const styles = StyleSheet.create({
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: normalize(8) },
+  // A browser input keeps its own width unless it may shrink: "Search" and "+ New" stay shown.
   searchInput: {
     flex: 1,
+    minWidth: 0,
     height: normalize(32),
     borderWidth: 1,
     borderColor: Colors.iron,

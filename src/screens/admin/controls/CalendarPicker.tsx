@@ -15,19 +15,11 @@ export interface CalendarPickerProps {
   onClose: () => void;
 }
 
-export function CalendarPicker({
-  visible,
-  month,
-  selected,
-  onMonth,
-  onSelect,
-  onClose,
-}: CalendarPickerProps) {
-  const { blanks, days } = monthGrid(month);
-  const cells: (number | null)[] = [
-    ...Array.from({ length: blanks }, () => null),
-    ...Array.from({ length: days }, (_, index) => index + 1),
-  ];
+type MonthGridProps = Omit<CalendarPickerProps, 'visible'>;
+
+export function CalendarPicker({ visible, onClose, ...grid }: CalendarPickerProps) {
+  // The month's grid is worked out by the card's content, which is drawn only while the card
+  // shows: an order editor that never opens the calendar draws none of it.
   return (
     <ModalCard
       visible={visible}
@@ -36,6 +28,19 @@ export function CalendarPicker({
       inset={normalize(18)}
       style={styles.card}
     >
+      <MonthGrid {...grid} onClose={onClose} />
+    </ModalCard>
+  );
+}
+
+function MonthGrid({ month, selected, onMonth, onSelect, onClose }: MonthGridProps) {
+  const { blanks, days } = monthGrid(month);
+  const cells: (number | null)[] = [
+    ...Array.from({ length: blanks }, () => null),
+    ...Array.from({ length: days }, (_, index) => index + 1),
+  ];
+  return (
+    <>
       <View style={styles.header}>
         <Pressable
           testID="calendar-previous"
@@ -96,7 +101,7 @@ export function CalendarPicker({
       >
         <Text style={styles.cancelText}>Cancel</Text>
       </Pressable>
-    </ModalCard>
+    </>
   );
 }
 
