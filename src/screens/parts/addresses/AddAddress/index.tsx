@@ -32,8 +32,10 @@ import {
   addressChangeOptions,
   addressRequest,
   idText,
+  NEW_ADDRESS,
   type AddressChange,
 } from '../addressChanges';
+import { isTargetSending } from '../../../../state/unsettled/settle';
 import { AddressForm, type AddressFormValues } from '../AddressForm';
 import { useTypedForm } from '../../useTypedForm';
 import { useCityList } from '../CityChoice';
@@ -59,6 +61,9 @@ const FAMILIES = ['GET_AVIL_CITY'];
 const SHARED = { everyone: ['GET_AVIL_CITY'] };
 const TOAST_DELAY_MS = 200;
 const GEOCODE_DELAY_MS = 1000;
+
+export const ADD_IN_FLIGHT =
+  'An address is being saved already. Please wait a moment and try again.';
 
 export const SAVE_UNKNOWN = `${MAY_HAVE_GONE_THROUGH} Your addresses are loaded again; saving the same address again will not add it twice.`;
 
@@ -127,6 +132,11 @@ export function AddAddress({
 
   const markSession = useSessionMark();
   const save = async (change: AddressChange, sent: AddressFields, pressedIn: number | null) => {
+    // One address is added at a time: the other host's sheet may be saving one right now.
+    if (!saving.isSending && isTargetSending(NEW_ADDRESS)) {
+      showErrorAlert(ADD_IN_FLIGHT);
+      return;
+    }
     const isSameSession = markSession();
     const result = await saving.submit(change);
     if (!result || !isSameSession()) return;
