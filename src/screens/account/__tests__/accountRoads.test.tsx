@@ -5,6 +5,7 @@ import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { render, type AppStore } from '../../../../tests/utils/render';
 import { clearToasts } from '../../../../tests/utils/toast';
 import { showErrorAlert } from '../../../kit';
+import { imagePicker } from '../../../platform/imagePicker';
 import { createAppStore } from '../../../state/store';
 import { unsettled } from '../../../state/unsettled/record';
 import { CONFIRM_EARLIER_FIRST } from '../../../state/unsettled/settle';
@@ -31,7 +32,17 @@ import {
 } from '../texts';
 import { requestsTo, settle, shownToasts } from './helpers';
 
+jest.mock('../../../platform/imagePicker', () => ({
+  imagePicker: {
+    pickSquareImage: jest.fn(),
+    // A real file part, so the fake backend receives a picture.
+    appendImage: (form: FormData, field: string, image: { type: string }, fileName: string) =>
+      form.append(field, new Blob(['jpeg'], { type: image.type }), fileName),
+  },
+}));
+
 const server = useFakeBackend();
+const pick = jest.mocked(imagePicker.pickSquareImage);
 
 // The app's own settling of the record: at sign-in and back in the foreground.
 function Settler() {
@@ -127,12 +138,43 @@ async function openUpdateForm(index: number) {
   }
 }
 
-const distinctKeys = (path: string, isBody: (body: Record<string, unknown>) => boolean) =>
-  new Set(
-    requestsTo(server.backend, path)
-      .filter((r) => isBody(r.body as Record<string, unknown>))
-      .map((r) => r.headers['idempotency-key']),
+type Sent = ReturnType<typeof requestsTo>[number];
+
+/**
+ * How many changes of `path` with a body the backend carried out: its keys, each carried out
+ * once, less any key that also went with another body (the backend refuses that one).
+ */
+function carriedKeys(path: string, isBody: (request: Sent) => boolean) {
+  const requests = requestsTo(server.backend, path);
+  const keyOf = (r: Sent) => r.headers['idempotency-key'];
+  const elsewhere = new Set(requests.filter((r) => !isBody(r)).map(keyOf));
+  return new Set(
+    requests
+      .filter(isBody)
+      .map(keyOf)
+      .filter((key) => !elsewhere.has(key)),
   ).size;
+}
+
+const distinctKeys = (path: string, isBody: (body: Record<string, unknown>) => boolean) =>
+  carriedKeys(path, (r) => isBody(r.body as Record<string, unknown>));
+
+/** The profile as the backend holds it now, as the settings menu passes it on. */
+function profileNow() {
+  let profile: Record<string, unknown> = {};
+  server.backend.change((state) => {
+    const user = (state.users as Record<string, unknown>[]).find((u) => u.id === 1) ?? {};
+    profile = {
+      first_name: user.first_name,
+      last_name: user.last_name,
+      email: user.email,
+      image_path: user.image_path ?? '',
+    };
+  });
+  return profile;
+}
+
+const photoName = (body: Body) => `photo-${body}.jpg`;
 
 function savedAddresses(): { address: string }[] {
   let list: { address: string }[] = [];
@@ -233,6 +275,33 @@ const FAMILIES: Record<string, Family> = {
     },
     unknown: PROFILE_SAVE_UNKNOWN,
     carried: (body) => distinctKeys('api/profile-update', (b) => b.first_name === NAMES[body]),
+    found: PROFILE_FOUND_SAVED,
+  },
+  'the profile saved with a new photo': {
+    path: 'api/profile-update',
+    readPath: 'api/user',
+    open: (app) => app.mount(<AccountInfo />, 'AccountInfo', { details: profileNow() }),
+    openOther: (app) => app.mount(<AccountInfo />, 'AccountInfo', { details: profileNow() }),
+    press: async (body) => {
+      if (!screen.queryByTestId('account-first-name')) press('action-bar-right');
+      // Two photos, each sent with the same texts.
+      const uri = `file:///pictures/${photoName(body)}`;
+      pick.mockResolvedValue({
+        status: 'picked',
+        image: { uri, fileName: photoName(body), type: 'image/jpeg' },
+      });
+      press('account-camera');
+      await waitFor(() =>
+        expect(screen.getByTestId('account-photo').props.source).toEqual({ uri }),
+      );
+      type('account-first-name', NAMES[0]);
+      press('account-save');
+    },
+    unknown: PROFILE_SAVE_UNKNOWN,
+    carried: (body) =>
+      carriedKeys('api/profile-update', (r) =>
+        (r.files as { filename?: string }[]).some((f) => f.filename === photoName(body)),
+      ),
     found: PROFILE_FOUND_SAVED,
   },
   'a card removed': {
