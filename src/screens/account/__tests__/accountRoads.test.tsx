@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { AppState } from 'react-native';
 
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { render, type AppStore } from '../../../../tests/utils/render';
@@ -350,6 +351,13 @@ const ROADS: Record<string, (app: App, family: Family) => Promise<'pressed' | 's
     await family.openOther(app);
     return 'pressed';
   },
+  'the app back in the foreground': async (app) => {
+    await act(async () => {
+      for (const listener of appStateListeners) listener('background');
+      for (const listener of appStateListeners) listener('active');
+    });
+    return 'settled';
+  },
   'a restart': async (app, family) => {
     await app.restart();
     await family.open(app);
@@ -377,7 +385,18 @@ async function loseFirst(app: App, family: Family) {
   expect(family.carried(0)).toBe(1);
 }
 
-beforeEach(() => clearToasts());
+// The app going to the background and coming back, as the device reports it.
+const appStateListeners: ((state: string) => void)[] = [];
+let appStateSpy: jest.SpyInstance | undefined;
+beforeEach(() => {
+  clearToasts();
+  appStateListeners.length = 0;
+  appStateSpy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+    appStateListeners.push(listener as (state: string) => void);
+    return { remove: () => {} } as ReturnType<typeof AppState.addEventListener>;
+  });
+});
+afterEach(() => appStateSpy?.mockRestore());
 
 const names = Object.keys(FAMILIES);
 
