@@ -127,6 +127,7 @@ export interface FakeBackend {
   placedOrders(): PlacedOrderRecord[];
   /** Every feedback message received, oldest first. */
   feedback(): { user_id: number; message: string }[];
+  coinDrops(): { user_id: number; device_id: string; quantity: number }[];
   /**
    * Moves an order on to `stage` (1 to 6), by default the next one: a driver comes with
    * stage 2, stage 6 completes it, and its customer gets a notification. Returns the

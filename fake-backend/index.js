@@ -588,6 +588,10 @@ async function startFakeBackend({
     charges() {
       return structuredClone([...state.purchases.values()]);
     },
+    /** Every coin drop the backend carried out (relayed or recorded), oldest first; a repeated key adds none. */
+    coinDrops() {
+      return structuredClone(state.coinDrops);
+    },
     /** Every feedback message received, oldest first. */
     feedback() {
       return structuredClone(state.feedback);

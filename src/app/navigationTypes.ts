@@ -1,5 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { UserProfile } from '../state/resources';
+import type { OrderedMachine, UserProfile } from '../state/resources';
 
 /** Every route's parameters, one list per navigator. Screens type their params from here. */
 
@@ -7,7 +7,7 @@ type OrderType = 'washAndFold' | 'dryCleaning';
 type Id = number | string;
 
 export interface MachineOrderParam {
-  machines: Record<string, unknown>[];
+  machines: OrderedMachine[];
   total: number;
 }
 
@@ -44,6 +44,8 @@ export type HomeStackParamList = {
     orderdetail_id?: Id;
     item?: Record<string, unknown>;
     target?: number;
+    /** For a new line: which creation it is, kept while its first save is unsettled. */
+    creation?: string;
   };
   AddOrderCost: { parentRouteKey?: string; order_id?: Id; ordercost_id?: Id; target?: number };
   // `order_summary`: the lines of the order on the summary are being edited.

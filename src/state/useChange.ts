@@ -3,6 +3,7 @@ import { useStore } from 'react-redux';
 
 import { MAY_HAVE_GONE_THROUGH, type ChangeOutcome } from '../api/change';
 import type { RootState } from './RootReducer';
+import { selectSignedInPerson } from './selectors';
 import { fingerprintOf } from './unsettled/fingerprint';
 import { unsettled } from './unsettled/record';
 import {
@@ -13,7 +14,7 @@ import {
   releaseTarget,
   type ReadBack,
 } from './unsettled/settle';
-import { targets, type ChangeTarget } from './unsettled/targets';
+import { kindOf, MONEY_KINDS, targets, type ChangeTarget } from './unsettled/targets';
 
 export interface ChangeResult<A> {
   outcome: ChangeOutcome;
@@ -134,7 +135,10 @@ async function sendOnce<A>(
   store: { getState: () => RootState },
   perform: Perform<A>,
 ): Promise<ChangeResult<A>> {
-  await unsettled.ready();
+  // The entry goes to the record of the person signed in, read from the device first.
+  const person = selectSignedInPerson(store.getState());
+  if (person !== null && unsettled.ownerOf() !== person) await unsettled.ownerIs(person);
+  else await unsettled.ready();
   let plan;
   try {
     plan = await planChange(target, fingerprint, contextOf(store.getState()));
@@ -178,6 +182,8 @@ async function sendOnce<A>(
         ? { sent: options.sent(args) }
         : {}),
   });
+  // Money and coins go only once their key is on the device.
+  if (MONEY_KINDS.has(kindOf(target))) await unsettled.written();
   let outcome: ChangeOutcome;
   try {
     outcome = await perform(args, key, earlier?.sent);

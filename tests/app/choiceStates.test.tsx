@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 
 import { Icons, ToggleButton } from '../../src/kit';
 import { renderDryer, renderWasher } from '../../src/screens/machines/MachineSelection/MachineRow';
+import { decodeMachine } from '../../src/state/resources';
 import { ToggleRow } from '../../src/screens/admin/controls/FormRows';
 import { CardRow, PlainRow } from '../../src/screens/ordering/Payment/ChoiceRows';
 import { SelectedDate, SelectTime } from '../../src/screens/ordering/PickupDateTime/ChipLists';
@@ -10,7 +11,7 @@ import { SelectedDate, SelectTime } from '../../src/screens/ordering/PickupDateT
 // A row that only looks chosen tells a screen reader nothing: each choice row must carry its
 // state as "checked" (radio buttons, check boxes, switches), the one a reader announces.
 const noop = () => {};
-const machine = { name: 'W1', rate: 3 };
+const machine = decodeMachine({ name: 'W1', rate: 3 });
 
 const day = (selected: boolean) => ({
   date: '2027-03-08',
@@ -80,6 +81,7 @@ const ROWS: [string, string, string, (chosen: boolean) => ReactElement][] = [
         testID: 'washer-0',
         connectivity: 'online',
         isSelectable: true,
+        canRun: true,
         isSelected: on,
         stateText: '',
         onToggle: noop,
@@ -95,6 +97,7 @@ const ROWS: [string, string, string, (chosen: boolean) => ReactElement][] = [
         testID: 'dryer-0',
         connectivity: 'online',
         isSelectable: true,
+        canRun: true,
         isSelected: on,
         stateText: '',
         minutes: 30,

@@ -196,6 +196,7 @@ const styles = StyleSheet.create({
   },
   pill: {
     flex: 1,
+    minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
     height: normalize(32),
@@ -205,8 +206,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: normalize(8),
   },
   glyph: { fontSize: normalize(13), color: Colors.steel },
+  // A browser input keeps its own width unless it may shrink: the buttons beside it stay shown.
   input: {
     flex: 1,
+    minWidth: 0,
     marginHorizontal: normalize(4),
     paddingVertical: 0,
     ...textStyle('regular', 11),

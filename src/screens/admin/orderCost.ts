@@ -1,16 +1,18 @@
 import { isRecord } from '../../api/replies';
 import { messageText } from '../../api/replyMessage';
+import { decodeMachineList, type Machine } from '../../state/resources';
 import { fieldText, numberOf } from './orderForm';
 import {
   bodyRecord,
+  changeReplyOf,
   costFieldsOf,
+  valueOf,
+  type ChangeReply,
   firstRecord,
   intervalsOf,
-  machinesOf,
   type CostForm,
   type FieldValue,
   type Interval,
-  type Machine,
 } from './staffReplies';
 import { COST_NOT_SAVED } from './texts';
 
@@ -27,10 +29,10 @@ export const sameText = (a: unknown, b: unknown) =>
   a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
 export const machineOf = (machines: Machine[], productId: unknown) =>
-  machines.find((m) => sameText(m.MachineID, productId));
+  machines.find((m) => sameText(m.id, productId));
 
 /** Machines of `type_id` 2 (dryers) are paid by a pulse option. */
-export const takesOptions = (machine: Machine | undefined) => numberOf(machine?.type_id) === 2;
+export const takesOptions = (machine: Machine | undefined) => numberOf(machine?.typeId) === 2;
 
 export const intervalOf = (intervals: Interval[], pulse: number | null) =>
   pulse === null ? undefined : intervals.find((i) => numberOf(i.pulse) === pulse);
@@ -45,7 +47,7 @@ export interface CostLoad {
 /** The cost editor's state from the "api/ordercostsretrieve" reply. */
 export function costFromReply(body: unknown, costIdParam: FieldValue | undefined): CostLoad {
   const reply = bodyRecord(body);
-  const machines = machinesOf(reply.machines);
+  const machines = decodeMachineList(reply.machines);
   const intervals = intervalsOf(reply.intervals);
   const record = firstRecord(reply.order_details);
   const cost = record ? costFieldsOf(record) : undefined;
@@ -66,12 +68,12 @@ const asText = (value: unknown) => fieldText(value);
 
 /** The fields a machine choice sets, by its `type_id`. */
 export function withMachine(form: CostForm, machine: Machine): CostForm {
-  const isRated = numberOf(machine.type_id) === 1;
+  const isRated = numberOf(machine.typeId) === 1;
   return {
     ...form,
-    product_id: machine.MachineID,
-    MachineName: machine.MachineName,
-    coin_qty: asText(machine.coin_qty),
+    product_id: machine.id ?? null,
+    MachineName: machine.name,
+    coin_qty: asText(machine.coinQty),
     amounts: isRated ? asText(machine.rate) : '0.00',
   };
 }
@@ -94,8 +96,8 @@ export const hasMachineId = (id: unknown) =>
 export function insertedCost(form: CostForm, machine: Machine, count: number): CostForm {
   return {
     ...form,
-    product_id: machine.MachineID,
-    MachineName: machine.MachineName,
+    product_id: machine.id ?? null,
+    MachineName: machine.name,
     coin_qty: numberOf(form.coin_qty) === count ? form.coin_qty : String(count),
   };
 }
@@ -125,3 +127,15 @@ export function saveRefusal(body: unknown): string | null {
   const isRefused = body.status === false || body.success === false || code >= 400;
   return isRefused ? (messageText(body) ?? COST_NOT_SAVED) : null;
 }
+
+/** A save reply, with the id of the cost it saved when it names one (`ordercost_id`). */
+export function savedCostOf(body: unknown): ChangeReply {
+  const reply = changeReplyOf(body);
+  const record = bodyRecord(body);
+  if ('ordercost_id' in record) reply.id = valueOf(record.ordercost_id);
+  return reply;
+}
+
+/** The coins' cost was recorded, but the reply did not say which it is to correct its amount. */
+export const COST_MADE_UNCORRECTED =
+  'The coins are recorded with the amount first saved. Open the cost from the order to correct its amount.';

@@ -5,6 +5,7 @@ import {
   ORDER_KEYS,
   type AdminOrder,
   type Customer,
+  type FieldValue,
   type LinesUpdate,
   type OrderField,
 } from './staffReplies';
@@ -139,24 +140,32 @@ export const showsCards = (order: AdminOrder) =>
 // Every field but the id, which goes as `order_id`.
 const SAVE_KEYS = ORDER_KEYS.filter((key) => key !== 'id');
 
+/** A line field the editor could not read is left out, not sent as nothing. */
+const withoutAbsent = (line: Record<string, unknown>) => {
+  for (const key of Object.keys(line)) if (line[key] === undefined) delete line[key];
+  return line;
+};
+
 /** The "api/ordersave" body: keys in the backend's order, absent fields left out. */
 export function saveBody(order: AdminOrder): Record<string, unknown> {
   const body: Record<string, unknown> = { order_id: order.id || 0 };
   for (const key of SAVE_KEYS) {
     if (key in order && order[key] !== undefined) body[key] = order[key];
   }
-  body.details = recordsOf(order.details).map((line) => ({
-    orderdetail_id: line.orderdetail_id || 0,
-    amount: line.amount,
-    token_no: line.token_no,
-    description: line.description,
-    package_id: line.package_id,
-    quantity: fieldText(line.quantity),
-    seperate_whites:
-      line.seperate_whites === null || line.seperate_whites === undefined
-        ? '0'
-        : String(line.seperate_whites),
-  }));
+  body.details = recordsOf(order.details).map((line) =>
+    withoutAbsent({
+      orderdetail_id: line.orderdetail_id || 0,
+      amount: line.amount,
+      token_no: line.token_no,
+      description: line.description,
+      package_id: line.package_id,
+      quantity: fieldText(line.quantity),
+      seperate_whites:
+        line.seperate_whites === null || line.seperate_whites === undefined
+          ? '0'
+          : String(line.seperate_whites),
+    }),
+  );
   return body;
 }
 
@@ -196,6 +205,15 @@ export function withLines(order: AdminOrder, update: LinesUpdate): AdminOrder {
   return next;
 }
 
+/** A whole read of the order that keeps the newer lines, and the amounts they make, of `shown`. */
+export const keepLines = (read: AdminOrder, shown: AdminOrder): AdminOrder => ({
+  ...read,
+  details: shown.details,
+  total: shown.total,
+  tax_amount: shown.tax_amount,
+  sub_total: shown.sub_total,
+});
+
 /** The bottom bar's total: as held, "0.00" for nothing or zero. */
 export function totalText(value: unknown): string {
   if (value === null || value === undefined || value === '' || value === 0) return '0.00';
@@ -231,3 +249,76 @@ export function costsSumText(costs: unknown): string {
 /** quantity × rate of an order line, each read as a number (nothing counts 0). */
 export const lineAmountText = (quantity: unknown, amount: unknown) =>
   centsToFixed(lineCents(finiteOrZero(amount), finiteOrZero(quantity)));
+
+// ---- What the number rows accept
+
+const AMOUNT = /^(\d+(\.\d{1,2})?|\.\d{1,2})$/;
+const WHOLE = /^\d+$/;
+const PHONE = /^\+?[\d\s().-]+$/;
+
+const digitCount = (text: string) => text.replace(/\D/g, '').length;
+
+/** A text row's rule: whether a value typed or held passes, and what the row says it takes. */
+interface FieldRule {
+  passes: (text: string, value: FieldValue) => boolean;
+  accepts: string;
+}
+
+export const AMOUNT_ACCEPTS = 'an amount in dollars, such as 4.50';
+
+/** An amount typed or held: a number not below 0, or digits with at most two decimals. */
+export const isAmount = (value: unknown) =>
+  typeof value === 'number'
+    ? Number.isFinite(value) && value >= 0
+    : AMOUNT.test(textOf(value).trim());
+
+const amountRule: FieldRule = {
+  passes: (_, value) => isAmount(value),
+  accepts: AMOUNT_ACCEPTS,
+};
+
+const FIELD_RULES: Partial<Record<OrderField, FieldRule>> = {
+  phone: {
+    passes: (text) => PHONE.test(text) && digitCount(text) >= 7 && digitCount(text) <= 15,
+    accepts: 'a phone number: 7 to 15 digits, with + ( ) - or spaces between',
+  },
+  delivery_amount: amountRule,
+  extra_amount: amountRule,
+  discount_amount: amountRule,
+  bags_in: { passes: (text) => WHOLE.test(text), accepts: 'a whole number, such as 3' },
+  bags_out: { passes: (text) => WHOLE.test(text), accepts: 'a whole number, such as 3' },
+};
+
+/**
+ * What a text row takes, when it holds something it does not take; undefined when the value
+ * is fine or the row has no rule. An empty row is always fine: the backend decides.
+ */
+export function fieldProblem(key: OrderField, value: FieldValue | undefined): string | undefined {
+  const rule = FIELD_RULES[key];
+  if (!rule || value === undefined || value === null) return undefined;
+  const text = textOf(value).trim();
+  if (text === '' && typeof value !== 'boolean') return undefined;
+  return rule.passes(text, value) ? undefined : `Takes ${rule.accepts}.`;
+}
+
+/** The first row staff changed, in the form's order, that holds what it does not take. */
+export function firstProblem(
+  order: AdminOrder,
+  rows: readonly (readonly [OrderField, string])[],
+  edited: ReadonlySet<OrderField>,
+): string | undefined {
+  for (const [key, label] of rows) {
+    const problem = edited.has(key) ? fieldProblem(key, order[key]) : undefined;
+    if (problem) return `${label} ${problem.charAt(0).toLowerCase()}${problem.slice(1)}`;
+  }
+  return undefined;
+}
+
+/** The text rows in the form's order, with their labels. */
+export const TEXT_ROWS: readonly (readonly [OrderField, string])[] = [
+  ['phone', 'Phone'],
+  ['customer_name', 'Name'],
+  ['drop_off_time', 'Drop off Time'],
+  ['payment_details', 'Reference No'],
+  ...ORDER_FIELDS.map(([key, label]) => [key, label] as const),
+];

@@ -1,5 +1,5 @@
 import { textOf } from '../../api/replies';
-import { numberOf } from './orderForm';
+import { AMOUNT_ACCEPTS, isAmount, numberOf } from './orderForm';
 import {
   bodyRecord,
   firstRecord,
@@ -83,4 +83,10 @@ export function lineSaveBody(
     seperate_whites: form.seperateWhites,
     status_id: statusId,
   };
+}
+
+/** What the rate field takes, when it holds something else; an empty rate is left alone. */
+export function rateProblem(rate: FieldValue | undefined): string | undefined {
+  if (rate === undefined || rate === null || textOf(rate).trim() === '') return undefined;
+  return isAmount(rate) ? undefined : `takes ${AMOUNT_ACCEPTS}.`;
 }

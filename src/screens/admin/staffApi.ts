@@ -1,9 +1,10 @@
 import { postApi, type ApiBody, type ApiOptions, type ApiReply } from '../../api/ApiClient';
 import { ContentType } from '../../api/ApiConstants';
-import { postChange, type ChangeOutcome } from '../../api/change';
+import { postChange, statusIsTrue, type ChangeOutcome } from '../../api/change';
+import { isRecord } from '../../api/replies';
 import { failedReplyMessage, messageOr, messageText } from '../../api/replyMessage';
 import { useChange, type ChangeOptions, type ChangeResult } from '../../state/useChange';
-import { costFromReply, saveRefusal, type CostLoad } from './orderCost';
+import { costFromReply, saveRefusal, savedCostOf, type CostLoad } from './orderCost';
 import { EMPTY_ORDER } from './orderForm';
 import { lineFromReply, type LineForm } from './orderLine';
 import {
@@ -33,18 +34,20 @@ export function staffPost(path: string, body: ApiBody, token: string | null): Pr
   return postApi(path, body, staffOptions(token));
 }
 
-const anyReply = () => true;
+/** A 2xx reply refuses a change only when it says so: a `status` that is there and not true. */
+const notRefused = (body: unknown) => !isRecord(body) || !('status' in body) || statusIsTrue(body);
 
 /**
  * A staff request that changes something, sent with its key so a retry is carried out once.
- * `passes` tells a whole reply that carried the change out; by default any 2xx does.
+ * `passes` tells a whole reply that carried the change out; by default any 2xx that does not
+ * refuse it does.
  */
 function staffChange(
   path: string,
   body: ApiBody,
   token: string | null,
   key: string,
-  passes: (body: unknown) => boolean = anyReply,
+  passes: (body: unknown) => boolean = notRefused,
 ): Promise<ChangeOutcome> {
   return postChange(path, body, { ...staffOptions(token), idempotencyKey: key }, passes);
 }
@@ -140,7 +143,7 @@ const costRefusal = (body: unknown): ChangeReply => {
 
 export const saveCost = (body: ApiBody, token: string | null, key: string): Sent<ChangeReply> =>
   staffChange('api/ordercostssave', body, token, key, (data) => saveRefusal(data) === null).then(
-    (o) => decoded(o, changeReplyOf, costRefusal),
+    (o) => decoded(o, savedCostOf, costRefusal),
   );
 
 export interface StaffResult<A, T> extends Omit<ChangeResult<A>, 'outcome'> {

@@ -24,10 +24,26 @@ export function pick<K extends string>(
   return picked;
 }
 
+/** A record or a list: nothing a form row can show or edit. */
+const isUnreadable = (value: unknown) => typeof value === 'object' && value !== null;
+
+/**
+ * Like `pick`, but a field the form cannot show (a record or a list) stays absent, so the
+ * form leaves it out when it sends the record back and the backend keeps what it holds.
+ */
+export function pickReadable<K extends string>(
+  record: ReplyRecord,
+  keys: readonly K[],
+): { [P in K]?: FieldValue } {
+  const picked = pick(record, keys);
+  for (const key of keys) if (isUnreadable(record[key])) delete picked[key];
+  return picked;
+}
+
 const listOf =
-  <K extends string>(keys: readonly K[]) =>
+  <K extends string>(keys: readonly K[], read = pick) =>
   (value: unknown): { [P in K]?: FieldValue }[] =>
-    recordsOf(value).map((record) => pick(record, keys));
+    recordsOf(value).map((record) => read(record, keys));
 
 /** The record a reply body holds; a list, a text or nothing reads as an empty one. */
 export const bodyRecord = (body: unknown): ReplyRecord => (isRecord(body) ? body : {});
@@ -78,7 +94,7 @@ export const DETAIL_KEYS = [
   'seperate_whites',
 ] as const;
 export type OrderDetail = { [K in (typeof DETAIL_KEYS)[number]]?: FieldValue };
-export const orderDetailsOf = listOf(DETAIL_KEYS);
+export const orderDetailsOf = listOf(DETAIL_KEYS, pickReadable);
 
 export const COST_ROW_KEYS = ['ordercost_id', 'first_name', 'MachineName', 'amounts'] as const;
 export type OrderCost = { [K in (typeof COST_ROW_KEYS)[number]]?: FieldValue };
@@ -163,13 +179,20 @@ export const orderReadOf = (body: unknown): OrderRead => {
   return { order: isRecord(reply.order) ? reply.order : null, message: messageText(reply) };
 };
 
-/** The backend's order over `empty`: the fields it lacks keep their empty values. */
-export const orderOf = (order: ReplyRecord, empty: Readonly<AdminOrder>): AdminOrder => ({
-  ...empty,
-  ...pick(order, ORDER_KEYS),
-  details: orderDetailsOf(order.details),
-  costs: orderCostsOf(order.costs),
-});
+/**
+ * The backend's order over `empty`: the fields it lacks keep their empty values; a field it
+ * sent in a form the editor cannot show is left absent.
+ */
+export function orderOf(order: ReplyRecord, empty: Readonly<AdminOrder>): AdminOrder {
+  const form: AdminOrder = {
+    ...empty,
+    ...pick(order, ORDER_KEYS),
+    details: orderDetailsOf(order.details),
+    costs: orderCostsOf(order.costs),
+  };
+  for (const key of ORDER_KEYS) if (isUnreadable(order[key])) delete form[key];
+  return form;
+}
 
 // ---- The customer found by phone
 
@@ -190,7 +213,7 @@ export type Customer = { [K in (typeof CUSTOMER_KEYS)[number]]?: FieldValue };
 /** "api/getcustomer": its `data`, or null when it holds no record. */
 export const customerOf = (body: unknown): Customer | null => {
   const data = bodyRecord(body).data;
-  return isRecord(data) ? pick(data, CUSTOMER_KEYS) : null;
+  return isRecord(data) ? pickReadable(data, CUSTOMER_KEYS) : null;
 };
 
 // ---- Change replies
@@ -215,17 +238,6 @@ export const changeReplyOf = (body: unknown): ChangeReply => {
 export const PRODUCT_KEYS = ['id', 'name', 'price'] as const;
 export type Product = { [K in (typeof PRODUCT_KEYS)[number]]?: FieldValue };
 export const productsOf = listOf(PRODUCT_KEYS);
-
-export const MACHINE_KEYS = [
-  'MachineID',
-  'MachineName',
-  'type_id',
-  'coin_qty',
-  'rate',
-  'com_id',
-] as const;
-export type Machine = { [K in (typeof MACHINE_KEYS)[number]]?: FieldValue };
-export const machinesOf = listOf(MACHINE_KEYS);
 
 export const INTERVAL_KEYS = ['pulse', 'value', 'display'] as const;
 export type Interval = { [K in (typeof INTERVAL_KEYS)[number]]?: FieldValue };

@@ -47,14 +47,20 @@ export function unknownText(error: unknown, check: string): string {
   return [replyMessageOf(error), MAY_HAVE_GONE_THROUGH, check].filter(Boolean).join(' ');
 }
 
+/** A message about one order, named first, when it may be read over another. */
+export const aboutText = (about: string | undefined, text: string) =>
+  about === undefined ? text : `${about}: ${text}`;
+
 /**
  * Tells why a change is not done: the backend refused it, or it may have gone through (then
- * `again` says how to finish it without doing it twice).
+ * `again` says how to finish it without doing it twice). `about` names what it was for.
  */
 export function tellNotDone(
   outcome: Exclude<StaffOutcome<unknown>, { kind: 'done' }>,
   again: string,
+  about?: string,
 ) {
-  if (outcome.kind === 'unknown') showErrorAlert(unknownText(outcome.error, again));
-  else showErrorAlert(outcome.data.message ?? REQUEST_FAILED);
+  if (outcome.kind === 'unknown')
+    showErrorAlert(aboutText(about, unknownText(outcome.error, again)));
+  else showErrorAlert(aboutText(about, outcome.data.message ?? REQUEST_FAILED));
 }

@@ -21,8 +21,15 @@ export const SMS_SENT = 'SMS sent';
 
 // ---- After a change whose outcome is unknown: how to finish it without doing it twice
 export const AGAIN = {
-  order: { save: 'Press "Save" again to finish it; the order is not saved twice.' },
-  text: { send: 'Press "Text" again to finish it; the customer is not texted twice.' },
+  order: {
+    save: 'Press "Save" again to finish it; the order is not saved twice.',
+    reopen: 'Open it again to see whether it was saved.',
+    findNew: 'Search for it to see whether it was saved.',
+  },
+  text: {
+    send: 'Press "Text" again to finish it; the customer is not texted twice.',
+    reopen: 'Open it again and press "Text" to finish it; the customer is not texted twice.',
+  },
   line: {
     save: 'Press "Save" again to finish it; the line is not saved twice.',
     delete: 'Press "Delete" again to finish it; the line is not deleted twice.',
@@ -32,6 +39,12 @@ export const AGAIN = {
     delete: 'Press "Delete" again to finish it; the cost is not deleted twice.',
   },
 } as const;
+
+/** How a message names the order it is about. */
+export const orderLabel = (id: string | number | boolean | null | undefined, name: string) => {
+  if (id) return `Order #${String(id)}`;
+  return name === '' ? 'The new order' : `The new order for ${name}`;
+};
 
 // ---- The cost removal dialog
 export const DELETE_COST = {

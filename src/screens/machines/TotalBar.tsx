@@ -27,7 +27,7 @@ export function TotalBar({
 }: TotalBarProps) {
   return (
     <View style={styles.bar}>
-      <View>
+      <View style={styles.totalBlock}>
         <Text style={styles.label}>{TOTAL}</Text>
         <Text testID={totalTestID} style={styles.total}>
           {totalLine(total, count)}
@@ -59,9 +59,12 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: Colors.iron,
   },
+  // The total gives way (it wraps) so that the button keeps its whole label beside it.
+  totalBlock: { flex: 1, flexShrink: 1, marginRight: normalize(12) },
   label: { ...textStyle('regular', 12), color: Colors.steel },
   total: { ...textStyle('semiBold', 16), color: Colors.black },
   button: {
+    flexShrink: 0,
     backgroundColor: Colors.cerulean_blue,
     borderRadius: normalize(8),
     paddingHorizontal: normalize(20),

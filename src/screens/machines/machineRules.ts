@@ -1,20 +1,11 @@
 import { formatPrice, getPrice } from '../../money';
 import { textOf } from '../../api/replies';
+import type { Machine } from '../../state/resources';
 import { MACHINE_STATE } from './texts';
 
-/** A washer or dryer as "api/machines" lists it; every key optional. */
-export type Machine = Record<string, unknown>;
+export type { Machine };
 
 export type Connectivity = 'bluetooth' | 'online' | 'offline';
-
-/** The first of `keys` whose value is present (neither absent nor null). */
-export function firstPresent(machine: Machine, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = machine?.[key];
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
-}
 
 /** A price or step read from text: "$3.50" is 3.5, "1,200" is 1200, nothing is 0. */
 export const getNumber = getPrice;
@@ -25,31 +16,19 @@ export function bleMachineKey(name: unknown): string {
   return key.startsWith('laundry-') ? key.slice('laundry-'.length) : key;
 }
 
-export const machineName = (machine: Machine) => firstPresent(machine, ['name', 'MachineName']);
-export const machineKey = (machine: Machine) => bleMachineKey(machineName(machine));
-/** The name a row shows: `name`, else `MachineName`, as text. */
-export const shownName = (machine: Machine | null | undefined) =>
-  machine ? textOf(machineName(machine)) : '';
-
-/** The listed machine with `id` and `name` settled, every other key as received. */
-export function listedMachine(machine: unknown): Machine {
-  const record = machine && typeof machine === 'object' ? (machine as Machine) : {};
-  return {
-    ...record,
-    id: firstPresent(record, ['id', 'MachineID']),
-    name: machineName(record),
-  };
-}
+export const machineKey = (machine: Pick<Machine, 'name'>) => bleMachineKey(machine.name);
+/** The name a row shows. */
+export const shownName = (machine: Machine | null | undefined) => machine?.name ?? '';
 
 const BUSY_WORDS = new Set(['0', 'unavailable', 'in use', 'in_use', 'busy']);
 
 export function isAvailable(machine: Machine): boolean {
-  if (machine.in_use === true || machine.is_in_use === true) return false;
-  const flag = firstPresent(machine, ['is_available', 'available', 'status']);
+  if (machine.isInUse) return false;
+  const flag = machine.availability;
   if (flag === undefined) return true;
   if (typeof flag === 'boolean') return flag;
   if (typeof flag === 'number') return flag !== 0;
-  return !BUSY_WORDS.has(textOf(flag).toLowerCase());
+  return !BUSY_WORDS.has(flag.toLowerCase());
 }
 
 export function getMachineConnectivity(
@@ -58,11 +37,8 @@ export function getMachineConnectivity(
 ): Connectivity {
   const key = machineKey(machine);
   if (key !== '' && seenKeys.has(key)) return 'bluetooth';
-  const seen = machine.seconds_since_seen;
-  if (seen === undefined || seen === null) return 'offline';
-  if (typeof seen === 'string' && seen.trim() === '') return 'offline';
-  const seconds = Number(seen);
-  if (!Number.isFinite(seconds) || seconds < 0) return 'offline';
+  const seconds = machine.secondsSinceSeen;
+  if (seconds === undefined || !Number.isFinite(seconds) || seconds < 0) return 'offline';
   return seconds < 300 ? 'online' : 'offline';
 }
 
@@ -73,13 +49,8 @@ export function canSelectMachine(machine: Machine, seenKeys: ReadonlySet<string>
 const ONLY_NUMBER = /^-?\d+(\.\d+)?$/;
 
 export function getUnavailableText(machine: Machine): string {
-  const left = firstPresent(machine, ['remaining_time', 'time_left', 'remaining', 'minutes_left']);
-  if (left === undefined) {
-    const message = [machine.status_message, machine.status_text].find(
-      (value) => textOf(value) !== '',
-    );
-    return message === undefined ? MACHINE_STATE.inUse : textOf(message);
-  }
+  const left = machine.remaining;
+  if (left === undefined) return machine.statusText ?? MACHINE_STATE.inUse;
   const unit = typeof left === 'number' || ONLY_NUMBER.test(textOf(left)) ? 'm' : '';
   return `${MACHINE_STATE.inUse} - ${textOf(left)}${unit} left`;
 }
@@ -91,7 +62,35 @@ export function stateText(machine: Machine, seenKeys: ReadonlySet<string>): stri
     : getUnavailableText(machine);
 }
 
-/** The minutes one step (one rate, one coin pulse) of a dryer buys. */
+const DECIMAL = /^-?(\d+(\.\d*)?|\.\d+)$/;
+
+/**
+ * Plain decimal reading of a count: "4" is 4, "" is 0, an absent value or "10 min" gives NaN.
+ * Other notations ("0x4", "0b100", "4e0") are no count either: pulses are never read from them.
+ */
+export function countValue(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string') return NaN;
+  const text = value.trim();
+  if (text === '') return 0;
+  return DECIMAL.test(text) ? Number(text) : NaN;
+}
+
+/** A controller takes 1 to 100 whole pulses. */
+export const isPulseCount = (pulses: number) =>
+  Number.isInteger(pulses) && pulses >= 1 && pulses <= 100;
+
+/** The coin pulses of one washer start. */
+export const washerPulses = (machine: Machine) => countValue(machine.coinQty);
+
+/** The coin pulses that buy `minutes` of a dryer: the minutes over its step, as sent. */
+export function dryerPulses(machine: Machine, minutes: unknown): number {
+  const chosen = countValue(minutes);
+  const step = countValue(machine.time);
+  return step > 0 && Number.isFinite(chosen) ? chosen / step : NaN;
+}
+
+/** The minutes one step (one rate, one coin pulse) of a dryer buys, as the sheet offers them. */
 export const dryerStep = (machine: Machine) => Math.floor(getNumber(machine.time));
 
 export function getDryerAmount(machine: Machine, minutes: number | undefined): number {
@@ -99,13 +98,42 @@ export function getDryerAmount(machine: Machine, minutes: number | undefined): n
   return step > 0 ? ((minutes ?? 0) / step) * getNumber(machine.rate) : 0;
 }
 
-/** The minutes the time sheet offers: every multiple of the step below 100. */
+/**
+ * The minutes the time sheet offers: 0, then every multiple of the step below 100 that the
+ * dryer can run (a whole number of pulses). A step the controller cannot count in (not whole
+ * minutes, not a plain number) offers 0 alone.
+ */
 export function timeOptions(machine: Machine): number[] {
   const step = dryerStep(machine);
-  if (step <= 0 || step >= 100) return [0];
-  const options: number[] = [];
-  for (let minutes = 0; minutes < 100; minutes += step) options.push(minutes);
+  const options = [0];
+  if (step <= 0 || step >= 100) return options;
+  for (let minutes = step; minutes < 100; minutes += step) {
+    if (isPulseCount(dryerPulses(machine, minutes))) options.push(minutes);
+  }
   return options;
+}
+
+const DRYER_START_MINUTES = 30;
+
+/**
+ * The minutes a dryer starts at when switched on: the offered time nearest 30 (the shorter of
+ * two as near), or null when it offers none it can run.
+ */
+export function dryerStartMinutes(machine: Machine): number | null {
+  let best: number | null = null;
+  for (const minutes of timeOptions(machine)) {
+    if (minutes === 0) continue;
+    const distance = Math.abs(minutes - DRYER_START_MINUTES);
+    if (best === null || distance < Math.abs(best - DRYER_START_MINUTES)) best = minutes;
+  }
+  return best;
+}
+
+/** Whether the machine's coins can go in: a washer's start, a dryer at these minutes. */
+export function canRun(machine: Machine, dryerMinutes?: number): boolean {
+  return isPulseCount(
+    dryerMinutes === undefined ? washerPulses(machine) : dryerPulses(machine, dryerMinutes),
+  );
 }
 
 /** "$7.50 (2 Machines)": whole totals without decimals. */

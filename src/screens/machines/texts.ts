@@ -36,6 +36,8 @@ export const COIN_ROUTE = {
     "Don't forget to close the door",
     'and press Start on the Machine',
   ],
+  /** Once the route has ended no coins are being inserted: only the door and Start remain. */
+  doorInstructions: ["Don't forget to close the door", 'and press Start on the Machine'],
   closing: 'Please make sure to close the machine door and press start to start your machine',
   confirm: 'Confirm Order',
   close: 'Close',
@@ -69,6 +71,12 @@ export const COIN_ERRORS = {
  * again on its own, and a retry of the same order carries the same key.
  */
 export const RELAY_UNKNOWN = `${MAY_HAVE_GONE_THROUGH} The coins may have gone in: check the machine before trying again. Trying this order again never inserts them twice.`;
+/** Other coins for the machine went out earlier and may be in: they are settled first. */
+export const COIN_HELD =
+  'Earlier coins for this machine may have gone in and are not confirmed yet: check the machine. Choose it as before to finish that drop; the coins never go in twice.';
+/** The machine's coins are being dropped right now, from another copy of the screen. */
+export const COIN_BUSY =
+  'Coins are being inserted into this machine right now. Wait until that has finished.';
 /** The pulses went in; whether the backend recorded them is not known. */
 export const SYNC_UNKNOWN = `BLE pulses completed; backend sync not confirmed. ${MAY_HAVE_GONE_THROUGH} No repeat coin insertion.`;
 /** A coin command that may have pulsed without saying so. */

@@ -1,6 +1,7 @@
+import * as ExpoSecureStore from 'expo-secure-store';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Pressable, Text } from 'react-native';
+import { AppState, Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { useFakeBackend } from '../../../tests/utils/fakeBackend';
@@ -421,5 +422,89 @@ describe('a target read back before it changes again', () => {
     answers = [{ kind: 'refused', data: {} }];
     await submit(photoForm('file:///pictures/3.jpg'));
     expect(unsettled.all()).toEqual([]);
+  });
+});
+
+describe('the record settles itself', () => {
+  let undo = () => {};
+  afterEach(() => undo());
+
+  test('at sign-in and each time the app comes back to the foreground', async () => {
+    const readBack = jest.fn(async (): Promise<ReadBack> => ({ found: 'cannot-tell' }));
+    undo = registerReadBack('address', readBack);
+    const listeners: ((state: string) => void)[] = [];
+    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+      listeners.push(listener as (state: string) => void);
+      return { remove: () => {} } as ReturnType<typeof AppState.addEventListener>;
+    });
+    await unsettled.ownerIs('7');
+    unsettled.put({
+      target: targets.address(3),
+      key: 'k',
+      fingerprint: 'f',
+      at: Date.now(),
+      told: 'unknown',
+    });
+    await unsettled.written();
+    unsettled.restart();
+
+    const told: string[] = [];
+    function Settler() {
+      useSettleUnsettled((text) => told.push(text));
+      return null;
+    }
+    const store = createAppStore();
+    store.dispatch({ type: 'GET_TOKEN_SUCCESS', token: 't' });
+    store.dispatch({ type: 'LOGIN_SUCCESS', data: { data: { user_details: { id: 7 } } } });
+    render(
+      <Provider store={store}>
+        <Settler />
+      </Provider>,
+    );
+    await waitFor(() => expect(readBack).toHaveBeenCalledTimes(1));
+    expect(unsettled.all()).toHaveLength(1);
+
+    readBack.mockResolvedValue({ found: 'carried-out', told: 'Your address was saved.' });
+    await act(async () => {
+      for (const listener of listeners) listener('background');
+    });
+    expect(readBack).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      for (const listener of listeners) listener('active');
+    });
+    await waitFor(() => expect(told).toEqual(['Your address was saved.']));
+    expect(unsettled.all()).toEqual([]);
+    spy.mockRestore();
+  });
+});
+
+describe('a change that moves money or coins', () => {
+  test('goes only once its key is stored on the device, so a restart mid-request still knows it', async () => {
+    const stored = (ExpoSecureStore as unknown as { __entries: Map<string, string> }).__entries;
+    const seenStored: boolean[] = [];
+    const handle: { submit?: (n: number) => Promise<unknown> } = {};
+    function CoinDrop() {
+      const drop = useChange(
+        async (_count: number, key: string) => {
+          seenStored.push((stored.get('unsettled.7') ?? '').includes(key));
+          return { kind: 'unknown', error: undefined };
+        },
+        { target: () => targets.machineCoins('washer-1', 'payment-1') },
+      );
+      useEffect(() => {
+        handle.submit = drop.submit;
+      });
+      return null;
+    }
+    await unsettled.ownerIs('7');
+    render(
+      <Provider store={createAppStore()}>
+        <CoinDrop />
+      </Provider>,
+    );
+    await act(async () => {
+      await handle.submit!(4);
+    });
+    expect(seenStored).toEqual([true]);
   });
 });

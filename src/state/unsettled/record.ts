@@ -77,8 +77,11 @@ class UnsettledRecord {
    */
   ownerIs = (owner: string | null): Promise<void> => {
     if (owner === this.owner) return this.loading;
+    // Changes sent while signed in but before it was known who by are that person's; a
+    // sign-out holds none of anyone's.
+    const carried = this.owner === null && owner !== null ? this.entries : [];
     this.owner = owner;
-    this.entries = [];
+    this.entries = carried;
     this.changed();
     if (owner === null) {
       this.loading = Promise.resolve();
@@ -92,8 +95,12 @@ class UnsettledRecord {
         const stored = readEntries(text, Date.now());
         // Entries put while the read was under way are the newer ones.
         const fresh = this.entries;
-        this.entries = [...stored.filter((s) => !fresh.some((f) => sameEntry(s, f))), ...fresh];
-        this.changed();
+        const merged = [...stored.filter((s) => !fresh.some((f) => sameEntry(s, f))), ...fresh];
+        if (fresh.length > 0) this.save(merged);
+        else {
+          this.entries = merged;
+          this.changed();
+        }
       });
     return this.loading;
   };

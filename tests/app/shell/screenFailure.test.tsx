@@ -168,42 +168,46 @@ describe('a screen that kept failing recovers', () => {
     expect(screen.queryByTestId('error-boundary')).toBeNull();
   });
 
-  test('coming back while it still fails shows the failure again, and nothing is drawn twice', () => {
+  test('coming back while it still fails shows the failure again, with "Try again"', () => {
     mockBroken.render.add('Home');
     renderSignedIn();
     fireEvent.press(screen.getByTestId('tab-Settings'));
     fireEvent.press(screen.getByTestId('tab-Home'));
     expect(screen.getByTestId('error-boundary')).toBeOnTheScreen();
-    // The first focus of a screen that failed as it opened tries nothing by itself.
     expect(screen.getByTestId('error-boundary-retry')).toBeOnTheScreen();
+    mockBroken.render.delete('Home');
+    fireEvent.press(screen.getByTestId('error-boundary-retry'));
+    expect(screen.getByTestId('stub-HomeScreen')).toBeOnTheScreen();
   });
 
   test.each([
-    { where: 'above another screen of its stack', isBackOffered: true },
-    { where: 'first on the first tab', isBackOffered: false },
-  ])('one $where offers "Back": $isBackOffered', ({ isBackOffered }) => {
+    {
+      where: 'above another screen of its stack',
+      tab: 'Settings',
+      screen: 'MyAddress',
+      backTo: 'SettingsScreen',
+    },
+    {
+      where: 'first on another tab',
+      tab: 'CustomOrderStatus',
+      screen: 'OrderStatus',
+      backTo: 'HomeScreen',
+    },
+    { where: 'first on the first tab', tab: 'Home', screen: 'Home', backTo: null },
+  ])('one $where offers "Back" to $backTo', ({ tab, screen: broken, backTo }) => {
     renderSignedIn();
-    if (isBackOffered) {
-      act(() =>
-        navigationRef.navigate('TabNavigator', {
-          screen: 'Settings',
-          params: { screen: 'MyAddress', initial: false },
-        }),
-      );
-      mockBroken.render.add('MyAddress');
-      act(() => navigationRef.setParams({ changed: 1 } as never));
-    } else {
-      mockBroken.render.add('Home');
-      act(() => navigationRef.setParams({ changed: 1 } as never));
-    }
+    const nested = broken === 'MyAddress' ? { screen: 'MyAddress', initial: false } : undefined;
+    act(() => navigationRef.navigate('TabNavigator', { screen: tab, params: nested } as never));
+    mockBroken.render.add(broken);
+    // A new parameter makes the entry draw again, and fail.
+    act(() => navigationRef.setParams({ changed: 1 } as never));
     for (let retry = 0; retry < MAX_RETRIES; retry += 1)
       fireEvent.press(screen.getByTestId('error-boundary-retry'));
     expect(screen.getByText(KEEPS_FAILING_TEXT)).toBeOnTheScreen();
-    expect(screen.queryByTestId('error-boundary-back') !== null).toBe(isBackOffered);
-    if (!isBackOffered) return;
+    expect(screen.queryByTestId('error-boundary-back') !== null).toBe(backTo !== null);
+    if (backTo === null) return;
     fireEvent.press(screen.getByTestId('error-boundary-back'));
-    expect(currentRoute()).toBe('SettingsScreen');
-    expect(screen.getByTestId('stub-SettingsScreen')).toBeOnTheScreen();
+    expect(currentRoute()).toBe(backTo);
   });
 });
 

@@ -3,12 +3,13 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Colors, Screen, normalize, textStyle } from '../../../kit';
 import { EditorButton, EditorForm, PickList, editorStyles } from '../editorFrame/EditorParts';
 import { amountText, fieldText } from '../orderForm';
-import type { Interval, Machine } from '../staffReplies';
+import type { Machine } from '../../../state/resources';
+import type { Interval } from '../staffReplies';
 import { SELECT_MACHINE_HINT, SELECT_OPTION_HINT, TITLES } from '../texts';
 import { useCostEditor } from './useCostEditor';
 
-const machineKey = (item: Machine) => fieldText(item.MachineID);
-const machineName = (item: Machine) => fieldText(item.MachineName);
+const machineKey = (item: Machine) => fieldText(item.id);
+const machineName = (item: Machine) => item.name;
 const intervalKey = (item: Interval) => fieldText(item.pulse);
 const intervalName = (item: Interval) => fieldText(item.display);
 
@@ -19,9 +20,7 @@ export default function AddOrderCost() {
   const isEditing = editor.costId !== 0 && editor.costId !== '0';
   const isLocked = editor.isSaving || editor.isInserting;
   const machineText =
-    fieldText(editor.machine?.MachineName) ||
-    fieldText(editor.form.MachineName) ||
-    SELECT_MACHINE_HINT;
+    (editor.machine?.name ?? '') || fieldText(editor.form.MachineName) || SELECT_MACHINE_HINT;
 
   return (
     <Screen

@@ -1,15 +1,18 @@
 import { useRef, useState } from 'react';
 
+import type { ApiBody } from '../../../api/ApiClient';
 import { useAppRoute } from '../../../app/navigation';
 import { showErrorAlert } from '../../../kit';
 import { confirmDestructive } from '../../../platform/dialog';
-import type { ChangeOutcome } from '../../../api/change';
-import { bodyTarget, useChange } from '../../../state/useChange';
-import { fingerprintOf } from '../../../state/unsettled/fingerprint';
+import { fingerprintOf, targets, unsettled } from '../../../state/unsettled';
+import { claimTarget, releaseTarget } from '../../../state/unsettled/settle';
 import { sendRelay } from '../../machines/coinDrop';
-import { insertCoins, relayIntent, type CoinTarget } from '../coinInsertion';
+import { planCoins } from '../../machines/coinEntries';
+import { COIN_BUSY, COIN_HELD } from '../../machines/texts';
+import { insertCoins, type CoinTarget } from '../coinInsertion';
 import { useEditorFrame, type EditorParams } from '../editorFrame/useEditorFrame';
 import {
+  COST_MADE_UNCORRECTED,
   OPENING_COST,
   costSaveBody,
   hasMachineId,
@@ -23,9 +26,16 @@ import {
   withMachine,
   type CostLoad,
 } from '../orderCost';
-import { fieldText, numberOf } from '../orderForm';
-import { failureText, loadCost, saveCost as sendCost, useStaffChange } from '../staffApi';
-import type { CostForm, Interval, Machine } from '../staffReplies';
+import { numberOf } from '../orderForm';
+import {
+  failureText,
+  loadCost,
+  saveCost as sendCost,
+  useStaffChange,
+  type StaffOutcome,
+} from '../staffApi';
+import type { Machine } from '../../../state/resources';
+import type { ChangeReply, CostForm, Interval } from '../staffReplies';
 import { nextSent, tellNotDone } from '../targets';
 import {
   AGAIN,
@@ -45,12 +55,29 @@ interface CostLists {
 }
 const NO_LISTS: CostLists = { machines: [], intervals: [] };
 
+/** Coins that went in while their save did not go through. */
+interface Unrecorded {
+  cost: CostForm;
+}
+
 interface CostPress {
   cost: CostForm;
   orderId: unknown;
   statusId: 0 | 1;
   inserted: 0 | 1;
 }
+
+const bodyOf = (press: CostPress) =>
+  costSaveBody(press.cost, press.orderId, press.statusId, press.inserted);
+/** A save is what it sends: fields the form holds but does not send make no other save. */
+const fingerprintOfBody = (press: CostPress) => fingerprintOf(bodyOf(press));
+
+/** A cost of an order; every new cost of the order is one target until it is made. */
+const costTarget = (orderId: unknown, costId: unknown) =>
+  targets.orderCost(orderId, hasMachineId(costId) ? costId : 'new');
+
+/** The coins of a staff cost are paid by its order. */
+const staffPayer = (orderId: unknown) => `order:${String(orderId)}`;
 
 /** The cost editor's form, lists, flags and what its presses do. */
 export function useCostEditor() {
@@ -105,10 +132,7 @@ export function useCostEditor() {
   // The cost whose coins went in while its save did not go through: the next save of its
   // machine records it as it went in, and "Insert" only repeats that save, so the machine never
   // takes the same coins twice.
-  const unrecorded = useRef<CostForm | null>(null);
-  // The relays whose outcome is unknown: the same insertion pressed again finishes it there,
-  // whatever other machines were filled meanwhile.
-  const unconfirmedRelays = useRef(new Set<string>());
+  const unrecorded = useRef<Unrecorded | null>(null);
 
   const machine = machineOf(lists.machines, form.product_id);
   const hasOptions = takesOptions(machine);
@@ -136,77 +160,124 @@ export function useCostEditor() {
   };
 
   const saving = useStaffChange(
-    (press: CostPress, key: string) =>
-      sendCost(
-        costSaveBody(press.cost, press.orderId, press.statusId, press.inserted),
-        latest.current.token,
-        key,
-      ),
-    { target: bodyTarget('cost-save') },
-  );
-  const relaying = useChange(
-    (target: CoinTarget, key: string) =>
-      sendRelay(target.machineId, target.count, latest.current.token, key),
+    (press: CostPress, key: string) => sendCost(bodyOf(press), latest.current.token, key),
     {
-      target: bodyTarget('coin-relay'),
-      fingerprint: (target) => fingerprintOf(relayIntent(target)),
+      target: (press) => costTarget(press.orderId, press.cost.ordercost_id),
+      fingerprint: fingerprintOfBody,
+      sent: bodyOf,
     },
   );
-  const relayCoins = async (target: CoinTarget): Promise<ChangeOutcome> => {
-    const result = await relaying.submit(target);
-    const outcome: ChangeOutcome = result?.outcome ?? { kind: 'unknown', error: undefined };
-    if (outcome.kind === 'unknown') unconfirmedRelays.current.add(relayIntent(target));
-    else unconfirmedRelays.current.delete(relayIntent(target));
-    return outcome;
+
+  /**
+   * A new cost whose earlier save, of another body, may have been made: that save is finished
+   * first with its own key (the backend answers it again or makes it once), so the cost it made
+   * is the one this press changes, never a second one. Resolves with the cost as it is to be
+   * sent, or null when nothing more is to be sent.
+   */
+  const finishEarlierCreation = async (press: CostPress): Promise<CostForm | null> => {
+    if (hasMachineId(press.cost.ordercost_id) || press.statusId !== 1) return press.cost;
+    await unsettled.ready();
+    const target = costTarget(press.orderId, 0);
+    const fingerprint = fingerprintOfBody(press);
+    const earlier = unsettled
+      .entriesOf(target)
+      .filter((entry) => entry.fingerprint !== fingerprint && entry.sent)
+      .at(-1);
+    if (!earlier) return press.cost;
+    if (!claimTarget(target)) return null;
+    let outcome: StaffOutcome<ChangeReply>;
+    try {
+      outcome = await sendCost(earlier.sent as ApiBody, latest.current.token, earlier.key);
+    } finally {
+      releaseTarget(target);
+    }
+    if (outcome.kind === 'refused') {
+      // Never made: this press is a new cost of its own.
+      unsettled.drop(target, earlier.key);
+      return press.cost;
+    }
+    if (outcome.kind === 'unknown') {
+      tellNotDone(outcome, AGAIN.cost.save);
+      return null;
+    }
+    unsettled.retire(target, earlier.at);
+    const madeId = outcome.data.id;
+    if (hasMachineId(madeId)) return { ...press.cost, ordercost_id: madeId ?? 0 };
+    // Made, but the reply does not say which cost it is: staff correct it from the list.
+    showErrorAlert(COST_MADE_UNCORRECTED);
+    frame.handBack('cost', latest.current.params, true, nextSent());
+    return null;
   };
 
   /**
-   * Resolves true when the backend took the save or delete (and the screen is closing).
-   * `recorded` is a cost whose coins went in; it is saved as it went in, not as the form is now.
-   * While an insertion runs, only its own save (`isInsertion`) is sent.
+   * Sends one save or delete. `recorded` is a cost whose coins went in; it is saved as it went
+   * in, not as the form is now. While an insertion runs, only its own save (`isInsertion`) is
+   * sent. Resolves with the outcome, or null when nothing was sent. A done save hands the
+   * result back (the screen closes).
    */
-  const submit = async (
+  const send = async (
     statusId: 0 | 1,
     inserted: 0 | 1,
     recorded?: CostForm,
-    isInsertion = false,
-  ): Promise<boolean> => {
-    if (busy.current.saving || (busy.current.latch && !isInsertion)) return false;
-    if (isGone() && !isInsertion) return false;
+    { isInsertion = false } = {},
+  ): Promise<StaffOutcome<ChangeReply> | null> => {
+    if (busy.current.saving || (busy.current.latch && !isInsertion)) return null;
+    if (isGone() && !isInsertion) return null;
     const cost = recorded ?? formRef.current;
     const pressed = latest.current.params;
     const orderId = pressed.order_id;
     if (statusId === 1 && !hasMachineId(cost.product_id)) {
       showErrorAlert(SELECT_MACHINE);
-      return false;
+      return null;
     }
     if (!orderId) {
       showErrorAlert(SAVE_ORDER_FOR_COSTS);
-      return false;
+      return null;
     }
     busy.current.saving = true;
     stage.current += 1;
-    const result = await saving.submit({ cost, orderId, statusId, inserted });
+    const press: CostPress = { cost, orderId, statusId, inserted };
+    const toSend = await finishEarlierCreation(press);
+    const result = toSend && (await saving.submit({ ...press, cost: toSend }));
     busy.current.saving = false;
     stage.current += 1;
-    if (!result) return false;
+    if (!result) return null;
     const { outcome } = result;
     if (outcome.kind !== 'done') {
       tellNotDone(outcome, statusId === 0 ? AGAIN.cost.delete : AGAIN.cost.save);
-      return false;
+    } else {
+      frame.handBack('cost', pressed, true, nextSent());
     }
-    frame.handBack('cost', pressed, true, nextSent());
-    return true;
+    return outcome;
   };
 
+  /** Resolves true when the backend took the save or delete (and the screen is closing). */
+  const submit = async (
+    statusId: 0 | 1,
+    inserted: 0 | 1,
+    recorded?: CostForm,
+    isInsertion = false,
+  ) => (await send(statusId, inserted, recorded, { isInsertion }))?.kind === 'done';
+
   const unrecordedFor = (current: CostForm) =>
-    unrecorded.current !== null && sameText(unrecorded.current.product_id, current.product_id)
+    unrecorded.current !== null && sameText(unrecorded.current.cost.product_id, current.product_id)
       ? unrecorded.current
       : null;
 
+  /**
+   * Records coins that went in while their save did not go through: with the count that went
+   * in and the amount as typed now.
+   */
+  const recordUnrecorded = async (pending: Unrecorded) => {
+    const corrected: CostForm = { ...pending.cost, amounts: formRef.current.amounts };
+    const outcome = await send(1, 1, corrected);
+    if (outcome?.kind === 'done') unrecorded.current = null;
+    else if (outcome) unrecorded.current = { cost: corrected };
+  };
+
   const saveCost = () => {
     const pending = unrecordedFor(formRef.current);
-    void (pending ? submit(1, 1, pending) : submit(1, 0));
+    void (pending ? recordUnrecorded(pending) : submit(1, 0));
   };
 
   const insert = async () => {
@@ -240,23 +311,43 @@ export function useCostEditor() {
     // The cost as the coins go in; nothing typed or chosen meanwhile changes what is recorded.
     const recorded = insertedCost(current, chosen, count);
     const target: CoinTarget = {
-      machineId: chosen.MachineID,
-      machineName: fieldText(chosen.MachineName),
-      comId: numberOf(chosen.com_id),
+      machineId: chosen.id,
+      machineName: chosen.name,
+      comId: numberOf(chosen.comId),
       count,
     };
+    const plan = await planCoins(chosen.id, count, staffPayer(latest.current.params.order_id));
+    if (plan.kind !== 'go') {
+      showErrorAlert(plan.kind === 'held' ? COIN_HELD : COIN_BUSY);
+      busy.current.latch = false;
+      stage.current += 1;
+      setInserting(false);
+      return;
+    }
+    const { drop } = plan;
+    const record = async () => {
+      const outcome = await send(1, 1, recorded, { isInsertion: true });
+      if (outcome?.kind === 'done') {
+        drop.finish();
+        unrecorded.current = null;
+      } else {
+        unrecorded.current = { cost: recorded };
+      }
+    };
     try {
-      await insertCoins(
-        target,
-        relayCoins,
-        async () => {
-          unrecorded.current = (await submit(1, 1, recorded, true)) ? null : recorded;
-        },
-        unconfirmedRelays.current.has(relayIntent(target)),
-      );
+      // These coins went in on an earlier press, from this screen or another: only their cost
+      // is saved now.
+      if (drop.wentIn) await record();
+      else {
+        await insertCoins(target, drop, {
+          send: (coins, key) => sendRelay(coins.machineId, coins.count, latest.current.token, key),
+          afterInsert: record,
+        });
+      }
     } catch (error) {
       showErrorAlert(failureText(error));
     } finally {
+      drop.release();
       busy.current.latch = false;
       stage.current += 1;
       setInserting(false);

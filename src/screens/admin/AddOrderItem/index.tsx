@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, Screen, normalize, textStyle } from '../../../kit';
 import { EditorButton, EditorForm, PickList, editorStyles } from '../editorFrame/EditorParts';
-import { amountText, fieldText, lineAmountText } from '../orderForm';
+import { AMOUNT_ACCEPTS, amountText, fieldText, lineAmountText } from '../orderForm';
 import { sameId } from '../orderLine';
 import type { Product } from '../staffReplies';
 import { SELECT_PRODUCT_HINT, TITLES } from '../texts';
@@ -120,10 +120,16 @@ export default function AddOrderItem() {
               placeholder="Rate"
               placeholderTextColor={Colors.cadet_blue}
               keyboardType="decimal-pad"
+              aria-invalid={editor.rateProblem !== undefined}
               value={fieldText(editor.form.rate)}
-              onChangeText={(text) => editor.set('rate', text)}
+              onChangeText={editor.typeRate}
               style={[styles.box, styles.input]}
             />
+            {editor.rateProblem === undefined ? null : (
+              <Text testID="order-item-rate-problem" style={styles.problem}>
+                {`Takes ${AMOUNT_ACCEPTS}.`}
+              </Text>
+            )}
           </View>
         </View>
         <Text style={styles.label}>Amount ($)</Text>
@@ -210,6 +216,7 @@ const styles = StyleSheet.create({
   boxText: editorStyles.boxText,
   input: editorStyles.input,
   centred: { textAlign: 'center' },
+  problem: { marginTop: normalize(2), ...textStyle('regular', 9), color: Colors.bean_red },
   description: { minHeight: normalize(70), alignItems: 'flex-start' },
   row: { flexDirection: 'row' },
   stepper: {

@@ -45,9 +45,15 @@ export function renderDetailRow({ row, index, onPress }: RowProps<OrderDetail>) 
       onPress={() => onPress(row)}
     >
       <View style={styles.line}>
-        <Text style={styles.strong}>{fieldText(row.token_no)}</Text>
-        <Text style={[styles.strong, styles.grow]} numberOfLines={1}>
-          {` ${fieldText(row.name)}`}
+        <Text testID={`order-detail-${index}-tag`} style={styles.strong}>
+          {fieldText(row.token_no)}
+        </Text>
+        <Text
+          testID={`order-detail-${index}-name`}
+          style={[styles.strong, styles.grow, styles.name]}
+          numberOfLines={1}
+        >
+          {fieldText(row.name)}
         </Text>
         <Text style={styles.pen}>✎</Text>
       </View>
@@ -114,6 +120,8 @@ const styles = StyleSheet.create({
   row: { paddingVertical: normalize(8), borderTopWidth: 1, borderTopColor: Colors.mercury },
   line: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
+  // A gap that holds where a leading blank would be collapsed.
+  name: { marginLeft: normalize(8) },
   strong: { ...textStyle('medium', 11), color: Colors.dark },
   small: { ...textStyle('regular', 10), color: Colors.steel },
   pen: { marginLeft: normalize(8), color: Colors.cerulean_blue, fontSize: normalize(12) },

@@ -9,6 +9,7 @@ import {
   ORDER_STATUSES,
   PAYMENT_STATUSES,
   TOGGLES,
+  fieldProblem,
   fieldText,
   type AdminOrder,
   type ValueTable,
@@ -17,6 +18,8 @@ import type { FieldValue, OrderField } from '../staffReplies';
 
 export interface OrderFormProps {
   form: AdminOrder;
+  /** The rows staff changed: only those say what they take. */
+  edited: ReadonlySet<OrderField>;
   isLoading: boolean;
   searchText: string;
   onSearchText: (text: string) => void;
@@ -31,6 +34,7 @@ export interface OrderFormProps {
 /** The search row and the 28 rows of the order, in the form's order. */
 export function OrderForm({
   form,
+  edited,
   isLoading,
   searchText,
   onSearchText,
@@ -48,6 +52,7 @@ export function OrderForm({
       label={label}
       value={form[key]}
       readOnly={readOnly}
+      problem={readOnly || !edited.has(key) ? undefined : fieldProblem(key, form[key])}
       onChange={update}
       onBlur={onPhoneBlur}
     />
@@ -122,8 +127,10 @@ export function OrderForm({
 
 const styles = StyleSheet.create({
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: normalize(8) },
+  // A browser input keeps its own width unless it may shrink: "Search" and "+ New" stay shown.
   searchInput: {
     flex: 1,
+    minWidth: 0,
     height: normalize(32),
     borderWidth: 1,
     borderColor: Colors.iron,

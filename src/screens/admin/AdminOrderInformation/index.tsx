@@ -6,7 +6,7 @@ import { useAppNavigation, useAppRoute } from '../../../app/navigation';
 import { Colors, Screen, normalize, textStyle } from '../../../kit';
 import { CalendarPicker } from '../controls/CalendarPicker';
 import { dayText, openingMonth, stepMonth } from '../controls/calendar';
-import { FormCard } from '../controls/FormCard';
+import { FORM_CARD_HEIGHT, FORM_CARD_MARGIN, FormCard } from '../controls/FormCard';
 import { ValueChooser } from '../controls/ValueChooser';
 import {
   costsSumText,
@@ -113,6 +113,10 @@ export default function AdminOrderInformation() {
   };
 
   const items = useMemo(() => pageItems(form), [form]);
+  // Without the cards below it (a new order), the form takes the whole page, not a short box.
+  const [pageHeight, setPageHeight] = useState(0);
+  const fullCard = pageHeight - FORM_CARD_MARGIN - PAGE_BOTTOM;
+  const cardHeight = items.length === 0 && fullCard > FORM_CARD_HEIGHT ? fullCard : undefined;
   const detailCount = form.details?.length ?? 0;
   const costCount = form.costs?.length ?? 0;
 
@@ -156,10 +160,12 @@ export default function AdminOrderInformation() {
         scrollEnabled={isPageScrollEnabled}
         keyboardShouldPersistTaps="always"
         contentContainerStyle={styles.page}
+        onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
         ListHeaderComponent={
-          <FormCard setPageScroll={setPageScroll}>
+          <FormCard setPageScroll={setPageScroll} height={cardHeight}>
             <OrderForm
               form={form}
+              edited={editor.edited}
               isLoading={editor.isLoading}
               searchText={editor.searchText}
               onSearchText={editor.setSearchText}
@@ -220,9 +226,11 @@ export default function AdminOrderInformation() {
   );
 }
 
+const PAGE_BOTTOM = normalize(16);
+
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Colors.white_lilac },
-  page: { paddingBottom: normalize(16) },
+  page: { paddingBottom: PAGE_BOTTOM },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,11 +4,21 @@ import { useSelector } from 'react-redux';
 import type { AppNavigation } from '../../../app/navigation';
 import { showErrorAlert } from '../../../kit';
 import { selectToken } from '../../../state/selectors';
+import { newChangeKey } from '../../../api/change';
 import { isRecord } from '../../../api/replies';
 import { fingerprintOf } from '../../../state/unsettled/fingerprint';
+import { creationFor } from '../lineChange';
 import { targets } from '../../../state/unsettled/targets';
-import { bodyTarget } from '../../../state/useChange';
-import { EMPTY_ORDER, fieldText, saveBody, withCustomer, withLines } from '../orderForm';
+import {
+  EMPTY_ORDER,
+  TEXT_ROWS,
+  fieldText,
+  firstProblem,
+  keepLines,
+  saveBody,
+  withCustomer,
+  withLines,
+} from '../orderForm';
 import {
   failureText,
   findCustomer,
@@ -26,7 +36,14 @@ import type {
   OrderDetail,
   OrderField,
 } from '../staffReplies';
-import { ReadOrder, isHandBackTag, nextSent, tellNotDone, type HandBackTag } from '../targets';
+import {
+  ReadOrder,
+  aboutText,
+  isHandBackTag,
+  nextSent,
+  tellNotDone,
+  type HandBackTag,
+} from '../targets';
 import {
   AGAIN,
   ORDER_NOT_LOADED,
@@ -34,6 +51,7 @@ import {
   SEARCH_FAILED,
   SMS_SENT,
   STATUS_UPDATED,
+  orderLabel,
 } from '../texts';
 
 export interface OrderEditorParams {
@@ -49,6 +67,8 @@ export interface OrderEditorParams {
   newOrderKey?: number;
 }
 
+const NONE_EDITED: ReadonlySet<OrderField> = new Set();
+
 const alertError = (error: unknown) => showErrorAlert(failureText(error));
 
 const hasValue = (value: FieldValue | undefined): value is string | number | boolean =>
@@ -58,11 +78,27 @@ interface SavePress {
   body: Record<string, unknown>;
   wasNew: boolean;
   target: number;
+  /** How messages name the order saved. */
+  about: string;
+  /** The form's own id, drawn with each new form. */
+  form: string;
 }
 
-/** A new order keeps one key until it is saved, however it is edited between the retries. */
-const saveIntent = (press: SavePress) =>
-  press.wasNew ? `new order ${press.target}` : JSON.stringify(press.body);
+interface TextPress {
+  id: string;
+  target: number;
+  about: string;
+}
+
+/**
+ * What a new order is the creation of: its customer's phone. Typed again after a lost reply,
+ * in this editor or after leaving it or a restart, it finishes that creation, never a second.
+ */
+const creationOf = (press: SavePress) => {
+  const digits = fieldText(press.body.phone as FieldValue).replace(/\D/g, '');
+  // Without a phone, only this form's own retries are the same creation.
+  return digits === '' ? `form ${press.form}` : `phone ${digits}`;
+};
 
 /**
  * The order editor's form, flags and requests; every call goes straight to the backend.
@@ -84,7 +120,11 @@ export function useOrderEditor(
   const formRef = useRef<AdminOrder>(EMPTY_ORDER);
   const searchRef = useRef(searchText);
   const target = useRef(0);
+  const formId = useRef(newChangeKey());
+  // Reads of the whole order and reads of its lines are ordered each within their kind: a
+  // line list newer than a whole read keeps its lines, and the rest of that read still applies.
   const orderReads = useRef(new ReadOrder()).current;
+  const lineReads = useRef(new ReadOrder()).current;
   const lookups = useRef(new ReadOrder()).current;
   const searches = useRef(new ReadOrder()).current;
   const loads = useRef(0);
@@ -101,9 +141,21 @@ export function useOrderEditor(
     setFormState(formRef.current);
   }, []);
 
+  // The rows staff changed since the order was read or started: only what they typed is
+  // judged, never a form the backend keeps for a value.
+  const [edited, setEditedState] = useState<ReadonlySet<OrderField>>(NONE_EDITED);
+  const editedRef = useRef<ReadonlySet<OrderField>>(NONE_EDITED);
+  const setEdited = useCallback((next: ReadonlySet<OrderField>) => {
+    editedRef.current = next;
+    setEditedState(next);
+  }, []);
+
   const update = useCallback(
-    (key: OrderField, value: FieldValue) => writeForm((current) => ({ ...current, [key]: value })),
-    [writeForm],
+    (key: OrderField, value: FieldValue) => {
+      if (!editedRef.current.has(key)) setEdited(new Set([...editedRef.current, key]));
+      writeForm((current) => ({ ...current, [key]: value }));
+    },
+    [writeForm, setEdited],
   );
 
   const setSearchText = useCallback((text: string) => {
@@ -127,15 +179,19 @@ export function useOrderEditor(
       const forTarget = target.current;
       const sent = nextSent();
       beginLoad();
-      const applies = () =>
-        isMounted.current && forTarget === target.current && orderReads.take(sent);
+      const isShown = () => isMounted.current && forTarget === target.current;
+      const applies = () => isShown() && (linesOnly ? lineReads : orderReads).take(sent);
       return retrieveOrder(id, token)
         .then(
           ({ order, lines, message }) => {
             if (!applies()) return;
             if (!order) showErrorAlert(message ?? ORDER_NOT_LOADED);
-            else if (!linesOnly) writeForm(order);
-            else writeForm((current) => withLines(current, lines));
+            else if (linesOnly) writeForm((current) => withLines(current, lines));
+            else {
+              setEdited(NONE_EDITED);
+              if (lineReads.take(sent)) writeForm(order);
+              else writeForm((current) => keepLines(order, current));
+            }
           },
           (error: unknown) => {
             if (applies()) alertError(error);
@@ -143,7 +199,7 @@ export function useOrderEditor(
         )
         .finally(endLoad);
     },
-    [token, beginLoad, endLoad, orderReads, writeForm],
+    [token, beginLoad, endLoad, orderReads, lineReads, writeForm, setEdited],
   );
 
   const lookupCustomer = useCallback(async () => {
@@ -161,21 +217,32 @@ export function useOrderEditor(
   }, [token, lookups, writeForm]);
 
   // A text whose outcome is unknown is sent again with its key: the customer gets it once.
-  const texting = useStaffChange((id: string, key: string) => textCustomer(id, token, key), {
-    target: bodyTarget('sms'),
-  });
+  const texting = useStaffChange(
+    (press: TextPress, key: string) => textCustomer(press.id, token, key),
+    {
+      // Nothing reads a text back: each order's text is its own target, kept with its key.
+      target: (press, fingerprint) => targets.message(`sms:${press.id}`, fingerprint),
+      fingerprint: (press) => fingerprintOf('sms', press.id),
+    },
+  );
   const { submit: submitText } = texting;
 
   const sendSms = useCallback(
     async (fallback: string) => {
-      const id = formRef.current.id;
-      if (!id) return;
+      const pressed = formRef.current;
+      if (!pressed.id) return;
+      const about = orderLabel(pressed.id, fieldText(pressed.customer_name));
       // One text at a time: a press while one is on its way finds it in flight.
-      const result = await submitText(String(id));
+      const result = await submitText({ id: String(pressed.id), target: target.current, about });
       if (!result) return;
-      const { outcome } = result;
-      if (outcome.kind === 'done') showErrorAlert(outcome.data.message ?? fallback);
-      else tellNotDone(outcome, AGAIN.text.send);
+      const { outcome, args } = result;
+      // Told over another order, the message names the order it is about.
+      const isShown = args.target === target.current;
+      const named = isShown ? undefined : args.about;
+      if (outcome.kind === 'done')
+        showErrorAlert(aboutText(named, outcome.data.message ?? fallback));
+      else if (outcome.kind === 'refused') tellNotDone(outcome, '', named);
+      else tellNotDone(outcome, isShown ? AGAIN.text.send : AGAIN.text.reopen, args.about);
     },
     [submitText],
   );
@@ -191,16 +258,23 @@ export function useOrderEditor(
 
   const sendText = useCallback(() => void sendSms(SMS_SENT), [sendSms]);
 
-  // A new order whose save went unanswered goes again as it was first sent, under its key.
+  // The body that went with each key: a new order retried goes with its first body.
+  const sentBodies = useRef(new Map<string, Record<string, unknown>>());
   const saving = useStaffChange(
-    (press: SavePress, key: string, first?: unknown) =>
-      saveOrder(press.wasNew && isRecord(first) ? first : press.body, token, key),
+    (press: SavePress, key: string, first?: unknown) => {
+      const body = press.wasNew && isRecord(first) ? first : press.body;
+      sentBodies.current.set(key, body);
+      return saveOrder(body, token, key);
+    },
     {
       target: (press, fingerprint) =>
         press.wasNew
-          ? targets.newOrder(String(press.target))
-          : bodyTarget('order-save')(press, fingerprint),
-      fingerprint: (press) => fingerprintOf(saveIntent(press)),
+          ? targets.newOrder(creationOf(press))
+          : targets.message(`order-save:${String(press.body.order_id)}`, fingerprint),
+      // A new order is one creation whatever is typed after its first send; a saved order
+      // is written whole, so each body of it is a change of its own.
+      fingerprint: (press) =>
+        press.wasNew ? fingerprintOf('new order', creationOf(press)) : fingerprintOf(press.body),
       sent: (press) => press.body,
     },
   );
@@ -208,22 +282,62 @@ export function useOrderEditor(
 
   const save = useCallback(async () => {
     const pressed = formRef.current;
-    const result = await submitSave({
+    // A row holding what it does not take is not sent: the backend would store it as typed.
+    const problem = firstProblem(pressed, TEXT_ROWS, editedRef.current);
+    if (problem) {
+      showErrorAlert(problem);
+      return;
+    }
+    const press: SavePress = {
       body: saveBody(pressed),
       wasNew: !pressed.id,
       target: target.current,
-    });
+      about: orderLabel(pressed.id, fieldText(pressed.customer_name)),
+      form: formId.current,
+    };
+    let result = await submitSave(press);
     if (!result) return;
+    let newId: FieldValue | undefined;
+    if (result.outcome.kind === 'done' && press.wasNew) {
+      newId = result.outcome.data.id;
+      // A creation finished with the body first sent for it: what was typed since is saved
+      // to the order it made, not lost to the first answer.
+      const sent = sentBodies.current.get(result.key);
+      if (hasValue(newId) && sent && fingerprintOf(sent) !== fingerprintOf(press.body)) {
+        const followUp = await submitSave({
+          ...press,
+          body: { ...press.body, order_id: newId },
+          wasNew: false,
+        });
+        if (followUp) result = { ...followUp, args: press };
+      }
+    }
+    sentBodies.current.delete(result.key);
     const { outcome, args } = result;
-    if (outcome.kind !== 'done') {
-      tellNotDone(outcome, AGAIN.order.save);
+    // Once another order is shown, the saved one's id is not its id, and what is said of it
+    // names it.
+    const isShown = args.target === target.current;
+    const named = isShown ? undefined : args.about;
+    if (result.isHeld) {
+      showErrorAlert(aboutText(args.about, result.told ?? AGAIN.order.save));
       return;
     }
-    const { id: newId, message } = outcome.data;
-    // Once another order is shown, the saved one's id is not its id.
-    const isShown = args.target === target.current;
+    if (outcome.kind === 'refused') {
+      tellNotDone(outcome, '', named);
+      return;
+    }
+    if (outcome.kind === 'done' && !args.wasNew) newId = outcome.data.id;
     if (hasValue(newId) && isShown) update('id', newId);
-    showErrorAlert(message ?? ORDER_SAVED);
+    if (outcome.kind === 'unknown') {
+      const again = isShown
+        ? AGAIN.order.save
+        : args.wasNew && !hasValue(newId)
+          ? AGAIN.order.findNew
+          : AGAIN.order.reopen;
+      tellNotDone(outcome, again, hasValue(newId) ? orderLabel(newId, '') : args.about);
+      return;
+    }
+    showErrorAlert(aboutText(named, outcome.data.message ?? ORDER_SAVED));
     if (hasValue(newId) && args.wasNew && isShown) await readOrder(newId);
   }, [submitSave, update, readOrder]);
 
@@ -250,8 +364,10 @@ export function useOrderEditor(
 
   const newOrder = useCallback(() => {
     target.current += 1;
+    formId.current = newChangeKey();
+    setEdited(NONE_EDITED);
     writeForm(EMPTY_ORDER);
-  }, [writeForm]);
+  }, [writeForm, setEdited]);
 
   const openOrderItem = useCallback(
     (line?: OrderDetail) => {
@@ -263,12 +379,15 @@ export function useOrderEditor(
         package_id: null,
         quantity: '1',
       };
+      const orderId = formRef.current.id as number | string;
       navigation.navigate('AddOrderItem', {
         parentRouteKey: routeKey,
-        order_id: formRef.current.id as number | string,
+        order_id: orderId,
         orderdetail_id: (line?.orderdetail_id as number | string | undefined) || 0,
         item,
         target: target.current,
+        // "+ Add" continues a new line of this order whose first save is unsettled.
+        ...(line?.orderdetail_id ? {} : { creation: creationFor(orderId) }),
       });
     },
     [navigation, routeKey],
@@ -314,7 +433,7 @@ export function useOrderEditor(
     if (before.detailResultKey !== detailResultKey && params.detailResult !== undefined) {
       const tag = params.detailResultFor;
       if (isForShown(tag)) {
-        if (!isHandBackTag(tag) || orderReads.take(tag.sent)) {
+        if (!isHandBackTag(tag) || lineReads.take(tag.sent)) {
           const update = params.detailResult;
           writeForm((current) => withLines(current, update));
         } else if (formRef.current.id) {
@@ -334,6 +453,7 @@ export function useOrderEditor(
 
   return {
     form,
+    edited,
     isLoading,
     isSaving: saving.isSending,
     searchText,

@@ -5,6 +5,9 @@ import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { installControllers } from '../../../../tests/utils/simulatedBle';
 import { REQUEST_TIMEOUT_MS } from '../../../api/ApiClient';
 import { RELAY_UNCONFIRMED } from '../coinInsertion';
+import { COST_MADE_UNCORRECTED } from '../orderCost';
+import { COIN_HELD } from '../../machines/texts';
+import { unsettled } from '../../../state/unsettled';
 import { staffPost } from '../staffApi';
 import {
   bodiesTo,
@@ -605,4 +608,261 @@ describe('an insertion whose outcome is unknown, and what a press means', () => 
       expect(saves()).toEqual([expect.objectContaining({ ...saved, inserted: 1 })]);
     },
   );
+});
+
+describe('coins in, their save not through, and the amount corrected', () => {
+  test.each`
+    fault                                                           | name
+    ${{ kind: 'lost' }}                                             | ${'made, its reply lost'}
+    ${{ kind: 'drop' }}                                             | ${'never made, the link dropped'}
+    ${{ kind: 'json', body: { status: false, message: 'Locked' } }} | ${'refused'}
+  `(
+    'A new cost ($name): Save with 2.50 typed records 2.50 and the coins that went in, as one cost',
+    async ({ fault }) => {
+      const { nav } = await openCost();
+      await chooseMachine(W1);
+      server.backend.fail('api/ordercostssave', fault, { times: 1 });
+      await press('order-cost-insert');
+      await until(() => shownToasts().length === 1, 500);
+      fireEvent.changeText(screen.getByTestId('order-cost-amount'), '2.50');
+      fireEvent.changeText(screen.getByTestId('order-cost-coins'), '9');
+      await press('order-cost-save');
+      await until(reloaded(nav));
+      expect(relays()).toHaveLength(1);
+      const stored = await storedOrder(server.backend, 1001);
+      expect(stored.costs).toEqual([
+        expect.objectContaining({ product_id: 11, coin_qty: '4', amounts: '2.50', inserted: 1 }),
+      ]);
+      expect(saves().at(-1)).toEqual(
+        expect.objectContaining({ coin_qty: '4', amounts: '2.50', inserted: 1 }),
+      );
+    },
+  );
+
+  test('A finished save that does not name the cost it made: told to correct it from the list, never made twice', async () => {
+    const { nav } = await openCost();
+    await chooseMachine(W1);
+    server.backend.fail('api/ordercostssave', { kind: 'lost' }, { times: 1 });
+    await press('order-cost-insert');
+    await until(() => shownToasts().length === 1, 500);
+    server.backend.fail('api/ordercostssave', { kind: 'json', body: { status: true } });
+    fireEvent.changeText(screen.getByTestId('order-cost-amount'), '2.50');
+    await press('order-cost-save');
+    await until(reloaded(nav));
+    expect(shownToasts()[1]).toBe(COST_MADE_UNCORRECTED);
+    const [first, again, ...more] = keysTo(server.backend, 'api/ordercostssave');
+    expect([again, more]).toEqual([first, []]);
+    expect(saves()[1]).toEqual(expect.objectContaining({ amounts: '3.00', inserted: 1 }));
+  });
+
+  test('An existing cost whose save was lost: Save with 2.50 typed records 2.50', async () => {
+    const seeded = await staffPost(
+      'api/ordercostssave',
+      { order_id: 1001, ordercost_id: 0, product_id: 11, coin_qty: '4', amounts: '3.00' },
+      server.backend.seed.staffMember.token,
+    );
+    server.backend.clearRequests();
+    const costId = (seeded.data as { ordercost_id: number }).ordercost_id;
+    const { nav } = await openCost({ ordercost_id: costId });
+    server.backend.fail('api/ordercostssave', { kind: 'lost' }, { times: 1 });
+    await press('order-cost-insert');
+    await until(() => shownToasts().length === 1, 500);
+    fireEvent.changeText(screen.getByTestId('order-cost-amount'), '2.50');
+    await press('order-cost-save');
+    await until(reloaded(nav));
+    const stored = await storedOrder(server.backend, 1001);
+    expect(stored.costs).toEqual([
+      expect.objectContaining({ ordercost_id: costId, amounts: '2.50', inserted: 1 }),
+    ]);
+    expect(relays()).toHaveLength(1);
+  });
+});
+
+describe('a coin command that went out unanswered', () => {
+  test('"Insert" says the coins may be in; pressed again it repeats the same command: pulses once, no relay, one cost', async () => {
+    const central = installControllers([{ name: 'Laundry-W1', coinReply: 'silent' }]);
+    const { nav } = await openCost();
+    await chooseMachine(W1);
+    await press('order-cost-insert');
+    await until(() => shownToasts().length === 1, 1000);
+    expect(shownToasts()[0]).toMatch(
+      /^BLE completion acknowledgement timed out We could not tell whether this went through\./,
+    );
+    expect(saves()).toEqual([]);
+    const [controller] = central.controllers;
+    expect(controller.pulses).toHaveLength(1);
+
+    await press('order-cost-insert');
+    await until(reloaded(nav), 100);
+    expect(controller.pulses).toHaveLength(1);
+    const commands = controller.writes.filter((w) => /^\d{9},1,4$/.test(w.text));
+    expect(commands).toHaveLength(2);
+    expect(commands[1].text).toBe(commands[0].text);
+    expect(relays()).toEqual([]);
+    expect(saves()).toEqual([expect.objectContaining({ inserted: 1, coin_qty: '4' })]);
+  });
+
+  test('Pressed again with the controller out of reach: still unknown, nothing is relayed', async () => {
+    installControllers([{ name: 'Laundry-W1', coinReply: 'silent' }]);
+    await openCost();
+    await chooseMachine(W1);
+    await press('order-cost-insert');
+    await until(() => shownToasts().length === 1, 1000);
+    installControllers([]);
+    await press('order-cost-insert');
+    await until(() => shownToasts().length === 2, 500);
+    expect(shownToasts()[1]).toMatch(/^We could not tell whether this went through\./);
+    expect(relays()).toEqual([]);
+    expect(saves()).toEqual([]);
+  });
+});
+
+describe('what the record keeps of a staff insertion, whatever road staff take back to it', () => {
+  const STAFF = 'staff-1';
+  type Opened = Awaited<ReturnType<typeof openCost>>;
+  type Road = (first: Opened) => Promise<void>;
+  const ROADS: [string, Road][] = [
+    ['the same press again', async () => undefined],
+    ['the cost opened anew', async (first) => first.unmount()],
+    [
+      'a restart',
+      async (first) => {
+        first.unmount();
+        await unsettled.written();
+        unsettled.restart();
+        await unsettled.ownerIs(STAFF);
+      },
+    ],
+    [
+      'signing out and in again',
+      async (first) => {
+        first.unmount();
+        await unsettled.ownerIs(null);
+        await unsettled.ownerIs(STAFF);
+      },
+    ],
+  ];
+
+  /**
+   * The cost editor again after `road` (opened afresh unless the road keeps the first one), and
+   * when it has closed with its result: back on the order editor, which loaded the order again.
+   */
+  async function backAfter(road: Road, first: Opened) {
+    await road(first);
+    const isSame = road === ROADS[0][1];
+    const { nav } = isSame ? first : await openCost();
+    if (!isSame) await chooseMachine(W1);
+    const loads = requestsTo(server.backend, 'api/orderretrieve').length;
+    const closed = () =>
+      onEditor(nav)() &&
+      requestsTo(server.backend, 'api/orderretrieve').length === loads + 1 &&
+      screen.queryByTestId('order-loading', { includeHiddenElements: true }) === null;
+    return { closed };
+  }
+
+  beforeEach(async () => {
+    await unsettled.ownerIs(STAFF);
+  });
+
+  test.each(ROADS)(
+    'a relay whose answer was lost, then %s: Insert finishes it with the same key, one drop and one cost',
+    async (_, road) => {
+      server.backend.fail('api/insertcoins', { kind: 'lost' }, { times: 1 });
+      const first = await openCost();
+      await chooseMachine(W1);
+      await press('order-cost-insert');
+      await until(() => shownToasts().length === 1, 500);
+      expect(shownToasts()).toEqual([RELAY_UNCONFIRMED]);
+
+      const central = installControllers([{ name: 'Laundry-W1' }]);
+      const again = await backAfter(road, first);
+      await press('order-cost-insert');
+      await until(again.closed, 100);
+      expect(central.controllers[0].pulses).toEqual([]);
+      const [key, retry, ...more] = keysTo(server.backend, 'api/insertcoins');
+      expect([retry, more]).toEqual([key, []]);
+      expect(server.backend.coinDrops()).toHaveLength(1);
+      expect((await storedOrder(server.backend, 1001)).costs).toEqual([
+        expect.objectContaining({ product_id: 11, inserted: 1 }),
+      ]);
+      expect(unsettled.all()).toEqual([]);
+    },
+  );
+
+  test.each(ROADS)(
+    'a coin command whose answer was lost, then %s: Insert repeats that command, pulses once, no relay',
+    async (_, road) => {
+      const central = installControllers([{ name: 'Laundry-W1', coinReply: 'silent' }]);
+      const first = await openCost();
+      await chooseMachine(W1);
+      await press('order-cost-insert');
+      await until(() => shownToasts().length === 1, 1000);
+      const [controller] = central.controllers;
+
+      const again = await backAfter(road, first);
+      await press('order-cost-insert');
+      await until(again.closed, 100);
+      expect(controller.pulses).toHaveLength(1);
+      const commands = controller.writes.filter((w) => /^\d{9},1,4$/.test(w.text));
+      expect(commands.map((c) => c.text)).toEqual([commands[0].text, commands[0].text]);
+      expect(relays()).toEqual([]);
+      expect(saves()).toEqual([expect.objectContaining({ inserted: 1, coin_qty: '4' })]);
+    },
+  );
+
+  test.each(ROADS)(
+    'coins in, their save lost, then %s: Insert only saves the cost, the coins never go twice',
+    async (_, road) => {
+      const first = await openCost();
+      await chooseMachine(W1);
+      server.backend.fail('api/ordercostssave', { kind: 'drop' }, { times: 1 });
+      await press('order-cost-insert');
+      await until(() => shownToasts().length === 1, 500);
+
+      const again = await backAfter(road, first);
+      await press('order-cost-insert');
+      await until(again.closed, 100);
+      expect(relays()).toHaveLength(1);
+      expect(server.backend.coinDrops()).toHaveLength(1);
+      expect((await storedOrder(server.backend, 1001)).costs).toEqual([
+        expect.objectContaining({ product_id: 11, coin_qty: '4', inserted: 1 }),
+      ]);
+    },
+  );
+
+  test.each(ROADS)(
+    'a new cost whose save reply was lost, then %s, saved with a corrected amount: one cost, with that amount',
+    async (_, road) => {
+      const first = await openCost();
+      await chooseMachine(W1);
+      server.backend.fail('api/ordercostssave', { kind: 'lost' }, { times: 1 });
+      await press('order-cost-save');
+      await until(() => shownToasts().length === 1, 100);
+      expect(shownToasts()).toEqual([COST_UNKNOWN]);
+
+      const again = await backAfter(road, first);
+      fireEvent.changeText(screen.getByTestId('order-cost-amount'), '2.50');
+      await press('order-cost-save');
+      await until(again.closed, 100);
+      expect((await storedOrder(server.backend, 1001)).costs).toEqual([
+        expect.objectContaining({ product_id: 11, amounts: '2.50', inserted: 0 }),
+      ]);
+      const [key, resent, correction] = keysTo(server.backend, 'api/ordercostssave');
+      expect(resent).toBe(key);
+      expect(correction).not.toBe(key);
+    },
+  );
+
+  test('other coins for the machine of a lost relay are held until that drop is finished', async () => {
+    server.backend.fail('api/insertcoins', { kind: 'lost' }, { times: 1 });
+    await openCost();
+    await chooseMachine(W1);
+    await press('order-cost-insert');
+    await until(() => shownToasts().length === 1, 500);
+    fireEvent.changeText(screen.getByTestId('order-cost-coins'), '6');
+    await press('order-cost-insert');
+    await until(() => shownToasts().length === 2, 500);
+    expect(shownToasts()[1]).toBe(COIN_HELD);
+    expect(relays()).toHaveLength(1);
+  });
 });

@@ -103,18 +103,73 @@ describe('order line editor', () => {
     });
   });
 
-  test('"Delete" skips the product check, and even a refusal in a 2xx reply closes and hands back', async () => {
-    const { nav } = await openLine();
+  test.each`
+    press                  | refusal                                                                   | toast
+    ${'order-item-delete'} | ${undefined}                                                              | ${'Order line not found.'}
+    ${'order-item-save'}   | ${{ kind: 'json', body: { status: false, message: 'Tag T-9 is taken' } }} | ${'Tag T-9 is taken'}
+    ${'order-item-save'}   | ${{ kind: 'json', body: { status: 'false', message: 'No rate' } }}        | ${'No rate'}
+  `(
+    'A refusal in a 2xx reply ($toast) keeps the editor open with its values and hands nothing back',
+    async ({ press: button, refusal, toast }) => {
+      if (refusal) server.backend.fail('api/orderdetailssave', refusal);
+      const { nav } = await openLine();
+      await press('order-item-product');
+      await press('order-item-product-1');
+      fireEvent.changeText(screen.getByTestId('order-item-tag'), 'T-9');
+      fireEvent.changeText(screen.getByTestId('order-item-rate'), '7.25');
+      await press(button);
+      await waitFor(() => expect(shownToasts()).toEqual([toast]));
+      await act(async () => {});
+      expect(nav.current()?.name).toBe('AddOrderItem');
+      expect(screen.getByTestId('order-item-tag').props.value).toBe('T-9');
+      expect(screen.getByTestId('order-item-rate').props.value).toBe('7.25');
+      expect(editorParams(nav)).not.toHaveProperty('detailResultKey');
+      expect(screen.getByTestId('order-item-save').props.accessibilityState.disabled).toBe(false);
+    },
+  );
+
+  test('"Delete" skips the product check', async () => {
+    await openLine();
     await press('order-item-delete');
-    await waitFor(() => expect(nav.current()?.name).toBe('AdminOrderInformation'));
+    await waitFor(() => expect(requestsTo(server.backend, 'api/orderdetailssave')).toHaveLength(1));
     expect(bodiesTo(server.backend, 'api/orderdetailssave')[0]).toMatchObject({
       status_id: '0',
       package_id: null,
     });
-    expect(shownToasts()).toEqual(['Order line not found.']);
-    // What the reply said, read: no lines came, so the editor keeps the ones it shows.
-    expect(editorParams(nav)).toMatchObject({ detailResultKey: expect.any(Number) });
-    expect(editorParams(nav)?.detailResult).toEqual({ message: 'Order line not found.' });
+  });
+
+  test.each(['-24', 'abc', '4.505', '1,50'])(
+    'A rate of "%s" is refused before anything is sent, and the field says what it takes',
+    async (rate) => {
+      const { nav } = await openLine();
+      await press('order-item-product');
+      await press('order-item-product-1');
+      fireEvent.changeText(screen.getByTestId('order-item-rate'), rate);
+      expect(textOf('order-item-rate-problem')).toBe('Takes an amount in dollars, such as 4.50.');
+      await press('order-item-save');
+      expect(shownToasts()).toEqual(['Rate ($) takes an amount in dollars, such as 4.50.']);
+      await act(async () => {});
+      expect(requestsTo(server.backend, 'api/orderdetailssave')).toHaveLength(0);
+      expect(nav.current()?.name).toBe('AddOrderItem');
+      fireEvent.changeText(screen.getByTestId('order-item-rate'), '4.5');
+      expect(screen.queryByTestId('order-item-rate-problem')).toBeNull();
+    },
+  );
+
+  test.each`
+    from             | reply
+    ${'the line'}    | ${{ packages: [{ id: 7, name: 'Rug', price: '9' }], order_details: [{ package_id: 7, amount: '1,234.50', quantity: 1 }] }}
+    ${'its product'} | ${{ packages: [{ id: 7, name: 'Rug', price: '$8.00' }], order_details: [{ package_id: 7, quantity: 1 }] }}
+  `('A rate taken from $from as the backend wrote it is sent, not judged', async ({ reply }) => {
+    server.backend.fail('api/orderdetailsretrieve', { kind: 'json', body: reply }, { times: 1 });
+    await openLine(10011);
+    expect(screen.queryByTestId('order-item-rate-problem')).toBeNull();
+    await press('order-item-save');
+    // The backend judges it: the app sends it as it came.
+    await waitFor(() => expect(bodiesTo(server.backend, 'api/orderdetailssave')).toHaveLength(1));
+    expect(bodiesTo(server.backend, 'api/orderdetailssave')[0].amount).toBe(
+      reply.order_details[0].amount ?? reply.packages[0].price,
+    );
   });
 
   test('A save reply with an empty message closes without a toast; without a parent nothing is handed back', async () => {

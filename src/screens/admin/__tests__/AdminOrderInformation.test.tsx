@@ -47,8 +47,10 @@ async function chooseStatus(code: number) {
   await press(`value-chooser-${code}`);
 }
 
-const SAVE_UNKNOWN =
-  'We could not tell whether this went through. Press "Save" again to finish it; the order is not saved twice.';
+const UNKNOWN = 'We could not tell whether this went through.';
+const SAVE_AGAIN = 'Press "Save" again to finish it; the order is not saved twice.';
+const SAVE_UNKNOWN = `Order #1001: ${UNKNOWN} ${SAVE_AGAIN}`;
+const NEW_UNKNOWN = `The new order for Ava T: ${UNKNOWN} ${SAVE_AGAIN}`;
 
 beforeEach(() => clearToasts());
 afterEach(() => releaseHeldReplies());
@@ -89,7 +91,7 @@ describe('loading an order', () => {
     },
   );
 
-  test('An order whose lists hold nulls, numbers, texts and odd fields shows its records only and sends odd fields back as null', async () => {
+  test('An order whose lists hold nulls, numbers, texts and odd fields shows its records only and leaves odd fields out of the save', async () => {
     server.backend.fail('api/orderretrieve', {
       kind: 'json',
       body: {
@@ -98,6 +100,8 @@ describe('loading an order', () => {
           phone: 4165550101,
           customer_name: 'Ava',
           bags_in: { count: 2 },
+          payment_details: { ref: 'HX-1' },
+          comments: ['call first'],
           sub_total: '8.00',
           details: [
             null,
@@ -122,15 +126,12 @@ describe('loading an order', () => {
     await press('order-save-button');
     await waitFor(() => expect(bodiesTo(server.backend, 'api/ordersave')).toHaveLength(1));
     const [sent] = bodiesTo(server.backend, 'api/ordersave');
-    expect(sent).toMatchObject({ order_id: 1001, phone: 4165550101, bags_in: null });
-    expect(sent.details).toEqual([
-      {
-        orderdetail_id: 5,
-        amount: '4.00',
-        token_no: null,
-        quantity: '2',
-        seperate_whites: '0',
-      },
+    expect(sent).toMatchObject({ order_id: 1001, phone: 4165550101 });
+    for (const unread of ['bags_in', 'payment_details', 'comments']) {
+      expect(sent).not.toHaveProperty(unread);
+    }
+    expect(sent.details).toStrictEqual([
+      { orderdetail_id: 5, amount: '4.00', quantity: '2', seperate_whites: '0' },
     ]);
   });
 
@@ -315,7 +316,7 @@ describe('saving', () => {
 
   test.each`
     fault                                                              | toast
-    ${{ kind: 'status', status: 500, body: { message: 'Save down' } }} | ${`Save down ${SAVE_UNKNOWN}`}
+    ${{ kind: 'status', status: 500, body: { message: 'Save down' } }} | ${`Order #1001: Save down ${UNKNOWN} ${SAVE_AGAIN}`}
     ${{ kind: 'html', status: 502 }}                                   | ${SAVE_UNKNOWN}
     ${{ kind: 'drop' }}                                                | ${SAVE_UNKNOWN}
     ${{ kind: 'lost' }}                                                | ${SAVE_UNKNOWN}
@@ -349,7 +350,7 @@ describe('saving', () => {
       fireEvent.changeText(field('customer_name'), 'Ava T');
       server.backend.fail('api/ordersave', { kind: fault }, { times: 1 });
       await press('order-save-button');
-      await waitFor(() => expect(shownToasts()).toEqual([SAVE_UNKNOWN]));
+      await waitFor(() => expect(shownToasts()).toEqual([NEW_UNKNOWN]));
       expect(requestsTo(server.backend, 'api/ordersave')).toHaveLength(1);
       // Typed after the unknown outcome: still the same order, not a second one.
       fireEvent.changeText(field('bags_in'), '2');
@@ -372,7 +373,7 @@ describe('saving', () => {
     server.backend.fail('api/ordersave', { kind: 'delay', ms: 200 });
     await press('order-save-button');
     await press('order-new-button');
-    await waitFor(() => expect(shownToasts()).toEqual(['Order saved']));
+    await waitFor(() => expect(shownToasts()).toEqual(['The new order for Ava T: Order saved']));
     await act(async () => {});
     expect(requestsTo(server.backend, 'api/orderretrieve')).toHaveLength(0);
     expect(screen.getByTestId('order-number').props.children).toBe('');
@@ -591,7 +592,7 @@ describe('a reply applies to the order it was asked for, while that order is sho
     await press('order-hit-0');
     await waitFor(() => expect(screen.getByTestId('order-number').props.children).toBe('1005'));
     await held.release();
-    await waitFor(() => expect(shownToasts()).toEqual(['Order saved']));
+    await waitFor(() => expect(shownToasts()).toEqual(['Order #1001: Order saved']));
     const walkIn = await storedOrder(server.backend, 1005);
     expect(screen.getByTestId('order-number').props.children).toBe('1005');
     expect(field('customer_name').props.value).toBe(walkIn.customer_name);
@@ -763,5 +764,153 @@ describe("each of the editor's results, answered after it moved on, leaves what 
     await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
     expect(shown()).toEqual(before);
     expect(requestsTo(server.backend, 'api/orderretrieve')).toHaveLength(reads);
+  });
+});
+
+describe('reads of different kinds and outcomes told over another order', () => {
+  const editorKey = (nav: Nav) => nav.routes().find((r) => r.name === 'AdminOrderInformation')!.key;
+  const showOrder = async (nav: Nav, id: number) => {
+    await act(async () =>
+      nav.ref.dispatch({ ...CommonActions.setParams({ id }), source: editorKey(nav) }),
+    );
+    await waitFor(() => expect(screen.getByTestId('order-number').props.children).toBe(String(id)));
+  };
+
+  test('A line saved while the reload after a cost save is out: both the cost and the line stay on the cards', async () => {
+    const { nav } = await openOrder();
+    await staffPost(
+      'api/ordercostssave',
+      { order_id: 1001, ordercost_id: 0, product_id: 11, coin_qty: '4', amounts: '3.00' },
+      server.backend.seed.staffMember.token,
+    );
+    const held = holdReply('api/orderretrieve');
+    await act(async () =>
+      nav.ref.dispatch({
+        ...CommonActions.setParams({ costResult: true, costResultKey: 1 }),
+        source: editorKey(nav),
+      }),
+    );
+    await waitFor(() => expect(held.isAnswered()).toBe(true));
+    await press('order-details-add');
+    await waitFor(() => expect(screen.getByTestId('order-item-product')).toBeTruthy());
+    await press('order-item-product');
+    await press('order-item-product-1');
+    await press('order-item-save');
+    await waitFor(() => expect(screen.getByText('Order Details  2 items', exact)).toBeTruthy());
+    const total = screen.getByTestId('order-total').props.children;
+    await held.release();
+    await waitFor(() =>
+      expect(screen.getByText('Order Costs  1 items  ·  $3.00', exact)).toBeTruthy(),
+    );
+    expect(screen.getByText('Order Details  2 items', exact)).toBeTruthy();
+    expect(screen.getByTestId('order-total').props.children).toBe(total);
+  });
+
+  test.each`
+    change    | path               | button                 | told
+    ${'save'} | ${'api/ordersave'} | ${'order-save-button'} | ${'Open it again to see whether it was saved.'}
+    ${'text'} | ${'api/sendsms'}   | ${'order-text-button'} | ${'Open it again and press "Text" to finish it; the customer is not texted twice.'}
+  `(
+    'A $change of 1001 lost while 1005 is shown names 1001; a press on 1005 acts on 1005, and on 1001 again the $change is carried out once',
+    async ({ path, button, told }) => {
+      const { nav } = await openOrder();
+      const held = holdReply(path, { lose: true });
+      fireEvent.changeText(field('bags_in'), '4');
+      await press(button);
+      await waitFor(() => expect(held.isAnswered()).toBe(true));
+      await showOrder(nav, 1005);
+      await held.release();
+      await waitFor(() => expect(shownToasts()).toEqual([`Order #1001: ${UNKNOWN} ${told}`]));
+
+      await press(button);
+      await waitFor(() => expect(shownToasts()).toHaveLength(2));
+      const ids = () =>
+        bodiesTo(server.backend, path).map((body) => String(body.order_id ?? body.id));
+      expect(ids()).toEqual(['1001', '1005']);
+      const [first, onOther] = keysTo(server.backend, path);
+      expect(onOther).not.toBe(first);
+
+      await showOrder(nav, 1001);
+      const isSave = path === 'api/ordersave';
+      // The lost save was carried out: 1001 reads back with it.
+      if (isSave) expect(field('bags_in').props.value).toBe('4');
+      await press(button);
+      await waitFor(() => expect(shownToasts()).toHaveLength(3));
+      expect(ids()).toEqual(['1001', '1005', '1001']);
+      const keys = keysTo(server.backend, path);
+      // The text goes again with its key, so the backend carries it out once; the save is of
+      // the order as it was read back.
+      if (!isSave) expect(keys[2]).toBe(first);
+      expect((await storedOrder(server.backend, 1001)).bags_in).toBe(isSave ? '4' : null);
+    },
+  );
+});
+
+describe('number rows', () => {
+  test.each`
+    key                  | label                | typed        | accepts
+    ${'discount_amount'} | ${'Discount'}        | ${'0.00abc'} | ${'an amount in dollars, such as 4.50'}
+    ${'delivery_amount'} | ${'Delivery Amount'} | ${'-5'}      | ${'an amount in dollars, such as 4.50'}
+    ${'extra_amount'}    | ${'Extra Amount'}    | ${'1.234'}   | ${'an amount in dollars, such as 4.50'}
+    ${'bags_in'}         | ${'Bags In'}         | ${'-3'}      | ${'a whole number, such as 3'}
+    ${'bags_out'}        | ${'Bags Out'}        | ${'2.5'}     | ${'a whole number, such as 3'}
+    ${'phone'}           | ${'Phone'}           | ${'abc'}     | ${'a phone number: 7 to 15 digits, with + ( ) - or spaces between'}
+    ${'phone'}           | ${'Phone'}           | ${'12'}      | ${'a phone number: 7 to 15 digits, with + ( ) - or spaces between'}
+  `(
+    '$label "$typed" is refused before anything is sent, and the row says what it takes',
+    async ({ key, label, typed, accepts }) => {
+      await openOrder();
+      fireEvent.changeText(field(key), typed);
+      expect(screen.getByTestId(`order-field-${key}-problem`).props.children).toBe(
+        `Takes ${accepts}.`,
+      );
+      await press('order-save-button');
+      expect(shownToasts()).toEqual([`${label} takes ${accepts}.`]);
+      await act(async () => {});
+      expect(requestsTo(server.backend, 'api/ordersave')).toHaveLength(0);
+    },
+  );
+
+  test('A value in a form the backend keeps is not judged until staff change it', async () => {
+    server.backend.fail(
+      'api/orderretrieve',
+      {
+        kind: 'json',
+        body: {
+          order: { id: 1001, phone: '416-555-01', discount_amount: '1,234.50', bags_in: '-3' },
+        },
+      },
+      { times: 1 },
+    );
+    await openOrder();
+    expect(screen.queryAllByTestId(/-problem$/)).toEqual([]);
+    await press('order-save-button');
+    await waitFor(() => expect(shownToasts()).toEqual(['Order saved']));
+    expect(bodiesTo(server.backend, 'api/ordersave')[0]).toMatchObject({
+      discount_amount: '1,234.50',
+      bags_in: '-3',
+    });
+    fireEvent.changeText(field('bags_in'), '-4');
+    expect(screen.getByTestId('order-field-bags_in-problem')).toBeTruthy();
+    await press('order-save-button');
+    expect(shownToasts()).toEqual(['Order saved', 'Bags In takes a whole number, such as 3.']);
+    expect(requestsTo(server.backend, 'api/ordersave')).toHaveLength(1);
+  });
+
+  test('Amounts, counts and phone numbers in the forms staff type are saved as typed', async () => {
+    await openOrder();
+    const typed = {
+      discount_amount: '2.5',
+      delivery_amount: '.75',
+      extra_amount: '',
+      bags_in: '3',
+      bags_out: '0',
+      phone: '+1 (416) 555-0101',
+    };
+    for (const [key, value] of Object.entries(typed)) fireEvent.changeText(field(key), value);
+    expect(screen.queryAllByTestId(/-problem$/)).toEqual([]);
+    await press('order-save-button');
+    await waitFor(() => expect(shownToasts()).toEqual(['Order saved']));
+    expect(bodiesTo(server.backend, 'api/ordersave')[0]).toMatchObject(typed);
   });
 });

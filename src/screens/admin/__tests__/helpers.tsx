@@ -91,9 +91,10 @@ const unheld: (() => void)[] = [];
 /**
  * Holds back, in the app, the reply to the next request to `path`: the backend has carried the
  * request out and answered, but the screen hears of it only on `release()`. Replies can then
- * come in another order than the requests went.
+ * come in another order than the requests went. With `lose`, the connection then fails
+ * instead: the change was made and the app never hears of it.
  */
-export function holdReply(path: string) {
+export function holdReply(path: string, { lose = false }: { lose?: boolean } = {}) {
   const realFetch = globalThis.fetch;
   let release = () => {};
   const gate = new Promise<void>((resolve) => (release = resolve));
@@ -107,6 +108,7 @@ export function holdReply(path: string) {
     if (isHeld) {
       isSent = true;
       await gate;
+      if (lose) throw new TypeError('Network request failed');
     }
     return response;
   }) as typeof fetch;

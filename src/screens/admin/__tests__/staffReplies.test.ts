@@ -81,7 +81,7 @@ describe('the order', () => {
     expect(read.message).toBe(message);
   });
 
-  test('fields it lacks stay empty; numbers and texts stay as sent; records and lists read as null', () => {
+  test('fields it lacks stay empty; numbers and texts stay as sent; records and lists stay out of the form', () => {
     const order = orderOf(
       {
         id: 1001,
@@ -101,19 +101,15 @@ describe('the order', () => {
       },
       EMPTY_ORDER,
     );
-    expect(order).toEqual({
-      ...EMPTY_ORDER,
+    const { customer_name: _name, bags_in: _bags, ...rest } = EMPTY_ORDER;
+    expect(order).toStrictEqual({
+      ...rest,
       id: 1001,
       order_status: '4',
       phone: 4165550101,
-      customer_name: null,
-      bags_in: null,
       rush: true,
       sub_total: '12.50',
-      details: [
-        { orderdetail_id: 5, token_no: 'T1', quantity: '2', amount: 4 },
-        { name: null, seperate_whites: null },
-      ],
+      details: [{ orderdetail_id: 5, token_no: 'T1', quantity: '2', amount: 4 }, { name: null }],
       costs: [],
     });
   });
@@ -141,9 +137,9 @@ describe('the customer', () => {
     ${{ status: true }}                                                                                    | ${null}
     ${'<html>'}                                                                                            | ${null}
     ${{ data: {} }}                                                                                        | ${{}}
-    ${{ data: { user_id: 9, phone: 4165550101, email: { at: 'x' }, first_name: 'Ava', city: 'ignored' } }} | ${{ user_id: 9, phone: 4165550101, email: null, first_name: 'Ava' }}
+    ${{ data: { user_id: 9, phone: 4165550101, email: { at: 'x' }, first_name: 'Ava', city: 'ignored' } }} | ${{ user_id: 9, phone: 4165550101, first_name: 'Ava' }}
   `('$body finds $customer', ({ body, customer }) => {
-    expect(customerOf(body)).toEqual(customer);
+    expect(customerOf(body)).toStrictEqual(customer);
   });
 });
 
@@ -200,7 +196,7 @@ describe('the line and cost editors', () => {
       9,
     );
     expect(loaded.machines).toEqual([
-      { MachineID: 21, MachineName: 'D1', type_id: '2', com_id: null },
+      expect.objectContaining({ id: 21, name: 'D1', typeId: '2', comId: undefined }),
     ]);
     expect(loaded.intervals).toEqual([{ pulse: 2, value: '1.50', display: '15 min' }]);
     expect(loaded.form).toEqual({

@@ -7,11 +7,13 @@ import { dragOffset, takesMove } from './scrollCard';
 export interface FormCardProps {
   /** Turns the page's own scrolling off while a touch or drag is on the card, and on again after. */
   setPageScroll: (isEnabled: boolean) => void;
+  /** Taller than its usual height when the page has room for nothing else. */
+  height?: number;
   children: ReactNode;
 }
 
 /** The form's card: fixed height, scrolling its own content inside the scrolling page. */
-export function FormCard({ setPageScroll, children }: FormCardProps) {
+export function FormCard({ setPageScroll, height, children }: FormCardProps) {
   const scrollRef = useRef<ScrollView>(null);
   const offset = useRef(0);
   const drag = useRef({ x: 0, y: 0, start: 0 });
@@ -43,7 +45,7 @@ export function FormCard({ setPageScroll, children }: FormCardProps) {
   return (
     <View
       testID="order-form-card"
-      style={styles.card}
+      style={[styles.card, height === undefined ? null : { height }]}
       onTouchStart={onTouchStart}
       onTouchEnd={onEnd}
       onTouchCancel={onEnd}
@@ -70,13 +72,17 @@ export function FormCard({ setPageScroll, children }: FormCardProps) {
   );
 }
 
+export const FORM_CARD_HEIGHT = normalize(340);
+/** The card's space above it in the page. */
+export const FORM_CARD_MARGIN = normalize(12);
+
 const styles = StyleSheet.create({
   card: {
-    height: normalize(340),
+    height: FORM_CARD_HEIGHT,
     backgroundColor: Colors.white,
     borderRadius: normalize(10),
     marginHorizontal: normalize(12),
-    marginTop: normalize(12),
+    marginTop: FORM_CARD_MARGIN,
     paddingHorizontal: normalize(12),
     elevation: 2,
     shadowColor: Colors.black,

@@ -5,12 +5,27 @@ import { Colors, normalize, textStyle } from '../../../kit';
 import { chooserColor, codeLabel, fieldText, isToggleSet, type ValueTable } from '../orderForm';
 import type { OrderField } from '../staffReplies';
 
+export interface RowProps {
+  label: string;
+  /** Said under the row, when its value is not one it takes. */
+  problem?: string;
+  problemID?: string;
+  children: ReactNode;
+}
+
 /** One row of the order form: its label on the left, its value on the right. */
-export function Row({ label, children }: { label: string; children: ReactNode }) {
+export function Row({ label, problem, problemID, children }: RowProps) {
   return (
-    <View style={styles.row}>
-      <Text style={styles.label}>{label.toUpperCase()}</Text>
-      <View style={styles.value}>{children}</View>
+    <View style={styles.rowBox}>
+      <View style={styles.row}>
+        <Text style={styles.label}>{label.toUpperCase()}</Text>
+        <View style={styles.value}>{children}</View>
+      </View>
+      {problem === undefined ? null : (
+        <Text testID={problemID} style={styles.problem}>
+          {problem}
+        </Text>
+      )}
     </View>
   );
 }
@@ -20,6 +35,8 @@ export interface TextRowProps {
   label: string;
   value: unknown;
   readOnly?: boolean;
+  /** What the row takes, shown under it while it holds something else. */
+  problem?: string;
   onChange: (key: OrderField, value: string) => void;
   onBlur?: () => void;
 }
@@ -29,15 +46,17 @@ export function TextRow({
   label,
   value,
   readOnly = false,
+  problem,
   onChange,
   onBlur,
 }: TextRowProps) {
   const isPhone = fieldKey === 'phone';
   return (
-    <Row label={label}>
+    <Row label={label} problem={problem} problemID={`order-field-${fieldKey}-problem`}>
       <TextInput
         testID={`order-field-${fieldKey}`}
         accessibilityLabel={label}
+        aria-invalid={problem !== undefined}
         value={fieldText(value)}
         placeholder="—"
         placeholderTextColor={Colors.cadet_blue}
@@ -127,12 +146,17 @@ export function ToggleRow({ fieldKey, label, value, onChange }: ToggleRowProps) 
 }
 
 const styles = StyleSheet.create({
+  rowBox: { borderBottomWidth: 1, borderBottomColor: Colors.mercury },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: normalize(34),
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.mercury,
+  },
+  problem: {
+    paddingBottom: normalize(4),
+    textAlign: 'right',
+    ...textStyle('regular', 9),
+    color: Colors.bean_red,
   },
   label: {
     flex: 1,

@@ -38,6 +38,7 @@ export function SearchActions({ isSearchDisabled = false, onSearch, onNew }: Sea
 
 const styles = StyleSheet.create({
   button: {
+    flexShrink: 0,
     marginLeft: normalize(6),
     height: normalize(32),
     paddingHorizontal: normalize(10),

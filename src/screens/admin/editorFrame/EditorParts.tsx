@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -88,7 +88,10 @@ export interface PickListProps<T> {
   children: (item: T) => ReactNode;
 }
 
-/** A short list under its field, scrolling inside the form; a row press picks its entry. */
+/**
+ * A short list under its field that scrolls inside its own box, so it never runs over the
+ * form below; a row press picks its entry.
+ */
 export function PickList<T>({
   name,
   data,
@@ -100,18 +103,18 @@ export function PickList<T>({
   children,
 }: PickListProps<T>) {
   return (
-    <FlatList
+    <ScrollView
       testID={`${name}s`}
       style={styles.list}
       nestedScrollEnabled
       keyboardShouldPersistTaps="always"
-      data={data}
-      keyExtractor={(item, index) => `${keyOf(item)}-${index}`}
-      ListEmptyComponent={
-        emptyText === undefined ? null : <Text style={styles.empty}>{emptyText}</Text>
-      }
-      renderItem={({ item, index }) => (
+    >
+      {data.length === 0 && emptyText !== undefined ? (
+        <Text style={styles.empty}>{emptyText}</Text>
+      ) : null}
+      {data.map((item, index) => (
         <Pressable
+          key={`${keyOf(item)}-${index}`}
           testID={`${name}-${index}`}
           accessibilityRole="button"
           accessibilityLabel={labelOf(item)}
@@ -120,8 +123,8 @@ export function PickList<T>({
         >
           {children(item)}
         </Pressable>
-      )}
-    />
+      ))}
+    </ScrollView>
   );
 }
 
@@ -168,6 +171,7 @@ const styles = StyleSheet.create({
   outlineText: { color: Colors.cerulean_blue },
   list: {
     maxHeight: normalize(160),
+    overflow: 'hidden',
     marginTop: normalize(6),
     borderWidth: 1,
     borderColor: Colors.iron,

@@ -9,8 +9,18 @@ import {
   type BluetoothLeg,
   type CoinDrop,
 } from '../coinDrop';
-import { bleMachineKey, firstPresent, type Machine } from '../machineRules';
-import { BLE_UNCONFIRMED, COIN_ERRORS, COIN_NOTICES, RELAY_UNKNOWN, SYNC_UNKNOWN } from '../texts';
+import { countValue, dryerPulses, isPulseCount, machineKey, washerPulses } from '../machineRules';
+import type { OrderedMachine } from '../../../state/resources';
+import { planCoins, type CoinDropRecord } from '../coinEntries';
+import {
+  BLE_UNCONFIRMED,
+  COIN_BUSY,
+  COIN_ERRORS,
+  COIN_HELD,
+  COIN_NOTICES,
+  RELAY_UNKNOWN,
+  SYNC_UNKNOWN,
+} from '../texts';
 import { textOf } from '../../../api/replies';
 import { messageText } from '../../../api/replyMessage';
 
@@ -27,17 +37,22 @@ export type MachineStatus =
 export type UpdateStatus = (index: number, status: MachineStatus, reason: string) => void;
 
 export const TURN_PAUSE_MS = 1000;
-/** What earlier tries of one order did for one of its machines. */
+/**
+ * What earlier tries of one payment did for one of its machines. The keys of coin drops whose
+ * outcome is unknown are in the record of unsettled changes (`planCoins`); this holds only
+ * what belongs to the payment itself.
+ */
 export interface TurnMemory {
-  /** The relay's key once it was sent, until the backend says no. */
+  /** The relay's key once it was sent in this payment, until the backend says no. */
   relayKey?: string;
   /** The key of the record of Bluetooth pulses, until the backend says no. */
   syncKey?: string;
   /** The controller confirmed the pulses: a retry only records them. */
   isPulsed?: boolean;
-  /** A coin command that may have pulsed unconfirmed: a retry repeats it, never the relay. */
-  commandId?: string;
 }
+
+/** Whose coins a customer's drops are: the signed-in person's, in the record kept per person. */
+export const CUSTOMER_PAYER = 'customer';
 
 const memories = new WeakMap<object, TurnMemory[]>();
 
@@ -56,46 +71,21 @@ export function orderMemory(order: object | undefined): TurnMemory[] {
   return memory;
 }
 
-const DECIMAL = /^-?(\d+(\.\d*)?|\.\d+)$/;
-
-/**
- * Plain decimal reading: "4" is 4, "" is 0, an absent value or "10 min" gives NaN. Other
- * notations ("0x4", "0b100", "4e0") are no count either: pulses are never read from them.
- */
-function numberValue(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value !== 'string') return NaN;
-  const text = value.trim();
-  if (text === '') return 0;
-  return DECIMAL.test(text) ? Number(text) : NaN;
-}
-
 /** The values one machine's turn works with. */
-export function turnValues(machine: Machine, controllers: ReadonlyMap<string, string>) {
-  const rawCategory = textOf(machine.machineCategory).toLowerCase();
-  const category =
-    rawCategory ||
-    (machine.selectedTime === undefined || machine.selectedTime === null ? 'washer' : 'dryer');
-  let pulses: number;
-  if (category === 'dryer') {
-    const minutes = numberValue(machine.selectedTime);
-    const step = numberValue(machine.time);
-    pulses = step > 0 && Number.isFinite(minutes) ? minutes / step : NaN;
-  } else {
-    pulses = numberValue(firstPresent(machine, ['coin_qty', 'CoinQty']));
-  }
-  const key = bleMachineKey(firstPresent(machine, ['name', 'MachineName']));
-  const rawComId = firstPresent(machine, ['com_id', 'ComID']);
+export function turnValues(machine: OrderedMachine, controllers: ReadonlyMap<string, string>) {
+  const category = machine.machineCategory;
+  const pulses =
+    category === 'dryer' ? dryerPulses(machine, machine.selectedTime) : washerPulses(machine);
+  const key = machineKey(machine);
   return {
     category,
     pulses,
-    isPulsesValid: Number.isInteger(pulses) && pulses >= 1 && pulses <= 100,
-    relayMachineId: textOf(firstPresent(machine, ['MachineID', 'id'])),
-    syncDeviceId: textOf(firstPresent(machine, ['device_id', 'DeviceID', 'MachineID', 'id'])),
+    isPulsesValid: isPulseCount(pulses),
+    relayMachineId: textOf(machine.id),
+    syncDeviceId: textOf(machine.deviceId),
     key,
     controller: key === '' ? undefined : controllers.get(key),
-    dispenser: numberValue(rawComId),
-    rawComId,
+    dispenser: countValue(machine.comId),
   };
 }
 
@@ -195,7 +185,7 @@ async function recordBluetoothDrop(
  * Resolves true when the turn ran to its end (a pause follows), false when it ended early.
  */
 export async function machineTurn(
-  machine: Machine,
+  machine: OrderedMachine,
   index: number,
   { token, controllers, updateStatus, memory }: CoinRouteContext,
 ): Promise<boolean> {
@@ -217,23 +207,20 @@ export async function machineTurn(
       comId: v.dispenser,
       machineCategory: v.category,
       selectedTime: machine.selectedTime,
-      coin_qty: machine.coin_qty,
+      coin_qty: machine.coinQty,
       quantity: v.pulses,
       qty: v.pulses,
       validQuantity: v.isPulsesValid,
-      rawComId: v.rawComId,
-      typeId: firstPresent(machine, ['type_id', 'TypeID', 'typeId']),
+      rawComId: machine.comId,
+      typeId: machine.typeId,
     }),
   );
 
-  // An earlier try of this order already put the coins in, or sent them to the relay: the
-  // retry goes the same way with the same key, never through a second channel.
+  // An earlier try of this payment already put the coins in: the retry only records them.
   if (remembered.isPulsed) return recordBluetoothDrop(v, remembered, options, show);
-  const isBluetoothTry = v.controller !== undefined && remembered.relayKey === undefined;
-  const isRepeat = remembered.commandId !== undefined;
 
-  if (!v.isPulsesValid || (isBluetoothTry && v.dispenser !== 1 && v.dispenser !== 2)) {
-    if (isBluetoothTry) {
+  if (!v.isPulsesValid) {
+    if (v.controller !== undefined) {
       debugWarn(
         '[COIN ROUTE] BLE detected but command parameters invalid; refusing MQTT fallback',
         JSON.stringify({ comId: v.dispenser, quantity: v.pulses }),
@@ -244,7 +231,45 @@ export async function machineTurn(
         JSON.stringify({ machineCategory: v.category, quantity: v.pulses }),
       );
     }
-    show('NOT Done', v.isPulsesValid ? COIN_ERRORS.invalidPort : COIN_ERRORS.invalidQuantity);
+    show('NOT Done', COIN_ERRORS.invalidQuantity);
+    return false;
+  }
+
+  // Earlier drops of these coins whose outcome is unknown, from this choice or any other,
+  // decide how this one goes: the same way, with the same key, never through a second channel.
+  const plan = await planCoins(v.relayMachineId, v.pulses, CUSTOMER_PAYER);
+  if (plan.kind !== 'go') {
+    show('NOT Done', plan.kind === 'held' ? COIN_HELD : COIN_BUSY);
+    return false;
+  }
+  const { drop } = plan;
+  try {
+    return await serveMachine(v, drop, remembered, options, token, show);
+  } finally {
+    drop.release();
+  }
+}
+
+/** The drop of one machine's coins, planned against the record. */
+async function serveMachine(
+  v: Values,
+  drop: CoinDropRecord,
+  remembered: TurnMemory,
+  options: ApiOptions,
+  token: string | null,
+  show: (status: MachineStatus, reason: string) => void,
+): Promise<boolean> {
+  // A relay of this payment, answered or not, is retried the same way with its key.
+  const isBluetoothTry =
+    v.controller !== undefined && drop.relayKey === undefined && remembered.relayKey === undefined;
+  const isRepeat = drop.commandId !== undefined;
+
+  if (isBluetoothTry && v.dispenser !== 1 && v.dispenser !== 2) {
+    debugWarn(
+      '[COIN ROUTE] BLE detected but command parameters invalid; refusing MQTT fallback',
+      JSON.stringify({ comId: v.dispenser, quantity: v.pulses }),
+    );
+    show('NOT Done', COIN_ERRORS.invalidPort);
     return false;
   }
 
@@ -259,6 +284,8 @@ export async function machineTurn(
       case 'pulsed':
         isPulsesDone = true;
         remembered.isPulsed = true;
+        // The coins are in; only their record at the backend is left to this payment.
+        drop.finish();
         debugLog('[COIN ROUTE] BLE DONE, calling api/btcoindrop');
         return;
       case 'no-coin-support':
@@ -275,21 +302,24 @@ export async function machineTurn(
       // The controller refused before any pulse: the relay cannot double the coins.
       reason += COIN_ERRORS.retryingRelay;
       isCommandStarted = false;
-      remembered.commandId = undefined;
+      drop.settle('bluetooth', 'refused');
     } else if (bluetooth.kind === 'not-sent') {
       // The command was never written, so nothing can have pulsed this time.
       isCommandStarted = false;
-      if (!isRepeat) remembered.commandId = undefined;
+      if (!isRepeat) drop.settle('bluetooth', 'refused');
+    } else if (bluetooth.kind === 'unconfirmed') {
+      drop.settle('bluetooth', 'unknown', BLE_UNCONFIRMED);
     }
   };
 
   const relay = () => {
-    remembered.relayKey ??= newChangeKey();
+    const key = drop.takeRelayKey(remembered.relayKey);
+    remembered.relayKey = key;
     show('WiFi', `${prefix()}${COIN_NOTICES.sendingViaWifi}`);
     debugLog(
       '[COIN ROUTE] Using api/insertcoins because BLE was not completed before any command write',
     );
-    return sendRelay(v.relayMachineId, v.pulses, token, remembered.relayKey, (body) => {
+    return sendRelay(v.relayMachineId, v.pulses, token, key, (body) => {
       isAnswered = true;
       return relayTookCoins(body);
     });
@@ -304,9 +334,11 @@ export async function machineTurn(
       return true;
     }
     if (outcome.kind === 'done') {
+      drop.finish();
       show('Done - WiFi', COIN_NOTICES.wifi);
     } else if (outcome.kind === 'refused') {
       // The backend said no: nothing went in, and a later try is a drop of its own.
+      drop.settle('relay', 'refused');
       remembered.relayKey = undefined;
       const body = recordOf(outcome.data);
       if (isAnswered) {
@@ -320,6 +352,7 @@ export async function machineTurn(
         );
       }
     } else {
+      drop.settle('relay', 'unknown', RELAY_UNKNOWN);
       debugLog('Coin drop error:', messageOf(outcome.error));
       show('Unconfirmed', `${prefix()}${RELAY_UNKNOWN}`);
     }
@@ -334,7 +367,7 @@ export async function machineTurn(
         pulses: v.pulses,
         commandId: () => {
           isCommandStarted = true;
-          return (remembered.commandId ??= newCommandId());
+          return drop.takeCommandId(newCommandId);
         },
         hasPendingCommand: isRepeat,
         relaysAfterRefusal: true,
@@ -363,7 +396,7 @@ export async function machineTurn(
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Every machine in turn; a pause follows each turn that ran to its end, but the last. */
-export async function runCoinRoute(machines: readonly Machine[], context: CoinRouteContext) {
+export async function runCoinRoute(machines: readonly OrderedMachine[], context: CoinRouteContext) {
   for (let index = 0; index < machines.length; index += 1) {
     if (context.shouldGoOn && !context.shouldGoOn()) return;
     const ranToEnd = await machineTurn(machines[index], index, context);

@@ -9,7 +9,8 @@ import { Colors, Screen, normalize, textStyle } from '../../../kit';
 import { getPrice } from '../../../money';
 import { selectToken } from '../../../state/selectors';
 import type { RootState } from '../../../state/store';
-import { bleMachineKey, shownName, type Machine } from '../machineRules';
+import type { OrderedMachine } from '../../../state/resources';
+import { machineKey, shownName } from '../machineRules';
 import { orderMemory, runCoinRoute, type MachineStatus } from './coinRoute';
 import { StatusChip } from './StatusChip';
 import { TotalBar } from '../TotalBar';
@@ -17,7 +18,7 @@ import { COIN_ROUTE } from '../texts';
 import { errorMessage } from '../../../api/ApiClient';
 import { debugLog } from '../../../api/debugLog';
 
-type Row = Machine & { machineStatus: MachineStatus; failureReason: string };
+type Row = OrderedMachine & { machineStatus: MachineStatus; failureReason: string };
 
 const nameOf = shownName;
 const byPosition = (_row: Row, index: number) => String(index);
@@ -27,7 +28,7 @@ export default function MachineOrderConfirmation() {
   const route = useAppRoute<'MachineOrderConfirmation'>();
   const token = useSelector((s: RootState) => selectToken(s));
   const machineOrder = route.params?.machineOrder;
-  const [machines] = useState<Machine[]>(() =>
+  const [machines] = useState<OrderedMachine[]>(() =>
     Array.isArray(machineOrder?.machines) ? machineOrder.machines : [],
   );
   const [rows, setRows] = useState<Row[]>(() =>
@@ -51,7 +52,7 @@ export default function MachineOrderConfirmation() {
     isMounted.current = true;
     const onDevice = (device: { id: string; name: string }) => {
       if (!isMounted.current || hasStarted.current || !device.name || !device.id) return;
-      const key = bleMachineKey(device.name);
+      const key = machineKey(device);
       if (key === '' || controllers.current.get(key) === device.id) return;
       controllers.current.set(key, device.id);
       setSeenKeys(new Set(controllers.current.keys()));
@@ -116,11 +117,11 @@ export default function MachineOrderConfirmation() {
   const total = getPrice(machineOrder?.total);
 
   const renderRow = ({ item, index }: { item: Row; index: number }) => {
-    const isSeen = seenKeys.has(bleMachineKey(nameOf(item)));
+    const isSeen = seenKeys.has(machineKey(item));
     const isDone = item.machineStatus === 'Done - BT' || item.machineStatus === 'Done - WiFi';
     return (
       <View testID={`machine-row-${index}`} style={styles.row}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text testID={`machine-row-${index}-name`} style={styles.name} numberOfLines={1}>
           {nameOf(item)}
         </Text>
         <View
@@ -154,7 +155,7 @@ export default function MachineOrderConfirmation() {
       }}
     >
       <View style={styles.instructions}>
-        {COIN_ROUTE.instructions.map((line) => (
+        {(isCompleted ? COIN_ROUTE.doorInstructions : COIN_ROUTE.instructions).map((line) => (
           <Text key={line} style={styles.instruction}>
             {line}
           </Text>
@@ -197,8 +198,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.white_lilac,
   },
+  // A long name is cut to fit; the status and its text keep their own column.
   name: {
-    flexShrink: 1,
+    flex: 1,
     ...textStyle('medium', 15),
     color: Colors.black,
   },
@@ -208,7 +210,7 @@ const styles = StyleSheet.create({
     borderRadius: normalize(4),
     marginHorizontal: normalize(8),
   },
-  statusBlock: { flex: 1, alignItems: 'flex-end' },
+  statusBlock: { width: '45%', alignItems: 'flex-end' },
   reason: {
     ...textStyle('regular', 11),
     textAlign: 'right',

@@ -21,13 +21,13 @@ export function renderBluetoothDot(connectivity: Connectivity, testID: string) {
   );
 }
 
-export function renderIndicator(isSelected: boolean) {
+export function renderIndicator(isSelected: boolean, isDimmed = false) {
   return isSelected ? (
     <View style={[styles.indicator, styles.selected]}>
       <Image source={Icons.accept} style={styles.check} resizeMode="contain" />
     </View>
   ) : (
-    <View style={[styles.indicator, styles.unselected]} />
+    <View style={[styles.indicator, styles.unselected, isDimmed && styles.dimmed]} />
   );
 }
 
@@ -40,6 +40,8 @@ export type MachineRowProps = {
   testID: string;
   connectivity: Connectivity;
   isSelectable: boolean;
+  /** Its coins can go in (a washer's count, a dryer's step); else it cannot be switched on. */
+  canRun: boolean;
   isSelected: boolean;
   /** Shown under the name of a machine that cannot be chosen. */
   stateText: string;
@@ -54,7 +56,7 @@ function renderNameBlock({
   connectivity,
   isSelectable,
   stateText,
-}: Omit<MachineRowProps, 'isSelected'>) {
+}: Omit<MachineRowProps, 'isSelected' | 'canRun'>) {
   return (
     <View style={styles.nameBlock}>
       <View style={styles.nameLine}>
@@ -71,6 +73,7 @@ export function renderWasher({
   testID,
   connectivity,
   isSelectable,
+  canRun,
   isSelected,
   stateText,
   onToggle,
@@ -81,8 +84,8 @@ export function renderWasher({
       accessibilityRole="checkbox"
       accessibilityLabel={nameOf(machine)}
       aria-checked={isSelected}
-      accessibilityState={{ disabled: !isSelectable }}
-      disabled={!isSelectable}
+      accessibilityState={{ disabled: !isSelectable || !canRun }}
+      disabled={!isSelectable || !canRun}
       onPress={onToggle}
       style={[styles.row, !isSelectable && styles.greyed]}
     >
@@ -90,7 +93,7 @@ export function renderWasher({
       {isSelectable ? (
         <>
           <Text style={styles.price}>{`$${twoDecimals(getNumber(machine.rate))}`}</Text>
-          {renderIndicator(isSelected)}
+          {renderIndicator(isSelected, !canRun)}
         </>
       ) : (
         renderUnavailableIndicator()
@@ -104,6 +107,7 @@ export function renderDryer({
   testID,
   connectivity,
   isSelectable,
+  canRun,
   isSelected,
   stateText,
   minutes,
@@ -137,9 +141,11 @@ export function renderDryer({
             accessibilityRole="checkbox"
             accessibilityLabel={`Select ${nameOf(machine)}`}
             aria-checked={isSelected}
+            accessibilityState={{ disabled: !canRun }}
+            disabled={!canRun}
             onPress={onToggle}
           >
-            {renderIndicator(isSelected)}
+            {renderIndicator(isSelected, !canRun)}
           </Pressable>
         </>
       ) : (
@@ -187,6 +193,7 @@ const styles = StyleSheet.create({
   },
   selected: { backgroundColor: Colors.greenish_teal },
   unselected: { backgroundColor: Colors.white_lilac, borderWidth: 1, borderColor: Colors.iron },
+  dimmed: { opacity: 0.4 },
   // The picture is the green disc with its white tick; a tint would paint both white.
   check: { width: normalize(24), height: normalize(24) },
   cross: { color: '#D32F2F', fontSize: normalize(22), width: normalize(24), textAlign: 'center' },

@@ -2,7 +2,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { Colors, normalize, textStyle } from '../../../kit';
 import { twoDecimals } from '../../../money';
-import { getNumber, shownName, timeOptions, type Machine } from '../machineRules';
+import { getDryerAmount, shownName, timeOptions, type Machine } from '../machineRules';
 import { SELECTION, minutesText } from '../texts';
 
 export type TimeSheetProps = {
@@ -18,10 +18,9 @@ const byMinutes = (minutes: number) => String(minutes);
 /** The dryer's time choices, each priced as the amount that choice gives. */
 export function TimeSheet({ isVisible, dryer, onSelect, onClose }: TimeSheetProps) {
   const options = dryer ? timeOptions(dryer) : [0];
-  const rate = getNumber(dryer?.rate);
   const title = shownName(dryer) || SELECTION.selectTime;
 
-  const renderItem = ({ item, index }: { item: number; index: number }) => (
+  const renderItem = ({ item }: { item: number }) => (
     <Pressable
       testID={`time-option-${item}`}
       accessibilityRole="button"
@@ -30,7 +29,9 @@ export function TimeSheet({ isVisible, dryer, onSelect, onClose }: TimeSheetProp
       style={styles.option}
     >
       <Text style={styles.optionText}>{minutesText(item)}</Text>
-      <Text style={styles.optionText}>{`$${twoDecimals(index * rate)}`}</Text>
+      <Text
+        style={styles.optionText}
+      >{`$${twoDecimals(dryer ? getDryerAmount(dryer, item) : 0)}`}</Text>
     </Pressable>
   );
 

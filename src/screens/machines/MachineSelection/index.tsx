@@ -12,14 +12,20 @@ import {
   textStyle,
 } from '../../../kit';
 import { UserActions } from '../../../state/actions';
-import { useMachines, useOutcomesAtMount, type MachineLists } from '../../../state/resources';
+import {
+  useMachines,
+  useOutcomesAtMount,
+  type MachineLists,
+  type OrderedMachine,
+} from '../../../state/resources';
 import { useAwaiting, useSend } from '../../../state/statusLatch';
 import {
+  canRun,
   canSelectMachine,
+  dryerStartMinutes,
   getDryerAmount,
   getMachineConnectivity,
   getNumber,
-  listedMachine,
   stateText,
   type Machine,
 } from '../machineRules';
@@ -28,8 +34,6 @@ import { TimeSheet } from './TimeSheet';
 import { TotalBar } from '../TotalBar';
 import { usePresenceScan } from './usePresenceScan';
 import { SELECTION, SELECTION_ERRORS } from '../texts';
-
-const DRYER_START_MINUTES = 30;
 
 // Selections and minutes go by position in their list: a machine listed without an id (or
 // with another's id) is still a machine of its own.
@@ -63,11 +67,8 @@ export default function MachineSelection() {
     setSelectedDryers({});
     setMinutes({});
   }
-  const washers = useMemo(
-    () => shownLists?.washers.map(listedMachine) ?? NO_MACHINES,
-    [shownLists],
-  );
-  const dryers = useMemo(() => shownLists?.dryers.map(listedMachine) ?? NO_MACHINES, [shownLists]);
+  const washers = shownLists?.washers ?? NO_MACHINES;
+  const dryers = shownLists?.dryers ?? NO_MACHINES;
 
   const seenKeys = usePresenceScan(washers, dryers);
   const lists = useRef({ washers, dryers });
@@ -110,11 +111,14 @@ export default function MachineSelection() {
     [seenKeys],
   );
 
+  // Only machines whose coins can go in are priced, counted and handed on.
   const chosenWashers = washers.flatMap((m, at) =>
-    selectedWashers[at] && isSelectable(m) ? [m] : [],
+    selectedWashers[at] && isSelectable(m) && canRun(m) ? [m] : [],
   );
   const chosenDryers = dryers.flatMap((m, at) =>
-    selectedDryers[at] && isSelectable(m) ? [{ machine: m, minutes: minutes[at] }] : [],
+    selectedDryers[at] && isSelectable(m) && canRun(m, minutes[at] ?? 0)
+      ? [{ machine: m, minutes: minutes[at] }]
+      : [],
   );
   const total =
     chosenWashers.reduce((sum, m) => sum + getNumber(m.rate), 0) +
@@ -123,15 +127,22 @@ export default function MachineSelection() {
 
   const toggleWasher = (at: number) => {
     const machine = washers[at];
-    if (!machine || !isSelectable(machine)) return;
+    if (!machine || !isSelectable(machine) || !canRun(machine)) return;
     setSelectedWashers((flags) => ({ ...flags, [at]: !flags[at] }));
   };
 
   const toggleDryer = (at: number) => {
     const machine = dryers[at];
     if (!machine || !isSelectable(machine)) return;
-    if (!selectedDryers[at]) setMinutes((m) => ({ ...m, [at]: DRYER_START_MINUTES }));
-    setSelectedDryers((flags) => ({ ...flags, [at]: !flags[at] }));
+    if (selectedDryers[at]) {
+      setSelectedDryers((flags) => ({ ...flags, [at]: false }));
+      return;
+    }
+    // Switched on at a time its step can make; a dryer that can run at none stays off.
+    const start = dryerStartMinutes(machine);
+    if (start === null) return;
+    setMinutes((m) => ({ ...m, [at]: start }));
+    setSelectedDryers((flags) => ({ ...flags, [at]: true }));
   };
 
   const sheetDryer = sheetAt === null ? null : (dryers[sheetAt] ?? null);
@@ -149,15 +160,15 @@ export default function MachineSelection() {
       showErrorAlert(SELECTION_ERRORS.nothingChosen);
       return;
     }
-    const machines = [
+    const machines: OrderedMachine[] = [
       ...chosenWashers.map((m) => ({
         ...m,
-        machineCategory: 'washer',
+        machineCategory: 'washer' as const,
         amount: getNumber(m.rate),
       })),
       ...chosenDryers.map((d) => ({
         ...d.machine,
-        machineCategory: 'dryer',
+        machineCategory: 'dryer' as const,
         selectedTime: d.minutes ?? 0,
         amount: getDryerAmount(d.machine, d.minutes),
       })),
@@ -187,6 +198,7 @@ export default function MachineSelection() {
       testID: `${item.kind}-${item.index}`,
       connectivity: getMachineConnectivity(machine, seenKeys),
       isSelectable: isSelectable(machine),
+      canRun: item.kind === 'washer' ? canRun(machine) : dryerStartMinutes(machine) !== null,
       stateText: stateText(machine, seenKeys),
     };
     if (item.kind === 'washer') {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UUID } from '../../../../sim-controller';
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
+import { orderedMachine } from '../../../../tests/utils/machines';
 import { render } from '../../../../tests/utils/render';
 import { bleSim, installControllers } from '../../../../tests/utils/simulatedBle';
 import type { ControllerOptions } from '../../../../sim-controller';
@@ -47,7 +48,7 @@ async function runFor(ms: number) {
   });
 }
 
-async function open(machines: object[], controllers: ControllerOptions[] = []) {
+async function open(machines: Record<string, unknown>[], controllers: ControllerOptions[] = []) {
   installControllers(controllers);
   const store = createAppStore();
   store.dispatch({ type: 'GET_TOKEN_SUCCESS', token: server.backend.seed.verifiedCustomer.token });
@@ -55,7 +56,7 @@ async function open(machines: object[], controllers: ControllerOptions[] = []) {
   const rendered = render(<MachineOrderConfirmation />, {
     store,
     route: 'MachineOrderConfirmation',
-    params: { machineOrder: { machines, total } },
+    params: { machineOrder: { machines: machines.map(orderedMachine), total } },
     routes: ['HomeScreen'],
   });
   await runFor(200); // the background scan finds what is in range
@@ -91,9 +92,14 @@ test('Main road without controllers in range: each machine goes through the rela
   const { navigation } = await open([W1, D1]);
   expect(screen.getByText('$7.50 (2 Machines)')).toBeTruthy();
   expect(statusOf(0)).toBe('Pending');
+  expect(screen.getByText('Coins are being inserted.')).toBeTruthy();
   confirm();
   await runFor(3000);
   expect([statusOf(0), statusOf(1)]).toEqual(['Done - WiFi', 'Done - WiFi']);
+  // Nothing is being inserted any more: the wait text goes, the door and Start stay.
+  expect(screen.queryByText('Please Wait.')).toBeNull();
+  expect(screen.queryByText('Coins are being inserted.')).toBeNull();
+  expect(screen.getByText("Don't forget to close the door")).toBeTruthy();
   expect(reasonOf(0)).toBe('Completed through WiFi');
   expect(sentTo('api/insertcoins')).toEqual([
     { MachineID: '11', qty: '4' },
@@ -285,7 +291,7 @@ test('Bluetooth switched on after a quick relay-only route starts no scan on the
   render(<MachineOrderConfirmation />, {
     store,
     route: 'MachineOrderConfirmation',
-    params: { machineOrder: { machines: [W1], total: 3 } },
+    params: { machineOrder: { machines: [orderedMachine(W1)], total: 3 } },
   });
   confirm();
   await runFor(500);

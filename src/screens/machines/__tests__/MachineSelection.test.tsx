@@ -33,7 +33,7 @@ async function open(store = signedIn()) {
 
 const total = () => screen.getByTestId('machine-total').props.children;
 const machineRequests = () => server.backend.requests().filter((r) => r.path === 'api/machines');
-const W1 = { name: 'W1', rate: 3, seconds_since_seen: 5 };
+const W1 = { name: 'W1', rate: 3, coin_qty: 4, seconds_since_seen: 5 };
 
 beforeEach(() => {
   clearToasts();
@@ -78,7 +78,7 @@ test('Main road: a washer and a dryer at its 30-minute start are handed to Payme
       machineCategory: 'dryer',
       selectedTime: 30,
       amount: 4.5,
-      device_id: 'LDC-D1',
+      deviceId: 'LDC-D1',
     }),
   ]);
 });
@@ -101,8 +101,60 @@ test('The time sheet prices each option, selects on a time and deselects at 0 mi
   expect(total()).toBe('$0 (0 Machines)');
 });
 
+describe('only machines whose coins can go in are chosen and counted', () => {
+  const online = { seconds_since_seen: 5 };
+  async function openWith(washers: object[], dryers: object[]) {
+    server.backend.fail('api/machines', {
+      kind: 'json',
+      body: {
+        Washers: washers.map((m) => ({ ...online, ...m })),
+        Dryers: dryers.map((m) => ({ ...online, ...m })),
+      },
+    });
+    render(<MachineSelection />, {
+      store: signedIn(),
+      route: 'MachineSelection',
+      routes: ['Payment'],
+    });
+    const first = washers.length ? 'washer-0' : 'dryer-0';
+    await waitFor(() => expect(screen.getByTestId(first)).toBeTruthy());
+  }
+
+  test.each`
+    time   | rate    | minutes | amount    | shown
+    ${'8'} | ${1.25} | ${32}   | ${'5.00'} | ${'$5 (1 Machine)'}
+    ${12}  | ${1}    | ${24}   | ${'2.00'} | ${'$2 (1 Machine)'}
+    ${45}  | ${2}    | ${45}   | ${'2.00'} | ${'$2 (1 Machine)'}
+  `(
+    'A dryer with $time-minute steps is switched on at $minutes mins, a time it can run',
+    async ({ time, rate, minutes, amount, shown }) => {
+      await openWith([], [{ name: 'D2', time, rate }]);
+      fireEvent.press(screen.getByTestId('dryer-0-select'));
+      expect(screen.getByText(`${minutes} mins`)).toBeTruthy();
+      expect(screen.getByText(amount)).toBeTruthy();
+      expect(total()).toBe(shown);
+    },
+  );
+
+  test.each`
+    name                                       | washers                                     | dryers
+    ${'a dryer whose step is no whole minute'} | ${[]}                                       | ${[{ name: 'D9', time: 12.5, rate: 1 }]}
+    ${'a dryer without a step'}                | ${[]}                                       | ${[{ name: 'D9', rate: 1 }]}
+    ${'a washer without a coin count'}         | ${[{ name: 'W9', rate: 3 }]}                | ${[]}
+    ${'a washer of 101 coins'}                 | ${[{ name: 'W9', rate: 3, coin_qty: 101 }]} | ${[]}
+  `('$name cannot be switched on and counts for nothing', async ({ washers, dryers }) => {
+    await openWith(washers, dryers);
+    const control = washers.length ? 'washer-0' : 'dryer-0-select';
+    expect(screen.getByTestId(control).props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(screen.getByTestId(control));
+    expect(total()).toBe('$0 (0 Machines)');
+    fireEvent.press(screen.getByTestId('select-payment'));
+    expect(shownToasts()).toContain('Please select a machine');
+  });
+});
+
 test('Machines listed without an id are each a machine of its own', async () => {
-  const online = { rate: 3, seconds_since_seen: 5 };
+  const online = { rate: 3, coin_qty: 4, seconds_since_seen: 5 };
   const dryer = { rate: 1.5, time: 10, seconds_since_seen: 5 };
   server.backend.fail('api/machines', {
     kind: 'json',

@@ -1,10 +1,11 @@
+import { orderedMachine as ordered } from '../../../../tests/utils/machines';
 import { isBleSyncSuccessful, turnValues } from '../MachineOrderConfirmation/coinRoute';
 
 const seen = new Map([['w1', 'ctrl-1']]);
 
 describe('turn values', () => {
   test.each([
-    [{ machineCategory: 'Washer', coin_qty: '4' }, 4, true],
+    [{ coin_qty: '4' }, 4, true],
     [{ CoinQty: 5 }, 5, true],
     [{ coin_qty: '' }, 0, false],
     [{ coin_qty: '10 min' }, NaN, false],
@@ -13,25 +14,24 @@ describe('turn values', () => {
     [{ coin_qty: '0x4' }, NaN, false],
     [{ coin_qty: '0b100' }, NaN, false],
     [{ coin_qty: '4e0' }, NaN, false],
-    [{ machineCategory: 'dryer', selectedTime: '0x1e', time: 10 }, NaN, false],
-    [{ machineCategory: 'dryer', selectedTime: 30, time: '1e1' }, NaN, false],
-    [{ machineCategory: 'dryer', selectedTime: ' 30 ', time: '12.5' }, 2.4, false],
+    [{ selectedTime: '0x1e', time: 10 }, NaN, false],
+    [{ selectedTime: 30, time: '1e1' }, NaN, false],
+    [{ selectedTime: ' 30 ', time: '12.5' }, 2.4, false],
     [{ coin_qty: 101 }, 101, false],
-    [{ machineCategory: 'dryer', selectedTime: 30, time: 10 }, 3, true],
-    [{ machineCategory: 'dryer', selectedTime: 30, time: 12 }, 2.5, false],
-    [{ machineCategory: 'dryer', selectedTime: 30, time: 0 }, NaN, false],
-    // No category: a selected time makes it a dryer.
+    [{ selectedTime: 30, time: 10 }, 3, true],
+    [{ selectedTime: 30, time: 12 }, 2.5, false],
+    [{ selectedTime: 30, time: 0 }, NaN, false],
     [{ selectedTime: 20, time: '10' }, 2, true],
   ])('%j gives %j pulses (valid %j)', (machine, pulses, isValid) => {
-    const values = turnValues(machine, seen);
+    const values = turnValues(ordered(machine), seen);
     expect(values.pulses).toBe(pulses);
     expect(values.isPulsesValid).toBe(isValid);
   });
 
-  test('ids, key and dispenser come from their first present keys', () => {
+  test('ids, key and dispenser come from the machine as decoded from its first present keys', () => {
     expect(
       turnValues(
-        { id: 7, MachineID: 13, MachineName: 'Laundry-W1', ComID: '2', DeviceID: 'X' },
+        ordered({ id: 7, MachineID: 13, MachineName: 'Laundry-W1', ComID: '2', DeviceID: 'X' }),
         seen,
       ),
     ).toMatchObject({
@@ -41,8 +41,8 @@ describe('turn values', () => {
       controller: 'ctrl-1',
       dispenser: 2,
     });
-    expect(turnValues({ name: 'W1', com_id: '0x1' }, seen).dispenser).toBeNaN();
-    expect(turnValues({ id: 7, name: 'W9' }, seen)).toMatchObject({
+    expect(turnValues(ordered({ name: 'W1', com_id: '0x1' }), seen).dispenser).toBeNaN();
+    expect(turnValues(ordered({ id: 7, name: 'W9' }), seen)).toMatchObject({
       relayMachineId: '7',
       syncDeviceId: '7',
       controller: undefined,

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Fault } from '../../../../fake-backend';
 import { UUID, type ControllerOptions } from '../../../../sim-controller';
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
+import { orderedMachine } from '../../../../tests/utils/machines';
 import { render } from '../../../../tests/utils/render';
 import { bleSim, installControllers } from '../../../../tests/utils/simulatedBle';
 import { TabNavigator } from '../../../app/TabNavigator';
@@ -60,7 +61,10 @@ async function runFor(ms: number) {
 }
 
 /** The shell on the Home tab, at Payment on the machine path with this order. */
-async function atPayment(machines: object[], controllers: ControllerOptions[] = []) {
+async function atPayment(
+  machines: Record<string, unknown>[],
+  controllers: ControllerOptions[] = [],
+) {
   installControllers(controllers);
   const store = createAppStore();
   store.dispatch({ type: 'GET_TOKEN_SUCCESS', token: server.backend.seed.verifiedCustomer.token });
@@ -70,7 +74,10 @@ async function atPayment(machines: object[], controllers: ControllerOptions[] = 
     shell.navigation.ref.dispatch(
       CommonActions.navigate('Home', {
         screen: 'Payment',
-        params: { page: 'machines', machineOrder: { machines, total } },
+        params: {
+          page: 'machines',
+          machineOrder: { machines: machines.map(orderedMachine), total },
+        },
       }),
     );
   });

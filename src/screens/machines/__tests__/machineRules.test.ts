@@ -1,6 +1,9 @@
+import { decodeMachine } from '../../../state/resources';
 import {
   bleMachineKey,
+  canRun,
   canSelectMachine,
+  dryerStartMinutes,
   getDryerAmount,
   getMachineConnectivity,
   getNumber,
@@ -29,7 +32,7 @@ test.each([
   [{ status: '' }, true],
   [{ status: '0' }, false],
 ])('isAvailable(%j) is %j', (machine, expected) => {
-  expect(isAvailable(machine)).toBe(expected);
+  expect(isAvailable(decodeMachine(machine))).toBe(expected);
 });
 
 test.each([
@@ -43,7 +46,7 @@ test.each([
   [{ name: 'W1', seconds_since_seen: 9999 }, 'bluetooth'],
   [{ MachineName: 'Laundry-W1' }, 'bluetooth'],
 ])('connectivity of %j with w1 seen is %s', (machine, expected) => {
-  expect(getMachineConnectivity(machine, new Set(['w1']))).toBe(expected);
+  expect(getMachineConnectivity(decodeMachine(machine), new Set(['w1']))).toBe(expected);
 });
 
 test.each([
@@ -75,11 +78,11 @@ describe('state text', () => {
     [{ status_message: 'Door open' }, 'Door open'],
     [{}, 'In Use'],
   ])('%j gives %j', (machine, text) => {
-    expect(getUnavailableText(machine)).toBe(text);
+    expect(getUnavailableText(decodeMachine(machine))).toBe(text);
   });
 
   test('a machine both in use and offline shows "Offline"', () => {
-    const machine = { in_use: true, remaining_time: 5 };
+    const machine = decodeMachine({ in_use: true, remaining_time: 5 });
     expect(stateText(machine, none)).toBe('Offline');
     expect(canSelectMachine(machine, none)).toBe(false);
   });
@@ -89,13 +92,40 @@ describe('dryer time and amount', () => {
   test.each([
     [{ time: 10, rate: 1.5 }, [0, 10, 20, 30, 40, 50, 60, 70, 80, 90]],
     [{ time: 7 }, [0, 7, 14, 21, 28, 35, 42, 49, 56, 63, 70, 77, 84, 91, 98]],
-    [{ time: 12.5 }, [0, 12, 24, 36, 48, 60, 72, 84, 96]],
+    // Multiples of 12 are no whole number of 12.5-minute pulses: none can run.
+    [{ time: 12.5 }, [0]],
+    [{ time: '8' }, [0, 8, 16, 24, 32, 40, 48, 56, 64, 72, 80, 88, 96]],
+    [{ time: '10 min' }, [0]],
     [{ time: 0 }, [0]],
     [{}, [0]],
     [{ time: 'ten' }, [0]],
     [{ time: 100 }, [0]],
   ])('%j offers %j', (machine, options) => {
-    expect(timeOptions(machine)).toEqual(options);
+    expect(timeOptions(decodeMachine(machine))).toEqual(options);
+  });
+
+  test.each([
+    [{ time: 10 }, 30],
+    [{ time: '8' }, 32],
+    [{ time: 12 }, 24],
+    [{ time: 45 }, 45],
+    [{ time: 12.5 }, null],
+    [{ time: 0 }, null],
+    [{}, null],
+  ])('%j is switched on at %j minutes', (machine, minutes) => {
+    expect(dryerStartMinutes(decodeMachine(machine))).toBe(minutes);
+  });
+
+  test.each([
+    [{ coin_qty: 4 }, undefined, true],
+    [{ CoinQty: '5' }, undefined, true],
+    [{}, undefined, false],
+    [{ coin_qty: 101 }, undefined, false],
+    [{ time: '8' }, 30, false],
+    [{ time: '8' }, 32, true],
+    [{ time: 10 }, 0, false],
+  ])('%j can run (at %j minutes): %j', (machine, minutes, expected) => {
+    expect(canRun(decodeMachine(machine), minutes)).toBe(expected);
   });
 
   test.each([
@@ -104,7 +134,7 @@ describe('dryer time and amount', () => {
     [{ rate: 3 }, 30, 0],
     [{ time: 12, rate: 1 }, 30, 2.5],
   ])('%j at %j minutes costs %j', (machine, minutes, amount) => {
-    expect(getDryerAmount(machine, minutes)).toBe(amount);
+    expect(getDryerAmount(decodeMachine(machine), minutes)).toBe(amount);
   });
 });
 

@@ -619,9 +619,10 @@ describe('an unanswered purchase kept with the customer', () => {
 
 describe('a purchase whose reply was lost', () => {
   test.each`
-    change         | newCharge
-    ${'the total'} | ${'84.75'}
-    ${'cash'}      | ${null}
+    change            | newCharge
+    ${'the total'}    | ${'84.75'}
+    ${'another card'} | ${'56.50'}
+    ${'cash'}         | ${null}
   `(
     'then a change of $change: the purchase is not asked again, and the customer is told it may stand',
     async ({ change, newCharge }: { change: string; newCharge: string | null }) => {
@@ -635,6 +636,8 @@ describe('a purchase whose reply was lost', () => {
       await act(async () => {
         if (change === 'cash') {
           store.dispatch(UserActions.addSelectPaymentOptions(null));
+        } else if (change === 'another card') {
+          store.dispatch(UserActions.addSelectPaymentOptions(2));
         } else {
           store.dispatch(UserActions.addlaundryPackages(THREE_BAGS));
           store.dispatch(
@@ -646,7 +649,7 @@ describe('a purchase whose reply was lost', () => {
           );
         }
       });
-      if (change !== 'cash') {
+      if (change === 'the total') {
         await waitFor(() =>
           expect(screen.getByTestId('summary-price-Total')).toHaveTextContent('Total$84.75'),
         );
@@ -659,7 +662,9 @@ describe('a purchase whose reply was lost', () => {
       // No charge was known to stand: nothing to ask, only what may have been charged to tell.
       expect(dialog.asked).toHaveLength(0);
       expect(shownToasts()).toContainEqual(
-        expect.stringMatching(/payment of \$56\.50 on the card ending \d+ did not answer/),
+        expect.stringContaining(
+          'payment of $56.50 on the card ending 4242 did not answer, so a charge of $56.50 on that card may have been made',
+        ),
       );
       const [first] = purchases();
       expect(

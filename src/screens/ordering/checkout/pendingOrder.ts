@@ -350,14 +350,18 @@ export function orderFoundPlaced(request: OrderSend, orderNumber: unknown) {
     ...current,
     placed: [
       ...kept,
-      { fingerprint: orderFingerprint(request.body), orderNumber: String(orderNumber), at: now },
+      {
+        fingerprint: orderFingerprint(request.body),
+        orderNumber: typeof orderNumber === 'number' ? orderNumber : String(orderNumber),
+        at: now,
+      },
     ],
   });
   orderPlaced(request, orderNumber);
 }
 
 /** The number of the order this press already placed (its answer lost), if it was. */
-export function placedBefore(customer: string | null, fingerprint: string): string | null {
+export function placedBefore(customer: string | null, fingerprint: string): string | number | null {
   const now = Date.now();
   const found = moneyOf(customer).placed.find(
     (p) => p.fingerprint === fingerprint && now - p.at < PLACED_KEPT_MS,
@@ -380,7 +384,8 @@ export const placedOrderFor = (order: string): { orderNumber: unknown } | null =
 
 interface PlacedAfterLoss {
   fingerprint: string;
-  orderNumber: string;
+  /** As the order list gave it. */
+  orderNumber: string | number;
   at: number;
 }
 
@@ -400,7 +405,7 @@ let writes: Promise<unknown> = Promise.resolve();
 
 const isPlaced = (value: unknown): value is PlacedAfterLoss =>
   typeof fieldOf(value, 'fingerprint') === 'string' &&
-  typeof fieldOf(value, 'orderNumber') === 'string' &&
+  ['string', 'number'].includes(typeof fieldOf(value, 'orderNumber')) &&
   typeof fieldOf(value, 'at') === 'number';
 
 // Only what it takes to settle a charge: no card token, no payment-service token.

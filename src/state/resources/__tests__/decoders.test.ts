@@ -40,7 +40,66 @@ describe('list decoders pass over what is no record and keep what is', () => {
 
   it('machines: each of the two lists on its own', () => {
     const reply = { Washers: [null, { name: 'W1' }, 'W2'], Dryers: 'none' };
-    expect(decodeMachines(reply)).toEqual({ washers: [{ name: 'W1' }], dryers: [] });
+    expect(decodeMachines(reply)).toEqual({
+      washers: [expect.objectContaining({ name: 'W1' })],
+      dryers: [],
+    });
+  });
+});
+
+describe('a machine is one machine whichever keys its controller names', () => {
+  const BOTH = {
+    id: 11,
+    MachineID: 11,
+    name: 'W1',
+    coin_qty: 4,
+    com_id: 1,
+    device_id: 'LDC-W1',
+    type_id: 1,
+  };
+  const ALTERNATE = {
+    MachineID: 11,
+    MachineName: 'W1',
+    CoinQty: 4,
+    ComID: 1,
+    DeviceID: 'LDC-W1',
+    TypeID: 1,
+  };
+  it.each([
+    ['the first names', BOTH],
+    ['the alternate names', ALTERNATE],
+    ['the first names present, null ones passed over', { ...ALTERNATE, id: null, name: null }],
+  ])('%s', (_name, raw) => {
+    const { washers } = decodeMachines({ Washers: [raw], Dryers: [] });
+    expect(washers[0]).toMatchObject({
+      id: 11,
+      name: 'W1',
+      coinQty: 4,
+      comId: 1,
+      deviceId: 'LDC-W1',
+      typeId: 1,
+    });
+  });
+
+  it.each([
+    [
+      { id: 7, MachineID: 13 },
+      { id: 13, deviceId: 13 },
+    ],
+    [{ id: 7 }, { id: 7, deviceId: 7 }],
+    [
+      { MachineID: { n: 1 }, name: 12 },
+      { id: undefined, name: '12' },
+    ],
+    [{ seconds_since_seen: '  ' }, { secondsSinceSeen: undefined }],
+    [{ seconds_since_seen: '30' }, { secondsSinceSeen: 30 }],
+    [
+      { in_use: 1, is_available: null, available: 'busy' },
+      { isInUse: false, availability: 'busy' },
+    ],
+    [{ status_message: '', status_text: 'Cooling' }, { statusText: 'Cooling' }],
+  ])('%j decodes to %j', (raw, decoded) => {
+    expect(decodeMachines({ Dryers: [raw] }).dryers[0]).toMatchObject(decoded);
   });
 });
 

@@ -257,3 +257,35 @@ describe('settling a target before it changes again', () => {
     expect(unsettled.all().map((e) => e.key)).toEqual(['a3', 'm']);
   });
 });
+
+describe('changes sent before it is known who is signed in', () => {
+  test('are kept for the person who turns out to be signed in, and stored for them', async () => {
+    await unsettled.ownerIs('7');
+    unsettled.put(entry({ key: 'stored' }));
+    await restart();
+    unsettled.put(entry({ target: targets.address(2), key: 'early' }));
+    await unsettled.ownerIs('7');
+    expect(
+      unsettled
+        .all()
+        .map((e) => e.key)
+        .sort(),
+    ).toEqual(['early', 'stored']);
+    await restart();
+    await unsettled.ownerIs('7');
+    expect(
+      unsettled
+        .all()
+        .map((e) => e.key)
+        .sort(),
+    ).toEqual(['early', 'stored']);
+  });
+
+  test('but a sign-out carries nothing over to the next person', async () => {
+    await unsettled.ownerIs('7');
+    unsettled.put(entry({ key: 'mine' }));
+    await unsettled.ownerIs(null);
+    await unsettled.ownerIs('8');
+    expect(unsettled.all()).toEqual([]);
+  });
+});

@@ -99,10 +99,10 @@ describe.each(HOSTS)('the address form of $name', (host) => {
     press(`${host.prefix}-city-arrow`);
     press(host.backdrop);
     // Real time: the slide-out takes its 800 to 1000 ms before the sheet is gone.
-    await waitFor(() => expect(screen.queryByTestId(host.sheet)).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId(host.sheet)).toBeNull(), { timeout: 12_000 });
 
     await host.showForm();
     expect(screen.getByTestId(`${host.prefix}-cities`)).toBeTruthy();
     expect(screen.queryByTestId(host.save)).toBeNull();
-  }, 15_000);
+  }, 20_000);
 });

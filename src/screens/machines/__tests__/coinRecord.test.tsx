@@ -1,0 +1,214 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { UUID, type ControllerOptions } from '../../../../sim-controller';
+import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
+import { orderedMachine } from '../../../../tests/utils/machines';
+import { render } from '../../../../tests/utils/render';
+import { bleSim, installControllers } from '../../../../tests/utils/simulatedBle';
+import { createAppStore } from '../../../state/store';
+import { unsettled } from '../../../state/unsettled';
+import MachineOrderConfirmation from '../MachineOrderConfirmation';
+import { COIN_ENTRY_MS } from '../coinEntries';
+import { BLE_UNCONFIRMED, COIN_HELD, RELAY_UNKNOWN } from '../texts';
+
+jest.mock(
+  '../../../platform/ble',
+  () => jest.requireActual('../../../../tests/utils/simulatedBle').simulatedBleModule,
+);
+
+const server = useFakeBackend();
+const PERSON = '7';
+
+const W1 = {
+  MachineID: 11,
+  name: 'W1',
+  coin_qty: 4,
+  com_id: 1,
+  device_id: 'LDC-W1',
+  machineCategory: 'washer',
+  amount: 3,
+};
+const D1 = {
+  MachineID: 21,
+  name: 'D1',
+  time: 10,
+  com_id: 1,
+  device_id: 'LDC-D1',
+  machineCategory: 'dryer',
+  selectedTime: 30,
+  amount: 4.5,
+};
+
+async function runFor(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** A coin route for a machine order chosen afresh (a new payment of its own). */
+async function chooseAndConfirm(machine: Record<string, unknown>, waitMs: number) {
+  const store = createAppStore();
+  store.dispatch({ type: 'GET_TOKEN_SUCCESS', token: server.backend.seed.verifiedCustomer.token });
+  const view = render(<MachineOrderConfirmation />, {
+    store,
+    route: 'MachineOrderConfirmation',
+    params: { machineOrder: { machines: [orderedMachine(machine)], total: 3 } },
+    routes: ['HomeScreen'],
+  });
+  await runFor(200); // the background scan finds what is in range
+  fireEvent.press(screen.getByTestId('machine-order-button'));
+  await runFor(waitMs);
+  await waitFor(() => expect(screen.getByText('Close')).toBeTruthy());
+  const row = {
+    status: screen.getByTestId('machine-row-0-status').props.children as string,
+    reason: screen.queryByTestId('machine-row-0-reason')?.props.children as string | undefined,
+  };
+  return { ...row, view };
+}
+
+const keysTo = (path: string) =>
+  server.backend
+    .requests()
+    .filter((r) => r.path === path)
+    .map((r) => r.headers['idempotency-key']);
+const commandsTo = (id: string) =>
+  bleSim.central.controllers
+    .find((c) => c.id === id)
+    ?.writes.filter((w) => w.uuid === UUID.coinCmd)
+    .map((w) => w.text) ?? [];
+const pulsesOf = (id: string) =>
+  bleSim.central.controllers.find((c) => c.id === id)?.totalPulses() ?? 0;
+
+type Road = (first: { view: { unmount: () => void } }) => Promise<void>;
+
+// What a customer does between a drop whose outcome was lost and choosing the same machine again.
+const ROADS: [string, Road][] = [
+  ['chosen again from Machine Selection', async ({ view }) => view.unmount()],
+  ['chosen again while the first screen is still open', async () => undefined],
+  [
+    'a restart',
+    async ({ view }) => {
+      view.unmount();
+      await unsettled.written();
+      unsettled.restart();
+      await unsettled.ownerIs(PERSON);
+    },
+  ],
+  [
+    'signing out and in again',
+    async ({ view }) => {
+      view.unmount();
+      await unsettled.ownerIs(null);
+      await unsettled.ownerIs(PERSON);
+    },
+  ],
+];
+
+let quiet: jest.SpyInstance[] = [];
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  quiet = [
+    jest.spyOn(console, 'log').mockImplementation(() => undefined),
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined),
+  ];
+  await unsettled.ownerIs(PERSON);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  quiet.forEach((spy) => spy.mockRestore());
+});
+
+describe('a relay whose answer was lost', () => {
+  test.each(ROADS)('%s: the same coins go with the same key, and go in once', async (_, road) => {
+    installControllers([]);
+    server.backend.fail('api/insertcoins', { kind: 'lost' }, { times: 1 });
+    const first = await chooseAndConfirm(W1, 500);
+    expect([first.status, first.reason]).toEqual(['Unconfirmed', RELAY_UNKNOWN]);
+
+    await road(first);
+    const again = await chooseAndConfirm(W1, 500);
+    expect(again.status).toBe('Done - WiFi');
+    const [key, retry, ...more] = keysTo('api/insertcoins');
+    expect([retry, more]).toEqual([key, []]);
+    expect(server.backend.coinDrops()).toHaveLength(1);
+    // Done: nothing of the machine is left to settle.
+    expect(unsettled.all()).toEqual([]);
+  });
+
+  test('other coins for the machine wait until the earlier drop is settled; the earlier ones then finish it', async () => {
+    installControllers([]);
+    server.backend.fail('api/insertcoins', { kind: 'lost' }, { times: 1 });
+    (await chooseAndConfirm(W1, 500)).view.unmount();
+
+    const other = await chooseAndConfirm({ ...W1, coin_qty: 6 }, 500);
+    expect([other.status, other.reason]).toEqual(['NOT Done', COIN_HELD]);
+    expect(keysTo('api/insertcoins')).toHaveLength(1);
+    other.view.unmount();
+
+    expect((await chooseAndConfirm(W1, 500)).status).toBe('Done - WiFi');
+    expect(server.backend.coinDrops()).toHaveLength(1);
+  });
+
+  test('long after, the machine is free: a new drop goes with a new key', async () => {
+    installControllers([]);
+    server.backend.fail('api/insertcoins', { kind: 'lost' }, { times: 1 });
+    (await chooseAndConfirm(W1, 500)).view.unmount();
+    jest.setSystemTime(Date.now() + COIN_ENTRY_MS + 1000);
+
+    expect((await chooseAndConfirm({ ...W1, coin_qty: 6 }, 500)).status).toBe('Done - WiFi');
+    const [key, next] = keysTo('api/insertcoins');
+    expect(next).not.toBe(key);
+  });
+
+  test('another person on the device holds none of it', async () => {
+    installControllers([]);
+    server.backend.fail('api/insertcoins', { kind: 'lost' }, { times: 1 });
+    (await chooseAndConfirm(W1, 500)).view.unmount();
+    await unsettled.ownerIs('someone-else');
+    expect(unsettled.all()).toEqual([]);
+    expect((await chooseAndConfirm({ ...W1, coin_qty: 6 }, 500)).status).toBe('Done - WiFi');
+  });
+});
+
+describe('a coin command whose answer was lost', () => {
+  const SILENT: ControllerOptions = { id: 'c-d1', name: 'Laundry-D1', coinReply: 'silent' };
+
+  test.each(ROADS)(
+    '%s: the same command goes again, the controller pulses once and nothing is relayed',
+    async (_, road) => {
+      installControllers([SILENT]);
+      const first = await chooseAndConfirm(D1, 31000);
+      expect(first.status).toBe('Unconfirmed');
+      expect(first.reason).toContain(BLE_UNCONFIRMED);
+      expect(pulsesOf('c-d1')).toBe(3);
+
+      await road(first);
+      const again = await chooseAndConfirm(D1, 2000);
+      expect(again.status).toBe('Done - BT');
+      expect(pulsesOf('c-d1')).toBe(3);
+      const [command, repeat, ...more] = commandsTo('c-d1');
+      expect([repeat, more]).toEqual([command, []]);
+      expect(keysTo('api/insertcoins')).toEqual([]);
+      expect(server.backend.coinDrops()).toHaveLength(1);
+    },
+  );
+
+  test("chosen again out of the controller's reach: still unconfirmed, never relayed", async () => {
+    installControllers([SILENT]);
+    (await chooseAndConfirm(D1, 31000)).view.unmount();
+    bleSim.central.setAdapterState('PoweredOff');
+    const again = await chooseAndConfirm(D1, 5000);
+    expect(again.status).toBe('Unconfirmed');
+    expect(keysTo('api/insertcoins')).toEqual([]);
+    expect(pulsesOf('c-d1')).toBe(3);
+  });
+
+  test('chosen again at another time: held, nothing is sent', async () => {
+    installControllers([SILENT]);
+    (await chooseAndConfirm(D1, 31000)).view.unmount();
+    const other = await chooseAndConfirm({ ...D1, selectedTime: 40 }, 2000);
+    expect([other.status, other.reason]).toEqual(['NOT Done', COIN_HELD]);
+    expect(commandsTo('c-d1')).toHaveLength(1);
+    expect(keysTo('api/insertcoins')).toEqual([]);
+  });
+});

@@ -1,0 +1,247 @@
+import { CommonActions } from '@react-navigation/native';
+import { act, screen, waitFor, fireEvent } from '@testing-library/react-native';
+
+import { getApi } from '../../../api/ApiClient';
+import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
+import { clearToasts } from '../../../../tests/utils/toast';
+import type { AppStore } from '../../../../tests/utils/render';
+import { UserActions } from '../../../state/actions';
+import { useSettleUnsettled } from '../../../state/unsettled/useSettle';
+import { forcedSignOut } from '../../tracking/signOut';
+import Order_Summary from '../Order_Summary';
+import { PAYMENT_NOT_COMPLETED } from '../Order_Summary/cardPayment';
+import {
+  orderAlreadyPlaced,
+  orderFoundAfterLoss,
+  ORDER_OUTCOME_UNKNOWN,
+  signOutQuestion,
+} from '../Order_Summary/summaryTexts';
+import {
+  ledgerWritten,
+  resetCheckoutLedger,
+  restartCheckout,
+  startNewOrder,
+  unsettledOrders,
+} from '../checkout/pendingOrder';
+import { storeWithOrder } from './checkoutHelpers';
+import { renderSignedIn, requestsTo, shownToasts } from './helpers';
+
+const server = useFakeBackend();
+const SLOT = { orderType: 'washAndFold', timingId: 5 };
+const METHODS = {
+  card: { paymentOption: 1, params: SLOT, charges: 1 },
+  balance: { paymentOption: null, params: { ...SLOT, amount_type: 'wallet' }, charges: 0 },
+  cash: { paymentOption: null, params: SLOT, charges: 0 },
+} as const;
+type Method = keyof typeof METHODS;
+const ROUTES = ['Payment', 'OrderConfirmation', 'DryCleaningOrderConfirmation'];
+
+/** Reads the record back as the app does at sign-in; `told` gets what it says. */
+function Settler({ told }: { told: string[] }) {
+  useSettleUnsettled((text) => told.push(text));
+  return null;
+}
+
+/**
+ * The summary of a priced order paid by `method`, above `Payment`; with `told`, the record is
+ * also read back as at sign-in.
+ */
+async function open(method: Method, store?: AppStore, told?: string[]) {
+  const { paymentOption, params } = METHODS[method];
+  const rendered = renderSignedIn(
+    server.backend,
+    <>
+      {told ? <Settler told={told} /> : null}
+      <Order_Summary />
+    </>,
+    {
+      route: 'Order_Summary',
+      routes: ROUTES,
+      store: store ?? (await storeWithOrder(server.backend, paymentOption)),
+    },
+  );
+  await act(async () => {
+    rendered.navigation.ref.dispatch(
+      CommonActions.reset({
+        index: 1,
+        routes: [{ name: 'Payment' }, { name: 'Order_Summary', params }],
+      }),
+    );
+  });
+  await waitFor(() => expect(screen.getAllByTestId('screen-Order_Summary')).toHaveLength(1));
+  return rendered;
+}
+type Opened = Awaited<ReturnType<typeof open>>;
+
+const confirm = () => fireEvent.press(screen.getByTestId('summary-confirm'));
+const confirmKeys = () =>
+  requestsTo(server.backend, 'api/confirm-order').map((r) => r.headers['idempotency-key']);
+const purchaseKeys = () =>
+  requestsTo(server.backend, 'v2/payment/purchase').map((r) => r.headers['idempotency-key']);
+const notices = () => screen.queryAllByTestId('summary-notice').map((n) => n.props.children);
+
+async function walletBalance() {
+  const { data } = await getApi('api/user', {
+    Accept: 'application/json',
+    contenttype: 'application/json',
+    authorization: server.backend.seed.verifiedCustomer.token,
+  });
+  return (data as { data: { user: { wallet_balance: unknown } } }).data.user.wallet_balance;
+}
+
+/** The ways back to "Confirm order" of the same order; each gives the summary shown then. */
+const ROADS: Record<string, (method: Method, app: Opened) => Promise<Opened>> = {
+  'the same press again': async (_, app) => app,
+  'leaving the summary and opening it again': async (method, app) => {
+    app.unmount();
+    return open(method);
+  },
+  'a restart': async (method, app) => {
+    await ledgerWritten();
+    app.unmount();
+    restartCheckout();
+    return open(method);
+  },
+  'signing out and in again': async (method, app) => {
+    await act(async () => forcedSignOut(app.store.dispatch));
+    await waitFor(() => expect(app.store.getState().TokenReducer.token).toBeNull());
+    await ledgerWritten();
+    app.unmount();
+    startNewOrder();
+    return open(method);
+  },
+};
+
+beforeEach(async () => {
+  clearToasts();
+  await resetCheckoutLedger();
+});
+
+describe('an order whose reply was lost is placed once, whatever road leads back to it', () => {
+  const cases = (Object.keys(METHODS) as Method[]).flatMap((method) =>
+    Object.keys(ROADS).map((road) => [method, road] as const),
+  );
+
+  test.each(cases)('%s, then %s: one order, one payment', async (method, road) => {
+    const before = await walletBalance();
+    server.backend.fail('api/confirm-order', { kind: 'lost' }, { times: 1 });
+    const first = await open(method);
+    confirm();
+    await waitFor(() => expect(notices()).toContain(ORDER_OUTCOME_UNKNOWN));
+    const [order] = server.backend.placedOrders();
+    const sentBefore = confirmKeys();
+
+    const again = await ROADS[road](method, first);
+    confirm();
+    await waitFor(() =>
+      expect(again.navigation.currentRoute()).toMatchObject({
+        name: 'OrderConfirmation',
+        params: { orderNumber: order.id },
+      }),
+    );
+    expect(server.backend.placedOrders()).toHaveLength(1);
+    expect(server.backend.charges()).toHaveLength(METHODS[method].charges);
+    expect(await walletBalance()).toBe(method === 'balance' ? '19.00' : before);
+    expect(new Set([...sentBefore, ...confirmKeys()]).size).toBe(1);
+    expect(unsettledOrders(String(server.backend.seed.verifiedCustomer.id))).toEqual([]);
+  });
+
+  test.each(Object.keys(METHODS) as Method[])(
+    '%s: an order not carried out, then changed: the new order goes with a new key, the old never',
+    async (method) => {
+      server.backend.fail('api/confirm-order', { kind: 'drop' }, { times: 1 });
+      const app = await open(method);
+      confirm();
+      await waitFor(() => expect(notices()).toContain(ORDER_OUTCOME_UNKNOWN));
+      await act(async () => {
+        app.store.dispatch(UserActions.addPickupTime('12:00 PM - 03:00 PM'));
+      });
+      confirm();
+      await waitFor(() => expect(app.navigation.currentRoute()?.name).toBe('OrderConfirmation'));
+      expect(server.backend.placedOrders()).toEqual([
+        expect.objectContaining({ pickUpTime: '12:00 PM - 03:00 PM', paymentFailed: false }),
+      ]);
+      const [firstKey, secondKey] = confirmKeys();
+      expect(secondKey).not.toBe(firstKey);
+      expect(server.backend.charges()).toHaveLength(METHODS[method].charges);
+    },
+  );
+
+  test('changed, then changed back after a restart: the first order is found, not placed again', async () => {
+    server.backend.fail('api/confirm-order', { kind: 'lost' }, { times: 1 });
+    const app = await open('balance');
+    confirm();
+    await waitFor(() => expect(notices()).toContain(ORDER_OUTCOME_UNKNOWN));
+    await act(async () => {
+      app.store.dispatch(UserActions.addPickupTime('12:00 PM - 03:00 PM'));
+    });
+    await act(async () => {
+      app.store.dispatch(UserActions.addPickupTime('09:00 AM - 12:00 PM'));
+    });
+    const again = await ROADS['a restart']('balance', app);
+    confirm();
+    await waitFor(() => expect(again.navigation.currentRoute()?.name).toBe('OrderConfirmation'));
+    expect(server.backend.placedOrders()).toHaveLength(1);
+    expect(await walletBalance()).toBe('19.00');
+  });
+
+  test('read back at sign-in: the customer is told it was placed, and the same order is not placed again', async () => {
+    server.backend.fail('api/confirm-order', { kind: 'lost' }, { times: 1 });
+    const first = await open('balance');
+    confirm();
+    await waitFor(() => expect(notices()).toContain(ORDER_OUTCOME_UNKNOWN));
+    const [order] = server.backend.placedOrders();
+    await ledgerWritten();
+    first.unmount();
+    restartCheckout();
+
+    const told: string[] = [];
+    const again = await open('balance', undefined, told);
+    await waitFor(() => expect(told).toEqual([orderFoundAfterLoss(order.id)]));
+    clearToasts();
+    confirm();
+    await waitFor(() =>
+      expect(again.navigation.currentRoute()).toMatchObject({
+        name: 'OrderConfirmation',
+        params: { orderNumber: order.id },
+      }),
+    );
+    await waitFor(() => expect(shownToasts()).toContain(orderAlreadyPlaced(order.id)));
+    expect(server.backend.placedOrders()).toHaveLength(1);
+    // The new store's order was built after the request log was cleared: nothing sent since.
+    expect(requestsTo(server.backend, 'api/confirm-order')).toHaveLength(0);
+    expect(await walletBalance()).toBe('19.00');
+  });
+
+  test('the sign-out question names an order whose reply was lost', () => {
+    const { message } = signOutQuestion([], null, [
+      { body: { total: '56.50', pick_up_date: '2030-01-07', pick_up_time: '09:00 AM - 12:00 PM' } },
+    ]);
+    expect(message).toContain(
+      'Your order of $56.50 for pick-up Mon, Jan 7 2030  between 09:00 AM - 12:00 PM did not answer, so it may have been placed.',
+    );
+  });
+});
+
+describe('a card purchase whose reply was lost is asked again only for the same card and amount', () => {
+  test.each(Object.keys(ROADS))('then %s: the same purchase, charged once', async (road) => {
+    server.backend.fail('v2/payment/purchase', { kind: 'lost' }, { times: 1 });
+    const first = await open('card');
+    confirm();
+    await waitFor(() => expect(shownToasts()).toContain(PAYMENT_NOT_COMPLETED));
+    const sentBefore = purchaseKeys();
+    const again = await ROADS[road]('card', first);
+    confirm();
+    await waitFor(() => expect(again.navigation.currentRoute()?.name).toBe('OrderConfirmation'));
+    // The same store keeps its request log; a new one starts with an empty log.
+    const keys =
+      road === 'the same press again' ? purchaseKeys() : [...sentBefore, ...purchaseKeys()];
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    const [charge] = server.backend.charges();
+    expect(server.backend.charges()).toHaveLength(1);
+    expect(server.backend.placedOrders()).toEqual([
+      expect.objectContaining({ paymentDetails: String(charge.transactionId) }),
+    ]);
+  });
+});
