@@ -11,22 +11,31 @@ const config = getDefaultConfig(__dirname);
 
 const standIn = (name) => ({ type: 'sourceFile', filePath: path.join(__dirname, 'metro', name) });
 
-// On Android notifee's validators of iOS options and of scheduled notifications have nothing
-// to check for this app (see metro/notifeeIosOnly.js and metro/notifeeUnused.js).
+// On Android notifee's validators of iOS options, scheduled notifications, styles and action
+// buttons have nothing to check for this app (see metro/notifeeIosOnly.js and notifeeUnused.js).
 const NOTIFEE_VALIDATORS = /[\\/]@notifee[\\/]react-native[\\/]dist[\\/]/;
 function notifeeStandIn(context, moduleName, platform) {
   if (platform !== 'android' || !NOTIFEE_VALIDATORS.test(context.originModulePath)) return null;
   if (/\/validateIOSNotification$/.test(moduleName)) return standIn('notifeeIosOnly.js');
-  if (/\/(validateIOSCategory|validateIOSPermissions|validateTrigger)$/.test(moduleName))
-    return standIn('notifeeUnused.js');
+  const unused =
+    /\/(validateIOSCategory|validateIOSPermissions|validateTrigger|validateAndroidStyle|validateAndroidAction|validateAndroidFullScreenAction)$/;
+  if (unused.test(moduleName)) return standIn('notifeeUnused.js');
   return null;
 }
+
+// The app draws its own tab bar (src/app/TabBar.tsx); bottom-tabs' own is never drawn.
+const BOTTOM_TABS = /[\\/]@react-navigation[\\/]bottom-tabs[\\/]lib[\\/]module[\\/]/;
+const tabBarStandIn = (context, moduleName) =>
+  BOTTOM_TABS.test(context.originModulePath) && /\/BottomTabBar\.js$/.test(moduleName)
+    ? standIn('bottomTabBar.js')
+    : null;
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   // React Navigation's parts ask `color` for a few tints; a small stand-in answers the same.
   (moduleName === 'color' ? standIn('color.js') : null) ??
   notifeeStandIn(context, moduleName, platform) ??
+  tabBarStandIn(context, moduleName) ??
   (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 
 module.exports = config;

@@ -48,3 +48,22 @@ describe("notifee's validators with the Android stand-ins", () => {
     expect(() => unused({})).toThrow('not part of the app');
   });
 });
+
+describe("bottom-tabs' tab bar stand-in", () => {
+  const real = jest.requireActual(
+    '../../../node_modules/@react-navigation/bottom-tabs/lib/module/views/BottomTabBar.js',
+  );
+  const standIn = jest.requireActual('../../../metro/bottomTabBar');
+  const state = { index: 0, routes: [{ key: 'home' }] };
+  const dimensions = { width: 360, height: 740 };
+
+  test.each([
+    { insets: { top: 0, bottom: 0 }, style: undefined },
+    { insets: { top: 24, bottom: 16 }, style: undefined },
+    { insets: { top: 24, bottom: 16 }, style: [{ height: 76 }] },
+  ])('gives the tab view the height the library would: insets $insets, style $style', (input) => {
+    const descriptors = { home: { options: {} } };
+    const args = { state, descriptors, dimensions, ...input };
+    expect(standIn.getTabBarHeight(args)).toBe(real.getTabBarHeight(args));
+  });
+});
