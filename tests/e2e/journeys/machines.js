@@ -62,4 +62,39 @@ module.exports = [
       await expectVisible(page, 'screen-Home');
     },
   },
+  {
+    name: 'a coin relay whose reply is broken off, the page reloaded, the same washer chosen again: its coins go in once',
+    async run({ page, backend, baseUrl, shot }) {
+      const startWasher = async () => {
+        await click(page, 'tab-Machines');
+        await expectVisible(page, 'washer-0-dot-online');
+        await click(page, 'washer-0');
+        await page.locator(byTestId('machine-total')).getByText('$3 (1 Machine)').waitFor();
+        await click(page, 'select-payment');
+        await expectVisible(page, 'payment-cash');
+        await click(page, 'payment-cash');
+        await click(page, 'payment-next');
+        await expectVisible(page, 'screen-MachineOrderConfirmation');
+        await click(page, 'machine-order-button');
+        await page.getByText('Close', { exact: true }).waitFor({ timeout: 30_000 });
+        return page.locator(byTestId('machine-row-0-status')).innerText();
+      };
+      backend.fail('api/insertcoins', { kind: 'cut' }, { times: 1 });
+      await openHomeAfterFirstJump(page, baseUrl, backend.seed.verifiedCustomer.token);
+      assert.equal(await startWasher(), 'Unconfirmed');
+      await shot('relay-unconfirmed');
+
+      await page.reload();
+      await expectVisible(page, 'screen-OrderStatus');
+      await page.locator(byTestId('tab-Home')).click();
+      await expectVisible(page, 'screen-Home');
+      assert.equal(await startWasher(), 'Done - WiFi');
+      await shot('relay-finished');
+
+      const relays = backend.requests().filter((r) => r.path === 'api/insertcoins');
+      assert.equal(relays.length, 2);
+      assert.equal(relays[1].headers['idempotency-key'], relays[0].headers['idempotency-key']);
+      assert.equal(backend.coinDrops().length, 1, 'the washer got its coins once');
+    },
+  },
 ];

@@ -69,6 +69,8 @@ interface CostPress {
 
 const bodyOf = (press: CostPress) =>
   costSaveBody(press.cost, press.orderId, press.statusId, press.inserted);
+/** A save is what it sends: fields the form holds but does not send make no other save. */
+const fingerprintOfBody = (press: CostPress) => fingerprintOf(bodyOf(press));
 
 /** A cost of an order; every new cost of the order is one target until it is made. */
 const costTarget = (orderId: unknown, costId: unknown) =>
@@ -159,7 +161,11 @@ export function useCostEditor() {
 
   const saving = useStaffChange(
     (press: CostPress, key: string) => sendCost(bodyOf(press), latest.current.token, key),
-    { target: (press) => costTarget(press.orderId, press.cost.ordercost_id), sent: bodyOf },
+    {
+      target: (press) => costTarget(press.orderId, press.cost.ordercost_id),
+      fingerprint: fingerprintOfBody,
+      sent: bodyOf,
+    },
   );
 
   /**
@@ -172,7 +178,7 @@ export function useCostEditor() {
     if (hasMachineId(press.cost.ordercost_id) || press.statusId !== 1) return press.cost;
     await unsettled.ready();
     const target = costTarget(press.orderId, 0);
-    const fingerprint = fingerprintOf(press);
+    const fingerprint = fingerprintOfBody(press);
     const earlier = unsettled
       .entriesOf(target)
       .filter((entry) => entry.fingerprint !== fingerprint && entry.sent)
@@ -207,13 +213,13 @@ export function useCostEditor() {
    * Sends one save or delete. `recorded` is a cost whose coins went in; it is saved as it went
    * in, not as the form is now. While an insertion runs, only its own save (`isInsertion`) is
    * sent. Resolves with the outcome, or null when nothing was sent. A done save hands the
-   * result back (the screen closes) unless `shouldFinish` is false.
+   * result back (the screen closes).
    */
   const send = async (
     statusId: 0 | 1,
     inserted: 0 | 1,
     recorded?: CostForm,
-    { isInsertion = false, shouldFinish = true } = {},
+    { isInsertion = false } = {},
   ): Promise<StaffOutcome<ChangeReply> | null> => {
     if (busy.current.saving || (busy.current.latch && !isInsertion)) return null;
     if (isGone() && !isInsertion) return null;
@@ -239,7 +245,7 @@ export function useCostEditor() {
     const { outcome } = result;
     if (outcome.kind !== 'done') {
       tellNotDone(outcome, statusId === 0 ? AGAIN.cost.delete : AGAIN.cost.save);
-    } else if (shouldFinish) {
+    } else {
       frame.handBack('cost', pressed, true, nextSent());
     }
     return outcome;
