@@ -1,6 +1,7 @@
 import { newChangeKey } from '../../api/change';
 import {
   fingerprintOf,
+  kindOf,
   targets,
   unsettled,
   type ChangeTarget,
@@ -82,8 +83,11 @@ export async function planCoins(
   await unsettled.ready();
   const target = coinTarget(machineId, payer);
   if (!claimTarget(target)) return { kind: 'busy' };
-  for (const entry of unsettled.entriesOf(target)) {
-    if (now - entry.at > COIN_ENTRY_MS) unsettled.drop(target, entry.key);
+  // Past their time, the drops of every machine go: the record stays small.
+  for (const entry of unsettled.all()) {
+    if (kindOf(entry.target) === 'machine-coins' && now - entry.at > COIN_ENTRY_MS) {
+      unsettled.drop(entry.target, entry.key);
+    }
   }
   const fingerprint = coinFingerprint(machineId, pulses);
   const entries = unsettled.entriesOf(target);
