@@ -9,12 +9,24 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
 
-// React Navigation's parts ask `color` for a few tints; a small stand-in answers the same.
-const COLOR = path.join(__dirname, 'metro', 'color.js');
+const standIn = (name) => ({ type: 'sourceFile', filePath: path.join(__dirname, 'metro', name) });
+
+// On Android notifee's validators of iOS options and of scheduled notifications have nothing
+// to check for this app (see metro/notifeeIosOnly.js and metro/notifeeUnused.js).
+const NOTIFEE_VALIDATORS = /[\\/]@notifee[\\/]react-native[\\/]dist[\\/]/;
+function notifeeStandIn(context, moduleName, platform) {
+  if (platform !== 'android' || !NOTIFEE_VALIDATORS.test(context.originModulePath)) return null;
+  if (/\/validateIOSNotification$/.test(moduleName)) return standIn('notifeeIosOnly.js');
+  if (/\/(validateIOSCategory|validateIOSPermissions|validateTrigger)$/.test(moduleName))
+    return standIn('notifeeUnused.js');
+  return null;
+}
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === 'color'
-    ? { type: 'sourceFile', filePath: COLOR }
-    : (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  // React Navigation's parts ask `color` for a few tints; a small stand-in answers the same.
+  (moduleName === 'color' ? standIn('color.js') : null) ??
+  notifeeStandIn(context, moduleName, platform) ??
+  (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 
 module.exports = config;

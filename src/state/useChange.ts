@@ -14,7 +14,7 @@ import {
   releaseTarget,
   type ReadBack,
 } from './unsettled/settle';
-import { targets, type ChangeTarget } from './unsettled/targets';
+import { kindOf, MONEY_KINDS, targets, type ChangeTarget } from './unsettled/targets';
 
 export interface ChangeResult<A> {
   outcome: ChangeOutcome;
@@ -182,6 +182,8 @@ async function sendOnce<A>(
         ? { sent: options.sent(args) }
         : {}),
   });
+  // Money and coins go only once their key is on the device.
+  if (MONEY_KINDS.has(kindOf(target))) await unsettled.written();
   let outcome: ChangeOutcome;
   try {
     outcome = await perform(args, key, earlier?.sent);

@@ -143,6 +143,27 @@ async function systemBack(page, screenTestId) {
 }
 
 /**
+ * Opens a route of the navigator around a screen, as a link into the app would: how a screen
+ * no control opens (the sign-up form) is reached.
+ */
+async function openRoute(page, screenTestId, name) {
+  await page
+    .locator(byTestId(screenTestId))
+    .first()
+    .evaluate((node, route) => {
+      const fiberKey = Object.keys(node).find((key) => key.startsWith('__reactFiber$'));
+      for (let fiber = fiberKey ? node[fiberKey] : null; fiber; fiber = fiber.return) {
+        const value = fiber.memoizedProps && fiber.memoizedProps.value;
+        if (value && typeof value.navigate === 'function' && typeof value.getState === 'function') {
+          value.navigate(route);
+          return;
+        }
+      }
+      throw new Error('no navigation around the screen');
+    }, name);
+}
+
+/**
  * Keeps the text of every toast the page shows, since a toast is gone after two seconds.
  * Call before the page loads; read them with `shownToasts(page)`.
  */
@@ -213,8 +234,14 @@ async function checkAccessibility(page, screenName) {
   }
 }
 
+// The layout check of any screen, with its long seed data (see layout.js).
+const { expectCleanLayout, layoutProblems, seedLongData } = require('./layout');
+
 module.exports = {
   byTestId,
+  expectCleanLayout,
+  layoutProblems,
+  seedLongData,
   checkAccessibility,
   click,
   expectNoOverlay,
@@ -222,6 +249,7 @@ module.exports = {
   inScreen,
   openSignedIn,
   openHomeAfterFirstJump,
+  openRoute,
   orderUpToPayment,
   pageThroughOnboarding,
   readPendingOrder,

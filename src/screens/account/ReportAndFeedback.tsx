@@ -67,7 +67,7 @@ export default function ReportAndFeedback() {
     const isSameSession = markSession();
     const result = await feedback.submit(payload);
     if (!result || !isSameSession()) return;
-    reportChange(result.outcome, {
+    reportChange(result, {
       doneText: FEEDBACK_SENT,
       // Only while this screen is the one shown: an answer after it was left moves nobody.
       onDone: () => {

@@ -11,6 +11,8 @@ export const rowStyles = StyleSheet.create({
     shadowColor: Colors.black,
     shadowOpacity: 0.06,
     shadowRadius: normalize(6),
+    // The rows' dividers end inside the rounded corners.
+    overflow: 'hidden',
   },
   row: {
     flexDirection: 'row',
@@ -20,4 +22,6 @@ export const rowStyles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.iron,
   },
+  // The last row ends on the box's own edge, with no divider under it.
+  lastRow: { borderBottomWidth: 0 },
 });

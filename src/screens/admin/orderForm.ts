@@ -301,13 +301,14 @@ export function fieldProblem(key: OrderField, value: FieldValue | undefined): st
   return rule.passes(text, value) ? undefined : `Takes ${rule.accepts}.`;
 }
 
-/** The first row, in the form's order, whose value it does not take, with what it takes. */
+/** The first row staff changed, in the form's order, that holds what it does not take. */
 export function firstProblem(
   order: AdminOrder,
   rows: readonly (readonly [OrderField, string])[],
+  edited: ReadonlySet<OrderField>,
 ): string | undefined {
   for (const [key, label] of rows) {
-    const problem = fieldProblem(key, order[key]);
+    const problem = edited.has(key) ? fieldProblem(key, order[key]) : undefined;
     if (problem) return `${label} ${problem.charAt(0).toLowerCase()}${problem.slice(1)}`;
   }
   return undefined;

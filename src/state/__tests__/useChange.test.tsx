@@ -1,3 +1,4 @@
+import * as ExpoSecureStore from 'expo-secure-store';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { AppState, Pressable, Text } from 'react-native';
@@ -474,5 +475,36 @@ describe('the record settles itself', () => {
     await waitFor(() => expect(told).toEqual(['Your address was saved.']));
     expect(unsettled.all()).toEqual([]);
     spy.mockRestore();
+  });
+});
+
+describe('a change that moves money or coins', () => {
+  test('goes only once its key is stored on the device, so a restart mid-request still knows it', async () => {
+    const stored = (ExpoSecureStore as unknown as { __entries: Map<string, string> }).__entries;
+    const seenStored: boolean[] = [];
+    const handle: { submit?: (n: number) => Promise<unknown> } = {};
+    function CoinDrop() {
+      const drop = useChange(
+        async (_count: number, key: string) => {
+          seenStored.push((stored.get('unsettled.7') ?? '').includes(key));
+          return { kind: 'unknown', error: undefined };
+        },
+        { target: () => targets.machineCoins('washer-1', 'payment-1') },
+      );
+      useEffect(() => {
+        handle.submit = drop.submit;
+      });
+      return null;
+    }
+    await unsettled.ownerIs('7');
+    render(
+      <Provider store={createAppStore()}>
+        <CoinDrop />
+      </Provider>,
+    );
+    await act(async () => {
+      await handle.submit!(4);
+    });
+    expect(seenStored).toEqual([true]);
   });
 });

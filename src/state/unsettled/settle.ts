@@ -20,6 +20,18 @@ export interface ReadBackContext {
 export type ReadBackOf = (entry: UnsettledEntry, context: ReadBackContext) => Promise<ReadBack>;
 
 const readBacks = new Map<TargetKind, ReadBackOf>();
+const registrations = new Set<(kind: TargetKind) => void>();
+
+/**
+ * Called with each kind whose read-back is registered: a screen's module may load after the
+ * record was settled at sign-in, and its entries are read back then.
+ */
+export function onReadBackRegistered(listener: (kind: TargetKind) => void): () => void {
+  registrations.add(listener);
+  return () => {
+    registrations.delete(listener);
+  };
+}
 
 /**
  * How a family reads back the target of one of its changes, for every entry of `kind`. A kind
@@ -27,6 +39,7 @@ const readBacks = new Map<TargetKind, ReadBackOf>();
  */
 export function registerReadBack(kind: TargetKind, readBack: ReadBackOf): () => void {
   readBacks.set(kind, readBack);
+  for (const listener of [...registrations]) listener(kind);
   return () => {
     if (readBacks.get(kind) === readBack) readBacks.delete(kind);
   };
@@ -112,6 +125,10 @@ export const releaseTarget = (target: ChangeTarget) => {
 export const isTargetSending = (target: ChangeTarget) => sending.has(target);
 
 let settlingAll: Promise<string[]> | null = null;
+
+/** Resolves once the settling under way, if any, is over. */
+export const settlingDone = (): Promise<unknown> =>
+  settlingAll ? settlingAll.catch(() => undefined) : Promise.resolve();
 
 /**
  * Reads back every entry that can be read back (sign-in, back to the foreground): each found

@@ -5,7 +5,8 @@ import { useSelector, useStore } from 'react-redux';
 import type { RootState } from '../RootReducer';
 import { selectSignedInPerson } from '../selectors';
 import { unsettled } from './record';
-import { contextOf, settleAll } from './settle';
+import { contextOf, onReadBackRegistered, settleAll, settlingDone } from './settle';
+import { kindOf } from './targets';
 
 /**
  * Holds the record of the person signed in and settles it when they sign in and whenever the
@@ -30,6 +31,19 @@ export function useSettleUnsettled(tell: (text: string) => void) {
       if (isCurrent && person !== null) return settle();
       return undefined;
     });
+    // A kind whose read-back comes once its screens have loaded is settled then, after any
+    // settling under way, which may have passed its entries by.
+    let isQueued = false;
+    const stopWatching = onReadBackRegistered((kind) => {
+      if (person === null || isQueued) return;
+      if (!unsettled.all().some((entry) => kindOf(entry.target) === kind)) return;
+      isQueued = true;
+      void Promise.all([unsettled.ready(), settlingDone()]).then(() => {
+        isQueued = false;
+        if (isCurrent && unsettled.ownerOf() === person) return settle();
+        return undefined;
+      });
+    });
     const subscription =
       person === null
         ? null
@@ -38,6 +52,7 @@ export function useSettleUnsettled(tell: (text: string) => void) {
           });
     return () => {
       isCurrent = false;
+      stopWatching();
       subscription?.remove();
     };
   }, [person, store]);

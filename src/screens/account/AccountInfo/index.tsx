@@ -22,9 +22,8 @@ import {
   textStyle,
 } from '../../../kit';
 import { imagePicker, type PickedImage } from '../../../platform/imagePicker';
-import { UserActions } from '../../../state/actions';
 import { useSend, useSendChange } from '../../../state/statusLatch';
-import { bodyTarget, useChange } from '../../../state/useChange';
+import { useChange } from '../../../state/useChange';
 import { pageStyles } from '../../parts/pageStyles';
 import { PrimaryButton } from '../../parts/PrimaryButton';
 import { reportChange } from '../../parts/reportChange';
@@ -32,6 +31,9 @@ import { useSessionMark } from '../../parts/session';
 import { OFFLINE_AT_SEND, PROFILE_SAVE_UNKNOWN } from '../texts';
 import { useTypedForm } from '../../parts/useTypedForm';
 import { opensInEditMode, profileProblem, startText } from './profileForm';
+import { profileChangeOptions, profileRequest, type ProfileChange } from './profileChange';
+
+const SAVE_OPTIONS = profileChangeOptions(PROFILE_SAVE_UNKNOWN);
 
 const VIEW_ROWS = [
   ['First Name', 'first_name'],
@@ -62,10 +64,11 @@ export default function AccountInfo() {
   const [photoAddress, setPhotoAddress] = useState(() => startText(details, 'image_path'));
   const [picked, setPicked] = useState<{ image: PickedImage; name: string } | null>(null);
   const [isEditing, setEditing] = useState(() => opensInEditMode(details));
-  // One save in flight; its outcome comes back to this press.
+  // One save of the profile in flight, from any copy of this screen; its outcome comes back to
+  // this press. A save whose answer was lost is read back before the profile changes again.
   const saving = useChange(
-    (form: FormData, key) => sendChange(UserActions.editProfileAction(form), key),
-    { target: bodyTarget('profile-save') },
+    (change: ProfileChange, key) => sendChange(profileRequest(change), key),
+    SAVE_OPTIONS,
   );
   const [isLeaving, setLeaving] = useState(false);
 
@@ -77,11 +80,11 @@ export default function AccountInfo() {
   };
 
   const markSession = useSessionMark();
-  const save = async (form: FormData) => {
+  const save = async (change: ProfileChange) => {
     const isSameSession = markSession();
-    const result = await saving.submit(form);
+    const result = await saving.submit(change);
     if (!result || !isSameSession()) return;
-    reportChange(result.outcome, {
+    reportChange(result, {
       // Only while this screen is the one shown: a save answered after it was left moves
       // nobody.
       onDone: () => {
@@ -94,13 +97,15 @@ export default function AccountInfo() {
   };
 
   const editProfile = (fields: { firstName: string; lastName: string; email: string }) => {
-    const form = new FormData();
-    form.append('email', fields.email.toLowerCase());
-    form.append('first_name', fields.firstName);
-    form.append('last_name', fields.lastName);
-    if (picked) imagePicker.appendImage(form, 'picture', picked.image, picked.name);
+    const change: ProfileChange = {
+      email: fields.email.toLowerCase(),
+      first_name: fields.firstName,
+      last_name: fields.lastName,
+      picture: picked,
+      imageBefore: startText(details, 'image_path'),
+    };
     connectionrequest().then(
-      () => save(form),
+      () => save(change),
       () => showErrorAlert(OFFLINE_AT_SEND),
     );
   };

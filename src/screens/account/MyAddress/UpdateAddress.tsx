@@ -10,6 +10,7 @@ import { useTypedForm } from '../../parts/useTypedForm';
 import { useCityList } from '../../parts/addresses/CityChoice';
 import type { Scalar } from '../../../state/resources';
 import { shownId } from '../../parts/addresses/useAddressReads';
+import type { SentAddress } from '../../parts/addresses/addressChanges';
 import { OFFLINE_AT_SEND } from '../texts';
 import { kindOfIndex, updateProblem } from './updateForm';
 
@@ -24,10 +25,10 @@ export interface UpdateAddressProps {
   selected_Zip: string;
   /** The served cities' names as the host holds them. */
   allCityList: readonly string[];
-  /** Sends the update form; the host reports its outcome. */
-  onUpdate: (form: FormData) => void;
-  /** Sends the removal form; the host reports its outcome. */
-  onDelete: (form: FormData) => void;
+  /** Sends the update of address `id`; the host reports its outcome. */
+  onUpdate: (id: string, fields: SentAddress) => void;
+  /** Sends the removal of address `id`; the host reports its outcome. */
+  onDelete: (id: string) => void;
 }
 
 const ANIMATION_MS = 1000;
@@ -136,10 +137,8 @@ export function UpdateAddress({
   };
 
   const onPressDelete = (id: Scalar | null | undefined) => {
-    const form = new FormData();
-    form.append('address_id', shownId(id));
     connectionrequest().then(
-      () => onDelete(form),
+      () => onDelete(shownId(id)),
       () => showErrorAlert(OFFLINE_AT_SEND),
     );
   };
@@ -156,14 +155,9 @@ export function UpdateAddress({
     if (stage !== 'form' || id === null) return;
     editedID.current = null;
     _onBackdropPress();
-    const form = new FormData();
-    form.append('address_id', shownId(id));
-    form.append('address', text);
-    form.append('type', kindText || 'Home');
-    form.append('city', cityName);
-    form.append('zip', code);
+    const fields = { address: text, type: kindText || 'Home', city: cityName, zip: code };
     connectionrequest().then(
-      () => onUpdate(form),
+      () => onUpdate(shownId(id), fields),
       () => showErrorAlert(OFFLINE_AT_SEND),
     );
   };

@@ -5,10 +5,15 @@ import { StyleSheet, Text } from 'react-native';
 import { useAppNavigation } from '../../../app/navigation';
 import type { Scalar } from '../../../state/resources';
 import { Colors, normalize, Screen, textStyle } from '../../../kit';
-import type { ChangeOutcome } from '../../../api/change';
-import { UserActions } from '../../../state/actions';
 import { useSend, useSendChange } from '../../../state/statusLatch';
-import { bodyTarget, useChange } from '../../../state/useChange';
+import { useChange, type ChangeResult } from '../../../state/useChange';
+import {
+  addressChangeOptions,
+  addressLine,
+  addressRequest,
+  type AddressChange,
+  type SentAddress,
+} from '../../parts/addresses/addressChanges';
 import { AddAddress } from '../../parts/addresses/AddAddress';
 import { AddressCard } from '../../parts/addresses/AddressCard';
 import { withAddButton } from '../../parts/headers';
@@ -30,6 +35,8 @@ interface ChosenAddress {
 }
 
 const NO_CHOICE: ChosenAddress = { id: null, address: null, city: '', zip: '', kindIndex: null };
+
+const CHANGE_OPTIONS = addressChangeOptions(ADDRESS_CHANGE_UNKNOWN);
 
 export default function MyAddress() {
   const navigation = useAppNavigation();
@@ -58,31 +65,32 @@ export default function MyAddress() {
   const getAddress = reads.load;
   useFocusEffect(getAddress);
 
-  const report = (outcome: ChangeOutcome) =>
-    reportChange(outcome, {
+  const report = (result: ChangeResult<AddressChange>) =>
+    reportChange(result, {
       onDone: getAddress,
       unknownText: ADDRESS_CHANGE_UNKNOWN,
       onUnknown: getAddress,
     });
   const markSession = useSessionMark();
-  const update = useChange(
-    (form: FormData, key) => sendChange(UserActions.UpdateAddressAction(form), key),
-    { target: bodyTarget('address-update') },
+  // One change of the saved addresses in flight; each address is settled before it changes
+  // again, whatever screen or copy changed it last.
+  const changing = useChange(
+    (change: AddressChange, key) => sendChange(addressRequest(change), key),
+    CHANGE_OPTIONS,
   );
-  const deletion = useChange(
-    (form: FormData, key) => sendChange(UserActions.deleteAddressAction(form), key),
-    { target: bodyTarget('address-delete') },
-  );
-  const updateAddress = async (form: FormData) => {
+  const changeAddress = async (change: AddressChange) => {
     const isSameSession = markSession();
-    const result = await update.submit(form);
-    if (result && isSameSession()) report(result.outcome);
+    const result = await changing.submit(change);
+    if (result && isSameSession()) report(result);
   };
-  const deleteAddress = async (form: FormData) => {
-    const isSameSession = markSession();
-    const result = await deletion.submit(form);
-    if (result && isSameSession()) report(result.outcome);
-  };
+  const updateAddress = (id: string, fields: SentAddress) =>
+    changeAddress({ change: 'update', id, fields });
+  const deleteAddress = (id: string) =>
+    changeAddress({
+      change: 'delete',
+      id,
+      line: addressLine({ address: chosen.address ?? '', city: chosen.city, zip: chosen.zip }),
+    });
 
   const chooseAddress = (item: SavedAddress) => {
     setChosen({
@@ -96,7 +104,7 @@ export default function MyAddress() {
   };
 
   const showAddSheet = () => setAddShown(true);
-  const isChanging = update.isSending || deletion.isSending;
+  const isChanging = changing.isSending;
   const isLoaded = isListKnown && !isChanging;
 
   return (

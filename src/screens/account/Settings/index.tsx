@@ -57,13 +57,13 @@ interface MenuRow {
   onPress: () => void;
 }
 
-function Row({ label, icon, onPress }: MenuRow) {
+function Row({ label, icon, onPress, isLast }: MenuRow & { isLast: boolean }) {
   return (
     <Pressable
       testID={`settings-row-${label}`}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={styles.row}
+      style={[styles.row, isLast && styles.lastRow]}
       onPress={onPress}
     >
       <Image source={Icons[icon]} style={styles.rowIcon} resizeMode="contain" />
@@ -78,8 +78,8 @@ function Section({ title, rows }: { title: string; rows: MenuRow[] }) {
     <View style={styles.section} testID={`settings-section-${title}`}>
       <Text style={styles.sectionTitle}>{title}</Text>
       <View style={styles.box}>
-        {rows.map((row) => (
-          <Row key={row.label} {...row} />
+        {rows.map((row, index) => (
+          <Row key={row.label} {...row} isLast={index === rows.length - 1} />
         ))}
       </View>
     </View>
@@ -232,6 +232,7 @@ const styles = StyleSheet.create({
     borderRadius: normalize(12),
     alignItems: 'center',
     paddingVertical: normalize(20),
+    paddingHorizontal: normalize(16),
   },
   pictureFrame: {
     width: normalize(80),
@@ -247,6 +248,7 @@ const styles = StyleSheet.create({
     marginTop: normalize(10),
     ...textStyle('bold', 16),
     color: Colors.white,
+    textAlign: 'center',
   },
   section: { marginTop: normalize(16) },
   sectionTitle: {
@@ -256,6 +258,7 @@ const styles = StyleSheet.create({
   },
   box: rowStyles.box,
   row: rowStyles.row,
+  lastRow: rowStyles.lastRow,
   rowIcon: { width: normalize(20), height: normalize(20), tintColor: Colors.cerulean_blue },
   rowLabel: {
     flex: 1,

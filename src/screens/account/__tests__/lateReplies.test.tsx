@@ -5,7 +5,8 @@ import { clearToasts } from '../../../../tests/utils/toast';
 import type { AppStore } from '../../../../tests/utils/render';
 import AccountInfo from '../AccountInfo';
 import ReportAndFeedback from '../ReportAndFeedback';
-import { FEEDBACK_UNKNOWN, PROFILE_SAVE_UNKNOWN } from '../texts';
+import { PROFILE_FOUND_SAVED } from '../AccountInfo/profileChange';
+import { FEEDBACK_SENT, FEEDBACK_UNKNOWN, PROFILE_SAVE_UNKNOWN } from '../texts';
 import { renderAbove, requestsTo, settle, settleFamily, shownToasts, storeAs } from './helpers';
 
 const server = useFakeBackend();
@@ -21,6 +22,8 @@ const FORMS = [
     path: 'api/send-feedback',
     success: 'SEND_FEEDBACK_SUCCESS',
     unknown: FEEDBACK_UNKNOWN,
+    // Nothing reads a message back: the same one goes again with its key.
+    again: { sends: 2, told: FEEDBACK_SENT },
     fill: () => fireEvent.changeText(screen.getByTestId('feedback-message'), 'A stain'),
     press: () => fireEvent.press(screen.getByTestId('feedback-send')),
   },
@@ -31,6 +34,8 @@ const FORMS = [
     path: 'api/profile-update',
     success: 'EDIT_PROFILE_SUCCESS',
     unknown: PROFILE_SAVE_UNKNOWN,
+    // The profile is read back and found saved: nothing goes again.
+    again: { sends: 1, told: PROFILE_FOUND_SAVED },
     fill: () => {
       if (!screen.queryByTestId('account-first-name')) {
         fireEvent.press(screen.getByTestId('action-bar-right'));
@@ -127,7 +132,7 @@ describe.each(FORMS)('$name', (form) => {
   });
 
   test.each(['lost', 'cut'] as const)(
-    'A reply %s after the backend acted says it may have gone through; pressing again resends the same key and then leaves',
+    'A reply %s after the backend acted says it may have gone through; pressing again carries it out once and then leaves',
     async (kind) => {
       const { store, navigation } = await open(form);
       server.backend.fail(form.path, { kind }, { times: 1 });
@@ -138,11 +143,13 @@ describe.each(FORMS)('$name', (form) => {
       expect(navigation.currentRoute()?.name).toBe(form.name);
       expect(screen.queryByTestId('loader')).toBeNull();
 
+      clearToasts();
       form.press();
-      await settleFamily(store, form.success);
       await waitFor(() => expect(navigation.currentRoute()?.name).toBe('SettingsScreen'));
+      await settle(store);
       const keys = requestsTo(server.backend, form.path).map((r) => r.headers['idempotency-key']);
-      expect(keys).toEqual([expect.any(String), keys[0]]);
+      expect(keys).toEqual(Array(form.again.sends).fill(keys[0]));
+      expect(shownToasts()).toEqual([form.again.told]);
     },
   );
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Colors, Screen, normalize, textStyle } from '../../../kit';
 import { EditorButton, EditorForm, PickList, editorStyles } from '../editorFrame/EditorParts';
 import { AMOUNT_ACCEPTS, amountText, fieldText, lineAmountText } from '../orderForm';
-import { rateProblem, sameId } from '../orderLine';
+import { sameId } from '../orderLine';
 import type { Product } from '../staffReplies';
 import { SELECT_PRODUCT_HINT, TITLES } from '../texts';
 import { useLineEditor } from './useLineEditor';
@@ -120,12 +120,12 @@ export default function AddOrderItem() {
               placeholder="Rate"
               placeholderTextColor={Colors.cadet_blue}
               keyboardType="decimal-pad"
-              aria-invalid={rateProblem(editor.form.rate) !== undefined}
+              aria-invalid={editor.rateProblem !== undefined}
               value={fieldText(editor.form.rate)}
-              onChangeText={(text) => editor.set('rate', text)}
+              onChangeText={editor.typeRate}
               style={[styles.box, styles.input]}
             />
-            {rateProblem(editor.form.rate) === undefined ? null : (
+            {editor.rateProblem === undefined ? null : (
               <Text testID="order-item-rate-problem" style={styles.problem}>
                 {`Takes ${AMOUNT_ACCEPTS}.`}
               </Text>

@@ -55,6 +55,18 @@ export function useLineEditor() {
   const set = <K extends keyof LineForm>(key: K, value: LineForm[K]) =>
     writeForm((current) => ({ ...current, [key]: value }));
 
+  // Only a rate staff typed is judged; one loaded or taken from a product is the backend's.
+  const [rateTyped, setRateTypedState] = useState(false);
+  const isRateTyped = useRef(false);
+  const setRateTyped = (isTyped: boolean) => {
+    isRateTyped.current = isTyped;
+    setRateTypedState(isTyped);
+  };
+  const typeRate = (text: string) => {
+    setRateTyped(true);
+    set('rate', text);
+  };
+
   const selectProduct = (product: Product) => {
     if (!isListShown.current) return;
     writeForm((current) => ({
@@ -63,6 +75,7 @@ export function useLineEditor() {
       productName: fieldText(product.name),
       rate: product.price,
     }));
+    setRateTyped(false);
     setListOpen(false);
   };
 
@@ -92,7 +105,7 @@ export function useLineEditor() {
       return;
     }
     // A rate that is no amount is not sent; an empty one is the backend's to judge.
-    if (statusId === '1' && rateProblem(current.rate)) {
+    if (statusId === '1' && isRateTyped.current && rateProblem(current.rate)) {
       showErrorAlert(`Rate ($) ${rateProblem(current.rate)}`);
       return;
     }
@@ -132,6 +145,8 @@ export function useLineEditor() {
     isListOpen,
     openList: () => setListOpen(true),
     set,
+    typeRate,
+    rateProblem: rateTyped ? rateProblem(form.rate) : undefined,
     lower: () => writeForm((c) => ({ ...c, quantity: Math.max(1, c.quantity - 1) })),
     raise: () => writeForm((c) => ({ ...c, quantity: c.quantity + 1 })),
     selectProduct,

@@ -18,6 +18,8 @@ import type { FieldValue, OrderField } from '../staffReplies';
 
 export interface OrderFormProps {
   form: AdminOrder;
+  /** The rows staff changed: only those say what they take. */
+  edited: ReadonlySet<OrderField>;
   isLoading: boolean;
   searchText: string;
   onSearchText: (text: string) => void;
@@ -32,6 +34,7 @@ export interface OrderFormProps {
 /** The search row and the 28 rows of the order, in the form's order. */
 export function OrderForm({
   form,
+  edited,
   isLoading,
   searchText,
   onSearchText,
@@ -49,7 +52,7 @@ export function OrderForm({
       label={label}
       value={form[key]}
       readOnly={readOnly}
-      problem={readOnly ? undefined : fieldProblem(key, form[key])}
+      problem={readOnly || !edited.has(key) ? undefined : fieldProblem(key, form[key])}
       onChange={update}
       onBlur={onPhoneBlur}
     />

@@ -165,6 +165,7 @@ export default function AdminOrderInformation() {
           <FormCard setPageScroll={setPageScroll} height={cardHeight}>
             <OrderForm
               form={form}
+              edited={editor.edited}
               isLoading={editor.isLoading}
               searchText={editor.searchText}
               onSearchText={editor.setSearchText}

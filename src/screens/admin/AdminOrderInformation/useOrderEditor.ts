@@ -67,6 +67,8 @@ export interface OrderEditorParams {
   newOrderKey?: number;
 }
 
+const NONE_EDITED: ReadonlySet<OrderField> = new Set();
+
 const alertError = (error: unknown) => showErrorAlert(failureText(error));
 
 const hasValue = (value: FieldValue | undefined): value is string | number | boolean =>
@@ -139,9 +141,21 @@ export function useOrderEditor(
     setFormState(formRef.current);
   }, []);
 
+  // The rows staff changed since the order was read or started: only what they typed is
+  // judged, never a form the backend keeps for a value.
+  const [edited, setEditedState] = useState<ReadonlySet<OrderField>>(NONE_EDITED);
+  const editedRef = useRef<ReadonlySet<OrderField>>(NONE_EDITED);
+  const setEdited = useCallback((next: ReadonlySet<OrderField>) => {
+    editedRef.current = next;
+    setEditedState(next);
+  }, []);
+
   const update = useCallback(
-    (key: OrderField, value: FieldValue) => writeForm((current) => ({ ...current, [key]: value })),
-    [writeForm],
+    (key: OrderField, value: FieldValue) => {
+      if (!editedRef.current.has(key)) setEdited(new Set([...editedRef.current, key]));
+      writeForm((current) => ({ ...current, [key]: value }));
+    },
+    [writeForm, setEdited],
   );
 
   const setSearchText = useCallback((text: string) => {
@@ -173,8 +187,11 @@ export function useOrderEditor(
             if (!applies()) return;
             if (!order) showErrorAlert(message ?? ORDER_NOT_LOADED);
             else if (linesOnly) writeForm((current) => withLines(current, lines));
-            else if (lineReads.take(sent)) writeForm(order);
-            else writeForm((current) => keepLines(order, current));
+            else {
+              setEdited(NONE_EDITED);
+              if (lineReads.take(sent)) writeForm(order);
+              else writeForm((current) => keepLines(order, current));
+            }
           },
           (error: unknown) => {
             if (applies()) alertError(error);
@@ -182,7 +199,7 @@ export function useOrderEditor(
         )
         .finally(endLoad);
     },
-    [token, beginLoad, endLoad, orderReads, lineReads, writeForm],
+    [token, beginLoad, endLoad, orderReads, lineReads, writeForm, setEdited],
   );
 
   const lookupCustomer = useCallback(async () => {
@@ -266,7 +283,7 @@ export function useOrderEditor(
   const save = useCallback(async () => {
     const pressed = formRef.current;
     // A row holding what it does not take is not sent: the backend would store it as typed.
-    const problem = firstProblem(pressed, TEXT_ROWS);
+    const problem = firstProblem(pressed, TEXT_ROWS, editedRef.current);
     if (problem) {
       showErrorAlert(problem);
       return;
@@ -348,8 +365,9 @@ export function useOrderEditor(
   const newOrder = useCallback(() => {
     target.current += 1;
     formId.current = newChangeKey();
+    setEdited(NONE_EDITED);
     writeForm(EMPTY_ORDER);
-  }, [writeForm]);
+  }, [writeForm, setEdited]);
 
   const openOrderItem = useCallback(
     (line?: OrderDetail) => {
@@ -435,6 +453,7 @@ export function useOrderEditor(
 
   return {
     form,
+    edited,
     isLoading,
     isSaving: saving.isSending,
     searchText,

@@ -156,6 +156,22 @@ describe('order line editor', () => {
     },
   );
 
+  test.each`
+    from             | reply
+    ${'the line'}    | ${{ packages: [{ id: 7, name: 'Rug', price: '9' }], order_details: [{ package_id: 7, amount: '1,234.50', quantity: 1 }] }}
+    ${'its product'} | ${{ packages: [{ id: 7, name: 'Rug', price: '$8.00' }], order_details: [{ package_id: 7, quantity: 1 }] }}
+  `('A rate taken from $from as the backend wrote it is sent, not judged', async ({ reply }) => {
+    server.backend.fail('api/orderdetailsretrieve', { kind: 'json', body: reply }, { times: 1 });
+    await openLine(10011);
+    expect(screen.queryByTestId('order-item-rate-problem')).toBeNull();
+    await press('order-item-save');
+    // The backend judges it: the app sends it as it came.
+    await waitFor(() => expect(bodiesTo(server.backend, 'api/orderdetailssave')).toHaveLength(1));
+    expect(bodiesTo(server.backend, 'api/orderdetailssave')[0].amount).toBe(
+      reply.order_details[0].amount ?? reply.packages[0].price,
+    );
+  });
+
   test('A save reply with an empty message closes without a toast; without a parent nothing is handed back', async () => {
     server.backend.fail('api/orderdetailssave', { kind: 'json', body: { message: '' } });
     const { nav } = await openLine(10011, {});

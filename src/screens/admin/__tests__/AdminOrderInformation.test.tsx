@@ -871,6 +871,32 @@ describe('number rows', () => {
     },
   );
 
+  test('A value in a form the backend keeps is not judged until staff change it', async () => {
+    server.backend.fail(
+      'api/orderretrieve',
+      {
+        kind: 'json',
+        body: {
+          order: { id: 1001, phone: '416-555-01', discount_amount: '1,234.50', bags_in: '-3' },
+        },
+      },
+      { times: 1 },
+    );
+    await openOrder();
+    expect(screen.queryAllByTestId(/-problem$/)).toEqual([]);
+    await press('order-save-button');
+    await waitFor(() => expect(shownToasts()).toEqual(['Order saved']));
+    expect(bodiesTo(server.backend, 'api/ordersave')[0]).toMatchObject({
+      discount_amount: '1,234.50',
+      bags_in: '-3',
+    });
+    fireEvent.changeText(field('bags_in'), '-4');
+    expect(screen.getByTestId('order-field-bags_in-problem')).toBeTruthy();
+    await press('order-save-button');
+    expect(shownToasts()).toEqual(['Order saved', 'Bags In takes a whole number, such as 3.']);
+    expect(requestsTo(server.backend, 'api/ordersave')).toHaveLength(1);
+  });
+
   test('Amounts, counts and phone numbers in the forms staff type are saved as typed', async () => {
     await openOrder();
     const typed = {

@@ -2,6 +2,7 @@ import { fetchHelcimToken, newIdempotencyKey, purchase } from '../../../api/helc
 import type { IpAddressResult } from '../../../platform/deviceIp';
 import { formatMoney } from '../../../money';
 import {
+  ledgerWritten,
   orderFingerprint,
   purchaseAnswered,
   purchaseNotAnswered,
@@ -77,6 +78,7 @@ async function send(
   const token = await fetchHelcimToken(bearer);
   if (token.kind === 'failed') return { kind: 'stopped', message: PAYMENT_NOT_STARTED };
   purchaseSent(customer, request);
+  await ledgerWritten();
   const reply = await purchase({
     helcimToken: token.token,
     idempotencyKey: request.idempotencyKey,

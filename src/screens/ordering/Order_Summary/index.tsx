@@ -43,6 +43,7 @@ import {
 } from './summaryTexts';
 import { useLinesPrice } from './useLinesPrice';
 import { OFFLINE_SUMMARY, PAYMENT_FAILED, useOrderPlacement } from './useOrderPlacement';
+import { keptTogether } from '../../parts/keptTogether';
 
 export { OFFLINE_SUMMARY, PAYMENT_FAILED };
 export const CARD_MISSING_TEXT = 'The chosen card is no longer saved';
@@ -153,13 +154,13 @@ export default function Order_Summary() {
           </Part>
           <Part title="Pickup Date & Time" editTestID="summary-edit-date" onEdit={editDate}>
             <Text style={summaryStyles.text} testID="summary-pickup">
-              {dateLine(user.pickupDate, user.pickupTime)}
+              {keptTogether(dateLine(user.pickupDate, user.pickupTime))}
             </Text>
             {hasSlot ? null : (
               <>
                 <Text style={[summaryStyles.strong, styles.delivery]}>Delivery Date & Time</Text>
                 <Text style={summaryStyles.text} testID="summary-dropoff">
-                  {dateLine(user.dropOffDate, user.dropOffTime)}
+                  {keptTogether(dateLine(user.dropOffDate, user.dropOffTime))}
                 </Text>
               </>
             )}

@@ -22,6 +22,7 @@ import {
   endAttempt,
   hasCard,
   isCheckoutBusy,
+  ledgerWritten,
   loadLedger,
   markPlaced,
   orderFingerprint,
@@ -165,6 +166,8 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
   /** Sends the order under its key and acts on what became of it. */
   const sendOrder = async (request: OrderSend) => {
     orderSending(request);
+    // The request goes only once the phone knows it, so a restart mid-request still finds it.
+    await ledgerWritten();
     // While it is on its way, settling the record leaves it alone.
     const target = targets.orderAttempt(request.order);
     const claimed = claimTarget(target);

@@ -97,6 +97,8 @@ test('A price the backend changed since the summary showed it is not charged', a
   const store = await storeWithOrder(server.backend, 1);
   await open(store);
   expect(row('Total')).toHaveTextContent('Total$56.50');
+  // The price shown is of the lines shown: it is not asked for again.
+  expect(requestsTo(server.backend, 'api/apply-promo-code')).toHaveLength(0);
   server.backend.fail('api/apply-promo-code', {
     kind: 'json',
     body: { status: true, data: { promo_code: '', grand_total: '60.00' } },

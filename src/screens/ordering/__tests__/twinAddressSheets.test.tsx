@@ -5,7 +5,8 @@ import { clearToasts } from '../../../../tests/utils/toast';
 import MyAddress from '../../account/MyAddress';
 import { recordsOf } from '../../../api/replies';
 import type { AppStore } from '../../../../tests/utils/render';
-import { AddAddress, SAVE_UNKNOWN } from '../../parts/addresses/AddAddress';
+import { ADD_IN_FLIGHT, AddAddress, SAVE_UNKNOWN } from '../../parts/addresses/AddAddress';
+import { addressFoundSaved } from '../../parts/addresses/addressChanges';
 import Address from '../Address';
 import { renderSignedIn, requestsTo, settle, shownToasts, signedInStore } from './helpers';
 
@@ -130,7 +131,7 @@ describe('"Save address" sends once per press until its outcome is known', () =>
 });
 
 describe('each save is answered to the sheet opening that sent it', () => {
-  test('A slow save in the checkout sheet and a refused one in the settings sheet: each hears its own outcome, and nothing is saved twice', async () => {
+  test('A save in the settings sheet while the checkout sheet saves one is not sent, and says so; each sheet hears its own outcome, and nothing is saved twice', async () => {
     const { store } = await openBoth();
     server.backend.fail('api/addAddress', { kind: 'delay', ms: 400 }, { times: 1 });
     showSheet(0);
@@ -138,22 +139,26 @@ describe('each save is answered to the sheet opening that sent it', () => {
     save(0);
     await waitFor(() => expect(requestsTo(server.backend, 'api/addAddress')).toHaveLength(1));
 
+    showSheet(1);
+    fill(1, '5 Far Rd');
+    save(1);
+    await waitFor(() => expect(shownToasts()).toEqual([ADD_IN_FLIGHT]));
+    await waitFor(() => expect(shownToasts()).toContain('Address added successfully.'));
+    await waitFor(() => expect(requestsTo(server.backend, 'api/getAddress').length).toBe(3));
+    await settle(store);
+    expect(requestsTo(server.backend, 'api/addAddress')).toHaveLength(1);
+    // The checkout sheet closed and let go of what it saved; the settings sheet kept its form.
+    expect(shown()).toEqual([false, true]);
+    expect(streetOf(1)).toBe('5 Far Rd');
+
     server.backend.fail(
       'api/addAddress',
       { kind: 'json', body: { status: false, message: 'We do not serve there.' } },
       { times: 1 },
     );
-    showSheet(1);
-    fill(1, '5 Far Rd');
     save(1);
-    await waitFor(() => expect(shownToasts()).toContain('Address added successfully.'));
-    await waitFor(() => expect(requestsTo(server.backend, 'api/getAddress').length).toBe(3));
-    await settle(store);
-
-    expect(shownToasts().sort()).toEqual(['Address added successfully.', 'We do not serve there.']);
-    // The checkout sheet closed and let go of what it saved; the settings sheet kept its form.
+    await waitFor(() => expect(shownToasts()).toContain('We do not serve there.'));
     expect(shown()).toEqual([false, true]);
-    expect(streetOf(1)).toBe('5 Far Rd');
     showSheet(0);
     expect(streetOf(0)).toBe('');
     save(0);
@@ -174,16 +179,16 @@ describe('each save is answered to the sheet opening that sent it', () => {
     await waitFor(() => expect(requestsTo(server.backend, 'api/getAddress').length).toBe(3));
     await settle(store);
     expect(savedStreets(store)).toContain('9 Bay St');
-    // The form stays; the same press again carries the same key.
+    // The form stays; the same press again finds the address saved and sends nothing more.
     expect(streetOf(0)).toBe('9 Bay St');
+    clearToasts();
     save(0);
-    await waitFor(() => expect(requestsTo(server.backend, 'api/getAddress').length).toBe(4));
-    await settle(store);
-    const keys = requestsTo(server.backend, 'api/addAddress').map(
-      (r) => r.headers['idempotency-key'],
+    await waitFor(() =>
+      expect(shownToasts()).toEqual([addressFoundSaved('9 Bay St, Toronto, M5J 2N8')]),
     );
-    expect(keys).toHaveLength(2);
-    expect(keys[1]).toBe(keys[0]);
+    await waitFor(() => expect(requestsTo(server.backend, 'api/getAddress').length).toBe(5));
+    await settle(store);
+    expect(requestsTo(server.backend, 'api/addAddress')).toHaveLength(1);
     expect(savedStreets(store).filter((street) => street === '9 Bay St')).toHaveLength(1);
     expect(shown()).toEqual([false, false]);
   });

@@ -52,7 +52,7 @@ export function TotalAndButton({
 }: TotalAndButtonProps) {
   return (
     <View style={[styles.row, style]}>
-      <View>
+      <View style={styles.amount}>
         <Text style={footStyles.label}>{label}</Text>
         {detail === undefined ? (
           <Text style={styles.total} testID={totalTestID}>
@@ -84,5 +84,12 @@ const styles = StyleSheet.create({
     ...textStyle('bold', 18),
     color: Colors.dark_jungle_green,
   },
-  button: { flex: 1, marginLeft: normalize(16) },
+  // A wide total wraps under its label; the button keeps room for its label on one line.
+  amount: { flexShrink: 1 },
+  button: {
+    flexGrow: 1,
+    flexShrink: 0,
+    minWidth: normalize(150),
+    marginLeft: normalize(16),
+  },
 });

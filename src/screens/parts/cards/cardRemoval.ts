@@ -3,10 +3,16 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { MAY_HAVE_GONE_THROUGH } from '../../../api/change';
 import { connectionrequest, showErrorAlert } from '../../../kit';
 import { useSheetOpening } from '../../../kit/useSheetOpening';
-import { textOf } from '../../../api/replies';
+import { ContentType } from '../../../api/ApiConstants';
+import { fieldOf, isRecord, textOf } from '../../../api/replies';
 import { UserActions } from '../../../state/actions';
+import { decodeCards } from '../../../state/resources';
+import { fingerprintOf } from '../../../state/unsettled/fingerprint';
+import { registerReadBack, type ReadBack } from '../../../state/unsettled/settle';
+import { targets } from '../../../state/unsettled/targets';
 import { useSendChange, type Send } from '../../../state/statusLatch';
-import { bodyTarget, useChange } from '../../../state/useChange';
+import { useChange, type ChangeOptions } from '../../../state/useChange';
+import { readBackReply } from '../readBack';
 import { useSessionMark } from '../session';
 import { failureMessage, OFFLINE } from '../texts';
 
@@ -88,15 +94,71 @@ export function defaultFlagOf(value: unknown): number {
   return Number.isNaN(parsed) ? 0 : parsed;
 }
 
-/** The multipart form of "api/remove-card" as the host sends it. */
-function removalForm(card: CardShown, host: CardHost): FormData {
+/** One removal: the fields of its form, and the card's last digits to name it. */
+export interface CardRemoval {
+  fields: { pm_id: string; is_default?: string };
+  last4: string;
+}
+
+/** The removal as the host sends it. */
+function removalOf(card: CardShown, host: CardHost): CardRemoval {
+  return {
+    fields: {
+      pm_id: textOf(card.id),
+      ...(CARD_HOSTS[host].sendsDefaultFlag
+        ? { is_default: String(defaultFlagOf(card.is_default)) }
+        : {}),
+    },
+    last4: textOf(card.last4),
+  };
+}
+
+const isRemoval = (value: unknown): value is CardRemoval =>
+  isRecord(value) &&
+  typeof value.last4 === 'string' &&
+  isRecord(value.fields) &&
+  typeof value.fields.pm_id === 'string';
+
+/** The multipart form of "api/remove-card", its parts in the order the backend reads them. */
+function removalForm({ fields }: CardRemoval): FormData {
   const form = new FormData();
-  form.append('pm_id', textOf(card.id));
-  if (CARD_HOSTS[host].sendsDefaultFlag) {
-    form.append('is_default', String(defaultFlagOf(card.is_default)));
-  }
+  form.append('pm_id', fields.pm_id);
+  if (fields.is_default !== undefined) form.append('is_default', fields.is_default);
   return form;
 }
+
+export const cardFoundRemoved = (last4: string) => `Your card ending ${last4} was removed.`;
+
+/** What the saved cards say of a removal: gone is carried out. */
+export function removalReadBack(removal: CardRemoval, reply: unknown): ReadBack {
+  const data = fieldOf(reply, 'data');
+  // The list's word for no cards reads as an empty list; a reply without a list tells nothing.
+  const isEmpty = Array.isArray(data) && data.length === 0;
+  if (!isEmpty && !Array.isArray(fieldOf(data, 'methods'))) return { found: 'cannot-tell' };
+  const isThere = decodeCards(reply).some((card) => textOf(card.id) === removal.fields.pm_id);
+  return isThere
+    ? { found: 'not-carried-out' }
+    : { found: 'carried-out', told: cardFoundRemoved(removal.last4) };
+}
+
+registerReadBack('card', async (entry, { token }) => {
+  if (!isRemoval(entry.sent)) return { found: 'cannot-tell' };
+  const read = await readBackReply('api/get-cards', token, ContentType.JSON);
+  return read.kind === 'failed'
+    ? { found: 'cannot-tell' }
+    : removalReadBack(entry.sent, read.reply);
+});
+
+/**
+ * A removal is of one card, from either card screen: removing it again goes with the first
+ * removal's key and form.
+ */
+const REMOVAL_OPTIONS: ChangeOptions<CardRemoval> = {
+  target: (removal) => targets.card(removal.fields.pm_id),
+  fingerprint: (removal) => fingerprintOf('remove card', removal.fields.pm_id),
+  sent: (removal) => removal,
+  told: REMOVAL_UNKNOWN,
+};
 
 /** Asks for the saved cards once the phone is online; offline it says so and asks nothing. */
 export function loadSavedCards(send: Send) {
@@ -131,22 +193,29 @@ export function useCardRemoval(
   const [asked, setAsked] = useState<CardShown | null>(null);
   const dialog = useSheetOpening(isShown, () => setShown(false));
   const removal = useChange(
-    (form: FormData, key) => sendChange(UserActions.removeCardAction(form), key),
-    { target: bodyTarget('card-removal') },
+    (change: CardRemoval, key, first) =>
+      sendChange(UserActions.removeCardAction(removalForm(isRemoval(first) ? first : change)), key),
+    REMOVAL_OPTIONS,
   );
 
   const remove = (card: CardShown) => {
-    const form = removalForm(card, host);
+    const change = removalOf(card, host);
     const isSameSession = markSession();
     connectionrequest().then(
       async () => {
-        const result = await removal.submit(form);
+        const result = await removal.submit(change);
         if (!result || !isSameSession()) return;
+        if (result.isHeld) {
+          showErrorAlert(result.told ?? REMOVAL_UNKNOWN);
+          return;
+        }
+        // What reading back an earlier removal of the card found.
+        if (result.told) showErrorAlert(result.told);
         // Read back whether or not the screen is still open: the checkout chooses from the
         // same list, and must not offer a card that is gone.
         switch (result.outcome.kind) {
           case 'done':
-            onRemovedRef.current(result.outcome.data);
+            onRemovedRef.current(result.wasFound ? undefined : result.outcome.data);
             return;
           case 'refused':
             showErrorAlert(failureMessage(result.outcome.data));

@@ -1,11 +1,21 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { useAppNavigation } from '../../../app/navigation';
 import { debugLog } from '../../../api/debugLog';
 import { Colors, Icons, Images, normalize, Screen, textStyle } from '../../../kit';
+import { setOutOfReach } from '../../../platform/keyboardReach';
 import { UserActions } from '../../../state/actions';
 import {
   failureMessageOf,
@@ -40,12 +50,18 @@ const BUSY = new Set([
 
 const offerKey = (offer: PromoOffer, index: number) => offer.promo_code || `offer-${index}`;
 
+const ROW_MARGIN = normalize(20);
+
 export default function Home() {
   const dispatch = useDispatch<AppDispatch>();
   const send = useSend();
   const navigation = useAppNavigation();
   const isStaff = useSelector(selectIsStaff);
   const jumpOnFirstOpen = useFirstOpenJump();
+  // A status card fills the row between the row's margins, so the first shows whole and
+  // centred in a narrow window.
+  const { width: windowWidth } = useWindowDimensions();
+  const statusCardWidth = Math.min(normalize(300), windowWidth - 2 * ROW_MARGIN);
 
   // The screen shows what was answered since it mounted, whoever asked.
   const profile = useProfile({ after: useOutcomesAtMount('GET_PROFILE') }).data;
@@ -56,6 +72,9 @@ export default function Home() {
   // Offline at focus: the status could not be asked for, until the next request goes out.
   const [isLaundryUnasked, setLaundryUnasked] = useState(false);
   const [isSheetShown, setSheetShown] = useState(false);
+  // While the offer sheet is open, the keyboard and screen readers stay in it.
+  const behindSheet = useRef<View>(null);
+  useEffect(() => setOutOfReach(behindSheet.current, isSheetShown), [isSheetShown]);
   const [chosenOffer, setChosenOffer] = useState<PromoOffer | undefined>(undefined);
   const [latched, setLatched] = useState<string | undefined>(undefined);
   const statusRow = useRef<FlatList<LaundryStatusEntry>>(null);
@@ -150,86 +169,93 @@ export default function Home() {
       style={styles.screen}
       isBusy={(!isLaundryKnown && !isLaundryFailed) || (latched !== undefined && BUSY.has(latched))}
     >
-      <View style={styles.header}>
-        <View style={styles.headerText}>
-          <Text testID="home-greeting" style={styles.greeting}>
-            {greetingLine(profile, new Date().getHours())}
-          </Text>
-          <Text testID="home-headline" style={styles.headline}>
-            {hasCards ? HOME_TEXTS.headlineWithOrders : HOME_TEXTS.headlineWithout}
-          </Text>
-        </View>
-        <Pressable
-          testID="home-bell"
-          accessibilityRole="button"
-          accessibilityLabel={HOME_TEXTS.bell}
-          hitSlop={normalize(8)}
-          onPress={() => navigation.navigate('Notification')}
-        >
-          <Image source={Icons.notification} style={styles.bell} resizeMode="contain" />
-        </Pressable>
-      </View>
-      {hasCards ? (
-        <ScrollView contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={false}>
-          <View style={styles.sectionHead}>
-            <Text style={styles.sectionTitle}>{HOME_TEXTS.laundryStatus}</Text>
-            <Pressable
-              testID="home-view-all"
-              accessibilityRole="button"
-              accessibilityLabel={HOME_TEXTS.viewAll}
-              onPress={() => navigation.navigate('LaundryStatusViewAll')}
-            >
-              <Text style={styles.viewAll}>{HOME_TEXTS.viewAll}</Text>
-            </Pressable>
-          </View>
-          <FlatList
-            ref={statusRow}
-            horizontal
-            data={cards}
-            keyExtractor={cardKey}
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.row}
-            renderItem={({ item }) => (
-              <LaundryStatusCard entry={item} onOpen={openStatus} width={normalize(300)} />
-            )}
-          />
-          {offers.length > 0 ? (
-            <>
-              <Text style={[styles.sectionTitle, styles.offersTitle]}>{HOME_TEXTS.offers}</Text>
-              <FlatList
-                ref={offerRow}
-                horizontal
-                data={offers}
-                keyExtractor={offerKey}
-                showsHorizontalScrollIndicator={false}
-                contentContainerStyle={styles.row}
-                renderItem={({ item, index }) => (
-                  <SpacialOfferItemView
-                    backgroundColor={offerColors(index)}
-                    type={item.amount_type}
-                    title={item.title}
-                    amount={item.amount}
-                    promo_code={item.promo_code}
-                    onPress={() => showOffer(item)}
-                  />
-                )}
-              />
-            </>
-          ) : null}
-          {buttons}
-        </ScrollView>
-      ) : (
-        <View style={styles.empty}>
-          {isLaundryKnown ? (
-            <Image testID="home-des" source={Images.des} style={styles.des} resizeMode="contain" />
-          ) : isLaundryFailed ? (
-            <Text testID="home-status-failed" style={styles.notLoaded}>
-              {STATUS_NOT_LOADED}
+      <View ref={behindSheet} style={styles.behindSheet}>
+        <View style={styles.header}>
+          <View style={styles.headerText}>
+            <Text testID="home-greeting" style={styles.greeting}>
+              {greetingLine(profile, new Date().getHours())}
             </Text>
-          ) : null}
-          {buttons}
+            <Text testID="home-headline" style={styles.headline}>
+              {hasCards ? HOME_TEXTS.headlineWithOrders : HOME_TEXTS.headlineWithout}
+            </Text>
+          </View>
+          <Pressable
+            testID="home-bell"
+            accessibilityRole="button"
+            accessibilityLabel={HOME_TEXTS.bell}
+            hitSlop={normalize(8)}
+            onPress={() => navigation.navigate('Notification')}
+          >
+            <Image source={Icons.notification} style={styles.bell} resizeMode="contain" />
+          </Pressable>
         </View>
-      )}
+        {hasCards ? (
+          <ScrollView contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={false}>
+            <View style={styles.sectionHead}>
+              <Text style={styles.sectionTitle}>{HOME_TEXTS.laundryStatus}</Text>
+              <Pressable
+                testID="home-view-all"
+                accessibilityRole="button"
+                accessibilityLabel={HOME_TEXTS.viewAll}
+                onPress={() => navigation.navigate('LaundryStatusViewAll')}
+              >
+                <Text style={styles.viewAll}>{HOME_TEXTS.viewAll}</Text>
+              </Pressable>
+            </View>
+            <FlatList
+              ref={statusRow}
+              horizontal
+              data={cards}
+              keyExtractor={cardKey}
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.row}
+              renderItem={({ item }) => (
+                <LaundryStatusCard entry={item} onOpen={openStatus} width={statusCardWidth} />
+              )}
+            />
+            {offers.length > 0 ? (
+              <>
+                <Text style={[styles.sectionTitle, styles.offersTitle]}>{HOME_TEXTS.offers}</Text>
+                <FlatList
+                  ref={offerRow}
+                  horizontal
+                  data={offers}
+                  keyExtractor={offerKey}
+                  showsHorizontalScrollIndicator={false}
+                  contentContainerStyle={styles.row}
+                  renderItem={({ item, index }) => (
+                    <SpacialOfferItemView
+                      backgroundColor={offerColors(index)}
+                      type={item.amount_type}
+                      title={item.title}
+                      amount={item.amount}
+                      promo_code={item.promo_code}
+                      onPress={() => showOffer(item)}
+                    />
+                  )}
+                />
+              </>
+            ) : null}
+            {buttons}
+          </ScrollView>
+        ) : (
+          <View style={styles.empty}>
+            {isLaundryKnown ? (
+              <Image
+                testID="home-des"
+                source={Images.des}
+                style={styles.des}
+                resizeMode="contain"
+              />
+            ) : isLaundryFailed ? (
+              <Text testID="home-status-failed" style={styles.notLoaded}>
+                {STATUS_NOT_LOADED}
+              </Text>
+            ) : null}
+            {buttons}
+          </View>
+        )}
+      </View>
       <SpacialOfferDetails
         modalVisible={isSheetShown}
         data={chosenOffer}
@@ -241,6 +267,7 @@ export default function Home() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white_lilac },
+  behindSheet: { flex: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -275,7 +302,7 @@ const styles = StyleSheet.create({
     ...textStyle('medium', 13),
     color: Colors.cerulean_blue,
   },
-  row: { paddingHorizontal: normalize(20), paddingVertical: normalize(4) },
+  row: { paddingHorizontal: ROW_MARGIN, paddingVertical: normalize(4) },
   empty: { flex: 1, justifyContent: 'flex-end' },
   des: { width: '100%', height: normalize(260), marginBottom: normalize(12) },
   notLoaded: {

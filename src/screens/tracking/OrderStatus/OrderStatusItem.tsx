@@ -8,6 +8,7 @@ import type { CustomerOrder } from '../priceRows';
 import { OrderDetails2 } from '../timeline/OrderDetails2';
 import { shownText } from '../../../state/resources';
 import { ORDER_LIST_TEXTS, orderNumberLine, orderStatusLine } from '../texts';
+import { keptTogether } from '../../parts/keptTogether';
 
 export interface OrderStatusItemProps extends CustomerOrder {
   viewOrderDetails?: boolean;
@@ -107,7 +108,7 @@ function OrderStatusItemView(props: OrderStatusItemProps) {
             {orderNumberLine(shownText(props.id))}
           </Text>
           <Text testID={`${testID}-when`} style={styles.when}>
-            {dateAndTime(monthFirstDate(props.orderDate), props.orderTime)}
+            {keptTogether(dateAndTime(monthFirstDate(props.orderDate), props.orderTime))}
           </Text>
           {isStatusLineShown ? (
             <Animated.Text testID={`${testID}-status`} style={[styles.status, { opacity: fade }]}>

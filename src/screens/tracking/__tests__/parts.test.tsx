@@ -152,7 +152,8 @@ describe('status timeline', () => {
       '50%',
       '0%',
     ]);
-    expect(screen.getByTestId('status-step-0-date').props.children).toBe('Tue, 5 Jan 2027');
+    // Shown with no-break spaces inside the date, which read as blanks.
+    expect(screen.getByTestId('status-step-0-date')).toHaveTextContent('Tue, 5 Jan 2027');
     expect(screen.queryByTestId('status-step-2-date')).toBeNull();
   });
 });
@@ -176,7 +177,7 @@ describe('order card', () => {
     render(
       <OrderStatusItem {...order} onPressOrder={onPressOrder} onPressStatus={onPressStatus} />,
     );
-    expect(screen.getByTestId('order-card-when').props.children).toBe('Tue, Jan 5 2027, 10:15 AM');
+    expect(screen.getByTestId('order-card-when')).toHaveTextContent('Tue, Jan 5 2027, 10:15 AM');
     expect(screen.getByTestId('order-card-status').props.children).toBe('Status - Driver Assigned');
     expect(screen.queryByTestId('order-card-view-order-arrow')).toBeNull();
     fireEvent.press(screen.getByTestId('order-card-view-order'));

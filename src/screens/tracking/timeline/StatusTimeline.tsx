@@ -4,6 +4,7 @@ import { Colors, Icons, normalize, textStyle } from '../../../kit';
 import { dayFirstDate } from '../dateForms';
 import type { StatusStep } from '../../../state/resources';
 import { STATUS_TEXTS } from '../texts';
+import { keptTogether } from '../../parts/keptTogether';
 
 export type { StatusStep };
 
@@ -50,7 +51,7 @@ function StepRow({ step, index }: { step: StatusStep; index: number }) {
       <View style={styles.right}>
         {date !== '' ? (
           <Text testID={`status-step-${index}-date`} style={styles.date}>
-            {date}
+            {keptTogether(date)}
           </Text>
         ) : null}
         <Text style={styles.time}>{step.time ?? ''}</Text>
@@ -81,8 +82,8 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: Colors.iron, marginBottom: normalize(10) },
   row: { flexDirection: 'row' },
   left: { width: '8%', alignItems: 'center' },
-  middle: { width: '70%', paddingLeft: normalize(8), paddingBottom: normalize(12) },
-  right: { width: '20%', alignItems: 'flex-end' },
+  middle: { width: '66%', paddingLeft: normalize(8), paddingBottom: normalize(12) },
+  right: { width: '26%', alignItems: 'flex-end' },
   circle: {
     width: normalize(20),
     height: normalize(20),
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
   fill: { width: '100%', backgroundColor: Colors.cerulean_blue },
   title: { ...textStyle('bold', 13), color: Colors.dark },
   desc: { ...textStyle('regular', 12), color: Colors.steel_l },
-  date: { ...textStyle('regular', 10), color: Colors.steel_l },
+  date: { ...textStyle('regular', 10), color: Colors.steel_l, textAlign: 'right' },
   time: {
     ...textStyle('regular', 11),
     color: Colors.mid_grey,

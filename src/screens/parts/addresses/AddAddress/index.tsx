@@ -23,14 +23,25 @@ import {
 import { useSheetOpening } from '../../../../kit/useSheetOpening';
 import { deviceLocation } from '../../../../platform/location';
 import { UserActions } from '../../../../state/actions';
+import { useStore } from 'react-redux';
+
+import type { RootState } from '../../../../state/RootReducer';
 import { useSend, useSendChange, useStatusLatch, type Send } from '../../../../state/statusLatch';
-import { bodyTarget, useChange } from '../../../../state/useChange';
+import { useChange } from '../../../../state/useChange';
+import {
+  addressChangeOptions,
+  addressRequest,
+  idText,
+  NEW_ADDRESS,
+  type AddressChange,
+} from '../addressChanges';
+import { isTargetSending } from '../../../../state/unsettled/settle';
 import { AddressForm, type AddressFormValues } from '../AddressForm';
 import { useTypedForm } from '../../useTypedForm';
 import { useCityList } from '../CityChoice';
 import { useSessionMark } from '../../session';
 import { Sheet } from '../../Sheet';
-import { decodeCities, decodeOnce } from '../../../../state/resources';
+import { decodeAddresses, decodeCities, decodeOnce } from '../../../../state/resources';
 import { reportChange } from '../../reportChange';
 import { applyGeocode, OFFLINE_AT_SAVE, validateAddress, type AddressFields } from './addressForm';
 
@@ -51,7 +62,12 @@ const SHARED = { everyone: ['GET_AVIL_CITY'] };
 const TOAST_DELAY_MS = 200;
 const GEOCODE_DELAY_MS = 1000;
 
+export const ADD_IN_FLIGHT =
+  'An address is being saved already. Please wait a moment and try again.';
+
 export const SAVE_UNKNOWN = `${MAY_HAVE_GONE_THROUGH} Your addresses are loaded again; saving the same address again will not add it twice.`;
+
+const SAVE_OPTIONS = addressChangeOptions(SAVE_UNKNOWN);
 
 const sameFields = (a: AddressFields, b: AddressFields) =>
   a.street === b.street && a.city === b.city && a.zip === b.zip;
@@ -68,6 +84,7 @@ export function AddAddress({
 }: AddAddressProps) {
   const send = useSend();
   const sendChange = useSendChange(send);
+  const store = useStore<RootState>();
   const [cities, setCities] = useState<string[]>([]);
 
   // A press reads the form as typed up to that moment, not as the last render drew it.
@@ -92,11 +109,12 @@ export function AddAddress({
       () => showErrorAlert(OFFLINE_AT_SAVE),
     );
 
-  // One save in flight per sheet; its outcome comes to this sheet alone, whatever the other
-  // host's sheet sends meanwhile.
+  // One save in flight for the address being added, from this sheet or the other host's; its
+  // outcome comes to the sheet that pressed. A save whose answer was lost is read back, or goes
+  // again with its key, before another address is added.
   const saving = useChange(
-    (form: FormData, key) => sendChange(UserActions.addAddressAction(form), key),
-    { target: bodyTarget('address-add') },
+    (change: AddressChange, key) => sendChange(addressRequest(change), key),
+    SAVE_OPTIONS,
   );
 
   // The served cities reach every mounted sheet, whichever host asked for them.
@@ -113,11 +131,16 @@ export function AddAddress({
   );
 
   const markSession = useSessionMark();
-  const save = async (form: FormData, sent: AddressFields, pressedIn: number | null) => {
+  const save = async (change: AddressChange, sent: AddressFields, pressedIn: number | null) => {
+    // One address is added at a time: the other host's sheet may be saving one right now.
+    if (!saving.isSending && isTargetSending(NEW_ADDRESS)) {
+      showErrorAlert(ADD_IN_FLIGHT);
+      return;
+    }
     const isSameSession = markSession();
-    const result = await saving.submit(form);
+    const result = await saving.submit(change);
     if (!result || !isSameSession()) return;
-    reportChange(result.outcome, {
+    reportChange(result, {
       onDone: () => {
         void getAddresses();
         // The saved address leaves the form, so the next press cannot save it again; a form
@@ -140,14 +163,18 @@ export function AddAddress({
       setTimeout(() => showErrorAlert(problem), TOAST_DELAY_MS);
       return;
     }
-    const form = new FormData();
-    form.append('address', s);
-    form.append('city', c);
-    form.append('zip', z);
-    form.append('type', t);
+    // The addresses saved before: a new one among the list later is the one this save made.
+    const knownIds = decodeOnce(decodeAddresses, store.getState().UserReducer.getAddressRes)
+      .map((entry) => idText(entry.id))
+      .filter((id) => id !== '');
+    const change: AddressChange = {
+      change: 'add',
+      fields: { address: s, city: c, zip: z, type: t },
+      knownIds,
+    };
     const pressedIn = opening.current();
     connectionrequest().then(
-      () => save(form, { street: s, city: c, zip: z }, pressedIn),
+      () => save(change, { street: s, city: c, zip: z }, pressedIn),
       () => showErrorAlert(OFFLINE_AT_SAVE),
     );
   };
@@ -244,7 +271,8 @@ const styles = StyleSheet.create({
   },
   heading: { ...textStyle('semiBold', 15), color: Colors.black },
   closeIcon: { width: normalize(14), height: normalize(14) },
-  content: { padding: normalize(16) },
+  // Room under the last control, so it never sits on the sheet's bottom edge.
+  content: { padding: normalize(16), paddingBottom: normalize(28) },
   currentButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: normalize(6) },
   locationIcon: { width: normalize(16), height: normalize(16), marginRight: normalize(8) },
   currentText: {

@@ -16,6 +16,7 @@ import {
 import {
   brandLabel,
   CARD_HOSTS,
+  cardFoundRemoved,
   defaultFlagOf,
   hasBrandPicture,
   REMOVAL_UNKNOWN,
@@ -174,23 +175,38 @@ describe.each(hosts)('removing a card from the %s screen', (host) => {
     },
   );
 
-  test('after an unknown outcome, removing the same card again carries the same key', async () => {
-    server.backend.fail('api/remove-card', { kind: 'drop' }, { times: 1 });
-    const store = await HOSTS[host].open();
-    askToRemove(host, 0);
-    ok(host);
-    await waitFor(() => expect(shownToasts()).toEqual([REMOVAL_UNKNOWN]));
-    await waitFor(() => expect(cardReads()).toHaveLength(2));
-    await settle(store);
-    askToRemove(host, 0);
-    ok(host);
-    await waitFor(() => expect(cardReads()).toHaveLength(3));
-    await settle(store);
-    const keys = removals().map((r) => r.headers['idempotency-key']);
-    expect(keys).toHaveLength(2);
-    expect(keys[1]).toBe(keys[0]);
-    expect(storedCardIds(store)).toEqual([2, 3]);
-  });
+  test.each([
+    // what became of the first removal, whether the cards can be read back, keys sent, told
+    ['never reached the backend', 'drop', true, ['first', 'new'], null],
+    ['carried out, its answer lost', 'lost', true, ['first'], 'found'],
+    ['never reached the backend', 'drop', false, ['first', 'first'], null],
+    ['carried out, its answer lost', 'lost', false, ['first', 'first'], null],
+  ] as const)(
+    'removing the same card again after its removal %s (%s), the cards readable: %s: keys %j',
+    async (_, fault, isReadable, keysSent, told) => {
+      server.backend.fail('api/remove-card', { kind: fault }, { times: 1 });
+      const store = await HOSTS[host].open();
+      const last4 = decodeCards(store.getState().UserReducer.paymentOptionsRes)[0].last4;
+      // The list read after it fails, so the card is still offered.
+      server.backend.fail('api/get-cards', { kind: 'status', status: 500 }, { times: 1 });
+      askToRemove(host, 0);
+      ok(host);
+      await waitFor(() => expect(shownToasts()).toContain(REMOVAL_UNKNOWN));
+      await waitFor(() => expect(cardReads()).toHaveLength(2));
+      await settle(store);
+      clearToasts();
+      if (!isReadable)
+        server.backend.fail('api/get-cards', { kind: 'status', status: 500 }, { times: 1 });
+      askToRemove(host, 0);
+      ok(host);
+      await waitFor(() => expect(storedCardIds(store)).toEqual([2, 3]));
+      await settle(store);
+      const keys = removals().map((r) => r.headers['idempotency-key']);
+      expect(keys.map((k) => (k === keys[0] ? 'first' : 'new'))).toEqual(keysSent);
+      if (told) expect(shownToasts()).toContain(cardFoundRemoved(last4));
+      else expect(shownToasts()).not.toContain(cardFoundRemoved(last4));
+    },
+  );
 
   test('a removal answered after sign-out is neither reported nor read back', async () => {
     const store = await HOSTS[host].open();

@@ -1,0 +1,151 @@
+'use strict';
+// The keyboard alone: Tab walks only what the window shows (the screen on top and an open
+// sheet), every element it reaches is on screen and uncovered, and no box that clips its
+// content is scrolled to reach one; Escape closes every sheet.
+const assert = require('node:assert/strict');
+
+const { byTestId, click, expectVisible, inScreen, openHomeAfterFirstJump } = require('../helpers');
+const { NARROW } = require('../layout');
+
+/** What is wrong with the element the focus is on now, or null. */
+function focusProblem(page) {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return null;
+    const owner = el.closest('[data-testid]');
+    const text = (el.getAttribute('aria-label') || el.textContent || '').trim().slice(0, 30);
+    const label = `${owner ? owner.getAttribute('data-testid') : el.tagName} "${text}"`;
+    for (let node = el; node; node = node.parentElement) {
+      if (node.inert || node.getAttribute('aria-hidden') === 'true')
+        return `${label} is in a part of the page that is not shown`;
+    }
+    // A box that clips its content must not have been scrolled to show the focus.
+    const clips = /hidden|clip/;
+    for (const node of document.querySelectorAll('*')) {
+      const style = getComputedStyle(node);
+      if (
+        (clips.test(style.overflowX) && node.scrollLeft !== 0) ||
+        (clips.test(style.overflowY) && node.scrollTop !== 0)
+      ) {
+        const box = node.closest('[data-testid]')?.getAttribute('data-testid') ?? node.tagName;
+        return `${label}: the clipping box ${box} was scrolled to reach it`;
+      }
+    }
+    const r = el.getBoundingClientRect();
+    if (r.width < 1 || r.height < 1) return `${label} has no size`;
+    if (r.right < 1 || r.left > innerWidth - 1 || r.bottom < 1 || r.top > innerHeight - 1)
+      return `${label} is outside the window`;
+    const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+    const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
+    const top = document.elementFromPoint(x, y);
+    if (!top || !(el.contains(top) || top.contains(el))) {
+      const cover = top?.closest('[data-testid]')?.getAttribute('data-testid') ?? top?.tagName;
+      return `${label} is covered by ${cover}`;
+    }
+    return null;
+  });
+}
+
+/**
+ * Presses Tab until the focus comes back to where it started (or `most` presses), checking
+ * every element it reaches; returns the test ids reached, in order.
+ */
+async function tabAround(page, where, most = 60) {
+  const reached = [];
+  const problems = [];
+  let first = null;
+  for (let press = 0; press < most; press += 1) {
+    await page.keyboard.press('Tab');
+    const id = await page.evaluate(() => {
+      const el = document.activeElement;
+      if (!el || el === document.body) return '(page)';
+      return (
+        el.getAttribute('data-testid') ??
+        el.closest('[data-testid]')?.getAttribute('data-testid') ??
+        el.tagName
+      );
+    });
+    if (id === first) break;
+    if (first === null) first = id;
+    reached.push(id);
+    const problem = await focusProblem(page);
+    if (problem) problems.push(problem);
+  }
+  assert.deepEqual(problems, [], `Tab on ${where} reached:\n  ${problems.join('\n  ')}`);
+  return reached;
+}
+
+/** Presses Escape and waits until the sheet's backdrop has gone. */
+async function escapeCloses(page, backdropTestId) {
+  await expectVisible(page, backdropTestId);
+  await page.keyboard.press('Escape');
+  await page
+    .locator(byTestId(backdropTestId))
+    .first()
+    .waitFor({ state: 'detached', timeout: 5_000 })
+    .catch(() => assert.fail(`Escape left ${backdropTestId} open`));
+}
+
+module.exports = [
+  {
+    name: 'keyboard: Tab walks Home and its offer sheet, only what is shown; Escape closes the sheet',
+    async run({ page, backend, baseUrl }) {
+      await page.setViewportSize(NARROW);
+      await openHomeAfterFirstJump(page, baseUrl, backend.seed.verifiedCustomer.token);
+      // The order-status tab was shown first: it is drawn still, below Home.
+      const reached = await tabAround(page, 'Home');
+      for (const id of ['home-bell', 'home-wash-and-fold', 'tab-Settings'])
+        assert.ok(reached.includes(id), `Tab never reached ${id}: ${reached.join(', ')}`);
+      const strays = reached.filter((id) => /^offer-sheet|^segment-|^order-card/.test(id));
+      assert.deepEqual(strays, [], 'Tab reached a closed sheet or a hidden tab');
+
+      await click(page, 'offer-card-WELCOME10');
+      await expectVisible(page, 'offer-sheet-copy');
+      // While the sheet is open, Tab stays in it and the tab bar; Home lies under the backdrop.
+      await page.waitForTimeout(700);
+      const inSheet = await tabAround(page, 'the open offer sheet');
+      assert.ok(inSheet.includes('offer-sheet-copy'), `Tab never reached the sheet: ${inSheet}`);
+      const behind = inSheet.filter((id) => !/^offer-sheet|^tab-|^\(page\)$/.test(id));
+      assert.deepEqual(behind, [], 'Tab reached Home under the open sheet');
+      await escapeCloses(page, 'offer-sheet-backdrop');
+      const after = await tabAround(page, 'Home after the sheet closed');
+      assert.ok(
+        !after.some((id) => id.startsWith('offer-sheet')),
+        'the closed sheet took the focus',
+      );
+    },
+  },
+  {
+    name: 'keyboard: Tab walks the order builder and Settings; Escape closes their sheets',
+    async run({ page, backend, baseUrl }) {
+      await page.setViewportSize(NARROW);
+      await openHomeAfterFirstJump(page, baseUrl, backend.seed.verifiedCustomer.token);
+      await click(page, 'home-wash-and-fold');
+      await expectVisible(page, 'package-1-plus');
+      const builder = await tabAround(page, 'the order builder');
+      for (const id of ['package-1-plus', 'promo-code', 'create-order-next'])
+        assert.ok(builder.includes(id), `Tab never reached ${id}: ${builder.join(', ')}`);
+      assert.ok(!builder.includes('home-bell'), 'Tab reached Home below the builder');
+
+      await click(page, 'tab-Settings');
+      await expectVisible(page, 'screen-Settings');
+      const settings = await tabAround(page, 'Settings');
+      assert.ok(settings.includes('settings-row-Logout'), 'Tab never reached Logout');
+      assert.ok(!settings.includes('package-1-plus'), 'Tab reached the builder of another tab');
+
+      await inScreen(page, 'Settings', 'settings-row-Msg Us').click();
+      await escapeCloses(page, 'settings-message-sheet-backdrop');
+      await inScreen(page, 'Settings', 'settings-row-My Address').click();
+      await expectVisible(page, 'address-item-0');
+      await click(page, 'address-add');
+      await escapeCloses(page, 'add-address-backdrop');
+      await inScreen(page, 'MyAddress', 'address-item-0').click();
+      await escapeCloses(page, 'update-address-sheet-backdrop');
+      await inScreen(page, 'MyAddress', 'action-bar-back').click();
+      await inScreen(page, 'Settings', 'settings-row-Payment Options').click();
+      await expectVisible(page, 'payment-card-remove-0');
+      await click(page, 'payment-card-remove-0');
+      await escapeCloses(page, 'payment-remove-sheet-backdrop');
+    },
+  },
+];
