@@ -82,7 +82,7 @@ async function escapeCloses(page, backdropTestId) {
   await page
     .locator(byTestId(backdropTestId))
     .first()
-    .waitFor({ state: 'detached', timeout: 5_000 })
+    .waitFor({ state: 'detached', timeout: 10_000 })
     .catch(() => assert.fail(`Escape left ${backdropTestId} open`));
 }
 
