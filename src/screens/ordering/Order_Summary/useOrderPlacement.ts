@@ -39,8 +39,8 @@ import {
   samePurchase,
   selectCustomerId,
   setAttemptPhase,
-  standingCharges,
   unknownOutcomeOf,
+  unusedCharges,
   useCheckout,
   usePendingOrderId,
   type OrderSend,
@@ -233,7 +233,7 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
     const charge = chargeFor(who, order.paymentOption, cardBody.total, orderFingerprint(cardBody));
     if (charge) return { kind: 'body', body: withCharge(cardBody, charge) };
     const isRepeat = samePurchase(who, order.paymentOption, String(cardBody.total)) !== null;
-    const standing = standingCharges(who);
+    const standing = unusedCharges(who);
     if (!isRepeat && standing.length > 0) {
       const answer = await confirmDestructive(newChargeQuestion(standing, cardBody.total));
       if (answer !== 'confirmed') return stopped(CHARGE_NOT_CONFIRMED);

@@ -1,5 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, screen, waitFor, fireEvent } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
 
 import { getApi } from '../../../api/ApiClient';
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
@@ -11,6 +12,7 @@ import { forcedSignOut } from '../../tracking/signOut';
 import Order_Summary from '../Order_Summary';
 import { PAYMENT_NOT_COMPLETED } from '../Order_Summary/cardPayment';
 import {
+  chargedOutcomeOpen,
   orderAlreadyPlaced,
   orderFoundAfterLoss,
   ORDER_OUTCOME_UNKNOWN,
@@ -27,6 +29,16 @@ import { storeWithOrder } from './checkoutHelpers';
 import { renderSignedIn, requestsTo, shownToasts } from './helpers';
 
 const server = useFakeBackend();
+
+/** Answers every question asked with `answer`; `asked` holds what each said. */
+function answering(answer: string) {
+  const asked: string[] = [];
+  const spy = jest.spyOn(Alert, 'alert').mockImplementation((_title, message, buttons) => {
+    asked.push(message ?? '');
+    (buttons as AlertButton[] | undefined)?.find((b) => b.text === answer)?.onPress?.();
+  });
+  return { asked, restore: () => spy.mockRestore() };
+}
 const SLOT = { orderType: 'washAndFold', timingId: 5 };
 const METHODS = {
   card: { paymentOption: 1, params: SLOT, charges: 1 },
@@ -221,6 +233,36 @@ describe('an order whose reply was lost is placed once, whatever road leads back
       'Your order of $56.50 for pick-up Mon, Jan 7 2030  between 09:00 AM - 12:00 PM did not answer, so it may have been placed.',
     );
   });
+});
+
+describe('a charge carried by an order whose reply was lost', () => {
+  test.each(Object.keys(ROADS))(
+    'then %s: it is told as paying that order, never as one not placed, and never asked again',
+    async (road) => {
+      server.backend.fail('api/confirm-order', { kind: 'lost' }, { times: 1 });
+      const first = await open('card');
+      confirm();
+      await waitFor(() => expect(notices()).toContain(ORDER_OUTCOME_UNKNOWN));
+      const [charge] = server.backend.charges();
+
+      const again = await ROADS[road]('card', first);
+      await waitFor(() => expect(notices()).toContain(ORDER_OUTCOME_UNKNOWN));
+      expect(notices()).toContain(
+        chargedOutcomeOpen({ amount: '56.50', transactionId: charge.transactionId }),
+      );
+      expect(notices().filter((text) => /not been placed/.test(text))).toEqual([]);
+
+      const dialog = answering('Not now');
+      confirm();
+      await waitFor(() => expect(again.navigation.currentRoute()?.name).toBe('OrderConfirmation'));
+      dialog.restore();
+      expect(dialog.asked).toEqual([]);
+      expect(server.backend.charges()).toHaveLength(1);
+      expect(server.backend.placedOrders()).toEqual([
+        expect.objectContaining({ paymentDetails: String(charge.transactionId) }),
+      ]);
+    },
+  );
 });
 
 describe('a card purchase whose reply was lost is asked again only for the same card and amount', () => {

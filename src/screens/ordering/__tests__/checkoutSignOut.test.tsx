@@ -7,6 +7,8 @@ import Settings from '../../account/Settings';
 import {
   holdsCharge,
   ledgerWritten,
+  orderOutcomeUnknown,
+  orderSending,
   purchaseAnswered,
   purchaseSent,
   resetCheckoutLedger,
@@ -40,6 +42,26 @@ function answering(answer: string) {
   return { asked, restore: () => spy.mockRestore() };
 }
 
+/** An approved charge, then the order request it went with, never answered. */
+function chargeOfUnansweredOrder() {
+  purchaseAnswered(CUSTOMER, CHARGE);
+  const request = {
+    customer: CUSTOMER,
+    order: 'order-1',
+    key: 'a'.repeat(32),
+    body: {
+      total: '56.50',
+      pick_up_date: '2030-01-07',
+      pick_up_time: '09:00 AM - 12:00 PM',
+      card_id: 1,
+      transaction_id: CHARGE.transactionId,
+    },
+    knownIds: [],
+  };
+  orderSending(request);
+  orderOutcomeUnknown(request);
+}
+
 const logout = () => fireEvent.press(screen.getByText('Logout'));
 
 describe('signing out with money on the way', () => {
@@ -53,9 +75,10 @@ describe('signing out with money on the way', () => {
   });
 
   test.each`
-    what                           | charges | put                                                                                                               | said
-    ${'a charge no order used'}    | ${1}    | ${() => purchaseAnswered(CUSTOMER, CHARGE)}                                                                       | ${'Your card was charged $56.50 (transaction 7001) for an order that has not been placed.'}
-    ${'a purchase never answered'} | ${0}    | ${() => purchaseSent(CUSTOMER, { idempotencyKey: '1'.repeat(25), amount: '56.50', cardId: 1, customerId: 'HC' })} | ${'A card payment of $56.50 did not answer, so your card may have been charged.'}
+    what                                        | charges | put                                                                                                               | said
+    ${'a charge no order used'}                 | ${1}    | ${() => purchaseAnswered(CUSTOMER, CHARGE)}                                                                       | ${'Your card was charged $56.50 (transaction 7001) for an order that has not been placed.'}
+    ${'a purchase never answered'}              | ${0}    | ${() => purchaseSent(CUSTOMER, { idempotencyKey: '1'.repeat(25), amount: '56.50', cardId: 1, customerId: 'HC' })} | ${'A card payment of $56.50 did not answer, so your card may have been charged.'}
+    ${'a charge an unanswered order went with'} | ${1}    | ${chargeOfUnansweredOrder}                                                                                        | ${'Your order of $56.50 for pick-up Mon, Jan 7 2030  between 09:00 AM - 12:00 PM did not answer, so it may have been placed.'}
   `(
     '$what: the customer is told first, and the record outlives the sign-out',
     async ({ charges, put, said }) => {
@@ -67,6 +90,10 @@ describe('signing out with money on the way', () => {
       await waitFor(() => expect(stay.asked).toHaveLength(1));
       stay.restore();
       expect(stay.asked[0]).toContain(said);
+      // A charge is told as standing unused only when no order may have taken it.
+      expect(stay.asked[0].includes('has not been placed')).toBe(
+        said.includes('has not been placed'),
+      );
       await act(async () => {});
       expect(store.getState().TokenReducer.token).not.toBeNull();
 

@@ -292,7 +292,17 @@ export function adoptSameOrder(
 ): OrderSend | null {
   if (!isOwner(customer)) return null;
   const target = attemptTarget(order);
-  const earlier = unsettled
+  const earlier = sameOrderElsewhere(order, fingerprint);
+  if (!earlier) return null;
+  unsettled.drop(earlier.target, earlier.key);
+  unsettled.put({ ...earlier, target });
+  return unknownOutcomeOf(customer, order);
+}
+
+/** An unanswered order request of another pending order that sent the same order. */
+const sameOrderElsewhere = (order: string, fingerprint: string): UnsettledEntry | undefined => {
+  const target = attemptTarget(order);
+  return unsettled
     .all()
     .find(
       (e) =>
@@ -301,10 +311,21 @@ export function adoptSameOrder(
         e.fingerprint === fingerprint &&
         sendOf(e) !== null,
     );
-  if (!earlier) return null;
-  unsettled.drop(earlier.target, earlier.key);
-  unsettled.put({ ...earlier, target });
-  return unknownOutcomeOf(customer, order);
+};
+
+/**
+ * The unanswered order request a press of this order would settle first: this pending
+ * order's own, else one that sent the same order before a restart or a sign-out.
+ */
+export function openOutcomeOf(
+  customer: string | null,
+  order: string,
+  fingerprint: string,
+): OrderSend | null {
+  const own = unknownOutcomeOf(customer, order);
+  if (own || !isOwner(customer)) return own;
+  const earlier = sameOrderElsewhere(order, fingerprint);
+  return earlier ? sendOf(earlier) : null;
 }
 
 /** Every order request of the customer whose answer never came. */
@@ -564,6 +585,26 @@ export function purchaseAnswered(
 export const standingCharges = (customer: string | null): readonly StandingCharge[] =>
   moneyOf(customer).charges;
 
+/**
+ * The standing charges no order request carries: those of an order whose answer never came
+ * may have paid it, and are never told as paying for an order not placed.
+ */
+export const unusedCharges = (customer: string | null): readonly StandingCharge[] => {
+  const held = heldTransactions(customer);
+  return standingCharges(customer).filter((charge) => !held.has(String(charge.transactionId)));
+};
+
+/** The standing charge `request` carries, if any. */
+export const chargeCarriedBy = (
+  customer: string | null,
+  request: OrderSend,
+): StandingCharge | null =>
+  request.body.transaction_id === undefined
+    ? null
+    : (standingCharges(customer).find(
+        (charge) => String(charge.transactionId) === String(request.body.transaction_id),
+      ) ?? null);
+
 /** Transactions carried by an order request whose answer never came: they pay only that order. */
 const heldTransactions = (customer: string | null): Set<string> =>
   new Set(
@@ -584,12 +625,8 @@ export function chargeFor(
   total: unknown,
   order?: string,
 ): StandingCharge | null {
-  const held = heldTransactions(customer);
-  const fitting = standingCharges(customer).filter(
-    (charge) =>
-      charge.amount === total &&
-      isSameId(charge.cardId, cardId) &&
-      !held.has(String(charge.transactionId)),
+  const fitting = unusedCharges(customer).filter(
+    (charge) => charge.amount === total && isSameId(charge.cardId, cardId),
   );
   return fitting.find((charge) => order && charge.forOrder === order) ?? fitting[0] ?? null;
 }
