@@ -235,6 +235,68 @@ describe('an order whose reply was lost is placed once, whatever road leads back
   });
 });
 
+describe('a card order whose reply was lost, then paid another way', () => {
+  /** Each key the backend saw, with every body it saw under it. */
+  const bodiesByKey = () => {
+    const byKey = new Map<unknown, Set<string>>();
+    for (const r of requestsTo(server.backend, 'api/confirm-order')) {
+      const key = r.headers['idempotency-key'];
+      byKey.set(key, (byKey.get(key) ?? new Set()).add(JSON.stringify(r.body)));
+    }
+    return byKey;
+  };
+  const CHANGES: Record<string, (app: Opened) => Promise<void>> = {
+    'another card': async (app) => {
+      app.store.dispatch(UserActions.addSelectPaymentOptions(2));
+    },
+    cash: async (app) => {
+      app.store.dispatch(UserActions.addSelectPaymentOptions(null));
+    },
+    'the balance': async (app) => {
+      app.store.dispatch(UserActions.addSelectPaymentOptions(null));
+      app.navigation.ref.dispatch(CommonActions.setParams({ ...SLOT, amount_type: 'wallet' }));
+    },
+  };
+  const cases = Object.keys(CHANGES).flatMap((change) =>
+    (['lost', 'drop'] as const).map((fault) => [change, fault] as const),
+  );
+
+  test.each(cases)(
+    '%s after a reply %s: the old key never goes with the new body, and the charge pays only its own order',
+    async (change, fault) => {
+      const before = await walletBalance();
+      server.backend.fail('api/confirm-order', { kind: fault }, { times: 1 });
+      const app = await open('card');
+      confirm();
+      await waitFor(() => expect(notices()).toContain(ORDER_OUTCOME_UNKNOWN));
+      const [charge] = server.backend.charges();
+
+      await act(async () => CHANGES[change](app));
+      const dialog = answering('Charge $56.50');
+      confirm();
+      await waitFor(() => expect(app.navigation.currentRoute()?.name).toBe('OrderConfirmation'));
+      dialog.restore();
+
+      for (const bodies of bodiesByKey().values()) expect(bodies.size).toBe(1);
+      const placed = server.backend.placedOrders();
+      expect(placed).toHaveLength(1);
+      if (fault === 'lost') {
+        // The first order was found placed: nothing more is paid or sent.
+        expect(placed[0]).toMatchObject({ paymentDetails: String(charge.transactionId) });
+        expect(server.backend.charges()).toHaveLength(1);
+        expect(bodiesByKey().size).toBe(1);
+        expect(await walletBalance()).toBe(before);
+      } else {
+        // The first went nowhere: the new order is its own, and the first charge pays nothing of it.
+        expect(bodiesByKey().size).toBe(2);
+        expect(placed[0].paymentDetails).not.toBe(String(charge.transactionId));
+        expect(server.backend.charges()).toHaveLength(change === 'another card' ? 2 : 1);
+        expect(await walletBalance()).toBe(change === 'the balance' ? '19.00' : before);
+      }
+    },
+  );
+});
+
 describe('a charge carried by an order whose reply was lost', () => {
   test.each(Object.keys(ROADS))(
     'then %s: it is told as paying that order, never as one not placed, and never asked again',
