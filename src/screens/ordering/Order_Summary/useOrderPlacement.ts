@@ -10,7 +10,7 @@ import { confirmDestructive } from '../../../platform/dialog';
 import { deviceIp, type IpAddressResult } from '../../../platform/deviceIp';
 import { UserActions } from '../../../state/actions';
 import { selectToken } from '../../../state/selectors';
-import { claimTarget, releaseTarget } from '../../../state/unsettled/settle';
+import { claimTarget, contextOf, releaseTarget, settleAll } from '../../../state/unsettled/settle';
 import { targets } from '../../../state/unsettled/targets';
 import type { RootState } from '../../../state/store';
 import { useSend, useSendChange } from '../../../state/statusLatch';
@@ -40,6 +40,7 @@ import {
   selectCustomerId,
   setAttemptPhase,
   unknownOutcomeOf,
+  unsettledOrders,
   unusedCharges,
   useCheckout,
   usePendingOrderId,
@@ -306,6 +307,15 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
       // Not found, and the customer has changed the order since: that request went nowhere,
       // and this one is a new order with a new key (never the old key with another body).
       orderNotPlaced(earlier);
+    }
+
+    // Another order whose answer was lost (before a restart or a sign-out) may have been
+    // placed: it is looked for before a new order goes, and what was found is told first.
+    if (unsettledOrders(who).length > 0) {
+      setAttemptPhase('checking');
+      const found = await settleAll(contextOf(store.getState()), 'order-attempt');
+      setAttemptPhase('placing');
+      if (found.length > 0) return stopped(found.join('\n'));
     }
 
     const before = await readOrders(bearer);
