@@ -853,6 +853,29 @@ describe('what the record keeps of a staff insertion, whatever road staff take b
     },
   );
 
+  test.each(ROADS)(
+    'coins in, their save lost, then %s: Save with 2.50 typed records 2.50 and the coins that went in, once',
+    async (_, road) => {
+      const first = await openCost();
+      await chooseMachine(W1);
+      server.backend.fail('api/ordercostssave', { kind: 'drop' }, { times: 1 });
+      await press('order-cost-insert');
+      await until(() => shownToasts().length === 1, 500);
+
+      const again = await backAfter(road, first);
+      fireEvent.changeText(screen.getByTestId('order-cost-amount'), '2.50');
+      fireEvent.changeText(screen.getByTestId('order-cost-coins'), '9');
+      await press('order-cost-save');
+      await until(again.closed, 100);
+      expect((await storedOrder(server.backend, 1001)).costs).toEqual([
+        expect.objectContaining({ coin_qty: '4', amounts: '2.50', inserted: 1 }),
+      ]);
+      // Recorded: the machine is free for new coins.
+      expect(unsettled.all()).toEqual([]);
+      expect(relays()).toHaveLength(1);
+    },
+  );
+
   test('other coins for the machine of a lost relay are held until that drop is finished', async () => {
     server.backend.fail('api/insertcoins', { kind: 'lost' }, { times: 1 });
     await openCost();
