@@ -15,7 +15,9 @@ import {
   restartCheckout,
   selectCustomerId,
   standingCharges,
+  unsettledOrders,
 } from '../checkout/pendingOrder';
+import { unsettled } from '../../../state/unsettled';
 import { signedInStore } from './helpers';
 
 const server = useFakeBackend();
@@ -111,4 +113,34 @@ describe('signing out with money on the way', () => {
       expect(standingCharges(CUSTOMER)).toHaveLength(charges);
     },
   );
+
+  test('an answer lost for the one signed out, after someone else signed in: kept for them, never in the record of the other', async () => {
+    const request = {
+      customer: CUSTOMER,
+      order: 'order-1',
+      key: 'b'.repeat(32),
+      body: { total: '56.50', pick_up_date: '2030-01-07', pick_up_time: '09:00 AM - 12:00 PM' },
+      knownIds: [],
+    };
+    await unsettled.ownerIs(CUSTOMER);
+    orderSending(request);
+    await ledgerWritten();
+    // Signed out while it was on its way; another customer signed in on the phone.
+    await unsettled.ownerIs(null);
+    await unsettled.ownerIs('2');
+    orderOutcomeUnknown(request);
+    purchaseSent(CUSTOMER, {
+      idempotencyKey: '2'.repeat(25),
+      amount: '56.50',
+      cardId: 1,
+      customerId: 'HC',
+    });
+    expect(unsettled.ownerOf()).toBe('2');
+    expect(unsettled.all()).toEqual([]);
+    expect(holdsCharge('2')).toBe(false);
+
+    await ledgerWritten();
+    await unsettled.ownerIs(CUSTOMER);
+    expect(unsettledOrders(CUSTOMER)).toEqual([expect.objectContaining({ key: request.key })]);
+  });
 });

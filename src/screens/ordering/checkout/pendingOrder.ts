@@ -235,14 +235,19 @@ function sendOf(entry: UnsettledEntry): OrderSend | null {
 
 const isOwner = (customer: string | null) => customer !== null && unsettled.ownerOf() === customer;
 
-/** The record written to is the customer's own, even before anything else asked for it. */
-function holdRecordOf(customer: string) {
-  if (unsettled.ownerOf() !== customer) void unsettled.ownerIs(customer);
+/**
+ * Whether the record held is the customer's own, taking it up when no one's is held yet. A
+ * late answer for someone signed out never takes the record of the person signed in since:
+ * what was kept of it before it went stays on the phone for them.
+ */
+function holdRecordOf(customer: string): boolean {
+  if (unsettled.ownerOf() === null) void unsettled.ownerIs(customer);
+  return unsettled.ownerOf() === customer;
 }
 
 /** On the phone before the order request goes: a restart mid-request still knows it. */
 export function orderSending(request: OrderSend) {
-  holdRecordOf(request.customer);
+  if (!holdRecordOf(request.customer)) return;
   const target = attemptTarget(request.order);
   const earlier = unsettled.entriesOf(target).find((e) => e.key === request.key);
   // The first request under this key is the one to look for: its list of earlier orders is
@@ -516,7 +521,7 @@ export function purchaseSent(
   purchase: UnansweredPurchase,
   { told = null }: { told?: string | null } = {},
 ) {
-  holdRecordOf(customer);
+  if (!holdRecordOf(customer)) return;
   const target = purchaseTarget(purchase.cardId);
   const earlier = unsettled.entriesOf(target).find((e) => e.key === purchase.idempotencyKey);
   unsettled.put({
