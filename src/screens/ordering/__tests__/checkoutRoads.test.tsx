@@ -197,31 +197,46 @@ describe('an order whose reply was lost is placed once, whatever road leads back
     expect(await walletBalance()).toBe('19.00');
   });
 
-  test('not read back at sign-in, then another order after a restart: the first is looked for before it goes', async () => {
-    server.backend.fail('api/confirm-order', { kind: 'lost' }, { times: 1 });
-    const app = await open('balance');
-    confirm();
-    await waitFor(() => expect(notices()).toContain(ORDER_OUTCOME_UNKNOWN));
-    const [order] = server.backend.placedOrders();
-    const again = await ROADS['a restart']('balance', app);
-    await act(async () => {
-      again.store.dispatch(UserActions.addPickupTime('12:00 PM - 03:00 PM'));
-    });
-    clearToasts();
-    confirm();
-    await waitFor(() => expect(shownToasts()).toContain(orderFoundAfterLoss(order.id)));
-    expect(server.backend.placedOrders()).toHaveLength(1);
-    expect(await walletBalance()).toBe('19.00');
-    expect(again.navigation.currentRoute()?.name).toBe('Order_Summary');
+  test.each(['balance', 'card'] as const)(
+    '%s, not read back at sign-in, then another order after a restart: the first is looked for before it goes',
+    async (method) => {
+      const before = await walletBalance();
+      server.backend.fail('api/confirm-order', { kind: 'lost' }, { times: 1 });
+      const app = await open(method);
+      confirm();
+      await waitFor(() => expect(notices()).toContain(ORDER_OUTCOME_UNKNOWN));
+      const [order] = server.backend.placedOrders();
+      const again = await ROADS['a restart'](method, app);
+      await act(async () => {
+        again.store.dispatch(UserActions.addPickupTime('12:00 PM - 03:00 PM'));
+      });
+      clearToasts();
+      confirm();
+      await waitFor(() => expect(shownToasts()).toContain(orderFoundAfterLoss(order.id)));
+      expect(server.backend.placedOrders()).toHaveLength(1);
+      expect(server.backend.charges()).toHaveLength(METHODS[method].charges);
+      expect(await walletBalance()).toBe(method === 'balance' ? '19.00' : before);
+      expect(again.navigation.currentRoute()?.name).toBe('Order_Summary');
 
-    // Told, the customer who still wants a second order places it, paid in cash.
-    await act(async () => {
-      again.navigation.ref.dispatch(CommonActions.setParams({ ...SLOT, amount_type: undefined }));
-    });
-    confirm();
-    await waitFor(() => expect(again.navigation.currentRoute()?.name).toBe('OrderConfirmation'));
-    expect(server.backend.placedOrders()).toHaveLength(2);
-  });
+      // Told, the customer who still wants a second order places it: by card a new charge
+      // (the first paid the first order), the balance being spent, in cash.
+      await act(async () => {
+        again.navigation.ref.dispatch(CommonActions.setParams({ ...SLOT, amount_type: undefined }));
+      });
+      confirm();
+      await waitFor(() => expect(again.navigation.currentRoute()?.name).toBe('OrderConfirmation'));
+      const placed = server.backend.placedOrders();
+      expect(placed).toHaveLength(2);
+      expect(server.backend.charges()).toHaveLength(2 * METHODS[method].charges);
+      if (method === 'card') {
+        const [first, second] = server.backend.charges();
+        expect(placed.map((o) => o.paymentDetails)).toEqual([
+          String(first.transactionId),
+          String(second.transactionId),
+        ]);
+      }
+    },
+  );
 
   test('read back at sign-in: the customer is told it was placed, and the same order is not placed again', async () => {
     server.backend.fail('api/confirm-order', { kind: 'lost' }, { times: 1 });
