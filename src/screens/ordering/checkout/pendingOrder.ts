@@ -248,8 +248,6 @@ function holdRecordOf(customer: string): boolean {
 /** On the phone before the order request goes: a restart mid-request still knows it. */
 export function orderSending(request: OrderSend) {
   if (!holdRecordOf(request.customer)) return;
-  const target = attemptTarget(request.order);
-  const earlier = unsettled.entriesOf(target).find((e) => e.key === request.key);
   // The first request under this key is the one to look for: its list of earlier orders is
   // the one read before anything could have been placed, its body the one the key went with.
   const sent: AttemptSent = {
@@ -257,13 +255,13 @@ export function orderSending(request: OrderSend) {
     knownIds: [...request.knownIds],
     ...(request.orderType === undefined ? {} : { orderType: request.orderType }),
   };
-  unsettled.put({
-    target,
+  unsettled.keepSend({
+    target: attemptTarget(request.order),
     key: request.key,
     fingerprint: orderFingerprint(request.body),
-    at: earlier?.at ?? Date.now(),
-    told: earlier?.told ?? null,
-    sent: earlier?.sent ?? sent,
+    at: Date.now(),
+    told: null,
+    sent,
   });
 }
 
@@ -522,14 +520,12 @@ export function purchaseSent(
   { told = null }: { told?: string | null } = {},
 ) {
   if (!holdRecordOf(customer)) return;
-  const target = purchaseTarget(purchase.cardId);
-  const earlier = unsettled.entriesOf(target).find((e) => e.key === purchase.idempotencyKey);
-  unsettled.put({
-    target,
+  unsettled.keepSend({
+    target: purchaseTarget(purchase.cardId),
     key: purchase.idempotencyKey,
     fingerprint: purchaseFingerprint(purchase),
-    at: earlier?.at ?? Date.now(),
-    told: earlier?.told ?? told,
+    at: Date.now(),
+    told,
     sent: { amount: purchase.amount, cardId: purchase.cardId, customerId: purchase.customerId },
   });
 }
