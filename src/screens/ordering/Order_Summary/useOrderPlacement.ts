@@ -166,14 +166,15 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
 
   /** Sends the order under its key and acts on what became of it. */
   const sendOrder = async (request: OrderSend) => {
-    orderSending(request);
-    // The request goes only once the phone knows it, so a restart mid-request still finds it.
-    await ledgerWritten();
-    // While it is on its way, settling the record leaves it alone.
+    // From now until it is answered, settling the record leaves it alone: read back before
+    // it went, it would be found not placed and forgotten.
     const target = targets.orderAttempt(request.order);
     const claimed = claimTarget(target);
     let outcome: ChangeOutcome;
     try {
+      orderSending(request);
+      // The request goes only once the phone knows it, so a restart mid-request still finds it.
+      await ledgerWritten();
       outcome = await sendChange(UserActions.confirmOrderAction(request.body), request.key);
     } catch (error) {
       outcome = { kind: 'unknown', error };
