@@ -195,13 +195,16 @@ async function startFakeBackend({
   /**
    * A POST that carries an `Idempotency-Key` is carried out once: a repeat with the same key
    * (from the same caller, on the same path) gets the first answer again and changes nothing.
-   * The card purchase keeps its own rule.
+   * The caller is the account, so a repeat after signing in again is still a repeat. The card
+   * purchase keeps its own rule.
    */
   function changeScope(ctx) {
     if (ctx.method !== 'POST' || ctx.path.startsWith('v2/')) return '';
     const key = ctx.headers['idempotency-key'];
     if (typeof key !== 'string' || key === '') return '';
-    return `${ctx.path}\n${String(ctx.headers.authorization ?? '')}\n${key}`;
+    const user = authenticate({ headers: ctx.headers });
+    const caller = user ? `account ${user.id}` : String(ctx.headers.authorization ?? '');
+    return `${ctx.path}\n${caller}\n${key}`;
   }
 
   /** What a request sent: its fields and its files by content, whatever order its keys came in. */
@@ -273,10 +276,12 @@ async function startFakeBackend({
     };
   }
 
-  /** @param {string | undefined} fault 'lost' or 'cut' spoil the reply of a request carried out */
-  function answer(res, ctx, fault) {
+  /**
+   * @param {string | undefined} fault 'lost' or 'cut' spoil the reply of a request carried out
+   * @param {string} scope the request's key scope, taken when it came in ('' for none)
+   */
+  function answer(res, ctx, fault, scope) {
     if (res.destroyed) return;
-    const scope = changeScope(ctx);
     let reply = scope ? answered.get(scope)?.reply : undefined;
     if (reply === undefined) {
       // Kept encoded: later changes to the records it names must not alter a repeat.
@@ -503,7 +508,7 @@ async function startFakeBackend({
         sms,
         storeUpload: (name, file) => storeUpload(state, name, file),
       };
-      return answer(res, ctx, fault?.kind);
+      return answer(res, ctx, fault?.kind, scope);
     };
     if (fault && (fault.kind === 'delay' || fault.kind === 'stall'))
       return applyFault(fault, req, res, proceed);

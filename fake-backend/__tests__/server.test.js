@@ -411,6 +411,35 @@ describe('idempotency keys', () => {
     );
   });
 
+  test('a key belongs to the account, not the session: a repeat after signing in again is answered, not carried out', async () => {
+    const { verifiedCustomer, staffMember } = backend.seed;
+    const token = verifiedCustomer.token;
+    const before = await addresses(token);
+    const headers = { 'Idempotency-Key': 'k-session' };
+    backend.fail('api/addAddress', { kind: 'lost' }, { times: 1 });
+    await expect(api.postJson('api/addAddress', address, { token, headers })).rejects.toThrow();
+    const login = await api.postForm('api/login', {
+      device_token: '',
+      device_type: 'android',
+      ...verifiedCustomer.loginForm,
+    });
+    const fresh = login.body.data.token;
+    expect(fresh).not.toBe(token);
+    const again = await api.postJson('api/addAddress', address, { token: fresh, headers });
+    expect(again.status).toBe(200);
+    expect(await addresses(token)).toBe(before + 1);
+    // Someone else's change under the same key is their own.
+    const other = await api.postJson(
+      'api/addAddress',
+      { ...address, zip: 'M5V 1J1' },
+      {
+        token: staffMember.token,
+        headers,
+      },
+    );
+    expect(other.status).toBe(200);
+  });
+
   test('a repeat after a lost reply gets the first answer', async () => {
     const token = backend.seed.verifiedCustomer.token;
     const before = await addresses(token);

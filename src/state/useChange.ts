@@ -167,21 +167,17 @@ async function sendOnce<A>(
     };
   }
   const { key } = plan;
-  const earlier = unsettled.entriesOf(target).find((entry) => entry.key === key);
-  const at = earlier?.at ?? Date.now();
   // On the device before it goes: a restart mid-request still knows its key.
-  unsettled.put({
+  const now = Date.now();
+  const earlier = unsettled.keepSend({
     target,
     key,
     fingerprint,
-    at,
-    told: earlier?.told ?? null,
-    ...(earlier && 'sent' in earlier
-      ? { sent: earlier.sent }
-      : options.sent
-        ? { sent: options.sent(args) }
-        : {}),
+    at: now,
+    told: null,
+    ...(options.sent ? { sent: options.sent(args) } : {}),
   });
+  const at = earlier?.at ?? now;
   // Money and coins go only once their key is on the device.
   if (MONEY_KINDS.has(kindOf(target))) await unsettled.written();
   let outcome: ChangeOutcome;

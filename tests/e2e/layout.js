@@ -194,6 +194,7 @@ async function layoutProblems(page, { allow = [] } = {}) {
       /\d{1,2} [A-Z][a-z]{2},? \d{4}/g,
       /[A-Z][a-z]{2} \d{1,2},? \d{4}/g,
       /\$\s?[\d,]+(\.\d+)?/g,
+      /\(\d+\s[a-z]+\)/g,
     ];
     function unbreakableParts(el) {
       const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);

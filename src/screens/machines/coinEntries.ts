@@ -1,6 +1,7 @@
 import { newChangeKey } from '../../api/change';
 import {
   fingerprintOf,
+  kindOf,
   targets,
   unsettled,
   type ChangeTarget,
@@ -82,8 +83,11 @@ export async function planCoins(
   await unsettled.ready();
   const target = coinTarget(machineId, payer);
   if (!claimTarget(target)) return { kind: 'busy' };
-  for (const entry of unsettled.entriesOf(target)) {
-    if (now - entry.at > COIN_ENTRY_MS) unsettled.drop(target, entry.key);
+  // Past their time, the drops of every machine go: the record stays small.
+  for (const entry of unsettled.all()) {
+    if (kindOf(entry.target) === 'machine-coins' && now - entry.at > COIN_ENTRY_MS) {
+      unsettled.drop(entry.target, entry.key);
+    }
   }
   const fingerprint = coinFingerprint(machineId, pulses);
   const entries = unsettled.entriesOf(target);
@@ -101,7 +105,7 @@ export async function planCoins(
   };
   const put = (via: CoinVia, key: string) => {
     keys[via] = key;
-    unsettled.put({ target, key, fingerprint, at, told: null, sent: { via } });
+    unsettled.put({ target, key, fingerprint, at, told: null, sent: { via, pulses } });
   };
   let isReleased = false;
   const drop: CoinDropRecord = {
@@ -149,4 +153,26 @@ export async function planCoins(
     },
   };
   return { kind: 'go', drop };
+}
+
+/** Coins that went in for this machine and payer while their record was not confirmed. */
+export interface CoinsIn {
+  pulses: number;
+  /** Their record is confirmed: the machine is free again. */
+  recorded: () => void;
+}
+
+/** The coins of this machine that went in unrecorded, within their time; else null. */
+export function coinsWentIn(
+  machineId: unknown,
+  payer: string,
+  now: number = Date.now(),
+): CoinsIn | null {
+  const target = coinTarget(machineId, payer);
+  const entry = unsettled
+    .entriesOf(target)
+    .find((e) => viaOf(e) === 'in' && now - e.at <= COIN_ENTRY_MS);
+  const pulses = (entry?.sent as { pulses?: unknown } | undefined)?.pulses;
+  if (!entry || typeof pulses !== 'number') return null;
+  return { pulses, recorded: () => unsettled.retire(target) };
 }

@@ -10,9 +10,9 @@ import {
   isLedgerLoaded,
   loadLedger,
   selectCustomerId,
-  standingCharges,
   unansweredPurchase,
   unsettledOrders,
+  unusedCharges,
   useLedger,
 } from '../ordering/checkout/pendingOrder';
 
@@ -27,7 +27,7 @@ export async function signOutAsked(store: { getState: () => RootState; dispatch:
   if (holdsCharge(customer)) {
     const answer = await confirmDestructive(
       signOutQuestion(
-        standingCharges(customer),
+        unusedCharges(customer),
         unansweredPurchase(customer),
         unsettledOrders(customer),
       ),

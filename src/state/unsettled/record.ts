@@ -127,6 +127,26 @@ class UnsettledRecord {
     this.save(next);
   };
 
+  /**
+   * Puts the entry of a send. Sent again under the same target and key, it keeps when it first
+   * went, what the person was told and what the first send kept. Gives that first entry, if
+   * this send is not the first.
+   */
+  keepSend = (entry: UnsettledEntry): UnsettledEntry | undefined => {
+    const earlier = this.entries.find((e) => sameEntry(e, entry));
+    this.put(
+      earlier
+        ? {
+            ...entry,
+            at: earlier.at,
+            told: earlier.told ?? entry.told,
+            ...('sent' in earlier ? { sent: earlier.sent } : {}),
+          }
+        : entry,
+    );
+    return earlier;
+  };
+
   /** Changes the entry of `target` and `key`, if it is still there. */
   update = (
     target: ChangeTarget,

@@ -131,17 +131,19 @@ export const settlingDone = (): Promise<unknown> =>
   settlingAll ? settlingAll.catch(() => undefined) : Promise.resolve();
 
 /**
- * Reads back every entry that can be read back (sign-in, back to the foreground): each found
- * carried out is done, each found not carried out goes, the rest stay. Resolves with what to
- * tell the person of the changes found carried out.
+ * Reads back every entry that can be read back (sign-in, back to the foreground), or only
+ * those of `kind`: each found carried out is done, each found not carried out goes, the rest
+ * stay. Resolves with what to tell the person of the changes found carried out.
  */
-export function settleAll(context: ReadBackContext): Promise<string[]> {
+export function settleAll(context: ReadBackContext, kind?: TargetKind): Promise<string[]> {
+  // A settling of everything under way covers any kind.
   if (settlingAll) return settlingAll;
   const run = (async () => {
     await unsettled.ready();
     const owner = unsettled.ownerOf();
     const told: string[] = [];
     for (const entry of [...unsettled.all()]) {
+      if (kind !== undefined && kindOf(entry.target) !== kind) continue;
       if (!hasReadBack(kindOf(entry.target)) || sending.has(entry.target)) continue;
       const settled = await readBackOf(entry, context);
       // Someone else signed in, or a press took the target, while it was read. (A read-back
@@ -156,6 +158,7 @@ export function settleAll(context: ReadBackContext): Promise<string[]> {
     }
     return told;
   })();
+  if (kind !== undefined) return run;
   settlingAll = run;
   return run.finally(() => {
     settlingAll = null;

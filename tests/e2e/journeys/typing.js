@@ -229,4 +229,35 @@ module.exports = [
       assert.equal(pricing?.body?.promo_code, 'WELCOME10');
     },
   },
+  {
+    name: 'tapped: on a touch screen, a tapped field keeps the focus and takes the keys',
+    async run({ page, backend, baseUrl }) {
+      // A phone's browser: a touch screen, no mouse.
+      const phone = await page
+        .context()
+        .browser()
+        .newContext({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true });
+      try {
+        const touch = await phone.newPage();
+        await openLogin(touch, baseUrl);
+        const ava = backend.seed.verifiedCustomer;
+        const typed = [
+          ['login-name', ava.full_name],
+          ['login-email', ava.email],
+          ['login-phone', ava.phone.slice(-10)],
+          ['login-company', ava.company_name],
+        ];
+        for (const [testId, text] of typed) {
+          await touch.locator(byTestId(testId)).tap();
+          await touch.keyboard.type(text);
+        }
+        assert.equal(await touch.locator(byTestId('login-name')).inputValue(), ava.full_name);
+        assert.equal(await touch.locator(byTestId('login-phone')).inputValue(), '(416) 555-0101');
+        await touch.locator(byTestId('login-submit')).tap();
+        await expectVisible(touch, 'screen-Home');
+      } finally {
+        await phone.close();
+      }
+    },
+  },
 ];

@@ -7,7 +7,7 @@ import { confirmDestructive } from '../../../platform/dialog';
 import { fingerprintOf, targets, unsettled } from '../../../state/unsettled';
 import { claimTarget, releaseTarget } from '../../../state/unsettled/settle';
 import { sendRelay } from '../../machines/coinDrop';
-import { planCoins } from '../../machines/coinEntries';
+import { coinsWentIn, planCoins, type CoinsIn } from '../../machines/coinEntries';
 import { COIN_BUSY, COIN_HELD } from '../../machines/texts';
 import { insertCoins, type CoinTarget } from '../coinInsertion';
 import { useEditorFrame, type EditorParams } from '../editorFrame/useEditorFrame';
@@ -54,6 +54,8 @@ interface CostLists {
   intervals: Interval[];
 }
 const NO_LISTS: CostLists = { machines: [], intervals: [] };
+
+type CoinsInForm = { chosen: Machine; coins: CoinsIn };
 
 /** Coins that went in while their save did not go through. */
 interface Unrecorded {
@@ -265,19 +267,46 @@ export function useCostEditor() {
       : null;
 
   /**
+   * Coins of the form's machine that went in for this order, on this opening or an earlier
+   * one, their cost not confirmed: a save records them, with the count that went in.
+   */
+  const coinsInFor = (current: CostForm) => {
+    const chosen = machineOf(listsRef.current.machines, current.product_id);
+    const coins = chosen && coinsWentIn(chosen.id, staffPayer(latest.current.params.order_id));
+    return chosen && coins ? { chosen, coins } : null;
+  };
+
+  const recordCoinsIn = async (current: CostForm, { chosen, coins }: CoinsInForm) => {
+    const outcome = await send(1, 1, insertedCost(current, chosen, coins.pulses));
+    if (outcome?.kind === 'done') coins.recorded();
+  };
+
+  /**
    * Records coins that went in while their save did not go through: with the count that went
    * in and the amount as typed now.
    */
   const recordUnrecorded = async (pending: Unrecorded) => {
     const corrected: CostForm = { ...pending.cost, amounts: formRef.current.amounts };
+    const coinsIn = coinsInFor(pending.cost);
     const outcome = await send(1, 1, corrected);
-    if (outcome?.kind === 'done') unrecorded.current = null;
-    else if (outcome) unrecorded.current = { cost: corrected };
+    if (outcome?.kind === 'done') {
+      unrecorded.current = null;
+      coinsIn?.coins.recorded();
+    } else if (outcome) {
+      unrecorded.current = { cost: corrected };
+    }
   };
 
+  // Decided in the frame of the press, so a press beside it finds the save under way.
   const saveCost = () => {
-    const pending = unrecordedFor(formRef.current);
-    void (pending ? recordUnrecorded(pending) : submit(1, 0));
+    const current = formRef.current;
+    const pending = unrecordedFor(current);
+    if (pending) {
+      void recordUnrecorded(pending);
+      return;
+    }
+    const coinsIn = coinsInFor(current);
+    void (coinsIn ? recordCoinsIn(current, coinsIn) : submit(1, 0));
   };
 
   const insert = async () => {

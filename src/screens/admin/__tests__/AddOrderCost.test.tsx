@@ -121,6 +121,27 @@ describe('choosing and saving a cost', () => {
     expect(shownToasts()).toEqual([]);
   });
 
+  test.each`
+    rate           | amount
+    ${'3.5'}       | ${'3.5'}
+    ${4.5}         | ${'4.5'}
+    ${'$1,234.50'} | ${'1234.50'}
+    ${'1,234.50'}  | ${'1234.50'}
+  `('A washer rated $rate fills the amount $amount, which is saved', async ({ rate, amount }) => {
+    server.backend.fail('api/ordercostsretrieve', {
+      kind: 'json',
+      body: {
+        machines: [{ MachineID: 11, MachineName: 'W1', type_id: 1, coin_qty: 4, rate, com_id: 1 }],
+      },
+    });
+    const { nav } = await openCost();
+    await chooseMachine(0);
+    expect(valueOf('order-cost-amount')).toBe(amount);
+    await press('order-cost-save');
+    await until(reloaded(nav));
+    expect(saves().map((sent) => sent.amounts)).toEqual([amount]);
+  });
+
   test('A dryer takes an option, which sets amount and coins; another machine clears it', async () => {
     await openCost();
     await chooseMachine(D1);
@@ -211,16 +232,21 @@ describe('an existing cost', () => {
       { pulse: 1, value: '1.50', display: '10 mins' },
       { pulse: 3, value: '3.00', display: '30 mins A' },
       { pulse: 2, value: '3.00', display: '20 mins B' },
+      { pulse: 4, value: '1,234.50', display: '40 mins' },
     ],
     order_details: [{ ordercost_id: 9, first_name: 'Noah', ...cost }],
   });
 
   test.each`
-    cost                                                  | shown
-    ${{ product_id: 21, amounts: '3.00', coin_qty: '2' }} | ${'20 mins B  ▾'}
-    ${{ product_id: 21, amounts: '3', coin_qty: '7' }}    | ${'30 mins A  ▾'}
-    ${{ product_id: 21, amounts: '9.00', coin_qty: 2 }}   | ${'Select Option  ▾'}
-    ${{ product_id: 11, amounts: '3.00', coin_qty: 2 }}   | ${'Select Option  ▾'}
+    cost                                                     | shown
+    ${{ product_id: 21, amounts: '3.00', coin_qty: '2' }}    | ${'20 mins B  ▾'}
+    ${{ product_id: 21, amounts: '3', coin_qty: '7' }}       | ${'30 mins A  ▾'}
+    ${{ product_id: 21, amounts: '9.00', coin_qty: 2 }}      | ${'Select Option  ▾'}
+    ${{ product_id: 11, amounts: '3.00', coin_qty: 2 }}      | ${'Select Option  ▾'}
+    ${{ product_id: 21, amounts: '$3.00', coin_qty: 2 }}     | ${'20 mins B  ▾'}
+    ${{ product_id: 21, amounts: 3, coin_qty: '2' }}         | ${'20 mins B  ▾'}
+    ${{ product_id: 21, amounts: '1234.5', coin_qty: 4 }}    | ${'40 mins  ▾'}
+    ${{ product_id: 21, amounts: '$1,234.50', coin_qty: 9 }} | ${'40 mins  ▾'}
   `('$cost opens with the option $shown', async ({ cost, shown }) => {
     server.backend.fail('api/ordercostsretrieve', { kind: 'json', body: loaded(cost) });
     await openCost({ ordercost_id: 9 });
@@ -850,6 +876,29 @@ describe('what the record keeps of a staff insertion, whatever road staff take b
       const [key, resent, correction] = keysTo(server.backend, 'api/ordercostssave');
       expect(resent).toBe(key);
       expect(correction).not.toBe(key);
+    },
+  );
+
+  test.each(ROADS)(
+    'coins in, their save lost, then %s: Save with 2.50 typed records 2.50 and the coins that went in, once',
+    async (_, road) => {
+      const first = await openCost();
+      await chooseMachine(W1);
+      server.backend.fail('api/ordercostssave', { kind: 'drop' }, { times: 1 });
+      await press('order-cost-insert');
+      await until(() => shownToasts().length === 1, 500);
+
+      const again = await backAfter(road, first);
+      fireEvent.changeText(screen.getByTestId('order-cost-amount'), '2.50');
+      fireEvent.changeText(screen.getByTestId('order-cost-coins'), '9');
+      await press('order-cost-save');
+      await until(again.closed, 100);
+      expect((await storedOrder(server.backend, 1001)).costs).toEqual([
+        expect.objectContaining({ coin_qty: '4', amounts: '2.50', inserted: 1 }),
+      ]);
+      // Recorded: the machine is free for new coins.
+      expect(unsettled.all()).toEqual([]);
+      expect(relays()).toHaveLength(1);
     },
   );
 

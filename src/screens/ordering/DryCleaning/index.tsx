@@ -26,6 +26,7 @@ import { dryCleaningLines, dryCleaningSums, quantitiesOfLines } from '../orderLi
 import { FootPanel, TotalAndButton } from '../parts/FootPanel';
 import { pricingFailureMessage } from '../replies';
 import { DRY_CLEANING, failureMessage, NO_PACKAGE_CHOSEN, OFFLINE } from '../texts';
+import { keptTogether } from '../../parts/keptTogether';
 import { DryCleaningRow } from './DryCleaningRow';
 
 const NO_ITEMS: DryCleaningPackage[] = [];
@@ -148,7 +149,7 @@ export default function DryCleaning() {
           label={DRY_CLEANING.total}
           totalTestID="dry-cleaning-total"
           total={`$${formatPrice(centsToFixed(cents))}`}
-          detail={<Text style={styles.count}>{DRY_CLEANING.itemCount(count)}</Text>}
+          detail={<Text style={styles.count}>{keptTogether(DRY_CLEANING.itemCount(count))}</Text>}
           button={{
             testID: 'dry-cleaning-next',
             label: DRY_CLEANING.next,

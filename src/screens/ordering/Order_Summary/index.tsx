@@ -7,16 +7,17 @@ import { Colors, normalize, Screen, textStyle } from '../../../kit';
 import { formatMoney } from '../../../money';
 import type { RootState } from '../../../state/store';
 import {
+  chargeCarriedBy,
   chargeFor,
+  openOutcomeOf,
   orderFingerprint,
   hasCard,
   pendingOrderOf,
   placedOrderFor,
   selectCustomerId,
-  standingCharges,
   summaryParamsOf,
   unansweredPurchase,
-  unknownOutcomeOf,
+  unusedCharges,
   usePendingOrderId,
 } from '../checkout/pendingOrder';
 import { PriceDetails } from '../checkout/PriceDetails';
@@ -76,11 +77,17 @@ export default function Order_Summary() {
   // What checkout knows of this order and of the customer's money, read on every render.
   const thisOrder = usePendingOrderId();
   const shownBody = buildOrderSubmission(user, params, 'card');
+  const shownOrder = orderFingerprint(
+    hasCardOption ? shownBody : buildOrderSubmission(user, params, 'cash'),
+  );
   const placed = placedOrderFor(thisOrder);
-  const isOutcomeOpen = !placed && unknownOutcomeOf(user.customer, thisOrder) !== null;
+  // The same order as a request whose answer never came is that request, even after a restart.
+  const openRequest = placed ? null : openOutcomeOf(user.customer, thisOrder, shownOrder);
+  const isOutcomeOpen = openRequest !== null;
+  const openCharge = openRequest ? chargeCarriedBy(user.customer, openRequest) : null;
   const unanswered = placed ? null : unansweredPurchase(user.customer);
   const payingCharge = hasCardOption
-    ? chargeFor(user.customer, paymentOption, shownBody.total, orderFingerprint(shownBody))
+    ? chargeFor(user.customer, paymentOption, shownBody.total, shownOrder)
     : null;
 
   const { phase, isBusy, submit } = useOrderPlacement(params, paymentOption);
@@ -88,12 +95,9 @@ export default function Order_Summary() {
   const notices = [
     phase === 'checking' ? CHECKING_ORDERS : null,
     phase === 'idle' && isOutcomeOpen ? ORDER_OUTCOME_UNKNOWN : null,
-    ...(placed ? [] : standingCharges(user.customer)).map((charge) =>
-      charge !== payingCharge
-        ? chargeStands(charge)
-        : isOutcomeOpen
-          ? chargedOutcomeOpen(charge)
-          : chargedNotPlaced(charge),
+    openCharge ? chargedOutcomeOpen(openCharge) : null,
+    ...(placed ? [] : unusedCharges(user.customer)).map((charge) =>
+      charge !== payingCharge ? chargeStands(charge) : chargedNotPlaced(charge),
     ),
     phase === 'idle' && unanswered ? purchaseUnanswered(unanswered) : null,
   ].filter((text): text is string => text !== null);

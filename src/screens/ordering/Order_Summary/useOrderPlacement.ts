@@ -10,7 +10,7 @@ import { confirmDestructive } from '../../../platform/dialog';
 import { deviceIp, type IpAddressResult } from '../../../platform/deviceIp';
 import { UserActions } from '../../../state/actions';
 import { selectToken } from '../../../state/selectors';
-import { claimTarget, releaseTarget } from '../../../state/unsettled/settle';
+import { claimTarget, contextOf, releaseTarget, settleAll } from '../../../state/unsettled/settle';
 import { targets } from '../../../state/unsettled/targets';
 import type { RootState } from '../../../state/store';
 import { useSend, useSendChange } from '../../../state/statusLatch';
@@ -39,8 +39,9 @@ import {
   samePurchase,
   selectCustomerId,
   setAttemptPhase,
-  standingCharges,
   unknownOutcomeOf,
+  unsettledOrders,
+  unusedCharges,
   useCheckout,
   usePendingOrderId,
   type OrderSend,
@@ -165,14 +166,15 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
 
   /** Sends the order under its key and acts on what became of it. */
   const sendOrder = async (request: OrderSend) => {
-    orderSending(request);
-    // The request goes only once the phone knows it, so a restart mid-request still finds it.
-    await ledgerWritten();
-    // While it is on its way, settling the record leaves it alone.
+    // From now until it is answered, settling the record leaves it alone: read back before
+    // it went, it would be found not placed and forgotten.
     const target = targets.orderAttempt(request.order);
     const claimed = claimTarget(target);
     let outcome: ChangeOutcome;
     try {
+      orderSending(request);
+      // The request goes only once the phone knows it, so a restart mid-request still finds it.
+      await ledgerWritten();
       outcome = await sendChange(UserActions.confirmOrderAction(request.body), request.key);
     } catch (error) {
       outcome = { kind: 'unknown', error };
@@ -233,7 +235,7 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
     const charge = chargeFor(who, order.paymentOption, cardBody.total, orderFingerprint(cardBody));
     if (charge) return { kind: 'body', body: withCharge(cardBody, charge) };
     const isRepeat = samePurchase(who, order.paymentOption, String(cardBody.total)) !== null;
-    const standing = standingCharges(who);
+    const standing = unusedCharges(who);
     if (!isRepeat && standing.length > 0) {
       const answer = await confirmDestructive(newChargeQuestion(standing, cardBody.total));
       if (answer !== 'confirmed') return stopped(CHARGE_NOT_CONFIRMED);
@@ -306,6 +308,15 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
       // Not found, and the customer has changed the order since: that request went nowhere,
       // and this one is a new order with a new key (never the old key with another body).
       orderNotPlaced(earlier);
+    }
+
+    // Another order whose answer was lost (before a restart or a sign-out) may have been
+    // placed: it is looked for before a new order goes, and what was found is told first.
+    if (unsettledOrders(who).length > 0) {
+      setAttemptPhase('checking');
+      const found = await settleAll(contextOf(store.getState()), 'order-attempt');
+      setAttemptPhase('placing');
+      if (found.length > 0) return stopped(found.join('\n'));
     }
 
     const before = await readOrders(bearer);

@@ -26,11 +26,17 @@ const press = (id: number | string, button: 'plus' | 'minus', times = 1) => {
 };
 const textOf = (testID: string) => {
   const children = screen.getByTestId(testID).props.children;
-  return (Array.isArray(children) ? children : [children])
-    .map((child: unknown) =>
-      typeof child === 'string' ? child : (child as { props: { children: string } }).props.children,
-    )
-    .join('');
+  return (
+    (Array.isArray(children) ? children : [children])
+      .map((child: unknown) =>
+        typeof child === 'string'
+          ? child
+          : (child as { props: { children: string } }).props.children,
+      )
+      .join('')
+      // A count is shown with a no-break space inside, which reads as a blank.
+      .replace(/\u00A0/g, ' ')
+  );
 };
 
 beforeEach(() => clearToasts());

@@ -1,5 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, screen, waitFor, fireEvent } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
 
 import { getApi } from '../../../api/ApiClient';
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
@@ -11,6 +12,7 @@ import { forcedSignOut } from '../../tracking/signOut';
 import Order_Summary from '../Order_Summary';
 import { PAYMENT_NOT_COMPLETED } from '../Order_Summary/cardPayment';
 import {
+  chargedOutcomeOpen,
   orderAlreadyPlaced,
   orderFoundAfterLoss,
   ORDER_OUTCOME_UNKNOWN,
@@ -27,6 +29,16 @@ import { storeWithOrder } from './checkoutHelpers';
 import { renderSignedIn, requestsTo, shownToasts } from './helpers';
 
 const server = useFakeBackend();
+
+/** Answers every question asked with `answer`; `asked` holds what each said. */
+function answering(answer: string) {
+  const asked: string[] = [];
+  const spy = jest.spyOn(Alert, 'alert').mockImplementation((_title, message, buttons) => {
+    asked.push(message ?? '');
+    (buttons as AlertButton[] | undefined)?.find((b) => b.text === answer)?.onPress?.();
+  });
+  return { asked, restore: () => spy.mockRestore() };
+}
 const SLOT = { orderType: 'washAndFold', timingId: 5 };
 const METHODS = {
   card: { paymentOption: 1, params: SLOT, charges: 1 },
@@ -185,6 +197,47 @@ describe('an order whose reply was lost is placed once, whatever road leads back
     expect(await walletBalance()).toBe('19.00');
   });
 
+  test.each(['balance', 'card'] as const)(
+    '%s, not read back at sign-in, then another order after a restart: the first is looked for before it goes',
+    async (method) => {
+      const before = await walletBalance();
+      server.backend.fail('api/confirm-order', { kind: 'lost' }, { times: 1 });
+      const app = await open(method);
+      confirm();
+      await waitFor(() => expect(notices()).toContain(ORDER_OUTCOME_UNKNOWN));
+      const [order] = server.backend.placedOrders();
+      const again = await ROADS['a restart'](method, app);
+      await act(async () => {
+        again.store.dispatch(UserActions.addPickupTime('12:00 PM - 03:00 PM'));
+      });
+      clearToasts();
+      confirm();
+      await waitFor(() => expect(shownToasts()).toContain(orderFoundAfterLoss(order.id)));
+      expect(server.backend.placedOrders()).toHaveLength(1);
+      expect(server.backend.charges()).toHaveLength(METHODS[method].charges);
+      expect(await walletBalance()).toBe(method === 'balance' ? '19.00' : before);
+      expect(again.navigation.currentRoute()?.name).toBe('Order_Summary');
+
+      // Told, the customer who still wants a second order places it: by card a new charge
+      // (the first paid the first order), the balance being spent, in cash.
+      await act(async () => {
+        again.navigation.ref.dispatch(CommonActions.setParams({ ...SLOT, amount_type: undefined }));
+      });
+      confirm();
+      await waitFor(() => expect(again.navigation.currentRoute()?.name).toBe('OrderConfirmation'));
+      const placed = server.backend.placedOrders();
+      expect(placed).toHaveLength(2);
+      expect(server.backend.charges()).toHaveLength(2 * METHODS[method].charges);
+      if (method === 'card') {
+        const [first, second] = server.backend.charges();
+        expect(placed.map((o) => o.paymentDetails)).toEqual([
+          String(first.transactionId),
+          String(second.transactionId),
+        ]);
+      }
+    },
+  );
+
   test('read back at sign-in: the customer is told it was placed, and the same order is not placed again', async () => {
     server.backend.fail('api/confirm-order', { kind: 'lost' }, { times: 1 });
     const first = await open('balance');
@@ -221,6 +274,98 @@ describe('an order whose reply was lost is placed once, whatever road leads back
       'Your order of $56.50 for pick-up Mon, Jan 7 2030  between 09:00 AM - 12:00 PM did not answer, so it may have been placed.',
     );
   });
+});
+
+describe('a card order whose reply was lost, then paid another way', () => {
+  /** Each key the backend saw, with every body it saw under it. */
+  const bodiesByKey = () => {
+    const byKey = new Map<unknown, Set<string>>();
+    for (const r of requestsTo(server.backend, 'api/confirm-order')) {
+      const key = r.headers['idempotency-key'];
+      byKey.set(key, (byKey.get(key) ?? new Set()).add(JSON.stringify(r.body)));
+    }
+    return byKey;
+  };
+  const CHANGES: Record<string, (app: Opened) => Promise<void>> = {
+    'another card': async (app) => {
+      app.store.dispatch(UserActions.addSelectPaymentOptions(2));
+    },
+    cash: async (app) => {
+      app.store.dispatch(UserActions.addSelectPaymentOptions(null));
+    },
+    'the balance': async (app) => {
+      app.store.dispatch(UserActions.addSelectPaymentOptions(null));
+      app.navigation.ref.dispatch(CommonActions.setParams({ ...SLOT, amount_type: 'wallet' }));
+    },
+  };
+  const cases = Object.keys(CHANGES).flatMap((change) =>
+    (['lost', 'drop'] as const).map((fault) => [change, fault] as const),
+  );
+
+  test.each(cases)(
+    '%s after a reply %s: the old key never goes with the new body, and the charge pays only its own order',
+    async (change, fault) => {
+      const before = await walletBalance();
+      server.backend.fail('api/confirm-order', { kind: fault }, { times: 1 });
+      const app = await open('card');
+      confirm();
+      await waitFor(() => expect(notices()).toContain(ORDER_OUTCOME_UNKNOWN));
+      const [charge] = server.backend.charges();
+
+      await act(async () => CHANGES[change](app));
+      const dialog = answering('Charge $56.50');
+      confirm();
+      await waitFor(() => expect(app.navigation.currentRoute()?.name).toBe('OrderConfirmation'));
+      dialog.restore();
+
+      for (const bodies of bodiesByKey().values()) expect(bodies.size).toBe(1);
+      const placed = server.backend.placedOrders();
+      expect(placed).toHaveLength(1);
+      if (fault === 'lost') {
+        // The first order was found placed: nothing more is paid or sent.
+        expect(placed[0]).toMatchObject({ paymentDetails: String(charge.transactionId) });
+        expect(server.backend.charges()).toHaveLength(1);
+        expect(bodiesByKey().size).toBe(1);
+        expect(await walletBalance()).toBe(before);
+      } else {
+        // The first went nowhere: the new order is its own, and the first charge pays nothing of it.
+        expect(bodiesByKey().size).toBe(2);
+        expect(placed[0].paymentDetails).not.toBe(String(charge.transactionId));
+        expect(server.backend.charges()).toHaveLength(change === 'another card' ? 2 : 1);
+        expect(await walletBalance()).toBe(change === 'the balance' ? '19.00' : before);
+      }
+    },
+  );
+});
+
+describe('a charge carried by an order whose reply was lost', () => {
+  test.each(Object.keys(ROADS))(
+    'then %s: it is told as paying that order, never as one not placed, and never asked again',
+    async (road) => {
+      server.backend.fail('api/confirm-order', { kind: 'lost' }, { times: 1 });
+      const first = await open('card');
+      confirm();
+      await waitFor(() => expect(notices()).toContain(ORDER_OUTCOME_UNKNOWN));
+      const [charge] = server.backend.charges();
+
+      const again = await ROADS[road]('card', first);
+      await waitFor(() => expect(notices()).toContain(ORDER_OUTCOME_UNKNOWN));
+      expect(notices()).toContain(
+        chargedOutcomeOpen({ amount: '56.50', transactionId: charge.transactionId }),
+      );
+      expect(notices().filter((text) => /not been placed/.test(text))).toEqual([]);
+
+      const dialog = answering('Not now');
+      confirm();
+      await waitFor(() => expect(again.navigation.currentRoute()?.name).toBe('OrderConfirmation'));
+      dialog.restore();
+      expect(dialog.asked).toEqual([]);
+      expect(server.backend.charges()).toHaveLength(1);
+      expect(server.backend.placedOrders()).toEqual([
+        expect.objectContaining({ paymentDetails: String(charge.transactionId) }),
+      ]);
+    },
+  );
 });
 
 describe('a card purchase whose reply was lost is asked again only for the same card and amount', () => {

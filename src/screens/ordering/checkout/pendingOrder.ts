@@ -235,16 +235,19 @@ function sendOf(entry: UnsettledEntry): OrderSend | null {
 
 const isOwner = (customer: string | null) => customer !== null && unsettled.ownerOf() === customer;
 
-/** The record written to is the customer's own, even before anything else asked for it. */
-function holdRecordOf(customer: string) {
-  if (unsettled.ownerOf() !== customer) void unsettled.ownerIs(customer);
+/**
+ * Whether the record held is the customer's own, taking it up when no one's is held yet. A
+ * late answer for someone signed out never takes the record of the person signed in since:
+ * what was kept of it before it went stays on the phone for them.
+ */
+function holdRecordOf(customer: string): boolean {
+  if (unsettled.ownerOf() === null) void unsettled.ownerIs(customer);
+  return unsettled.ownerOf() === customer;
 }
 
 /** On the phone before the order request goes: a restart mid-request still knows it. */
 export function orderSending(request: OrderSend) {
-  holdRecordOf(request.customer);
-  const target = attemptTarget(request.order);
-  const earlier = unsettled.entriesOf(target).find((e) => e.key === request.key);
+  if (!holdRecordOf(request.customer)) return;
   // The first request under this key is the one to look for: its list of earlier orders is
   // the one read before anything could have been placed, its body the one the key went with.
   const sent: AttemptSent = {
@@ -252,13 +255,13 @@ export function orderSending(request: OrderSend) {
     knownIds: [...request.knownIds],
     ...(request.orderType === undefined ? {} : { orderType: request.orderType }),
   };
-  unsettled.put({
-    target,
+  unsettled.keepSend({
+    target: attemptTarget(request.order),
     key: request.key,
     fingerprint: orderFingerprint(request.body),
-    at: earlier?.at ?? Date.now(),
-    told: earlier?.told ?? null,
-    sent: earlier?.sent ?? sent,
+    at: Date.now(),
+    told: null,
+    sent,
   });
 }
 
@@ -292,7 +295,17 @@ export function adoptSameOrder(
 ): OrderSend | null {
   if (!isOwner(customer)) return null;
   const target = attemptTarget(order);
-  const earlier = unsettled
+  const earlier = sameOrderElsewhere(order, fingerprint);
+  if (!earlier) return null;
+  unsettled.drop(earlier.target, earlier.key);
+  unsettled.put({ ...earlier, target });
+  return unknownOutcomeOf(customer, order);
+}
+
+/** An unanswered order request of another pending order that sent the same order. */
+const sameOrderElsewhere = (order: string, fingerprint: string): UnsettledEntry | undefined => {
+  const target = attemptTarget(order);
+  return unsettled
     .all()
     .find(
       (e) =>
@@ -301,10 +314,21 @@ export function adoptSameOrder(
         e.fingerprint === fingerprint &&
         sendOf(e) !== null,
     );
-  if (!earlier) return null;
-  unsettled.drop(earlier.target, earlier.key);
-  unsettled.put({ ...earlier, target });
-  return unknownOutcomeOf(customer, order);
+};
+
+/**
+ * The unanswered order request a press of this order would settle first: this pending
+ * order's own, else one that sent the same order before a restart or a sign-out.
+ */
+export function openOutcomeOf(
+  customer: string | null,
+  order: string,
+  fingerprint: string,
+): OrderSend | null {
+  const own = unknownOutcomeOf(customer, order);
+  if (own || !isOwner(customer)) return own;
+  const earlier = sameOrderElsewhere(order, fingerprint);
+  return earlier ? sendOf(earlier) : null;
 }
 
 /** Every order request of the customer whose answer never came. */
@@ -495,15 +519,13 @@ export function purchaseSent(
   purchase: UnansweredPurchase,
   { told = null }: { told?: string | null } = {},
 ) {
-  holdRecordOf(customer);
-  const target = purchaseTarget(purchase.cardId);
-  const earlier = unsettled.entriesOf(target).find((e) => e.key === purchase.idempotencyKey);
-  unsettled.put({
-    target,
+  if (!holdRecordOf(customer)) return;
+  unsettled.keepSend({
+    target: purchaseTarget(purchase.cardId),
     key: purchase.idempotencyKey,
     fingerprint: purchaseFingerprint(purchase),
-    at: earlier?.at ?? Date.now(),
-    told: earlier?.told ?? told,
+    at: Date.now(),
+    told,
     sent: { amount: purchase.amount, cardId: purchase.cardId, customerId: purchase.customerId },
   });
 }
@@ -564,6 +586,26 @@ export function purchaseAnswered(
 export const standingCharges = (customer: string | null): readonly StandingCharge[] =>
   moneyOf(customer).charges;
 
+/**
+ * The standing charges no order request carries: those of an order whose answer never came
+ * may have paid it, and are never told as paying for an order not placed.
+ */
+export const unusedCharges = (customer: string | null): readonly StandingCharge[] => {
+  const held = heldTransactions(customer);
+  return standingCharges(customer).filter((charge) => !held.has(String(charge.transactionId)));
+};
+
+/** The standing charge `request` carries, if any. */
+export const chargeCarriedBy = (
+  customer: string | null,
+  request: OrderSend,
+): StandingCharge | null =>
+  request.body.transaction_id === undefined
+    ? null
+    : (standingCharges(customer).find(
+        (charge) => String(charge.transactionId) === String(request.body.transaction_id),
+      ) ?? null);
+
 /** Transactions carried by an order request whose answer never came: they pay only that order. */
 const heldTransactions = (customer: string | null): Set<string> =>
   new Set(
@@ -584,12 +626,8 @@ export function chargeFor(
   total: unknown,
   order?: string,
 ): StandingCharge | null {
-  const held = heldTransactions(customer);
-  const fitting = standingCharges(customer).filter(
-    (charge) =>
-      charge.amount === total &&
-      isSameId(charge.cardId, cardId) &&
-      !held.has(String(charge.transactionId)),
+  const fitting = unusedCharges(customer).filter(
+    (charge) => charge.amount === total && isSameId(charge.cardId, cardId),
   );
   return fitting.find((charge) => order && charge.forOrder === order) ?? fitting[0] ?? null;
 }

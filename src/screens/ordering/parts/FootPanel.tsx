@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
   button: {
     flexGrow: 1,
     flexShrink: 0,
-    minWidth: normalize(150),
+    minWidth: normalize(160),
     marginLeft: normalize(16),
   },
 });

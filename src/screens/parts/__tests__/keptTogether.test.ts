@@ -16,6 +16,7 @@ describe('texts that wrap keep times, dates and amounts whole', () => {
       `Sat, Jan${NBSP}2${NBSP}2027  between 09:00${NBSP}AM - 12:00${NBSP}PM`,
     ],
     ['an amount after a sign and a blank', '$ 75.50', `$${NBSP}75.50`],
+    ['a count after a total', ' (12 items)', ` (12${NBSP}items)`],
     ['a text with none of them', 'Your laundry is on its way', 'Your laundry is on its way'],
   ])('%s', (_, text, shown) => {
     expect(keptTogether(text)).toBe(shown);
