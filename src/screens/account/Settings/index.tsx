@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
 import {
@@ -29,6 +28,7 @@ import { callOrShowNumber, messageOrShowNumber } from '../../parts/phoneLinks';
 import { UserActions } from '../../../state/actions';
 import { selectCanAddDevice } from '../../../state/selectors';
 import { useSend, useStatusLatch } from '../../../state/statusLatch';
+import { useFocusAfterPaint } from '../../parts/focusAfterPaint';
 import { pageStyles } from '../../parts/pageStyles';
 import { useSignOutPress } from '../../parts/signOutGuard';
 import {
@@ -105,7 +105,7 @@ export default function Settings() {
     );
   }, [send]);
 
-  useFocusEffect(getUserDetails);
+  useFocusAfterPaint(getUserDetails);
 
   useStatusLatch(send, 'UserReducer', ['GET_PROFILE', 'GET_ADMIN_DETAILS'], (status, slice) => {
     switch (status) {

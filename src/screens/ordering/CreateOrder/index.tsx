@@ -36,6 +36,7 @@ import { useSend, useStatusLatch } from '../../../state/statusLatch';
 import { startNewOrder } from '../checkout/pendingOrder';
 import type { OrderLine } from '../orderLines';
 import { FootPanel, TotalAndButton } from '../parts/FootPanel';
+import { useFocusAfterPaint } from '../../parts/focusAfterPaint';
 import { pricingFailureMessage } from '../replies';
 import {
   BLANK_CODE,
@@ -89,15 +90,15 @@ export default function CreateOrder() {
   }, [send]);
 
   // Loads on gaining focus and again on losing it; a stored code comes back applied.
+  useFocusAfterPaint(getAllPackages);
   useFocusEffect(
     useCallback(() => {
-      getAllPackages();
       const stored = latest.current.selectedPromoCode;
       if (typeof stored === 'string' || typeof stored === 'number') {
         setCode(String(stored));
         setApplyPromoCode(true);
       }
-    }, [getAllPackages]),
+    }, []),
   );
   useEffect(
     () => navigation.addListener('blur', () => getAllPackages()),

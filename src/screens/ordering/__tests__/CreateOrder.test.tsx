@@ -5,7 +5,14 @@ import { setConnected } from '../../../../tests/utils/network';
 import { clearToasts } from '../../../../tests/utils/toast';
 import CreateOrder from '../CreateOrder';
 import { BLANK_CODE, NO_PACKAGE_CHOSEN } from '../texts';
-import { renderSignedIn, requestsTo, settle, shownToasts, signedInStore } from './helpers';
+import {
+  nextFrame,
+  renderSignedIn,
+  requestsTo,
+  settle,
+  shownToasts,
+  signedInStore,
+} from './helpers';
 
 const server = useFakeBackend();
 const ROUTES = ['HomeScreen', 'DryCleaningDateTime', 'Order_Summary', 'Notification'];
@@ -209,6 +216,7 @@ describe('wash-and-fold order builder when things go wrong', () => {
       params: { page: 'new' },
       routes: ROUTES,
     });
+    await nextFrame();
     await act(async () => {});
     expect(shownToasts()).toEqual(['Please connect to internet']);
     expect(requestsTo(server.backend, 'api/packages')).toHaveLength(before);

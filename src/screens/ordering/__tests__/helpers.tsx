@@ -24,8 +24,20 @@ export function renderSignedIn(
   return render(ui, { store: signedInStore(backend), ...options });
 }
 
-/** Lets the online check, the request and its reply run their course. */
+const timersAreFake = () =>
+  jest.isMockFunction(setTimeout) || 'clock' in (setTimeout as unknown as object);
+
+/** Lets the screen's first frame pass, where focus-time requests wait to be sent. */
+export async function nextFrame() {
+  await act(async () => {
+    if (timersAreFake()) jest.advanceTimersByTime(20);
+    else await new Promise<void>((resolve) => setTimeout(resolve, 20));
+  });
+}
+
+/** Lets the first frame, the online check, the request and its reply run their course. */
 export async function settle(store: AppStore) {
+  await nextFrame();
   await act(async () => {});
   await waitFor(() => expect(String(store.getState().UserReducer.status)).not.toMatch(/_REQUEST$/));
   await act(async () => {});
