@@ -163,6 +163,24 @@ async function openRoute(page, screenTestId, name) {
     }, name);
 }
 
+/** Presses Escape and waits until the sheet's backdrop has gone. */
+async function closeWithEscape(page, backdropTestId) {
+  await expectVisible(page, backdropTestId);
+  // A modal sheet listens for Escape once it is the active dialog, a frame after it shows.
+  await page.waitForFunction((id) => {
+    const modal = document.querySelector(`[data-testid="${id}"]`)?.closest('[aria-modal="true"]');
+    return !modal || modal.getAttribute('role') === 'dialog';
+  }, backdropTestId);
+  await page.keyboard.press('Escape');
+  await page
+    .locator(byTestId(backdropTestId))
+    .first()
+    .waitFor({ state: 'detached', timeout: 10_000 })
+    .catch(() => {
+      throw new Error(`Escape left ${backdropTestId} open`);
+    });
+}
+
 /**
  * Keeps the text of every toast the page shows, since a toast is gone after two seconds.
  * Call before the page loads; read them with `shownToasts(page)`.
@@ -244,6 +262,7 @@ module.exports = {
   seedLongData,
   checkAccessibility,
   click,
+  closeWithEscape,
   expectNoOverlay,
   expectVisible,
   inScreen,

@@ -1,9 +1,12 @@
-import type { ListenForEscape, SetOutOfReach } from './types';
+import type { FocusFirstIn, ListenForEscape, SetOutOfReach } from './types';
 
 export type * from './types';
 
 // A phone has no Tab key to walk hidden views; the navigators hide screens that are not
 // shown from TalkBack themselves, and the back button closes sheets.
 export const setOutOfReach: SetOutOfReach = () => {};
+
+// TalkBack moves into a sheet by itself.
+export const focusFirstIn: FocusFirstIn = () => {};
 
 export const listenForEscape: ListenForEscape = () => () => {};

@@ -1,4 +1,4 @@
-import type { ListenForEscape, SetOutOfReach } from './types';
+import type { FocusFirstIn, ListenForEscape, SetOutOfReach } from './types';
 
 export type * from './types';
 
@@ -7,6 +7,13 @@ export const setOutOfReach: SetOutOfReach = (view, isOutOfReach) => {
   if (typeof HTMLElement === 'undefined' || !(view instanceof HTMLElement)) return;
   if (isOutOfReach) view.setAttribute('inert', '');
   else view.removeAttribute('inert');
+};
+
+const FOCUSABLE = 'button, a[href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
+
+export const focusFirstIn: FocusFirstIn = (view) => {
+  if (typeof HTMLElement === 'undefined' || !(view instanceof HTMLElement)) return;
+  view.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
 };
 
 export const listenForEscape: ListenForEscape = (onEscape) => {

@@ -1,7 +1,8 @@
 import { isRecord } from '../../api/replies';
 import { messageText } from '../../api/replyMessage';
+import { readAmount, toCents, twoDecimals } from '../../money';
 import { decodeMachineList, type Machine } from '../../state/resources';
-import { fieldText, numberOf } from './orderForm';
+import { fieldText, isAmount, numberOf } from './orderForm';
 import {
   bodyRecord,
   changeReplyOf,
@@ -54,17 +55,27 @@ export function costFromReply(body: unknown, costIdParam: FieldValue | undefined
   const form: CostForm = { ...OPENING_COST, ...cost, ordercost_id: costIdParam || 0 };
   let pulse: number | null = null;
   if (cost && takesOptions(machineOf(machines, cost.product_id))) {
-    const value = numberOf(cost.amounts);
     const coins = numberOf(cost.coin_qty);
+    const isPrice = (i: Interval) => sameAmount(i.value, cost.amounts);
     const match =
-      intervals.find((i) => numberOf(i.value) === value && numberOf(i.pulse) === coins) ??
-      intervals.find((i) => numberOf(i.value) === value);
+      intervals.find((i) => isPrice(i) && numberOf(i.pulse) === coins) ?? intervals.find(isPrice);
     if (match) pulse = numberOf(match.pulse);
   }
   return { machines, intervals, form, pulse };
 }
 
 const asText = (value: unknown) => fieldText(value);
+
+/** Two backend amounts of the same cents; one that holds no number matches none. */
+const sameAmount = (a: unknown, b: unknown) =>
+  readAmount(a) !== null && readAmount(b) !== null && toCents(a) === toCents(b);
+
+/**
+ * A price taken into the Amount field: as sent when it is a plain amount, else in the form
+ * typed there ("$1,234.50" gives "1234.50").
+ */
+const amountField = (value: unknown) =>
+  isAmount(value) || readAmount(value) === null ? asText(value) : twoDecimals(value);
 
 /** The fields a machine choice sets, by its `type_id`. */
 export function withMachine(form: CostForm, machine: Machine): CostForm {
@@ -74,13 +85,13 @@ export function withMachine(form: CostForm, machine: Machine): CostForm {
     product_id: machine.id ?? null,
     MachineName: machine.name,
     coin_qty: asText(machine.coinQty),
-    amounts: isRated ? asText(machine.rate) : '0.00',
+    amounts: isRated ? amountField(machine.rate) : '0.00',
   };
 }
 
 export const withInterval = (form: CostForm, interval: Interval): CostForm => ({
   ...form,
-  amounts: asText(interval.value),
+  amounts: amountField(interval.value),
   coin_qty: asText(interval.pulse),
 });
 

@@ -1,5 +1,5 @@
 import { Colors } from '../../kit';
-import { lineCents, centsToFixed, twoDecimals } from '../../money';
+import { centsToFixed, lineCents, toCents, twoDecimals } from '../../money';
 import { recordsOf, textOf } from '../../api/replies';
 import {
   ORDER_KEYS,
@@ -220,15 +220,16 @@ export function totalText(value: unknown): string {
   return textOf(value) || '0.00';
 }
 
-const finiteOrZero = (value: unknown) => {
+/** A count read as a plain number; one that is no finite number counts as zero. */
+const countOrZero = (value: unknown) => {
   if (typeof value !== 'number' && typeof value !== 'string') return 0;
   if (typeof value === 'string' && value.trim() === '') return 0;
   const n = Number(value);
   return Number.isFinite(n) ? n : 0;
 };
 
-/** An amount with two decimals; one that is no finite number shows as zero. */
-export const amountText = (value: unknown) => twoDecimals(finiteOrZero(value));
+/** An amount as the backend writes it, with two decimals; one that holds no number shows as zero. */
+export const amountText = (value: unknown) => twoDecimals(value);
 export const costAmountText = amountText;
 
 /** A number or numeric text read as a number; anything else is NaN. */
@@ -239,16 +240,12 @@ export function numberOf(value: unknown): number {
 }
 
 export function costsSumText(costs: unknown): string {
-  const sum = recordsOf(costs).reduce(
-    (cents, cost) => cents + lineCents(finiteOrZero(cost.amounts), 1),
-    0,
-  );
-  return centsToFixed(sum);
+  return centsToFixed(recordsOf(costs).reduce((cents, cost) => cents + toCents(cost.amounts), 0));
 }
 
-/** quantity × rate of an order line, each read as a number (nothing counts 0). */
+/** quantity × rate of an order line (nothing counts 0). */
 export const lineAmountText = (quantity: unknown, amount: unknown) =>
-  centsToFixed(lineCents(finiteOrZero(amount), finiteOrZero(quantity)));
+  centsToFixed(lineCents(amount, countOrZero(quantity)));
 
 // ---- What the number rows accept
 

@@ -4,7 +4,14 @@
 // content is scrolled to reach one; Escape closes every sheet.
 const assert = require('node:assert/strict');
 
-const { byTestId, click, expectVisible, inScreen, openHomeAfterFirstJump } = require('../helpers');
+const {
+  byTestId,
+  click,
+  closeWithEscape,
+  expectVisible,
+  inScreen,
+  openHomeAfterFirstJump,
+} = require('../helpers');
 const { NARROW } = require('../layout');
 
 /** What is wrong with the element the focus is on now, or null. */
@@ -75,17 +82,6 @@ async function tabAround(page, where, most = 60) {
   return reached;
 }
 
-/** Presses Escape and waits until the sheet's backdrop has gone. */
-async function escapeCloses(page, backdropTestId) {
-  await expectVisible(page, backdropTestId);
-  await page.keyboard.press('Escape');
-  await page
-    .locator(byTestId(backdropTestId))
-    .first()
-    .waitFor({ state: 'detached', timeout: 10_000 })
-    .catch(() => assert.fail(`Escape left ${backdropTestId} open`));
-}
-
 module.exports = [
   {
     name: 'keyboard: Tab walks Home and its offer sheet, only what is shown; Escape closes the sheet',
@@ -99,15 +95,21 @@ module.exports = [
       const strays = reached.filter((id) => /^offer-sheet|^segment-|^order-card/.test(id));
       assert.deepEqual(strays, [], 'Tab reached a closed sheet or a hidden tab');
 
-      await click(page, 'offer-card-WELCOME10');
+      // Enter on an offer card opens its sheet, and the focus goes into it.
+      await page.locator(byTestId('offer-card-WELCOME10')).focus();
+      await page.keyboard.press('Enter');
       await expectVisible(page, 'offer-sheet-copy');
+      const focused = await page.evaluate(
+        () => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? '',
+      );
+      assert.ok(focused.startsWith('offer-sheet'), `the focus stayed on ${focused}`);
       // While the sheet is open, Tab stays in it and the tab bar; Home lies under the backdrop.
       await page.waitForTimeout(700);
       const inSheet = await tabAround(page, 'the open offer sheet');
       assert.ok(inSheet.includes('offer-sheet-copy'), `Tab never reached the sheet: ${inSheet}`);
       const behind = inSheet.filter((id) => !/^offer-sheet|^tab-|^\(page\)$/.test(id));
       assert.deepEqual(behind, [], 'Tab reached Home under the open sheet');
-      await escapeCloses(page, 'offer-sheet-backdrop');
+      await closeWithEscape(page, 'offer-sheet-backdrop');
       const after = await tabAround(page, 'Home after the sheet closed');
       assert.ok(
         !after.some((id) => id.startsWith('offer-sheet')),
@@ -134,18 +136,18 @@ module.exports = [
       assert.ok(!settings.includes('package-1-plus'), 'Tab reached the builder of another tab');
 
       await inScreen(page, 'Settings', 'settings-row-Msg Us').click();
-      await escapeCloses(page, 'settings-message-sheet-backdrop');
+      await closeWithEscape(page, 'settings-message-sheet-backdrop');
       await inScreen(page, 'Settings', 'settings-row-My Address').click();
       await expectVisible(page, 'address-item-0');
       await click(page, 'address-add');
-      await escapeCloses(page, 'add-address-backdrop');
+      await closeWithEscape(page, 'add-address-backdrop');
       await inScreen(page, 'MyAddress', 'address-item-0').click();
-      await escapeCloses(page, 'update-address-sheet-backdrop');
+      await closeWithEscape(page, 'update-address-sheet-backdrop');
       await inScreen(page, 'MyAddress', 'action-bar-back').click();
       await inScreen(page, 'Settings', 'settings-row-Payment Options').click();
       await expectVisible(page, 'payment-card-remove-0');
       await click(page, 'payment-card-remove-0');
-      await escapeCloses(page, 'payment-remove-sheet-backdrop');
+      await closeWithEscape(page, 'payment-remove-sheet-backdrop');
     },
   },
 ];

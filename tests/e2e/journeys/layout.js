@@ -5,6 +5,7 @@
 const {
   byTestId,
   click,
+  closeWithEscape,
   expectVisible,
   inScreen,
   openHomeAfterFirstJump,
@@ -80,8 +81,7 @@ module.exports = [
       await click(page, 'offer-card-WELCOME10');
       await expectVisible(page, 'offer-sheet-backdrop');
       await book.check('offer-sheet', { settleMs: 900 });
-      await page.keyboard.press('Escape');
-      await page.locator(byTestId('offer-sheet-backdrop')).waitFor({ state: 'detached' });
+      await closeWithEscape(page, 'offer-sheet-backdrop');
 
       await click(page, 'home-view-all');
       await expectVisible(page, 'screen-LaundryStatusViewAll');
@@ -140,8 +140,7 @@ module.exports = [
       await click(page, 'add-address-city');
       await expectVisible(page, 'add-address-city-list');
       await book.check('add-address-cities', { settleMs: 600 });
-      await page.keyboard.press('Escape');
-      await page.locator(byTestId('add-address-sheet')).waitFor({ state: 'detached' });
+      await closeWithEscape(page, 'add-address-backdrop');
 
       await click(page, 'tab-Orders');
       await expectVisible(page, 'screen-CreateOrder');
@@ -172,7 +171,7 @@ module.exports = [
       await book.check('settings');
       await inScreen(page, 'Settings', 'settings-row-Msg Us').click();
       await book.check('message-sheet', { settleMs: 900 });
-      await page.keyboard.press('Escape');
+      await closeWithEscape(page, 'settings-message-sheet-backdrop');
       await inScreen(page, 'Settings', 'settings-row-Account Info').click();
       await expectVisible(page, 'screen-AccountInfo');
       await book.check('profile');
@@ -187,14 +186,14 @@ module.exports = [
       await click(page, 'update-address-update');
       await expectVisible(page, 'update-address-save');
       await book.check('update-address', { settleMs: 900 });
-      await page.keyboard.press('Escape');
+      await closeWithEscape(page, 'update-address-sheet-backdrop');
       await inScreen(page, 'MyAddress', 'action-bar-back').click();
       await inScreen(page, 'Settings', 'settings-row-Payment Options').click();
       await expectVisible(page, 'payment-card-remove-0');
       await book.check('payment-options');
       await click(page, 'payment-card-remove-0');
       await book.check('remove-card', { settleMs: 900 });
-      await page.keyboard.press('Escape');
+      await closeWithEscape(page, 'payment-remove-sheet-backdrop');
       await inScreen(page, 'PaymentOptions', 'action-bar-back').click();
       await inScreen(page, 'Settings', 'settings-row-Report & Feedback').click();
       await expectVisible(page, 'screen-ReportAndFeedback');

@@ -121,6 +121,27 @@ describe('choosing and saving a cost', () => {
     expect(shownToasts()).toEqual([]);
   });
 
+  test.each`
+    rate           | amount
+    ${'3.5'}       | ${'3.5'}
+    ${4.5}         | ${'4.5'}
+    ${'$1,234.50'} | ${'1234.50'}
+    ${'1,234.50'}  | ${'1234.50'}
+  `('A washer rated $rate fills the amount $amount, which is saved', async ({ rate, amount }) => {
+    server.backend.fail('api/ordercostsretrieve', {
+      kind: 'json',
+      body: {
+        machines: [{ MachineID: 11, MachineName: 'W1', type_id: 1, coin_qty: 4, rate, com_id: 1 }],
+      },
+    });
+    const { nav } = await openCost();
+    await chooseMachine(0);
+    expect(valueOf('order-cost-amount')).toBe(amount);
+    await press('order-cost-save');
+    await until(reloaded(nav));
+    expect(saves().map((sent) => sent.amounts)).toEqual([amount]);
+  });
+
   test('A dryer takes an option, which sets amount and coins; another machine clears it', async () => {
     await openCost();
     await chooseMachine(D1);
@@ -211,16 +232,21 @@ describe('an existing cost', () => {
       { pulse: 1, value: '1.50', display: '10 mins' },
       { pulse: 3, value: '3.00', display: '30 mins A' },
       { pulse: 2, value: '3.00', display: '20 mins B' },
+      { pulse: 4, value: '1,234.50', display: '40 mins' },
     ],
     order_details: [{ ordercost_id: 9, first_name: 'Noah', ...cost }],
   });
 
   test.each`
-    cost                                                  | shown
-    ${{ product_id: 21, amounts: '3.00', coin_qty: '2' }} | ${'20 mins B  ▾'}
-    ${{ product_id: 21, amounts: '3', coin_qty: '7' }}    | ${'30 mins A  ▾'}
-    ${{ product_id: 21, amounts: '9.00', coin_qty: 2 }}   | ${'Select Option  ▾'}
-    ${{ product_id: 11, amounts: '3.00', coin_qty: 2 }}   | ${'Select Option  ▾'}
+    cost                                                     | shown
+    ${{ product_id: 21, amounts: '3.00', coin_qty: '2' }}    | ${'20 mins B  ▾'}
+    ${{ product_id: 21, amounts: '3', coin_qty: '7' }}       | ${'30 mins A  ▾'}
+    ${{ product_id: 21, amounts: '9.00', coin_qty: 2 }}      | ${'Select Option  ▾'}
+    ${{ product_id: 11, amounts: '3.00', coin_qty: 2 }}      | ${'Select Option  ▾'}
+    ${{ product_id: 21, amounts: '$3.00', coin_qty: 2 }}     | ${'20 mins B  ▾'}
+    ${{ product_id: 21, amounts: 3, coin_qty: '2' }}         | ${'20 mins B  ▾'}
+    ${{ product_id: 21, amounts: '1234.5', coin_qty: 4 }}    | ${'40 mins  ▾'}
+    ${{ product_id: 21, amounts: '$1,234.50', coin_qty: 9 }} | ${'40 mins  ▾'}
   `('$cost opens with the option $shown', async ({ cost, shown }) => {
     server.backend.fail('api/ordercostsretrieve', { kind: 'json', body: loaded(cost) });
     await openCost({ ordercost_id: 9 });

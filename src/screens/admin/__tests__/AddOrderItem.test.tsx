@@ -172,6 +172,27 @@ describe('order line editor', () => {
     );
   });
 
+  test.each([['1234.50'], ['1,234.50'], ['$1,234.50'], [1234.5]])(
+    'A rate and a product price of %p read as 1234.50 in the total and the product list',
+    async (amount) => {
+      server.backend.fail(
+        'api/orderdetailsretrieve',
+        {
+          kind: 'json',
+          body: {
+            packages: [{ id: 7, name: 'Rug', price: amount }],
+            order_details: [{ package_id: 7, amount, quantity: 2 }],
+          },
+        },
+        { times: 1 },
+      );
+      await openLine(10011);
+      expect(textOf('order-item-total')).toBe('Total: $2469.00');
+      await press('order-item-product');
+      expect(screen.getByText('$1234.50')).toBeTruthy();
+    },
+  );
+
   test('A save reply with an empty message closes without a toast; without a parent nothing is handed back', async () => {
     server.backend.fail('api/orderdetailssave', { kind: 'json', body: { message: '' } });
     const { nav } = await openLine(10011, {});

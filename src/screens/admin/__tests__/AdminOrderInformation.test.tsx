@@ -407,22 +407,83 @@ describe('the calendar', () => {
     expect(screen.getByText('2027-02-09')).toBeTruthy();
   });
 
-  test('A date with a time part opens the current month with no day marked', async () => {
+  test.each([
+    '2027-03-05',
+    '2027-03-05 00:00:00',
+    '2027-03-05T23:30:00-05:00',
+    '2027-03-05T00:30:00+09:00',
+  ])('A stored %s opens March 2027 with the 5th marked, and goes back as sent', async (stored) => {
     server.backend.fail('api/orderretrieve', {
       kind: 'json',
-      body: { order: { id: 5, payment_status_date: '2026-03-02 10:00:00' } },
+      body: { order: { id: 5, payment_status_date: stored } },
     });
     renderStaff(server.backend, [{ name: 'AdminOrderInformation', params: { id: 5 } }]);
     await waitFor(() => expect(screen.getByTestId('order-number').props.children).toBe('5'));
     await press('order-field-payment_status_date');
-    expect(screen.getByTestId('calendar-month').props.children).toBe(dayjs().format('MMMM YYYY'));
+    expect(screen.getByTestId('calendar-month').props.children).toBe('March 2027');
     const marked = screen
       .queryAllByTestId(/^calendar-day-/)
       .filter((cell) => cell.props.accessibilityState?.selected);
-    expect(marked).toEqual([]);
+    expect(marked.map((cell) => cell.props.testID)).toEqual(['calendar-day-5']);
     await press('calendar-cancel');
-    expect(screen.getByText('2026-03-02 10:00:00')).toBeTruthy();
+    expect(screen.getByText(stored)).toBeTruthy();
+    await press('order-save-button');
+    await waitFor(() => expect(bodiesTo(server.backend, 'api/ordersave')).toHaveLength(1));
+    expect(bodiesTo(server.backend, 'api/ordersave')[0].payment_status_date).toBe(stored);
   });
+
+  test.each(['2027-02-30', '05/03/2027', 'soon'])(
+    'A stored %s, which names no day, opens the current month with no day marked',
+    async (stored) => {
+      server.backend.fail('api/orderretrieve', {
+        kind: 'json',
+        body: { order: { id: 5, payment_status_date: stored } },
+      });
+      renderStaff(server.backend, [{ name: 'AdminOrderInformation', params: { id: 5 } }]);
+      await waitFor(() => expect(screen.getByTestId('order-number').props.children).toBe('5'));
+      await press('order-field-payment_status_date');
+      expect(screen.getByTestId('calendar-month').props.children).toBe(dayjs().format('MMMM YYYY'));
+      const marked = screen
+        .queryAllByTestId(/^calendar-day-/)
+        .filter((cell) => cell.props.accessibilityState?.selected);
+      expect(marked).toEqual([]);
+      await press('calendar-cancel');
+      expect(screen.getByText(stored)).toBeTruthy();
+    },
+  );
+});
+
+describe("the backend's amount forms", () => {
+  test.each([['1234.50'], ['1,234.50'], ['$1,234.50'], [1234.5]])(
+    'An amount of %p reads as 1234.50 on the line row and the cost card, and goes back as sent',
+    async (amount) => {
+      server.backend.fail('api/orderretrieve', {
+        kind: 'json',
+        body: {
+          order: {
+            id: 1001,
+            phone: '4165550101',
+            customer_name: 'Ava Thompson',
+            details: [{ orderdetail_id: 5, name: 'Wash', quantity: '2', amount }],
+            costs: [
+              { ordercost_id: 1, MachineName: 'W1', amounts: amount },
+              { ordercost_id: 2, MachineName: 'W2', amounts: amount },
+            ],
+          },
+        },
+      });
+      await openOrder();
+      expect(screen.getByTestId('order-detail-0-amount').props.children).toBe('Amount  $2469.00');
+      expect(screen.getByTestId('order-cost-0-amount').props.children).toBe('$1234.50');
+      expect(screen.getByText('Order Costs  2 items  ·  $2469.00', exact)).toBeTruthy();
+      await press('order-save-button');
+      await waitFor(() => expect(bodiesTo(server.backend, 'api/ordersave')).toHaveLength(1));
+      const [sent] = bodiesTo(server.backend, 'api/ordersave');
+      expect(sent.details).toStrictEqual([
+        { orderdetail_id: 5, amount, quantity: '2', seperate_whites: '0' },
+      ]);
+    },
+  );
 });
 
 describe('hand-backs and the editor search', () => {

@@ -310,11 +310,13 @@ describe('calendar and form card', () => {
   });
 
   test.each`
-    stored                   | month
-    ${'2026-03-15'}          | ${'March 2026'}
-    ${'2026-03-15 10:00:00'} | ${'January 2027'}
-    ${'2026-02-30'}          | ${'January 2027'}
-    ${null}                  | ${'January 2027'}
+    stored                         | month
+    ${'2026-03-15'}                | ${'March 2026'}
+    ${'2026-03-15 10:00:00'}       | ${'March 2026'}
+    ${'2026-03-01T00:30:00+09:00'} | ${'March 2026'}
+    ${'2026-03-31T23:30:00-05:00'} | ${'March 2026'}
+    ${'2026-02-30'}                | ${'January 2027'}
+    ${null}                        | ${'January 2027'}
   `('a stored $stored opens on $month', ({ stored, month }) => {
     expect(monthTitle(openingMonth(stored, dayjs('2027-01-20')))).toBe(month);
   });

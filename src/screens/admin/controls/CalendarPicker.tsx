@@ -2,7 +2,7 @@ import type { Dayjs } from 'dayjs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, normalize, textStyle } from '../../../kit';
-import { dayText, monthGrid, monthTitle, WEEKDAYS } from './calendar';
+import { dayText, isStoredDay, monthGrid, monthTitle, WEEKDAYS } from './calendar';
 import { ModalCard } from './ModalCard';
 
 export interface CalendarPickerProps {
@@ -74,7 +74,7 @@ function MonthGrid({ month, selected, onMonth, onSelect, onClose }: MonthGridPro
           if (day === null) {
             return <View key={`blank-${index}`} testID="calendar-blank" style={styles.cell} />;
           }
-          const isMarked = typeof selected === 'string' && dayText(month, day) === selected;
+          const isMarked = isStoredDay(month, day, selected);
           return (
             <Pressable
               key={`day-${day}`}

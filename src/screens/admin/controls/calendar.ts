@@ -4,7 +4,7 @@ import {
   addMonths,
   daysInMonth,
   formatDate,
-  parseDate,
+  readDay,
   startOfMonth,
   type Dayjs,
 } from '../../../dates';
@@ -13,7 +13,7 @@ export const WEEKDAYS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'] as const;
 
 /** The month the calendar opens on: the stored date's, or the current one for anything else. */
 export function openingMonth(stored: unknown, now: Dayjs = dayjs()): Dayjs {
-  return startOfMonth(parseDate(stored) ?? now);
+  return startOfMonth(readDay(stored) ?? now);
 }
 
 export interface MonthGrid {
@@ -27,6 +27,12 @@ export function monthGrid(month: Dayjs): MonthGrid {
 }
 
 export const dayText = (month: Dayjs, day: number) => formatDate(startOfMonth(month).date(day));
+
+/** Whether a stored backend date, in any of its forms, names this day of the month. */
+export function isStoredDay(month: Dayjs, day: number, stored: unknown): boolean {
+  const read = readDay(stored);
+  return read !== null && formatDate(read) === dayText(month, day);
+}
 
 export const stepMonth = (month: Dayjs, by: number) => startOfMonth(addMonths(month, by));
 

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { Colors, normalize, textStyle } from '../../../kit';
-import { listenForEscape, setOutOfReach } from '../../../platform/keyboardReach';
+import { focusFirstIn, listenForEscape, setOutOfReach } from '../../../platform/keyboardReach';
 import { offerAmount, type PromoOffer } from '../offers';
 import { OFFER_TEXTS } from '../texts';
 import { CodeBox } from './CodeBox';
@@ -79,7 +79,11 @@ export function SpacialOfferDetails({
   // A hidden sheet stays drawn below the window; the Tab key must not walk into it (the
   // browser would scroll the screen to show it).
   const sheet = useRef<View>(null);
-  useEffect(() => setOutOfReach(sheet.current, !modalVisible), [modalVisible]);
+  // An opened sheet takes the focus, as the screen under it is out of reach meanwhile.
+  useEffect(() => {
+    setOutOfReach(sheet.current, !modalVisible);
+    if (modalVisible) focusFirstIn(sheet.current);
+  }, [modalVisible]);
 
   const offer = data ?? {};
   const worth = offerAmount(offer.amount_type, offer.amount);
