@@ -7,6 +7,8 @@ import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { clearToasts } from '../../../../tests/utils/toast';
 import type { AppStore } from '../../../../tests/utils/render';
 import { UserActions } from '../../../state/actions';
+import { secureStore } from '../../../platform/secureStore';
+import { contextOf, settleAll } from '../../../state/unsettled';
 import { useSettleUnsettled } from '../../../state/unsettled/useSettle';
 import { forcedSignOut } from '../../tracking/signOut';
 import Order_Summary from '../Order_Summary';
@@ -237,6 +239,32 @@ describe('an order whose reply was lost is placed once, whatever road leads back
       }
     },
   );
+
+  test('settled while the request is being kept on the phone: it is not read back, found not placed and forgotten', async () => {
+    const customer = String(server.backend.seed.verifiedCustomer.id);
+    const app = await open('balance');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const write = secureStore.setItem;
+    const slow = jest
+      .spyOn(secureStore, 'setItem')
+      .mockImplementation(async (key, value) => held.then(() => write(key, value)));
+    server.backend.fail('api/confirm-order', { kind: 'stall' });
+    confirm();
+    await waitFor(() => expect(unsettledOrders(customer)).toHaveLength(1));
+    // Back to the foreground before the request went.
+    await act(async () => {
+      await settleAll(contextOf(app.store.getState()));
+    });
+    release();
+    slow.mockRestore();
+    await waitFor(() => expect(requestsTo(server.backend, 'api/confirm-order')).toHaveLength(1));
+    expect(unsettledOrders(customer)).toHaveLength(1);
+    server.backend.clearFaults();
+    await waitFor(() => expect(app.navigation.currentRoute()?.name).toBe('OrderConfirmation'));
+  });
 
   test('read back at sign-in: the customer is told it was placed, and the same order is not placed again', async () => {
     server.backend.fail('api/confirm-order', { kind: 'lost' }, { times: 1 });
