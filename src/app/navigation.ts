@@ -8,7 +8,7 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import { useContext, useMemo } from 'react';
+import { useContext, useEffect, useMemo, useRef } from 'react';
 
 import { NAVIGATOR_ROUTES, type AppParamList, type AppRouteName } from './navigationTypes';
 
@@ -131,6 +131,32 @@ export function useAppNavigation(): AppNavigation {
   // Outside a screen (a part drawn by the container) there is no entry to follow.
   const routeKey = useContext(NavigationRouteContext)?.key;
   return useMemo(() => createAppNavigation(navigation, routeKey), [navigation, routeKey]);
+}
+
+/**
+ * While `onBack` is given, the system back (Android's key or gesture, a back asked of the
+ * navigation) runs it instead of closing this screen, for a screen whose own Back does more
+ * than close it. Other ways of leaving (a tab pressed again, a reset) are left alone.
+ */
+export function useSystemBack(onBack: (() => void) | undefined): void {
+  const navigation = useNavigation<AnyNavigation>();
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  const isOn = onBack !== undefined;
+  useEffect(() => {
+    if (!isOn) return undefined;
+    return navigation.addListener('beforeRemove', (event) => {
+      const { action } = event.data;
+      const pops = action.payload as { count?: number } | undefined;
+      const isBack =
+        action.type === 'GO_BACK' || (action.type === 'POP' && (pops?.count ?? 1) === 1);
+      if (!isBack || !latest.current) return;
+      event.preventDefault();
+      latest.current();
+    });
+  }, [navigation, isOn]);
 }
 
 /** The current route, typed by its name. */

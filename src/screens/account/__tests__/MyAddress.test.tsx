@@ -106,22 +106,30 @@ describe('saved addresses list', () => {
     expect(byId('add-address-backdrop')).toBeTruthy();
   });
 
-  test('A new address saved in the add sheet closes it and shows in the list', async () => {
-    const { store } = await open();
-    press('address-add');
-    type('add-address-street', '9 Bay St');
-    press('add-address-city');
-    press('add-address-city-0');
-    type('add-address-zip', 'M5J 2N8');
-    press('add-address-save');
-    await waitFor(() => expect(byId('address-item-2')).toHaveTextContent(/^Home9 Bay St, Toronto/));
-    await settle(store);
-    // The sheet slides away in 800 ms once it has closed itself.
-    // Real time: a busy machine can take a while to run the animation's frames.
-    await waitFor(() => expect(screen.queryByTestId('add-address-backdrop')).toBeNull(), {
-      timeout: 10_000,
-    });
-  }, 20_000);
+  // Text beyond the basic plane (emoji are pairs of UTF-16 units) is sent and shown whole.
+  test.each(['9 Bay St', '🏠 Apt 4 😀'])(
+    'A new address "%s" saved in the add sheet closes it and shows in the list',
+    async (street) => {
+      const { store } = await open();
+      press('address-add');
+      type('add-address-street', street);
+      press('add-address-city');
+      press('add-address-city-0');
+      type('add-address-zip', 'M5J 2N8');
+      press('add-address-save');
+      await waitFor(() =>
+        expect(byId('address-item-2')).toHaveTextContent(`Home${street}, Toronto, M5J 2N8`),
+      );
+      expect(lastBody(server.backend, 'api/addAddress')).toMatchObject({ address: street });
+      await settle(store);
+      // The sheet slides away in 800 ms once it has closed itself.
+      // Real time: a busy machine can take a while to run the animation's frames.
+      await waitFor(() => expect(screen.queryByTestId('add-address-backdrop')).toBeNull(), {
+        timeout: 10_000,
+      });
+    },
+    20_000,
+  );
 });
 
 describe('update sheet', () => {

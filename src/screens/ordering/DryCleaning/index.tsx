@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { useAppNavigation, useAppRoute } from '../../../app/navigation';
+import { useAppNavigation, useAppRoute, useSystemBack } from '../../../app/navigation';
 import {
   Colors,
   connectionrequest,
@@ -122,6 +122,7 @@ export default function DryCleaning() {
     navigation.setParams({ page: undefined });
     navigation.navigate('Order_Summary');
   };
+  useSystemBack(isFromSummary ? goBack : undefined);
 
   return (
     <Screen
