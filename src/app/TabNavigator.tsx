@@ -10,7 +10,7 @@ import { useSelector } from 'react-redux';
 import { Icons } from '../kit';
 import { ForegroundHandler } from '../push';
 import { selectIsStaff } from '../state/selectors';
-import { navigateTo } from './navigation';
+import { useNavigateTo } from './navigation';
 import { preloadScreens, SIGNED_IN_SCREENS } from './screenPreload';
 import { TabBar, type TabLook } from './TabBar';
 import { areTabsHeld } from './tabHold';
@@ -60,6 +60,7 @@ const SCREEN_OPTIONS: BottomTabNavigationOptions = { headerShown: false };
 export function TabNavigator() {
   const [mark, setMark] = useState<ShortcutMark>('');
   const isStaff = useSelector(selectIsStaff);
+  const navigateTo = useNavigateTo();
 
   // Once the home screen is up, the other screens' code is made ready while nothing else runs.
   useEffect(() => preloadScreens(SIGNED_IN_SCREENS), []);

@@ -1,14 +1,16 @@
 import {
   CommonActions,
+  NavigationContainerRefContext,
   NavigationRouteContext,
   useNavigation,
   useRoute,
   type EventArg,
   type NavigationProp,
+  type NavigationState,
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import { useContext, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 
 import { NAVIGATOR_ROUTES, type AppParamList, type AppRouteName } from './navigationTypes';
 
@@ -19,15 +21,79 @@ export type NavigateArgs<Name extends AppRouteName> = undefined extends AppParam
   ? [name: Name, params?: AppParamList[Name]]
   : [name: Name, params: AppParamList[Name]];
 
-function isKnownAround(navigation: AnyNavigation, name: string): boolean {
+/** Reads the whole navigation tree, the nested navigators drawn but never navigated included. */
+export type TreeReader = () => NavigationState | undefined;
+
+/** The navigator around `navigation` (itself included) that has a route named `name`. */
+function navigatorKnowing(navigation: AnyNavigation, name: string): AnyNavigation | undefined {
   for (
     let current: AnyNavigation | undefined = navigation;
     current;
     current = current.getParent()
   ) {
-    if (current.getState()?.routeNames.includes(name)) return true;
+    if (current.getState()?.routeNames.includes(name)) return current;
   }
-  return false;
+  return undefined;
+}
+
+type AnyState = NavigationState | Partial<NavigationState>;
+
+function findState(state: AnyState | undefined, key: string): AnyState | undefined {
+  if (!state) return undefined;
+  if (state.key === key) return state;
+  for (const route of state.routes ?? []) {
+    const found = findState(route.state as AnyState | undefined, key);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/**
+ * The navigator already drawn inside the route `name` of `owner`, when `params` name one of
+ * its plain screens. Nested params would be applied by that navigator while it draws, and
+ * every navigator would then draw once more to store them; navigating it directly lands on
+ * the same entry, switches to its route as well, and draws once.
+ */
+function drawnNavigatorFor(
+  owner: AnyNavigation,
+  name: string,
+  params: unknown,
+  readTree: TreeReader | undefined,
+) {
+  if (!NAVIGATOR_ROUTES.includes(name as AppRouteName)) return undefined;
+  if (!params || typeof params !== 'object') return undefined;
+  const nested = params as { screen?: unknown; params?: unknown; state?: unknown };
+  if (typeof nested.screen !== 'string' || nested.state !== undefined) return undefined;
+  if (NAVIGATOR_ROUTES.includes(nested.screen as AppRouteName)) return undefined;
+  const own = owner.getState();
+  if (!own) return undefined;
+  const drawn = findState(readTree?.(), own.key) ?? own;
+  const inner = drawn.routes?.find((route) => route.name === name)?.state;
+  if (typeof inner?.key !== 'string' || !inner.routeNames?.includes(nested.screen))
+    return undefined;
+  return { key: inner.key, screen: nested.screen, params: nested.params as object | undefined };
+}
+
+function navigateWith(
+  readTree: TreeReader | undefined,
+  navigation: AnyNavigation,
+  name: string,
+  params: unknown,
+): boolean {
+  const owner = navigatorKnowing(navigation, name);
+  if (!owner) return false;
+  const drawn = drawnNavigatorFor(owner, name, params, readTree);
+  if (drawn) {
+    owner.dispatch({
+      ...CommonActions.navigate(drawn.screen, drawn.params, { pop: true }),
+      target: drawn.key,
+    });
+    return true;
+  }
+  navigation.dispatch(
+    CommonActions.navigate(name, withNestedPop(name, params) as object | undefined, { pop: true }),
+  );
+  return true;
 }
 
 // A nested screen named in the params of a navigator route returns to its entry too, and a
@@ -57,11 +123,27 @@ export function navigateTo<Name extends AppRouteName>(
   ...args: NavigateArgs<Name>
 ): boolean {
   const [name, params] = args as [string, unknown];
-  if (!isKnownAround(navigation, name)) return false;
-  navigation.dispatch(
-    CommonActions.navigate(name, withNestedPop(name, params) as object | undefined, { pop: true }),
+  return navigateWith(undefined, navigation, name, params);
+}
+
+/** `navigateTo`, reading the nested navigators already drawn from the whole tree. */
+export function useNavigateTo(): typeof navigateTo {
+  const readTree = useTreeReader();
+  return useCallback(
+    <Name extends AppRouteName>(navigation: AnyNavigation, ...args: NavigateArgs<Name>) => {
+      const [name, params] = args as [string, unknown];
+      return navigateWith(readTree, navigation, name, params);
+    },
+    [readTree],
   );
-  return true;
+}
+
+function useTreeReader(): TreeReader {
+  const container = useContext(NavigationContainerRefContext);
+  return useCallback(
+    () => (container?.isReady() ? container.getRootState() : undefined),
+    [container],
+  );
 }
 
 type NavigationEvent = 'focus' | 'blur' | 'beforeRemove' | 'state';
@@ -90,7 +172,11 @@ export interface AppNavigation {
   ): () => void;
 }
 
-export function createAppNavigation(navigation: AnyNavigation, routeKey?: string): AppNavigation {
+export function createAppNavigation(
+  navigation: AnyNavigation,
+  routeKey?: string,
+  readTree?: TreeReader,
+): AppNavigation {
   // A reply or timer may outlive its screen: what it then asks of the navigation must not act
   // on the screens the user is on now.
   const isOnStack = () =>
@@ -98,7 +184,7 @@ export function createAppNavigation(navigation: AnyNavigation, routeKey?: string
     (navigation.getState()?.routes.some((route) => route.key === routeKey) ?? false);
   return {
     navigate: <Name extends AppRouteName>(...args: NavigateArgs<Name>) =>
-      isOnStack() && navigateTo<Name>(navigation, ...args),
+      isOnStack() && navigateWith(readTree, navigation, ...(args as [string, unknown])),
     goBack: () => {
       if (!isOnStack()) return;
       const state = navigation.getState();
@@ -130,7 +216,11 @@ export function useAppNavigation(): AppNavigation {
   const navigation = useNavigation<AnyNavigation>();
   // Outside a screen (a part drawn by the container) there is no entry to follow.
   const routeKey = useContext(NavigationRouteContext)?.key;
-  return useMemo(() => createAppNavigation(navigation, routeKey), [navigation, routeKey]);
+  const readTree = useTreeReader();
+  return useMemo(
+    () => createAppNavigation(navigation, routeKey, readTree),
+    [navigation, routeKey, readTree],
+  );
 }
 
 /**

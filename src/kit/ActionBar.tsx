@@ -54,28 +54,48 @@ export type ActionBarProps = {
   testID?: string;
 };
 
+type BarLook = Pick<
+  ActionBarProps,
+  | 'width'
+  | 'height'
+  | 'alignSelf'
+  | 'justifyContent'
+  | 'shadowColor'
+  | 'shadowOpacity'
+  | 'shadowRadius'
+  | 'elevation'
+  | 'alignItems'
+  | 'paddingHorizontal'
+  | 'borderRadius'
+  | 'marginTop'
+  | 'marginBottom'
+  | 'marginRight'
+  | 'marginLeft'
+  | 'marginHorizontal'
+  | 'marginVertical'
+  | 'backgroundColor'
+  | 'borderBottomColor'
+  | 'borderBottomWidth'
+>;
+
+/**
+ * The bar's own style: its defaults are a sheet style, and only the looks a screen passes
+ * make a style object of their own (in the browser such an object is resolved again on
+ * every drawing, a sheet style once).
+ */
+function barLook(look: BarLook): ViewStyle | undefined {
+  let style: ViewStyle | undefined;
+  for (const name of Object.keys(look) as (keyof BarLook)[]) {
+    const value = look[name];
+    if (value === undefined) continue;
+    style ??= {};
+    (style as Record<string, unknown>)[name] = value;
+  }
+  return style;
+}
+
 /** Screen header. It never navigates: each screen decides what "Back" and the right button do. */
 export function ActionBar({
-  width = '100%',
-  height = normalize(45),
-  alignSelf = 'center',
-  justifyContent = 'center',
-  shadowColor,
-  shadowOpacity,
-  shadowRadius,
-  elevation,
-  alignItems = 'center',
-  paddingHorizontal = normalize(8),
-  borderRadius,
-  marginTop,
-  marginBottom,
-  marginRight,
-  marginLeft,
-  marginHorizontal,
-  marginVertical,
-  backgroundColor = Colors.white,
-  borderBottomColor = Colors.iron,
-  borderBottomWidth = 1,
   addBackBtn = true,
   title = 'Title',
   onBackPress,
@@ -88,29 +108,9 @@ export function ActionBar({
   addBridge = false,
   tintColor,
   testID = 'action-bar',
+  ...look
 }: ActionBarProps) {
-  const barStyle: ViewStyle = {
-    width,
-    height,
-    alignSelf,
-    justifyContent,
-    shadowColor,
-    shadowOpacity,
-    shadowRadius,
-    elevation,
-    alignItems,
-    paddingHorizontal,
-    borderRadius,
-    marginTop,
-    marginBottom,
-    marginRight,
-    marginLeft,
-    marginHorizontal,
-    marginVertical,
-    backgroundColor,
-    borderBottomColor,
-    borderBottomWidth,
-  };
+  const barStyle = barLook(look);
 
   return (
     <View testID={testID} style={[styles.bar, barStyle]}>
@@ -160,6 +160,15 @@ export function ActionBar({
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
+    width: '100%',
+    height: normalize(45),
+    alignSelf: 'center',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: normalize(8),
+    backgroundColor: Colors.white,
+    borderBottomColor: Colors.iron,
+    borderBottomWidth: 1,
   },
   backSlot: {
     position: 'absolute',

@@ -3,6 +3,7 @@ import { Animated, Pressable, Text } from 'react-native';
 
 import {
   ActionBar,
+  Colors,
   fontSources,
   Icons,
   Loader,
@@ -70,6 +71,18 @@ describe('ActionBar', () => {
     expect(screen.queryByTestId('action-bar-badge')).toBeNull();
     rerender(<ActionBar addRightIcon addBridge rightIcon={Icons.add} />);
     expect(screen.getByTestId('action-bar-badge')).toBeTruthy();
+  });
+
+  test('A look the screen passes replaces its default; the other defaults stay', () => {
+    render(<ActionBar borderBottomWidth={0} backgroundColor="#123456" />);
+    expect(screen.getByTestId('action-bar')).toHaveStyle({
+      borderBottomWidth: 0,
+      backgroundColor: '#123456',
+      height: normalize(45),
+      paddingHorizontal: normalize(8),
+      borderBottomColor: Colors.iron,
+      width: '100%',
+    });
   });
 
   test('Given a testID, its parts are found under that prefix', () => {

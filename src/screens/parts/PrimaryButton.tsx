@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
   arrow: {
     width: normalize(14),
     height: normalize(10),
+    // The picture is white already: a tint would cost the browser a filter for nothing.
     marginLeft: normalize(8),
-    tintColor: Colors.white,
   },
 });

@@ -155,6 +155,18 @@ describe('tab presses', () => {
     ]);
   });
 
+  test.each([
+    { tab: 'Orders', target: { name: 'CreateOrder', params: { page: 'new' } } },
+    { tab: 'Machines', target: { name: 'MachineSelection' } },
+  ])('$tab from another tab shows the Home tab with $target.name on top', ({ tab, target }) => {
+    const shell = renderShell();
+    press('Settings');
+    press(tab);
+    expect(tabState(shell).routes[tabState(shell).index].name).toBe('Home');
+    expect(entries(shell)).toEqual([{ name: 'HomeScreen' }, target]);
+    expect(shell.navigation.currentRoute()?.name).toBe(target.name);
+  });
+
   test('Home returns a deep Home stack to HomeScreen, also from another tab', () => {
     const shell = renderShell();
     openInHome(shell, 'CreateOrder', { page: 'new' });

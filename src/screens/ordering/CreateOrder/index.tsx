@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  FlatList,
   Image,
   Keyboard,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -74,7 +74,7 @@ export default function CreateOrder() {
   const [pricing, setPricing] = useState<OrderPricing | undefined>(undefined);
   const [isBusy, setBusy] = useState(false);
   const goOn = useRef(false);
-  const list = useRef<FlatList<LaundryPackage>>(null);
+  const list = useRef<ScrollView>(null);
 
   // The status handler runs outside render: it reads the latest values through a ref.
   const latest = useRef({ code, page, navigation, selectedPromoCode });
@@ -160,7 +160,7 @@ export default function CreateOrder() {
     if (totalPrice === ZERO_TOTAL) return showErrorAlert(NO_PACKAGE_CHOSEN);
     if (code === '') {
       Keyboard.dismiss();
-      list.current?.scrollToOffset({ offset: 0, animated: true });
+      list.current?.scrollTo({ y: 0, animated: true });
       setTimeout(() => showErrorAlert(BLANK_CODE), BLANK_CODE_DELAY_MS);
       return;
     }
@@ -216,15 +216,17 @@ export default function CreateOrder() {
         onPress: () => navigation.navigate('Notification'),
       }}
     >
-      <FlatList
+      {/* A handful of packages: a plain scrolling column draws them with far less than a
+          virtualized list would. */}
+      <ScrollView
         ref={list}
-        data={packages}
-        extraData={{ arr, totalPrice, applyPromoCode }}
-        keyExtractor={(_, index) => String(index)}
         contentContainerStyle={styles.listContent}
         keyboardShouldPersistTaps="handled"
-        renderItem={({ item }) => (
+      >
+        {packages.map((item, index) => (
           <PackagesItemView
+            // Keyed by position: a reload that brings another package there starts its card afresh.
+            key={index}
             id={item.id}
             title={item.name}
             load={item.price}
@@ -236,8 +238,8 @@ export default function CreateOrder() {
             setTotalPrice={setTotalPrice}
             applyPromoCode={applyPromoCode}
           />
-        )}
-      />
+        ))}
+      </ScrollView>
       <FootPanel avoidsKeyboard style={styles.panel}>
         <View style={styles.codeRow}>
           <TextInput
