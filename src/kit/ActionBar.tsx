@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import {
   Image,
   Pressable,
@@ -94,8 +95,12 @@ function barLook(look: BarLook): ViewStyle | undefined {
   return style;
 }
 
-/** Screen header. It never navigates: each screen decides what "Back" and the right button do. */
-export function ActionBar({
+/**
+ * Screen header. It never navigates: each screen decides what "Back" and the right button do.
+ * Drawn again only when its properties change (a screen whose busy overlay comes and goes
+ * need not draw its header again).
+ */
+export const ActionBar = memo(function ActionBar({
   addBackBtn = true,
   title = 'Title',
   onBackPress,
@@ -155,7 +160,7 @@ export function ActionBar({
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StatusBar, StyleSheet, type StatusBarStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,8 +11,11 @@ export type MyStatusBarProps = {
   height?: number;
 };
 
-/** The strip behind the system status bar; screen content starts below it. */
-export function MyStatusBar({
+/**
+ * The strip behind the system status bar; screen content starts below it. Drawn again only
+ * when its look changes.
+ */
+export const MyStatusBar = memo(function MyStatusBar({
   backgroundColor = Colors.white,
   barStyle = 'light-content',
 }: MyStatusBarProps) {
@@ -25,7 +29,7 @@ export function MyStatusBar({
       />
     </SafeAreaView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   strip: { width: '100%' },

@@ -1,5 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import {
   Image,
   Keyboard,
@@ -188,6 +197,32 @@ export default function CreateOrder() {
     dispatch(UserActions.addTotalPrice(null));
   };
 
+  // The parts below are drawn again only when what they show changes, not when the busy
+  // overlay comes and goes: their handlers stay the same functions and read the latest ones.
+  const handlers = useRef({ PromoCodeValidation, removePromoCode, validation, goBack });
+  useLayoutEffect(() => {
+    handlers.current = { PromoCodeValidation, removePromoCode, validation, goBack };
+  });
+  const onApply = useCallback(() => handlers.current.PromoCodeValidation(), []);
+  const onRemove = useCallback(() => handlers.current.removePromoCode(), []);
+  const onNext = useCallback(() => handlers.current.validation(), []);
+  const onBack = useCallback(() => handlers.current.goBack(), []);
+  const onBell = useCallback(() => navigation.navigate('Notification'), [navigation]);
+  const header = useMemo(
+    () => ({
+      title: WASH_AND_FOLD.title,
+      addBackBtn: !isFromSummary,
+      onBackPress: onBack,
+      addRightIcon: !isFromSummary,
+      rightIcon: Icons.notification,
+      rightIconLabel: WASH_AND_FOLD.bell,
+      iconHeight: normalize(20),
+      iconWidth: normalize(20),
+      onPress: onBell,
+    }),
+    [isFromSummary, onBack, onBell],
+  );
+
   let shownTotal: string;
   if (!applyPromoCode) {
     shownTotal =
@@ -200,93 +235,134 @@ export default function CreateOrder() {
   }
 
   return (
-    <Screen
-      testID="screen-CreateOrder"
-      style={styles.container}
-      isBusy={isBusy}
-      header={{
-        title: WASH_AND_FOLD.title,
-        addBackBtn: !isFromSummary,
-        onBackPress: goBack,
-        addRightIcon: !isFromSummary,
-        rightIcon: Icons.notification,
-        rightIconLabel: WASH_AND_FOLD.bell,
-        iconHeight: normalize(20),
-        iconWidth: normalize(20),
-        onPress: () => navigation.navigate('Notification'),
-      }}
-    >
-      {/* A handful of packages: a plain scrolling column draws them with far less than a
-          virtualized list would. */}
-      <ScrollView
-        ref={list}
-        contentContainerStyle={styles.listContent}
-        keyboardShouldPersistTaps="handled"
-      >
-        {packages.map((item, index) => (
-          <PackagesItemView
-            // Keyed by position: a reload that brings another package there starts its card afresh.
-            key={index}
-            id={item.id}
-            title={item.name}
-            load={item.price}
-            DaysToComplete={item.days_to_complete}
-            type={item.package_type}
-            arr={arr}
-            setValue={setValue}
-            totalPrice={totalPrice}
-            setTotalPrice={setTotalPrice}
-            applyPromoCode={applyPromoCode}
-          />
-        ))}
-      </ScrollView>
-      <FootPanel avoidsKeyboard style={styles.panel}>
-        <View style={styles.codeRow}>
-          <TextInput
-            testID="promo-code"
-            accessibilityLabel={WASH_AND_FOLD.codeLabel}
-            placeholder={WASH_AND_FOLD.codePlaceholder}
-            placeholderTextColor={Colors.cadet_blue}
-            value={code}
-            onChangeText={(text) => setCode(text.toUpperCase())}
-            autoCapitalize="characters"
-            keyboardType="ascii-capable"
-            editable={!applyPromoCode}
-            style={[styles.codeInput, applyPromoCode && styles.codeLocked]}
-          />
-          <Pressable
-            testID={applyPromoCode ? 'promo-remove' : 'promo-apply'}
-            accessibilityRole="button"
-            onPress={applyPromoCode ? removePromoCode : PromoCodeValidation}
-            style={styles.codeButton}
-          >
-            <Text style={styles.codeButtonText}>
-              {applyPromoCode ? WASH_AND_FOLD.remove : WASH_AND_FOLD.apply}
-            </Text>
-          </Pressable>
-        </View>
-        {applyPromoCode ? (
-          <View style={styles.appliedRow} testID="promo-applied">
-            <Image source={Icons.accept} style={styles.appliedIcon} resizeMode="contain" />
-            <Text style={styles.appliedText}>{PROMO_APPLIED}</Text>
-          </View>
-        ) : null}
-        <TotalAndButton
-          style={styles.totalRow}
-          label={WASH_AND_FOLD.total}
-          totalTestID="your-total"
-          total={shownTotal}
-          button={{
-            testID: 'create-order-next',
-            label: isFromSummary ? SUBMIT : WASH_AND_FOLD.next,
-            hasArrow: !isFromSummary,
-            onPress: validation,
-          }}
-        />
-      </FootPanel>
+    <Screen testID="screen-CreateOrder" style={styles.container} isBusy={isBusy} header={header}>
+      <PackageList
+        listRef={list}
+        packages={packages}
+        arr={arr}
+        setValue={setValue}
+        totalPrice={totalPrice}
+        setTotalPrice={setTotalPrice}
+        applyPromoCode={applyPromoCode}
+      />
+      <PromoFoot
+        code={code}
+        setCode={setCode}
+        applyPromoCode={applyPromoCode}
+        shownTotal={shownTotal}
+        isFromSummary={isFromSummary}
+        onApply={onApply}
+        onRemove={onRemove}
+        onNext={onNext}
+      />
     </Screen>
   );
 }
+
+interface PackageListProps {
+  listRef: RefObject<ScrollView | null>;
+  packages: LaundryPackage[];
+  arr: OrderLine[];
+  setValue: (lines: OrderLine[]) => void;
+  totalPrice: string;
+  setTotalPrice: (total: string) => void;
+  applyPromoCode: boolean;
+}
+
+// A handful of packages: a plain scrolling column draws them with far less than a
+// virtualized list would.
+const PackageList = memo(function PackageList({ listRef, packages, ...card }: PackageListProps) {
+  return (
+    <ScrollView
+      ref={listRef}
+      contentContainerStyle={styles.listContent}
+      keyboardShouldPersistTaps="handled"
+    >
+      {packages.map((item, index) => (
+        <PackagesItemView
+          // Keyed by position: a reload that brings another package there starts its card afresh.
+          key={index}
+          id={item.id}
+          title={item.name}
+          load={item.price}
+          DaysToComplete={item.days_to_complete}
+          type={item.package_type}
+          {...card}
+        />
+      ))}
+    </ScrollView>
+  );
+});
+
+interface PromoFootProps {
+  code: string;
+  setCode: (code: string) => void;
+  applyPromoCode: boolean;
+  shownTotal: string;
+  isFromSummary: boolean;
+  onApply: () => void;
+  onRemove: () => void;
+  onNext: () => void;
+}
+
+/** The code row, the applied line and the total with the main button. */
+const PromoFoot = memo(function PromoFoot({
+  code,
+  setCode,
+  applyPromoCode,
+  shownTotal,
+  isFromSummary,
+  onApply,
+  onRemove,
+  onNext,
+}: PromoFootProps) {
+  return (
+    <FootPanel avoidsKeyboard style={styles.panel}>
+      <View style={styles.codeRow}>
+        <TextInput
+          testID="promo-code"
+          accessibilityLabel={WASH_AND_FOLD.codeLabel}
+          placeholder={WASH_AND_FOLD.codePlaceholder}
+          placeholderTextColor={Colors.cadet_blue}
+          value={code}
+          onChangeText={(text) => setCode(text.toUpperCase())}
+          autoCapitalize="characters"
+          keyboardType="ascii-capable"
+          editable={!applyPromoCode}
+          style={[styles.codeInput, applyPromoCode && styles.codeLocked]}
+        />
+        <Pressable
+          testID={applyPromoCode ? 'promo-remove' : 'promo-apply'}
+          accessibilityRole="button"
+          onPress={applyPromoCode ? onRemove : onApply}
+          style={styles.codeButton}
+        >
+          <Text style={styles.codeButtonText}>
+            {applyPromoCode ? WASH_AND_FOLD.remove : WASH_AND_FOLD.apply}
+          </Text>
+        </Pressable>
+      </View>
+      {applyPromoCode ? (
+        <View style={styles.appliedRow} testID="promo-applied">
+          <Image source={Icons.accept} style={styles.appliedIcon} resizeMode="contain" />
+          <Text style={styles.appliedText}>{PROMO_APPLIED}</Text>
+        </View>
+      ) : null}
+      <TotalAndButton
+        style={styles.totalRow}
+        label={WASH_AND_FOLD.total}
+        totalTestID="your-total"
+        total={shownTotal}
+        button={{
+          testID: 'create-order-next',
+          label: isFromSummary ? SUBMIT : WASH_AND_FOLD.next,
+          hasArrow: !isFromSummary,
+          onPress: onNext,
+        }}
+      />
+    </FootPanel>
+  );
+});
 
 const styles = StyleSheet.create({
   panel: { paddingBottom: normalize(16) },
