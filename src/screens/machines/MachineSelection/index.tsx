@@ -34,6 +34,7 @@ import { TimeSheet } from './TimeSheet';
 import { TotalBar } from '../TotalBar';
 import { usePresenceScan } from './usePresenceScan';
 import { SELECTION, SELECTION_ERRORS } from '../texts';
+import { useFocusAfterPaint } from '../../parts/focusAfterPaint';
 
 // Selections and minutes go by position in their list: a machine listed without an id (or
 // with another's id) is still a machine of its own.
@@ -81,12 +82,17 @@ export default function MachineSelection() {
     if (failure) showErrorAlert(failure.message);
   }, [failure]);
 
+  // Asked for once the screen's first frame is painted: the busy overlay the request brings
+  // would otherwise draw the whole screen a second time before that frame.
+  const getMachines = useCallback(() => {
+    connectionrequest().then(
+      () => send(UserActions.getMachines()),
+      () => showErrorAlert(SELECTION_ERRORS.offline),
+    );
+  }, [send]);
+  useFocusAfterPaint(getMachines);
   useFocusEffect(
     useCallback(() => {
-      connectionrequest().then(
-        () => send(UserActions.getMachines()),
-        () => showErrorAlert(SELECTION_ERRORS.offline),
-      );
       // Losing focus forgets the controllers seen: a machine selectable only through
       // Bluetooth is deselected.
       return () => {
@@ -103,7 +109,7 @@ export default function MachineSelection() {
         setSelectedWashers(prune(lists.current.washers));
         setSelectedDryers(prune(lists.current.dryers));
       };
-    }, [send]),
+    }, []),
   );
 
   const isSelectable = useCallback(
