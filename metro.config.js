@@ -30,12 +30,20 @@ const tabBarStandIn = (context, moduleName) =>
     ? standIn('bottomTabBar.js')
     : null;
 
+// On Android the new architecture draws with Fabric alone; React Native's legacy renderer is
+// reached only for helpers Fabric has too (see metro/legacyRenderer.js).
+const legacyRendererStandIn = (moduleName, platform) =>
+  platform === 'android' && /(^|\/)Renderer\/shims\/ReactNative$/.test(moduleName)
+    ? standIn('legacyRenderer.js')
+    : null;
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   // React Navigation's parts ask `color` for a few tints; a small stand-in answers the same.
   (moduleName === 'color' ? standIn('color.js') : null) ??
   notifeeStandIn(context, moduleName, platform) ??
   tabBarStandIn(context, moduleName) ??
+  legacyRendererStandIn(moduleName, platform) ??
   (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 
 module.exports = config;
