@@ -4,6 +4,8 @@ import { messageOr, messageText } from '../../api/replyMessage';
 export const OFFLINE = 'Please connect to internet';
 export const OFFLINE_AT_SEND = 'Please Connect To Internet';
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
+export const ADDRESSES_NOT_LOADED = 'Your saved addresses could not be loaded.';
+export const TRY_AGAIN = 'Try again';
 
 /** The `message` of a failure, or "Something went wrong" when it has none worth showing. */
 export const failureMessage = (error: unknown): string => messageOr(error, SOMETHING_WENT_WRONG);
