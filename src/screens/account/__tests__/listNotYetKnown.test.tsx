@@ -7,7 +7,7 @@ import { clearToasts } from '../../../../tests/utils/toast';
 import Address from '../../ordering/Address';
 import MyAddress from '../MyAddress';
 import PaymentOptions from '../PaymentOptions';
-import { ADDRESSES_NOT_LOADED } from '../../parts/texts';
+import { LIST_NOT_LOADED } from '../../parts/texts';
 import { requestsTo, settle, storeAs } from './helpers';
 
 const server = useFakeBackend();
@@ -99,7 +99,7 @@ describe.each(SCREENS.filter(({ list }) => list === 'api/getAddress'))(
       async (_road, fault) => {
         server.backend.fail(list, fault, { times: 1 });
         const { store } = render(ui, { store: storeAs(server.backend), route: name, params });
-        await waitFor(() => expect(screen.getByText(ADDRESSES_NOT_LOADED)).toBeTruthy());
+        await waitFor(() => expect(screen.getByText(LIST_NOT_LOADED.addresses)).toBeTruthy());
         await settle(store);
         expect(screen.queryByTestId(empty)).toBeNull();
         expect(screen.queryByTestId('loader')).toBeNull();
@@ -107,7 +107,7 @@ describe.each(SCREENS.filter(({ list }) => list === 'api/getAddress'))(
         fireEvent.press(screen.getByTestId('address-retry'));
         await waitFor(() => expect(screen.getByTestId(full)).toBeTruthy());
         await settle(store);
-        expect(screen.queryByText(ADDRESSES_NOT_LOADED)).toBeNull();
+        expect(screen.queryByText(LIST_NOT_LOADED.addresses)).toBeNull();
         expect(requestsTo(server.backend, list)).toHaveLength(2);
       },
     );

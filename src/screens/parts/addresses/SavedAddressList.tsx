@@ -3,7 +3,8 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, normalize, textStyle } from '../../../kit';
 import { PrimaryButton } from '../PrimaryButton';
-import { ADDRESSES_NOT_LOADED, TRY_AGAIN } from '../texts';
+import { LoadFailed } from '../LoadFailed';
+import { LIST_NOT_LOADED } from '../texts';
 import type { AddressLines } from './AddressCard';
 
 export interface SavedAddressListProps<T extends AddressLines> {
@@ -46,14 +47,7 @@ export function SavedAddressList<T extends AddressLines & { id?: unknown }>({
   if (addresses.length === 0) {
     if (!isEmptyKnown) {
       if (!isFailed || !onRetry) return null;
-      return (
-        <View style={styles.empty} testID="address-failed">
-          <Text style={styles.emptyText}>{ADDRESSES_NOT_LOADED}</Text>
-          <View style={styles.emptyButton}>
-            <PrimaryButton testID="address-retry" label={TRY_AGAIN} onPress={onRetry} />
-          </View>
-        </View>
-      );
+      return <LoadFailed testID="address" message={LIST_NOT_LOADED.addresses} onRetry={onRetry} />;
     }
     return (
       <View style={styles.empty} testID="address-empty">
