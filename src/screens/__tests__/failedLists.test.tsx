@@ -8,6 +8,7 @@ import { clearToasts } from '../../../tests/utils/toast';
 import { UserActions } from '../../state/actions';
 import { createAppStore } from '../../state/store';
 import MachineSelection from '../machines/MachineSelection';
+import CreateOrder from '../ordering/CreateOrder';
 import DryCleaning from '../ordering/DryCleaning';
 import DryCleaningDateTime from '../ordering/DryCleaningDateTime';
 import { requestsTo, settle } from '../ordering/__tests__/helpers';
@@ -50,6 +51,14 @@ const SCREENS: ListScreen[] = [
     list: 'api/notifications',
     shows: 'Marcus Lee will pick up order #1001.',
     notLoaded: LIST_NOT_LOADED.notifications,
+  },
+  {
+    name: 'CreateOrder',
+    Screen: CreateOrder,
+    params: { page: 'new' },
+    list: 'api/packages',
+    shows: 'Wash & Fold - Small Bag',
+    notLoaded: LIST_NOT_LOADED.packages,
   },
   {
     name: 'DryCleaning',

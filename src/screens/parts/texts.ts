@@ -10,6 +10,7 @@ export const TRY_AGAIN = 'Try again';
 export const LIST_NOT_LOADED = {
   addresses: 'Your saved addresses could not be loaded.',
   notifications: 'Your notifications could not be loaded.',
+  packages: 'The wash-and-fold packages could not be loaded.',
   dryCleaning: 'The dry-cleaning items could not be loaded.',
   slots: 'The pick-up times could not be loaded.',
   machines: 'The machines could not be loaded.',
