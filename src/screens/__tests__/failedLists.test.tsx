@@ -7,6 +7,7 @@ import { installControllers } from '../../../tests/utils/simulatedBle';
 import { clearToasts } from '../../../tests/utils/toast';
 import { UserActions } from '../../state/actions';
 import { createAppStore } from '../../state/store';
+import PaymentOptions from '../account/PaymentOptions';
 import MachineSelection from '../machines/MachineSelection';
 import CreateOrder from '../ordering/CreateOrder';
 import DryCleaning from '../ordering/DryCleaning';
@@ -45,6 +46,13 @@ interface ListScreen {
 }
 
 const SCREENS: ListScreen[] = [
+  {
+    name: 'PaymentOptions',
+    Screen: PaymentOptions,
+    list: 'api/get-cards',
+    shows: '**** **** **** 4242',
+    notLoaded: LIST_NOT_LOADED.cards,
+  },
   {
     name: 'Notification',
     Screen: Notification,

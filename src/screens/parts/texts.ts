@@ -9,6 +9,7 @@ export const TRY_AGAIN = 'Try again';
 /** Said in place of a list that could not be read. */
 export const LIST_NOT_LOADED = {
   addresses: 'Your saved addresses could not be loaded.',
+  cards: 'Your saved cards could not be loaded.',
   notifications: 'Your notifications could not be loaded.',
   packages: 'The wash-and-fold packages could not be loaded.',
   dryCleaning: 'The dry-cleaning items could not be loaded.',
