@@ -192,7 +192,7 @@ describe('order card', () => {
     expect(screen.getByText('Shirt (2)')).toBeTruthy();
     expect(screen.getByText('$9.00')).toBeTruthy();
     expect(screen.getByText('Free')).toBeTruthy();
-    // Where the line wraps, the date and each time stay whole.
+    // The date and each time stay whole where the line wraps.
     expect(screen.getByTestId('order-card-summary-pickup').props.children).toBe(
       'Thu, Jan\u00A07\u00A02027  between 09:00\u00A0AM - 12:00\u00A0PM',
     );
