@@ -35,6 +35,8 @@ import { TotalBar } from '../TotalBar';
 import { usePresenceScan } from './usePresenceScan';
 import { SELECTION, SELECTION_ERRORS } from '../texts';
 import { useFocusAfterPaint } from '../../parts/focusAfterPaint';
+import { LoadFailed } from '../../parts/LoadFailed';
+import { LIST_NOT_LOADED } from '../../parts/texts';
 
 // Selections and minutes go by position in their list: a machine listed without an id (or
 // with another's id) is still a machine of its own.
@@ -84,13 +86,13 @@ export default function MachineSelection() {
 
   // Asked for once the screen's first frame is painted: the busy overlay the request brings
   // would otherwise draw the whole screen a second time before that frame.
-  const getMachines = useCallback(() => {
+  const load = useCallback(() => {
     connectionrequest().then(
       () => send(UserActions.getMachines()),
       () => showErrorAlert(SELECTION_ERRORS.offline),
     );
   }, [send]);
-  useFocusAfterPaint(getMachines);
+  useFocusAfterPaint(load);
   useFocusEffect(
     useCallback(() => {
       // Losing focus forgets the controllers seen: a machine selectable only through
@@ -238,6 +240,11 @@ export default function MachineSelection() {
         renderItem={renderItem}
         extraData={[selectedWashers, selectedDryers, minutes, seenKeys]}
         contentContainerStyle={styles.list}
+        ListFooterComponent={
+          shownLists === undefined && failure ? (
+            <LoadFailed message={LIST_NOT_LOADED.machines} onRetry={load} />
+          ) : null
+        }
       />
       <TotalBar
         total={total}

@@ -46,6 +46,8 @@ import { startNewOrder } from '../checkout/pendingOrder';
 import type { OrderLine } from '../orderLines';
 import { FootPanel, TotalAndButton } from '../parts/FootPanel';
 import { useFocusAfterPaint } from '../../parts/focusAfterPaint';
+import { LoadFailed } from '../../parts/LoadFailed';
+import { LIST_NOT_LOADED } from '../../parts/texts';
 import { pricingFailureMessage } from '../replies';
 import {
   BLANK_CODE,
@@ -75,7 +77,8 @@ export default function CreateOrder() {
   }, [page]);
 
   // The list of the last package reply since the screen opened; a failure keeps it.
-  const packages = usePackages({ after: useOutcomesAtMount('GET_PACKAGES') }).data ?? NO_PACKAGES;
+  const read = usePackages({ after: useOutcomesAtMount('GET_PACKAGES') });
+  const packages = read.data ?? NO_PACKAGES;
   const [arr, setValue] = useState<OrderLine[]>([]);
   const [totalPrice, setTotalPrice] = useState(ZERO_TOTAL);
   const [code, setCode] = useState('');
@@ -244,6 +247,7 @@ export default function CreateOrder() {
         totalPrice={totalPrice}
         setTotalPrice={setTotalPrice}
         applyPromoCode={applyPromoCode}
+        onRetry={read.data === undefined && read.failure ? getAllPackages : undefined}
       />
       <PromoFoot
         code={code}
@@ -267,17 +271,27 @@ interface PackageListProps {
   totalPrice: string;
   setTotalPrice: (total: string) => void;
   applyPromoCode: boolean;
+  /** Given while the packages could not be read: the column says so and offers to try again. */
+  onRetry?: () => void;
 }
 
 // A handful of packages: a plain scrolling column draws them with far less than a
 // virtualized list would.
-const PackageList = memo(function PackageList({ listRef, packages, ...card }: PackageListProps) {
+const PackageList = memo(function PackageList({
+  listRef,
+  packages,
+  onRetry,
+  ...card
+}: PackageListProps) {
   return (
     <ScrollView
       ref={listRef}
       contentContainerStyle={styles.listContent}
       keyboardShouldPersistTaps="handled"
     >
+      {packages.length === 0 && onRetry ? (
+        <LoadFailed message={LIST_NOT_LOADED.packages} onRetry={onRetry} />
+      ) : null}
       {packages.map((item, index) => (
         <PackagesItemView
           // Keyed by position: a reload that brings another package there starts its card afresh.
