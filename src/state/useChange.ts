@@ -188,6 +188,11 @@ async function sendOnce<A>(
   }
   if (outcome.kind === 'done') unsettled.retire(target, at);
   else if (outcome.kind === 'refused') unsettled.drop(target, key);
-  else unsettled.update(target, key, { told: options.told ?? MAY_HAVE_GONE_THROUGH });
+  else {
+    unsettled.update(target, key, {
+      told: options.told ?? MAY_HAVE_GONE_THROUGH,
+      ...(outcome.isStillRunning ? { runningAt: Date.now() } : {}),
+    });
+  }
   return { outcome, args, key, ...settled, ...(told ? { told } : {}) };
 }

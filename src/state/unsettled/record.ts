@@ -14,6 +14,11 @@ export interface UnsettledEntry {
   told: string | null;
   /** What reading it back needs of what was sent (plain data only, no token). */
   sent?: unknown;
+  /**
+   * When the backend last answered that the first request under this key was still being
+   * carried out (409): a read-back that does not find its work may be too early to tell.
+   */
+  runningAt?: number;
 }
 
 // A change nothing can read back keeps its key this long; the backend forgets it too.
@@ -33,7 +38,8 @@ function isEntry(value: unknown): value is UnsettledEntry {
     entry.key !== '' &&
     typeof entry.fingerprint === 'string' &&
     typeof entry.at === 'number' &&
-    (entry.told === null || typeof entry.told === 'string')
+    (entry.told === null || typeof entry.told === 'string') &&
+    (entry.runningAt === undefined || typeof entry.runningAt === 'number')
   );
 }
 
@@ -141,6 +147,7 @@ class UnsettledRecord {
             at: earlier.at,
             told: earlier.told ?? entry.told,
             ...('sent' in earlier ? { sent: earlier.sent } : {}),
+            ...(earlier.runningAt === undefined ? {} : { runningAt: earlier.runningAt }),
           }
         : entry,
     );
@@ -151,7 +158,7 @@ class UnsettledRecord {
   update = (
     target: ChangeTarget,
     key: string,
-    patch: Partial<Pick<UnsettledEntry, 'told' | 'sent'>>,
+    patch: Partial<Pick<UnsettledEntry, 'told' | 'sent' | 'runningAt'>>,
   ) => {
     if (!this.entries.some((e) => sameEntry(e, { target, key }))) return;
     this.save(this.entries.map((e) => (sameEntry(e, { target, key }) ? { ...e, ...patch } : e)));

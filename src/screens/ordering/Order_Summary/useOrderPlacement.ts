@@ -10,7 +10,13 @@ import { confirmDestructive } from '../../../platform/dialog';
 import { deviceIp, type IpAddressResult } from '../../../platform/deviceIp';
 import { UserActions } from '../../../state/actions';
 import { selectToken } from '../../../state/selectors';
-import { claimTarget, contextOf, releaseTarget, settleAll } from '../../../state/unsettled/settle';
+import {
+  claimTarget,
+  CONFIRM_EARLIER_FIRST,
+  contextOf,
+  releaseTarget,
+  settleAll,
+} from '../../../state/unsettled/settle';
 import { targets } from '../../../state/unsettled/targets';
 import type { RootState } from '../../../state/store';
 import { useSend, useSendChange } from '../../../state/statusLatch';
@@ -22,6 +28,7 @@ import {
   endAttempt,
   hasCard,
   isCheckoutBusy,
+  isOrderStillRunning,
   ledgerWritten,
   loadLedger,
   markPlaced,
@@ -199,7 +206,7 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
         showErrorAlert(failureMessage(outcome.data));
         return;
       case 'unknown':
-        orderOutcomeUnknown(request);
+        orderOutcomeUnknown(request, { isStillRunning: outcome.isStillRunning === true });
         showErrorAlert(ORDER_OUTCOME_UNKNOWN);
         return;
     }
@@ -305,6 +312,9 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
         await sendOrder(earlier);
         return null;
       }
+      // Not found while the backend was still carrying it out: it may yet be placed, so a
+      // changed order waits until that is known.
+      if (isOrderStillRunning(earlier)) return stopped(CONFIRM_EARLIER_FIRST);
       // Not found, and the customer has changed the order since: that request went nowhere,
       // and this one is a new order with a new key (never the old key with another body).
       orderNotPlaced(earlier);

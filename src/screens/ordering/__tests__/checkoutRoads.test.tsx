@@ -8,7 +8,7 @@ import { clearToasts } from '../../../../tests/utils/toast';
 import type { AppStore } from '../../../../tests/utils/render';
 import { UserActions } from '../../../state/actions';
 import { secureStore } from '../../../platform/secureStore';
-import { contextOf, settleAll } from '../../../state/unsettled';
+import { CONFIRM_EARLIER_FIRST, contextOf, settleAll } from '../../../state/unsettled';
 import { useSettleUnsettled } from '../../../state/unsettled/useSettle';
 import { forcedSignOut } from '../../tracking/signOut';
 import Order_Summary from '../Order_Summary';
@@ -302,6 +302,58 @@ describe('an order whose reply was lost is placed once, whatever road leads back
       'Your order of $56.50 for pick-up Mon, Jan 7 2030  between 09:00 AM - 12:00 PM did not answer, so it may have been placed.',
     );
   });
+});
+
+describe('an order the backend is still carrying out (409 to its repeat)', () => {
+  test.each(Object.keys(METHODS) as Method[])(
+    '%s: not found yet is no "not placed": a changed order waits, and one order is placed',
+    async (method) => {
+      // The first request is held at the backend; the app restarts before its answer.
+      server.backend.fail('api/confirm-order', { kind: 'stall' });
+      const first = await open(method);
+      confirm();
+      await waitFor(() => expect(requestsTo(server.backend, 'api/confirm-order')).toHaveLength(1));
+      const [firstKey] = confirmKeys();
+      const again = await ROADS['a restart'](method, first);
+
+      // The same order goes again with its key: the backend answers 409, still at work.
+      confirm();
+      await waitFor(() => expect(notices()).toContain(ORDER_OUTCOME_UNKNOWN));
+      expect(confirmKeys()).toEqual([firstKey]);
+
+      // Changed, while the list still shows no order: held, nothing sent.
+      await act(async () => {
+        again.store.dispatch(UserActions.addPickupTime('12:00 PM - 03:00 PM'));
+      });
+      clearToasts();
+      confirm();
+      await waitFor(() => expect(shownToasts()).toContain(CONFIRM_EARLIER_FIRST));
+      expect(confirmKeys()).toEqual([firstKey]);
+
+      // Nor does settling in the foreground forget it.
+      await act(async () => {
+        await settleAll(contextOf(again.store.getState()));
+      });
+      const customer = String(server.backend.seed.verifiedCustomer.id);
+      expect(unsettledOrders(customer)).toHaveLength(1);
+
+      // The first request ends: the next press finds its order and places nothing more.
+      server.backend.clearFaults();
+      await waitFor(() => expect(server.backend.placedOrders()).toHaveLength(1));
+      const [order] = server.backend.placedOrders();
+      await ledgerWritten();
+      confirm();
+      await waitFor(() =>
+        expect(again.navigation.currentRoute()).toMatchObject({
+          name: 'OrderConfirmation',
+          params: { orderNumber: order.id },
+        }),
+      );
+      expect(server.backend.placedOrders()).toHaveLength(1);
+      expect(server.backend.charges()).toHaveLength(METHODS[method].charges);
+      expect(new Set(confirmKeys())).toEqual(new Set([firstKey]));
+    },
+  );
 });
 
 describe('a card order whose reply was lost, then paid another way', () => {

@@ -7,7 +7,7 @@ import { secureStore } from '../../../platform/secureStore';
 import type { RootState } from '../../../state/store';
 import { fingerprintOf } from '../../../state/unsettled/fingerprint';
 import { unsettled, type UnsettledEntry } from '../../../state/unsettled/record';
-import { registerReadBack } from '../../../state/unsettled/settle';
+import { isStillRunning, registerReadBack } from '../../../state/unsettled/settle';
 import { kindOf, targets } from '../../../state/unsettled/targets';
 import { checkPlacedOrder } from '../Order_Summary/placedOrderCheck';
 import { orderFoundAfterLoss } from '../Order_Summary/summaryTexts';
@@ -268,11 +268,28 @@ export function orderSending(request: OrderSend) {
 /** Shown of an order whose request went unanswered. */
 export const ORDER_TOLD = 'order may have been placed';
 
-/** No answer came: the order may have been placed. The next press looks for it first. */
-export function orderOutcomeUnknown(request: OrderSend) {
+/**
+ * No answer came: the order may have been placed. The next press looks for it first.
+ * `isStillRunning`: the backend said its first request under the key is still being carried out.
+ */
+export function orderOutcomeUnknown(request: OrderSend, { isStillRunning = false } = {}) {
   const target = attemptTarget(request.order);
   if (!unsettled.entriesOf(target).some((e) => e.key === request.key)) orderSending(request);
-  unsettled.update(target, request.key, { told: ORDER_TOLD });
+  unsettled.update(target, request.key, {
+    told: ORDER_TOLD,
+    ...(isStillRunning ? { runningAt: Date.now() } : {}),
+  });
+}
+
+/**
+ * Whether the backend was, of late, still carrying out this request: its order missing from the
+ * list may only not be placed yet.
+ */
+export function isOrderStillRunning(request: OrderSend): boolean {
+  const entry = unsettled
+    .entriesOf(attemptTarget(request.order))
+    .find((e) => e.key === request.key);
+  return entry !== undefined && isStillRunning(entry);
 }
 
 /** The unanswered order request of this pending order, for this customer; null when none. */
