@@ -10,6 +10,7 @@ import {
   type AddressRecord,
 } from '../../../state/resources';
 import { failureMessage, OFFLINE } from '../texts';
+import { retireDeletesShownGone } from './addressChanges';
 
 /** An id as a form sends it: absent is the empty text. */
 export const shownId = (id: string | number | null | undefined): string =>
@@ -51,8 +52,10 @@ export function useAddressReads(send: Send, handlers: AddressReadHandlers) {
     'UserReducer',
     FAMILIES,
     (status, slice, own) => {
-      if (status === 'GET_ADDRESS_SUCCESS')
+      if (status === 'GET_ADDRESS_SUCCESS') {
+        retireDeletesShownGone(slice.getAddressRes);
         handlers.onList(decodeOnce(decodeAddresses, slice.getAddressRes));
+      }
       if (!own) return;
       switch (status) {
         case 'GET_ADDRESS_REQUEST':
