@@ -88,6 +88,13 @@ export async function readBackOf(
 export const CONFIRM_EARLIER_FIRST =
   'We could not confirm your earlier change yet, so this one was not sent. Please check your connection and try again.';
 
+/**
+ * Shown when money or coins were not sent because their key could not be kept on the device:
+ * sent so, a restart before their answer would lose the key and could carry them out twice.
+ */
+export const NOT_KEPT_ON_DEVICE =
+  'This could not be kept safely on your phone, so nothing was sent. Please try again.';
+
 /** What a press does, once the earlier unsettled change of its target is settled. */
 export type ChangePlan =
   /** Send with `key`; `settled` says what became of an earlier change of the target. */

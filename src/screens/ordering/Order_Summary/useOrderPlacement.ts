@@ -14,6 +14,7 @@ import {
   claimTarget,
   CONFIRM_EARLIER_FIRST,
   contextOf,
+  NOT_KEPT_ON_DEVICE,
   releaseTarget,
   settleAll,
 } from '../../../state/unsettled/settle';
@@ -177,16 +178,25 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
     // it went, it would be found not placed and forgotten.
     const target = targets.orderAttempt(request.order);
     const claimed = claimTarget(target);
-    let outcome: ChangeOutcome;
+    let outcome: ChangeOutcome | 'not-kept';
     try {
-      orderSending(request);
-      // The request goes only once the phone knows it, so a restart mid-request still finds it.
-      await ledgerWritten();
-      outcome = await sendChange(UserActions.confirmOrderAction(request.body), request.key);
+      const isFirst = orderSending(request);
+      // The request goes only once the phone knows it, so a restart mid-request still finds it
+      // (a repeat under a key sent before adds nothing a restart could lose).
+      const isKept = await ledgerWritten();
+      outcome =
+        !isKept && isFirst
+          ? 'not-kept'
+          : await sendChange(UserActions.confirmOrderAction(request.body), request.key);
     } catch (error) {
       outcome = { kind: 'unknown', error };
     } finally {
       if (claimed) releaseTarget(target);
+    }
+    if (outcome === 'not-kept') {
+      orderNotPlaced(request);
+      showErrorAlert(NOT_KEPT_ON_DEVICE);
+      return;
     }
     switch (outcome.kind) {
       case 'done': {

@@ -8,7 +8,12 @@ import { clearToasts } from '../../../../tests/utils/toast';
 import type { AppStore } from '../../../../tests/utils/render';
 import { UserActions } from '../../../state/actions';
 import { secureStore } from '../../../platform/secureStore';
-import { CONFIRM_EARLIER_FIRST, contextOf, settleAll } from '../../../state/unsettled';
+import {
+  CONFIRM_EARLIER_FIRST,
+  contextOf,
+  NOT_KEPT_ON_DEVICE,
+  settleAll,
+} from '../../../state/unsettled';
 import { useSettleUnsettled } from '../../../state/unsettled/useSettle';
 import { forcedSignOut } from '../../tracking/signOut';
 import Order_Summary from '../Order_Summary';
@@ -352,6 +357,35 @@ describe('an order the backend is still carrying out (409 to its repeat)', () =>
       expect(server.backend.placedOrders()).toHaveLength(1);
       expect(server.backend.charges()).toHaveLength(METHODS[method].charges);
       expect(new Set(confirmKeys())).toEqual(new Set([firstKey]));
+    },
+  );
+});
+
+describe('an order whose key cannot be kept on the phone', () => {
+  test.each(Object.keys(METHODS) as Method[])(
+    '%s: nothing is charged or sent, the customer is told; kept again, it is placed once',
+    async (method) => {
+      const write = secureStore.setItem;
+      const failing = jest
+        .spyOn(secureStore, 'setItem')
+        .mockImplementation(async (key, value) =>
+          key.startsWith('unsettled.') ? Promise.reject(new Error('keystore')) : write(key, value),
+        );
+      const app = await open(method);
+      try {
+        confirm();
+        await waitFor(() => expect(shownToasts()).toContain(NOT_KEPT_ON_DEVICE));
+      } finally {
+        failing.mockRestore();
+      }
+      expect(confirmKeys()).toEqual([]);
+      expect(purchaseKeys()).toEqual([]);
+      expect(unsettledOrders(String(server.backend.seed.verifiedCustomer.id))).toEqual([]);
+
+      confirm();
+      await waitFor(() => expect(app.navigation.currentRoute()?.name).toBe('OrderConfirmation'));
+      expect(server.backend.placedOrders()).toHaveLength(1);
+      expect(server.backend.charges()).toHaveLength(METHODS[method].charges);
     },
   );
 });
