@@ -337,6 +337,8 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
       const found = await settleAll(contextOf(store.getState()), 'order-attempt');
       setAttemptPhase('placing');
       if (found.length > 0) return stopped(found.join('\n'));
+      // One the backend is still carrying out may yet be placed: a new order waits for it.
+      if (unsettledOrders(who).some(isOrderStillRunning)) return stopped(CONFIRM_EARLIER_FIRST);
     }
 
     const before = await readOrders(bearer);

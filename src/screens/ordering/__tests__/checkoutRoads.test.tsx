@@ -359,6 +359,34 @@ describe('an order the backend is still carrying out (409 to its repeat)', () =>
       expect(new Set(confirmKeys())).toEqual(new Set([firstKey]));
     },
   );
+
+  test('a changed order after another restart waits for it too, and is told of it once placed', async () => {
+    server.backend.fail('api/confirm-order', { kind: 'stall' });
+    const first = await open('balance');
+    confirm();
+    await waitFor(() => expect(requestsTo(server.backend, 'api/confirm-order')).toHaveLength(1));
+    const second = await ROADS['a restart']('balance', first);
+    confirm();
+    await waitFor(() => expect(notices()).toContain(ORDER_OUTCOME_UNKNOWN));
+
+    const third = await ROADS['a restart']('balance', second);
+    await act(async () => {
+      third.store.dispatch(UserActions.addPickupTime('12:00 PM - 03:00 PM'));
+    });
+    clearToasts();
+    confirm();
+    await waitFor(() => expect(shownToasts()).toContain(CONFIRM_EARLIER_FIRST));
+    expect(requestsTo(server.backend, 'api/confirm-order')).toEqual([]);
+
+    server.backend.clearFaults();
+    await waitFor(() => expect(server.backend.placedOrders()).toHaveLength(1));
+    const [order] = server.backend.placedOrders();
+    clearToasts();
+    confirm();
+    await waitFor(() => expect(shownToasts()).toContain(orderFoundAfterLoss(order.id)));
+    expect(server.backend.placedOrders()).toHaveLength(1);
+    expect(await walletBalance()).toBe('19.00');
+  });
 });
 
 describe('an order whose key cannot be kept on the phone', () => {
