@@ -207,7 +207,8 @@ describe('order card', () => {
     expect(screen.getByText('$9.00')).toBeTruthy();
     expect(screen.getByText('Free')).toBeTruthy();
     expect(screen.getByTestId('order-card-summary-pickup').props.children).toBe(
-      'Thu, Jan 7 2027  between 09:00 AM - 12:00 PM',
+      // The date and the times stay whole where the line wraps.
+      'Thu, Jan\u00A07\u00A02027  between 09:00\u00A0AM - 12:00\u00A0PM',
     );
     expect(screen.getByTestId('order-card-view-order-arrow')).toBeTruthy();
   });
