@@ -392,29 +392,25 @@ describe('saving', () => {
 
 describe('the calendar', () => {
   test('A stored date opens its month with its day marked; a picked day is stored', async () => {
-    // The seed's dates count from today.
-    const { data } = await staffPost(
-      'api/orderretrieve',
-      { id: '1001' },
-      server.backend.seed.staffMember.token,
-    );
-    const stored = dayjs((data as { order: { drop_off_date: string } }).order.drop_off_date);
-    const day = `calendar-day-${stored.date()}`;
-    await openOrder();
+    // A stored date of its own: the seeded orders' dates follow today's.
+    server.backend.fail('api/orderretrieve', {
+      kind: 'json',
+      body: { order: { id: 5, drop_off_date: '2027-01-04' } },
+    });
+    renderStaff(server.backend, [{ name: 'AdminOrderInformation', params: { id: 5 } }]);
+    await waitFor(() => expect(screen.getByTestId('order-number').props.children).toBe('5'));
     await press('order-field-drop_off_date');
-    expect(screen.getByTestId('calendar-month').props.children).toBe(stored.format('MMMM YYYY'));
-    expect(screen.queryAllByTestId('calendar-blank')).toHaveLength(stored.startOf('month').day());
-    expect(screen.getByTestId(day).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('calendar-month').props.children).toBe('January 2027');
+    expect(screen.getAllByTestId('calendar-blank')).toHaveLength(5);
+    expect(screen.getByTestId('calendar-day-4').props.accessibilityState.selected).toBe(true);
     await press('calendar-next');
-    expect(screen.getByTestId(day).props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('calendar-day-4').props.accessibilityState.selected).toBe(false);
     await press('calendar-previous');
-    expect(screen.getByTestId(day).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('calendar-day-4').props.accessibilityState.selected).toBe(true);
     await press('calendar-next');
     await press('calendar-day-9');
     expect(screen.queryByTestId('calendar')).toBeNull();
-    expect(
-      screen.getByText(stored.startOf('month').add(1, 'month').date(9).format('YYYY-MM-DD')),
-    ).toBeTruthy();
+    expect(screen.getByText('2027-02-09')).toBeTruthy();
   });
 
   test.each([

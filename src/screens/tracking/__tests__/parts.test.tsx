@@ -48,6 +48,7 @@ describe('copying a promo code', () => {
   });
 
   const clipboard = jest.mocked(Clipboard.setStringAsync);
+
   test.each(['-code-tap', '-use-code', '-top', '-bottom', ''])(
     'A tap on the card (offer-card-SAVE5%s) outside its copy button opens the offer',
     (part) => {
@@ -206,8 +207,8 @@ describe('order card', () => {
     expect(screen.getByText('Shirt (2)')).toBeTruthy();
     expect(screen.getByText('$9.00')).toBeTruthy();
     expect(screen.getByText('Free')).toBeTruthy();
+    // The date and each time stay whole where the line wraps.
     expect(screen.getByTestId('order-card-summary-pickup').props.children).toBe(
-      // The date and the times stay whole where the line wraps.
       'Thu, Jan\u00A07\u00A02027  between 09:00\u00A0AM - 12:00\u00A0PM',
     );
     expect(screen.getByTestId('order-card-view-order-arrow')).toBeTruthy();
