@@ -1,5 +1,5 @@
 import { Colors } from '../../kit';
-import { centsToFixed, lineCents, toCents, twoDecimals } from '../../money';
+import { centsToFixed, formatMoney, lineCents, toCents, twoDecimals } from '../../money';
 import { recordsOf, textOf } from '../../api/replies';
 import {
   ORDER_KEYS,
@@ -214,11 +214,11 @@ export const keepLines = (read: AdminOrder, shown: AdminOrder): AdminOrder => ({
   sub_total: shown.sub_total,
 });
 
-/** The bottom bar's total: as held, "0.00" for nothing or zero. */
-export function totalText(value: unknown): string {
-  if (value === null || value === undefined || value === '' || value === 0) return '0.00';
-  return textOf(value) || '0.00';
-}
+/**
+ * The bottom bar's total in the money format, as the other staff amounts: a total the backend
+ * keeps with its own "$" or thousands separator must not read "$$1,234.50".
+ */
+export const totalText = (value: unknown): string => formatMoney(value);
 
 /** A count read as a plain number; one that is no finite number counts as zero. */
 const countOrZero = (value: unknown) => {
