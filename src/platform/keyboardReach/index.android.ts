@@ -1,4 +1,10 @@
-import type { FocusFirstIn, ListenForEscape, SetOutOfReach } from './types';
+import type {
+  FocusFirstIn,
+  FocusView,
+  ListenForEscape,
+  SetOutOfReach,
+  SpacePresses,
+} from './types';
 
 export type * from './types';
 
@@ -10,3 +16,9 @@ export const setOutOfReach: SetOutOfReach = () => {};
 export const focusFirstIn: FocusFirstIn = () => {};
 
 export const listenForEscape: ListenForEscape = () => () => {};
+
+// TalkBack presses with a double tap; a phone has no Space key to give.
+export const spacePresses: SpacePresses = () => ({});
+
+// TalkBack keeps its own place; nothing to move.
+export const focusView: FocusView = () => {};

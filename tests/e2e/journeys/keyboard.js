@@ -11,6 +11,7 @@ const {
   expectVisible,
   inScreen,
   openHomeAfterFirstJump,
+  openSignedIn,
 } = require('../helpers');
 const { NARROW } = require('../layout');
 
@@ -82,6 +83,30 @@ async function tabAround(page, where, most = 60) {
   return reached;
 }
 
+const focusedId = (page) =>
+  page.evaluate(
+    () => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? '',
+  );
+
+// Screens below the one shown stay mounted (hidden), so test ids repeat: act on the shown one.
+const shown = (page, testId) => page.locator(`${byTestId(testId)} >> visible=true`).first();
+
+/** Puts the focus on a shown control and presses a key on it. */
+async function pressOn(page, testId, key) {
+  await shown(page, testId).waitFor({ state: 'visible', timeout: 15_000 });
+  await shown(page, testId).focus();
+  await page.keyboard.press(key);
+}
+
+/** Presses Tab until the focus is on `testId`. */
+async function tabTo(page, testId, most = 20) {
+  for (let press = 0; press < most; press += 1) {
+    await page.keyboard.press('Tab');
+    if ((await focusedId(page)) === testId) return;
+  }
+  throw new Error(`Tab never reached ${testId}`);
+}
+
 module.exports = [
   {
     name: 'keyboard: Tab walks Home and its offer sheet, only what is shown; Escape closes the sheet',
@@ -148,6 +173,56 @@ module.exports = [
       await expectVisible(page, 'payment-card-remove-0');
       await click(page, 'payment-card-remove-0');
       await closeWithEscape(page, 'payment-remove-sheet-backdrop');
+    },
+  },
+  {
+    name: 'keyboard: staff search, edit an order, pick a product and a machine with the keys alone',
+    async run({ page, backend, baseUrl }) {
+      await page.setViewportSize(NARROW);
+      await openSignedIn(page, baseUrl, backend.seed.staffMember.token);
+      await expectVisible(page, 'screen-Home');
+      await expectVisible(page, 'home-wash-and-fold');
+      await pressOn(page, 'tab-Orders', 'Enter');
+      await shown(page, 'order-search-input').click();
+      await page.keyboard.type('1001');
+      await page.keyboard.press('Enter');
+      await pressOn(page, 'order-hit-0', 'Enter');
+      await expectVisible(page, 'order-details-title');
+      const editor = await tabAround(page, 'the order editor');
+      for (const id of ['order-field-rush', 'order-detail-0', 'order-save-button'])
+        assert.ok(editor.includes(id), `Tab never reached ${id}: ${editor.join(', ')}`);
+
+      // Space ticks a toggle row as it presses a button; Enter opens a chooser.
+      await pressOn(page, 'order-field-rush', ' ');
+      assert.equal(await shown(page, 'order-field-rush').getAttribute('aria-checked'), 'true');
+      await pressOn(page, 'order-field-payment_status', 'Enter');
+      // The chooser takes the focus once it shows.
+      await page.waitForFunction(() =>
+        document.activeElement?.closest('[data-testid^="value-chooser-"]'),
+      );
+      await tabTo(page, 'value-chooser-2');
+      await page.keyboard.press('Enter');
+      await page.locator(byTestId('value-chooser')).waitFor({ state: 'detached' });
+      assert.equal(await shown(page, 'order-field-payment_status-value').innerText(), 'Cash  ▾');
+
+      // A product picked from its list leaves the focus on the product box; Space picks "Yes".
+      await pressOn(page, 'order-details-add', 'Enter');
+      await pressOn(page, 'order-item-product', 'Enter');
+      await tabTo(page, 'order-item-product-1');
+      await page.keyboard.press('Enter');
+      assert.equal(await focusedId(page), 'order-item-product');
+      assert.match(await shown(page, 'order-item-product').innerText(), /Large Bag/);
+      await pressOn(page, 'order-item-whites-yes', ' ');
+      assert.equal(await shown(page, 'order-item-whites-yes').getAttribute('aria-checked'), 'true');
+      await pressOn(page, 'order-item-close', 'Enter');
+
+      // So does a machine picked from its list.
+      await pressOn(page, 'order-costs-add', 'Enter');
+      await pressOn(page, 'order-cost-machine', 'Enter');
+      await tabTo(page, 'order-cost-machine-0');
+      await page.keyboard.press('Enter');
+      assert.equal(await focusedId(page), 'order-cost-machine');
+      assert.equal(await shown(page, 'order-cost-amount').inputValue(), '3.00');
     },
   },
 ];

@@ -203,14 +203,19 @@ export function useOrderEditor(
   );
 
   const lookupCustomer = useCallback(async () => {
-    const phone = formRef.current.phone;
+    const asked = formRef.current;
+    const phone = asked.phone;
     if (fieldText(phone) === '') return;
     const forTarget = target.current;
     const sent = nextSent();
     const applies = () => isMounted.current && forTarget === target.current && lookups.take(sent);
     try {
       const customer = await findCustomer(phone, token);
-      if (customer && applies()) writeForm((current) => withCustomer(current, customer));
+      // Staff type on while it is out: another phone typed since is not this customer's,
+      // and a field typed since keeps what was typed.
+      const isSamePhone = () => fieldText(formRef.current.phone) === fieldText(phone);
+      if (customer && applies() && isSamePhone())
+        writeForm((current) => withCustomer(current, customer, asked));
     } catch (error) {
       if (applies()) alertError(error);
     }

@@ -263,6 +263,31 @@ describe('the customer look-up', () => {
     expect(field('phone').props.value).toBe('14165550102');
   });
 
+  // Staff tab from Phone to Name and type on while the look-up is out.
+  test.each`
+    typed                                           | kept
+    ${{ customer_name: 'Bobby Tables' }}            | ${{ customer_name: 'Bobby Tables', customer_email: 'ava.thompson@example.com' }}
+    ${{ customer_email: 'front@desk.example' }}     | ${{ customer_name: 'Ava', customer_email: 'front@desk.example' }}
+    ${{ phone: '4165550102', customer_name: 'Li' }} | ${{ phone: '4165550102', customer_name: 'Li', customer_email: '' }}
+  `('A look-up answered after $typed was typed keeps what was typed', async ({ typed, kept }) => {
+    await openNew();
+    const held = holdReply('api/getcustomer');
+    fireEvent.changeText(field('phone'), '4165550101');
+    fireEvent(field('phone'), 'blur');
+    await waitFor(() => expect(held.isAnswered()).toBe(true));
+    for (const [key, text] of Object.entries(typed as Record<string, string>))
+      fireEvent.changeText(field(key), text);
+    await held.release();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    for (const [key, text] of Object.entries(kept as Record<string, string>))
+      expect(field(key).props.value).toBe(text);
+    // The customer of a phone no longer in the row is not taken for the order.
+    await press('order-save-button');
+    await waitFor(() => expect(requestsTo(server.backend, 'api/ordersave')).toHaveLength(1));
+    const [body] = bodiesTo(server.backend, 'api/ordersave');
+    expect(body.user_id).toBe('phone' in typed ? null : server.backend.seed.verifiedCustomer.id);
+  });
+
   test('A look-up answered after "+ New" leaves the new order alone', async () => {
     await openNew();
     server.backend.fail('api/getcustomer', { kind: 'delay', ms: 200 });
