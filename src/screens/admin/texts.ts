@@ -6,6 +6,7 @@ export const REQUEST_FAILED = 'Request failed';
 export const SEARCH_FAILED = 'Search failed';
 export const ORDER_NOT_LOADED = 'Unable to load order';
 export const LINE_NOT_LOADED = 'Unable to retrieve order detail';
+export const COST_NOT_LOADED = 'Unable to retrieve order cost';
 export const COST_NOT_SAVED = 'Unable to save order cost';
 export const SELECT_PRODUCT = 'Please select a product';
 export const SELECT_MACHINE = 'Select a machine';
