@@ -14,6 +14,9 @@ export const SELECT_OPTION = 'Select an option';
 export const COIN_QUANTITY = 'Enter a valid coin quantity (1–100)';
 export const SAVE_ORDER_FOR_COSTS = 'Save the order before adding costs';
 export const SAVE_ORDER_FOR_COINS = 'Save the order before inserting coins';
+/** The form left blank by an order that did not load is no new order to save. */
+export const orderNotShown = (id: unknown) =>
+  `Order #${String(id)} did not load, so this form is not it. Open it again, or press "+ New" for a new order.`;
 
 // ---- Notices
 export const ORDER_SAVED = 'Order saved';

@@ -52,6 +52,7 @@ import {
   SMS_SENT,
   STATUS_UPDATED,
   orderLabel,
+  orderNotShown,
 } from '../texts';
 
 export interface OrderEditorParams {
@@ -128,6 +129,8 @@ export function useOrderEditor(
   const lookups = useRef(new ReadOrder()).current;
   const searches = useRef(new ReadOrder()).current;
   const loads = useRef(0);
+  // The order opened that did not load: the blank form shown instead is not a new order.
+  const notLoaded = useRef<unknown>(null);
   const isMounted = useRef(true);
   useEffect(() => {
     isMounted.current = true;
@@ -185,16 +188,21 @@ export function useOrderEditor(
         .then(
           ({ order, lines, message }) => {
             if (!applies()) return;
-            if (!order) showErrorAlert(message ?? ORDER_NOT_LOADED);
-            else if (linesOnly) writeForm((current) => withLines(current, lines));
+            if (!order) {
+              if (!linesOnly && !formRef.current.id) notLoaded.current = id;
+              showErrorAlert(message ?? ORDER_NOT_LOADED);
+            } else if (linesOnly) writeForm((current) => withLines(current, lines));
             else {
+              notLoaded.current = null;
               setEdited(NONE_EDITED);
               if (lineReads.take(sent)) writeForm(order);
               else writeForm((current) => keepLines(order, current));
             }
           },
           (error: unknown) => {
-            if (applies()) alertError(error);
+            if (!applies()) return;
+            if (!linesOnly && !formRef.current.id) notLoaded.current = id;
+            alertError(error);
           },
         )
         .finally(endLoad);
@@ -287,6 +295,10 @@ export function useOrderEditor(
 
   const save = useCallback(async () => {
     const pressed = formRef.current;
+    if (notLoaded.current !== null && !pressed.id) {
+      showErrorAlert(orderNotShown(notLoaded.current));
+      return;
+    }
     // A row holding what it does not take is not sent: the backend would store it as typed.
     const problem = firstProblem(pressed, TEXT_ROWS, editedRef.current);
     if (problem) {
@@ -369,6 +381,7 @@ export function useOrderEditor(
 
   const newOrder = useCallback(() => {
     target.current += 1;
+    notLoaded.current = null;
     formId.current = newChangeKey();
     setEdited(NONE_EDITED);
     writeForm(EMPTY_ORDER);

@@ -48,6 +48,8 @@ async function chooseStatus(code: number) {
 }
 
 const UNKNOWN = 'We could not tell whether this went through.';
+const ORDER_NOT_SHOWN =
+  'Order #1001 did not load, so this form is not it. Open it again, or press "+ New" for a new order.';
 const SAVE_AGAIN = 'Press "Save" again to finish it; the order is not saved twice.';
 const SAVE_UNKNOWN = `Order #1001: ${UNKNOWN} ${SAVE_AGAIN}`;
 const NEW_UNKNOWN = `The new order for Ava T: ${UNKNOWN} ${SAVE_AGAIN}`;
@@ -80,7 +82,7 @@ describe('loading an order', () => {
     ${{ kind: 'html', status: 500 }}                                | ${'Request failed with status code 500'}
     ${{ kind: 'drop' }}                                             | ${'Network Error'}
   `(
-    'A load that fails ($fault.kind) says $toast and keeps the empty form',
+    'A load that fails ($fault.kind) says $toast and keeps the empty form, which Save does not make a new order of',
     async ({ fault, toast }) => {
       server.backend.fail('api/orderretrieve', fault);
       renderStaff(server.backend, [{ name: 'AdminOrderInformation', params: { id: 1001 } }]);
@@ -88,6 +90,16 @@ describe('loading an order', () => {
       expect(screen.getByTestId('order-number').props.children).toBe('');
       expect(screen.queryByTestId('order-details-title')).toBeNull();
       expect(screen.getByTestId('order-total').props.children).toBe('$0.00');
+      // Staff take the blank form for order 1001 and type into it.
+      fireEvent.changeText(field('bags_in'), '3');
+      await press('order-save-button');
+      expect(shownToasts()).toEqual([toast, ORDER_NOT_SHOWN]);
+      expect(requestsTo(server.backend, 'api/ordersave')).toHaveLength(0);
+      // "+ New" says they mean a new order.
+      server.backend.clearFaults();
+      await press('order-new-button');
+      await press('order-save-button');
+      await waitFor(() => expect(requestsTo(server.backend, 'api/ordersave')).toHaveLength(1));
     },
   );
 
