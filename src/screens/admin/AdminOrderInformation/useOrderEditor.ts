@@ -446,6 +446,11 @@ export function useOrderEditor(
     if (before.newOrderKey !== newOrderKey && newOrderKey !== undefined) newOrder();
     if (before.id !== id && id) {
       target.current += 1;
+      // Nothing of the order shown before stays on screen while another one loads.
+      if (formRef.current.id && String(formRef.current.id) !== String(id)) {
+        setEdited(NONE_EDITED);
+        writeForm(EMPTY_ORDER);
+      }
       void readOrder(id);
     }
     if (before.detailResultKey !== detailResultKey && params.detailResult !== undefined) {

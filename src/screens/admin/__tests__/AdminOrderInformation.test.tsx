@@ -159,6 +159,32 @@ describe('loading an order', () => {
   });
 });
 
+describe('another order opened in the same editor', () => {
+  // The editor is returned to with another id, as from results opened above it.
+  test.each`
+    reply                                                         | toast
+    ${{ kind: 'delay', ms: 300 }}                                 | ${null}
+    ${{ kind: 'status', status: 500, body: { message: 'Down' } }} | ${'Down'}
+  `(
+    'While 1005 loads ($reply.kind), nothing of 1001 is shown or saved',
+    async ({ reply, toast }) => {
+      const { nav } = await openOrder(1001);
+      server.backend.fail('api/orderretrieve', reply);
+      await act(async () => nav.ref.dispatch(CommonActions.setParams({ id: 1005 })));
+      expect(screen.getByTestId('order-number').props.children).toBe('');
+      expect(field('customer_name').props.value).toBe('');
+      expect(screen.queryByTestId('order-details-title')).toBeNull();
+      if (toast) {
+        await waitFor(() => expect(shownToasts()).toEqual([toast]));
+        await press('order-save-button');
+        expect(requestsTo(server.backend, 'api/ordersave')).toHaveLength(0);
+      } else {
+        await waitFor(() => expect(screen.getByTestId('order-number').props.children).toBe('1005'));
+      }
+    },
+  );
+});
+
 describe('status and texts', () => {
   test('A status chosen on a new order only changes the field', async () => {
     await openNew();
