@@ -674,18 +674,27 @@ describe('hand-backs and the editor search', () => {
     expect(shownToasts()).toEqual([]);
   });
 
-  test("The editor's search returns to the results entry below and removes the editor", async () => {
-    const { nav } = renderStaff(server.backend, [
-      { name: 'AdminOrders' },
-      { name: 'AdminOrderResults', params: { query: 'ava', results: [] } },
-      { name: 'AdminOrderInformation', params: { id: 1001, query: 'ava' } },
-    ]);
-    fireEvent.changeText(screen.getByTestId('order-search-input'), 'Emma');
-    await press('order-search-button');
-    await waitFor(() => expect(nav.current()?.name).toBe('AdminOrderResults'));
-    expect(nav.routes().map((r) => r.name)).toEqual(['AdminOrders', 'AdminOrderResults']);
-    expect(screen.getByText('#1005')).toBeTruthy();
-  });
+  test.each`
+    how
+    ${'button'}
+    ${'keyboard key'}
+  `(
+    "The editor's search by its $how returns to the results entry below and removes the editor",
+    async ({ how }) => {
+      const { nav } = renderStaff(server.backend, [
+        { name: 'AdminOrders' },
+        { name: 'AdminOrderResults', params: { query: 'ava', results: [] } },
+        { name: 'AdminOrderInformation', params: { id: 1001, query: 'ava' } },
+      ]);
+      fireEvent.changeText(screen.getByTestId('order-search-input'), 'Emma');
+      if (how === 'button') await press('order-search-button');
+      else
+        await act(async () => fireEvent(screen.getByTestId('order-search-input'), 'submitEditing'));
+      await waitFor(() => expect(nav.current()?.name).toBe('AdminOrderResults'));
+      expect(nav.routes().map((r) => r.name)).toEqual(['AdminOrders', 'AdminOrderResults']);
+      expect(screen.getByText('#1005')).toBeTruthy();
+    },
+  );
 });
 
 describe('a reply applies to the order it was asked for, while that order is shown', () => {
