@@ -176,7 +176,7 @@ module.exports = [
     },
   },
   {
-    name: 'keyboard: staff search, edit an order, pick a product and a machine with the keys alone',
+    name: 'keyboard: staff search, edit an order, pick a product and a machine, tick a washer with the keys alone',
     async run({ page, backend, baseUrl }) {
       await page.setViewportSize(NARROW);
       await openSignedIn(page, baseUrl, backend.seed.staffMember.token);
@@ -223,6 +223,11 @@ module.exports = [
       await page.keyboard.press('Enter');
       assert.equal(await focusedId(page), 'order-cost-machine');
       assert.equal(await shown(page, 'order-cost-amount').inputValue(), '3.00');
+
+      // Staff start machines too: Space ticks a washer.
+      await pressOn(page, 'tab-Machines', 'Enter');
+      await pressOn(page, 'washer-0', ' ');
+      assert.equal(await shown(page, 'washer-0').getAttribute('aria-checked'), 'true');
     },
   },
 ];

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Icons, normalize, textStyle } from '../../../kit';
+import { spacePresses } from '../../../platform/keyboardReach';
 import { twoDecimals } from '../../../money';
 import type { Connectivity, Machine } from '../machineRules';
 import { getNumber, shownName } from '../machineRules';
@@ -87,6 +88,7 @@ export function renderWasher({
       accessibilityState={{ disabled: !isSelectable || !canRun }}
       disabled={!isSelectable || !canRun}
       onPress={onToggle}
+      {...(isSelectable && canRun ? spacePresses(onToggle) : {})}
       style={[styles.row, !isSelectable && styles.greyed]}
     >
       {renderNameBlock({ machine, testID, connectivity, isSelectable, stateText })}
@@ -144,6 +146,7 @@ export function renderDryer({
             accessibilityState={{ disabled: !canRun }}
             disabled={!canRun}
             onPress={onToggle}
+            {...(canRun ? spacePresses(onToggle) : {})}
           >
             {renderIndicator(isSelected, !canRun)}
           </Pressable>
