@@ -455,6 +455,11 @@ describe('saving', () => {
 
 describe('the calendar', () => {
   test('A stored date opens its month with its day marked; a picked day is stored', async () => {
+    // The seed's dates follow today; this one stays put whatever day the test runs.
+    server.backend.change((state) => {
+      const order = state.orders.find((o: { id: number }) => o.id === 1001);
+      order.drop_off_date = '2027-01-04';
+    });
     await openOrder();
     await press('order-field-drop_off_date');
     expect(screen.getByTestId('calendar-month').props.children).toBe('January 2027');
