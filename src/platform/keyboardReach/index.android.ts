@@ -1,10 +1,4 @@
-import type {
-  FocusFirstIn,
-  FocusView,
-  ListenForEscape,
-  SetOutOfReach,
-  SpacePresses,
-} from './types';
+import type { FocusFirstIn, FocusView, ListenForEscape, SetOutOfReach } from './types';
 
 export type * from './types';
 
@@ -16,9 +10,6 @@ export const setOutOfReach: SetOutOfReach = () => {};
 export const focusFirstIn: FocusFirstIn = () => {};
 
 export const listenForEscape: ListenForEscape = () => () => {};
-
-// TalkBack presses with a double tap; a phone has no Space key to give.
-export const spacePresses: SpacePresses = () => ({});
 
 // TalkBack keeps its own place; nothing to move.
 export const focusView: FocusView = () => {};

@@ -1,10 +1,4 @@
-import type {
-  FocusFirstIn,
-  FocusView,
-  ListenForEscape,
-  SetOutOfReach,
-  SpacePresses,
-} from './types';
+import type { FocusFirstIn, FocusView, ListenForEscape, SetOutOfReach } from './types';
 
 export type * from './types';
 
@@ -30,26 +24,6 @@ export const listenForEscape: ListenForEscape = (onEscape) => {
   document.addEventListener('keydown', onKey);
   return () => document.removeEventListener('keydown', onKey);
 };
-
-// The browser presses a button on Space, but a checkbox or a radio drawn as a plain element
-// only on Enter; Space would scroll the page instead.
-interface KeyDown {
-  key: string;
-  repeat?: boolean;
-  target: unknown;
-  currentTarget: unknown;
-  preventDefault: () => void;
-}
-
-export const spacePresses: SpacePresses = (onPress) => ({
-  onKeyDown: (event: KeyDown) => {
-    const isSpace = event.key === ' ' || event.key === 'Spacebar';
-    // Only a press on the element itself, not one typed in a field inside it.
-    if (!isSpace || event.repeat || event.target !== event.currentTarget) return;
-    event.preventDefault();
-    onPress();
-  },
-});
 
 export const focusView: FocusView = (view) => {
   if (typeof HTMLElement === 'undefined' || !(view instanceof HTMLElement)) return;

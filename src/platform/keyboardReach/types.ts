@@ -10,11 +10,5 @@ export type FocusFirstIn = (view: unknown) => void;
 /** Calls `onEscape` at each press of the Escape key; returns the function that stops it. */
 export type ListenForEscape = (onEscape: () => void) => () => void;
 
-/**
- * What a pressable that is no button (a checkbox, a radio) needs so that Space presses it,
- * as it does a button: the props to give it.
- */
-export type SpacePresses = (onPress: () => void) => object;
-
 /** Puts the keyboard's focus on a drawn view, without scrolling to it. */
 export type FocusView = (view: unknown) => void;

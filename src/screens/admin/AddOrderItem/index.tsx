@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, Screen, normalize, textStyle } from '../../../kit';
-import { focusView, spacePresses } from '../../../platform/keyboardReach';
+import { focusView } from '../../../platform/keyboardReach';
 import { EditorButton, EditorForm, PickList, editorStyles } from '../editorFrame/EditorParts';
 import { AMOUNT_ACCEPTS, amountText, fieldText, lineAmountText } from '../orderForm';
 import { sameId } from '../orderLine';
@@ -158,7 +158,6 @@ export default function AddOrderItem() {
             ] as const
           ).map(([value, label]) => {
             const isOn = editor.form.seperateWhites === value;
-            const choose = () => editor.set('seperateWhites', value);
             return (
               <Pressable
                 key={value}
@@ -167,8 +166,7 @@ export default function AddOrderItem() {
                 accessibilityLabel={label}
                 aria-checked={isOn}
                 style={[styles.segment, isOn ? styles.segmentOn : null]}
-                onPress={choose}
-                {...spacePresses(choose)}
+                onPress={() => editor.set('seperateWhites', value)}
               >
                 <Text style={[styles.boxText, isOn ? styles.segmentOnText : null]}>{label}</Text>
               </Pressable>

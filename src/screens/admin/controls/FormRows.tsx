@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, normalize, textStyle } from '../../../kit';
-import { spacePresses } from '../../../platform/keyboardReach';
 import { chooserColor, codeLabel, fieldText, isToggleSet, type ValueTable } from '../orderForm';
 import type { OrderField } from '../staffReplies';
 
@@ -131,15 +130,13 @@ export interface ToggleRowProps {
 
 export function ToggleRow({ fieldKey, label, value, onChange }: ToggleRowProps) {
   const isSet = isToggleSet(value);
-  const toggle = () => onChange(fieldKey, isSet ? 0 : 1);
   return (
     <Pressable
       testID={`order-field-${fieldKey}`}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       aria-checked={isSet}
-      onPress={toggle}
-      {...spacePresses(toggle)}
+      onPress={() => onChange(fieldKey, isSet ? 0 : 1)}
     >
       <Row label={label}>
         <Text style={styles.toggle}>{isSet ? '☑' : '□'}</Text>

@@ -1,7 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Icons, normalize, textStyle } from '../../../kit';
-import { spacePresses } from '../../../platform/keyboardReach';
 import { twoDecimals } from '../../../money';
 import type { Connectivity, Machine } from '../machineRules';
 import { getNumber, shownName } from '../machineRules';
@@ -88,7 +87,6 @@ export function renderWasher({
       accessibilityState={{ disabled: !isSelectable || !canRun }}
       disabled={!isSelectable || !canRun}
       onPress={onToggle}
-      {...(isSelectable && canRun ? spacePresses(onToggle) : {})}
       style={[styles.row, !isSelectable && styles.greyed]}
     >
       {renderNameBlock({ machine, testID, connectivity, isSelectable, stateText })}
@@ -146,7 +144,6 @@ export function renderDryer({
             accessibilityState={{ disabled: !canRun }}
             disabled={!canRun}
             onPress={onToggle}
-            {...(canRun ? spacePresses(onToggle) : {})}
           >
             {renderIndicator(isSelected, !canRun)}
           </Pressable>
