@@ -1,4 +1,10 @@
-import type { FocusFirstIn, FocusView, ListenForEscape, SetOutOfReach } from './types';
+import type {
+  FocusFirstIn,
+  FocusView,
+  LetSpaceChoose,
+  ListenForEscape,
+  SetOutOfReach,
+} from './types';
 
 export type * from './types';
 
@@ -9,7 +15,10 @@ export const setOutOfReach: SetOutOfReach = () => {};
 // TalkBack moves into a sheet by itself.
 export const focusFirstIn: FocusFirstIn = () => {};
 
-export const listenForEscape: ListenForEscape = () => () => {};
-
 // TalkBack keeps its own place; nothing to move.
 export const focusView: FocusView = () => {};
+
+export const listenForEscape: ListenForEscape = () => () => {};
+
+// TalkBack's double tap presses every role alike.
+export const letSpaceChoose: LetSpaceChoose = () => () => {};

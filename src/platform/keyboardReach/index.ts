@@ -1,4 +1,10 @@
-import type { FocusFirstIn, FocusView, ListenForEscape, SetOutOfReach } from './types';
+import type {
+  FocusFirstIn,
+  FocusView,
+  LetSpaceChoose,
+  ListenForEscape,
+  SetOutOfReach,
+} from './types';
 
 export type * from './types';
 
@@ -16,6 +22,11 @@ export const focusFirstIn: FocusFirstIn = (view) => {
   view.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
 };
 
+export const focusView: FocusView = (view) => {
+  if (typeof HTMLElement === 'undefined' || !(view instanceof HTMLElement)) return;
+  view.focus({ preventScroll: true });
+};
+
 export const listenForEscape: ListenForEscape = (onEscape) => {
   if (typeof document === 'undefined') return () => {};
   const onKey = (event: KeyboardEvent) => {
@@ -25,7 +36,22 @@ export const listenForEscape: ListenForEscape = (onEscape) => {
   return () => document.removeEventListener('keydown', onKey);
 };
 
-export const focusView: FocusView = (view) => {
-  if (typeof HTMLElement === 'undefined' || !(view instanceof HTMLElement)) return;
-  view.focus({ preventScroll: true });
+// react-native-web presses a focused control on Space only when its role is "button"; a
+// radio, checkbox, switch or tab takes Enter alone, where the keyboard's own rule is Space.
+const CHOICE_ROLES = new Set(['radio', 'checkbox', 'switch', 'tab']);
+
+export const letSpaceChoose: LetSpaceChoose = () => {
+  if (typeof document === 'undefined') return () => {};
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== ' ' || event.defaultPrevented || event.repeat) return;
+    const target = event.target;
+    if (!(target instanceof HTMLElement) || target === document.body) return;
+    if (!CHOICE_ROLES.has(target.getAttribute('role') ?? '')) return;
+    if (target.getAttribute('aria-disabled') === 'true') return;
+    // The page would scroll by a screen instead.
+    event.preventDefault();
+    target.click();
+  };
+  document.addEventListener('keydown', onKey);
+  return () => document.removeEventListener('keydown', onKey);
 };
