@@ -176,8 +176,22 @@ const CUSTOMER_KEYS = [
   'customer_zip',
 ] as const;
 
-/** A phone look-up's customer over the current form; phone and name stay when its are empty. */
-export function withCustomer(order: AdminOrder, data: Customer): AdminOrder {
+/** Every field a phone look-up writes. */
+const LOOKUP_KEYS = [
+  'user_id',
+  'phone',
+  'customer_name',
+  'customer_email',
+  'address_id',
+  'comments',
+  ...CUSTOMER_KEYS,
+] as const;
+
+/**
+ * A phone look-up's customer over the current form; phone and name stay when its are empty.
+ * With `asked`, the form the look-up was sent from, a field typed since keeps what was typed.
+ */
+export function withCustomer(order: AdminOrder, data: Customer, asked?: AdminOrder): AdminOrder {
   const next: AdminOrder = {
     ...order,
     user_id: data.user_id,
@@ -188,6 +202,9 @@ export function withCustomer(order: AdminOrder, data: Customer): AdminOrder {
     comments: data.comments,
   };
   for (const key of CUSTOMER_KEYS) next[key] = data[key];
+  if (asked) {
+    for (const key of LOOKUP_KEYS) if (order[key] !== asked[key]) next[key] = order[key];
+  }
   for (const key of Object.keys(next) as (keyof AdminOrder)[]) {
     if (next[key] === undefined) delete next[key];
   }
