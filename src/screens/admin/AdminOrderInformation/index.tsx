@@ -17,6 +17,7 @@ import {
   type ValueTable,
 } from '../orderForm';
 import type { OrderCost, OrderDetail, OrderField } from '../staffReplies';
+import { useFirstFramePainted } from '../../parts/focusAfterPaint';
 import { TITLES } from '../texts';
 import { CardHeader, renderCostRow, renderDetailRow } from './OrderCards';
 import { OrderForm } from './OrderForm';
@@ -74,7 +75,8 @@ export default function AdminOrderInformation() {
   const [calendar, setCalendar] = useState<OpenCalendar | null>(null);
   const chooserRef = useRef<OpenChooser | null>(null);
   const calendarRef = useRef<OpenCalendar | null>(null);
-  const [month, setMonth] = useState<Dayjs>(() => openingMonth(null));
+  // Worked out when the calendar first opens; until then it is not drawn at all.
+  const [month, setMonth] = useState<Dayjs | null>(null);
   const [isPageScrollEnabled, setPageScroll] = useState(true);
   const { currentTarget, current } = editor;
 
@@ -109,7 +111,7 @@ export default function AdminOrderInformation() {
   const selectDate = (day: number) => {
     const open = calendarRef.current;
     showCalendar(null);
-    if (open && open.target === currentTarget()) update(open.key, dayText(month, day));
+    if (open && month && open.target === currentTarget()) update(open.key, dayText(month, day));
   };
 
   const items = useMemo(() => pageItems(form), [form]);
@@ -117,6 +119,9 @@ export default function AdminOrderInformation() {
   const [pageHeight, setPageHeight] = useState(0);
   const fullCard = pageHeight - FORM_CARD_MARGIN - PAGE_BOTTOM;
   const cardHeight = items.length === 0 && fullCard > FORM_CARD_HEIGHT ? fullCard : undefined;
+  // The first frame draws the form's rows in sight; the rest follow once it is painted, or
+  // at once when the card grows to the whole page.
+  const isFirstFramePainted = useFirstFramePainted();
   const detailCount = form.details?.length ?? 0;
   const costCount = form.costs?.length ?? 0;
 
@@ -175,6 +180,7 @@ export default function AdminOrderInformation() {
               onPhoneBlur={() => void editor.lookupCustomer()}
               openChooser={openChooser}
               openDatePicker={openDatePicker}
+              isWhole={isFirstFramePainted || cardHeight !== undefined}
             />
           </FormCard>
         }
@@ -214,14 +220,16 @@ export default function AdminOrderInformation() {
         onSelect={chooseCode}
         onClose={() => showChooser(null)}
       />
-      <CalendarPicker
-        visible={calendar !== null}
-        month={month}
-        selected={calendar ? form[calendar.key] : null}
-        onMonth={(by) => setMonth((shown) => stepMonth(shown, by))}
-        onSelect={selectDate}
-        onClose={() => showCalendar(null)}
-      />
+      {month ? (
+        <CalendarPicker
+          visible={calendar !== null}
+          month={month}
+          selected={calendar ? form[calendar.key] : null}
+          onMonth={(by) => setMonth((shown) => shown && stepMonth(shown, by))}
+          onSelect={selectDate}
+          onClose={() => showCalendar(null)}
+        />
+      ) : null}
     </Screen>
   );
 }

@@ -114,7 +114,9 @@ export function useOrderEditor(
 ) {
   const token = useSelector(selectToken);
   const [form, setFormState] = useState<AdminOrder>(EMPTY_ORDER);
-  const [isLoading, setLoading] = useState(false);
+  // Opened on an order, the editor loads it as it mounts: its first frame shows the spinner
+  // rather than drawing the whole form a second time to add it.
+  const [isLoading, setLoading] = useState(() => Boolean(params.id));
   const [searchText, setSearchTextState] = useState(() => params.query ?? '');
   // Written with each change, so a press in the same frame as an edit or "+ New" uses it.
   const formRef = useRef<AdminOrder>(EMPTY_ORDER);
