@@ -75,7 +75,8 @@ export default function AdminOrderInformation() {
   const [calendar, setCalendar] = useState<OpenCalendar | null>(null);
   const chooserRef = useRef<OpenChooser | null>(null);
   const calendarRef = useRef<OpenCalendar | null>(null);
-  // Worked out when the calendar first opens; until then it is not drawn at all.
+  // Neither dialog is drawn before it first opens; once drawn, it stays for its closing fade.
+  const [hasChooser, setHasChooser] = useState(false);
   const [month, setMonth] = useState<Dayjs | null>(null);
   const [isPageScrollEnabled, setPageScroll] = useState(true);
   const { currentTarget, current } = editor;
@@ -83,6 +84,7 @@ export default function AdminOrderInformation() {
   const showChooser = useCallback((next: OpenChooser | null) => {
     chooserRef.current = next;
     setChooser(next);
+    if (next) setHasChooser(true);
   }, []);
   const showCalendar = useCallback((next: OpenCalendar | null) => {
     calendarRef.current = next;
@@ -215,11 +217,13 @@ export default function AdminOrderInformation() {
           <Text style={styles.barButtonText}>Save</Text>
         </Pressable>
       </View>
-      <ValueChooser
-        options={chooser?.options ?? null}
-        onSelect={chooseCode}
-        onClose={() => showChooser(null)}
-      />
+      {hasChooser ? (
+        <ValueChooser
+          options={chooser?.options ?? null}
+          onSelect={chooseCode}
+          onClose={() => showChooser(null)}
+        />
+      ) : null}
       {month ? (
         <CalendarPicker
           visible={calendar !== null}

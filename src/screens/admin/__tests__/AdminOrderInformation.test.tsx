@@ -74,7 +74,7 @@ describe('the first frame', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  test('Opened on an order, it holds the spinner and the rows in sight; the rows below the fold follow the painted frame, with the order loaded meanwhile', async () => {
+  test('Opened on an order, it holds the spinner and the rows in sight; the read and the rows below the fold follow the painted frame', async () => {
     renderStaff(server.backend, [
       { name: 'AdminOrders' },
       { name: 'AdminOrderInformation', params: { id: 1001, query: 'ava' } },
@@ -82,14 +82,29 @@ describe('the first frame', () => {
     expect(screen.getByTestId('order-loading')).toBeTruthy();
     expect(screen.getByTestId('order-field-delivery_type')).toBeTruthy();
     expect(screen.queryByTestId('order-field-customer_email')).toBeNull();
-    await waitFor(() => expect(field('customer_name').props.value).toBe('Ava Thompson'));
-    expect(screen.queryByTestId('order-field-rush')).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(requestsTo(server.backend, 'api/orderretrieve')).toEqual([]);
     await paintFrame();
+    expect(await screen.findByTestId('order-field-rush')).toBeTruthy();
     await waitFor(() =>
       expect(field('customer_email').props.value).toBe('ava.thompson@example.com'),
     );
-    expect(field('sub_total').props.editable).toBe(false);
-    expect(screen.getByTestId('order-field-rush')).toBeTruthy();
+    expect(bodiesTo(server.backend, 'api/orderretrieve')).toEqual([{ id: '1001' }]);
+    expect(field('customer_name').props.value).toBe('Ava Thompson');
+    expect(screen.queryByTestId('order-loading')).toBeNull();
+  });
+
+  test('Left before its first frame is painted, it sends no read', async () => {
+    const { nav } = renderStaff(server.backend, [
+      { name: 'AdminOrders' },
+      { name: 'AdminOrderInformation', params: { id: 1001 } },
+    ]);
+    await act(async () => nav.ref.dispatch(CommonActions.goBack()));
+    await waitFor(() => expect(nav.current()?.name).toBe('AdminOrders'));
+    await paintFrame();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(requestsTo(server.backend, 'api/orderretrieve')).toEqual([]);
+    expect(shownToasts()).toEqual([]);
   });
 
   test('A new order whose card takes the whole page draws every row at once', async () => {
