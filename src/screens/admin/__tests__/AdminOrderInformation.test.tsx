@@ -455,6 +455,11 @@ describe('saving', () => {
 
 describe('the calendar', () => {
   test('A stored date opens its month with its day marked; a picked day is stored', async () => {
+    // A date of its own: the seeded orders' dates move with the day the tests run.
+    server.backend.fail('api/orderretrieve', {
+      kind: 'json',
+      body: { order: { id: 1001, drop_off_date: '2027-01-04' } },
+    });
     await openOrder();
     await press('order-field-drop_off_date');
     expect(screen.getByTestId('calendar-month').props.children).toBe('January 2027');
