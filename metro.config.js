@@ -1,4 +1,4 @@
-// Metro, as Expo sets it up, with two changes that keep the bundles small.
+// Metro, as Expo sets it up, with tree shaking and small stand-ins that keep the bundles small.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -30,12 +30,45 @@ const tabBarStandIn = (context, moduleName) =>
     ? standIn('bottomTabBar.js')
     : null;
 
+// Every navigator hides the library's header (headerShown: false); the screens draw their own.
+const ELEMENTS = /[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]/;
+const headerStandIn = (context, moduleName) =>
+  ELEMENTS.test(context.originModulePath) &&
+  /\/Header\/(Header|HeaderBackButton)\.js$/.test(moduleName)
+    ? standIn('header.js')
+    : null;
+
+// The navigators are made with screens as elements, never from a static config.
+const CORE = /[\\/]@react-navigation[\\/]core[\\/]lib[\\/]module[\\/]/;
+const staticNavigationStandIn = (context, moduleName) =>
+  CORE.test(context.originModulePath) && /\/StaticNavigation\.js$/.test(moduleName)
+    ? standIn('staticNavigation.js')
+    : null;
+
+// react-native-web's Animated carries a section list the app never draws.
+const RNW_ANIMATED = /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]/;
+const sectionListStandIn = (context, moduleName) =>
+  RNW_ANIMATED.test(context.originModulePath) && /\/AnimatedSectionList$/.test(moduleName)
+    ? standIn('animatedSectionList.js')
+    : null;
+
+// On Android the new architecture draws with Fabric alone; React Native's legacy renderer is
+// reached only for helpers Fabric has too (see metro/legacyRenderer.js).
+const legacyRendererStandIn = (moduleName, platform) =>
+  platform === 'android' && /(^|\/)Renderer\/shims\/ReactNative$/.test(moduleName)
+    ? standIn('legacyRenderer.js')
+    : null;
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   // React Navigation's parts ask `color` for a few tints; a small stand-in answers the same.
   (moduleName === 'color' ? standIn('color.js') : null) ??
   notifeeStandIn(context, moduleName, platform) ??
   tabBarStandIn(context, moduleName) ??
+  headerStandIn(context, moduleName) ??
+  sectionListStandIn(context, moduleName) ??
+  staticNavigationStandIn(context, moduleName) ??
+  legacyRendererStandIn(moduleName, platform) ??
   (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 
 module.exports = config;

@@ -4,6 +4,7 @@ import { useDispatch } from 'react-redux';
 
 import { showErrorAlert } from '../kit';
 import { useKitFonts } from '../kit/useKitFonts';
+import { letSpaceChoose } from '../platform/keyboardReach';
 import { getDeviceToken } from '../push/getDeviceToken';
 import { requestPushPermission } from '../push/requestPushPermission';
 import { TokenActions } from '../state/actions';
@@ -36,6 +37,7 @@ export function App() {
     const timer = setTimeout(() => dispatch(TokenActions.getToken()), SPLASH_MS);
     return () => clearTimeout(timer);
   }, [dispatch]);
+  useEffect(letSpaceChoose, []);
 
   // The boundary stands below the start-up steps: a retry draws the shell again, where the
   // user was, without the splash, a second token read or a second permission request.

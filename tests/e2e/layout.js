@@ -60,7 +60,7 @@ const LONG = {
 
 /**
  * Seeds the fake backend with long data for the seeded customer (a 40-character name and
- * street line, totals of four digits, six washers and six dryers, twelve dry-cleaning items).
+ * street line, totals and a balance of four digits, six washers and six dryers, twelve dry-cleaning items).
  * Call after `backend.reset()`; the next reset brings the usual seed back.
  */
 function seedLongData(backend) {
@@ -69,6 +69,7 @@ function seedLongData(backend) {
     ava.first_name = LONG.firstName;
     ava.last_name = LONG.lastName;
     ava.company_name = 'Worthington-Smith Interior Design Studios';
+    ava.wallet_balance = '9876.54';
     const [home] = state.addresses.get(ava.id);
     home.address = LONG.street;
     home.city = LONG.city;

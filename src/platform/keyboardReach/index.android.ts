@@ -1,4 +1,4 @@
-import type { FocusFirstIn, ListenForEscape, SetOutOfReach } from './types';
+import type { FocusFirstIn, LetSpaceChoose, ListenForEscape, SetOutOfReach } from './types';
 
 export type * from './types';
 
@@ -10,3 +10,6 @@ export const setOutOfReach: SetOutOfReach = () => {};
 export const focusFirstIn: FocusFirstIn = () => {};
 
 export const listenForEscape: ListenForEscape = () => () => {};
+
+// TalkBack's double tap presses every role alike.
+export const letSpaceChoose: LetSpaceChoose = () => () => {};

@@ -1,4 +1,4 @@
-import type { FocusFirstIn, ListenForEscape, SetOutOfReach } from './types';
+import type { FocusFirstIn, LetSpaceChoose, ListenForEscape, SetOutOfReach } from './types';
 
 export type * from './types';
 
@@ -20,6 +20,26 @@ export const listenForEscape: ListenForEscape = (onEscape) => {
   if (typeof document === 'undefined') return () => {};
   const onKey = (event: KeyboardEvent) => {
     if (event.key === 'Escape' && !event.defaultPrevented) onEscape();
+  };
+  document.addEventListener('keydown', onKey);
+  return () => document.removeEventListener('keydown', onKey);
+};
+
+// react-native-web presses a focused control on Space only when its role is "button"; a
+// radio, checkbox, switch or tab takes Enter alone, where the keyboard's own rule is Space.
+const CHOICE_ROLES = new Set(['radio', 'checkbox', 'switch', 'tab']);
+
+export const letSpaceChoose: LetSpaceChoose = () => {
+  if (typeof document === 'undefined') return () => {};
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== ' ' || event.defaultPrevented || event.repeat) return;
+    const target = event.target;
+    if (!(target instanceof HTMLElement) || target === document.body) return;
+    if (!CHOICE_ROLES.has(target.getAttribute('role') ?? '')) return;
+    if (target.getAttribute('aria-disabled') === 'true') return;
+    // The page would scroll by a screen instead.
+    event.preventDefault();
+    target.click();
   };
   document.addEventListener('keydown', onKey);
   return () => document.removeEventListener('keydown', onKey);

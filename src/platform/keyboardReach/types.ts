@@ -9,3 +9,9 @@ export type FocusFirstIn = (view: unknown) => void;
 
 /** Calls `onEscape` at each press of the Escape key; returns the function that stops it. */
 export type ListenForEscape = (onEscape: () => void) => () => void;
+
+/**
+ * From now on Space acts on a focused choice (a radio, a checkbox, a switch or a tab) as
+ * Enter does; returns the function that stops it.
+ */
+export type LetSpaceChoose = () => () => void;

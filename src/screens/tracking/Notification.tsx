@@ -14,6 +14,8 @@ import {
   type Scalar,
 } from '../../state/resources';
 import { useSend, useStatusLatch } from '../../state/statusLatch';
+import { LoadFailed } from '../parts/LoadFailed';
+import { LIST_NOT_LOADED } from '../parts/texts';
 import { dayFirstDate } from './dateForms';
 import { sendWhenOnline } from './requests';
 import { NO_DATA, orderNumberLine, TITLES } from './texts';
@@ -26,7 +28,8 @@ export default function Notification() {
   const send = useSend();
   const navigation = useAppNavigation();
   // "No Data Found" only once a reply has said so, not while asking or after a failure.
-  const list = useNotifications({ after: useOutcomesAtMount('GET_NOTIFICATION') }).data;
+  const read = useNotifications({ after: useOutcomesAtMount('GET_NOTIFICATION') });
+  const list = read.data;
   const [latched, setLatched] = useState<string | undefined>(undefined);
 
   useStatusLatch(send, 'UserReducer', FAMILIES, (status, slice) => {
@@ -36,11 +39,10 @@ export default function Notification() {
     }
   });
 
-  useFocusEffect(
-    useCallback(() => {
-      sendWhenOnline(send, () => UserActions.getNotification());
-    }, [send]),
-  );
+  const load = useCallback(() => {
+    sendWhenOnline(send, () => UserActions.getNotification());
+  }, [send]);
+  useFocusEffect(load);
 
   // The Settings stack has no status screen: the row then opens it in the Home tab, on top
   // of the home screen, the same way Back reaches the Home tab.
@@ -92,6 +94,8 @@ export default function Notification() {
             <Text testID="notification-empty" style={styles.empty}>
               {NO_DATA}
             </Text>
+          ) : read.failure ? (
+            <LoadFailed message={LIST_NOT_LOADED.notifications} onRetry={load} />
           ) : null
         }
       />

@@ -4,11 +4,16 @@ import { readDay } from '../../dates';
 
 // Order dates arrive in whatever form the backend writes them ("2027-01-05",
 // "2027-01-05 10:15:00", ISO with a zone): a text that begins with a day keeps that day as
-// written; any other is read without a pattern.
+// written; any other is read without a pattern, but only when it writes its year: a loose
+// reader makes a day up for a bare number or a day without its year ("7" is 1 July 2001).
+const YEAR_WRITTEN = /(^|\D)\d{4}(\D|$)/;
+const NUMBER_ONLY = /^\s*[-+]?\d+(\.\d+)?\s*$/;
+
 function readLoose(text: unknown) {
   if (typeof text !== 'string' || text.trim() === '') return null;
   const day = readDay(text);
   if (day) return day;
+  if (!YEAR_WRITTEN.test(text) || NUMBER_ONLY.test(text)) return null;
   const parsed = dayjs(text);
   return parsed.isValid() ? parsed : null;
 }

@@ -1,7 +1,8 @@
 'use strict';
 // The keyboard alone: Tab walks only what the window shows (the screen on top and an open
 // sheet), every element it reaches is on screen and uncovered, and no box that clips its
-// content is scrolled to reach one; Escape closes every sheet.
+// content is scrolled to reach one; Space presses a focused choice as Enter does; Escape
+// closes every sheet.
 const assert = require('node:assert/strict');
 
 const {
@@ -82,6 +83,28 @@ async function tabAround(page, where, most = 60) {
   return reached;
 }
 
+/** Focuses the shown control with this test id and presses a key on it. */
+async function pressKeyOn(page, testId, key) {
+  const control = page.locator(byTestId(testId)).filter({ visible: true }).first();
+  await control.focus();
+  await page.keyboard.press(key);
+}
+
+async function expectChecked(page, testId) {
+  const control = page.locator(byTestId(testId)).filter({ visible: true }).first();
+  await page
+    .waitForFunction(
+      (el) => el.getAttribute('aria-checked') === 'true',
+      await control.elementHandle(),
+      {
+        timeout: 5_000,
+      },
+    )
+    .catch(() => {
+      throw new Error(`Space left ${testId} unchecked`);
+    });
+}
+
 module.exports = [
   {
     name: 'keyboard: Tab walks Home and its offer sheet, only what is shown; Escape closes the sheet',
@@ -118,7 +141,7 @@ module.exports = [
     },
   },
   {
-    name: 'keyboard: Tab walks the order builder and Settings; Escape closes their sheets',
+    name: 'keyboard: Tab walks the order builder and Settings; Space presses choices as Enter does; Escape closes sheets',
     async run({ page, backend, baseUrl }) {
       await page.setViewportSize(NARROW);
       await openHomeAfterFirstJump(page, baseUrl, backend.seed.verifiedCustomer.token);
@@ -128,6 +151,12 @@ module.exports = [
       for (const id of ['package-1-plus', 'promo-code', 'create-order-next'])
         assert.ok(builder.includes(id), `Tab never reached ${id}: ${builder.join(', ')}`);
       assert.ok(!builder.includes('home-bell'), 'Tab reached Home below the builder');
+      // Space acts on the focused control as Enter does, buttons and choices alike.
+      await pressKeyOn(page, 'package-1-plus', 'Space');
+      await pressKeyOn(page, 'create-order-next', 'Space');
+      await expectVisible(page, 'slot-1');
+      await pressKeyOn(page, 'slot-1', 'Space');
+      await expectChecked(page, 'slot-1');
 
       await click(page, 'tab-Settings');
       await expectVisible(page, 'screen-Settings');
@@ -148,6 +177,14 @@ module.exports = [
       await expectVisible(page, 'payment-card-remove-0');
       await click(page, 'payment-card-remove-0');
       await closeWithEscape(page, 'payment-remove-sheet-backdrop');
+
+      await click(page, 'tab-Machines');
+      await expectVisible(page, 'washer-0');
+      await pressKeyOn(page, 'washer-0', 'Space');
+      await expectChecked(page, 'washer-0');
+      await click(page, 'tab-CustomOrderStatus');
+      await pressKeyOn(page, 'segment-COM', 'Space');
+      await expectVisible(page, 'completed-row-0');
     },
   },
 ];

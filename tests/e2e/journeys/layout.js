@@ -91,6 +91,10 @@ module.exports = [
       await expectVisible(page, 'screen-Notification');
       await book.check('notifications');
       await inScreen(page, 'Notification', 'action-bar-back').click();
+      await click(page, 'laundry-status-card-GL-1002');
+      await expectVisible(page, 'status-step-0');
+      await book.check('view-status', { settleMs: 900 });
+      await inScreen(page, 'ViewStatus', 'action-bar-back').click();
 
       await click(page, 'tab-CustomOrderStatus');
       await expectVisible(page, 'screen-OrderStatus');
@@ -165,6 +169,10 @@ module.exports = [
       await expectVisible(page, 'washer-0');
       for (const machine of ['washer-0', 'washer-2']) await click(page, machine);
       await book.check('machines');
+      await click(page, 'dryer-0-time');
+      await expectVisible(page, 'time-sheet-backdrop');
+      await book.check('dryer-times', { settleMs: 900 });
+      await closeWithEscape(page, 'time-sheet-backdrop');
 
       await click(page, 'tab-Settings');
       await expectVisible(page, 'screen-Settings');
@@ -194,10 +202,17 @@ module.exports = [
       await click(page, 'payment-card-remove-0');
       await book.check('remove-card', { settleMs: 900 });
       await closeWithEscape(page, 'payment-remove-sheet-backdrop');
+      await inScreen(page, 'PaymentOptions', 'payment-balance').click();
+      await book.check('balance', { settleMs: 900 });
+      await closeWithEscape(page, 'payment-balance-card-backdrop');
       await inScreen(page, 'PaymentOptions', 'action-bar-back').click();
       await inScreen(page, 'Settings', 'settings-row-Report & Feedback').click();
       await expectVisible(page, 'screen-ReportAndFeedback');
       await book.check('feedback');
+      await inScreen(page, 'ReportAndFeedback', 'action-bar-back').click();
+      await inScreen(page, 'Settings', 'settings-row-Terms and Conditions').click();
+      await expectVisible(page, 'terms-content');
+      await book.check('terms');
       book.done();
     },
   },

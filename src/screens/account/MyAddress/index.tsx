@@ -129,6 +129,8 @@ export default function MyAddress() {
           />
         )}
         isEmptyKnown={isLoaded}
+        isFailed={reads.isListFailed}
+        onRetry={reads.load}
         emptyTexts={NO_ADDRESS_TEXTS}
         isAddShown={isLoaded}
         onAdd={showAddSheet}

@@ -27,7 +27,9 @@ import { RemoveCardDialog } from '../../parts/cards/RemoveCardDialog';
 import { useSavedCardList } from '../../parts/cards/useSavedCardList';
 import { withAddButton } from '../../parts/headers';
 import { pageStyles } from '../../parts/pageStyles';
+import { LoadFailed } from '../../parts/LoadFailed';
 import { Sheet } from '../../parts/Sheet';
+import { LIST_NOT_LOADED } from '../../parts/texts';
 import { rowStyles } from '../rowStyles';
 import { failureMessage } from '../texts';
 import { rowsOf, type PaymentRow } from './paymentRows';
@@ -74,6 +76,7 @@ export default function PaymentOptions() {
   // Read at each draw: the latest profile in the store, whichever screen asked for it.
   const balance = useProfile().data?.wallet_balance;
   const [rows, setRows] = useState<PaymentRow[]>([]);
+  const [isListFailed, setListFailed] = useState(false);
   const [isBalanceShown, setBalanceShown] = useState(false);
   const balanceCard = useSheetOpening(isBalanceShown, () => setBalanceShown(false));
 
@@ -92,7 +95,14 @@ export default function PaymentOptions() {
     }, [getPaymentOption, send]),
   );
 
-  const isLoadingCards = useSavedCardList(send, (cards) => setRows(rowsOf(cards)));
+  const isLoadingCards = useSavedCardList(
+    send,
+    (cards) => {
+      setListFailed(false);
+      setRows(rowsOf(cards));
+    },
+    () => setListFailed(true),
+  );
   useStatusLatch(send, 'UserReducer', ['GET_PROFILE'], (status, slice) => {
     if (status === 'GET_PROFILE_FAILURE') showErrorAlert(failureMessage(slice.error));
   });
@@ -127,6 +137,8 @@ export default function PaymentOptions() {
               ),
             )}
           </View>
+        ) : isListFailed ? (
+          <LoadFailed message={LIST_NOT_LOADED.cards} onRetry={getPaymentOption} />
         ) : null}
         <Pressable
           testID="payment-balance"

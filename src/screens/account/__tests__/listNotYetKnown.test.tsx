@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
@@ -7,6 +7,7 @@ import { clearToasts } from '../../../../tests/utils/toast';
 import Address from '../../ordering/Address';
 import MyAddress from '../MyAddress';
 import PaymentOptions from '../PaymentOptions';
+import { LIST_NOT_LOADED } from '../../parts/texts';
 import { requestsTo, settle, storeAs } from './helpers';
 
 const server = useFakeBackend();
@@ -84,5 +85,31 @@ describe.each(SCREENS)(
       expect(screen.queryByTestId(full)).toBeNull();
       expect(screen.queryByTestId('loader')).toBeNull();
     });
+  },
+);
+
+describe.each(SCREENS.filter(({ list }) => list === 'api/getAddress'))(
+  '$name when its list cannot be read',
+  ({ name, ui, params, list, empty, full }) => {
+    test.each([
+      ['a failed request', { kind: 'status', status: 500 } as const],
+      ['a reply that is no list reply', { kind: 'json', body: 'x' } as const],
+    ])(
+      'After %s the screen says so, claims no empty list, and "Try again" reads it again',
+      async (_road, fault) => {
+        server.backend.fail(list, fault, { times: 1 });
+        const { store } = render(ui, { store: storeAs(server.backend), route: name, params });
+        await waitFor(() => expect(screen.getByText(LIST_NOT_LOADED.addresses)).toBeTruthy());
+        await settle(store);
+        expect(screen.queryByTestId(empty)).toBeNull();
+        expect(screen.queryByTestId('loader')).toBeNull();
+
+        fireEvent.press(screen.getByTestId('address-retry'));
+        await waitFor(() => expect(screen.getByTestId(full)).toBeTruthy());
+        await settle(store);
+        expect(screen.queryByText(LIST_NOT_LOADED.addresses)).toBeNull();
+        expect(requestsTo(server.backend, list)).toHaveLength(2);
+      },
+    );
   },
 );

@@ -455,12 +455,13 @@ describe('saving', () => {
 
 describe('the calendar', () => {
   test('A stored date opens its month with its day marked; a picked day is stored', async () => {
-    // A date of its own: the seeded orders' dates move with the day the tests run.
+    // A stored date of its own: the seeded orders' dates follow today's.
     server.backend.fail('api/orderretrieve', {
       kind: 'json',
-      body: { order: { id: 1001, drop_off_date: '2027-01-04' } },
+      body: { order: { id: 5, drop_off_date: '2027-01-04' } },
     });
-    await openOrder();
+    renderStaff(server.backend, [{ name: 'AdminOrderInformation', params: { id: 5 } }]);
+    await waitFor(() => expect(screen.getByTestId('order-number').props.children).toBe('5'));
     await press('order-field-drop_off_date');
     expect(screen.getByTestId('calendar-month').props.children).toBe('January 2027');
     expect(screen.getAllByTestId('calendar-blank')).toHaveLength(5);

@@ -34,6 +34,8 @@ import { TimeSheet } from './TimeSheet';
 import { TotalBar } from '../TotalBar';
 import { usePresenceScan } from './usePresenceScan';
 import { SELECTION, SELECTION_ERRORS } from '../texts';
+import { LoadFailed } from '../../parts/LoadFailed';
+import { LIST_NOT_LOADED } from '../../parts/texts';
 
 // Selections and minutes go by position in their list: a machine listed without an id (or
 // with another's id) is still a machine of its own.
@@ -81,12 +83,15 @@ export default function MachineSelection() {
     if (failure) showErrorAlert(failure.message);
   }, [failure]);
 
+  const load = useCallback(() => {
+    connectionrequest().then(
+      () => send(UserActions.getMachines()),
+      () => showErrorAlert(SELECTION_ERRORS.offline),
+    );
+  }, [send]);
   useFocusEffect(
     useCallback(() => {
-      connectionrequest().then(
-        () => send(UserActions.getMachines()),
-        () => showErrorAlert(SELECTION_ERRORS.offline),
-      );
+      load();
       // Losing focus forgets the controllers seen: a machine selectable only through
       // Bluetooth is deselected.
       return () => {
@@ -103,7 +108,7 @@ export default function MachineSelection() {
         setSelectedWashers(prune(lists.current.washers));
         setSelectedDryers(prune(lists.current.dryers));
       };
-    }, [send]),
+    }, [load]),
   );
 
   const isSelectable = useCallback(
@@ -232,6 +237,11 @@ export default function MachineSelection() {
         renderItem={renderItem}
         extraData={[selectedWashers, selectedDryers, minutes, seenKeys]}
         contentContainerStyle={styles.list}
+        ListFooterComponent={
+          shownLists === undefined && failure ? (
+            <LoadFailed message={LIST_NOT_LOADED.machines} onRetry={load} />
+          ) : null
+        }
       />
       <TotalBar
         total={total}

@@ -140,6 +140,8 @@ export default function Address() {
           />
         )}
         isEmptyKnown={isListKnown}
+        isFailed={reads.isListFailed}
+        onRetry={reads.load}
         emptyTexts={EMPTY_TEXTS}
         isAddShown
         onAdd={showSheet}

@@ -37,6 +37,8 @@ import { startNewOrder } from '../checkout/pendingOrder';
 import type { OrderLine } from '../orderLines';
 import { FootPanel, TotalAndButton } from '../parts/FootPanel';
 import { useFocusAfterPaint } from '../../parts/focusAfterPaint';
+import { LoadFailed } from '../../parts/LoadFailed';
+import { LIST_NOT_LOADED } from '../../parts/texts';
 import { pricingFailureMessage } from '../replies';
 import {
   BLANK_CODE,
@@ -66,7 +68,8 @@ export default function CreateOrder() {
   }, [page]);
 
   // The list of the last package reply since the screen opened; a failure keeps it.
-  const packages = usePackages({ after: useOutcomesAtMount('GET_PACKAGES') }).data ?? NO_PACKAGES;
+  const read = usePackages({ after: useOutcomesAtMount('GET_PACKAGES') });
+  const packages = read.data ?? NO_PACKAGES;
   const [arr, setValue] = useState<OrderLine[]>([]);
   const [totalPrice, setTotalPrice] = useState(ZERO_TOTAL);
   const [code, setCode] = useState('');
@@ -223,6 +226,11 @@ export default function CreateOrder() {
         keyExtractor={(_, index) => String(index)}
         contentContainerStyle={styles.listContent}
         keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={
+          read.data === undefined && read.failure ? (
+            <LoadFailed message={LIST_NOT_LOADED.packages} onRetry={getAllPackages} />
+          ) : null
+        }
         renderItem={({ item }) => (
           <PackagesItemView
             id={item.id}

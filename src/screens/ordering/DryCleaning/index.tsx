@@ -27,6 +27,8 @@ import { FootPanel, TotalAndButton } from '../parts/FootPanel';
 import { pricingFailureMessage } from '../replies';
 import { DRY_CLEANING, failureMessage, NO_PACKAGE_CHOSEN, OFFLINE } from '../texts';
 import { keptTogether } from '../../parts/keptTogether';
+import { LoadFailed } from '../../parts/LoadFailed';
+import { LIST_NOT_LOADED } from '../../parts/texts';
 import { DryCleaningRow } from './DryCleaningRow';
 
 const NO_ITEMS: DryCleaningPackage[] = [];
@@ -52,7 +54,8 @@ export default function DryCleaning() {
     [isFromSummary, storedLines],
   );
 
-  const items = useDryCleaning({ after: useOutcomesAtMount('GET_DRY_CLEANING') }).data ?? NO_ITEMS;
+  const read = useDryCleaning({ after: useOutcomesAtMount('GET_DRY_CLEANING') });
+  const items = read.data ?? NO_ITEMS;
   // Every list that arrives starts with the order's quantities: none for a new order.
   const [chosen, setChosen] = useState<{ of: DryCleaningPackage[]; quantities: Quantities }>({
     of: items,
@@ -64,14 +67,13 @@ export default function DryCleaning() {
     latestNavigation.current = navigation;
   });
 
-  useFocusEffect(
-    useCallback(() => {
-      connectionrequest().then(
-        () => send(UserActions.getDryCleaningPackages()),
-        () => showErrorAlert(OFFLINE),
-      );
-    }, [send]),
-  );
+  const load = useCallback(() => {
+    connectionrequest().then(
+      () => send(UserActions.getDryCleaningPackages()),
+      () => showErrorAlert(OFFLINE),
+    );
+  }, [send]);
+  useFocusEffect(load);
 
   useStatusEffect(
     send,
@@ -136,6 +138,11 @@ export default function DryCleaning() {
         extraData={quantities}
         keyExtractor={(item, index) => `${String(item.id)}-${index}`}
         contentContainerStyle={styles.listContent}
+        ListEmptyComponent={
+          read.data === undefined && read.failure ? (
+            <LoadFailed message={LIST_NOT_LOADED.dryCleaning} onRetry={load} />
+          ) : null
+        }
         renderItem={({ item }) => (
           <DryCleaningRow
             item={item}

@@ -18,7 +18,9 @@ import type { AppDispatch } from '../../../state/store';
 import { useOutcomesAtMount, useTimings, type PickupSlot } from '../../../state/resources';
 import { useAwaiting, useSend, useStatusEffect } from '../../../state/statusLatch';
 import { FootPanel, footStyles } from '../parts/FootPanel';
+import { LoadFailed } from '../../parts/LoadFailed';
 import { PrimaryButton } from '../../parts/PrimaryButton';
+import { LIST_NOT_LOADED } from '../../parts/texts';
 import { sameId } from '../looseCompare';
 import { formatDate, formatSummary, formatTiming } from '../slotTexts';
 import { failureMessage, OFFLINE, PICKUP_SLOT } from '../texts';
@@ -52,7 +54,8 @@ export default function DryCleaningDateTime() {
   const send = useSend();
   const isLoading = useAwaiting(send, 'UserReducer', ['GET_TIMINGS']);
 
-  const slots = useTimings({ after: useOutcomesAtMount('GET_TIMINGS') }).data ?? NO_SLOTS;
+  const read = useTimings({ after: useOutcomesAtMount('GET_TIMINGS') });
+  const slots = read.data ?? NO_SLOTS;
   const rows = useMemo(() => slots.map(toRow), [slots]);
   // Each list that arrives selects the slot the screen was opened with, over any tap before.
   const [picked, setPicked] = useState(() => ({
@@ -63,14 +66,13 @@ export default function DryCleaningDateTime() {
   const selected = picked.of === slots ? picked.index : -1;
   const setSelected = (index: number) => setPicked({ of: slots, index });
 
-  useFocusEffect(
-    useCallback(() => {
-      connectionrequest().then(
-        () => send(UserActions.getTimings()),
-        () => showErrorAlert(OFFLINE),
-      );
-    }, [send]),
-  );
+  const load = useCallback(() => {
+    connectionrequest().then(
+      () => send(UserActions.getTimings()),
+      () => showErrorAlert(OFFLINE),
+    );
+  }, [send]);
+  useFocusEffect(load);
 
   useStatusEffect(send, 'UserReducer', ['GET_TIMINGS'], (current, slice) => {
     if (current === 'GET_TIMINGS_FAILURE') showErrorAlert(failureMessage(slice.error));
@@ -101,6 +103,11 @@ export default function DryCleaningDateTime() {
         keyExtractor={(_, index) => String(index)}
         contentContainerStyle={styles.listContent}
         ListHeaderComponent={<Text style={styles.heading}>{PICKUP_SLOT.heading}</Text>}
+        ListEmptyComponent={
+          read.data === undefined && read.failure ? (
+            <LoadFailed message={LIST_NOT_LOADED.slots} onRetry={load} />
+          ) : null
+        }
         renderItem={({ item, index }) => {
           const isSelected = index === selected;
           return (

@@ -3,6 +3,8 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, normalize, textStyle } from '../../../kit';
 import { PrimaryButton } from '../PrimaryButton';
+import { LoadFailed } from '../LoadFailed';
+import { LIST_NOT_LOADED } from '../texts';
 import type { AddressLines } from './AddressCard';
 
 export interface SavedAddressListProps<T extends AddressLines> {
@@ -13,6 +15,10 @@ export interface SavedAddressListProps<T extends AddressLines> {
   renderCard: (entry: T, index: number) => ReactElement;
   /** With no cards: whether a reply has said there are none (before that, nothing shows). */
   isEmptyKnown: boolean;
+  /** With no cards and none known: whether the last read of the list failed. */
+  isFailed?: boolean;
+  /** Reads the list again. */
+  onRetry?: () => void;
   /** The two centred lines of the empty state. */
   emptyTexts: readonly [title: string, text: string];
   /** Whether the floating "Add a new address" shows over the cards. */
@@ -30,6 +36,8 @@ export function SavedAddressList<T extends AddressLines & { id?: unknown }>({
   heading,
   renderCard,
   isEmptyKnown,
+  isFailed = false,
+  onRetry,
   emptyTexts,
   isAddShown,
   onAdd,
@@ -37,7 +45,10 @@ export function SavedAddressList<T extends AddressLines & { id?: unknown }>({
   isChoice = false,
 }: SavedAddressListProps<T>) {
   if (addresses.length === 0) {
-    if (!isEmptyKnown) return null;
+    if (!isEmptyKnown) {
+      if (!isFailed || !onRetry) return null;
+      return <LoadFailed testID="address" message={LIST_NOT_LOADED.addresses} onRetry={onRetry} />;
+    }
     return (
       <View style={styles.empty} testID="address-empty">
         <Text style={styles.emptyTitle}>{emptyTexts[0]}</Text>

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 
 import { connectionrequest, showErrorAlert } from '../../../kit';
 import { UserActions } from '../../../state/actions';
@@ -36,13 +36,19 @@ const SHARED = { everyone: ['GET_ADDRESS'] };
  * requests hold its overlay (`isWaiting`) or toast their failure.
  */
 export function useAddressReads(send: Send, handlers: AddressReadHandlers) {
+  // Whether this host's last list read failed (or could not go out): the toast goes in two
+  // seconds, so a host that knows no list yet says so for as long as it lasts.
+  const [isListFailed, setListFailed] = useState(false);
   const load = useCallback(() => {
     connectionrequest().then(
       () => {
         send(UserActions.getAddressAction());
         send(UserActions.getAvailableCity());
       },
-      () => showErrorAlert(OFFLINE),
+      () => {
+        setListFailed(true);
+        showErrorAlert(OFFLINE);
+      },
     );
   }, [send]);
 
@@ -51,11 +57,14 @@ export function useAddressReads(send: Send, handlers: AddressReadHandlers) {
     'UserReducer',
     FAMILIES,
     (status, slice, own) => {
-      if (status === 'GET_ADDRESS_SUCCESS')
+      if (status === 'GET_ADDRESS_SUCCESS') {
+        setListFailed(false);
         handlers.onList(decodeOnce(decodeAddresses, slice.getAddressRes));
+      }
       if (!own) return;
       switch (status) {
         case 'GET_ADDRESS_REQUEST':
+          setListFailed(false);
           handlers.onOwnListAsked?.();
           return;
         case 'GET_AVIL_CITY_SUCCESS':
@@ -64,6 +73,9 @@ export function useAddressReads(send: Send, handlers: AddressReadHandlers) {
           );
           return;
         case 'GET_ADDRESS_FAILURE':
+          setListFailed(true);
+          showErrorAlert(failureMessage(slice.error));
+          return;
         case 'GET_AVIL_CITY_FAILURE':
           showErrorAlert(failureMessage(slice.error));
           return;
@@ -73,5 +85,5 @@ export function useAddressReads(send: Send, handlers: AddressReadHandlers) {
   );
 
   const isWaiting = useAwaiting(send, 'UserReducer', FAMILIES);
-  return { load, isWaiting };
+  return { load, isWaiting, isListFailed };
 }

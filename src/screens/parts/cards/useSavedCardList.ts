@@ -9,7 +9,11 @@ import { failureMessage } from '../texts';
  * The saved-card list as a screen asked for it: whether its request is out, and each list
  * that answers it, read into cards; a failure is told as a toast.
  */
-export function useSavedCardList(send: Send, onCards: (cards: CardRecord[]) => void): boolean {
+export function useSavedCardList(
+  send: Send,
+  onCards: (cards: CardRecord[]) => void,
+  onFailure?: () => void,
+): boolean {
   const [isLoading, setLoading] = useState(false);
   useStatusLatch(send, 'UserReducer', ['GET_PAYMENT_OPTIONS'], (status, slice) => {
     switch (status) {
@@ -22,6 +26,7 @@ export function useSavedCardList(send: Send, onCards: (cards: CardRecord[]) => v
         return;
       case 'GET_PAYMENT_OPTIONS_FAILURE':
         setLoading(false);
+        onFailure?.();
         showErrorAlert(failureMessage(slice.error));
         return;
     }

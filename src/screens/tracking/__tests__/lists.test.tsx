@@ -194,7 +194,7 @@ describe('order summary screen', () => {
     expect(screen.getByText('Your Order Summary')).toBeTruthy();
     expect(screen.getByTestId('order-summary-row-total')).toBeTruthy();
     expect(screen.getByTestId('order-summary-pickup').props.children).toMatch(
-      /^[A-Z][a-z]{2}, [A-Z][a-z]{2} \d{1,2} \d{4} {2}between .+/,
+      /^[A-Z][a-z]{2}, [A-Z][a-z]{2}\u00A0\d{1,2}\u00A0\d{4} {2}between .+/,
     );
 
     server.backend.fail('api/order-details', {

@@ -192,8 +192,9 @@ describe('order card', () => {
     expect(screen.getByText('Shirt (2)')).toBeTruthy();
     expect(screen.getByText('$9.00')).toBeTruthy();
     expect(screen.getByText('Free')).toBeTruthy();
+    // The date and each time stay whole where the line wraps.
     expect(screen.getByTestId('order-card-summary-pickup').props.children).toBe(
-      'Thu, Jan 7 2027  between 09:00 AM - 12:00 PM',
+      'Thu, Jan\u00A07\u00A02027  between 09:00\u00A0AM - 12:00\u00A0PM',
     );
     expect(screen.getByTestId('order-card-view-order-arrow')).toBeTruthy();
   });

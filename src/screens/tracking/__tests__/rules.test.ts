@@ -104,6 +104,14 @@ describe('date forms', () => {
     [monthFirstDate, 'soon', ''],
     [dayFirstDate, '', ''],
     [monthFirstDate, undefined, ''],
+    [monthFirstDate, '12/30/2026', 'Wed, Dec 30 2026'],
+    // A bare number or a day without its year is no date the laundry wrote: the browser's
+    // and Hermes' loose readers would make one up (2001-07-01, 2000-01-01).
+    [monthFirstDate, '7', ''],
+    [dayFirstDate, '0', ''],
+    [dayFirstDate, '-1', ''],
+    [monthFirstDate, 'Jul 7', ''],
+    [dayFirstDate, '1735600000', ''],
   ])('%p of %p is %p', (form, text, shown) => {
     expect(form(text)).toBe(shown);
   });

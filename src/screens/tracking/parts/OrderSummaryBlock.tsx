@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, normalize, textStyle } from '../../../kit';
+import { keptTogether } from '../../parts/keptTogether';
 import { dayAndSlot } from '../dateForms';
 import { priceRows, type CustomerOrder } from '../priceRows';
 import { SUMMARY_TEXTS } from '../texts';
@@ -21,11 +22,11 @@ export function OrderSummaryBlock({ order, testID }: { order: CustomerOrder; tes
       <Text style={styles.info}>{order.address ?? ''}</Text>
       <Text style={styles.caption}>{SUMMARY_TEXTS.pickupWhen}</Text>
       <Text testID={`${testID}-pickup`} style={styles.info}>
-        {dayAndSlot(order.pick_up_date, order.pick_up_time)}
+        {keptTogether(dayAndSlot(order.pick_up_date, order.pick_up_time))}
       </Text>
       <Text style={styles.caption}>{SUMMARY_TEXTS.deliveryWhen}</Text>
       <Text testID={`${testID}-delivery`} style={styles.info}>
-        {dayAndSlot(order.drop_off_date, order.drop_off_time)}
+        {keptTogether(dayAndSlot(order.drop_off_date, order.drop_off_time))}
       </Text>
     </View>
   );

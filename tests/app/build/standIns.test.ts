@@ -1,5 +1,9 @@
-// Android bundles replace notifee's iOS and trigger validators (metro.config.js); what notifee
-// hands its native module for the app's channels and notifications must stay the same.
+import fs from 'node:fs';
+import path from 'node:path';
+
+// The stand-ins Metro puts in the bundles in place of library parts (metro.config.js).
+// Android bundles replace notifee's iOS and trigger validators; what notifee hands its native
+// module for the app's channels and notifications must stay the same.
 const DIST = '../../../node_modules/@notifee/react-native/dist';
 
 type Validate = (input: unknown) => unknown;
@@ -65,5 +69,43 @@ describe("bottom-tabs' tab bar stand-in", () => {
     const descriptors = { home: { options: {} } };
     const args = { state, descriptors, dimensions, ...input };
     expect(standIn.getTabBarHeight(args)).toBe(real.getTabBarHeight(args));
+  });
+});
+
+describe('the stand-ins for library parts the app never uses', () => {
+  // Each holds only while the app keeps away from what it stands in for.
+  const sources = (folder: string): string[] =>
+    fs
+      .readdirSync(folder, { recursive: true, encoding: 'utf8' })
+      .filter((file) => /\.tsx?$/.test(file) && !file.includes('__tests__'))
+      .map((file) => fs.readFileSync(path.join(folder, file), 'utf8'));
+  const app = sources(path.join(__dirname, '../../../src'));
+
+  test('every header option of the app hides the library header', () => {
+    const shown = app.flatMap((text) => text.match(/headerShown\s*:\s*[^,}\s]+/g) ?? []);
+    expect(shown.length).toBeGreaterThanOrEqual(3);
+    expect(shown.filter((option) => !/:\s*false$/.test(option))).toEqual([]);
+  });
+
+  test('the header stand-in refuses to draw, rather than leave out a header asked for', () => {
+    const { Header, HeaderBackButton } = jest.requireActual('../../../metro/header');
+    expect(() => Header()).toThrow('draws its own headers');
+    expect(HeaderBackButton).toBe(Header);
+  });
+
+  test("the app draws no Animated.SectionList (react-native-web's is a stand-in)", () => {
+    expect(app.filter((text) => /Animated\.SectionList|SectionList\b/.test(text))).toEqual([]);
+    const standIn = jest.requireActual('../../../metro/animatedSectionList').default;
+    expect(() => standIn()).toThrow('not part of the app');
+  });
+
+  test('every navigator is created without a static config (its static branch is a stand-in)', () => {
+    const created = app.flatMap(
+      (text) => text.match(/create\w+Navigator(<[^>]*>)?\([^)]*\)/g) ?? [],
+    );
+    expect(created.length).toBeGreaterThanOrEqual(3);
+    expect(created.filter((call) => !call.endsWith('()'))).toEqual([]);
+    const standIn = jest.requireActual('../../../metro/staticNavigation');
+    expect(() => standIn.createComponentForStaticNavigation({}, 'Stack')).toThrow('static config');
   });
 });
