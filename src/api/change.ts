@@ -21,6 +21,11 @@ export type ChangeOutcome =
        * 422: it went with another body): the change is settled by reading back, never sent anew.
        */
       settleFirst?: true;
+      /**
+       * 409: the first request under the key was still being carried out. Until it is over, a
+       * read-back that does not find its work yet does not show it was never carried out.
+       */
+      isStillRunning?: true;
     };
 
 export type OutcomeKind = ChangeOutcome['kind'];
@@ -64,7 +69,12 @@ export function outcomeOfFailure(error: unknown): ChangeOutcome {
   if (isTimedOut(error)) return { kind: 'unknown', error };
   const response = error instanceof ApiError ? error.response : undefined;
   if (response && isKeyTurnedAway(response.status, response.data)) {
-    return { kind: 'unknown', error, settleFirst: true };
+    return {
+      kind: 'unknown',
+      error,
+      settleFirst: true,
+      ...(response.status === 409 ? { isStillRunning: true as const } : {}),
+    };
   }
   if (response && response.status >= 400 && response.status < 500 && isRecord(response.data)) {
     return { kind: 'refused', data: response.data };

@@ -16,7 +16,8 @@ export interface PurchaseRequest {
 export type PurchaseResult =
   | { kind: 'answered'; isApproved: boolean; transactionId?: unknown }
   // 'timed-out': no answer in time; the card may have been charged.
-  | { kind: 'failed'; reason: 'network' | 'timed-out' | 'unreadable' };
+  // 'still-running': 409, a purchase under the same key is still being carried out.
+  | { kind: 'failed'; reason: 'network' | 'timed-out' | 'unreadable' | 'still-running' };
 
 export type HelcimTokenResult =
   { kind: 'token'; token: string } | { kind: 'failed'; reason: 'request' | 'no-token' };
@@ -55,11 +56,12 @@ export async function fetchHelcimToken(bearer: string | null): Promise<HelcimTok
   return { kind: 'token', token };
 }
 
-/** Charges the card. Any readable reply is an answer, whatever its HTTP status. */
+/** Charges the card. Any readable reply is an answer, whatever its HTTP status, but a 409. */
 export async function purchase(request: PurchaseRequest): Promise<PurchaseResult> {
+  let status: number;
   let text: string;
   try {
-    ({ text } = await fetchWithTimeout(`${ServiceUrls.HELCIM_URL}/v2/payment/purchase`, {
+    ({ status, text } = await fetchWithTimeout(`${ServiceUrls.HELCIM_URL}/v2/payment/purchase`, {
       method: 'POST',
       headers: {
         accept: 'application/json',
@@ -77,6 +79,9 @@ export async function purchase(request: PurchaseRequest): Promise<PurchaseResult
   } catch (error) {
     return { kind: 'failed', reason: isTimedOut(error) ? 'timed-out' : 'network' };
   }
+  // The first purchase under this key has not finished: it may yet charge the card, so this
+  // is no answer (read as one, a later payment would go with a new key).
+  if (status === 409) return { kind: 'failed', reason: 'still-running' };
   let reply: unknown;
   try {
     reply = JSON.parse(text);

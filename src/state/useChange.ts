@@ -10,6 +10,7 @@ import {
   claimTarget,
   CONFIRM_EARLIER_FIRST,
   contextOf,
+  NOT_KEPT_ON_DEVICE,
   planChange,
   releaseTarget,
   type ReadBack,
@@ -178,8 +179,13 @@ async function sendOnce<A>(
     ...(options.sent ? { sent: options.sent(args) } : {}),
   });
   const at = earlier?.at ?? now;
-  // Money and coins go only once their key is on the device.
-  if (MONEY_KINDS.has(kindOf(target))) await unsettled.written();
+  // Money and coins go only once their key is on the device; a first send whose key could not
+  // be kept there does not go (a repeat of an earlier one adds nothing to lose).
+  if (MONEY_KINDS.has(kindOf(target)) && !(await unsettled.written()) && !earlier) {
+    unsettled.drop(target, key);
+    const data = { status: false, message: NOT_KEPT_ON_DEVICE };
+    return { outcome: { kind: 'refused', data }, args, key };
+  }
   let outcome: ChangeOutcome;
   try {
     outcome = await perform(args, key, earlier?.sent);
@@ -188,6 +194,11 @@ async function sendOnce<A>(
   }
   if (outcome.kind === 'done') unsettled.retire(target, at);
   else if (outcome.kind === 'refused') unsettled.drop(target, key);
-  else unsettled.update(target, key, { told: options.told ?? MAY_HAVE_GONE_THROUGH });
+  else {
+    unsettled.update(target, key, {
+      told: options.told ?? MAY_HAVE_GONE_THROUGH,
+      ...(outcome.isStillRunning ? { runningAt: Date.now() } : {}),
+    });
+  }
   return { outcome, args, key, ...settled, ...(told ? { told } : {}) };
 }

@@ -204,10 +204,14 @@ const shownToasts = (page) => page.evaluate(() => [...(window.__shownToasts ?? [
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
+// Rules whose findings fail the check whatever their impact: ones the app once broke and mended.
+const AXE_HELD_RULES = new Set(['nested-interactive']);
+
 /**
- * Runs axe-core over the page as it is now and fails on any critical finding; serious and
- * moderate ones are printed for a person to look at. Colour contrast is left out: the app's
- * colours are its brand's. Screens kept mounted under the shown one are checked too.
+ * Runs axe-core over the page as it is now and fails on any critical finding, or any of a held
+ * rule; other serious and moderate ones are printed for a person to look at. Colour contrast is
+ * left out: the app's colours are its brand's. Screens kept mounted under the shown one are
+ * checked too.
  */
 async function checkAccessibility(page, screenName) {
   if (!(await page.evaluate(() => typeof window.axe === 'object'))) {
@@ -243,10 +247,10 @@ async function checkAccessibility(page, screenName) {
   console.log(`    axe ${screenName}: ${counts}`);
   for (const f of found.filter((f) => f.impact !== 'critical'))
     console.log(`      ${f.impact} ${f.rule} at ${f.where}: ${f.help}`);
-  const critical = of('critical');
+  const critical = found.filter((f) => f.impact === 'critical' || AXE_HELD_RULES.has(f.rule));
   if (critical.length) {
     throw new Error(
-      `critical accessibility findings on ${screenName}:\n` +
+      `critical or held accessibility findings on ${screenName}:\n` +
         critical.map((f) => `  ${f.rule} at ${f.where}: ${f.help}\n    ${f.html}`).join('\n'),
     );
   }

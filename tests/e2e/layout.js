@@ -315,6 +315,11 @@ async function layoutProblems(page, { allow = [] } = {}) {
             problems.push(`${name(el)}, first of its row, sits off-centre against the edge`);
           }
         }
+        // A box that does not scroll sideways but was (a focused field past its right edge
+        // pulls it along) shows everything in it shifted and cut at the left.
+        if (clipsX && !scrollsX && node.scrollLeft > 0.5) {
+          problems.push(`${name(node)} was scrolled sideways`);
+        }
         const outX =
           clipsX &&
           !scrollsX &&
@@ -323,7 +328,9 @@ async function layoutProblems(page, { allow = [] } = {}) {
           clipsY &&
           !scrollsY &&
           (box.top < nodeBox.top - SLACK || box.bottom > nodeBox.bottom + SLACK);
-        if (!cutBy && (outX || outY) && !scrolled.x && !scrolled.y) cutBy = node;
+        // A box that scrolls one way still cuts what runs past it the other way: a page that
+        // scrolls down hides a row that runs past its right edge.
+        if (!cutBy && ((outX && !scrolled.x) || (outY && !scrolled.y))) cutBy = node;
         visible = intersect(visible, nodeBox);
       }
       visible = intersect(visible, win);
@@ -370,6 +377,14 @@ async function layoutProblems(page, { allow = [] } = {}) {
           if (sticksOut(box, { left: c.left, top: c.top, right: c.right, bottom: c.bottom })) {
             problems.push(`${name(el)} runs out of its control ${name(control)}`);
           }
+        }
+      }
+      // A control stays inside the card it stands on.
+      const card = isText || scrolled.x ? null : cardOf(el);
+      if (card) {
+        const c = card.getBoundingClientRect();
+        if (box.left < c.left - SLACK || box.right > c.right + SLACK) {
+          problems.push(`${name(el)} runs out of its card ${name(card)}`);
         }
       }
       if (!partly) shown.push({ ...item, visible, scroller });

@@ -97,6 +97,7 @@ describe('card purchase', () => {
     ${'a dropped connection'}          | ${{ kind: 'drop' }}                                                    | ${{ kind: 'failed', reason: 'network' }}
     ${'a body that is not JSON'}       | ${{ kind: 'malformed' }}                                               | ${{ kind: 'failed', reason: 'unreadable' }}
     ${'an HTML error page'}            | ${{ kind: 'html', status: 502 }}                                       | ${{ kind: 'failed', reason: 'unreadable' }}
+    ${'a 409: the key still at work'}  | ${{ kind: 'json', status: 409, body: { errors: ['In progress'] } }}    | ${{ kind: 'failed', reason: 'still-running' }}
   `('$name is read as $result.kind', async ({ fault, result }) => {
     const sent = await request('ctok_visa_4242');
     server.backend.fail('v2/payment/purchase', fault);

@@ -1,4 +1,10 @@
-import type { FocusFirstIn, LetSpaceChoose, ListenForEscape, SetOutOfReach } from './types';
+import type {
+  FocusFirstIn,
+  FocusView,
+  LetSpaceChoose,
+  ListenForEscape,
+  SetOutOfReach,
+} from './types';
 
 export type * from './types';
 
@@ -8,6 +14,9 @@ export const setOutOfReach: SetOutOfReach = () => {};
 
 // TalkBack moves into a sheet by itself.
 export const focusFirstIn: FocusFirstIn = () => {};
+
+// TalkBack keeps its own place; nothing to move.
+export const focusView: FocusView = () => {};
 
 export const listenForEscape: ListenForEscape = () => () => {};
 

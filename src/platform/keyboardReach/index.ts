@@ -1,4 +1,10 @@
-import type { FocusFirstIn, LetSpaceChoose, ListenForEscape, SetOutOfReach } from './types';
+import type {
+  FocusFirstIn,
+  FocusView,
+  LetSpaceChoose,
+  ListenForEscape,
+  SetOutOfReach,
+} from './types';
 
 export type * from './types';
 
@@ -14,6 +20,11 @@ const FOCUSABLE = 'button, a[href], input, textarea, select, [tabindex]:not([tab
 export const focusFirstIn: FocusFirstIn = (view) => {
   if (typeof HTMLElement === 'undefined' || !(view instanceof HTMLElement)) return;
   view.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
+};
+
+export const focusView: FocusView = (view) => {
+  if (typeof HTMLElement === 'undefined' || !(view instanceof HTMLElement)) return;
+  view.focus({ preventScroll: true });
 };
 
 export const listenForEscape: ListenForEscape = (onEscape) => {

@@ -7,6 +7,9 @@ export type SetOutOfReach = (view: unknown, isOutOfReach: boolean) => void;
 /** Puts the keyboard's focus on the first control inside a drawn view, when it has one. */
 export type FocusFirstIn = (view: unknown) => void;
 
+/** Puts the keyboard's focus on a drawn view, without scrolling to it. */
+export type FocusView = (view: unknown) => void;
+
 /** Calls `onEscape` at each press of the Escape key; returns the function that stops it. */
 export type ListenForEscape = (onEscape: () => void) => () => void;
 

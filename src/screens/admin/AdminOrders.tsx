@@ -150,7 +150,10 @@ export default function AdminOrders() {
         </View>
         <SearchActions
           isSearchDisabled={isBusy}
-          onSearch={() => void search()}
+          // The button runs one search at a time, also for two presses in one frame.
+          onSearch={() => {
+            if (inFlight.current === 0) void search();
+          }}
           onNew={openNewOrder}
         />
       </View>

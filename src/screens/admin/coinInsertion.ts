@@ -2,8 +2,15 @@ import { errorMessage } from '../../api/ApiClient';
 import { MAY_HAVE_GONE_THROUGH, type ChangeOutcome } from '../../api/change';
 import { debugLog } from '../../api/debugLog';
 import { newCommandId, startControllerScan, type ControllerScan } from '../../ble';
-import { dropCoins, isControllerOf, type CoinDrop } from '../machines/coinDrop';
+import {
+  commandNotKept,
+  dropCoins,
+  isControllerOf,
+  relayNotKept,
+  type CoinDrop,
+} from '../machines/coinDrop';
 import type { CoinDropRecord } from '../machines/coinEntries';
+import { NOT_KEPT_ON_DEVICE } from '../../state/unsettled/settle';
 import { messageOf } from './staffApi';
 import { unknownText } from './targets';
 
@@ -101,11 +108,16 @@ export async function insertCoins(
       controller: takesCommand ? found : null,
       dispenser: target.comId,
       pulses: target.count,
-      commandId: () => drop.takeCommandId(newCommandId),
+      commandId: async () => {
+        const id = await drop.keepCommandId(newCommandId);
+        if (id === null) throw commandNotKept(NOT_KEPT_ON_DEVICE);
+        return id;
+      },
       hasPendingCommand: pendingCommand !== undefined,
       relaysAfterRefusal: false,
       relay: async () => {
-        const outcome = await send(target, drop.takeRelayKey());
+        const key = await drop.keepRelayKey();
+        const outcome = key === null ? relayNotKept(NOT_KEPT_ON_DEVICE) : await send(target, key);
         if (outcome.kind === 'done') drop.keepIn(WENT_IN);
         else drop.settle('relay', outcome.kind, RELAY_UNCONFIRMED);
         return outcome;

@@ -1,5 +1,5 @@
 import { Colors } from '../../kit';
-import { centsToFixed, lineCents, toCents, twoDecimals } from '../../money';
+import { centsToFixed, formatMoney, lineCents, toCents, twoDecimals } from '../../money';
 import { recordsOf, textOf } from '../../api/replies';
 import {
   ORDER_KEYS,
@@ -176,8 +176,22 @@ const CUSTOMER_KEYS = [
   'customer_zip',
 ] as const;
 
-/** A phone look-up's customer over the current form; phone and name stay when its are empty. */
-export function withCustomer(order: AdminOrder, data: Customer): AdminOrder {
+/** Every field a phone look-up writes. */
+const LOOKUP_KEYS = [
+  'user_id',
+  'phone',
+  'customer_name',
+  'customer_email',
+  'address_id',
+  'comments',
+  ...CUSTOMER_KEYS,
+] as const;
+
+/**
+ * A phone look-up's customer over the current form; phone and name stay when its are empty.
+ * With `asked`, the form the look-up was sent from, a field typed since keeps what was typed.
+ */
+export function withCustomer(order: AdminOrder, data: Customer, asked?: AdminOrder): AdminOrder {
   const next: AdminOrder = {
     ...order,
     user_id: data.user_id,
@@ -188,6 +202,9 @@ export function withCustomer(order: AdminOrder, data: Customer): AdminOrder {
     comments: data.comments,
   };
   for (const key of CUSTOMER_KEYS) next[key] = data[key];
+  if (asked) {
+    for (const key of LOOKUP_KEYS) if (order[key] !== asked[key]) next[key] = order[key];
+  }
   for (const key of Object.keys(next) as (keyof AdminOrder)[]) {
     if (next[key] === undefined) delete next[key];
   }
@@ -214,11 +231,11 @@ export const keepLines = (read: AdminOrder, shown: AdminOrder): AdminOrder => ({
   sub_total: shown.sub_total,
 });
 
-/** The bottom bar's total: as held, "0.00" for nothing or zero. */
-export function totalText(value: unknown): string {
-  if (value === null || value === undefined || value === '' || value === 0) return '0.00';
-  return textOf(value) || '0.00';
-}
+/**
+ * The bottom bar's total in the money format, as the other staff amounts: a total the backend
+ * keeps with its own "$" or thousands separator must not read "$$1,234.50".
+ */
+export const totalText = (value: unknown): string => formatMoney(value);
 
 /** A count read as a plain number; one that is no finite number counts as zero. */
 const countOrZero = (value: unknown) => {

@@ -8,8 +8,10 @@ import { costFromReply, saveRefusal, savedCostOf, type CostLoad } from './orderC
 import { EMPTY_ORDER } from './orderForm';
 import { lineFromReply, type LineForm } from './orderLine';
 import {
+  bodyRecord,
   changeReplyOf,
   customerOf,
+  firstRecord,
   linesUpdateOf,
   orderOf,
   orderReadOf,
@@ -21,7 +23,7 @@ import {
   type LinesUpdate,
   type SearchReply,
 } from './staffReplies';
-import { REQUEST_FAILED } from './texts';
+import { COST_NOT_LOADED, LINE_NOT_LOADED, REQUEST_FAILED } from './texts';
 
 const staffOptions = (token: string | null): ApiOptions => ({
   Accept: 'application/json',
@@ -63,6 +65,9 @@ export function failureText(error: unknown, fallback: string = REQUEST_FAILED): 
   return failedReplyMessage(error) ?? messageOr(error, fallback);
 }
 
+const hasFirstRecord = (body: unknown, key: string) =>
+  firstRecord(bodyRecord(body)[key]) !== undefined;
+
 /** Path query values come from the route and the backend: always encode them. */
 export const withId = (path: string, id: unknown) =>
   `${path}?id=${encodeURIComponent(String(id ?? 0))}`;
@@ -94,14 +99,36 @@ export const retrieveOrder = (id: unknown, token: string | null): Promise<OrderR
 export const findCustomer = (phone: unknown, token: string | null): Promise<Customer | null> =>
   staffPost('api/getcustomer', { phone }, token).then((reply) => customerOf(reply.data));
 
+/** A line or cost that exists, as opposed to the new one "+ Add" opens (0). */
+const isExisting = (id: FieldValue) => Boolean(id) && id !== '0';
+
+/**
+ * A line or cost that exists but whose read holds none of it did not load: its blank form
+ * would be saved over it.
+ */
+function found<T>(id: FieldValue, isFound: boolean, read: T, failure: string): T {
+  if (isExisting(id) && !isFound) throw new Error(failure);
+  return read;
+}
+
 export const loadLine = (id: FieldValue, token: string | null): Promise<LineForm> =>
   staffPost(withId('api/orderdetailsretrieve', id), {}, token).then((reply) =>
-    lineFromReply(reply.data),
+    found(
+      id,
+      hasFirstRecord(reply.data, 'order_details'),
+      lineFromReply(reply.data),
+      LINE_NOT_LOADED,
+    ),
   );
 
 export const loadCost = (id: FieldValue, token: string | null): Promise<CostLoad> =>
   staffPost(withId('api/ordercostsretrieve', id), {}, token).then((reply) =>
-    costFromReply(reply.data, id),
+    found(
+      id,
+      hasFirstRecord(reply.data, 'order_details'),
+      costFromReply(reply.data, id),
+      COST_NOT_LOADED,
+    ),
   );
 
 // ---- Changes, their replies decoded the same way

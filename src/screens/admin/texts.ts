@@ -6,6 +6,7 @@ export const REQUEST_FAILED = 'Request failed';
 export const SEARCH_FAILED = 'Search failed';
 export const ORDER_NOT_LOADED = 'Unable to load order';
 export const LINE_NOT_LOADED = 'Unable to retrieve order detail';
+export const COST_NOT_LOADED = 'Unable to retrieve order cost';
 export const COST_NOT_SAVED = 'Unable to save order cost';
 export const SELECT_PRODUCT = 'Please select a product';
 export const SELECT_MACHINE = 'Select a machine';
@@ -13,6 +14,9 @@ export const SELECT_OPTION = 'Select an option';
 export const COIN_QUANTITY = 'Enter a valid coin quantity (1–100)';
 export const SAVE_ORDER_FOR_COSTS = 'Save the order before adding costs';
 export const SAVE_ORDER_FOR_COINS = 'Save the order before inserting coins';
+/** The form left blank by an order that did not load is no new order to save. */
+export const orderNotShown = (id: unknown) =>
+  `Order #${String(id)} did not load, so this form is not it. Open it again, or press "+ New" for a new order.`;
 
 // ---- Notices
 export const ORDER_SAVED = 'Order saved';

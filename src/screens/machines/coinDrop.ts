@@ -29,8 +29,11 @@ export interface CoinDropPlan {
   controller: string | null;
   dispenser: number;
   pulses: number;
-  /** Gives the command's id as the command goes out; left out, each command draws its own. */
-  commandId?: () => string;
+  /**
+   * Gives the command's id as the command goes out; left out, each command draws its own. It
+   * may throw, with `bleCommandAttempted` false, to keep the command from going.
+   */
+  commandId?: () => string | Promise<string>;
   /** An earlier command of these coins may have pulsed: only its repeat may follow it. */
   hasPendingCommand?: boolean;
   /**
@@ -99,7 +102,8 @@ export async function dropCoins<T>(
         plan.onLinked?.(device);
         if (device.coinSupported) {
           isCommandStarted = true;
-          await device.dispenseCoins(plan.dispenser, plan.pulses, plan.commandId?.());
+          const commandId = await plan.commandId?.();
+          await device.dispenseCoins(plan.dispenser, plan.pulses, commandId);
           bluetooth = { kind: 'pulsed' };
         } else {
           bluetooth = { kind: 'no-coin-support' };
@@ -117,6 +121,17 @@ export async function dropCoins<T>(
     if (device) await device.disconnect().catch((error) => plan.onDisconnectFailed?.(error));
   }
 }
+
+/** The command's id could not be kept on the device: the command is not written. */
+export function commandNotKept(message: string): CoinCommandError {
+  return Object.assign(new Error(message), { bleCommandAttempted: false });
+}
+
+/** The relay's outcome when its key could not be kept on the device: nothing was sent. */
+export const relayNotKept = (message: string): ChangeOutcome => ({
+  kind: 'refused',
+  data: { status: false, message },
+});
 
 /** The relay request: the machine and its pulses, both as text. */
 export const relayBody = (machineId: unknown, pulses: number) => ({

@@ -60,6 +60,14 @@ export interface CoinDropRecord {
   takeRelayKey: (known?: string) => string;
   /** The command id, kept on the device before the command is written. */
   takeCommandId: (fresh: () => string) => string;
+  /**
+   * As `takeRelayKey`, once the device holds the key; null when a new key could not be kept
+   * there: it is dropped, and the coins must not go (a restart before their answer would lose
+   * the key). A key sent before goes again whatever the write.
+   */
+  keepRelayKey: (known?: string) => Promise<string | null>;
+  /** As `takeCommandId`, once the device holds the id; null as for `keepRelayKey`. */
+  keepCommandId: (fresh: () => string) => Promise<string | null>;
   /** The relay's outcome, the command's, or the record of coins that went in. */
   settle: (via: CoinVia, outcome: 'done' | 'refused' | 'unknown', told?: string) => void;
   /** The coins are in and recorded (or in, where nothing records them): every entry goes. */
@@ -121,6 +129,22 @@ export async function planCoins(
       const id = keys.bluetooth ?? fresh();
       put('bluetooth', id);
       return id;
+    },
+    keepRelayKey: async (known) => {
+      const isNew = (known ?? keys.relay) === undefined;
+      const key = drop.takeRelayKey(known);
+      if (!isNew || (await unsettled.written())) return key;
+      unsettled.drop(target, key);
+      keys.relay = undefined;
+      return null;
+    },
+    keepCommandId: async (fresh) => {
+      const isNew = keys.bluetooth === undefined;
+      const id = drop.takeCommandId(fresh);
+      if (!isNew || (await unsettled.written())) return id;
+      unsettled.drop(target, id);
+      keys.bluetooth = undefined;
+      return null;
     },
     settle: (via, outcome, told) => {
       const key = keys[via];

@@ -10,7 +10,14 @@ import { useSend, useSendChange } from '../statusLatch';
 import { createAppStore } from '../store';
 import type { ChangeOutcome } from '../../api/change';
 import { unsettled } from '../unsettled/record';
-import { CONFIRM_EARLIER_FIRST, registerReadBack, type ReadBack } from '../unsettled/settle';
+import {
+  CONFIRM_EARLIER_FIRST,
+  contextOf,
+  registerReadBack,
+  settleAll,
+  STILL_RUNNING_MS,
+  type ReadBack,
+} from '../unsettled/settle';
 import { targets } from '../unsettled/targets';
 import { useSettleUnsettled } from '../unsettled/useSettle';
 import { bodyTarget, useChange, type ChangeResult } from '../useChange';
@@ -386,17 +393,25 @@ describe('a target read back before it changes again', () => {
     expect(sent[1]).not.toBe(sent[0]);
   });
 
+  const FIRST_ANSWERS: Record<string, ChangeOutcome> = {
+    'a lost reply': { kind: 'unknown', error: undefined },
+    // The first request under the key is still being carried out.
+    'a 409': { kind: 'unknown', error: undefined, settleFirst: true, isStillRunning: true },
+  };
   test.each([
-    ['carried-out', 'the same picture', [], true],
-    ['carried-out', 'another picture', ['new'], false],
-    ['not-carried-out', 'the same picture', ['new'], false],
-    ['cannot-tell', 'the same picture', ['first'], false],
-    ['cannot-tell', 'another picture', [], false],
+    ['a lost reply', 'carried-out', 'the same picture', [], true],
+    ['a lost reply', 'carried-out', 'another picture', ['new'], false],
+    ['a lost reply', 'not-carried-out', 'the same picture', ['new'], false],
+    ['a lost reply', 'cannot-tell', 'the same picture', ['first'], false],
+    ['a lost reply', 'cannot-tell', 'another picture', [], false],
+    ['a 409', 'carried-out', 'another picture', ['new'], false],
+    ['a 409', 'not-carried-out', 'the same picture', ['first'], false],
+    ['a 409', 'not-carried-out', 'another picture', [], false],
   ] as const)(
-    'read back as %s, %s pressed again is sent with %j',
-    async (found, again, keysSent, wasFound) => {
+    'after %s, read back as %s, %s pressed again is sent with %j',
+    async (firstAnswer, found, again, keysSent, wasFound) => {
       undo = registerReadBack('profile', async () => ({ found }) as ReadBack);
-      answers = [{ kind: 'unknown', error: undefined }];
+      answers = [FIRST_ANSWERS[firstAnswer]];
       const first = await submit(photoForm('file:///pictures/1.jpg'));
       const result = await submit(
         photoForm(
@@ -411,6 +426,32 @@ describe('a target read back before it changes again', () => {
       }
     },
   );
+
+  test('a change the backend was still carrying out is not forgotten by a read-back that misses it, until an hour has passed', async () => {
+    const readBack = jest.fn(async (): Promise<ReadBack> => ({ found: 'not-carried-out' }));
+    undo = registerReadBack('profile', readBack);
+    answers = [
+      { kind: 'unknown', error: undefined, settleFirst: true, isStillRunning: true },
+      { kind: 'unknown', error: undefined },
+    ];
+    const first = await submit(photoForm('file:///pictures/1.jpg'));
+    const context = contextOf(createAppStore().getState());
+    await settleAll(context);
+    expect(unsettled.all()).toHaveLength(1);
+    // Sent again and lost this time: still nothing says the first request has ended.
+    await submit(photoForm('file:///pictures/1.jpg'));
+    await settleAll(context);
+    expect(unsettled.all()).toMatchObject([{ key: first.key }]);
+
+    const now = Date.now();
+    const later = jest.spyOn(Date, 'now').mockReturnValue(now + STILL_RUNNING_MS);
+    try {
+      await settleAll(context);
+    } finally {
+      later.mockRestore();
+    }
+    expect(unsettled.all()).toEqual([]);
+  });
 
   test('a refused change leaves nothing to settle; a done one retires the lost one before it', async () => {
     answers = [{ kind: 'unknown', error: undefined }];

@@ -9,6 +9,7 @@ export { unsettled, type UnsettledEntry } from './record';
 export {
   CONFIRM_EARLIER_FIRST,
   contextOf,
+  NOT_KEPT_ON_DEVICE,
   planChange,
   readBackOf,
   registerReadBack,

@@ -14,6 +14,11 @@ export interface UnsettledEntry {
   told: string | null;
   /** What reading it back needs of what was sent (plain data only, no token). */
   sent?: unknown;
+  /**
+   * When the backend last answered that the first request under this key was still being
+   * carried out (409): a read-back that does not find its work may be too early to tell.
+   */
+  runningAt?: number;
 }
 
 // A change nothing can read back keeps its key this long; the backend forgets it too.
@@ -33,7 +38,8 @@ function isEntry(value: unknown): value is UnsettledEntry {
     entry.key !== '' &&
     typeof entry.fingerprint === 'string' &&
     typeof entry.at === 'number' &&
-    (entry.told === null || typeof entry.told === 'string')
+    (entry.told === null || typeof entry.told === 'string') &&
+    (entry.runningAt === undefined || typeof entry.runningAt === 'number')
   );
 }
 
@@ -64,7 +70,8 @@ class UnsettledRecord {
   private owner: string | null = null;
   private entries: UnsettledEntry[] = [];
   private loading: Promise<void> = Promise.resolve();
-  private writes: Promise<unknown> = Promise.resolve();
+  /** The writes in turn; each resolves with whether the device then held what it wrote. */
+  private writes: Promise<boolean> = Promise.resolve(true);
   private version = 0;
   private readonly listeners = new Set<() => void>();
 
@@ -108,8 +115,18 @@ class UnsettledRecord {
   /** Resolves once the entries of the person signed in have been read from the device. */
   ready = (): Promise<void> => this.loading;
 
-  /** Resolves once every change of the record so far is on the device. */
-  written = (): Promise<void> => this.writes.then(() => undefined);
+  /**
+   * Resolves once every change of the record so far has been written, with whether the device
+   * holds it: a write that failed is tried once more with the latest entries (each write is of
+   * them all, so the next change tries again too). False: they are held in memory only, and a
+   * restart would lose them.
+   */
+  written = async (): Promise<boolean> => {
+    if (await this.writes) return true;
+    if (this.owner === null) return false;
+    this.write(this.owner, this.entries);
+    return this.writes;
+  };
 
   /** The entries of the person signed in, oldest first. */
   all = (): readonly UnsettledEntry[] => this.entries;
@@ -141,6 +158,7 @@ class UnsettledRecord {
             at: earlier.at,
             told: earlier.told ?? entry.told,
             ...('sent' in earlier ? { sent: earlier.sent } : {}),
+            ...(earlier.runningAt === undefined ? {} : { runningAt: earlier.runningAt }),
           }
         : entry,
     );
@@ -151,7 +169,7 @@ class UnsettledRecord {
   update = (
     target: ChangeTarget,
     key: string,
-    patch: Partial<Pick<UnsettledEntry, 'told' | 'sent'>>,
+    patch: Partial<Pick<UnsettledEntry, 'told' | 'sent' | 'runningAt'>>,
   ) => {
     if (!this.entries.some((e) => sameEntry(e, { target, key }))) return;
     this.save(this.entries.map((e) => (sameEntry(e, { target, key }) ? { ...e, ...patch } : e)));
@@ -189,14 +207,19 @@ class UnsettledRecord {
   private save(next: UnsettledEntry[]) {
     this.entries = next;
     this.changed();
-    const owner = this.owner;
-    if (owner === null) return;
+    if (this.owner !== null) this.write(this.owner, next);
+  }
+
+  private write(owner: string, entries: readonly UnsettledEntry[]) {
     const key = storageKey(owner);
-    const text = next.length === 0 ? null : JSON.stringify(next);
+    const text = entries.length === 0 ? null : JSON.stringify(entries);
     // One write after another, so the device ends up with the latest.
     this.writes = this.writes
       .then(() => (text === null ? secureStore.deleteItem(key) : secureStore.setItem(key, text)))
-      .catch(() => undefined);
+      .then(
+        () => true,
+        () => false,
+      );
   }
 
   private changed() {

@@ -52,23 +52,48 @@ export const contextOf = (state: RootState): ReadBackContext => ({
   state,
 });
 
-/** A read-back that throws cannot tell. */
+/**
+ * How long after a 409 the first request under its key may still be under way. A backend
+ * carries out no request for that long, so past it a read-back that finds nothing is trusted
+ * again, and an entry whose first request ended unseen does not hold its target for ever.
+ */
+export const STILL_RUNNING_MS = 60 * 60 * 1000;
+
+/** Whether the backend said of late that the entry's first request was still being carried out. */
+export const isStillRunning = (entry: UnsettledEntry, now: number = Date.now()): boolean =>
+  entry.runningAt !== undefined && now - entry.runningAt < STILL_RUNNING_MS;
+
+/**
+ * A read-back that throws cannot tell; nor can one that does not find the work of a request
+ * the backend was still carrying out: it may only not be done yet.
+ */
 export async function readBackOf(
   entry: UnsettledEntry,
   context: ReadBackContext,
 ): Promise<ReadBack> {
   const readBack = readBacks.get(kindOf(entry.target));
   if (!readBack) return { found: 'cannot-tell' };
+  let read: ReadBack;
   try {
-    return await readBack(entry, context);
+    read = await readBack(entry, context);
   } catch {
     return { found: 'cannot-tell' };
   }
+  return read.found === 'not-carried-out' && isStillRunning(entry)
+    ? { found: 'cannot-tell' }
+    : read;
 }
 
 /** Shown when a changed press is held back until an earlier change of its target is known. */
 export const CONFIRM_EARLIER_FIRST =
   'We could not confirm your earlier change yet, so this one was not sent. Please check your connection and try again.';
+
+/**
+ * Shown when money or coins were not sent because their key could not be kept on the device:
+ * sent so, a restart before their answer would lose the key and could carry them out twice.
+ */
+export const NOT_KEPT_ON_DEVICE =
+  'This could not be kept safely on your phone, so nothing was sent. Please try again.';
 
 /** What a press does, once the earlier unsettled change of its target is settled. */
 export type ChangePlan =
@@ -93,7 +118,12 @@ export async function planChange(
   if (entries.length === 0) return { kind: 'send', key: newChangeKey() };
   if (!hasReadBack(kindOf(target))) return { kind: 'send', key: same?.key ?? newChangeKey() };
   const latest = entries[entries.length - 1];
-  const settled = await readBackOf(latest, context);
+  const read = await readBackOf(latest, context);
+  // Nothing found is no answer while any earlier request of the target may still be running.
+  const settled: ReadBack =
+    read.found === 'not-carried-out' && entries.some((entry) => isStillRunning(entry))
+      ? { found: 'cannot-tell' }
+      : read;
   switch (settled.found) {
     case 'carried-out':
       unsettled.retire(target, latest.at);

@@ -12,6 +12,7 @@ const {
   expectVisible,
   inScreen,
   openHomeAfterFirstJump,
+  openSignedIn,
 } = require('../helpers');
 const { NARROW } = require('../layout');
 
@@ -86,6 +87,7 @@ async function tabAround(page, where, most = 60) {
 /** Focuses the shown control with this test id and presses a key on it. */
 async function pressKeyOn(page, testId, key) {
   const control = page.locator(byTestId(testId)).filter({ visible: true }).first();
+  await control.waitFor({ state: 'visible', timeout: 15_000 });
   await control.focus();
   await page.keyboard.press(key);
 }
@@ -103,6 +105,23 @@ async function expectChecked(page, testId) {
     .catch(() => {
       throw new Error(`Space left ${testId} unchecked`);
     });
+}
+
+const focusedId = (page) =>
+  page.evaluate(
+    () => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? '',
+  );
+
+// Screens below the one shown stay mounted (hidden), so test ids repeat: act on the shown one.
+const shown = (page, testId) => page.locator(`${byTestId(testId)} >> visible=true`).first();
+
+/** Presses Tab until the focus is on `testId`. */
+async function tabTo(page, testId, most = 20) {
+  for (let press = 0; press < most; press += 1) {
+    await page.keyboard.press('Tab');
+    if ((await focusedId(page)) === testId) return;
+  }
+  throw new Error(`Tab never reached ${testId}`);
 }
 
 module.exports = [
@@ -185,6 +204,61 @@ module.exports = [
       await click(page, 'tab-CustomOrderStatus');
       await pressKeyOn(page, 'segment-COM', 'Space');
       await expectVisible(page, 'completed-row-0');
+    },
+  },
+  {
+    name: 'keyboard: staff search, edit an order, pick a product and a machine, tick a washer with the keys alone',
+    async run({ page, backend, baseUrl }) {
+      await page.setViewportSize(NARROW);
+      await openSignedIn(page, baseUrl, backend.seed.staffMember.token);
+      await expectVisible(page, 'screen-Home');
+      await expectVisible(page, 'home-wash-and-fold');
+      await pressKeyOn(page, 'tab-Orders', 'Enter');
+      await shown(page, 'order-search-input').click();
+      await page.keyboard.type('1001');
+      await page.keyboard.press('Enter');
+      await pressKeyOn(page, 'order-hit-0', 'Enter');
+      await expectVisible(page, 'order-details-title');
+      const editor = await tabAround(page, 'the order editor');
+      for (const id of ['order-field-rush', 'order-detail-0', 'order-save-button'])
+        assert.ok(editor.includes(id), `Tab never reached ${id}: ${editor.join(', ')}`);
+
+      // Space ticks a toggle row as it presses a button; Enter opens a chooser.
+      await pressKeyOn(page, 'order-field-rush', ' ');
+      assert.equal(await shown(page, 'order-field-rush').getAttribute('aria-checked'), 'true');
+      await pressKeyOn(page, 'order-field-payment_status', 'Enter');
+      // The chooser takes the focus once it shows.
+      await page.waitForFunction(() =>
+        document.activeElement?.closest('[data-testid^="value-chooser-"]'),
+      );
+      await tabTo(page, 'value-chooser-2');
+      await page.keyboard.press('Enter');
+      await page.locator(byTestId('value-chooser')).waitFor({ state: 'detached' });
+      assert.equal(await shown(page, 'order-field-payment_status-value').innerText(), 'Cash  ▾');
+
+      // A product picked from its list leaves the focus on the product box; Space picks "Yes".
+      await pressKeyOn(page, 'order-details-add', 'Enter');
+      await pressKeyOn(page, 'order-item-product', 'Enter');
+      await tabTo(page, 'order-item-product-1');
+      await page.keyboard.press('Enter');
+      assert.equal(await focusedId(page), 'order-item-product');
+      assert.match(await shown(page, 'order-item-product').innerText(), /Large Bag/);
+      await pressKeyOn(page, 'order-item-whites-yes', ' ');
+      assert.equal(await shown(page, 'order-item-whites-yes').getAttribute('aria-checked'), 'true');
+      await pressKeyOn(page, 'order-item-close', 'Enter');
+
+      // So does a machine picked from its list.
+      await pressKeyOn(page, 'order-costs-add', 'Enter');
+      await pressKeyOn(page, 'order-cost-machine', 'Enter');
+      await tabTo(page, 'order-cost-machine-0');
+      await page.keyboard.press('Enter');
+      assert.equal(await focusedId(page), 'order-cost-machine');
+      assert.equal(await shown(page, 'order-cost-amount').inputValue(), '3.00');
+
+      // Staff start machines too: Space ticks a washer.
+      await pressKeyOn(page, 'tab-Machines', 'Enter');
+      await pressKeyOn(page, 'washer-0', ' ');
+      assert.equal(await shown(page, 'washer-0').getAttribute('aria-checked'), 'true');
     },
   },
 ];

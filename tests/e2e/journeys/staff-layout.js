@@ -2,12 +2,16 @@
 // The staff screens at 360 x 740 with long data: nothing runs past the window, is cut, or
 // covers another control or text. The journey checks every screen and reports every fault
 // it found at once.
+const path = require('node:path');
+
 const { byTestId, expectVisible, openSignedIn } = require('../helpers');
 const { NARROW, layoutProblems, seedLongData } = require('../layout');
 
 // Texts cut to one line by design: a customer's first name in the hits, a product's name on a
 // line row, who entered a cost and its machine.
 const CUT_BY_DESIGN = [/^Maximilianna/, /^Wash & Fold - Extra Large Family Bag$/];
+
+const SIMULATOR = path.resolve(__dirname, '../../../sim-controller/index.js');
 
 const shown = (page, testId) => page.locator(`${byTestId(testId)} >> visible=true`).first();
 const waitShown = (page, testId) =>
@@ -19,6 +23,14 @@ module.exports = [
     async run({ page, backend, baseUrl, shot }) {
       await page.setViewportSize(NARROW);
       seedLongData(backend);
+      // A controller to set up, found by the admin's "Add a Device".
+      await page.addInitScript({ path: SIMULATOR });
+      await page.addInitScript(() => {
+        if (window.top !== window) return;
+        const sim = window.SudorelleSimController;
+        const controller = sim.createController({ id: 'sim-w9', name: 'Laundry-W9' });
+        window.__sudorelleBleCentral = sim.createSimulatedCentral({ controllers: [controller] });
+      });
       const faults = [];
       const check = async (label) => {
         await page.waitForTimeout(400);
@@ -30,7 +42,7 @@ module.exports = [
       const profile = page.waitForResponse(
         (r) => r.url().endsWith('/api/user') && r.request().method() === 'GET' && r.ok(),
       );
-      await openSignedIn(page, baseUrl, backend.seed.staffMember.token);
+      await openSignedIn(page, baseUrl, backend.seed.staffAdmin.token);
       await expectVisible(page, 'screen-Home');
       await profile;
       await page.locator(byTestId('tab-Orders')).click();
@@ -67,6 +79,19 @@ module.exports = [
       await waitShown(page, 'order-new-button');
       await shown(page, 'order-new-button').click();
       await check('new order');
+
+      // The admin's controller set-up, its settings typed into.
+      await page.locator(byTestId('tab-Settings')).click();
+      await waitShown(page, 'settings-row-Add a Device');
+      await shown(page, 'settings-row-Add a Device').click();
+      await waitShown(page, 'find-device');
+      await shown(page, 'find-device').click();
+      await waitShown(page, 'found-device-0');
+      await shown(page, 'found-device-0').click();
+      await waitShown(page, 'wifi-password');
+      await shown(page, 'wifi-password').click();
+      await page.keyboard.type('secret123', { delay: 10 });
+      await check('controller settings');
 
       if (faults.length) throw new Error(`layout faults at 360 x 740:\n  ${faults.join('\n  ')}`);
     },

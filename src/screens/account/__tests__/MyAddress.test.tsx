@@ -5,6 +5,7 @@ import { setConnected } from '../../../../tests/utils/network';
 import { render } from '../../../../tests/utils/render';
 import { clearToasts } from '../../../../tests/utils/toast';
 import MyAddress from '../MyAddress';
+import { unsettled } from '../../../state/unsettled';
 import { ADDRESS_CHANGE_UNKNOWN } from '../texts';
 import { lastBody, requestsTo, settle, settleFamily, shownToasts, storeAs } from './helpers';
 
@@ -256,13 +257,14 @@ describe('update sheet', () => {
   });
 
   test.each`
-    name                          | fault                                                       | toast                     | isReadBack | left
-    ${'refused with its message'} | ${{ kind: 'json', body: { status: false, message: 'No' } }} | ${'No'}                   | ${false}   | ${2}
-    ${'answered 500, not done'}   | ${{ kind: 'status', status: 500 }}                          | ${ADDRESS_CHANGE_UNKNOWN} | ${true}    | ${2}
-    ${'lost once it was done'}    | ${{ kind: 'lost' }}                                         | ${ADDRESS_CHANGE_UNKNOWN} | ${true}    | ${1}
+    name                          | fault                                                       | toast                     | isReadBack | left | kept
+    ${'refused with its message'} | ${{ kind: 'json', body: { status: false, message: 'No' } }} | ${'No'}                   | ${false}   | ${2} | ${0}
+    ${'answered 500, not done'}   | ${{ kind: 'status', status: 500 }}                          | ${ADDRESS_CHANGE_UNKNOWN} | ${true}    | ${2} | ${1}
+    ${'lost once it was done'}    | ${{ kind: 'lost' }}                                         | ${ADDRESS_CHANGE_UNKNOWN} | ${true}    | ${1} | ${0}
   `(
-    'A delete $name is toasted and, when its outcome is unknown, the list is read back',
-    async ({ fault, toast, isReadBack, left }) => {
+    'A delete $name is toasted and, when its outcome is unknown, the list is read back; the record keeps $kept',
+    async ({ fault, toast, isReadBack, left, kept }) => {
+      for (const entry of [...unsettled.all()]) unsettled.drop(entry.target, entry.key);
       server.backend.fail('api/remove-address', fault, { times: 1 });
       const { store } = await open();
       press('address-item-0');
@@ -271,6 +273,8 @@ describe('update sheet', () => {
       await settle(store);
       expect(requestsTo(server.backend, 'api/getAddress')).toHaveLength(isReadBack ? 2 : 1);
       expect(screen.queryAllByTestId(/^address-item-\d+$/)).toHaveLength(left);
+      // Shown gone by the list the screen read, the lost delete is done: nothing left to settle.
+      expect(unsettled.all()).toHaveLength(kept);
     },
   );
 

@@ -1,6 +1,8 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, Screen, normalize, textStyle } from '../../../kit';
+import { focusView } from '../../../platform/keyboardReach';
 import { EditorButton, EditorForm, PickList, editorStyles } from '../editorFrame/EditorParts';
 import { amountText, fieldText } from '../orderForm';
 import type { Machine } from '../../../state/resources';
@@ -16,6 +18,9 @@ const intervalName = (item: Interval) => fieldText(item.display);
 /** Adds, changes or deletes one machine cost of a staff order, and drops its coins. */
 export default function AddOrderCost() {
   const editor = useCostEditor();
+  // A choice made from the keyboard leaves the focus on its box, not on a row that goes.
+  const machineBox = useRef<View>(null);
+  const optionBox = useRef<View>(null);
 
   const isEditing = editor.costId !== 0 && editor.costId !== '0';
   const isLocked = editor.isSaving || editor.isInserting;
@@ -35,6 +40,7 @@ export default function AddOrderCost() {
       <EditorForm prefix="order-cost" isLoading={editor.isLoading} spinnerStyle={styles.spinner}>
         <Text style={styles.label}>MACHINE</Text>
         <Pressable
+          ref={machineBox}
           testID="order-cost-machine"
           accessibilityRole="button"
           accessibilityLabel="Machine"
@@ -51,7 +57,10 @@ export default function AddOrderCost() {
             data={editor.lists.machines}
             keyOf={machineKey}
             labelOf={machineName}
-            onPick={editor.chooseMachine}
+            onPick={(machine) => {
+              editor.chooseMachine(machine);
+              focusView(machineBox.current);
+            }}
           >
             {(item) => (
               <Text style={styles.boxText}>{`${machineName(item)} (#${machineKey(item)})`}</Text>
@@ -60,6 +69,7 @@ export default function AddOrderCost() {
         ) : null}
         <Text style={styles.label}>OPTIONS</Text>
         <Pressable
+          ref={optionBox}
           testID="order-cost-option"
           accessibilityRole="button"
           accessibilityLabel="Options"
@@ -78,7 +88,10 @@ export default function AddOrderCost() {
             data={editor.lists.intervals}
             keyOf={intervalKey}
             labelOf={intervalName}
-            onPick={editor.chooseInterval}
+            onPick={(interval) => {
+              editor.chooseInterval(interval);
+              focusView(optionBox.current);
+            }}
           >
             {(item) => (
               <Text style={styles.boxText}>

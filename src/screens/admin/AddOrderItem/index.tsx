@@ -1,6 +1,8 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, Screen, normalize, textStyle } from '../../../kit';
+import { focusView } from '../../../platform/keyboardReach';
 import { EditorButton, EditorForm, PickList, editorStyles } from '../editorFrame/EditorParts';
 import { AMOUNT_ACCEPTS, amountText, fieldText, lineAmountText } from '../orderForm';
 import { sameId } from '../orderLine';
@@ -14,6 +16,8 @@ const productName = (item: Product) => fieldText(item.name);
 /** Adds, changes or deletes one line of a staff order and hands the reply to the order editor. */
 export default function AddOrderItem() {
   const editor = useLineEditor();
+  // A product picked from the keyboard leaves the focus on the box, not on a row that goes.
+  const productBox = useRef<View>(null);
 
   const listed = editor.form.products.find((p) => sameId(p.id, editor.form.packageId));
   const productText =
@@ -32,6 +36,7 @@ export default function AddOrderItem() {
           <View style={styles.grow}>
             <Text style={styles.label}>Product</Text>
             <Pressable
+              ref={productBox}
               testID="order-item-product"
               accessibilityRole="button"
               accessibilityLabel="Product"
@@ -65,7 +70,10 @@ export default function AddOrderItem() {
             keyOf={productKey}
             labelOf={productName}
             rowStyle={styles.row}
-            onPick={editor.selectProduct}
+            onPick={(product) => {
+              editor.selectProduct(product);
+              focusView(productBox.current);
+            }}
           >
             {(item) => (
               <>

@@ -74,6 +74,8 @@ export function OrderForm({
           placeholder="Type..."
           placeholderTextColor={Colors.cadet_blue}
           returnKeyType="search"
+          // The key labelled as a search key searches, as it does on the search screen.
+          onSubmitEditing={onSearch}
           style={styles.searchInput}
         />
         <SearchActions onSearch={onSearch} onNew={onNew} />

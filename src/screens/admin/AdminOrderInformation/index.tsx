@@ -191,7 +191,7 @@ export default function AdminOrderInformation() {
         <View style={styles.totalBox}>
           <Text style={styles.totalLabel}>TOTAL</Text>
           <Text testID="order-total" style={styles.totalValue}>
-            {`$${totalText(form.sub_total)}`}
+            {totalText(form.sub_total)}
           </Text>
         </View>
         <Pressable

@@ -53,6 +53,7 @@ import {
   SMS_SENT,
   STATUS_UPDATED,
   orderLabel,
+  orderNotShown,
 } from '../texts';
 
 export interface OrderEditorParams {
@@ -134,6 +135,8 @@ export function useOrderEditor(
   const lookups = useRef(new ReadOrder()).current;
   const searches = useRef(new ReadOrder()).current;
   const loads = useRef(0);
+  // The order opened that did not load: the blank form shown instead is not a new order.
+  const notLoaded = useRef<unknown>(null);
   const isMounted = useRef(true);
   useEffect(() => {
     isMounted.current = true;
@@ -199,16 +202,21 @@ export function useOrderEditor(
         .then(
           ({ order, lines, message }) => {
             if (!applies()) return;
-            if (!order) showErrorAlert(message ?? ORDER_NOT_LOADED);
-            else if (linesOnly) writeForm((current) => withLines(current, lines));
+            if (!order) {
+              if (!linesOnly && !formRef.current.id) notLoaded.current = id;
+              showErrorAlert(message ?? ORDER_NOT_LOADED);
+            } else if (linesOnly) writeForm((current) => withLines(current, lines));
             else {
+              notLoaded.current = null;
               setEdited(NONE_EDITED);
               if (lineReads.take(sent)) writeForm(order);
               else writeForm((current) => keepLines(order, current));
             }
           },
           (error: unknown) => {
-            if (applies()) alertError(error);
+            if (!applies()) return;
+            if (!linesOnly && !formRef.current.id) notLoaded.current = id;
+            alertError(error);
           },
         )
         .finally(endLoad);
@@ -217,14 +225,19 @@ export function useOrderEditor(
   );
 
   const lookupCustomer = useCallback(async () => {
-    const phone = formRef.current.phone;
+    const asked = formRef.current;
+    const phone = asked.phone;
     if (fieldText(phone) === '') return;
     const forTarget = target.current;
     const sent = nextSent();
     const applies = () => isMounted.current && forTarget === target.current && lookups.take(sent);
     try {
       const customer = await findCustomer(phone, token);
-      if (customer && applies()) writeForm((current) => withCustomer(current, customer));
+      // Staff type on while it is out: another phone typed since is not this customer's,
+      // and a field typed since keeps what was typed.
+      const isSamePhone = () => fieldText(formRef.current.phone) === fieldText(phone);
+      if (customer && applies() && isSamePhone())
+        writeForm((current) => withCustomer(current, customer, asked));
     } catch (error) {
       if (applies()) alertError(error);
     }
@@ -296,6 +309,10 @@ export function useOrderEditor(
 
   const save = useCallback(async () => {
     const pressed = formRef.current;
+    if (notLoaded.current !== null && !pressed.id) {
+      showErrorAlert(orderNotShown(notLoaded.current));
+      return;
+    }
     // A row holding what it does not take is not sent: the backend would store it as typed.
     const problem = firstProblem(pressed, TEXT_ROWS, editedRef.current);
     if (problem) {
@@ -378,6 +395,7 @@ export function useOrderEditor(
 
   const newOrder = useCallback(() => {
     target.current += 1;
+    notLoaded.current = null;
     formId.current = newChangeKey();
     setEdited(NONE_EDITED);
     writeForm(EMPTY_ORDER);
@@ -442,6 +460,11 @@ export function useOrderEditor(
     if (before.newOrderKey !== newOrderKey && newOrderKey !== undefined) newOrder();
     if (before.id !== id && id) {
       target.current += 1;
+      // Nothing of the order shown before stays on screen while another one loads.
+      if (formRef.current.id && String(formRef.current.id) !== String(id)) {
+        setEdited(NONE_EDITED);
+        writeForm(EMPTY_ORDER);
+      }
       void readOrder(id, false, true);
     }
     if (before.detailResultKey !== detailResultKey && params.detailResult !== undefined) {

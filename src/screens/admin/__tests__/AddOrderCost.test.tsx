@@ -325,6 +325,24 @@ describe('an existing cost', () => {
     expect((await storedOrder(server.backend, 1001)).costs).toEqual([]);
   });
 
+  test.each`
+    reply
+    ${{ kind: 'json', body: { ...loaded({}), order_details: [] } }}
+    ${{ kind: 'json', body: { status: true } }}
+    ${{ kind: 'malformed' }}
+  `(
+    'An existing cost whose load brings no cost ($reply.kind) is a failed load',
+    async ({ reply }) => {
+      server.backend.fail('api/ordercostsretrieve', reply);
+      await openCost({ ordercost_id: 9 });
+      expect(shownToasts()).toEqual(['Unable to retrieve order cost']);
+      expect(screen.getByText('Select Machine  ▾')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByTestId('order-cost-save')));
+      expect(shownToasts()).toEqual(['Unable to retrieve order cost', 'Select a machine']);
+      expect(server.backend.requests().filter((r) => r.path === 'api/ordercostssave')).toEqual([]);
+    },
+  );
+
   test('A failed load keeps the opening form; header and Delete follow the parameter', async () => {
     server.backend.fail('api/ordercostsretrieve', {
       kind: 'status',

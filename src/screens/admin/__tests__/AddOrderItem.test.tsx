@@ -66,6 +66,25 @@ describe('order line editor', () => {
     expect(textOf('order-item-total')).toBe('Total: $50.00');
   });
 
+  // A blank form for a line that exists would be saved over it.
+  test.each`
+    reply
+    ${{ kind: 'json', body: { status: true, packages: [{ id: 1, name: 'Shirt', price: 4 }] } }}
+    ${{ kind: 'json', body: { packages: [], order_details: [null, 'x'] } }}
+    ${{ kind: 'json', body: null }}
+  `(
+    'An existing line whose load brings no line ($reply.kind) is a failed load',
+    async ({ reply }) => {
+      server.backend.fail('api/orderdetailsretrieve', reply);
+      await openLine(10011);
+      await waitFor(() => expect(shownToasts()).toEqual(['Unable to retrieve order detail']));
+      expect(screen.getByText('Select Product')).toBeTruthy();
+      await press('order-item-save');
+      expect(shownToasts()).toEqual(['Unable to retrieve order detail', 'Please select a product']);
+      expect(requestsTo(server.backend, 'api/orderdetailssave')).toHaveLength(0);
+    },
+  );
+
   test('"Save" without a product asks for one and sends nothing', async () => {
     await openLine();
     await press('order-item-save');
@@ -271,11 +290,11 @@ describe('order line editor', () => {
     fault                                                            | toast
     ${{ kind: 'status', status: 404, body: { message: 'Missing' } }} | ${'Missing'}
     ${{ kind: 'drop' }}                                              | ${'Network Error'}
-    ${{ kind: 'malformed' }}                                         | ${null}
+    ${{ kind: 'malformed' }}                                         | ${'Unable to retrieve order detail'}
   `('A failed load ($fault.kind) shows the empty form', async ({ fault, toast }) => {
     server.backend.fail('api/orderdetailsretrieve', fault);
     await openLine(10011);
-    expect(shownToasts()).toEqual(toast ? [toast] : []);
+    expect(shownToasts()).toEqual([toast]);
     expect(screen.getByText('Select Product')).toBeTruthy();
     await press('order-item-product');
     expect(screen.getByText('No products available')).toBeTruthy();

@@ -54,6 +54,8 @@ async function chooseStatus(code: number) {
 }
 
 const UNKNOWN = 'We could not tell whether this went through.';
+const ORDER_NOT_SHOWN =
+  'Order #1001 did not load, so this form is not it. Open it again, or press "+ New" for a new order.';
 const SAVE_AGAIN = 'Press "Save" again to finish it; the order is not saved twice.';
 const SAVE_UNKNOWN = `Order #1001: ${UNKNOWN} ${SAVE_AGAIN}`;
 const NEW_UNKNOWN = `The new order for Ava T: ${UNKNOWN} ${SAVE_AGAIN}`;
@@ -143,7 +145,7 @@ describe('loading an order', () => {
     ${{ kind: 'html', status: 500 }}                                | ${'Request failed with status code 500'}
     ${{ kind: 'drop' }}                                             | ${'Network Error'}
   `(
-    'A load that fails ($fault.kind) says $toast and keeps the empty form',
+    'A load that fails ($fault.kind) says $toast and keeps the empty form, which Save does not make a new order of',
     async ({ fault, toast }) => {
       server.backend.fail('api/orderretrieve', fault);
       renderStaff(server.backend, [{ name: 'AdminOrderInformation', params: { id: 1001 } }]);
@@ -151,6 +153,16 @@ describe('loading an order', () => {
       expect(screen.getByTestId('order-number').props.children).toBe('');
       expect(screen.queryByTestId('order-details-title')).toBeNull();
       expect(screen.getByTestId('order-total').props.children).toBe('$0.00');
+      // Staff take the blank form for order 1001 and type into it.
+      fireEvent.changeText(field('bags_in'), '3');
+      await press('order-save-button');
+      expect(shownToasts()).toEqual([toast, ORDER_NOT_SHOWN]);
+      expect(requestsTo(server.backend, 'api/ordersave')).toHaveLength(0);
+      // "+ New" says they mean a new order.
+      server.backend.clearFaults();
+      await press('order-new-button');
+      await press('order-save-button');
+      await waitFor(() => expect(requestsTo(server.backend, 'api/ordersave')).toHaveLength(1));
     },
   );
 
@@ -208,6 +220,32 @@ describe('loading an order', () => {
     await act(async () => nav.ref.dispatch(CommonActions.setParams({ id: 1002 })));
     await waitFor(() => expect(screen.getByTestId('order-number').props.children).toBe('1002'));
   });
+});
+
+describe('another order opened in the same editor', () => {
+  // The editor is returned to with another id, as from results opened above it.
+  test.each`
+    reply                                                         | toast
+    ${{ kind: 'delay', ms: 300 }}                                 | ${null}
+    ${{ kind: 'status', status: 500, body: { message: 'Down' } }} | ${'Down'}
+  `(
+    'While 1005 loads ($reply.kind), nothing of 1001 is shown or saved',
+    async ({ reply, toast }) => {
+      const { nav } = await openOrder(1001);
+      server.backend.fail('api/orderretrieve', reply);
+      await act(async () => nav.ref.dispatch(CommonActions.setParams({ id: 1005 })));
+      expect(screen.getByTestId('order-number').props.children).toBe('');
+      expect(field('customer_name').props.value).toBe('');
+      expect(screen.queryByTestId('order-details-title')).toBeNull();
+      if (toast) {
+        await waitFor(() => expect(shownToasts()).toEqual([toast]));
+        await press('order-save-button');
+        expect(requestsTo(server.backend, 'api/ordersave')).toHaveLength(0);
+      } else {
+        await waitFor(() => expect(screen.getByTestId('order-number').props.children).toBe('1005'));
+      }
+    },
+  );
 });
 
 describe('status and texts', () => {
@@ -324,6 +362,31 @@ describe('the customer look-up', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(field('customer_name').props.value).toBe('Liam');
     expect(field('phone').props.value).toBe('14165550102');
+  });
+
+  // Staff tab from Phone to Name and type on while the look-up is out.
+  test.each`
+    typed                                           | kept
+    ${{ customer_name: 'Bobby Tables' }}            | ${{ customer_name: 'Bobby Tables', customer_email: 'ava.thompson@example.com' }}
+    ${{ customer_email: 'front@desk.example' }}     | ${{ customer_name: 'Ava', customer_email: 'front@desk.example' }}
+    ${{ phone: '4165550102', customer_name: 'Li' }} | ${{ phone: '4165550102', customer_name: 'Li', customer_email: '' }}
+  `('A look-up answered after $typed was typed keeps what was typed', async ({ typed, kept }) => {
+    await openNew();
+    const held = holdReply('api/getcustomer');
+    fireEvent.changeText(field('phone'), '4165550101');
+    fireEvent(field('phone'), 'blur');
+    await waitFor(() => expect(held.isAnswered()).toBe(true));
+    for (const [key, text] of Object.entries(typed as Record<string, string>))
+      fireEvent.changeText(field(key), text);
+    await held.release();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    for (const [key, text] of Object.entries(kept as Record<string, string>))
+      expect(field(key).props.value).toBe(text);
+    // The customer of a phone no longer in the row is not taken for the order.
+    await press('order-save-button');
+    await waitFor(() => expect(requestsTo(server.backend, 'api/ordersave')).toHaveLength(1));
+    const [body] = bodiesTo(server.backend, 'api/ordersave');
+    expect(body.user_id).toBe('phone' in typed ? null : server.backend.seed.verifiedCustomer.id);
   });
 
   test('A look-up answered after "+ New" leaves the new order alone', async () => {
@@ -680,18 +743,27 @@ describe('hand-backs and the editor search', () => {
     expect(shownToasts()).toEqual([]);
   });
 
-  test("The editor's search returns to the results entry below and removes the editor", async () => {
-    const { nav } = renderStaff(server.backend, [
-      { name: 'AdminOrders' },
-      { name: 'AdminOrderResults', params: { query: 'ava', results: [] } },
-      { name: 'AdminOrderInformation', params: { id: 1001, query: 'ava' } },
-    ]);
-    fireEvent.changeText(screen.getByTestId('order-search-input'), 'Emma');
-    await press('order-search-button');
-    await waitFor(() => expect(nav.current()?.name).toBe('AdminOrderResults'));
-    expect(nav.routes().map((r) => r.name)).toEqual(['AdminOrders', 'AdminOrderResults']);
-    expect(screen.getByText('#1005')).toBeTruthy();
-  });
+  test.each`
+    how
+    ${'button'}
+    ${'keyboard key'}
+  `(
+    "The editor's search by its $how returns to the results entry below and removes the editor",
+    async ({ how }) => {
+      const { nav } = renderStaff(server.backend, [
+        { name: 'AdminOrders' },
+        { name: 'AdminOrderResults', params: { query: 'ava', results: [] } },
+        { name: 'AdminOrderInformation', params: { id: 1001, query: 'ava' } },
+      ]);
+      fireEvent.changeText(screen.getByTestId('order-search-input'), 'Emma');
+      if (how === 'button') await press('order-search-button');
+      else
+        await act(async () => fireEvent(screen.getByTestId('order-search-input'), 'submitEditing'));
+      await waitFor(() => expect(nav.current()?.name).toBe('AdminOrderResults'));
+      expect(nav.routes().map((r) => r.name)).toEqual(['AdminOrders', 'AdminOrderResults']);
+      expect(screen.getByText('#1005')).toBeTruthy();
+    },
+  );
 });
 
 describe('a reply applies to the order it was asked for, while that order is shown', () => {

@@ -172,6 +172,19 @@ describe('order search', () => {
     expect(screen.getByTestId('order-field-phone').props.value).toBe('');
   });
 
+  test('Two presses of "Search" in one frame send one search; the keyboard key is not held back', async () => {
+    const { nav } = renderStaff(server.backend, [{ name: 'AdminOrders' }]);
+    fireEvent.changeText(screen.getByTestId('order-search-input'), '1005');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('order-search-button'));
+      fireEvent.press(screen.getByTestId('order-search-button'));
+      fireEvent(screen.getByTestId('order-search-input'), 'submitEditing');
+    });
+    await waitFor(() => expect(nav.current()?.name).toBe('AdminOrderResults'));
+    await settleReplies();
+    expect(bodiesTo(server.backend, 'api/ordersearch')).toHaveLength(2);
+  });
+
   test('The keyboard search key runs the search', async () => {
     const { nav } = renderStaff(server.backend, [{ name: 'AdminOrders' }]);
     fireEvent.changeText(screen.getByTestId('order-search-input'), '1005');

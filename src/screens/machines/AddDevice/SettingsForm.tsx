@@ -137,7 +137,8 @@ const styles = StyleSheet.create({
     color: Colors.black,
   },
   passwordLine: { flexDirection: 'row', alignItems: 'center' },
-  password: { flex: 1 },
+  // A browser input keeps its own width unless it may shrink: "Show" stays beside it.
+  password: { flex: 1, minWidth: 0 },
   link: {
     marginLeft: normalize(10),
     ...textStyle('medium', 13),

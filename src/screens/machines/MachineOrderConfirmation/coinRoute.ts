@@ -1,9 +1,11 @@
 import type { ApiOptions } from '../../../api/ApiClient';
-import { newChangeKey, postChange } from '../../../api/change';
+import { newChangeKey, postChange, type ChangeOutcome } from '../../../api/change';
 import { debugLog, debugWarn } from '../../../api/debugLog';
 import { newCommandId } from '../../../ble';
 import {
+  commandNotKept,
   dropCoins,
+  relayNotKept,
   relayTookCoins,
   sendRelay,
   type BluetoothLeg,
@@ -12,6 +14,7 @@ import {
 import { countValue, dryerPulses, isPulseCount, machineKey, washerPulses } from '../machineRules';
 import type { OrderedMachine } from '../../../state/resources';
 import { planCoins, type CoinDropRecord } from '../coinEntries';
+import { NOT_KEPT_ON_DEVICE } from '../../../state/unsettled/settle';
 import {
   BLE_UNCONFIRMED,
   COIN_BUSY,
@@ -312,8 +315,9 @@ async function serveMachine(
     }
   };
 
-  const relay = () => {
-    const key = drop.takeRelayKey(remembered.relayKey);
+  const relay = async (): Promise<ChangeOutcome> => {
+    const key = await drop.keepRelayKey(remembered.relayKey);
+    if (key === null) return relayNotKept(NOT_KEPT_ON_DEVICE);
     remembered.relayKey = key;
     show('WiFi', `${prefix()}${COIN_NOTICES.sendingViaWifi}`);
     debugLog(
@@ -365,9 +369,11 @@ async function serveMachine(
         controller: isBluetoothTry ? (v.controller ?? null) : null,
         dispenser: v.dispenser,
         pulses: v.pulses,
-        commandId: () => {
+        commandId: async () => {
           isCommandStarted = true;
-          return drop.takeCommandId(newCommandId);
+          const id = await drop.keepCommandId(newCommandId);
+          if (id === null) throw commandNotKept(NOT_KEPT_ON_DEVICE);
+          return id;
         },
         hasPendingCommand: isRepeat,
         relaysAfterRefusal: true,

@@ -6,7 +6,8 @@ import { orderedMachine } from '../../../../tests/utils/machines';
 import { render } from '../../../../tests/utils/render';
 import { bleSim, installControllers } from '../../../../tests/utils/simulatedBle';
 import { createAppStore } from '../../../state/store';
-import { unsettled } from '../../../state/unsettled';
+import { secureStore } from '../../../platform/secureStore';
+import { NOT_KEPT_ON_DEVICE, unsettled } from '../../../state/unsettled';
 import MachineOrderConfirmation from '../MachineOrderConfirmation';
 import { COIN_ENTRY_MS } from '../coinEntries';
 import { BLE_UNCONFIRMED, COIN_HELD, RELAY_UNKNOWN } from '../texts';
@@ -168,6 +169,39 @@ describe('a relay whose answer was lost', () => {
     expect(unsettled.all()).toEqual([]);
     expect((await chooseAndConfirm({ ...W1, coin_qty: 6 }, 500)).status).toBe('Done - WiFi');
   });
+});
+
+describe('coins whose key cannot be kept on the device', () => {
+  test.each([
+    ['through the relay', [] as ControllerOptions[]],
+    ['over Bluetooth', [{ id: 'c-w1', name: 'Laundry-W1' }]],
+  ])(
+    '%s: nothing goes, the person is told, and once it can be kept they go in once',
+    async (_, controllers) => {
+      installControllers(controllers);
+      const write = secureStore.setItem;
+      const failing = jest
+        .spyOn(secureStore, 'setItem')
+        .mockImplementation(async (key, value) =>
+          key.startsWith('unsettled.') ? Promise.reject(new Error('keystore')) : write(key, value),
+        );
+      let first;
+      try {
+        first = await chooseAndConfirm(W1, 3000);
+      } finally {
+        failing.mockRestore();
+      }
+      expect(first.reason).toContain(NOT_KEPT_ON_DEVICE);
+      expect(keysTo('api/insertcoins')).toEqual([]);
+      expect(commandsTo('c-w1')).toEqual([]);
+      expect(unsettled.all()).toEqual([]);
+      first.view.unmount();
+
+      const again = await chooseAndConfirm(W1, 3000);
+      expect(again.status).toMatch(/^Done/);
+      expect(server.backend.coinDrops()).toHaveLength(1);
+    },
+  );
 });
 
 describe('a coin command whose answer was lost', () => {

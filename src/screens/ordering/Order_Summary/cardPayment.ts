@@ -6,6 +6,7 @@ import {
   orderFingerprint,
   purchaseAnswered,
   purchaseNotAnswered,
+  purchaseNotSent,
   purchaseSent,
   samePurchase,
   unansweredPurchases,
@@ -13,6 +14,7 @@ import {
   type UnansweredPurchase,
 } from '../checkout/pendingOrder';
 import type { CardRecord } from '../../../state/resources';
+import { NOT_KEPT_ON_DEVICE } from '../../../state/unsettled/settle';
 import { chosenCard } from '../checkout/savedCards';
 
 export const CARD_NOT_FOUND =
@@ -77,8 +79,12 @@ async function send(
 ): Promise<Sent> {
   const token = await fetchHelcimToken(bearer);
   if (token.kind === 'failed') return { kind: 'stopped', message: PAYMENT_NOT_STARTED };
-  purchaseSent(customer, request);
-  await ledgerWritten();
+  // Sent only once its key is on the phone, unless it went with that key before.
+  const isFirst = purchaseSent(customer, request);
+  if (!(await ledgerWritten()) && isFirst) {
+    purchaseNotSent(request);
+    return { kind: 'stopped', message: NOT_KEPT_ON_DEVICE };
+  }
   const reply = await purchase({
     helcimToken: token.token,
     idempotencyKey: request.idempotencyKey,

@@ -10,7 +10,14 @@ import { confirmDestructive } from '../../../platform/dialog';
 import { deviceIp, type IpAddressResult } from '../../../platform/deviceIp';
 import { UserActions } from '../../../state/actions';
 import { selectToken } from '../../../state/selectors';
-import { claimTarget, contextOf, releaseTarget, settleAll } from '../../../state/unsettled/settle';
+import {
+  claimTarget,
+  CONFIRM_EARLIER_FIRST,
+  contextOf,
+  NOT_KEPT_ON_DEVICE,
+  releaseTarget,
+  settleAll,
+} from '../../../state/unsettled/settle';
 import { targets } from '../../../state/unsettled/targets';
 import type { RootState } from '../../../state/store';
 import { useSend, useSendChange } from '../../../state/statusLatch';
@@ -22,6 +29,7 @@ import {
   endAttempt,
   hasCard,
   isCheckoutBusy,
+  isOrderStillRunning,
   ledgerWritten,
   loadLedger,
   markPlaced,
@@ -170,16 +178,25 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
     // it went, it would be found not placed and forgotten.
     const target = targets.orderAttempt(request.order);
     const claimed = claimTarget(target);
-    let outcome: ChangeOutcome;
+    let outcome: ChangeOutcome | 'not-kept';
     try {
-      orderSending(request);
-      // The request goes only once the phone knows it, so a restart mid-request still finds it.
-      await ledgerWritten();
-      outcome = await sendChange(UserActions.confirmOrderAction(request.body), request.key);
+      const isFirst = orderSending(request);
+      // The request goes only once the phone knows it, so a restart mid-request still finds it
+      // (a repeat under a key sent before adds nothing a restart could lose).
+      const isKept = await ledgerWritten();
+      outcome =
+        !isKept && isFirst
+          ? 'not-kept'
+          : await sendChange(UserActions.confirmOrderAction(request.body), request.key);
     } catch (error) {
       outcome = { kind: 'unknown', error };
     } finally {
       if (claimed) releaseTarget(target);
+    }
+    if (outcome === 'not-kept') {
+      orderNotPlaced(request);
+      showErrorAlert(NOT_KEPT_ON_DEVICE);
+      return;
     }
     switch (outcome.kind) {
       case 'done': {
@@ -199,7 +216,7 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
         showErrorAlert(failureMessage(outcome.data));
         return;
       case 'unknown':
-        orderOutcomeUnknown(request);
+        orderOutcomeUnknown(request, { isStillRunning: outcome.isStillRunning === true });
         showErrorAlert(ORDER_OUTCOME_UNKNOWN);
         return;
     }
@@ -305,6 +322,9 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
         await sendOrder(earlier);
         return null;
       }
+      // Not found while the backend was still carrying it out: it may yet be placed, so a
+      // changed order waits until that is known.
+      if (isOrderStillRunning(earlier)) return stopped(CONFIRM_EARLIER_FIRST);
       // Not found, and the customer has changed the order since: that request went nowhere,
       // and this one is a new order with a new key (never the old key with another body).
       orderNotPlaced(earlier);
@@ -317,6 +337,8 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
       const found = await settleAll(contextOf(store.getState()), 'order-attempt');
       setAttemptPhase('placing');
       if (found.length > 0) return stopped(found.join('\n'));
+      // One the backend is still carrying out may yet be placed: a new order waits for it.
+      if (unsettledOrders(who).some(isOrderStillRunning)) return stopped(CONFIRM_EARLIER_FIRST);
     }
 
     const before = await readOrders(bearer);

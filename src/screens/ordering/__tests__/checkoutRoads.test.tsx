@@ -8,7 +8,12 @@ import { clearToasts } from '../../../../tests/utils/toast';
 import type { AppStore } from '../../../../tests/utils/render';
 import { UserActions } from '../../../state/actions';
 import { secureStore } from '../../../platform/secureStore';
-import { contextOf, settleAll } from '../../../state/unsettled';
+import {
+  CONFIRM_EARLIER_FIRST,
+  contextOf,
+  NOT_KEPT_ON_DEVICE,
+  settleAll,
+} from '../../../state/unsettled';
 import { useSettleUnsettled } from '../../../state/unsettled/useSettle';
 import { forcedSignOut } from '../../tracking/signOut';
 import Order_Summary from '../Order_Summary';
@@ -302,6 +307,115 @@ describe('an order whose reply was lost is placed once, whatever road leads back
       'Your order of $56.50 for pick-up Mon, Jan 7 2030  between 09:00 AM - 12:00 PM did not answer, so it may have been placed.',
     );
   });
+});
+
+describe('an order the backend is still carrying out (409 to its repeat)', () => {
+  test.each(Object.keys(METHODS) as Method[])(
+    '%s: not found yet is no "not placed": a changed order waits, and one order is placed',
+    async (method) => {
+      // The first request is held at the backend; the app restarts before its answer.
+      server.backend.fail('api/confirm-order', { kind: 'stall' });
+      const first = await open(method);
+      confirm();
+      await waitFor(() => expect(requestsTo(server.backend, 'api/confirm-order')).toHaveLength(1));
+      const [firstKey] = confirmKeys();
+      const again = await ROADS['a restart'](method, first);
+
+      // The same order goes again with its key: the backend answers 409, still at work.
+      confirm();
+      await waitFor(() => expect(notices()).toContain(ORDER_OUTCOME_UNKNOWN));
+      expect(confirmKeys()).toEqual([firstKey]);
+
+      // Changed, while the list still shows no order: held, nothing sent.
+      await act(async () => {
+        again.store.dispatch(UserActions.addPickupTime('12:00 PM - 03:00 PM'));
+      });
+      clearToasts();
+      confirm();
+      await waitFor(() => expect(shownToasts()).toContain(CONFIRM_EARLIER_FIRST));
+      expect(confirmKeys()).toEqual([firstKey]);
+
+      // Nor does settling in the foreground forget it.
+      await act(async () => {
+        await settleAll(contextOf(again.store.getState()));
+      });
+      const customer = String(server.backend.seed.verifiedCustomer.id);
+      expect(unsettledOrders(customer)).toHaveLength(1);
+
+      // The first request ends: the next press finds its order and places nothing more.
+      server.backend.clearFaults();
+      await waitFor(() => expect(server.backend.placedOrders()).toHaveLength(1));
+      const [order] = server.backend.placedOrders();
+      await ledgerWritten();
+      confirm();
+      await waitFor(() =>
+        expect(again.navigation.currentRoute()).toMatchObject({
+          name: 'OrderConfirmation',
+          params: { orderNumber: order.id },
+        }),
+      );
+      expect(server.backend.placedOrders()).toHaveLength(1);
+      expect(server.backend.charges()).toHaveLength(METHODS[method].charges);
+      expect(new Set(confirmKeys())).toEqual(new Set([firstKey]));
+    },
+  );
+
+  test('a changed order after another restart waits for it too, and is told of it once placed', async () => {
+    server.backend.fail('api/confirm-order', { kind: 'stall' });
+    const first = await open('balance');
+    confirm();
+    await waitFor(() => expect(requestsTo(server.backend, 'api/confirm-order')).toHaveLength(1));
+    const second = await ROADS['a restart']('balance', first);
+    confirm();
+    await waitFor(() => expect(notices()).toContain(ORDER_OUTCOME_UNKNOWN));
+
+    const third = await ROADS['a restart']('balance', second);
+    await act(async () => {
+      third.store.dispatch(UserActions.addPickupTime('12:00 PM - 03:00 PM'));
+    });
+    clearToasts();
+    confirm();
+    await waitFor(() => expect(shownToasts()).toContain(CONFIRM_EARLIER_FIRST));
+    expect(requestsTo(server.backend, 'api/confirm-order')).toEqual([]);
+
+    server.backend.clearFaults();
+    await waitFor(() => expect(server.backend.placedOrders()).toHaveLength(1));
+    const [order] = server.backend.placedOrders();
+    clearToasts();
+    confirm();
+    await waitFor(() => expect(shownToasts()).toContain(orderFoundAfterLoss(order.id)));
+    expect(server.backend.placedOrders()).toHaveLength(1);
+    expect(await walletBalance()).toBe('19.00');
+  });
+});
+
+describe('an order whose key cannot be kept on the phone', () => {
+  test.each(Object.keys(METHODS) as Method[])(
+    '%s: nothing is charged or sent, the customer is told; kept again, it is placed once',
+    async (method) => {
+      const write = secureStore.setItem;
+      const failing = jest
+        .spyOn(secureStore, 'setItem')
+        .mockImplementation(async (key, value) =>
+          key.startsWith('unsettled.') ? Promise.reject(new Error('keystore')) : write(key, value),
+        );
+      const app = await open(method);
+      try {
+        confirm();
+        await waitFor(() => expect(shownToasts()).toContain(NOT_KEPT_ON_DEVICE));
+      } finally {
+        failing.mockRestore();
+      }
+      expect(confirmKeys()).toEqual([]);
+      expect(purchaseKeys()).toEqual([]);
+      expect(unsettledOrders(String(server.backend.seed.verifiedCustomer.id))).toEqual([]);
+
+      confirm();
+      await waitFor(() => expect(app.navigation.currentRoute()?.name).toBe('OrderConfirmation'));
+      expect(server.backend.placedOrders()).toHaveLength(1);
+      expect(server.backend.charges()).toHaveLength(METHODS[method].charges);
+    },
+  );
 });
 
 describe('a card order whose reply was lost, then paid another way', () => {

@@ -7,7 +7,7 @@ import { secureStore } from '../../../platform/secureStore';
 import type { RootState } from '../../../state/store';
 import { fingerprintOf } from '../../../state/unsettled/fingerprint';
 import { unsettled, type UnsettledEntry } from '../../../state/unsettled/record';
-import { registerReadBack } from '../../../state/unsettled/settle';
+import { isStillRunning, registerReadBack } from '../../../state/unsettled/settle';
 import { kindOf, targets } from '../../../state/unsettled/targets';
 import { checkPlacedOrder } from '../Order_Summary/placedOrderCheck';
 import { orderFoundAfterLoss } from '../Order_Summary/summaryTexts';
@@ -245,9 +245,12 @@ function holdRecordOf(customer: string): boolean {
   return unsettled.ownerOf() === customer;
 }
 
-/** On the phone before the order request goes: a restart mid-request still knows it. */
-export function orderSending(request: OrderSend) {
-  if (!holdRecordOf(request.customer)) return;
+/**
+ * On the phone before the order request goes: a restart mid-request still knows it. True when
+ * this is the first request under its key.
+ */
+export function orderSending(request: OrderSend): boolean {
+  if (!holdRecordOf(request.customer)) return false;
   // The first request under this key is the one to look for: its list of earlier orders is
   // the one read before anything could have been placed, its body the one the key went with.
   const sent: AttemptSent = {
@@ -255,7 +258,7 @@ export function orderSending(request: OrderSend) {
     knownIds: [...request.knownIds],
     ...(request.orderType === undefined ? {} : { orderType: request.orderType }),
   };
-  unsettled.keepSend({
+  const earlier = unsettled.keepSend({
     target: attemptTarget(request.order),
     key: request.key,
     fingerprint: orderFingerprint(request.body),
@@ -263,16 +266,34 @@ export function orderSending(request: OrderSend) {
     told: null,
     sent,
   });
+  return earlier === undefined;
 }
 
 /** Shown of an order whose request went unanswered. */
 export const ORDER_TOLD = 'order may have been placed';
 
-/** No answer came: the order may have been placed. The next press looks for it first. */
-export function orderOutcomeUnknown(request: OrderSend) {
+/**
+ * No answer came: the order may have been placed. The next press looks for it first.
+ * `isStillRunning`: the backend said its first request under the key is still being carried out.
+ */
+export function orderOutcomeUnknown(request: OrderSend, { isStillRunning = false } = {}) {
   const target = attemptTarget(request.order);
   if (!unsettled.entriesOf(target).some((e) => e.key === request.key)) orderSending(request);
-  unsettled.update(target, request.key, { told: ORDER_TOLD });
+  unsettled.update(target, request.key, {
+    told: ORDER_TOLD,
+    ...(isStillRunning ? { runningAt: Date.now() } : {}),
+  });
+}
+
+/**
+ * Whether the backend was, of late, still carrying out this request: its order missing from the
+ * list may only not be placed yet.
+ */
+export function isOrderStillRunning(request: OrderSend): boolean {
+  const entry = unsettled
+    .entriesOf(attemptTarget(request.order))
+    .find((e) => e.key === request.key);
+  return entry !== undefined && isStillRunning(entry);
 }
 
 /** The unanswered order request of this pending order, for this customer; null when none. */
@@ -501,8 +522,12 @@ function saveMoney(customer: string, next: Money) {
     .catch(() => undefined);
 }
 
-/** Resolves once every change so far is on the phone. */
-export const ledgerWritten = () => Promise.all([writes, unsettled.written()]).then(() => undefined);
+/**
+ * Resolves once every change so far has been written, with whether the phone holds the record
+ * of unsettled changes (the keys of orders and purchases); false: in memory only.
+ */
+export const ledgerWritten = (): Promise<boolean> =>
+  Promise.all([writes, unsettled.written()]).then(([, kept]) => kept);
 
 const purchaseTarget = (cardId: unknown) => targets.cardPurchase(String(cardId ?? ''));
 
@@ -513,14 +538,17 @@ const purchaseFingerprint = (purchase: { cardId: unknown; amount: string }) =>
 /** Kept with a purchase whose answer never came. */
 export const PURCHASE_TOLD = 'card may have been charged';
 
-/** A purchase is about to be sent: until its answer is read it may have charged the card. */
+/**
+ * A purchase is about to be sent: until its answer is read it may have charged the card. True
+ * when this is the first send under its key.
+ */
 export function purchaseSent(
   customer: string,
   purchase: UnansweredPurchase,
   { told = null }: { told?: string | null } = {},
-) {
-  if (!holdRecordOf(customer)) return;
-  unsettled.keepSend({
+): boolean {
+  if (!holdRecordOf(customer)) return false;
+  const earlier = unsettled.keepSend({
     target: purchaseTarget(purchase.cardId),
     key: purchase.idempotencyKey,
     fingerprint: purchaseFingerprint(purchase),
@@ -528,6 +556,12 @@ export function purchaseSent(
     told,
     sent: { amount: purchase.amount, cardId: purchase.cardId, customerId: purchase.customerId },
   });
+  return earlier === undefined;
+}
+
+/** The purchase never went (its key could not be kept on the phone): nothing to settle. */
+export function purchaseNotSent(purchase: UnansweredPurchase) {
+  unsettled.drop(purchaseTarget(purchase.cardId), purchase.idempotencyKey);
 }
 
 /** The purchase's answer was not read: it may have charged the card. */

@@ -5,8 +5,9 @@ import { fieldOf, isRecord } from '../../../api/replies';
 import { UserActions } from '../../../state/actions';
 import { decodeAddresses, type AddressRecord } from '../../../state/resources';
 import { fingerprintOf } from '../../../state/unsettled/fingerprint';
-import { registerReadBack, type ReadBack } from '../../../state/unsettled/settle';
-import { targets, type ChangeTarget } from '../../../state/unsettled/targets';
+import { unsettled } from '../../../state/unsettled/record';
+import { isTargetSending, registerReadBack, type ReadBack } from '../../../state/unsettled/settle';
+import { kindOf, targets, type ChangeTarget } from '../../../state/unsettled/targets';
 import type { ChangeOptions } from '../../../state/useChange';
 import { readBackReply } from '../readBack';
 
@@ -131,6 +132,24 @@ export function addressReadBack(change: AddressChange, saved: readonly AddressRe
       return saved.some((a) => idText(a.id) === change.id)
         ? { found: 'not-carried-out' }
         : { found: 'carried-out', told: addressFoundRemoved(change.line) };
+  }
+}
+
+/**
+ * The address list a screen read itself: a delete whose answer was lost is done once the list
+ * shows its address gone, so its entry goes then, not at the next settling. A reply without a
+ * list says nothing; entries being sent are left to their send.
+ */
+export function retireDeletesShownGone(reply: unknown) {
+  if (!Array.isArray(fieldOf(reply, 'data'))) return;
+  const saved = decodeAddresses(reply);
+  for (const entry of [...unsettled.all()]) {
+    if (kindOf(entry.target) !== 'address' || isTargetSending(entry.target)) continue;
+    const change = changeOf(entry.sent);
+    if (change?.change !== 'delete') continue;
+    if (addressReadBack(change, saved).found === 'carried-out') {
+      unsettled.retire(entry.target, entry.at);
+    }
   }
 }
 

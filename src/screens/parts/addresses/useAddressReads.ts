@@ -10,6 +10,7 @@ import {
   type AddressRecord,
 } from '../../../state/resources';
 import { failureMessage, OFFLINE } from '../texts';
+import { retireDeletesShownGone } from './addressChanges';
 
 /** An id as a form sends it: absent is the empty text. */
 export const shownId = (id: string | number | null | undefined): string =>
@@ -59,6 +60,7 @@ export function useAddressReads(send: Send, handlers: AddressReadHandlers) {
     (status, slice, own) => {
       if (status === 'GET_ADDRESS_SUCCESS') {
         setListFailed(false);
+        retireDeletesShownGone(slice.getAddressRes);
         handlers.onList(decodeOnce(decodeAddresses, slice.getAddressRes));
       }
       if (!own) return;

@@ -8,8 +8,9 @@ import { fieldOf, isRecord, textOf } from '../../../api/replies';
 import { UserActions } from '../../../state/actions';
 import { decodeCards } from '../../../state/resources';
 import { fingerprintOf } from '../../../state/unsettled/fingerprint';
-import { registerReadBack, type ReadBack } from '../../../state/unsettled/settle';
-import { targets } from '../../../state/unsettled/targets';
+import { unsettled } from '../../../state/unsettled/record';
+import { isTargetSending, registerReadBack, type ReadBack } from '../../../state/unsettled/settle';
+import { kindOf, targets } from '../../../state/unsettled/targets';
 import { useSendChange, type Send } from '../../../state/statusLatch';
 import { useChange, type ChangeOptions } from '../../../state/useChange';
 import { readBackReply } from '../readBack';
@@ -139,6 +140,20 @@ export function removalReadBack(removal: CardRemoval, reply: unknown): ReadBack 
   return isThere
     ? { found: 'not-carried-out' }
     : { found: 'carried-out', told: cardFoundRemoved(removal.last4) };
+}
+
+/**
+ * The saved cards a screen read itself: a removal whose answer was lost is done once they show
+ * its card gone, so its entry goes then, not at the next settling. Only entries not being sent.
+ */
+export function retireRemovalsShownGone(reply: unknown) {
+  for (const entry of [...unsettled.all()]) {
+    if (kindOf(entry.target) !== 'card' || isTargetSending(entry.target)) continue;
+    if (!isRemoval(entry.sent)) continue;
+    if (removalReadBack(entry.sent, reply).found === 'carried-out') {
+      unsettled.retire(entry.target, entry.at);
+    }
+  }
 }
 
 registerReadBack('card', async (entry, { token }) => {

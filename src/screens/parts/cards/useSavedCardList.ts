@@ -4,6 +4,7 @@ import { showErrorAlert } from '../../../kit';
 import { decodeCards, decodeOnce, type CardRecord } from '../../../state/resources';
 import { useStatusLatch, type Send } from '../../../state/statusLatch';
 import { failureMessage } from '../texts';
+import { retireRemovalsShownGone } from './cardRemoval';
 
 /**
  * The saved-card list as a screen asked for it: whether its request is out, and each list
@@ -22,6 +23,7 @@ export function useSavedCardList(
         return;
       case 'GET_PAYMENT_OPTIONS_SUCCESS':
         setLoading(false);
+        retireRemovalsShownGone(slice.paymentOptionsRes);
         onCards(decodeOnce(decodeCards, slice.paymentOptionsRes));
         return;
       case 'GET_PAYMENT_OPTIONS_FAILURE':

@@ -86,6 +86,46 @@ describe('home screen with current orders', () => {
     openURL.mockRestore();
   });
 
+  test.each([
+    ['its texts', () => screen.getByText('Call Sofia Reyes at 4165550178 to change your order.')],
+    // For a tap only: a screen reader has the card's own control.
+    [
+      'its picture',
+      () => screen.getByTestId('laundry-status-picture-GL-1002', { includeHiddenElements: true }),
+    ],
+  ])('A press on %s opens the order too', async (_, target) => {
+    const store = signedInStore(server.backend);
+    store.dispatch(UserActions.setFirstTimeOpen('Available'));
+    const { navigation } = await openHome(store);
+    fireEvent.press(target());
+    expect(navigation.currentRoute()).toMatchObject({
+      name: 'ViewStatus',
+      params: { orderID: 1002 },
+    });
+  });
+
+  test('No control of a status or offer card sits inside another', async () => {
+    const store = signedInStore(server.backend);
+    store.dispatch(UserActions.setFirstTimeOpen('Available'));
+    await openHome(store);
+    const controls = screen.getAllByRole('button');
+    const ids = controls.map((control) => String(control.props.testID));
+    expect(ids).toEqual(
+      expect.arrayContaining(['laundry-status-call-GL-1001', 'offer-card-WELCOME10-copy']),
+    );
+    for (const control of controls) {
+      const above: string[] = [];
+      for (let node = control.parent; node; node = node.parent) {
+        const isOther = node.props.testID !== control.props.testID;
+        if (isOther && node.props.accessibilityRole === 'button') above.push(node.props.testID);
+      }
+      expect({ control: control.props.testID, above }).toEqual({
+        control: control.props.testID,
+        above: [],
+      });
+    }
+  });
+
   test('Where no call can be placed, "CALL" says so and shows the driver\'s number', async () => {
     const links = jest.requireActual(
       '../../../platform/links',

@@ -48,6 +48,21 @@ describe('copying a promo code', () => {
   });
 
   const clipboard = jest.mocked(Clipboard.setStringAsync);
+
+  test.each(['-code-tap', '-use-code', '-top', '-bottom', ''])(
+    'A tap on the card (offer-card-SAVE5%s) outside its copy button opens the offer',
+    (part) => {
+      const onPress = jest.fn();
+      const copies = clipboard.mock.calls.length;
+      render(<SpacialOfferItemView promo_code="SAVE5" amount={5} type="fixed" onPress={onPress} />);
+      fireEvent.press(
+        screen.getByTestId(`offer-card-SAVE5${part}`, { includeHiddenElements: true }),
+      );
+      expect(onPress).toHaveBeenCalledTimes(1);
+      expect(clipboard.mock.calls.length).toBe(copies);
+    },
+  );
+
   const refusals: [string, () => void][] = [
     ['says no', () => clipboard.mockResolvedValueOnce(false)],
     ['throws', () => clipboard.mockRejectedValueOnce(new Error('clipboard busy'))],

@@ -41,10 +41,12 @@ function useCopyNote() {
 export interface CodeBoxProps {
   code?: string;
   testID: string;
+  /** A tap on the code (not its copy button) does this; for a tap only, as on an offer card. */
+  onPressCode?: () => void;
 }
 
 /** The white box with the promo code and its copy button. */
-export function CodeBox({ code, testID }: CodeBoxProps) {
+export function CodeBox({ code, testID, onPressCode }: CodeBoxProps) {
   const { note, showNote } = useCopyNote();
   const text = code ?? '';
   // Without a code there is nothing to copy, and wiping the user's clipboard helps nobody.
@@ -59,9 +61,23 @@ export function CodeBox({ code, testID }: CodeBoxProps) {
   return (
     <View style={styles.box}>
       {/* The code is one line; a note about the copy may take two in a narrow box. */}
-      <Text testID={`${testID}-code`} style={styles.code} numberOfLines={note === null ? 1 : 2}>
-        {note ?? text}
-      </Text>
+      {onPressCode ? (
+        <Pressable
+          testID={`${testID}-code-tap`}
+          accessible={false}
+          focusable={false}
+          onPress={onPressCode}
+          style={styles.codeTap}
+        >
+          <Text testID={`${testID}-code`} style={styles.code} numberOfLines={note === null ? 1 : 2}>
+            {note ?? text}
+          </Text>
+        </Pressable>
+      ) : (
+        <Text testID={`${testID}-code`} style={styles.code} numberOfLines={note === null ? 1 : 2}>
+          {note ?? text}
+        </Text>
+      )}
       <Pressable
         testID={`${testID}-copy`}
         accessibilityRole="button"
@@ -84,6 +100,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: normalize(8),
     paddingVertical: normalize(4),
   },
+  codeTap: { flex: 1 },
   code: {
     flex: 1,
     ...textStyle('semiBold', 12),

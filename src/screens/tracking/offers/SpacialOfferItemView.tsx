@@ -40,19 +40,28 @@ function SpacialOfferItemViewBase({
     : FALLBACK_STOPS) as unknown as readonly [string, string, ...string[]];
   const key = promo_code ?? '';
   const titleText = title ?? '';
+  const open = () => onPress?.();
+  // The card's control (its texts) and the copy button stand side by side, never one inside
+  // the other; the rest of the card opens the offer too, for a tap only.
+  const tapOnly = {
+    accessible: false,
+    focusable: false,
+    importantForAccessibility: 'no-hide-descendants' as const,
+    onPress: open,
+  };
   return (
-    <Pressable
-      testID={`offer-card-${key}`}
-      accessibilityRole="button"
-      accessibilityLabel={titleText || OFFER_TEXTS.card}
-      onPress={() => onPress?.()}
-      style={[styles.card, { width, height }]}
-    >
+    <View style={[styles.card, { width, height }]}>
       <LinearGradient colors={stops} start={GRADIENT_START} end={GRADIENT_END} style={styles.fill}>
         <View style={[styles.halfDisc, { width: height, height, borderRadius: height / 2 }]} />
         <Image source={Images.corner_top} style={styles.cornerTop} resizeMode="contain" />
         <Image source={Images.corner_bottom} style={styles.cornerBottom} resizeMode="contain" />
-        <View style={styles.half}>
+        <Pressable
+          testID={`offer-card-${key}`}
+          accessibilityRole="button"
+          accessibilityLabel={titleText || OFFER_TEXTS.card}
+          onPress={open}
+          style={[styles.half, styles.left]}
+        >
           {worth ? (
             <>
               <Text style={styles.amount} testID={`offer-card-${key}-amount`}>
@@ -64,17 +73,19 @@ function SpacialOfferItemViewBase({
           <Text style={styles.title} numberOfLines={3}>
             {titleText}
           </Text>
-        </View>
+        </Pressable>
         <View style={[styles.half, styles.right]}>
-          <View style={styles.useCodeRow}>
+          <Pressable testID={`offer-card-${key}-top`} {...tapOnly} style={styles.above} />
+          <Pressable testID={`offer-card-${key}-use-code`} {...tapOnly} style={styles.useCodeRow}>
             <View style={styles.rule} />
             <Text style={styles.useCode}> Use Code </Text>
             <View style={styles.rule} />
-          </View>
-          <CodeBox code={key} testID={`offer-card-${key}`} />
+          </Pressable>
+          <CodeBox code={key} testID={`offer-card-${key}`} onPressCode={open} />
+          <Pressable testID={`offer-card-${key}-bottom`} {...tapOnly} style={styles.below} />
         </View>
       </LinearGradient>
-    </Pressable>
+    </View>
   );
 }
 
@@ -82,7 +93,8 @@ export const SpacialOfferItemView = memo(SpacialOfferItemViewBase);
 
 const styles = StyleSheet.create({
   card: { borderRadius: normalize(12), overflow: 'hidden', marginRight: normalize(12) },
-  fill: { flex: 1, flexDirection: 'row', padding: normalize(12) },
+  // The padding belongs to the parts that open the offer, so a tap there opens it too.
+  fill: { flex: 1, flexDirection: 'row' },
   halfDisc: {
     position: 'absolute',
     left: -normalize(40),
@@ -106,11 +118,15 @@ const styles = StyleSheet.create({
     opacity: 0.5,
   },
   half: { flex: 1, justifyContent: 'center' },
-  right: { paddingLeft: normalize(8) },
+  left: { padding: normalize(12) },
+  right: { paddingLeft: normalize(8), paddingRight: normalize(12) },
+  // Equal room above and below the code keeps it in the middle, as the texts beside it.
+  above: { flex: 1, paddingTop: normalize(12) },
+  below: { flex: 1, paddingBottom: normalize(12) },
   amount: { ...textStyle('bold', 26), color: Colors.white },
   label: { ...textStyle('medium', 12), color: Colors.white },
   title: { ...textStyle('regular', 11), color: Colors.white },
-  useCodeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: normalize(6) },
+  useCodeRow: { flexDirection: 'row', alignItems: 'center', paddingBottom: normalize(6) },
   rule: { flex: 1, height: 1, backgroundColor: Colors.white },
   useCode: { ...textStyle('medium', 11), color: Colors.white },
 });

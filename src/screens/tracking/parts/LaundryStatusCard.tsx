@@ -14,57 +14,77 @@ export interface LaundryStatusCardProps {
   width?: number;
 }
 
-/** One current order: its message, driver line, id and coupon, with the stage picture. */
+/**
+ * One current order: its message, driver line, id and coupon, with the stage picture. The card
+ * and its "CALL" are two controls side by side, never one inside the other: the texts are the
+ * card's control, the picture above "CALL" opens the order too, for a tap only (the card's
+ * control already stands for it to a screen reader and the keyboard).
+ */
 function LaundryStatusCardView({ entry, onOpen, width }: LaundryStatusCardProps) {
   const key = shownText(entry.order_number);
   const status = driverLine(entry.order_status, entry.name, entry.phone);
   const coupon = couponLine(entry.promo_code);
+  const hasCall = cardHasCall(entry);
+  const open = () => onOpen(entry);
   return (
-    <Pressable
-      testID={`laundry-status-card-${key}`}
-      accessibilityRole="button"
-      accessibilityLabel={`Order ${shownText(entry.order_id)}`}
-      onPress={() => onOpen(entry)}
-      style={[styles.card, width !== undefined && { width }]}
-    >
-      <View style={styles.left}>
+    <View style={[styles.card, width !== undefined && { width }]}>
+      <Pressable
+        testID={`laundry-status-card-${key}`}
+        accessibilityRole="button"
+        accessibilityLabel={`Order ${shownText(entry.order_id)}`}
+        onPress={open}
+        style={styles.left}
+      >
         <Text style={styles.message} numberOfLines={2}>
           {entry.message}
         </Text>
         {status !== null ? <Text style={styles.status}>{status}</Text> : null}
         <Text style={styles.orderId}>{shownText(entry.order_id)}</Text>
         {coupon !== null ? <Text style={styles.coupon}>{coupon}</Text> : null}
-      </View>
+      </Pressable>
       <View style={styles.right}>
-        {entry.icon !== undefined && entry.icon !== '' ? (
-          <Image source={{ uri: entry.icon }} style={styles.icon} resizeMode="contain" />
-        ) : (
-          <View style={styles.icon} />
-        )}
-        {cardHasCall(entry) ? (
-          <Pressable
-            testID={`laundry-status-call-${key}`}
-            accessibilityRole="button"
-            accessibilityLabel={STATUS_TEXTS.call}
-            onPress={() => void callOrShowNumber(entry.phone)}
-            style={styles.call}
-          >
-            <Text style={styles.callText}>{STATUS_TEXTS.call}</Text>
-          </Pressable>
+        <Pressable
+          testID={`laundry-status-picture-${key}`}
+          accessible={false}
+          focusable={false}
+          importantForAccessibility="no-hide-descendants"
+          onPress={open}
+          style={[styles.picture, hasCall ? styles.pictureAboveCall : styles.pictureAlone]}
+        >
+          {entry.icon !== undefined && entry.icon !== '' ? (
+            <Image source={{ uri: entry.icon }} style={styles.icon} resizeMode="contain" />
+          ) : (
+            <View style={styles.icon} />
+          )}
+        </Pressable>
+        {hasCall ? (
+          <View style={styles.callRow}>
+            <Pressable
+              testID={`laundry-status-call-${key}`}
+              accessibilityRole="button"
+              accessibilityLabel={STATUS_TEXTS.call}
+              onPress={() => void callOrShowNumber(entry.phone)}
+              style={styles.call}
+            >
+              <Text style={styles.callText}>{STATUS_TEXTS.call}</Text>
+            </Pressable>
+          </View>
         ) : null}
       </View>
-    </Pressable>
+    </View>
   );
 }
 
 export const LaundryStatusCard = memo(LaundryStatusCardView);
 
+const PADDING = normalize(14);
+
 const styles = StyleSheet.create({
+  // The padding belongs to the controls, so a tap anywhere but around "CALL" opens the order.
   card: {
     flexDirection: 'row',
     backgroundColor: Colors.white,
     borderRadius: normalize(12),
-    padding: normalize(14),
     marginRight: normalize(12),
     marginBottom: normalize(12),
     shadowColor: Colors.shadow,
@@ -72,8 +92,17 @@ const styles = StyleSheet.create({
     shadowRadius: normalize(6),
     elevation: 4,
   },
-  left: { flex: 1, paddingRight: normalize(8) },
-  right: { alignItems: 'center', justifyContent: 'space-between' },
+  left: {
+    flex: 1,
+    paddingLeft: PADDING,
+    paddingVertical: PADDING,
+    paddingRight: normalize(8),
+  },
+  right: { alignItems: 'stretch' },
+  picture: { flexGrow: 1, alignItems: 'center', paddingTop: PADDING, paddingRight: PADDING },
+  pictureAlone: { paddingBottom: PADDING },
+  pictureAboveCall: { paddingBottom: normalize(8) },
+  callRow: { alignItems: 'center', paddingRight: PADDING, paddingBottom: PADDING },
   message: { ...textStyle('semiBold', 14), color: Colors.dark },
   status: {
     ...textStyle('regular', 12),
@@ -97,7 +126,6 @@ const styles = StyleSheet.create({
     borderRadius: normalize(6),
     paddingHorizontal: normalize(12),
     paddingVertical: normalize(4),
-    marginTop: normalize(8),
   },
   callText: {
     ...textStyle('medium', 12),

@@ -1,5 +1,6 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
+import { secureStore } from '../../../platform/secureStore';
 import { fingerprintOf } from '../fingerprint';
 import { unsettled, type UnsettledEntry } from '../record';
 import { planChange, registerReadBack, settleAll, type ReadBack } from '../settle';
@@ -123,6 +124,31 @@ describe('the record on the device, per person', () => {
       ['order-attempt:p1', 'order', { total: 5 }],
       ['profile:me', 'k1', undefined],
     ]);
+  });
+
+  test('a failed write is told, never taken for kept: it is tried again, and each change writes every entry', async () => {
+    stored.delete('unsettled.9');
+    await unsettled.ownerIs('9');
+    const setItem = jest.spyOn(secureStore, 'setItem');
+    setItem.mockRejectedValueOnce(new Error('keystore')).mockRejectedValueOnce(new Error('again'));
+    unsettled.put(entry({ key: 'first' }));
+    // Tried once more by the question itself, and failing again: held in memory only.
+    expect(await unsettled.written()).toBe(false);
+    expect(stored.get('unsettled.9')).toBeUndefined();
+    expect(unsettled.all().map((e) => e.key)).toEqual(['first']);
+    // The next change writes them all.
+    unsettled.put(entry({ target: targets.address(3), key: 'second' }));
+    expect(await unsettled.written()).toBe(true);
+    expect(JSON.parse(stored.get('unsettled.9')!).map((e: { key: string }) => e.key)).toEqual([
+      'first',
+      'second',
+    ]);
+    // Failing once, it is written on the question's own try.
+    setItem.mockRejectedValueOnce(new Error('keystore'));
+    unsettled.put(entry({ target: targets.address(4), key: 'third' }));
+    expect(await unsettled.written()).toBe(true);
+    expect(JSON.parse(stored.get('unsettled.9')!)).toHaveLength(3);
+    setItem.mockRestore();
   });
 
   test('another person sees nothing; sign-out keeps the entries for their owner', async () => {

@@ -6,6 +6,7 @@ import { clearToasts } from '../../../../../tests/utils/toast';
 import PaymentOptions from '../../../account/PaymentOptions';
 import { renderAbove, storeAs } from '../../../account/__tests__/helpers';
 import { decodeCards } from '../../../../state/resources';
+import { unsettled } from '../../../../state/unsettled';
 import Payment from '../../../ordering/Payment';
 import {
   renderSignedIn,
@@ -163,6 +164,7 @@ describe.each(hosts)('removing a card from the %s screen', (host) => {
   ] as const)(
     'a reply %s: it may have gone through, and the cards are read back',
     async (_name, fault) => {
+      for (const entry of [...unsettled.all()]) unsettled.drop(entry.target, entry.key);
       server.backend.fail('api/remove-card', fault, { times: 1 });
       const store = await HOSTS[host].open();
       askToRemove(host, 0);
@@ -172,6 +174,8 @@ describe.each(hosts)('removing a card from the %s screen', (host) => {
       await settle(store);
       const isCarriedOut = fault.kind !== 'status';
       expect(storedCardIds(store)).toEqual(isCarriedOut ? [2, 3] : [1, 2, 3]);
+      // Shown gone by the cards the screen read, the removal is done: nothing left to settle.
+      expect(unsettled.all()).toHaveLength(isCarriedOut ? 0 : 1);
     },
   );
 
