@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 /**
  * Runs `run` once the frame being drawn now has been painted (the next frame's callback,
@@ -23,4 +23,14 @@ export function afterNextPaint(run: () => void): () => void {
  */
 export function useFocusAfterPaint(onFocus: () => void): void {
   useFocusEffect(useCallback(() => afterNextPaint(onFocus), [onFocus]));
+}
+
+/**
+ * False while the component's first frame is drawn, true once that frame has been painted:
+ * a part out of sight in that frame (below the fold of a fixed-height card) can wait for it.
+ */
+export function useFirstFramePainted(): boolean {
+  const [isPainted, setPainted] = useState(false);
+  useEffect(() => afterNextPaint(() => setPainted(true)), []);
+  return isPainted;
 }

@@ -29,6 +29,11 @@ export interface OrderFormProps {
   onPhoneBlur: () => void;
   openChooser: (table: ValueTable, key: OrderField) => void;
   openDatePicker: (key: OrderField) => void;
+  /**
+   * False: only the rows down to "Delivery Type" are drawn. They fill more than the card's
+   * height, so the rows after them are out of sight until the card is scrolled.
+   */
+  isWhole: boolean;
 }
 
 /** The search row and the 28 rows of the order, in the form's order. */
@@ -44,6 +49,7 @@ export function OrderForm({
   onPhoneBlur,
   openChooser,
   openDatePicker,
+  isWhole,
 }: OrderFormProps) {
   const text = (key: OrderField, label: string, readOnly = false) => (
     <TextRow
@@ -119,10 +125,12 @@ export function OrderForm({
         table={DELIVERY_TYPES}
         onOpen={openChooser}
       />
-      {ORDER_FIELDS.map(([key, label, readOnly]) => text(key, label, readOnly))}
-      {TOGGLES.map(([key, label]) => (
-        <ToggleRow key={key} fieldKey={key} label={label} value={form[key]} onChange={update} />
-      ))}
+      {isWhole ? ORDER_FIELDS.map(([key, label, readOnly]) => text(key, label, readOnly)) : null}
+      {isWhole
+        ? TOGGLES.map(([key, label]) => (
+            <ToggleRow key={key} fieldKey={key} label={label} value={form[key]} onChange={update} />
+          ))
+        : null}
     </View>
   );
 }

@@ -17,6 +17,7 @@ import {
   type ValueTable,
 } from '../orderForm';
 import type { OrderCost, OrderDetail, OrderField } from '../staffReplies';
+import { useFirstFramePainted } from '../../parts/focusAfterPaint';
 import { TITLES } from '../texts';
 import { CardHeader, renderCostRow, renderDetailRow } from './OrderCards';
 import { OrderForm } from './OrderForm';
@@ -74,13 +75,16 @@ export default function AdminOrderInformation() {
   const [calendar, setCalendar] = useState<OpenCalendar | null>(null);
   const chooserRef = useRef<OpenChooser | null>(null);
   const calendarRef = useRef<OpenCalendar | null>(null);
-  const [month, setMonth] = useState<Dayjs>(() => openingMonth(null));
+  // Neither dialog is drawn before it first opens; once drawn, it stays for its closing fade.
+  const [hasChooser, setHasChooser] = useState(false);
+  const [month, setMonth] = useState<Dayjs | null>(null);
   const [isPageScrollEnabled, setPageScroll] = useState(true);
   const { currentTarget, current } = editor;
 
   const showChooser = useCallback((next: OpenChooser | null) => {
     chooserRef.current = next;
     setChooser(next);
+    if (next) setHasChooser(true);
   }, []);
   const showCalendar = useCallback((next: OpenCalendar | null) => {
     calendarRef.current = next;
@@ -109,7 +113,7 @@ export default function AdminOrderInformation() {
   const selectDate = (day: number) => {
     const open = calendarRef.current;
     showCalendar(null);
-    if (open && open.target === currentTarget()) update(open.key, dayText(month, day));
+    if (open && month && open.target === currentTarget()) update(open.key, dayText(month, day));
   };
 
   const items = useMemo(() => pageItems(form), [form]);
@@ -117,6 +121,9 @@ export default function AdminOrderInformation() {
   const [pageHeight, setPageHeight] = useState(0);
   const fullCard = pageHeight - FORM_CARD_MARGIN - PAGE_BOTTOM;
   const cardHeight = items.length === 0 && fullCard > FORM_CARD_HEIGHT ? fullCard : undefined;
+  // The first frame draws the form's rows in sight; the rest follow once it is painted, or
+  // at once when the card grows to the whole page.
+  const isFirstFramePainted = useFirstFramePainted();
   const detailCount = form.details?.length ?? 0;
   const costCount = form.costs?.length ?? 0;
 
@@ -175,6 +182,7 @@ export default function AdminOrderInformation() {
               onPhoneBlur={() => void editor.lookupCustomer()}
               openChooser={openChooser}
               openDatePicker={openDatePicker}
+              isWhole={isFirstFramePainted || cardHeight !== undefined}
             />
           </FormCard>
         }
@@ -209,19 +217,23 @@ export default function AdminOrderInformation() {
           <Text style={styles.barButtonText}>Save</Text>
         </Pressable>
       </View>
-      <ValueChooser
-        options={chooser?.options ?? null}
-        onSelect={chooseCode}
-        onClose={() => showChooser(null)}
-      />
-      <CalendarPicker
-        visible={calendar !== null}
-        month={month}
-        selected={calendar ? form[calendar.key] : null}
-        onMonth={(by) => setMonth((shown) => stepMonth(shown, by))}
-        onSelect={selectDate}
-        onClose={() => showCalendar(null)}
-      />
+      {hasChooser ? (
+        <ValueChooser
+          options={chooser?.options ?? null}
+          onSelect={chooseCode}
+          onClose={() => showChooser(null)}
+        />
+      ) : null}
+      {month ? (
+        <CalendarPicker
+          visible={calendar !== null}
+          month={month}
+          selected={calendar ? form[calendar.key] : null}
+          onMonth={(by) => setMonth((shown) => shown && stepMonth(shown, by))}
+          onSelect={selectDate}
+          onClose={() => showCalendar(null)}
+        />
+      ) : null}
     </Screen>
   );
 }

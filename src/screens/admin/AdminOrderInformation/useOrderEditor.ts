@@ -3,6 +3,7 @@ import { useSelector } from 'react-redux';
 
 import type { AppNavigation } from '../../../app/navigation';
 import { showErrorAlert } from '../../../kit';
+import { afterNextPaint } from '../../parts/focusAfterPaint';
 import { selectToken } from '../../../state/selectors';
 import { newChangeKey } from '../../../api/change';
 import { isRecord } from '../../../api/replies';
@@ -72,6 +73,9 @@ const NONE_EDITED: ReadonlySet<OrderField> = new Set();
 
 const alertError = (error: unknown) => showErrorAlert(failureText(error));
 
+/** What a read not sent, its editor left, ends with; no one is told of it. */
+const LEFT = new Error('The order editor was left before its read went out');
+
 const hasValue = (value: FieldValue | undefined): value is string | number | boolean =>
   value !== undefined && value !== null && value !== '' && value !== 0;
 
@@ -115,7 +119,9 @@ export function useOrderEditor(
 ) {
   const token = useSelector(selectToken);
   const [form, setFormState] = useState<AdminOrder>(EMPTY_ORDER);
-  const [isLoading, setLoading] = useState(false);
+  // Opened on an order, the editor loads it as it mounts: its first frame shows the spinner
+  // rather than drawing the whole form a second time to add it.
+  const [isLoading, setLoading] = useState(() => Boolean(params.id));
   const [searchText, setSearchTextState] = useState(() => params.query ?? '');
   // Written with each change, so a press in the same frame as an edit or "+ New" uses it.
   const formRef = useRef<AdminOrder>(EMPTY_ORDER);
@@ -176,15 +182,23 @@ export function useOrderEditor(
     if (loads.current === 0 && isMounted.current) setLoading(false);
   }, []);
 
-  /** Loads the order; `linesOnly` takes only its lines and amounts and keeps unsaved edits. */
+  /**
+   * Loads the order; `linesOnly` takes only its lines and amounts and keeps unsaved edits.
+   * An order opened sends its read once the frame that opens it has been painted (an editor
+   * left before then sends none).
+   */
   const readOrder = useCallback(
-    (id: unknown, linesOnly = false): Promise<void> => {
+    (id: unknown, linesOnly = false, isOpening = false): Promise<void> => {
       const forTarget = target.current;
       const sent = nextSent();
       beginLoad();
       const isShown = () => isMounted.current && forTarget === target.current;
       const applies = () => isShown() && (linesOnly ? lineReads : orderReads).take(sent);
-      return retrieveOrder(id, token)
+      const send = () => (isMounted.current ? retrieveOrder(id, token) : Promise.reject(LEFT));
+      const reply = isOpening
+        ? new Promise<void>((painted) => afterNextPaint(painted)).then(send)
+        : retrieveOrder(id, token);
+      return reply
         .then(
           ({ order, lines, message }) => {
             if (!applies()) return;
@@ -451,7 +465,7 @@ export function useOrderEditor(
         setEdited(NONE_EDITED);
         writeForm(EMPTY_ORDER);
       }
-      void readOrder(id);
+      void readOrder(id, false, true);
     }
     if (before.detailResultKey !== detailResultKey && params.detailResult !== undefined) {
       const tag = params.detailResultFor;

@@ -52,11 +52,13 @@ async function openCost(params: object = {}) {
     },
   ]);
   await until(() => screen.queryByTestId('order-cost-machine') !== null);
-  // The editor below has loaded its order too, so no reply lands between the steps.
+  // The editor below has loaded its order too, so no reply lands between the steps (it sends
+  // its read once its first frame is painted: time moves a frame at a time).
   await until(
     () =>
       screen.queryByTestId('order-number', { includeHiddenElements: true })?.props.children ===
       '1001',
+    16,
   );
   return rendered;
 }

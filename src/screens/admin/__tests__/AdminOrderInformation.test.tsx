@@ -39,7 +39,13 @@ async function openOrder(id: number | string = 1001) {
 }
 
 async function openNew() {
-  return renderStaff(server.backend, [{ name: 'AdminOrders' }, { name: 'AdminOrderInformation' }]);
+  const rendered = renderStaff(server.backend, [
+    { name: 'AdminOrders' },
+    { name: 'AdminOrderInformation' },
+  ]);
+  // The rows below the card's fold come once the first frame has been painted.
+  await screen.findByTestId('order-field-rush');
+  return rendered;
 }
 
 async function chooseStatus(code: number) {
@@ -56,6 +62,63 @@ const NEW_UNKNOWN = `The new order for Ava T: ${UNKNOWN} ${SAVE_AGAIN}`;
 
 beforeEach(() => clearToasts());
 afterEach(() => releaseHeldReplies());
+
+describe('the first frame', () => {
+  // The frames come only when the test says so.
+  let frames: FrameRequestCallback[] = [];
+  const paintFrame = () => act(() => frames.splice(0).forEach((callback) => callback(0)));
+  beforeEach(() => {
+    frames = [];
+    jest.spyOn(global, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test('Opened on an order, it holds the spinner and the rows in sight; the read and the rows below the fold follow the painted frame', async () => {
+    renderStaff(server.backend, [
+      { name: 'AdminOrders' },
+      { name: 'AdminOrderInformation', params: { id: 1001, query: 'ava' } },
+    ]);
+    expect(screen.getByTestId('order-loading')).toBeTruthy();
+    expect(screen.getByTestId('order-field-delivery_type')).toBeTruthy();
+    expect(screen.queryByTestId('order-field-customer_email')).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(requestsTo(server.backend, 'api/orderretrieve')).toEqual([]);
+    await paintFrame();
+    expect(await screen.findByTestId('order-field-rush')).toBeTruthy();
+    await waitFor(() =>
+      expect(field('customer_email').props.value).toBe('ava.thompson@example.com'),
+    );
+    expect(bodiesTo(server.backend, 'api/orderretrieve')).toEqual([{ id: '1001' }]);
+    expect(field('customer_name').props.value).toBe('Ava Thompson');
+    expect(screen.queryByTestId('order-loading')).toBeNull();
+  });
+
+  test('Left before its first frame is painted, it sends no read', async () => {
+    const { nav } = renderStaff(server.backend, [
+      { name: 'AdminOrders' },
+      { name: 'AdminOrderInformation', params: { id: 1001 } },
+    ]);
+    await act(async () => nav.ref.dispatch(CommonActions.goBack()));
+    await waitFor(() => expect(nav.current()?.name).toBe('AdminOrders'));
+    await paintFrame();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(requestsTo(server.backend, 'api/orderretrieve')).toEqual([]);
+    expect(shownToasts()).toEqual([]);
+  });
+
+  test('A new order whose card takes the whole page draws every row at once', async () => {
+    renderStaff(server.backend, [{ name: 'AdminOrders' }, { name: 'AdminOrderInformation' }]);
+    expect(screen.queryByTestId('order-field-customer_email')).toBeNull();
+    fireEvent(screen.getByTestId('order-page'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 900 } },
+    });
+    expect(field('customer_email')).toBeTruthy();
+    expect(screen.getByTestId('order-field-holdforprice')).toBeTruthy();
+  });
+});
 
 describe('loading an order', () => {
   test('Given an id, the order is loaded with its lines, costs and totals', async () => {
