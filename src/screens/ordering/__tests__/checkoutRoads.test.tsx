@@ -99,6 +99,16 @@ const purchaseKeys = () =>
   requestsTo(server.backend, 'v2/payment/purchase').map((r) => r.headers['idempotency-key']);
 const notices = () => screen.queryAllByTestId('summary-notice').map((n) => n.props.children);
 
+/** Waits for the checkout to land on the confirmation of this order. */
+async function confirmedAs(checkout: Awaited<ReturnType<typeof open>>, orderNumber: unknown) {
+  await waitFor(() =>
+    expect(checkout.navigation.currentRoute()).toMatchObject({
+      name: 'OrderConfirmation',
+      params: { orderNumber },
+    }),
+  );
+}
+
 async function walletBalance() {
   const { data } = await getApi('api/user', {
     Accept: 'application/json',
@@ -152,12 +162,7 @@ describe('an order whose reply was lost is placed once, whatever road leads back
 
     const again = await ROADS[road](method, first);
     confirm();
-    await waitFor(() =>
-      expect(again.navigation.currentRoute()).toMatchObject({
-        name: 'OrderConfirmation',
-        params: { orderNumber: order.id },
-      }),
-    );
+    await confirmedAs(again, order.id);
     expect(server.backend.placedOrders()).toHaveLength(1);
     expect(server.backend.charges()).toHaveLength(METHODS[method].charges);
     expect(await walletBalance()).toBe(method === 'balance' ? '19.00' : before);
@@ -286,12 +291,7 @@ describe('an order whose reply was lost is placed once, whatever road leads back
     await waitFor(() => expect(told).toEqual([orderFoundAfterLoss(order.id)]));
     clearToasts();
     confirm();
-    await waitFor(() =>
-      expect(again.navigation.currentRoute()).toMatchObject({
-        name: 'OrderConfirmation',
-        params: { orderNumber: order.id },
-      }),
-    );
+    await confirmedAs(again, order.id);
     await waitFor(() => expect(shownToasts()).toContain(orderAlreadyPlaced(order.id)));
     expect(server.backend.placedOrders()).toHaveLength(1);
     // The new store's order was built after the request log was cleared: nothing sent since.
@@ -348,12 +348,7 @@ describe('an order the backend is still carrying out (409 to its repeat)', () =>
       const [order] = server.backend.placedOrders();
       await ledgerWritten();
       confirm();
-      await waitFor(() =>
-        expect(again.navigation.currentRoute()).toMatchObject({
-          name: 'OrderConfirmation',
-          params: { orderNumber: order.id },
-        }),
-      );
+      await confirmedAs(again, order.id);
       expect(server.backend.placedOrders()).toHaveLength(1);
       expect(server.backend.charges()).toHaveLength(METHODS[method].charges);
       expect(new Set(confirmKeys())).toEqual(new Set([firstKey]));
