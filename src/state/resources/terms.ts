@@ -14,9 +14,7 @@ export interface TermsContent {
  * no terms at all (a text, a list, a number, a record without a picture, title or text).
  */
 export type TermsRead =
-  | { kind: 'empty' }
-  | { kind: 'unreadable' }
-  | { kind: 'content'; content: TermsContent };
+  { kind: 'empty' } | { kind: 'unreadable' } | { kind: 'content'; content: TermsContent };
 
 export function decodeTerms(reply: unknown): TermsRead {
   const data = dataOf(reply);
