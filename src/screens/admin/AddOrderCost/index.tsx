@@ -12,6 +12,9 @@ import { NO_MACHINES, NO_OPTIONS, SELECT_MACHINE_HINT, SELECT_OPTION_HINT, TITLE
 import { useCostEditor } from './useCostEditor';
 
 const machineKey = (item: Machine) => fieldText(item.id);
+/** Its name; a machine the backend sent without one is known by its number. */
+const machineName = (item: Machine) =>
+  item.name.trim() === '' ? `#${machineKey(item)}` : item.name;
 /** "W1 (#11)"; a machine the backend sent without a name is known by its number alone. */
 const machineLabel = (item: Machine) =>
   item.name.trim() === '' ? `#${machineKey(item)}` : `${item.name} (#${machineKey(item)})`;
@@ -65,7 +68,7 @@ export default function AddOrderCost() {
             name="order-cost-machine"
             data={editor.lists.machines.filter(isListedMachine)}
             keyOf={machineKey}
-            labelOf={machineLabel}
+            labelOf={machineName}
             emptyText={NO_MACHINES}
             onPick={(machine) => {
               editor.chooseMachine(machine);

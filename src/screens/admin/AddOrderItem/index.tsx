@@ -215,7 +215,8 @@ export default function AddOrderItem() {
 const styles = StyleSheet.create({
   spinner: { flex: 1 },
   pair: { flexDirection: 'row', gap: normalize(8) },
-  grow: { flex: 1 },
+  // A name of one long word breaks inside its column, not pushing the price out of the row.
+  grow: { flex: 1, minWidth: 0 },
   tag: { width: normalize(90) },
   label: { ...editorStyles.label, marginTop: normalize(8) },
   box: {

@@ -203,7 +203,8 @@ describe('choosing and saving a cost', () => {
     await openCost();
     await press('order-cost-machine');
     const machineRows = screen.queryAllByTestId(/^order-cost-machine-\d+$/);
-    expect(machineRows.map((row) => row.props.accessibilityLabel)).toEqual(['D1 (#21)', '#22']);
+    expect(machineRows.map((row) => row.props.accessibilityLabel)).toEqual(['D1', '#22']);
+    expect(screen.getByText('D1 (#21)')).toBeTruthy();
     await press('order-cost-machine-0');
     await press('order-cost-option');
     const optionRows = screen.queryAllByTestId(/^order-cost-option-\d+$/);
