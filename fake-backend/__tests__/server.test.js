@@ -297,6 +297,7 @@ describe('faults', () => {
       'application/json',
       { message: 'Nope', errors: [] },
     ],
+    [{ kind: 'empty', status: 503 }, 503, 'application/json', ''],
     [{ kind: 'malformed' }, 200, 'application/json', expect.stringMatching(/^\{"status": true/)],
     [{ kind: 'html' }, 200, 'text/html', expect.stringContaining('<title>502 Bad Gateway</title>')],
     [{ kind: 'html', status: 502 }, 502, 'text/html', expect.stringContaining('<html>')],
@@ -381,12 +382,37 @@ describe('faults', () => {
     expect(partial.length).toBeLessThan(length);
   });
 
-  test.each([[{ kind: 'teapot' }], [{ kind: 'status' }], [{ kind: 'delay' }], [null]])(
-    'refuses the unknown fault %j',
-    (fault) => {
-      expect(() => backend.fail(path, fault)).toThrow(TypeError);
+  test.each`
+    fault                                                   | isCarriedOut
+    ${{ kind: 'status', status: 500 }}                      | ${false}
+    ${{ kind: 'status', status: 500, acted: true }}         | ${true}
+    ${{ kind: 'empty', status: 502, acted: true }}          | ${true}
+    ${{ kind: 'json', status: 200, body: {}, acted: true }} | ${true}
+  `(
+    '$fault answers in place of the request, carried out: $isCarriedOut',
+    async ({ fault, isCarriedOut }) => {
+      const token = backend.seed.verifiedCustomer.token;
+      backend.fail('api/send-feedback', fault, { times: 1 });
+      const reply = await api.postJson(
+        'api/send-feedback',
+        { message: 'Great service' },
+        { token },
+      );
+      expect(reply.status).toBe(fault.status);
+      expect(backend.feedback()).toHaveLength(isCarriedOut ? 1 : 0);
     },
   );
+
+  test.each([
+    [{ kind: 'teapot' }],
+    [{ kind: 'status' }],
+    [{ kind: 'delay' }],
+    [{ kind: 'drop', acted: true }],
+    [{ kind: 'status', status: 500, acted: 'yes' }],
+    [null],
+  ])('refuses the unknown fault %j', (fault) => {
+    expect(() => backend.fail(path, fault)).toThrow(TypeError);
+  });
 });
 
 describe('idempotency keys', () => {

@@ -229,17 +229,49 @@ describe('card purchase', () => {
     expect(body.transaction_status).toBe('3');
   });
 
-  test('a purchase lost on the network says so; the retry uses the same key', async () => {
-    server.backend.fail('v2/payment/purchase', { kind: 'drop' }, { times: 1 });
+  test.each`
+    name                                        | fault
+    ${'lost on the network'}                    | ${{ kind: 'drop' }}
+    ${'answered by a server error'}             | ${{ kind: 'status', status: 503 }}
+    ${'charged, then answered by a 500'}        | ${{ kind: 'status', status: 500, acted: true }}
+    ${'charged, then answered without a body'}  | ${{ kind: 'empty', status: 502, acted: true }}
+    ${'charged, then answered by an empty 2xx'} | ${{ kind: 'json', body: {}, acted: true }}
+  `(
+    'a purchase $name is not known: nothing is placed, and the retry uses the same key',
+    async ({ fault }) => {
+      server.backend.fail('v2/payment/purchase', fault, { times: 1 });
+      const { navigation } = await open(await storeWithOrder(server.backend, 1));
+      confirm();
+      await waitFor(() => expect(shownToasts()).toContain(PAYMENT_NOT_COMPLETED));
+      expect(confirmBodies()).toHaveLength(0);
+      expect(notices()).toEqual([
+        expect.stringContaining('A card payment of $56.50 did not answer'),
+      ]);
+      confirm();
+      await placed(navigation);
+      const keys = purchases().map((r) => r.headers['idempotency-key']);
+      expect(keys).toEqual([keys[0], keys[0]]);
+      const [charge] = server.backend.charges();
+      expect(server.backend.charges()).toHaveLength(1);
+      expect(confirmBodies()).toEqual([
+        expect.objectContaining({ transaction_id: charge.transactionId, transaction_status: '2' }),
+      ]);
+      expect(navigation.currentRoute()?.name).toBe('OrderConfirmation');
+    },
+  );
+
+  test('a bank decline under a 500 is a decline: the order goes with the failed payment', async () => {
+    server.backend.fail('v2/payment/purchase', {
+      kind: 'json',
+      status: 500,
+      body: { status: 'DECLINED', errors: 'Transaction Declined: DECLINED - Do Not Honor' },
+    });
     const { navigation } = await open(await storeWithOrder(server.backend, 1));
     confirm();
-    await waitFor(() => expect(shownToasts()).toContain(PAYMENT_NOT_COMPLETED));
-    expect(confirmBodies()).toHaveLength(0);
-    confirm();
     await placed(navigation);
-    const keys = purchases().map((r) => r.headers['idempotency-key']);
-    expect(keys[1]).toBe(keys[0]);
-    expect(server.backend.charges()).toHaveLength(1);
+    expect(confirmBodies()).toEqual([expect.objectContaining({ transaction_status: '3' })]);
+    expect(shownToasts()).toContain(PAYMENT_FAILED);
+    expect(navigation.currentRoute()?.name).toBe('Payment');
   });
 
   test('a second press while the purchase runs does nothing, and the work shows', async () => {
