@@ -2,6 +2,7 @@ import { fetchHelcimToken, newIdempotencyKey, purchase } from '../../../api/helc
 import type { IpAddressResult } from '../../../platform/deviceIp';
 import { formatMoney } from '../../../money';
 import {
+  isPurchaseExpired,
   ledgerWritten,
   orderFingerprint,
   purchaseAnswered,
@@ -23,12 +24,24 @@ export const PAYMENT_NOT_STARTED = 'The card payment could not be started. Pleas
 export const PAYMENT_NOT_COMPLETED =
   'The card payment did not answer, so your card may have been charged. "Confirm order" asks again and never charges it twice. Please check your connection and try again.';
 
+const cardNamed = (purchase: UnansweredPurchase, cards: readonly CardRecord[]) => {
+  const last4 = chosenCard(cards, purchase.cardId)?.last4;
+  return last4 ? `the card ending ${last4}` : 'an earlier card';
+};
+
 /** An unanswered purchase this payment does not send again, named by its amount and card. */
 export function purchaseLeftOpen(purchase: UnansweredPurchase, cards: readonly CardRecord[]) {
-  const last4 = chosenCard(cards, purchase.cardId)?.last4;
-  const card = last4 ? `the card ending ${last4}` : 'an earlier card';
-  return `An earlier card payment of ${formatMoney(purchase.amount)} on ${card} did not answer, so a charge of ${formatMoney(purchase.amount)} on that card may have been made. It is asked again only when you pay ${formatMoney(purchase.amount)} with that card.`;
+  return `An earlier card payment of ${formatMoney(purchase.amount)} on ${cardNamed(purchase, cards)} did not answer, so a charge of ${formatMoney(purchase.amount)} on that card may have been made. It is asked again only when you pay ${formatMoney(purchase.amount)} with that card.`;
 }
+
+/** An unanswered purchase past asking again: it may stand, and nothing here can tell. */
+export function purchaseExpired(purchase: UnansweredPurchase, cards: readonly CardRecord[]) {
+  return `An earlier card payment of ${formatMoney(purchase.amount)} on ${cardNamed(purchase, cards)} did not answer and can no longer be checked, so that card may have been charged ${formatMoney(purchase.amount)}. Please check your card statement before you pay again.`;
+}
+
+/** The press that would have asked an expired purchase again sends nothing. */
+export const newPurchaseNext = (amount: string) =>
+  `Nothing was charged now. Pressing "Confirm order" again makes a new card payment of ${formatMoney(amount)}.`;
 
 // The unspecified address, sent when the device's own cannot be read.
 export const UNKNOWN_IP = '0.0.0.0';
@@ -118,23 +131,26 @@ export const purchasesLeftOpen = (
   customer: string,
   cardId: unknown,
   amount: string | null,
+  now: number = Date.now(),
 ): UnansweredPurchase[] => {
-  const same = cardId === null || amount === null ? null : samePurchase(customer, cardId, amount);
-  return unansweredPurchases(customer).filter((p) => p !== same);
+  const same =
+    cardId === null || amount === null ? null : samePurchase(customer, cardId, amount, now);
+  return unansweredPurchases(customer).filter((p) => p !== same && !isPurchaseExpired(p, now));
 };
 
 /**
- * Charges the chosen card, then gives the order body with the purchase's outcome. A purchase
- * of the same card and amount whose answer never came is sent again with its key, which the
- * payment API answers with the first purchase: nothing is charged twice.
+ * Charges the chosen card, then gives the order body with the purchase's outcome. `again`, a
+ * purchase of the same card and amount whose answer never came, is sent again with its key,
+ * which the payment API answers with the first purchase: nothing is charged twice.
  */
 export async function payByCard(
   payer: Payer,
   body: Record<string, unknown>,
   card: CardRecord,
+  again: UnansweredPurchase | null,
 ): Promise<CardPaymentOutcome> {
   const amount = String(body.total);
-  const request: UnansweredPurchase = samePurchase(payer.customer, body.card_id, amount) ?? {
+  const request: UnansweredPurchase = again ?? {
     idempotencyKey: newIdempotencyKey(),
     amount,
     cardId: body.card_id,

@@ -27,6 +27,8 @@ import {
   beginAttempt,
   chargeFor,
   endAttempt,
+  expiredPurchases,
+  expiredPurchaseTold,
   hasCard,
   isCheckoutBusy,
   isOrderStillRunning,
@@ -54,14 +56,16 @@ import {
   usePendingOrderId,
   type OrderSend,
 } from '../checkout/pendingOrder';
-import { chosenCard } from '../checkout/savedCards';
+import { chosenCard, isSameId } from '../checkout/savedCards';
 import { decodeCards, decodeOnce, decodeProfile, type CardRecord } from '../../../state/resources';
 import { decodePlacedOrder } from '../checkout/orderReplies';
 import { looseEquals } from '../looseCompare';
 import { failureMessage } from '../replies';
 import {
   CARD_NOT_FOUND,
+  newPurchaseNext,
   payByCard,
+  purchaseExpired,
   purchaseLeftOpen,
   purchasesLeftOpen,
   withCharge,
@@ -234,14 +238,30 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
   ): Promise<{ kind: 'body'; body: Record<string, unknown> } | Stop> => {
     const cashBody = buildOrderSubmission(order, params, 'cash');
     const cardBody = buildOrderSubmission(order, params, 'card');
+    const total = String(cardBody.total);
+    const cards = savedCardsIn(state);
+    const now = Date.now();
+    const again = card ? samePurchase(who, order.paymentOption, total, now) : null;
+    // Past asking again, a purchase whose answer never came is told as one that may stand,
+    // and goes. A payment that would have asked it again sends nothing this press.
+    let expiredRepeat: string | null = null;
+    for (const purchase of expiredPurchases(who, now)) {
+      const text = purchaseExpired(purchase, cards);
+      if (card && isSameId(purchase.cardId, order.paymentOption) && purchase.amount === total) {
+        expiredRepeat = `${text} ${newPurchaseNext(total)}`;
+      } else showErrorAlert(text);
+      expiredPurchaseTold(purchase);
+    }
+    if (expiredRepeat) return stopped(expiredRepeat);
     // A purchase whose answer never came is asked again only by a payment of its card and
     // amount; any other way of paying leaves it, and the customer is told it may stand.
     const open = purchasesLeftOpen(
       who,
       card ? order.paymentOption : null,
-      card ? String(cardBody.total) : null,
+      card ? total : null,
+      now,
     );
-    for (const purchase of open) showErrorAlert(purchaseLeftOpen(purchase, savedCardsIn(state)));
+    for (const purchase of open) showErrorAlert(purchaseLeftOpen(purchase, cards));
     if (!card) return { kind: 'body', body: cashBody };
     const payer = {
       customer: who,
@@ -251,13 +271,12 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
     // A charge that went through for this total on this card pays; nothing is charged twice.
     const charge = chargeFor(who, order.paymentOption, cardBody.total, orderFingerprint(cardBody));
     if (charge) return { kind: 'body', body: withCharge(cardBody, charge) };
-    const isRepeat = samePurchase(who, order.paymentOption, String(cardBody.total)) !== null;
     const standing = unusedCharges(who);
-    if (!isRepeat && standing.length > 0) {
+    if (!again && standing.length > 0) {
       const answer = await confirmDestructive(newChargeQuestion(standing, cardBody.total));
       if (answer !== 'confirmed') return stopped(CHARGE_NOT_CONFIRMED);
     }
-    const paid = await payByCard(payer, cardBody, card);
+    const paid = await payByCard(payer, cardBody, card, again);
     return paid.kind === 'place' ? { kind: 'body', body: paid.body } : stopped(paid.message);
   };
 

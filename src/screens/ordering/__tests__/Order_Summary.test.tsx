@@ -18,6 +18,7 @@ import Order_Summary, {
 } from '../Order_Summary';
 import {
   CARD_NOT_FOUND,
+  newPurchaseNext,
   PAYMENT_NOT_COMPLETED,
   PAYMENT_NOT_STARTED,
   UNKNOWN_IP,
@@ -27,9 +28,12 @@ import { NO_ADDRESS } from '../Order_Summary/orderSubmission';
 import { areTabsHeld } from '../../../app/tabHold';
 import {
   ledgerWritten,
+  PURCHASE_ASKED_AGAIN_MS,
   resetCheckoutLedger,
   restartCheckout,
+  selectCustomerId,
   startNewOrder,
+  unansweredPurchases,
 } from '../checkout/pendingOrder';
 import {
   CHARGE_NOT_CONFIRMED,
@@ -646,6 +650,86 @@ describe('an unanswered purchase kept with the customer', () => {
     expect(placedOrders()).toEqual([
       expect.objectContaining({ paymentDetails: String(charge.transactionId) }),
     ]);
+  });
+});
+
+describe('an unanswered purchase past asking again', () => {
+  /** The phone's clock, moved on past the time a purchase's key is answered for. */
+  function laterBy(ms: number) {
+    const now = Date.now.bind(Date);
+    return jest.spyOn(Date, 'now').mockImplementation(() => now() + ms);
+  }
+  const EXPIRED =
+    'An earlier card payment of $56.50 on the card ending 4242 did not answer and can no longer be checked, so that card may have been charged $56.50.';
+
+  test.each`
+    road                    | isRestarted
+    ${'on the same screen'} | ${false}
+    ${'after a restart'}    | ${true}
+  `(
+    '$road: it is told as one that may stand, never asked again under its key, and the next press is a new payment',
+    async ({ isRestarted }) => {
+      server.backend.fail(
+        'v2/payment/purchase',
+        { kind: 'status', status: 500, acted: true },
+        { times: 1 },
+      );
+      let shown = await open(await storeWithOrder(server.backend, 1));
+      confirm();
+      await waitFor(() => expect(shownToasts()).toContain(PAYMENT_NOT_COMPLETED));
+      const [firstKey] = purchases().map((r) => r.headers['idempotency-key']);
+      if (isRestarted) {
+        await ledgerWritten();
+        shown.unmount();
+        restartCheckout();
+      }
+      const clock = laterBy(PURCHASE_ASKED_AGAIN_MS + 1000);
+      try {
+        if (isRestarted) {
+          shown = await open(await storeWithOrder(server.backend, 1));
+          await waitFor(() => expect(notices()).toEqual([expect.stringContaining(EXPIRED)]));
+        }
+        clearToasts();
+        const sentBefore = purchases().length;
+        confirm();
+        await waitFor(() =>
+          expect(shownToasts()).toContainEqual(
+            expect.stringContaining(`${EXPIRED} Please check your card statement`),
+          ),
+        );
+        expect(shownToasts()).toContainEqual(expect.stringContaining(newPurchaseNext('56.50')));
+        expect(purchases()).toHaveLength(sentBefore);
+        expect(notices()).toEqual([]);
+
+        confirm();
+        await placed(shown.navigation);
+        const keys = purchases().map((r) => r.headers['idempotency-key']);
+        expect(keys).toHaveLength(sentBefore + 1);
+        expect(keys[keys.length - 1]).not.toBe(firstKey);
+        expect(server.backend.charges()).toHaveLength(2);
+      } finally {
+        clock.mockRestore();
+      }
+    },
+  );
+
+  test('paying in cash tells it once, and it goes', async () => {
+    server.backend.fail('v2/payment/purchase', { kind: 'lost' }, { times: 1 });
+    const { navigation, store } = await open(await storeWithOrder(server.backend, 1));
+    confirm();
+    await waitFor(() => expect(shownToasts()).toContain(PAYMENT_NOT_COMPLETED));
+    const clock = laterBy(PURCHASE_ASKED_AGAIN_MS + 1000);
+    try {
+      await act(async () => store.dispatch(UserActions.addSelectPaymentOptions(null)));
+      clearToasts();
+      confirm();
+      await placed(navigation);
+      expect(shownToasts().filter((t) => t.startsWith(EXPIRED))).toHaveLength(1);
+      expect(shownToasts()).not.toContainEqual(expect.stringContaining('It is asked again'));
+      expect(unansweredPurchases(selectCustomerId(store.getState()))).toEqual([]);
+    } finally {
+      clock.mockRestore();
+    }
   });
 });
 

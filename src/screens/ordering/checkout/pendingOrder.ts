@@ -45,6 +45,8 @@ export interface UnansweredPurchase {
   amount: string;
   cardId: unknown;
   customerId: unknown;
+  /** When it was first sent, in milliseconds since 1970; absent before it went. */
+  at?: number;
 }
 
 /** One order request: for which pending order, its key, what it sent, the orders there before. */
@@ -580,7 +582,31 @@ function purchaseOf(entry: UnsettledEntry): UnansweredPurchase | null {
     amount: sent.amount,
     cardId: sent.cardId,
     customerId: sent.customerId,
+    at: entry.at,
   };
+}
+
+/**
+ * How long after it first went an unanswered purchase is asked again under its key. The
+ * payment service answers a repeated key with the first purchase for five minutes only; past
+ * that the same key would be a new charge, so the purchase is never sent again: the customer
+ * is told it may have charged the card, and the next payment is a new one.
+ */
+export const PURCHASE_ASKED_AGAIN_MS = 4 * 60 * 1000;
+
+/** Whether an unanswered purchase can no longer be asked again under its key. */
+export const isPurchaseExpired = (purchase: UnansweredPurchase, now: number = Date.now()) =>
+  purchase.at !== undefined && now - purchase.at >= PURCHASE_ASKED_AGAIN_MS;
+
+/** The unanswered purchases of the customer that can no longer be asked again, oldest first. */
+export const expiredPurchases = (
+  customer: string | null,
+  now: number = Date.now(),
+): UnansweredPurchase[] => unansweredPurchases(customer).filter((p) => isPurchaseExpired(p, now));
+
+/** The customer has been told an expired purchase may have charged their card: its entry goes. */
+export function expiredPurchaseTold(purchase: UnansweredPurchase) {
+  unsettled.drop(purchaseTarget(purchase.cardId), purchase.idempotencyKey);
 }
 
 /** Every purchase of the customer whose answer was never read, oldest first. */
@@ -595,14 +621,19 @@ export const unansweredPurchases = (customer: string | null): UnansweredPurchase
 export const unansweredPurchase = (customer: string | null): UnansweredPurchase | null =>
   unansweredPurchases(customer)[0] ?? null;
 
-/** The unanswered purchase of this card and amount: the one a payment of them sends again. */
+/**
+ * The unanswered purchase of this card and amount that a payment of them sends again: one
+ * that can still be asked again under its key.
+ */
 export const samePurchase = (
   customer: string | null,
   cardId: unknown,
   amount: string,
+  now: number = Date.now(),
 ): UnansweredPurchase | null =>
-  unansweredPurchases(customer).find((p) => isSameId(p.cardId, cardId) && p.amount === amount) ??
-  null;
+  unansweredPurchases(customer).find(
+    (p) => isSameId(p.cardId, cardId) && p.amount === amount && !isPurchaseExpired(p, now),
+  ) ?? null;
 
 /** The purchase was answered: approved (its charge now stands) or not. */
 export function purchaseAnswered(
