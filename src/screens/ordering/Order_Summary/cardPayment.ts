@@ -2,6 +2,7 @@ import { fetchHelcimToken, newIdempotencyKey, purchase } from '../../../api/helc
 import type { IpAddressResult } from '../../../platform/deviceIp';
 import { formatMoney } from '../../../money';
 import {
+  expiredPurchaseTold,
   isPurchaseExpired,
   ledgerWritten,
   orderFingerprint,
@@ -98,11 +99,21 @@ async function send(
     purchaseNotSent(request);
     return { kind: 'stopped', message: NOT_KEPT_ON_DEVICE };
   }
+  const ip = await readIp(ipAddress);
+  // Its time may have run out while the token and the address were read: past it the same
+  // key would be a new charge, so it is told as one that may stand, and not sent.
+  if (isPurchaseExpired(request)) {
+    expiredPurchaseTold(request);
+    return {
+      kind: 'stopped',
+      message: `${purchaseExpired(request, [card])} ${newPurchaseNext(request.amount)}`,
+    };
+  }
   const reply = await purchase({
     helcimToken: token.token,
     idempotencyKey: request.idempotencyKey,
     cardToken: card.card_token,
-    ipAddress: await readIp(ipAddress),
+    ipAddress: ip,
     amount: request.amount,
   });
   // No answer read: the card may have been charged, so the purchase stays unanswered.

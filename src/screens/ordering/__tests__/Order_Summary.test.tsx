@@ -713,6 +713,36 @@ describe('an unanswered purchase past asking again', () => {
     },
   );
 
+  test('its time running out while the payment is being prepared: not sent under its key', async () => {
+    server.backend.fail('v2/payment/purchase', { kind: 'lost' }, { times: 1 });
+    const { navigation } = await open(await storeWithOrder(server.backend, 1));
+    confirm();
+    await waitFor(() => expect(shownToasts()).toContain(PAYMENT_NOT_COMPLETED));
+    // The clock passes the purchase's time once the second press has asked for a token.
+    const now = Date.now.bind(Date);
+    const tokens = () => requestsTo(server.backend, 'api/get-token').length;
+    const clock = jest
+      .spyOn(Date, 'now')
+      .mockImplementation(() => now() + (tokens() >= 2 ? PURCHASE_ASKED_AGAIN_MS + 1000 : 0));
+    try {
+      clearToasts();
+      confirm();
+      await waitFor(() =>
+        expect(shownToasts()).toContainEqual(
+          expect.stringContaining(`${EXPIRED} Please check your card statement`),
+        ),
+      );
+      expect(shownToasts()).toContainEqual(expect.stringContaining(newPurchaseNext('56.50')));
+      expect(purchases()).toHaveLength(1);
+      expect(confirmBodies()).toHaveLength(0);
+      confirm();
+      await placed(navigation);
+      expect(server.backend.charges()).toHaveLength(2);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
   test('paying in cash tells it once, and it goes', async () => {
     server.backend.fail('v2/payment/purchase', { kind: 'lost' }, { times: 1 });
     const { navigation, store } = await open(await storeWithOrder(server.backend, 1));
