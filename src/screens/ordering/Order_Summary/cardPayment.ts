@@ -93,13 +93,14 @@ async function send(
 ): Promise<Sent> {
   const token = await fetchHelcimToken(bearer);
   if (token.kind === 'failed') return { kind: 'stopped', message: PAYMENT_NOT_STARTED };
+  // A key goes with one body only: asked again, the purchase sends the address it first sent.
+  const ip = request.ipAddress ?? (await readIp(ipAddress));
   // Sent only once its key is on the phone, unless it went with that key before.
-  const isFirst = purchaseSent(customer, request);
+  const isFirst = purchaseSent(customer, { ...request, ipAddress: ip });
   if (!(await ledgerWritten()) && isFirst) {
     purchaseNotSent(request);
     return { kind: 'stopped', message: NOT_KEPT_ON_DEVICE };
   }
-  const ip = await readIp(ipAddress);
   // Its time may have run out while the token and the address were read: past it the same
   // key would be a new charge, so it is told as one that may stand, and not sent.
   if (isPurchaseExpired(request)) {

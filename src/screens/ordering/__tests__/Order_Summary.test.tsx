@@ -264,6 +264,29 @@ describe('card purchase', () => {
     },
   );
 
+  test('asked again after the device address changed, the purchase goes with the body its key first went with', async () => {
+    server.backend.fail('v2/payment/purchase', { kind: 'lost' }, { times: 1 });
+    const lookUp = jest.mocked(Network.getIpAddressAsync);
+    const { navigation, store } = await open(await storeWithOrder(server.backend, 1));
+    confirm();
+    await waitFor(() => expect(shownToasts()).toContain(PAYMENT_NOT_COMPLETED));
+    lookUp.mockImplementation(async () => '10.20.30.40');
+    try {
+      // The address is read again when the payment choice changes.
+      await act(async () => store.dispatch(UserActions.addSelectPaymentOptions(2)));
+      await act(async () => store.dispatch(UserActions.addSelectPaymentOptions(1)));
+      confirm();
+      await placed(navigation);
+    } finally {
+      lookUp.mockImplementation(async () => '192.168.1.23');
+    }
+    const [first, again] = purchases();
+    expect(again.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+    expect(again.body).toEqual(first.body);
+    expect(server.backend.charges()).toHaveLength(1);
+    expect(confirmBodies()).toEqual([expect.objectContaining({ transaction_status: '2' })]);
+  });
+
   test('a bank decline under a 500 is a decline: the order goes with the failed payment', async () => {
     server.backend.fail('v2/payment/purchase', {
       kind: 'json',

@@ -47,6 +47,8 @@ export interface UnansweredPurchase {
   customerId: unknown;
   /** When it was first sent, in milliseconds since 1970; absent before it went. */
   at?: number;
+  /** The device address it went with: asked again, it goes with the same body. */
+  ipAddress?: string;
 }
 
 /** One order request: for which pending order, its key, what it sent, the orders there before. */
@@ -556,7 +558,12 @@ export function purchaseSent(
     fingerprint: purchaseFingerprint(purchase),
     at: Date.now(),
     told,
-    sent: { amount: purchase.amount, cardId: purchase.cardId, customerId: purchase.customerId },
+    sent: {
+      amount: purchase.amount,
+      cardId: purchase.cardId,
+      customerId: purchase.customerId,
+      ...(purchase.ipAddress === undefined ? {} : { ipAddress: purchase.ipAddress }),
+    },
   });
   return earlier === undefined;
 }
@@ -583,6 +590,7 @@ function purchaseOf(entry: UnsettledEntry): UnansweredPurchase | null {
     cardId: sent.cardId,
     customerId: sent.customerId,
     at: entry.at,
+    ...(typeof sent.ipAddress === 'string' ? { ipAddress: sent.ipAddress } : {}),
   };
 }
 
