@@ -88,6 +88,56 @@ module.exports = [
     },
   },
   {
+    name: 'an unclear card payment past the time it can be asked again: told it may stand, and only the next press charges anew',
+    async run({ page, backend, baseUrl, shot }) {
+      await page.clock.install();
+      await openSummary(page, backend, baseUrl, shot);
+      backend.fail(
+        'v2/payment/purchase',
+        { kind: 'status', status: 500, acted: true },
+        { times: 1 },
+      );
+      await click(page, 'summary-confirm');
+      await toastShown(page, NOT_CONFIRMED);
+      await expectNoOverlay(page);
+
+      // The payment service answers a repeated key for five minutes only.
+      await page.clock.fastForward('05:00');
+      await click(page, 'summary-confirm');
+      await toastShown(
+        page,
+        'An earlier card payment of $56.50 on the card ending 4242 did not answer and can no longer be checked, so that card may have been charged $56.50. Please check your card statement before you pay again.',
+      );
+      await toastShown(
+        page,
+        'Nothing was charged now. Pressing "Confirm order" again makes a new card payment of $56.50.',
+      );
+      await expectNoOverlay(page);
+      await shot('past-asking-again');
+      assert.equal(purchaseKeys(backend).length, 1, 'the old key was not sent again');
+      assert.equal(backend.placedOrders().length, 0);
+      assert.equal(
+        await page
+          .locator(byTestId('screen-Order_Summary'))
+          .locator(byTestId('summary-notice'))
+          .count(),
+        0,
+        'nothing more is said of it once told',
+      );
+
+      await click(page, 'summary-confirm');
+      await expectVisible(page, 'screen-OrderConfirmation', 20_000);
+      const keys = purchaseKeys(backend);
+      assert.equal(keys.length, 2);
+      assert.notEqual(keys[1], keys[0], 'the new payment has a key of its own');
+      const charges = backend.charges();
+      assert.equal(charges.length, 2);
+      const orders = backend.placedOrders();
+      assert.equal(orders.length, 1);
+      assert.equal(orders[0].paymentDetails, String(charges[1].transactionId));
+    },
+  },
+  {
     name: 'a bank decline worded under a 500 is a decline: the failed payment leads back to Payment',
     async run({ page, backend, baseUrl, shot }) {
       await openSummary(page, backend, baseUrl, shot);
