@@ -47,8 +47,9 @@ export const newPurchaseNext = (amount: string) =>
 // The unspecified address, sent when the device's own cannot be read.
 export const UNKNOWN_IP = '0.0.0.0';
 
+/** `message` null: the customer signed out meanwhile, and nothing is said. */
 export type CardPaymentOutcome =
-  { kind: 'place'; body: Record<string, unknown> } | { kind: 'stopped'; message: string };
+  { kind: 'place'; body: Record<string, unknown> } | { kind: 'stopped'; message: string | null };
 
 const readIp = async (lookup: Promise<IpAddressResult>) => {
   try {
@@ -76,17 +77,19 @@ export function withCharge(
 /** `charge` is the approved purchase, now standing; null when refused. */
 type Sent =
   | { kind: 'answered'; charge: StandingCharge | null; transactionId?: unknown }
-  | { kind: 'stopped'; message: string };
+  | { kind: 'stopped'; message: string | null };
 
 interface Payer {
   customer: string;
   bearer: string | null;
   ipAddress: Promise<IpAddressResult>;
+  /** Whether the customer who pressed is still signed in, in the same session. */
+  isCurrent: () => boolean;
 }
 
 /** One purchase: the Helcim token, then the charge under the purchase's own key. */
 async function send(
-  { customer, bearer, ipAddress }: Payer,
+  { customer, bearer, ipAddress, isCurrent }: Payer,
   request: UnansweredPurchase,
   card: CardRecord,
   forOrder: string,
@@ -95,6 +98,8 @@ async function send(
   if (token.kind === 'failed') return { kind: 'stopped', message: PAYMENT_NOT_STARTED };
   // A key goes with one body only: asked again, the purchase sends the address it first sent.
   const ip = request.ipAddress ?? (await readIp(ipAddress));
+  // Signed out while the payment was prepared: their card is not charged behind them.
+  if (!isCurrent()) return { kind: 'stopped', message: null };
   // Sent only once its key is on the phone, unless it went with that key before.
   const isFirst = purchaseSent(customer, { ...request, ipAddress: ip });
   if (!(await ledgerWritten()) && isFirst) {
@@ -129,6 +134,7 @@ async function send(
         amount: request.amount,
         cardId: request.cardId,
         customerId: request.customerId,
+        purchaseKey: request.idempotencyKey,
       }
     : null;
   purchaseAnswered(customer, charge, request);

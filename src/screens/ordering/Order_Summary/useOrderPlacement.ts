@@ -176,8 +176,14 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
     if (isMounted.current) navigation.goBack();
   };
 
-  /** Sends the order under its key and acts on what became of it. */
-  const sendOrder = async (request: OrderSend) => {
+  /**
+   * Sends the order under its key and acts on what became of it. `isCurrent`: whether the
+   * customer who pressed is still signed in, in the same session; once they are not, nothing
+   * goes (it would go in the name of whoever is signed in now), and a charge made for it
+   * stands for them.
+   */
+  const sendOrder = async (request: OrderSend, isCurrent: () => boolean) => {
+    if (!isCurrent()) return;
     // From now until it is answered, settling the record leaves it alone: read back before
     // it went, it would be found not placed and forgotten.
     const target = targets.orderAttempt(request.order);
@@ -235,6 +241,7 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
     who: string,
     order: PendingOrder,
     card: CardRecord | null,
+    isCurrent: () => boolean,
   ): Promise<{ kind: 'body'; body: Record<string, unknown> } | Stop> => {
     const cashBody = buildOrderSubmission(order, params, 'cash');
     const cardBody = buildOrderSubmission(order, params, 'card');
@@ -267,6 +274,7 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
       customer: who,
       bearer: selectToken(state),
       ipAddress: ipAddress.current ?? deviceIp.getIpAddress(),
+      isCurrent,
     };
     // A charge that went through for this total on this card pays; nothing is charged twice.
     const charge = chargeFor(who, order.paymentOption, cardBody.total, orderFingerprint(cardBody));
@@ -301,6 +309,7 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
     if (!who) return stopped(NO_CUSTOMER);
     await loadLedger(who);
     const bearer = selectToken(state);
+    const isCurrent = () => selectToken(store.getState()) === bearer;
     const isCard = hasCard(order.paymentOption);
     const card = chosenCard(savedCardsIn(state), order.paymentOption);
     if (isCard) {
@@ -338,7 +347,7 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
       if (orderFingerprint(earlier.body) === pressed) {
         // Not found: the same order goes again as it was sent, under its key, which a
         // backend that saw it answers as before; its charge, if any, goes with it.
-        await sendOrder(earlier);
+        await sendOrder(earlier, isCurrent);
         return null;
       }
       // Not found while the backend was still carrying it out: it may yet be placed, so a
@@ -369,21 +378,26 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
     const unfit = await checkBeforeCharging(bearer, order, isCard);
     if (unfit) return stopped(unfit);
 
-    const body = await bodyToSend(state, who, order, card);
+    if (!isCurrent()) return stopped(null);
+    const body = await bodyToSend(state, who, order, card, isCurrent);
     if (body.kind === 'stopped') return body;
-    await sendOrder({
-      customer: who,
-      order: thisOrder,
-      key,
-      body: body.body,
-      knownIds,
-      ...(params.orderType === undefined ? {} : { orderType: params.orderType }),
-    });
+    await sendOrder(
+      {
+        customer: who,
+        order: thisOrder,
+        key,
+        body: body.body,
+        knownIds,
+        ...(params.orderType === undefined ? {} : { orderType: params.orderType }),
+      },
+      isCurrent,
+    );
     return null;
   };
 
   const submit = async () => {
     if (isCheckoutBusy()) return;
+    const pressedIn = selectToken(store.getState());
     const refusal = orderRefusal(pendingOrderOf(store.getState()));
     if (refusal) return showErrorAlert(refusal);
     if (!beginAttempt(pendingOrderId())) return;
@@ -394,7 +408,8 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
       stop = stopped(null);
     }
     release();
-    if (stop?.message) showErrorAlert(stop.message);
+    // Nothing is said of it to whoever is signed in after the customer who pressed.
+    if (stop?.message && selectToken(store.getState()) === pressedIn) showErrorAlert(stop.message);
   };
 
   return { phase, isBusy, submit };

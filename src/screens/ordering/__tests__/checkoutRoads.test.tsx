@@ -26,10 +26,13 @@ import {
   signOutQuestion,
 } from '../Order_Summary/summaryTexts';
 import {
+  holdsCharge,
+  isCheckoutBusy,
   ledgerWritten,
   resetCheckoutLedger,
   restartCheckout,
   startNewOrder,
+  unansweredPurchases,
   unsettledOrders,
 } from '../checkout/pendingOrder';
 import { storeWithOrder } from './checkoutHelpers';
@@ -526,4 +529,49 @@ describe('a card purchase whose reply was lost is asked again only for the same 
       expect.objectContaining({ paymentDetails: String(charge.transactionId) }),
     ]);
   });
+});
+
+describe('signed out while a card payment is on its way, and someone else signed in', () => {
+  test.each`
+    during                 | path                     | charges
+    ${'the token request'} | ${'api/get-token'}       | ${0}
+    ${'the purchase'}      | ${'v2/payment/purchase'} | ${1}
+  `(
+    'during $during: nothing goes in the name of the other, and the customer pays once when back',
+    async ({ path, charges }: { path: string; charges: number }) => {
+      server.backend.fail(path, { kind: 'stall' });
+      // The record follows whoever is signed in, as in the app.
+      const first = await open('card', undefined, []);
+      confirm();
+      await waitFor(() => expect(requestsTo(server.backend, path)).toHaveLength(1));
+      await act(async () => forcedSignOut(first.store.dispatch));
+      await waitFor(() => expect(first.store.getState().TokenReducer.token).toBeNull());
+      const other = server.backend.seed.staffMember.token;
+      await act(async () => {
+        first.store.dispatch({ type: 'GET_TOKEN_SUCCESS', token: other });
+      });
+      clearToasts();
+      server.backend.clearFaults();
+      await waitFor(() => expect(isCheckoutBusy()).toBe(false));
+      expect(requestsTo(server.backend, 'api/confirm-order')).toEqual([]);
+      expect(server.backend.charges()).toHaveLength(charges);
+      expect(shownToasts()).toEqual([]);
+
+      await ledgerWritten();
+      first.unmount();
+      startNewOrder();
+      const again = await open('card', undefined, []);
+      expect(notices().filter((text) => /did not answer/.test(text))).toEqual([]);
+      confirm();
+      await waitFor(() => expect(again.navigation.currentRoute()?.name).toBe('OrderConfirmation'));
+      const [charge] = server.backend.charges();
+      expect(server.backend.charges()).toHaveLength(1);
+      expect(server.backend.placedOrders()).toEqual([
+        expect.objectContaining({ userId: 1, paymentDetails: String(charge.transactionId) }),
+      ]);
+      // Nothing of it is left to say: the purchase was answered, its charge is spent.
+      expect(unansweredPurchases('1')).toEqual([]);
+      expect(holdsCharge('1')).toBe(false);
+    },
+  );
 });

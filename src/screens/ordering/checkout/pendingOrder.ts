@@ -36,6 +36,8 @@ export interface StandingCharge {
   cardId: unknown;
   /** The customer's code at the payment service, sent with the order. */
   customerId: unknown;
+  /** The key of the purchase that made it. */
+  purchaseKey?: string;
 }
 
 /** A purchase sent whose answer was never read: the card may have been charged. */
@@ -617,14 +619,19 @@ export function expiredPurchaseTold(purchase: UnansweredPurchase) {
   unsettled.drop(purchaseTarget(purchase.cardId), purchase.idempotencyKey);
 }
 
-/** Every purchase of the customer whose answer was never read, oldest first. */
-export const unansweredPurchases = (customer: string | null): UnansweredPurchase[] =>
-  isOwner(customer)
-    ? unsettled
-        .all()
-        .map(purchaseOf)
-        .filter((p): p is UnansweredPurchase => p !== null)
-    : [];
+/**
+ * Every purchase of the customer whose answer was never read, oldest first. One answered
+ * while someone else was signed in is in the record still, but its charge stands: it is no
+ * longer unanswered.
+ */
+export const unansweredPurchases = (customer: string | null): UnansweredPurchase[] => {
+  if (!isOwner(customer)) return [];
+  const answered = new Set(moneyOf(customer).charges.map((charge) => charge.purchaseKey));
+  return unsettled
+    .all()
+    .map(purchaseOf)
+    .filter((p): p is UnansweredPurchase => p !== null && !answered.has(p.idempotencyKey));
+};
 
 export const unansweredPurchase = (customer: string | null): UnansweredPurchase | null =>
   unansweredPurchases(customer)[0] ?? null;
@@ -718,10 +725,15 @@ export const holdsCharge = (customer: string | null): boolean =>
 function dropChargeOf(customer: string, body: Record<string, unknown>) {
   if (body.transaction_id === undefined) return;
   const current = moneyOf(customer);
-  const rest = current.charges.filter(
-    (c) => String(c.transactionId) !== String(body.transaction_id),
-  );
-  if (rest.length !== current.charges.length) saveMoney(customer, { ...current, charges: rest });
+  const isSpent = (c: StandingCharge) => String(c.transactionId) === String(body.transaction_id);
+  const rest = current.charges.filter((c) => !isSpent(c));
+  if (rest.length === current.charges.length) return;
+  // The purchase that made it, if its answer came while someone else was signed in.
+  for (const charge of current.charges.filter(isSpent)) {
+    if (charge.purchaseKey && isOwner(customer))
+      unsettled.drop(purchaseTarget(charge.cardId), charge.purchaseKey);
+  }
+  saveMoney(customer, { ...current, charges: rest });
 }
 
 /** Reads the customer's charges from the phone, ahead of any press that needs them. */
