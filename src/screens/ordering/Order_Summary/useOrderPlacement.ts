@@ -249,12 +249,17 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
     const cards = savedCardsIn(state);
     const now = Date.now();
     const again = card ? samePurchase(who, order.paymentOption, total, now) : null;
+    // A charge that went through for this total on this card pays; nothing is charged twice.
+    const charge = card
+      ? chargeFor(who, order.paymentOption, cardBody.total, orderFingerprint(cardBody))
+      : null;
     // Past asking again, a purchase whose answer never came is told as one that may stand,
-    // and goes. A payment that would have asked it again sends nothing this press.
+    // and goes. A payment that would have asked it again charges nothing this press.
     let expiredRepeat: string | null = null;
     for (const purchase of expiredPurchases(who, now)) {
       const text = purchaseExpired(purchase, cards);
-      if (card && isSameId(purchase.cardId, order.paymentOption) && purchase.amount === total) {
+      const isSame = isSameId(purchase.cardId, order.paymentOption) && purchase.amount === total;
+      if (card && !charge && isSame) {
         expiredRepeat = `${text} ${newPurchaseNext(total)}`;
       } else showErrorAlert(text);
       expiredPurchaseTold(purchase);
@@ -276,8 +281,6 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
       ipAddress: ipAddress.current ?? deviceIp.getIpAddress(),
       isCurrent,
     };
-    // A charge that went through for this total on this card pays; nothing is charged twice.
-    const charge = chargeFor(who, order.paymentOption, cardBody.total, orderFingerprint(cardBody));
     if (charge) return { kind: 'body', body: withCharge(cardBody, charge) };
     const standing = unusedCharges(who);
     if (!again && standing.length > 0) {

@@ -9,6 +9,7 @@ import * as Network from 'expo-network';
 import { Alert } from 'react-native';
 
 import { getApi, postApi, type ApiBody } from '../../../api/ApiClient';
+import { fetchHelcimToken, purchase } from '../../../api/helcim';
 import { AuthActions, UserActions } from '../../../state/actions';
 import { forcedSignOut } from '../../tracking/signOut';
 import Order_Summary, {
@@ -28,6 +29,9 @@ import { NO_ADDRESS } from '../Order_Summary/orderSubmission';
 import { areTabsHeld } from '../../../app/tabHold';
 import {
   ledgerWritten,
+  loadLedger,
+  purchaseAnswered,
+  purchaseSent,
   PURCHASE_ASKED_AGAIN_MS,
   resetCheckoutLedger,
   restartCheckout,
@@ -764,6 +768,48 @@ describe('an unanswered purchase past asking again', () => {
     } finally {
       clock.mockRestore();
     }
+  });
+
+  test('a charge that stands for the same card and amount pays: nothing is stopped or charged', async () => {
+    const customer = '1';
+    await loadLedger(customer);
+    const clock = laterBy(-(PURCHASE_ASKED_AGAIN_MS + 1000));
+    purchaseSent(customer, {
+      idempotencyKey: '1'.repeat(25),
+      amount: '56.50',
+      cardId: 1,
+      customerId: 'HC-CUST-1001',
+    });
+    clock.mockRestore();
+    // A charge kept before its purchase's key was kept with it.
+    const token = await fetchHelcimToken(server.backend.seed.verifiedCustomer.token);
+    if (token.kind !== 'token') throw new Error('no token');
+    const paid = await purchase({
+      helcimToken: token.token,
+      idempotencyKey: '2'.repeat(25),
+      cardToken: 'ctok_visa_4242',
+      ipAddress: '192.168.1.23',
+      amount: '56.50',
+    });
+    if (paid.kind !== 'answered') throw new Error('not charged');
+    purchaseAnswered(customer, {
+      transactionId: paid.transactionId,
+      amount: '56.50',
+      cardId: 1,
+      customerId: 'HC-CUST-1001',
+    });
+    server.backend.clearRequests();
+
+    const { navigation } = await open(await storeWithOrder(server.backend, 1));
+    clearToasts();
+    confirm();
+    await placed(navigation);
+    expect(purchases()).toEqual([]);
+    expect(shownToasts()).not.toContainEqual(expect.stringContaining('Nothing was charged now'));
+    expect(confirmBodies()).toEqual([
+      expect.objectContaining({ transaction_id: paid.transactionId, transaction_status: '2' }),
+    ]);
+    expect(server.backend.charges()).toHaveLength(1);
   });
 
   test('paying in cash tells it once, and it goes', async () => {
