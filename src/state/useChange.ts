@@ -155,7 +155,10 @@ async function sendOnce<A>(
       told: CONFIRM_EARLIER_FIRST,
     };
   }
-  const told = plan.settled?.found === 'carried-out' ? plan.settled.told : undefined;
+  const told =
+    plan.settled?.found === 'carried-out' || plan.settled?.found === 'past-telling'
+      ? plan.settled.told
+      : undefined;
   const settled = plan.settled ? { settled: plan.settled } : {};
   if (plan.kind === 'found') {
     return {

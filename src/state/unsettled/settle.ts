@@ -10,7 +10,12 @@ export type ReadBack =
   | { found: 'carried-out'; told?: string; data?: unknown }
   | { found: 'not-carried-out' }
   /** The read failed, or what it found does not tell. */
-  | { found: 'cannot-tell' };
+  | { found: 'cannot-tell' }
+  /**
+   * Nothing will ever tell any more (its key is past its use, and nothing reads it back): it
+   * goes, and `told` says to the person what may have happened.
+   */
+  | { found: 'past-telling'; told: string };
 
 export interface ReadBackContext {
   token: string | null;
@@ -131,6 +136,7 @@ export async function planChange(
         ? { kind: 'found', key: latest.key, settled }
         : { kind: 'send', key: newChangeKey(), settled };
     case 'not-carried-out':
+    case 'past-telling':
       for (const entry of entries) unsettled.drop(target, entry.key);
       return { kind: 'send', key: newChangeKey(), settled };
     case 'cannot-tell':
@@ -184,6 +190,9 @@ export function settleAll(context: ReadBackContext, kind?: TargetKind): Promise<
         if (settled.told) told.push(settled.told);
       } else if (settled.found === 'not-carried-out') {
         unsettled.drop(entry.target, entry.key);
+      } else if (settled.found === 'past-telling') {
+        unsettled.drop(entry.target, entry.key);
+        told.push(settled.told);
       }
     }
     return told;

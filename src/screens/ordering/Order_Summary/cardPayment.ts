@@ -3,20 +3,22 @@ import type { IpAddressResult } from '../../../platform/deviceIp';
 import { formatMoney } from '../../../money';
 import {
   expiredPurchaseTold,
+  isCheckoutBusy,
   isPurchaseExpired,
   ledgerWritten,
   orderFingerprint,
   purchaseAnswered,
   purchaseNotAnswered,
   purchaseNotSent,
+  purchaseOf,
   purchaseSent,
   samePurchase,
   unansweredPurchases,
   type StandingCharge,
   type UnansweredPurchase,
 } from '../checkout/pendingOrder';
-import type { CardRecord } from '../../../state/resources';
-import { NOT_KEPT_ON_DEVICE } from '../../../state/unsettled/settle';
+import { decodeCards, decodeOnce, type CardRecord } from '../../../state/resources';
+import { NOT_KEPT_ON_DEVICE, registerReadBack } from '../../../state/unsettled/settle';
 import { chosenCard } from '../checkout/savedCards';
 
 export const CARD_NOT_FOUND =
@@ -43,6 +45,17 @@ export function purchaseExpired(purchase: UnansweredPurchase, cards: readonly Ca
 /** The press that would have asked an expired purchase again sends nothing. */
 export const newPurchaseNext = (amount: string) =>
   `Nothing was charged now. Pressing "Confirm order" again makes a new card payment of ${formatMoney(amount)}.`;
+
+// At sign-in and back in the foreground: an unanswered purchase past asking again is told as
+// one that may stand, and goes. Nothing reads a purchase back, so any other stays as it is.
+registerReadBack('card-purchase', async (entry, { state }) => {
+  const purchase = purchaseOf(entry);
+  if (!purchase || !isPurchaseExpired(purchase) || isCheckoutBusy()) {
+    return { found: 'cannot-tell' };
+  }
+  const cards = decodeOnce(decodeCards, state.UserReducer.paymentOptionsRes);
+  return { found: 'past-telling', told: purchaseExpired(purchase, cards) };
+});
 
 // The unspecified address, sent when the device's own cannot be read.
 export const UNKNOWN_IP = '0.0.0.0';

@@ -31,6 +31,7 @@ import {
   ledgerWritten,
   resetCheckoutLedger,
   restartCheckout,
+  PURCHASE_ASKED_AGAIN_MS,
   startNewOrder,
   unansweredPurchases,
   unsettledOrders,
@@ -572,6 +573,50 @@ describe('signed out while a card payment is on its way, and someone else signed
       // Nothing of it is left to say: the purchase was answered, its charge is spent.
       expect(unansweredPurchases('1')).toEqual([]);
       expect(holdsCharge('1')).toBe(false);
+    },
+  );
+});
+
+describe('a card purchase whose reply was lost, past asking again', () => {
+  test.each`
+    when                     | isPressing
+    ${'while no press runs'} | ${false}
+    ${'while a press runs'}  | ${true}
+  `(
+    'settled at sign-in or in the foreground $when: told once as one that may stand, and gone; left to the press',
+    async ({ isPressing }: { isPressing: boolean }) => {
+      server.backend.fail('v2/payment/purchase', { kind: 'lost' }, { times: 1 });
+      const app = await open('card');
+      confirm();
+      await waitFor(() => expect(shownToasts()).toContain(PAYMENT_NOT_COMPLETED));
+      const now = Date.now.bind(Date);
+      const clock = jest
+        .spyOn(Date, 'now')
+        .mockImplementation(() => now() + PURCHASE_ASKED_AGAIN_MS + 1000);
+      try {
+        if (isPressing) server.backend.fail('api/get-token', { kind: 'stall' });
+        if (isPressing) {
+          confirm();
+          await waitFor(() => expect(isCheckoutBusy()).toBe(true));
+        }
+        const told = await settleAll(contextOf(app.store.getState()));
+        if (isPressing) {
+          expect(told).toEqual([]);
+          expect(unansweredPurchases('1')).toHaveLength(1);
+          server.backend.clearFaults();
+          await waitFor(() => expect(isCheckoutBusy()).toBe(false));
+          return;
+        }
+        expect(told).toEqual([
+          expect.stringContaining(
+            'An earlier card payment of $56.50 on the card ending 4242 did not answer and can no longer be checked',
+          ),
+        ]);
+        expect(unansweredPurchases('1')).toEqual([]);
+        expect(await settleAll(contextOf(app.store.getState()))).toEqual([]);
+      } finally {
+        clock.mockRestore();
+      }
     },
   );
 });

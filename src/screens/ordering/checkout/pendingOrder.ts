@@ -582,7 +582,8 @@ export function purchaseNotAnswered(purchase: UnansweredPurchase) {
   });
 }
 
-function purchaseOf(entry: UnsettledEntry): UnansweredPurchase | null {
+/** The purchase an entry of the record stands for; null for any other entry. */
+export function purchaseOf(entry: UnsettledEntry): UnansweredPurchase | null {
   if (kindOf(entry.target) !== 'card-purchase') return null;
   const sent = entry.sent as Partial<UnansweredPurchase> | undefined;
   if (typeof sent?.amount !== 'string') return null;
