@@ -227,7 +227,8 @@ export default function Order_Summary() {
 const styles = StyleSheet.create({
   heading: { marginTop: normalize(10) },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: normalize(6) },
-  lineTitle: { flex: 1 },
+  // A name of one long word breaks inside its column, not pushing the amount off the card.
+  lineTitle: { flex: 1, minWidth: 0 },
   lineEdit: { marginLeft: normalize(10) },
   prices: {
     marginTop: normalize(8),
