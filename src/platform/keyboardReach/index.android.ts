@@ -1,6 +1,7 @@
 import type {
   FocusFirstIn,
   FocusView,
+  HoldOnlyInReach,
   LetSpaceChoose,
   ListenForEscape,
   SetOutOfReach,
@@ -22,3 +23,6 @@ export const listenForEscape: ListenForEscape = () => () => {};
 
 // TalkBack's double tap presses every role alike.
 export const letSpaceChoose: LetSpaceChoose = () => () => {};
+
+// A modal window on Android keeps TalkBack and the keys to itself from the moment it shows.
+export const holdOnlyInReach: HoldOnlyInReach = () => () => {};

@@ -18,3 +18,10 @@ export type ListenForEscape = (onEscape: () => void) => () => void;
  * Enter does; returns the function that stops it.
  */
 export type LetSpaceChoose = () => () => void;
+
+/**
+ * From now on only the part of the page that holds `view` (a dialog's own layer) takes the
+ * keyboard's focus and is in the accessibility tree; the returned function ends it. Holds nest:
+ * the newest one rules until it ends. Any other value holds nothing.
+ */
+export type HoldOnlyInReach = (view: unknown) => () => void;

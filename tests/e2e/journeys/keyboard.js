@@ -9,6 +9,7 @@ const {
   byTestId,
   click,
   closeWithEscape,
+  expectNoOverlay,
   expectVisible,
   inScreen,
   openHomeAfterFirstJump,
@@ -179,6 +180,8 @@ module.exports = [
 
       await click(page, 'tab-Settings');
       await expectVisible(page, 'screen-Settings');
+      // Settings loads as it shows: its busy overlay covers the rows until the reply.
+      await expectNoOverlay(page);
       const settings = await tabAround(page, 'Settings');
       assert.ok(settings.includes('settings-row-Logout'), 'Tab never reached Logout');
       assert.ok(!settings.includes('package-1-plus'), 'Tab reached the builder of another tab');
