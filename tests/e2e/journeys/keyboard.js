@@ -41,9 +41,14 @@ function focusProblem(page) {
         return `${label}: the clipping box ${box} was scrolled to reach it`;
       }
     }
+    const name = (el.getAttribute('aria-label') || el.textContent || '').trim();
+    if (!name) return `${label} has no name to be told by`;
     const r = el.getBoundingClientRect();
     if (r.width < 1 || r.height < 1) return `${label} has no size`;
-    if (r.right < 1 || r.left > innerWidth - 1 || r.bottom < 1 || r.top > innerHeight - 1)
+    // Mostly in the window, not only an edge of it.
+    const inX = Math.min(r.right, innerWidth) - Math.max(r.left, 0);
+    const inY = Math.min(r.bottom, innerHeight) - Math.max(r.top, 0);
+    if (inX < r.width / 2 || inY < Math.min(r.height, innerHeight) / 2)
       return `${label} is outside the window`;
     const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
     const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
