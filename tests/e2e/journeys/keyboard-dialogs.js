@@ -1,13 +1,15 @@
 'use strict';
-// The keyboard with dialogs: a Tab pressed while a chooser fades in stays in the chooser, a
-// focus ring on a sheet's backdrop is in sight, the calendar says which day is chosen, and the
-// address sheet's city row is one stop that a click on its arrow still opens.
+// The keyboard with dialogs: a Tab pressed while a chooser fades in stays in the chooser; a
+// focus ring on a sheet's backdrop or on a row in a clipping box is in sight; the calendar says
+// which day is chosen; the address sheet's city row is one stop that a click on its arrow
+// still opens; the shown tab is told.
 const assert = require('node:assert/strict');
 
 const {
   byTestId,
   click,
   closeWithEscape,
+  expectNoOverlay,
   expectVisible,
   inScreen,
   openHomeAfterFirstJump,
@@ -64,6 +66,19 @@ function ringProblem(page) {
     };
     if (ring.left < 0 || ring.top < 0 || ring.right > innerWidth || ring.bottom > innerHeight)
       return `its ring runs outside the window: ${JSON.stringify(ring)}`;
+    // A box around it that clips what lies outside it cuts no side of the ring.
+    for (let box = el.parentElement; box && box !== document.body; box = box.parentElement) {
+      const clip = getComputedStyle(box);
+      if (clip.overflowX === 'visible' && clip.overflowY === 'visible') continue;
+      const b = box.getBoundingClientRect();
+      const cut = [
+        ring.left < b.left - 0.5 && 'left',
+        ring.top < b.top - 0.5 && 'top',
+        ring.right > b.right + 0.5 && 'right',
+        ring.bottom > b.bottom + 0.5 && 'bottom',
+      ].filter(Boolean);
+      if (cut.length) return `its ring is cut at the ${cut.join(', ')} by a box around it`;
+    }
     // The middle of the ring's top side must show the element itself (or what it holds).
     const top = document.elementFromPoint((ring.left + ring.right) / 2, ring.top + width / 2);
     if (!top || !(el === top || el.contains(top) || top.contains(el))) {
@@ -74,13 +89,46 @@ function ringProblem(page) {
   });
 }
 
+/** Tabs through the page once; every control whose test id starts with `prefix` shows its ring. */
+async function ringsAlong(page, prefix, most = 40) {
+  const problems = [];
+  let reached = 0;
+  for (let press = 0; press < most; press += 1) {
+    await page.keyboard.press('Tab');
+    const id = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+    if (!id.startsWith(prefix)) continue;
+    reached += 1;
+    const problem = await ringProblem(page);
+    if (problem) problems.push(`${id}: ${problem}`);
+  }
+  assert.ok(reached > 0, `Tab never reached ${prefix}…`);
+  assert.deepEqual(problems, [], `focus rings out of sight:\n  ${problems.join('\n  ')}`);
+}
+
 module.exports = [
   {
     name: 'keyboard dialogs: the city row is one Tab stop, its arrow opens the list; the balance card shows its ring',
     async run({ page, backend, baseUrl }) {
       await page.setViewportSize(NARROW);
       await openHomeAfterFirstJump(page, baseUrl, backend.seed.verifiedCustomer.token);
+      await expectNoOverlay(page);
+      await ringsAlong(page, 'offer-card-', 30);
+      await click(page, 'home-bell');
+      await expectVisible(page, 'notification-row-0');
+      await ringsAlong(page, 'notification-row-', 8);
+      await click(page, 'tab-CustomOrderStatus');
+      await expectVisible(page, 'segment-INP');
+      await ringsAlong(page, 'segment-', 8);
       await click(page, 'tab-Settings');
+      // The browser is told which tab is shown.
+      await expectVisible(page, 'screen-Settings');
+      const selected = await page
+        .locator('[data-testid^="tab-"][role="tab"]')
+        .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-selected')));
+      assert.deepEqual(selected, ['false', 'false', 'false', 'false', 'true']);
+      // The rows' box clips what lies outside it; their rings are drawn inside.
+      await expectNoOverlay(page);
+      await ringsAlong(page, 'settings-row-', 14);
       await inScreen(page, 'Settings', 'settings-row-My Address').click();
       await expectVisible(page, 'address-item-0');
       await click(page, 'address-add');
