@@ -2,6 +2,7 @@ import type {
   FocusFirstIn,
   FocusView,
   HoldOnlyInReach,
+  KeepFocusClearOfEnd,
   LetSpaceChoose,
   ListenForEscape,
   SetOutOfReach,
@@ -26,3 +27,6 @@ export const letSpaceChoose: LetSpaceChoose = () => () => {};
 
 // A modal window on Android keeps TalkBack and the keys to itself from the moment it shows.
 export const holdOnlyInReach: HoldOnlyInReach = () => () => {};
+
+// No Tab key walks a phone's lists; TalkBack scrolls by its own gestures.
+export const keepFocusClearOfEnd: KeepFocusClearOfEnd = () => {};

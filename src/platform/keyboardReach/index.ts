@@ -2,6 +2,7 @@ import type {
   FocusFirstIn,
   FocusView,
   HoldOnlyInReach,
+  KeepFocusClearOfEnd,
   LetSpaceChoose,
   ListenForEscape,
   SetOutOfReach,
@@ -93,4 +94,10 @@ export const holdOnlyInReach: HoldOnlyInReach = (view) => {
     holders.splice(holders.lastIndexOf(view), 1);
     applyHolds();
   };
+};
+
+// The browser scrolls a focused element into the scroll box's padding-free part.
+export const keepFocusClearOfEnd: KeepFocusClearOfEnd = (scrollView, bottom) => {
+  if (typeof HTMLElement === 'undefined' || !(scrollView instanceof HTMLElement)) return;
+  scrollView.style.scrollPaddingBottom = `${bottom}px`;
 };

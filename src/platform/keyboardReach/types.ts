@@ -25,3 +25,9 @@ export type LetSpaceChoose = () => () => void;
  * the newest one rules until it ends. Any other value holds nothing.
  */
 export type HoldOnlyInReach = (view: unknown) => () => void;
+
+/**
+ * A control inside this drawn scroll view that takes the keyboard's focus is scrolled clear of
+ * its last `bottom` points (a panel drawn over the view's end), not only into the view.
+ */
+export type KeepFocusClearOfEnd = (scrollView: unknown, bottom: number) => void;

@@ -105,6 +105,16 @@ async function ringsAlong(page, prefix, most = 40) {
   assert.deepEqual(problems, [], `focus rings out of sight:\n  ${problems.join('\n  ')}`);
 }
 
+/** Whether anything is drawn over the middle of the focused element. */
+const focusCover = (page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    const r = el.getBoundingClientRect();
+    const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    if (top && (el.contains(top) || top.contains(el))) return null;
+    return top?.closest('[data-testid]')?.getAttribute('data-testid') ?? top?.tagName ?? 'nothing';
+  });
+
 module.exports = [
   {
     name: 'keyboard dialogs: the city row is one Tab stop, its arrow opens the list; the balance card shows its ring',
@@ -155,6 +165,28 @@ module.exports = [
       assert.equal(await focusedId(page), 'payment-balance-card-backdrop');
       assert.equal(await ringProblem(page), null);
       await closeWithEscape(page, 'payment-balance-card-backdrop');
+    },
+  },
+  {
+    name: 'keyboard dialogs: a pick-up slot Tab reaches under the foot panel comes out from under it',
+    async run({ page, backend, baseUrl }) {
+      await page.setViewportSize(NARROW);
+      await openHomeAfterFirstJump(page, baseUrl, backend.seed.verifiedCustomer.token);
+      await click(page, 'home-wash-and-fold');
+      await expectVisible(page, 'package-1-plus');
+      await click(page, 'package-1-plus');
+      await click(page, 'create-order-next');
+      await expectVisible(page, 'slot-0');
+      const covered = [];
+      for (let press = 0; press < 20; press += 1) {
+        await page.keyboard.press('Tab');
+        const id = await focusedId(page);
+        if (id === 'slot-next') break;
+        if (!id.startsWith('slot-')) continue;
+        const cover = await focusCover(page);
+        if (cover) covered.push(`${id} under ${cover}`);
+      }
+      assert.deepEqual(covered, []);
     },
   },
   {
