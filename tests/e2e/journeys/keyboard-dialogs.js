@@ -168,7 +168,7 @@ module.exports = [
     },
   },
   {
-    name: 'keyboard dialogs: a pick-up slot Tab reaches under the foot panel comes out from under it',
+    name: 'keyboard dialogs: a pick-up slot Tab reaches under the foot panel comes out from under it; an address is one stop',
     async run({ page, backend, baseUrl }) {
       await page.setViewportSize(NARROW);
       await openHomeAfterFirstJump(page, baseUrl, backend.seed.verifiedCustomer.token);
@@ -187,6 +187,21 @@ module.exports = [
         if (cover) covered.push(`${id} under ${cover}`);
       }
       assert.deepEqual(covered, []);
+
+      // Each saved address is one choice: its round mark is part of the card, no stop of its own.
+      await page.keyboard.press('Enter');
+      await expectVisible(page, 'address-1');
+      const stops = [];
+      for (let press = 0; press < 12; press += 1) {
+        await page.keyboard.press('Tab');
+        const id = await focusedId(page);
+        if (id === 'address-next') break;
+        if (id.startsWith('address-')) stops.push(id);
+      }
+      assert.deepEqual(stops, ['address-0', 'address-1', 'address-add']);
+      // A click on a mark still chooses its address.
+      await shown(page, 'address-1-mark').click();
+      assert.equal(await shown(page, 'address-1').getAttribute('aria-checked'), 'true');
     },
   },
   {
