@@ -117,7 +117,7 @@ const focusCover = (page) =>
 
 module.exports = [
   {
-    name: 'keyboard dialogs: the city row is one Tab stop, its arrow opens the list; the balance card shows its ring',
+    name: 'keyboard dialogs: the city row is one Tab stop, its arrow opens the list; rings show on rows, the balance card and the time sheet',
     async run({ page, backend, baseUrl }) {
       await page.setViewportSize(NARROW);
       await openHomeAfterFirstJump(page, baseUrl, backend.seed.verifiedCustomer.token);
@@ -165,6 +165,18 @@ module.exports = [
       assert.equal(await focusedId(page), 'payment-balance-card-backdrop');
       assert.equal(await ringProblem(page), null);
       await closeWithEscape(page, 'payment-balance-card-backdrop');
+
+      // A dryer's time sheet takes the focus as it starts to slide in, its ring in sight.
+      await click(page, 'tab-Machines');
+      await shown(page, 'dryer-0-time').focus();
+      await page.keyboard.press('Enter');
+      assert.equal(await focusedId(page), 'time-option-0');
+      await expectVisible(page, 'time-sheet-backdrop');
+      await page.waitForTimeout(700);
+      assert.equal(await ringProblem(page), null);
+      await page.keyboard.press('Escape');
+      await page.locator(byTestId('time-sheet')).waitFor({ state: 'detached' });
+      assert.equal(await focusedId(page), 'dryer-0-time');
     },
   },
   {

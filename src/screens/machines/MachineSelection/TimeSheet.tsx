@@ -75,6 +75,8 @@ const styles = StyleSheet.create({
     paddingVertical: normalize(12),
     borderTopWidth: 1,
     borderTopColor: Colors.white_lilac,
+    // The sheet clips what lies outside it: the focus ring is drawn inside the row.
+    outlineOffset: -normalize(4),
   },
   optionText: { ...textStyle('regular', 14), color: Colors.black },
 });
