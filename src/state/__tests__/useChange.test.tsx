@@ -344,7 +344,7 @@ describe('a target read back before it changes again', () => {
       ['picture', { uri, name: 'photo.jpg', type: 'image/jpeg' }],
     ]);
 
-  let answers: ChangeOutcome[] = [];
+  let answers: (ChangeOutcome | Promise<ChangeOutcome>)[] = [];
   const sent: string[] = [];
   const handle: {
     current?: { submit: (form: FormData) => Promise<ChangeResult<FormData> | undefined> };
@@ -451,6 +451,68 @@ describe('a target read back before it changes again', () => {
       later.mockRestore();
     }
     expect(unsettled.all()).toEqual([]);
+  });
+
+  describe('its person signs out and someone else signs in while a press is under way', () => {
+    const later = <T,>() => {
+      let resolve: (value: T) => void = () => {};
+      const promise = new Promise<T>((r) => {
+        resolve = r;
+      });
+      return { promise, resolve };
+    };
+    // An unsettled profile change of the one who signs in next, made before the press.
+    const theirs = (at: number) => ({
+      target: targets.profile(),
+      key: 'theirs',
+      fingerprint: 'theirs',
+      at,
+      told: 'x',
+    });
+    const switchPerson = async () => {
+      await unsettled.ownerIs(null);
+      await unsettled.ownerIs('8');
+    };
+
+    test('while its earlier change is read back: nothing is sent for the one who left, and the next one keeps their record', async () => {
+      answers = [{ kind: 'unknown', error: undefined }];
+      const first = await submit(photoForm('file:///pictures/1.jpg'));
+      const read = later<ReadBack>();
+      undo = registerReadBack('profile', () => read.promise);
+      let pending: Promise<ChangeResult<FormData> | undefined> | undefined;
+      await act(async () => {
+        pending = handle.current!.submit(photoForm('file:///pictures/2.jpg'));
+      });
+      await switchPerson();
+      unsettled.put(theirs(Date.now() - 60_000));
+      await act(async () => {
+        read.resolve({ found: 'carried-out' });
+        await pending;
+      });
+      expect(sent).toEqual([first.key]);
+      expect(unsettled.all().map((e) => e.key)).toEqual(['theirs']);
+    });
+
+    test('while it is sent: its outcome settles its own record, never the next one', async () => {
+      const answer = later<ChangeOutcome>();
+      answers = [answer.promise];
+      let pending: Promise<ChangeResult<FormData> | undefined> | undefined;
+      await act(async () => {
+        pending = handle.current!.submit(photoForm('file:///pictures/1.jpg'));
+      });
+      await waitFor(() => expect(sent).toHaveLength(1));
+      await switchPerson();
+      unsettled.put(theirs(Date.now() - 60_000));
+      await act(async () => {
+        answer.resolve({ kind: 'done', data: {} });
+        await pending;
+      });
+      expect(unsettled.all().map((e) => e.key)).toEqual(['theirs']);
+      // Its own person comes back to nothing left of it.
+      await unsettled.written();
+      await unsettled.ownerIs('7');
+      expect(unsettled.all()).toEqual([]);
+    });
   });
 
   test('a refused change leaves nothing to settle; a done one retires the lost one before it', async () => {

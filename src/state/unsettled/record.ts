@@ -61,6 +61,41 @@ function readEntries(text: string | null, now: number): UnsettledEntry[] {
 const sameEntry = (a: UnsettledEntry, b: { target: ChangeTarget; key: string }) =>
   a.target === b.target && a.key === b.key;
 
+type Patch = Partial<Pick<UnsettledEntry, 'told' | 'sent' | 'runningAt'>>;
+
+// What each change does to a list of entries: the same on the entries held and on a stored list.
+const putIn = (entries: readonly UnsettledEntry[], entry: UnsettledEntry) => {
+  const index = entries.findIndex((e) => sameEntry(e, entry));
+  const next = [...entries];
+  if (index >= 0) next[index] = entry;
+  else next.push(entry);
+  return next;
+};
+const updateIn = (
+  entries: readonly UnsettledEntry[],
+  target: ChangeTarget,
+  key: string,
+  patch: Patch,
+) => entries.map((e) => (sameEntry(e, { target, key }) ? { ...e, ...patch } : e));
+const dropIn = (entries: readonly UnsettledEntry[], target: ChangeTarget, key: string) =>
+  entries.filter((e) => !sameEntry(e, { target, key }));
+const retireIn = (entries: readonly UnsettledEntry[], target: ChangeTarget, at: number) =>
+  entries.filter((e) => e.target !== target || e.at > at);
+
+/**
+ * The record as it was when a change began, for that change's outcome: while the same person
+ * is held, the record itself; once they have gone (signed out, someone else signed in), their
+ * own stored entries, so a late outcome settles their record and never touches anyone else's.
+ */
+export interface HeldRecord {
+  /** Whether the person the change began for is still the one held. */
+  isHeld: () => boolean;
+  put: (entry: UnsettledEntry) => void;
+  update: (target: ChangeTarget, key: string, patch: Patch) => void;
+  drop: (target: ChangeTarget, key: string) => void;
+  retire: (target: ChangeTarget, at?: number) => void;
+}
+
 /**
  * The one record of unsettled changes of the person signed in, kept on the device per person:
  * it outlives the screen that sent a change, its other copies, sign-out and a restart. Only
@@ -73,6 +108,8 @@ class UnsettledRecord {
   /** The writes in turn; each resolves with whether the device then held what it wrote. */
   private writes: Promise<boolean> = Promise.resolve(true);
   private version = 0;
+  /** Changes at every switch of person; not when the person signed in comes to be known. */
+  private session = 0;
   private readonly listeners = new Set<() => void>();
 
   /** The person whose entries are held; null while no one is signed in. */
@@ -87,6 +124,7 @@ class UnsettledRecord {
     // Changes sent while signed in but before it was known who by are that person's; a
     // sign-out holds none of anyone's.
     const carried = this.owner === null && owner !== null ? this.entries : [];
+    if (this.owner !== null) this.session += 1;
     this.owner = owner;
     this.entries = carried;
     this.changed();
@@ -137,11 +175,7 @@ class UnsettledRecord {
 
   /** Adds the entry, or replaces the one of its target and key. */
   put = (entry: UnsettledEntry) => {
-    const index = this.entries.findIndex((e) => sameEntry(e, entry));
-    const next = [...this.entries];
-    if (index >= 0) next[index] = entry;
-    else next.push(entry);
-    this.save(next);
+    this.save(putIn(this.entries, entry));
   };
 
   /**
@@ -166,25 +200,61 @@ class UnsettledRecord {
   };
 
   /** Changes the entry of `target` and `key`, if it is still there. */
-  update = (
-    target: ChangeTarget,
-    key: string,
-    patch: Partial<Pick<UnsettledEntry, 'told' | 'sent' | 'runningAt'>>,
-  ) => {
+  update = (target: ChangeTarget, key: string, patch: Patch) => {
     if (!this.entries.some((e) => sameEntry(e, { target, key }))) return;
-    this.save(this.entries.map((e) => (sameEntry(e, { target, key }) ? { ...e, ...patch } : e)));
+    this.save(updateIn(this.entries, target, key, patch));
   };
 
   /** The change went nowhere (refused, or read back as not carried out): its entry goes. */
   drop = (target: ChangeTarget, key: string) => {
     if (!this.entries.some((e) => sameEntry(e, { target, key }))) return;
-    this.save(this.entries.filter((e) => !sameEntry(e, { target, key })));
+    this.save(dropIn(this.entries, target, key));
   };
 
   /** A change of `target` sent at `at` is done: it and every older entry of the target go. */
   retire = (target: ChangeTarget, at: number = Number.POSITIVE_INFINITY) => {
     if (!this.entries.some((e) => e.target === target && e.at <= at)) return;
-    this.save(this.entries.filter((e) => e.target !== target || e.at > at));
+    this.save(retireIn(this.entries, target, at));
+  };
+
+  /** The record of the person held now, for the outcome of a change that begins now. */
+  heldNow = (): HeldRecord => {
+    const owner = this.owner;
+    const session = this.session;
+    const isHeld = () => this.session === session || (owner !== null && this.owner === owner);
+    const apply = (live: () => void, stored: (entries: UnsettledEntry[]) => UnsettledEntry[]) => {
+      if (this.session === session) live();
+      else if (owner === null) return;
+      // Held again since (signed out and in): once their entries are read back in.
+      else if (this.owner === owner) {
+        void this.loading.then(() =>
+          this.owner === owner ? live() : this.saveStored(owner, stored),
+        );
+      } else this.saveStored(owner, stored);
+    };
+    return {
+      isHeld,
+      put: (entry) =>
+        apply(
+          () => this.put(entry),
+          (list) => putIn(list, entry),
+        ),
+      update: (target, key, patch) =>
+        apply(
+          () => this.update(target, key, patch),
+          (list) => updateIn(list, target, key, patch),
+        ),
+      drop: (target, key) =>
+        apply(
+          () => this.drop(target, key),
+          (list) => dropIn(list, target, key),
+        ),
+      retire: (target, at = Number.POSITIVE_INFINITY) =>
+        apply(
+          () => this.retire(target, at),
+          (list) => retireIn(list, target, at),
+        ),
+    };
   };
 
   subscribe = (listener: () => void) => {
@@ -198,6 +268,7 @@ class UnsettledRecord {
 
   /** For tests: the app restarted; what the device keeps stays. */
   restart = () => {
+    this.session += 1;
     this.owner = null;
     this.entries = [];
     this.loading = Promise.resolve();
@@ -208,6 +279,23 @@ class UnsettledRecord {
     this.entries = next;
     this.changed();
     if (this.owner !== null) this.write(this.owner, next);
+  }
+
+  /** Changes the stored entries of someone not held, after the writes before it. */
+  private saveStored(owner: string, change: (entries: UnsettledEntry[]) => UnsettledEntry[]) {
+    const key = storageKey(owner);
+    this.writes = this.writes
+      .then(() => secureStore.getItem(key))
+      .then((text) => {
+        const next = change(readEntries(text, Date.now()));
+        return next.length === 0
+          ? secureStore.deleteItem(key)
+          : secureStore.setItem(key, JSON.stringify(next));
+      })
+      .then(
+        () => true,
+        () => false,
+      );
   }
 
   private write(owner: string, entries: readonly UnsettledEntry[]) {

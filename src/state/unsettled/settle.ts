@@ -118,7 +118,10 @@ export async function planChange(
   if (entries.length === 0) return { kind: 'send', key: newChangeKey() };
   if (!hasReadBack(kindOf(target))) return { kind: 'send', key: same?.key ?? newChangeKey() };
   const latest = entries[entries.length - 1];
+  const held = unsettled.heldNow();
   const read = await readBackOf(latest, context);
+  // Signed out while it was read: what was found is for the one who left, and so is the press.
+  if (!held.isHeld()) return { kind: 'held' };
   // Nothing found is no answer while any earlier request of the target may still be running.
   const settled: ReadBack =
     read.found === 'not-carried-out' && entries.some((entry) => isStillRunning(entry))
