@@ -173,26 +173,29 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
   };
 
   /** Sends the order under its key and acts on what became of it. */
-  const sendOrder = async (request: OrderSend) => {
+  const sendOrder = async (request: OrderSend, bearer: string | null) => {
+    // Signed out since the press: nothing goes for the one who left, nor in another's name.
+    if (selectToken(store.getState()) !== bearer) return;
     // From now until it is answered, settling the record leaves it alone: read back before
     // it went, it would be found not placed and forgotten.
     const target = targets.orderAttempt(request.order);
     const claimed = claimTarget(target);
-    let outcome: ChangeOutcome | 'not-kept';
+    let outcome: ChangeOutcome | 'not-kept' | 'signed-out';
     try {
       const isFirst = orderSending(request);
       // The request goes only once the phone knows it, so a restart mid-request still finds it
       // (a repeat under a key sent before adds nothing a restart could lose).
       const isKept = await ledgerWritten();
-      outcome =
-        !isKept && isFirst
-          ? 'not-kept'
-          : await sendChange(UserActions.confirmOrderAction(request.body), request.key);
+      if (selectToken(store.getState()) !== bearer) outcome = 'signed-out';
+      else if (!isKept && isFirst) outcome = 'not-kept';
+      else outcome = await sendChange(UserActions.confirmOrderAction(request.body), request.key);
     } catch (error) {
       outcome = { kind: 'unknown', error };
     } finally {
       if (claimed) releaseTarget(target);
     }
+    // Not sent: what was kept of it is settled at its person's next sign-in.
+    if (outcome === 'signed-out') return;
     if (outcome === 'not-kept') {
       orderNotPlaced(request);
       showErrorAlert(NOT_KEPT_ON_DEVICE);
@@ -319,7 +322,7 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
       if (orderFingerprint(earlier.body) === pressed) {
         // Not found: the same order goes again as it was sent, under its key, which a
         // backend that saw it answers as before; its charge, if any, goes with it.
-        await sendOrder(earlier);
+        await sendOrder(earlier, bearer);
         return null;
       }
       // Not found while the backend was still carrying it out: it may yet be placed, so a
@@ -350,16 +353,21 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
     const unfit = await checkBeforeCharging(bearer, order, isCard);
     if (unfit) return stopped(unfit);
 
+    // Nothing is charged once the one who pressed has signed out.
+    if (selectToken(store.getState()) !== bearer) return stopped(null);
     const body = await bodyToSend(state, who, order, card);
     if (body.kind === 'stopped') return body;
-    await sendOrder({
-      customer: who,
-      order: thisOrder,
-      key,
-      body: body.body,
-      knownIds,
-      ...(params.orderType === undefined ? {} : { orderType: params.orderType }),
-    });
+    await sendOrder(
+      {
+        customer: who,
+        order: thisOrder,
+        key,
+        body: body.body,
+        knownIds,
+        ...(params.orderType === undefined ? {} : { orderType: params.orderType }),
+      },
+      bearer,
+    );
     return null;
   };
 

@@ -527,3 +527,35 @@ describe('a card purchase whose reply was lost is asked again only for the same 
     ]);
   });
 });
+
+describe('signed out while "Confirm order" is still preparing the order', () => {
+  test.each(['balance', 'card'] as const)(
+    '%s, someone else signed in meanwhile: nothing of it is charged or sent in their name',
+    async (method) => {
+      const app = await open(method);
+      server.backend.fail('api/all-order-details', { kind: 'stall' });
+      const asked = requestsTo(server.backend, 'api/all-order-details').length;
+      confirm();
+      await waitFor(() =>
+        expect(requestsTo(server.backend, 'api/all-order-details').length).toBeGreaterThan(asked),
+      );
+      const other = server.backend.seed.staffMember;
+      await act(async () => forcedSignOut(app.store.dispatch));
+      await waitFor(() => expect(app.store.getState().TokenReducer.token).toBeNull());
+      await act(async () => {
+        app.store.dispatch({ type: 'GET_TOKEN_SUCCESS', token: other.token });
+        app.store.dispatch({
+          type: 'LOGIN_SUCCESS',
+          data: { status: true, data: { user_details: { id: other.id, type_id: 2 } } },
+        });
+      });
+      server.backend.clearFaults();
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 500));
+      });
+      expect(requestsTo(server.backend, 'api/confirm-order')).toEqual([]);
+      expect(server.backend.charges()).toEqual([]);
+      expect(server.backend.placedOrders()).toEqual([]);
+    },
+  );
+});
