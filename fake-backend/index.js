@@ -37,13 +37,14 @@ const FAULT_KINDS = [
   'html',
   'json',
   'delay',
+  'late',
   'stall',
   'drop',
   'lost',
   'cut',
 ];
 /** Faults that let the request be carried out before they act on the reply. */
-const HANDLED_FAULTS = ['delay', 'stall', 'lost', 'cut'];
+const HANDLED_FAULTS = ['delay', 'late', 'stall', 'lost', 'cut'];
 
 const HTML_ERROR_PAGE =
   '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head>' +
@@ -73,8 +74,11 @@ function checkFault(fault) {
   ) {
     throw new TypeError(`The status of a ${fault.kind} fault must be an HTTP status`);
   }
-  if (fault.kind === 'delay' && !(Number.isFinite(fault.ms) && fault.ms >= 0)) {
-    throw new TypeError('A delay fault needs ms, a number of milliseconds');
+  if (
+    (fault.kind === 'delay' || fault.kind === 'late') &&
+    !(Number.isFinite(fault.ms) && fault.ms >= 0)
+  ) {
+    throw new TypeError(`A ${fault.kind} fault needs ms, a number of milliseconds`);
   }
 }
 
@@ -281,7 +285,8 @@ async function startFakeBackend({
    * @param {string} scope the request's key scope, taken when it came in ('' for none)
    */
   function answer(res, ctx, fault, scope) {
-    if (res.destroyed) return;
+    // Only a late request is carried out once the app has stopped waiting for it.
+    if (res.destroyed && fault !== 'late') return;
     let reply = scope ? answered.get(scope)?.reply : undefined;
     if (reply === undefined) {
       // Kept encoded: later changes to the records it names must not alter a repeat.
@@ -291,6 +296,7 @@ async function startFakeBackend({
         carryingOut.delete(scope);
       }
     }
+    if (res.destroyed) return;
     // The request did its work; only the reply is lost on the way back, before any byte.
     if (fault === 'lost') {
       res.socket?.destroy();
@@ -330,6 +336,9 @@ async function startFakeBackend({
       case 'delay':
       case 'stall':
         await hold(fault.kind, req, fault.ms, proceed);
+        return;
+      case 'late':
+        await hold('delay', req, fault.ms, proceed);
         return;
       case 'drop':
         req.socket.destroy();
@@ -481,8 +490,10 @@ async function startFakeBackend({
       if (conflict) return sendJson(res, conflict.status, conflict.json);
       if (!answered.has(scope)) {
         carryingOut.set(scope, fingerprint);
-        // A request dropped before it was carried out leaves the key free again.
+        // A request dropped before it was carried out leaves the key free again; a late one
+        // is still being carried out.
         res.on('close', () => {
+          if (fault?.kind === 'late') return;
           if (!answered.has(scope) && carryingOut.get(scope) === fingerprint)
             carryingOut.delete(scope);
         });
@@ -510,7 +521,7 @@ async function startFakeBackend({
       };
       return answer(res, ctx, fault?.kind, scope);
     };
-    if (fault && (fault.kind === 'delay' || fault.kind === 'stall'))
+    if (fault && (fault.kind === 'delay' || fault.kind === 'late' || fault.kind === 'stall'))
       return applyFault(fault, req, res, proceed);
     return proceed();
   }

@@ -22,8 +22,10 @@ export type ChangeOutcome =
        */
       settleFirst?: true;
       /**
-       * 409: the first request under the key was still being carried out. Until it is over, a
-       * read-back that does not find its work yet does not show it was never carried out.
+       * The first request under the key may still be being carried out: the backend said so
+       * (409), or no answer came within the time-out (the backend may act after the app gave
+       * up). Until it is over, a read-back that does not find its work yet does not show it was
+       * never carried out.
        */
       isStillRunning?: true;
     };
@@ -66,7 +68,7 @@ function isKeyTurnedAway(status: number, data: unknown): boolean {
  * body, and not about the key.
  */
 export function outcomeOfFailure(error: unknown): ChangeOutcome {
-  if (isTimedOut(error)) return { kind: 'unknown', error };
+  if (isTimedOut(error)) return { kind: 'unknown', error, isStillRunning: true };
   const response = error instanceof ApiError ? error.response : undefined;
   if (response && isKeyTurnedAway(response.status, response.data)) {
     return {

@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, screen, waitFor, fireEvent } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { getApi } from '../../../api/ApiClient';
+import { getApi, REQUEST_TIMEOUT_MS } from '../../../api/ApiClient';
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { clearToasts } from '../../../../tests/utils/toast';
 import type { AppStore } from '../../../../tests/utils/render';
@@ -558,4 +558,46 @@ describe('signed out while "Confirm order" is still preparing the order', () => 
       expect(server.backend.placedOrders()).toEqual([]);
     },
   );
+});
+
+describe('an order request that timed out', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  test('may still be carried out after the app gave up: a changed order waits, and one order is placed', async () => {
+    const app = await open('balance');
+    const LATE_MS = 10_000;
+    server.backend.fail('api/confirm-order', { kind: 'late', ms: REQUEST_TIMEOUT_MS + LATE_MS });
+    confirm();
+    await waitFor(() => expect(requestsTo(server.backend, 'api/confirm-order')).toHaveLength(1));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    });
+    await waitFor(() => expect(notices()).toContain(ORDER_OUTCOME_UNKNOWN));
+
+    // Changed while the backend is still at the first: not found yet is no "not placed".
+    await act(async () => {
+      app.store.dispatch(UserActions.addPickupTime('12:00 PM - 03:00 PM'));
+    });
+    clearToasts();
+    confirm();
+    await waitFor(() =>
+      expect(shownToasts().length + requestsTo(server.backend, 'api/confirm-order').length).toBe(2),
+    );
+    expect({
+      toasts: shownToasts(),
+      sent: requestsTo(server.backend, 'api/confirm-order').length,
+    }).toEqual({ toasts: [CONFIRM_EARLIER_FIRST], sent: 1 });
+    expect(requestsTo(server.backend, 'api/confirm-order')).toHaveLength(1);
+
+    // The first request ends at the backend: one order, found by the next press.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(LATE_MS);
+    });
+    await waitFor(() => expect(server.backend.placedOrders()).toHaveLength(1));
+    const [order] = server.backend.placedOrders();
+    confirm();
+    await confirmedAs(app, order.id);
+    expect(server.backend.placedOrders()).toHaveLength(1);
+  });
 });
