@@ -110,6 +110,8 @@ class UnsettledRecord {
   private version = 0;
   /** Changes at every switch of person; not when the person signed in comes to be known. */
   private session = 0;
+  /** Whether someone is signed in; at start, until told, as if so. */
+  private isSignedIn = true;
   private readonly listeners = new Set<() => void>();
 
   /** The person whose entries are held; null while no one is signed in. */
@@ -117,9 +119,17 @@ class UnsettledRecord {
 
   /**
    * Holds the entries of `owner` (read from the device) and none of anyone else's. Entries
-   * of the one before stay stored for them.
+   * of the one before stay stored for them. `isSignedIn` without an owner: someone is signed
+   * in, not yet known who.
    */
-  ownerIs = (owner: string | null): Promise<void> => {
+  ownerIs = (owner: string | null, isSignedIn: boolean = owner !== null): Promise<void> => {
+    // Signed out before it was known who: what they sent goes to no one.
+    if (owner === null && this.owner === null && this.isSignedIn && !isSignedIn) {
+      this.session += 1;
+      this.entries = [];
+      this.changed();
+    }
+    this.isSignedIn = isSignedIn;
     if (owner === this.owner) return this.loading;
     // Changes sent while signed in but before it was known who by are that person's; a
     // sign-out holds none of anyone's.
@@ -269,6 +279,7 @@ class UnsettledRecord {
   /** For tests: the app restarted; what the device keeps stays. */
   restart = () => {
     this.session += 1;
+    this.isSignedIn = true;
     this.owner = null;
     this.entries = [];
     this.loading = Promise.resolve();
