@@ -28,9 +28,17 @@ export type ChangeOutcome =
        * never carried out.
        */
       isStillRunning?: true;
+      /** How long it may go on, when shorter than a request the backend said it runs. */
+      runsForMs?: number;
     };
 
 export type OutcomeKind = ChangeOutcome['kind'];
+
+/**
+ * How long a request that got no answer within the time-out may still be carried out: a
+ * backend that took it in finishes it within minutes, if at all.
+ */
+export const TIMED_OUT_RUNS_MS = 10 * 60 * 1000;
 
 /** Shown wherever an outcome is unknown; each screen adds how it checks. */
 export const MAY_HAVE_GONE_THROUGH = 'We could not tell whether this went through.';
@@ -68,7 +76,9 @@ function isKeyTurnedAway(status: number, data: unknown): boolean {
  * body, and not about the key.
  */
 export function outcomeOfFailure(error: unknown): ChangeOutcome {
-  if (isTimedOut(error)) return { kind: 'unknown', error, isStillRunning: true };
+  if (isTimedOut(error)) {
+    return { kind: 'unknown', error, isStillRunning: true, runsForMs: TIMED_OUT_RUNS_MS };
+  }
   const response = error instanceof ApiError ? error.response : undefined;
   if (response && isKeyTurnedAway(response.status, response.data)) {
     return {

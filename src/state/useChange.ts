@@ -202,7 +202,7 @@ async function sendOnce<A>(
   else {
     held.update(target, key, {
       told: options.told ?? MAY_HAVE_GONE_THROUGH,
-      ...(outcome.isStillRunning ? { runningAt: Date.now() } : {}),
+      ...(outcome.isStillRunning ? { runningAt: Date.now(), runningFor: outcome.runsForMs } : {}),
     });
   }
   return { outcome, args, key, ...settled, ...(told ? { told } : {}) };

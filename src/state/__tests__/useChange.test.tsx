@@ -8,7 +8,7 @@ import { useFakeBackend } from '../../../tests/utils/fakeBackend';
 import { UserActions } from '../actions';
 import { useSend, useSendChange } from '../statusLatch';
 import { createAppStore } from '../store';
-import type { ChangeOutcome } from '../../api/change';
+import { TIMED_OUT_RUNS_MS, type ChangeOutcome } from '../../api/change';
 import { unsettled } from '../unsettled/record';
 import {
   CONFIRM_EARLIER_FIRST,
@@ -397,6 +397,13 @@ describe('a target read back before it changes again', () => {
     'a lost reply': { kind: 'unknown', error: undefined },
     // The first request under the key is still being carried out.
     'a 409': { kind: 'unknown', error: undefined, settleFirst: true, isStillRunning: true },
+    // No answer in time: the backend may still carry it out after the app gave up.
+    'a time-out': {
+      kind: 'unknown',
+      error: undefined,
+      isStillRunning: true,
+      runsForMs: TIMED_OUT_RUNS_MS,
+    },
   };
   test.each([
     ['a lost reply', 'carried-out', 'the same picture', [], true],
@@ -407,6 +414,8 @@ describe('a target read back before it changes again', () => {
     ['a 409', 'carried-out', 'another picture', ['new'], false],
     ['a 409', 'not-carried-out', 'the same picture', ['first'], false],
     ['a 409', 'not-carried-out', 'another picture', [], false],
+    ['a time-out', 'not-carried-out', 'the same picture', ['first'], false],
+    ['a time-out', 'not-carried-out', 'another picture', [], false],
   ] as const)(
     'after %s, read back as %s, %s pressed again is sent with %j',
     async (firstAnswer, found, again, keysSent, wasFound) => {
@@ -513,6 +522,23 @@ describe('a target read back before it changes again', () => {
       await unsettled.ownerIs('7');
       expect(unsettled.all()).toEqual([]);
     });
+  });
+
+  test('a change that timed out holds another body only a short while: then a read-back that misses it is trusted', async () => {
+    undo = registerReadBack('profile', async () => ({ found: 'not-carried-out' }));
+    answers = [FIRST_ANSWERS['a time-out']];
+    await submit(photoForm('file:///pictures/1.jpg'));
+    expect((await submit(photoForm('file:///pictures/2.jpg'))).isHeld).toBe(true);
+
+    const now = Date.now();
+    const later = jest.spyOn(Date, 'now').mockReturnValue(now + TIMED_OUT_RUNS_MS);
+    try {
+      await submit(photoForm('file:///pictures/2.jpg'));
+    } finally {
+      later.mockRestore();
+    }
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).not.toBe(sent[0]);
   });
 
   test('a refused change leaves nothing to settle; a done one retires the lost one before it', async () => {

@@ -19,6 +19,8 @@ export interface UnsettledEntry {
    * carried out (409): a read-back that does not find its work may be too early to tell.
    */
   runningAt?: number;
+  /** How long after `runningAt` it may still be under way, when shorter than the usual. */
+  runningFor?: number;
 }
 
 // A change nothing can read back keeps its key this long; the backend forgets it too.
@@ -39,7 +41,8 @@ function isEntry(value: unknown): value is UnsettledEntry {
     typeof entry.fingerprint === 'string' &&
     typeof entry.at === 'number' &&
     (entry.told === null || typeof entry.told === 'string') &&
-    (entry.runningAt === undefined || typeof entry.runningAt === 'number')
+    (entry.runningAt === undefined || typeof entry.runningAt === 'number') &&
+    (entry.runningFor === undefined || typeof entry.runningFor === 'number')
   );
 }
 
@@ -61,7 +64,7 @@ function readEntries(text: string | null, now: number): UnsettledEntry[] {
 const sameEntry = (a: UnsettledEntry, b: { target: ChangeTarget; key: string }) =>
   a.target === b.target && a.key === b.key;
 
-type Patch = Partial<Pick<UnsettledEntry, 'told' | 'sent' | 'runningAt'>>;
+type Patch = Partial<Pick<UnsettledEntry, 'told' | 'sent' | 'runningAt' | 'runningFor'>>;
 
 // What each change does to a list of entries: the same on the entries held and on a stored list.
 const putIn = (entries: readonly UnsettledEntry[], entry: UnsettledEntry) => {
@@ -203,6 +206,7 @@ class UnsettledRecord {
             told: earlier.told ?? entry.told,
             ...('sent' in earlier ? { sent: earlier.sent } : {}),
             ...(earlier.runningAt === undefined ? {} : { runningAt: earlier.runningAt }),
+            ...(earlier.runningFor === undefined ? {} : { runningFor: earlier.runningFor }),
           }
         : entry,
     );

@@ -59,9 +59,12 @@ export const contextOf = (state: RootState): ReadBackContext => ({
  */
 export const STILL_RUNNING_MS = 60 * 60 * 1000;
 
-/** Whether the backend said of late that the entry's first request was still being carried out. */
+/**
+ * Whether the first request under the entry's key may still be under way: the backend said so
+ * of late, or it got no answer within the time-out a short while ago.
+ */
 export const isStillRunning = (entry: UnsettledEntry, now: number = Date.now()): boolean =>
-  entry.runningAt !== undefined && now - entry.runningAt < STILL_RUNNING_MS;
+  entry.runningAt !== undefined && now - entry.runningAt < (entry.runningFor ?? STILL_RUNNING_MS);
 
 /**
  * A read-back that throws cannot tell; nor can one that does not find the work of a request
