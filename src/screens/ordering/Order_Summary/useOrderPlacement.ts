@@ -219,7 +219,10 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
         showErrorAlert(failureMessage(outcome.data));
         return;
       case 'unknown':
-        orderOutcomeUnknown(request, { isStillRunning: outcome.isStillRunning === true });
+        orderOutcomeUnknown(request, {
+          isStillRunning: outcome.isStillRunning === true,
+          runsForMs: outcome.runsForMs,
+        });
         showErrorAlert(ORDER_OUTCOME_UNKNOWN);
         return;
     }

@@ -3,6 +3,7 @@ import { act, screen, waitFor, fireEvent } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { getApi, REQUEST_TIMEOUT_MS } from '../../../api/ApiClient';
+import { TIMED_OUT_RUNS_MS } from '../../../api/change';
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { clearToasts } from '../../../../tests/utils/toast';
 import type { AppStore } from '../../../../tests/utils/render';
@@ -599,5 +600,29 @@ describe('an order request that timed out', () => {
     confirm();
     await confirmedAs(app, order.id);
     expect(server.backend.placedOrders()).toHaveLength(1);
+  });
+
+  test('that never reached the backend: ten minutes on, the changed order goes with a new key', async () => {
+    const app = await open('balance');
+    server.backend.fail('api/confirm-order', { kind: 'stall' });
+    confirm();
+    await waitFor(() => expect(requestsTo(server.backend, 'api/confirm-order')).toHaveLength(1));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    });
+    await waitFor(() => expect(notices()).toContain(ORDER_OUTCOME_UNKNOWN));
+    server.backend.clearFaults();
+
+    await act(async () => {
+      app.store.dispatch(UserActions.addPickupTime('12:00 PM - 03:00 PM'));
+      await jest.advanceTimersByTimeAsync(TIMED_OUT_RUNS_MS);
+    });
+    confirm();
+    await waitFor(() => expect(app.navigation.currentRoute()?.name).toBe('OrderConfirmation'));
+    expect(server.backend.placedOrders()).toEqual([
+      expect.objectContaining({ pickUpTime: '12:00 PM - 03:00 PM' }),
+    ]);
+    const [firstKey, secondKey] = confirmKeys();
+    expect(secondKey).not.toBe(firstKey);
   });
 });
