@@ -191,6 +191,10 @@ async function sendOnce<A>(
     const data = { status: false, message: NOT_KEPT_ON_DEVICE };
     return { outcome: { kind: 'refused', data }, args, key };
   }
+  // Signed out while the key was being kept: it stays on the device for them, and goes no more.
+  if (!held.isHeld() || selectToken(store.getState()) !== token) {
+    return { outcome: { kind: 'unknown', error: undefined }, args, key, isHeld: true };
+  }
   let outcome: ChangeOutcome;
   try {
     outcome = await perform(args, key, earlier?.sent);

@@ -636,4 +636,54 @@ describe('a change that moves money or coins', () => {
     });
     expect(seenStored).toEqual([true]);
   });
+
+  test('is not sent when its person signs out while its key is being stored, and stays stored for them', async () => {
+    const sent: string[] = [];
+    const handle: { submit?: (n: number) => Promise<ChangeResult<number> | undefined> } = {};
+    function CoinDrop() {
+      const drop = useChange(
+        async (_count: number, key: string) => {
+          sent.push(key);
+          return { kind: 'done', data: {} };
+        },
+        { target: () => targets.machineCoins('washer-1', 'payment-1') },
+      );
+      useEffect(() => {
+        handle.submit = drop.submit;
+      });
+      return null;
+    }
+    await unsettled.ownerIs('7');
+    render(
+      <Provider store={createAppStore()}>
+        <CoinDrop />
+      </Provider>,
+    );
+    let release = () => {};
+    const write = jest.spyOn(ExpoSecureStore, 'setItemAsync').mockImplementationOnce(
+      (key, value) =>
+        new Promise<void>((resolve) => {
+          release = () => {
+            (ExpoSecureStore as unknown as { __entries: Map<string, string> }).__entries.set(
+              key,
+              value,
+            );
+            resolve();
+          };
+        }),
+    );
+    let pending: Promise<unknown> | undefined;
+    await act(async () => {
+      pending = handle.submit!(4);
+    });
+    await unsettled.ownerIs(null);
+    await act(async () => {
+      release();
+      await pending;
+    });
+    write.mockRestore();
+    expect(sent).toEqual([]);
+    await unsettled.ownerIs('7');
+    expect(unsettled.all()).toHaveLength(1);
+  });
 });
