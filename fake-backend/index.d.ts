@@ -19,6 +19,8 @@ export type Fault =
   | ({ kind: 'json'; status?: number; body: unknown } & Answered)
   /** The real reply, after `ms` milliseconds. */
   | { kind: 'delay'; ms: number }
+  /** Carried out after `ms` milliseconds even when the app has stopped waiting by then. */
+  | { kind: 'late'; ms: number }
   /** No reply until clearFaults() (then the real reply) or reset()/stop() (then the connection closes). */
   | { kind: 'stall' }
   /** The connection is closed without a reply; the request is never handled. */

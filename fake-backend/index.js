@@ -38,13 +38,14 @@ const FAULT_KINDS = [
   'html',
   'json',
   'delay',
+  'late',
   'stall',
   'drop',
   'lost',
   'cut',
 ];
 /** Faults that let the request be carried out before they act on the reply. */
-const HANDLED_FAULTS = ['delay', 'stall', 'lost', 'cut'];
+const HANDLED_FAULTS = ['delay', 'late', 'stall', 'lost', 'cut'];
 /** Faults that answer in place of the request; with `acted` it is carried out first. */
 const ANSWER_FAULTS = ['status', 'empty', 'malformed', 'html', 'json'];
 
@@ -82,8 +83,11 @@ function checkFault(fault) {
   ) {
     throw new TypeError(`acted is a flag of the faults that answer: ${ANSWER_FAULTS.join(', ')}`);
   }
-  if (fault.kind === 'delay' && !(Number.isFinite(fault.ms) && fault.ms >= 0)) {
-    throw new TypeError('A delay fault needs ms, a number of milliseconds');
+  if (
+    (fault.kind === 'delay' || fault.kind === 'late') &&
+    !(Number.isFinite(fault.ms) && fault.ms >= 0)
+  ) {
+    throw new TypeError(`A ${fault.kind} fault needs ms, a number of milliseconds`);
   }
 }
 
@@ -291,7 +295,8 @@ async function startFakeBackend({
    * @param {string} scope the request's key scope, taken when it came in ('' for none)
    */
   function answer(res, ctx, fault, scope) {
-    if (res.destroyed) return;
+    // Only a late request is carried out once the app has stopped waiting for it.
+    if (res.destroyed && fault?.kind !== 'late') return;
     let reply = scope ? answered.get(scope)?.reply : undefined;
     if (reply === undefined) {
       // Kept encoded: later changes to the records it names must not alter a repeat.
@@ -301,6 +306,7 @@ async function startFakeBackend({
         carryingOut.delete(scope);
       }
     }
+    if (res.destroyed) return;
     // The request did its work; the fault's answer goes back in place of its own.
     if (fault?.acted) {
       applyFault(fault, ctx.req, res);
@@ -348,6 +354,9 @@ async function startFakeBackend({
       case 'delay':
       case 'stall':
         await hold(fault.kind, req, fault.ms, proceed);
+        return;
+      case 'late':
+        await hold('delay', req, fault.ms, proceed);
         return;
       case 'drop':
         req.socket.destroy();
@@ -499,8 +508,10 @@ async function startFakeBackend({
       if (conflict) return sendJson(res, conflict.status, conflict.json);
       if (!answered.has(scope)) {
         carryingOut.set(scope, fingerprint);
-        // A request dropped before it was carried out leaves the key free again.
+        // A request dropped before it was carried out leaves the key free again; a late one
+        // is still being carried out.
         res.on('close', () => {
+          if (fault?.kind === 'late') return;
           if (!answered.has(scope) && carryingOut.get(scope) === fingerprint)
             carryingOut.delete(scope);
         });
@@ -528,7 +539,7 @@ async function startFakeBackend({
       };
       return answer(res, ctx, fault, scope);
     };
-    if (fault && (fault.kind === 'delay' || fault.kind === 'stall'))
+    if (fault && (fault.kind === 'delay' || fault.kind === 'late' || fault.kind === 'stall'))
       return applyFault(fault, req, res, proceed);
     return proceed();
   }

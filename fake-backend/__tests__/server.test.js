@@ -557,6 +557,34 @@ describe('a key reused with another body, or while its first request runs', () =
     expect(await addresses(token)).toBe(before + 1);
   });
 
+  test('a late request is carried out after its client gave up; a repeat meanwhile gets 409', async () => {
+    const token = backend.seed.verifiedCustomer.token;
+    const before = await addresses(token);
+    const headers = { 'Idempotency-Key': 'k-late' };
+    backend.fail('api/addAddress', { kind: 'late', ms: 300 }, { times: 1 });
+    const gaveUp = new AbortController();
+    const abandoned = fetch(`${backend.url}/api/addAddress`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${token}`,
+        ...headers,
+      },
+      body: JSON.stringify(address),
+      signal: gaveUp.signal,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    gaveUp.abort();
+    await expect(abandoned).rejects.toThrow();
+    expect((await api.postJson('api/addAddress', address, { token, headers })).status).toBe(409);
+    expect(await addresses(token)).toBe(before);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(await addresses(token)).toBe(before + 1);
+    const repeat = await api.postJson('api/addAddress', address, { token, headers });
+    expect(repeat.status).toBe(200);
+    expect(await addresses(token)).toBe(before + 1);
+  });
+
   test('a first request dropped before it was carried out leaves its key free', async () => {
     const token = backend.seed.verifiedCustomer.token;
     const before = await addresses(token);

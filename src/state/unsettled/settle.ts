@@ -64,9 +64,12 @@ export const contextOf = (state: RootState): ReadBackContext => ({
  */
 export const STILL_RUNNING_MS = 60 * 60 * 1000;
 
-/** Whether the backend said of late that the entry's first request was still being carried out. */
+/**
+ * Whether the first request under the entry's key may still be under way: the backend said so
+ * of late, or it got no answer within the time-out a short while ago.
+ */
 export const isStillRunning = (entry: UnsettledEntry, now: number = Date.now()): boolean =>
-  entry.runningAt !== undefined && now - entry.runningAt < STILL_RUNNING_MS;
+  entry.runningAt !== undefined && now - entry.runningAt < (entry.runningFor ?? STILL_RUNNING_MS);
 
 /**
  * A read-back that throws cannot tell; nor can one that does not find the work of a request
@@ -123,7 +126,10 @@ export async function planChange(
   if (entries.length === 0) return { kind: 'send', key: newChangeKey() };
   if (!hasReadBack(kindOf(target))) return { kind: 'send', key: same?.key ?? newChangeKey() };
   const latest = entries[entries.length - 1];
+  const held = unsettled.heldNow();
   const read = await readBackOf(latest, context);
+  // Signed out while it was read: what was found is for the one who left, and so is the press.
+  if (!held.isHeld()) return { kind: 'held' };
   // Nothing found is no answer while any earlier request of the target may still be running.
   const settled: ReadBack =
     read.found === 'not-carried-out' && entries.some((entry) => isStillRunning(entry))

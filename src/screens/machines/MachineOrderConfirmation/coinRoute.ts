@@ -376,6 +376,7 @@ async function serveMachine(
           return id;
         },
         hasPendingCommand: isRepeat,
+        asksAgain: true,
         relaysAfterRefusal: true,
         relay,
         onLinked: (device) =>

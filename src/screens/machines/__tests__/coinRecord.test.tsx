@@ -205,31 +205,36 @@ describe('coins whose key cannot be kept on the device', () => {
 });
 
 describe('a coin command whose answer was lost', () => {
-  const SILENT: ControllerOptions = { id: 'c-d1', name: 'Laundry-D1', coinReply: 'silent' };
+  // Its answer does not get through, not even when asked again in the same turn.
+  const MUTE: ControllerOptions = { id: 'c-d1', name: 'Laundry-D1', coinReply: 'mute' };
+  const answersAgain = () => {
+    bleSim.central.controllers.find((c) => c.id === 'c-d1')!.coinReply = 'silent';
+  };
 
   test.each(ROADS)(
     '%s: the same command goes again, the controller pulses once and nothing is relayed',
     async (_, road) => {
-      installControllers([SILENT]);
-      const first = await chooseAndConfirm(D1, 31000);
+      installControllers([MUTE]);
+      const first = await chooseAndConfirm(D1, 62000);
       expect(first.status).toBe('Unconfirmed');
       expect(first.reason).toContain(BLE_UNCONFIRMED);
       expect(pulsesOf('c-d1')).toBe(3);
 
       await road(first);
+      answersAgain();
       const again = await chooseAndConfirm(D1, 2000);
       expect(again.status).toBe('Done - BT');
       expect(pulsesOf('c-d1')).toBe(3);
-      const [command, repeat, ...more] = commandsTo('c-d1');
-      expect([repeat, more]).toEqual([command, []]);
+      expect(commandsTo('c-d1')).toHaveLength(3);
+      expect(new Set(commandsTo('c-d1')).size).toBe(1);
       expect(keysTo('api/insertcoins')).toEqual([]);
       expect(server.backend.coinDrops()).toHaveLength(1);
     },
   );
 
   test("chosen again out of the controller's reach: still unconfirmed, never relayed", async () => {
-    installControllers([SILENT]);
-    (await chooseAndConfirm(D1, 31000)).view.unmount();
+    installControllers([MUTE]);
+    (await chooseAndConfirm(D1, 62000)).view.unmount();
     bleSim.central.setAdapterState('PoweredOff');
     const again = await chooseAndConfirm(D1, 5000);
     expect(again.status).toBe('Unconfirmed');
@@ -238,11 +243,52 @@ describe('a coin command whose answer was lost', () => {
   });
 
   test('chosen again at another time: held, nothing is sent', async () => {
-    installControllers([SILENT]);
-    (await chooseAndConfirm(D1, 31000)).view.unmount();
+    installControllers([MUTE]);
+    (await chooseAndConfirm(D1, 62000)).view.unmount();
     const other = await chooseAndConfirm({ ...D1, selectedTime: 40 }, 2000);
     expect([other.status, other.reason]).toEqual(['NOT Done', COIN_HELD]);
-    expect(commandsTo('c-d1')).toHaveLength(1);
+    expect(commandsTo('c-d1')).toHaveLength(2);
     expect(keysTo('api/insertcoins')).toEqual([]);
+  });
+});
+
+describe('a drop under way when its person signs out', () => {
+  /** Confirms W1 with its relay answered late, and signs out while the relay is out. */
+  async function signOutMidRelay() {
+    installControllers([]);
+    server.backend.fail('api/insertcoins', { kind: 'delay', ms: 400 }, { times: 1 });
+    const store = createAppStore();
+    store.dispatch({
+      type: 'GET_TOKEN_SUCCESS',
+      token: server.backend.seed.verifiedCustomer.token,
+    });
+    const view = render(<MachineOrderConfirmation />, {
+      store,
+      route: 'MachineOrderConfirmation',
+      params: { machineOrder: { machines: [orderedMachine(W1)], total: 3 } },
+      routes: ['HomeScreen'],
+    });
+    await runFor(200);
+    fireEvent.press(screen.getByTestId('machine-order-button'));
+    await waitFor(() => expect(keysTo('api/insertcoins')).toHaveLength(1));
+    // Signed out: the signed-in screens go and no one's record is held.
+    view.unmount();
+    await act(async () => {
+      await unsettled.ownerIs(null);
+    });
+    await runFor(1000);
+  }
+
+  test('coins that went in meanwhile leave nothing behind: the next drop for the same machine is a new one', async () => {
+    await signOutMidRelay();
+    expect(server.backend.coinDrops()).toHaveLength(1);
+
+    await unsettled.ownerIs(PERSON);
+    expect(unsettled.all()).toEqual([]);
+    const again = await chooseAndConfirm(W1, 500);
+    expect(again.status).toBe('Done - WiFi');
+    const [key, next] = keysTo('api/insertcoins');
+    expect(next).not.toBe(key);
+    expect(server.backend.coinDrops()).toHaveLength(2);
   });
 });

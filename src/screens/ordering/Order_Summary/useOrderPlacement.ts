@@ -188,21 +188,22 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
     // it went, it would be found not placed and forgotten.
     const target = targets.orderAttempt(request.order);
     const claimed = claimTarget(target);
-    let outcome: ChangeOutcome | 'not-kept';
+    let outcome: ChangeOutcome | 'not-kept' | 'signed-out';
     try {
       const isFirst = orderSending(request);
       // The request goes only once the phone knows it, so a restart mid-request still finds it
       // (a repeat under a key sent before adds nothing a restart could lose).
       const isKept = await ledgerWritten();
-      outcome =
-        !isKept && isFirst
-          ? 'not-kept'
-          : await sendChange(UserActions.confirmOrderAction(request.body), request.key);
+      if (!isCurrent()) outcome = 'signed-out';
+      else if (!isKept && isFirst) outcome = 'not-kept';
+      else outcome = await sendChange(UserActions.confirmOrderAction(request.body), request.key);
     } catch (error) {
       outcome = { kind: 'unknown', error };
     } finally {
       if (claimed) releaseTarget(target);
     }
+    // Not sent: what was kept of it is settled at its person's next sign-in.
+    if (outcome === 'signed-out') return;
     if (outcome === 'not-kept') {
       orderNotPlaced(request);
       showErrorAlert(NOT_KEPT_ON_DEVICE);
@@ -226,7 +227,10 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
         showErrorAlert(failureMessage(outcome.data));
         return;
       case 'unknown':
-        orderOutcomeUnknown(request, { isStillRunning: outcome.isStillRunning === true });
+        orderOutcomeUnknown(request, {
+          isStillRunning: outcome.isStillRunning === true,
+          runsForMs: outcome.runsForMs,
+        });
         showErrorAlert(ORDER_OUTCOME_UNKNOWN);
         return;
     }

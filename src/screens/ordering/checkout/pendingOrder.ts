@@ -280,14 +280,18 @@ export const ORDER_TOLD = 'order may have been placed';
 
 /**
  * No answer came: the order may have been placed. The next press looks for it first.
- * `isStillRunning`: the backend said its first request under the key is still being carried out.
+ * `isStillRunning`: its first request under the key may still be being carried out (the
+ * backend said so, or it timed out), for `runsForMs` when that is shorter than the usual.
  */
-export function orderOutcomeUnknown(request: OrderSend, { isStillRunning = false } = {}) {
+export function orderOutcomeUnknown(
+  request: OrderSend,
+  { isStillRunning = false, runsForMs }: { isStillRunning?: boolean; runsForMs?: number } = {},
+) {
   const target = attemptTarget(request.order);
   if (!unsettled.entriesOf(target).some((e) => e.key === request.key)) orderSending(request);
   unsettled.update(target, request.key, {
     told: ORDER_TOLD,
-    ...(isStillRunning ? { runningAt: Date.now() } : {}),
+    ...(isStillRunning ? { runningAt: Date.now(), runningFor: runsForMs } : {}),
   });
 }
 
