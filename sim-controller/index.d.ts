@@ -1,7 +1,7 @@
 // Types of the simulated coin controller for the app's TypeScript tests.
 import type { AdapterState, BleCentral } from '../src/platform/ble/types';
 
-export type CoinReply = 'done' | 'busy' | 'error' | 'silent' | 'mute';
+export type CoinReply = 'done' | 'busy' | 'error' | 'silent';
 
 export interface ControllerOptions {
   id?: string;

@@ -63,9 +63,8 @@
 
   /**
    * One controller. `networks` maps the Wi-Fi names it can join to their passwords;
-   * `coinReply` is how it answers coin commands: "done", "busy", "error", "silent"
-   * (pulses produced, acknowledgement lost) or "mute" (as silent, and a repeat of the
-   * command is not answered either).
+   * `coinReply` is how it answers coin commands: "done", "busy", "error", or "silent"
+   * (pulses produced, acknowledgement lost).
    */
   function createController(options) {
     let o = options || {};
@@ -163,7 +162,6 @@
       let quantity = Number(fields[2]);
       // The same command id twice never pulses twice: it gets its first answer again.
       if (controller.acks[commandId]) {
-        if (controller.coinReply === 'mute') return;
         controller.ack = controller.acks[commandId];
         controller.link.notify(UUID.coinAck, controller.ack);
         return;
@@ -181,7 +179,7 @@
         controller.pulses.push({ commandId: commandId, dispenser: dispenser, quantity: quantity });
         reply = commandId + ',DONE,' + quantity;
         // The pulses are made but their answer is lost; asked again, it gives that answer.
-        if (controller.coinReply === 'silent' || controller.coinReply === 'mute') {
+        if (controller.coinReply === 'silent') {
           controller.acks[commandId] = reply;
           return;
         }

@@ -37,12 +37,6 @@ export interface CoinDropPlan {
   /** An earlier command of these coins may have pulsed: only its repeat may follow it. */
   hasPendingCommand?: boolean;
   /**
-   * A command that went out and got no final answer is asked once more under its id while the
-   * controller is still linked: a controller answers a command it knows with its first answer
-   * and never pulses twice, so its lost acknowledgement is read back from it.
-   */
-  asksAgain?: boolean;
-  /**
    * Whether coins the controller refused, or whose command never went out, go on through the
    * relay; otherwise the drop ends there, refused.
    */
@@ -103,13 +97,12 @@ export async function dropCoins<T>(
     let bluetooth: BluetoothLeg | null = null;
     if (plan.controller !== null) {
       let isCommandStarted = false;
-      let commandId: string | undefined;
       try {
         device = await LaundryDevice.connect(plan.controller, () => undefined);
         plan.onLinked?.(device);
         if (device.coinSupported) {
           isCommandStarted = true;
-          commandId = await plan.commandId?.();
+          const commandId = await plan.commandId?.();
           await device.dispenseCoins(plan.dispenser, plan.pulses, commandId);
           bluetooth = { kind: 'pulsed' };
         } else {
@@ -117,14 +110,6 @@ export async function dropCoins<T>(
         }
       } catch (caught) {
         bluetooth = legOfFailure(caught, isCommandStarted);
-      }
-      if (bluetooth.kind === 'unconfirmed' && plan.asksAgain && device && commandId) {
-        try {
-          await device.dispenseCoins(plan.dispenser, plan.pulses, commandId);
-          bluetooth = { kind: 'pulsed' };
-        } catch {
-          // Still no answer: the first failure says what happened.
-        }
       }
       plan.onBluetooth?.(bluetooth);
     }

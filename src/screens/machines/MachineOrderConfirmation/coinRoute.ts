@@ -376,7 +376,6 @@ async function serveMachine(
           return id;
         },
         hasPendingCommand: isRepeat,
-        asksAgain: true,
         relaysAfterRefusal: true,
         relay,
         onLinked: (device) =>

@@ -149,29 +149,16 @@ test.each([
   },
 );
 
-const coinCommands = () =>
-  bleSim.central.controllers[0].writes.filter((w) => w.uuid === UUID.coinCmd).map((w) => w.text);
-
-test('Pulses whose acknowledgement was lost are asked for again under the same command: the controller answers, never pulsing twice', async () => {
+test('Pulses without an acknowledgement are never sent again through the relay', async () => {
   await open([W1], [{ id: 'c1', name: 'Laundry-W1', coinReply: 'silent' }]);
   confirm();
-  await runFor(32000);
-  expect(statusOf(0)).toBe('Done - BT');
-  expect(bleSim.central.controllers[0].totalPulses()).toBe(4);
-  const [command, asked, ...more] = coinCommands();
-  expect([asked, more]).toEqual([command, []]);
-  expect(sentTo('api/btcoindrop')).toHaveLength(1);
-  expect(sentTo('api/insertcoins')).toEqual([]);
-});
-
-test('Pulses that stay unanswered, asked again too, are never sent again through the relay', async () => {
-  await open([W1], [{ id: 'c1', name: 'Laundry-W1', coinReply: 'mute' }]);
-  confirm();
-  await runFor(62000);
+  await runFor(31000);
   expect(statusOf(0)).toBe('Unconfirmed');
   expect(reasonOf(0)).toMatch(/^BLE completion acknowledgement timed out\. BLE result unconfirmed/);
   expect(bleSim.central.controllers[0].totalPulses()).toBe(4);
-  expect(new Set(coinCommands()).size).toBe(1);
+  expect(bleSim.central.controllers[0].writes.filter((w) => w.uuid === UUID.coinCmd)).toHaveLength(
+    1,
+  );
   expect(sentTo('api/insertcoins')).toEqual([]);
   expect(sentTo('api/btcoindrop')).toEqual([]);
   expect(screen.getByText('Close')).toBeTruthy();

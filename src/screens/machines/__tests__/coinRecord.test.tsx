@@ -205,36 +205,31 @@ describe('coins whose key cannot be kept on the device', () => {
 });
 
 describe('a coin command whose answer was lost', () => {
-  // Its answer does not get through, not even when asked again in the same turn.
-  const MUTE: ControllerOptions = { id: 'c-d1', name: 'Laundry-D1', coinReply: 'mute' };
-  const answersAgain = () => {
-    bleSim.central.controllers.find((c) => c.id === 'c-d1')!.coinReply = 'silent';
-  };
+  const SILENT: ControllerOptions = { id: 'c-d1', name: 'Laundry-D1', coinReply: 'silent' };
 
   test.each(ROADS)(
     '%s: the same command goes again, the controller pulses once and nothing is relayed',
     async (_, road) => {
-      installControllers([MUTE]);
-      const first = await chooseAndConfirm(D1, 62000);
+      installControllers([SILENT]);
+      const first = await chooseAndConfirm(D1, 31000);
       expect(first.status).toBe('Unconfirmed');
       expect(first.reason).toContain(BLE_UNCONFIRMED);
       expect(pulsesOf('c-d1')).toBe(3);
 
       await road(first);
-      answersAgain();
       const again = await chooseAndConfirm(D1, 2000);
       expect(again.status).toBe('Done - BT');
       expect(pulsesOf('c-d1')).toBe(3);
-      expect(commandsTo('c-d1')).toHaveLength(3);
-      expect(new Set(commandsTo('c-d1')).size).toBe(1);
+      const [command, repeat, ...more] = commandsTo('c-d1');
+      expect([repeat, more]).toEqual([command, []]);
       expect(keysTo('api/insertcoins')).toEqual([]);
       expect(server.backend.coinDrops()).toHaveLength(1);
     },
   );
 
   test("chosen again out of the controller's reach: still unconfirmed, never relayed", async () => {
-    installControllers([MUTE]);
-    (await chooseAndConfirm(D1, 62000)).view.unmount();
+    installControllers([SILENT]);
+    (await chooseAndConfirm(D1, 31000)).view.unmount();
     bleSim.central.setAdapterState('PoweredOff');
     const again = await chooseAndConfirm(D1, 5000);
     expect(again.status).toBe('Unconfirmed');
@@ -243,11 +238,11 @@ describe('a coin command whose answer was lost', () => {
   });
 
   test('chosen again at another time: held, nothing is sent', async () => {
-    installControllers([MUTE]);
-    (await chooseAndConfirm(D1, 62000)).view.unmount();
+    installControllers([SILENT]);
+    (await chooseAndConfirm(D1, 31000)).view.unmount();
     const other = await chooseAndConfirm({ ...D1, selectedTime: 40 }, 2000);
     expect([other.status, other.reason]).toEqual(['NOT Done', COIN_HELD]);
-    expect(commandsTo('c-d1')).toHaveLength(2);
+    expect(commandsTo('c-d1')).toHaveLength(1);
     expect(keysTo('api/insertcoins')).toEqual([]);
   });
 });

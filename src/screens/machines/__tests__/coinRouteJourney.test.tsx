@@ -217,20 +217,19 @@ describe('a reply lost after the backend acted', () => {
       .map((w) => w.text) ?? [];
 
   test.each([
-    ['in range, the same command is repeated and answered', true, 'Done - BT', 3],
-    ['out of range, nothing is sent at all', false, 'Unconfirmed', 2],
+    ['in range, the same command is repeated and answered', true, 'Done - BT', 2],
+    ['out of range, nothing is sent at all', false, 'Unconfirmed', 1],
   ])(
-    'pulses whose answer was lost, asked for again in vain: on the retry with the controller %s',
+    'pulses whose answer was lost: on the retry with the controller %s',
     async (_name, isInRange, status, commands) => {
-      const shell = await atPayment([D1], [{ ...D1_IN_RANGE, coinReply: 'mute' }]);
+      const shell = await atPayment([D1], [{ ...D1_IN_RANGE, coinReply: 'silent' }]);
       await payFromBalance(shell);
       confirm();
-      await runFor(62000);
+      await runFor(31000);
       await waitFor(() => expect(screen.getByText('Close')).toBeTruthy());
       expect(statusOf(0)).toBe('Unconfirmed');
       expect(pulsesOf('c-d1')).toBe(3);
 
-      bleSim.central.controllers.find((c) => c.id === 'c-d1')!.coinReply = 'silent';
       if (!isInRange) bleSim.central.setAdapterState('PoweredOff');
       fireEvent.press(screen.getByTestId('action-bar-back'));
       await waitFor(() => expect(routeName(shell)).toBe('Payment'));
