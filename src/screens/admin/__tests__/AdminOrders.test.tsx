@@ -47,6 +47,9 @@ describe('order search', () => {
 
     // Newest first as the backend sends them; the first row stands out whatever its number.
     expect(screen.getByText('Results  5 matches', exact)).toBeTruthy();
+    // The order it says is only said: no control that does nothing stands in the Tab order.
+    expect(screen.getByText('≡ Recent First')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Recent First' })).toBeNull();
     expect(screen.getAllByText(/^#\d+$/).map((t) => t.props.children)).toEqual([
       '#1005',
       '#1004',

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode, type RefObject } from 'react';
 import {
   KeyboardAvoidingView,
   StyleSheet,
@@ -9,8 +9,20 @@ import {
 } from 'react-native';
 
 import { Colors, normalize, textStyle } from '../../../kit';
+import { keepFocusClearOfEnd } from '../../../platform/keyboardReach';
 import { BottomBar } from '../../parts/BottomBar';
 import { PrimaryButton, type PrimaryButtonProps } from '../../parts/PrimaryButton';
+
+/**
+ * For a list that ends under a foot panel: a control in the list that takes the keyboard's
+ * focus is scrolled above the panel's `height`, where it shows.
+ */
+export function useFocusClearOfPanel(
+  list: RefObject<{ getScrollableNode: () => unknown } | null>,
+  height: number,
+) {
+  useEffect(() => keepFocusClearOfEnd(list.current?.getScrollableNode(), height), [list, height]);
+}
 
 export interface FootPanelProps {
   /** Rises with the keyboard, for a panel that holds a field. */

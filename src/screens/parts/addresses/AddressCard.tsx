@@ -17,7 +17,10 @@ export interface AddressCardProps {
   entry: AddressLines;
   testID: string;
   onPress: () => void;
-  /** Given, the card is a choice: a round mark at its right (`<testID>-mark`) chooses it too. */
+  /**
+   * Given, the card is a choice, with a round mark at its right (`<testID>-mark`); the mark is
+   * part of the card, so a press on it chooses too and the card stays one control.
+   */
   isChosen?: boolean;
 }
 
@@ -44,14 +47,7 @@ export const AddressCard = memo(function AddressCard({
         <Text style={styles.type}>{entry.type}</Text>
         <Text style={styles.line}>{line}</Text>
       </View>
-      {isChoice ? (
-        <ChoiceMark
-          isChosen={isChosen}
-          testID={`${testID}-mark`}
-          accessibilityLabel={`Choose ${entry.type}`}
-          onPress={onPress}
-        />
-      ) : null}
+      {isChoice ? <ChoiceMark isChosen={isChosen} testID={`${testID}-mark`} /> : null}
     </Pressable>
   );
 });
