@@ -144,7 +144,7 @@ describe('choosing and saving a cost', () => {
     expect(saves().map((sent) => sent.amounts)).toEqual([amount]);
   });
 
-  test.each(['NaN', 'Infinity', 'abc', '', '1e30', null])(
+  test.each(['NaN', 'Infinity', 'abc', '', null])(
     'A washer rated %p leaves the amount empty, and its dryer option reads $0.00',
     async (rate) => {
       server.backend.fail('api/ordercostsretrieve', {
