@@ -31,6 +31,11 @@ export interface ChangeResult<A> {
   isHeld?: true;
   /** Not sent: the same change was found carried out already. Its outcome reads done. */
   wasFound?: true;
+  /**
+   * Not sent: a creation made by an earlier press of another body was found carried out. Its
+   * outcome reads done, with what the read found; this press's body is not in it.
+   */
+  wasFoundEarlier?: true;
   /** What the person is to be told of it, when the record has something to say. */
   told?: string;
 }
@@ -44,6 +49,11 @@ export interface ChangeOptions<A> {
   sent?: (args: A) => unknown;
   /** What the person is told when the outcome is unknown (kept with the entry). */
   told?: string;
+  /**
+   * Whether the press creates something (a new order or line): while its earlier press is
+   * unsettled, another body never goes, and one found carried out is never made again.
+   */
+  isCreation?: (args: A) => boolean;
 }
 
 /**
@@ -142,7 +152,8 @@ async function sendOnce<A>(
   else await unsettled.ready();
   let plan;
   try {
-    plan = await planChange(target, fingerprint, contextOf(store.getState()));
+    const isCreation = options.isCreation?.(args) ?? false;
+    plan = await planChange(target, fingerprint, contextOf(store.getState()), isCreation);
   } catch {
     plan = { kind: 'held' } as const;
   }
@@ -162,7 +173,7 @@ async function sendOnce<A>(
       outcome: { kind: 'done', data: plan.settled.data },
       args,
       key: plan.key,
-      wasFound: true,
+      ...(plan.isSame ? { wasFound: true as const } : { wasFoundEarlier: true as const }),
       ...settled,
       ...(told ? { told } : {}),
     };

@@ -6,10 +6,17 @@ import { showErrorAlert } from '../../../kit';
 import { afterNextPaint } from '../../parts/focusAfterPaint';
 import { selectToken } from '../../../state/selectors';
 import { newChangeKey } from '../../../api/change';
-import { isRecord } from '../../../api/replies';
 import { fingerprintOf } from '../../../state/unsettled/fingerprint';
-import { creationFor } from '../lineChange';
-import { targets } from '../../../state/unsettled/targets';
+import { unsettled } from '../../../state/unsettled/record';
+import { creationFor, highestLineOf } from '../lineChange';
+import {
+  isFormUnsettled,
+  knownOrdersOf,
+  newOrderSentOf,
+  newOrderTarget,
+  type NewOrderSent,
+} from '../orderCreation';
+import { targets, type ChangeTarget } from '../../../state/unsettled/targets';
 import {
   EMPTY_ORDER,
   TEXT_ROWS,
@@ -47,11 +54,13 @@ import {
 } from '../targets';
 import {
   AGAIN,
+  NEW_ORDER_NOT_SENT,
   ORDER_NOT_LOADED,
   ORDER_SAVED,
   SEARCH_FAILED,
   SMS_SENT,
   STATUS_UPDATED,
+  newOrderMadeEarlier,
   orderLabel,
   orderNotShown,
 } from '../texts';
@@ -87,6 +96,8 @@ interface SavePress {
   about: string;
   /** The form's own id, drawn with each new form. */
   form: string;
+  /** What the save changes in the record of unsettled changes. */
+  change: ChangeTarget;
 }
 
 interface TextPress {
@@ -94,16 +105,6 @@ interface TextPress {
   target: number;
   about: string;
 }
-
-/**
- * What a new order is the creation of: its customer's phone. Typed again after a lost reply,
- * in this editor or after leaving it or a restart, it finishes that creation, never a second.
- */
-const creationOf = (press: SavePress) => {
-  const digits = fieldText(press.body.phone as FieldValue).replace(/\D/g, '');
-  // Without a phone, only this form's own retries are the same creation.
-  return digits === '' ? `form ${press.form}` : `phone ${digits}`;
-};
 
 /**
  * The order editor's form, flags and requests; every call goes straight to the backend.
@@ -285,24 +286,31 @@ export function useOrderEditor(
 
   const sendText = useCallback(() => void sendSms(SMS_SENT), [sendSms]);
 
-  // The body that went with each key: a new order retried goes with its first body.
-  const sentBodies = useRef(new Map<string, Record<string, unknown>>());
   const saving = useStaffChange(
-    (press: SavePress, key: string, first?: unknown) => {
-      const body = press.wasNew && isRecord(first) ? first : press.body;
-      sentBodies.current.set(key, body);
-      return saveOrder(body, token, key);
+    async (press: SavePress, key: string, first?: unknown) => {
+      const kept = newOrderSentOf(first);
+      if (press.wasNew && kept?.known === undefined) {
+        // Before a new order's first send: the orders its phone has so far, which a read-back
+        // of a lost reply looks past. Unread, no read-back could tell, so nothing goes.
+        let known: number | null;
+        try {
+          known = await knownOrdersOf(press.body, token);
+        } catch {
+          return { kind: 'refused', data: { message: NEW_ORDER_NOT_SENT } };
+        }
+        const sent: NewOrderSent = { body: press.body, form: press.form, known };
+        unsettled.update(press.change, key, { sent });
+        await unsettled.written();
+      }
+      return saveOrder(press.body, token, key);
     },
     {
-      target: (press, fingerprint) =>
-        press.wasNew
-          ? targets.newOrder(creationOf(press))
-          : targets.message(`order-save:${String(press.body.order_id)}`, fingerprint),
-      // A new order is one creation whatever is typed after its first send; a saved order
-      // is written whole, so each body of it is a change of its own.
-      fingerprint: (press) =>
-        press.wasNew ? fingerprintOf('new order', creationOf(press)) : fingerprintOf(press.body),
-      sent: (press) => press.body,
+      target: (press) => press.change,
+      // A saved order is written whole, so each body of it is a change of its own.
+      fingerprint: (press) => fingerprintOf(press.body),
+      sent: (press): NewOrderSent | undefined =>
+        press.wasNew ? { body: press.body, form: press.form } : undefined,
+      isCreation: (press) => press.wasNew,
     },
   );
   const { submit: submitSave } = saving;
@@ -319,31 +327,43 @@ export function useOrderEditor(
       showErrorAlert(problem);
       return;
     }
+    const body = saveBody(pressed);
+    const wasNew = !pressed.id;
     const press: SavePress = {
-      body: saveBody(pressed),
-      wasNew: !pressed.id,
+      body,
+      wasNew,
       target: target.current,
       about: orderLabel(pressed.id, fieldText(pressed.customer_name)),
       form: formId.current,
+      change: wasNew
+        ? newOrderTarget(body, formId.current)
+        : targets.message(`order-save:${String(body.order_id)}`, fingerprintOf(body)),
     };
+    // This form's own earlier save, unsettled: what it made is the order this form is.
+    const isContinued = wasNew && isFormUnsettled(formId.current);
     let result = await submitSave(press);
     if (!result) return;
     let newId: FieldValue | undefined;
-    if (result.outcome.kind === 'done' && press.wasNew) {
-      newId = result.outcome.data.id;
-      // A creation finished with the body first sent for it: what was typed since is saved
-      // to the order it made, not lost to the first answer.
-      const sent = sentBodies.current.get(result.key);
-      if (hasValue(newId) && sent && fingerprintOf(sent) !== fingerprintOf(press.body)) {
-        const followUp = await submitSave({
-          ...press,
-          body: { ...press.body, order_id: newId },
-          wasNew: false,
-        });
-        if (followUp) result = { ...followUp, args: press };
+    if (result.outcome.kind === 'done' && wasNew) newId = result.outcome.data.id;
+    if (result.wasFoundEarlier) {
+      if (!isContinued || !hasValue(newId)) {
+        // Another form's order for this customer was made: this one is not laid over it.
+        showErrorAlert(aboutText(press.about, newOrderMadeEarlier(newId)));
+        return;
       }
+      // What was typed since goes to the order the earlier save made.
+      const followUp = await submitSave({
+        ...press,
+        body: { ...body, order_id: newId },
+        wasNew: false,
+        change: targets.message(
+          `order-save:${String(newId)}`,
+          fingerprintOf({ ...body, order_id: newId }),
+        ),
+      });
+      if (!followUp) return;
+      result = { ...followUp, args: press };
     }
-    sentBodies.current.delete(result.key);
     const { outcome, args } = result;
     // Once another order is shown, the saved one's id is not its id, and what is said of it
     // names it.
@@ -418,8 +438,11 @@ export function useOrderEditor(
         orderdetail_id: (line?.orderdetail_id as number | string | undefined) || 0,
         item,
         target: target.current,
-        // "+ Add" continues a new line of this order whose first save is unsettled.
-        ...(line?.orderdetail_id ? {} : { creation: creationFor(orderId) }),
+        // "+ Add" continues a new line of this order whose first save is unsettled, and knows
+        // the lines shown, which a read-back of a lost save looks past.
+        ...(line?.orderdetail_id
+          ? {}
+          : { creation: creationFor(orderId), knownLine: highestLineOf(formRef.current.details) }),
       });
     },
     [navigation, routeKey],

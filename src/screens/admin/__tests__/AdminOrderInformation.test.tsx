@@ -469,7 +469,7 @@ describe('saving', () => {
     ${'lost'}
     ${'cut'}
   `(
-    'A new order whose save reply is $fault is saved again with its key: one order, shown as stored',
+    'A new order whose save reply is $fault is read back before the next save: one order, shown as stored',
     async ({ fault }) => {
       await openNew();
       fireEvent.changeText(field('phone'), '4165550101');
@@ -481,14 +481,15 @@ describe('saving', () => {
       // Typed after the unknown outcome: still the same order, not a second one.
       fireEvent.changeText(field('bags_in'), '2');
       await press('order-save-button');
-      await waitFor(() => expect(requestsTo(server.backend, 'api/orderretrieve')).toHaveLength(1));
       const [placed, ...more] = server.backend.placedOrders();
       expect(more).toEqual([]);
       await waitFor(() =>
         expect(screen.getByTestId('order-number').props.children).toBe(String(placed.id)),
       );
-      const [first, again] = keysTo(server.backend, 'api/ordersave');
-      expect(again).toBe(first);
+      // The order found is saved with what was typed since, as the order it is.
+      const [, again] = bodiesTo(server.backend, 'api/ordersave');
+      expect(again).toMatchObject({ order_id: placed.id, bags_in: '2' });
+      expect(field('bags_in').props.value).toBe('2');
     },
   );
 
