@@ -32,8 +32,9 @@ export interface ChangeResult<A> {
   /** Not sent: the same change was found carried out already. Its outcome reads done. */
   wasFound?: true;
   /**
-   * Not sent: a creation made by an earlier press of another body was found carried out. Its
-   * outcome reads done, with what the read found; this press's body is not in it.
+   * Not sent: the change this press continues, made by an earlier press of another body, was
+   * found carried out. Its outcome reads done, with what the read found; this press's body is
+   * not in it.
    */
   wasFoundEarlier?: true;
   /** What the person is to be told of it, when the record has something to say. */
@@ -50,10 +51,12 @@ export interface ChangeOptions<A> {
   /** What the person is told when the outcome is unknown (kept with the entry). */
   told?: string;
   /**
-   * Whether the press creates something (a new order or line): while its earlier press is
-   * unsettled, another body never goes, and one found carried out is never made again.
+   * Whether the press continues the earlier unsettled change of its target rather than being
+   * a change of its own: a creation (a new order or line), or a form read before another
+   * screen's change of it. While that change is unsettled another body never goes, and once
+   * it is found carried out the press is not sent (`wasFoundEarlier`).
    */
-  isCreation?: (args: A) => boolean;
+  isContinuation?: (args: A) => boolean;
 }
 
 /**
@@ -152,8 +155,8 @@ async function sendOnce<A>(
   else await unsettled.ready();
   let plan;
   try {
-    const isCreation = options.isCreation?.(args) ?? false;
-    plan = await planChange(target, fingerprint, contextOf(store.getState()), isCreation);
+    const isContinuation = options.isContinuation?.(args) ?? false;
+    plan = await planChange(target, fingerprint, contextOf(store.getState()), isContinuation);
   } catch {
     plan = { kind: 'held' } as const;
   }

@@ -100,8 +100,8 @@ export type ChangePlan =
   /** Send with `key`; `settled` says what became of an earlier change of the target. */
   | { kind: 'send'; key: string; settled?: ReadBack }
   /**
-   * The same body was found carried out: nothing to send. For a creation, another body too
-   * (`isSame` false): what it made is there, and this press never makes a second one.
+   * The same body was found carried out: nothing to send. For a continuation, another body
+   * too (`isSame` false): what the earlier change made is there, and this press is not sent.
    */
   | { kind: 'found'; key: string; settled: ReadBack & { found: 'carried-out' }; isSame: boolean }
   /** Another body, while the earlier change cannot be told: nothing is sent. */
@@ -109,21 +109,22 @@ export type ChangePlan =
 
 /**
  * Settles `target` before a press on it that sends `fingerprint`. The same body keeps its
- * key; another body never goes with the old one. A creation (`isCreation`: a new order or
- * line) found carried out is not made again by another body either.
+ * key; another body never goes with the old one. A press that continues the earlier change
+ * (`isContinuation`: a creation, which another body must not make again) sends nothing once
+ * that change is found carried out.
  */
 export async function planChange(
   target: ChangeTarget,
   fingerprint: string,
   context: ReadBackContext,
-  isCreation = false,
+  isContinuation = false,
 ): Promise<ChangePlan> {
   const entries = unsettled.entriesOf(target);
   const same = entries.find((entry) => entry.fingerprint === fingerprint);
   if (entries.length === 0) return { kind: 'send', key: newChangeKey() };
   if (!hasReadBack(kindOf(target))) {
     if (same) return { kind: 'send', key: same.key };
-    return isCreation ? { kind: 'held' } : { kind: 'send', key: newChangeKey() };
+    return isContinuation ? { kind: 'held' } : { kind: 'send', key: newChangeKey() };
   }
   const latest = entries[entries.length - 1];
   const read = await readBackOf(latest, context);
@@ -135,7 +136,7 @@ export async function planChange(
   switch (settled.found) {
     case 'carried-out':
       unsettled.retire(target, latest.at);
-      if (latest.fingerprint === fingerprint || isCreation)
+      if (latest.fingerprint === fingerprint || isContinuation)
         return {
           kind: 'found',
           key: latest.key,

@@ -114,7 +114,7 @@ export function useLineEditor() {
       target: (body) => lineTarget(body, creation),
       fingerprint: lineFingerprint,
       sent: (body): LineSent => ({ body }),
-      isCreation: (body) => !body.orderdetail_id,
+      isContinuation: (body) => !body.orderdetail_id,
     },
   );
 

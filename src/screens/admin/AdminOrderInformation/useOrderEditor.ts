@@ -11,11 +11,13 @@ import { unsettled } from '../../../state/unsettled/record';
 import { creationFor, highestLineOf } from '../lineChange';
 import {
   isFormUnsettled,
+  isReadBefore,
   knownOrdersOf,
   newOrderSentOf,
   newOrderTarget,
   type NewOrderSent,
-} from '../orderCreation';
+  type OrderSaveSent,
+} from '../orderChange';
 import { targets, type ChangeTarget } from '../../../state/unsettled/targets';
 import {
   EMPTY_ORDER,
@@ -55,6 +57,7 @@ import {
 import {
   AGAIN,
   NEW_ORDER_NOT_SENT,
+  ORDER_CHANGED_SINCE_READ,
   ORDER_NOT_LOADED,
   ORDER_SAVED,
   SEARCH_FAILED,
@@ -88,6 +91,10 @@ const LEFT = new Error('The order editor was left before its read went out');
 const hasValue = (value: FieldValue | undefined): value is string | number | boolean =>
   value !== undefined && value !== null && value !== '' && value !== 0;
 
+/** The rows staff typed, with what they typed. */
+const keptEdits = (form: AdminOrder, edited: ReadonlySet<OrderField>) =>
+  [...edited].map((key) => [key, form[key] ?? null] as [OrderField, FieldValue]);
+
 interface SavePress {
   body: Record<string, unknown>;
   wasNew: boolean;
@@ -98,6 +105,8 @@ interface SavePress {
   form: string;
   /** What the save changes in the record of unsettled changes. */
   change: ChangeTarget;
+  /** A saved order whose form was read before another screen's unsettled save of it. */
+  isStale?: boolean;
 }
 
 interface TextPress {
@@ -138,6 +147,8 @@ export function useOrderEditor(
   const loads = useRef(0);
   // The order opened that did not load: the blank form shown instead is not a new order.
   const notLoaded = useRef<unknown>(null);
+  // When the whole order shown was asked for: a save of it sent elsewhere since is not in it.
+  const readAt = useRef(0);
   const isMounted = useRef(true);
   useEffect(() => {
     isMounted.current = true;
@@ -192,6 +203,7 @@ export function useOrderEditor(
     (id: unknown, linesOnly = false, isOpening = false): Promise<void> => {
       const forTarget = target.current;
       const sent = nextSent();
+      const askedAt = Date.now();
       beginLoad();
       const isShown = () => isMounted.current && forTarget === target.current;
       const applies = () => isShown() && (linesOnly ? lineReads : orderReads).take(sent);
@@ -209,6 +221,7 @@ export function useOrderEditor(
             } else if (linesOnly) writeForm((current) => withLines(current, lines));
             else {
               notLoaded.current = null;
+              readAt.current = askedAt;
               setEdited(NONE_EDITED);
               if (lineReads.take(sent)) writeForm(order);
               else writeForm((current) => keepLines(order, current));
@@ -308,9 +321,8 @@ export function useOrderEditor(
       target: (press) => press.change,
       // A saved order is written whole, so each body of it is a change of its own.
       fingerprint: (press) => fingerprintOf(press.body),
-      sent: (press): NewOrderSent | undefined =>
-        press.wasNew ? { body: press.body, form: press.form } : undefined,
-      isCreation: (press) => press.wasNew,
+      sent: (press): NewOrderSent | OrderSaveSent => ({ body: press.body, form: press.form }),
+      isContinuation: (press) => press.wasNew || press.isStale === true,
     },
   );
   const { submit: submitSave } = saving;
@@ -335,9 +347,8 @@ export function useOrderEditor(
       target: target.current,
       about: orderLabel(pressed.id, fieldText(pressed.customer_name)),
       form: formId.current,
-      change: wasNew
-        ? newOrderTarget(body, formId.current)
-        : targets.message(`order-save:${String(body.order_id)}`, fingerprintOf(body)),
+      change: wasNew ? newOrderTarget(body, formId.current) : targets.order(pressed.id),
+      isStale: !wasNew && isReadBefore(targets.order(pressed.id), formId.current, readAt.current),
     };
     // This form's own earlier save, unsettled: what it made is the order this form is.
     const isContinued = wasNew && isFormUnsettled(formId.current);
@@ -345,6 +356,17 @@ export function useOrderEditor(
     if (!result) return;
     let newId: FieldValue | undefined;
     if (result.outcome.kind === 'done' && wasNew) newId = result.outcome.data.id;
+    if (result.wasFoundEarlier && !wasNew) {
+      // Another screen's save of this order went through after this form was read: the order
+      // is read again, what was typed here kept over it, for staff to check before saving.
+      const typed = keptEdits(pressed, editedRef.current);
+      if (press.target === target.current) {
+        await readOrder(pressed.id);
+        if (press.target === target.current) typed.forEach(([key, value]) => update(key, value));
+      }
+      showErrorAlert(aboutText(press.about, ORDER_CHANGED_SINCE_READ));
+      return;
+    }
     if (result.wasFoundEarlier) {
       if (!isContinued || !hasValue(newId)) {
         // Another form's order for this customer was made: this one is not laid over it.
@@ -356,10 +378,7 @@ export function useOrderEditor(
         ...press,
         body: { ...body, order_id: newId },
         wasNew: false,
-        change: targets.message(
-          `order-save:${String(newId)}`,
-          fingerprintOf({ ...body, order_id: newId }),
-        ),
+        change: targets.order(newId),
       });
       if (!followUp) return;
       result = { ...followUp, args: press };

@@ -290,6 +290,8 @@ describe('a lost "+ New" order is read back before anything else goes for it', (
   test('Typed again with a change in another form, it is named and not overwritten; a second press makes a second order', async () => {
     const app = await lostNewOrder();
     await changes['a "+ New" order'].reopen(app);
+    // The rows below the fold come after the editor's first frame.
+    await waitFor(() => expect(field('bags_in')).toBeTruthy());
     type('order-field-bags_in', '3');
     await press('order-save-button');
     const [made] = server.backend.placedOrders();
@@ -464,4 +466,65 @@ describe('a lost new line is read back before anything else goes for it', () => 
     );
     expect((await storedOrder(server.backend, 1001)).details).toHaveLength(2);
   });
+});
+
+describe('an edit of a saved order whose reply was lost', () => {
+  test('An editor opened before it, saved meanwhile, does not write its old view over it', async () => {
+    const app = await openApp([
+      SEARCH,
+      { name: 'AdminOrderInformation', key: 'under', params: { id: 1001 } },
+      { name: 'AdminOrderInformation', key: 'over', params: { id: 1001 } },
+    ]);
+    await shownOrder('1001');
+    await waitFor(() => expect(field('bags_in')).toBeTruthy());
+    server.backend.fail('api/ordersave', { kind: 'lost' }, { times: 1 });
+    type('order-field-bags_in', '4');
+    await press('order-save-button');
+    await waitFor(() => expect(shownToasts().some((t) => t.includes(UNKNOWN))).toBe(true));
+    // The editor under it still shows the order as it was first read.
+    await act(async () => app.nav.ref.goBack());
+    await waitFor(() => expect(field('bags_in').props.value).toBe(''));
+    type('order-field-comments', 'Fragile');
+    await press('order-save-button');
+    await waitFor(() =>
+      expect(shownToasts().at(-1)).toContain('an earlier save of this order went through'),
+    );
+    expect(requestsTo(server.backend, 'api/ordersave')).toHaveLength(1);
+    expect(field('bags_in').props.value).toBe('4');
+    expect(field('comments').props.value).toBe('Fragile');
+    await press('order-save-button');
+    await waitFor(() => expect(requestsTo(server.backend, 'api/ordersave')).toHaveLength(2));
+    const stored = await storedOrder(server.backend, 1001);
+    expect([stored.bags_in, stored.comments]).toEqual(['4', 'Fragile']);
+  });
+
+  test.each`
+    change         | path               | open                                                                | edit
+    ${'the order'} | ${'api/ordersave'} | ${async () => waitFor(() => expect(field('bags_in')).toBeTruthy())} | ${(text: string) => type('order-field-bags_in', text)}
+    ${'one of its lines'} | ${'api/orderdetailssave'} | ${async () => {
+      await waitFor(() => expect(screen.getByTestId('order-detail-0')).toBeTruthy());
+      await press('order-detail-0');
+      await waitFor(() => expect(screen.getByTestId('order-item-tag').props.value).not.toBe(''));
+    }} | ${(text: string) => type('order-item-tag', `T-${text}`)}
+  `(
+    'An edit of $change changed again after its reply was lost is read back before it goes',
+    async ({ path, open, edit }) => {
+      await openApp(ORDER_1001);
+      await shownOrder('1001');
+      await open();
+      server.backend.fail(path, { kind: 'lost' }, { times: 1 });
+      edit('4');
+      await press(path === 'api/ordersave' ? 'order-save-button' : 'order-item-save');
+      await waitFor(() => expect(shownToasts().some((t) => t.includes(UNKNOWN))).toBe(true));
+      const before = server.backend.requests().length;
+      edit('5');
+      await press(path === 'api/ordersave' ? 'order-save-button' : 'order-item-save');
+      await waitFor(() => expect(requestsTo(server.backend, path)).toHaveLength(2));
+      const since = server.backend
+        .requests()
+        .slice(before)
+        .map((r) => r.path);
+      expect(since).toEqual(['api/orderretrieve', path]);
+    },
+  );
 });

@@ -1,7 +1,10 @@
-// Where a "+ New" order stands in the record of unsettled changes. Until its outcome is known
-// it is one creation, found by its customer's phone: before its first save the orders already
-// made for that phone are noted, and a save whose reply was lost is read back among that
-// phone's orders before anything else is sent for it, so no second order is made.
+// Where a staff order save stands in the record of unsettled changes.
+//
+// A "+ New" order is, until its outcome is known, one creation found by its customer's phone:
+// before its first save the orders already made for that phone are noted, and a save whose
+// reply was lost is read back among that phone's orders before anything else is sent for it,
+// so no second order is made. A saved order is written whole: a save whose reply was lost is
+// read back from the order before it is written again.
 import { isRecord } from '../../api/replies';
 import { unsettled, type UnsettledEntry } from '../../state/unsettled/record';
 import { registerReadBack, type ReadBack } from '../../state/unsettled/settle';
@@ -107,3 +110,74 @@ export async function readNewOrderBack(
 }
 
 registerReadBack('new-order', (entry, { token }) => readNewOrderBack(entry, token));
+
+/** What the entry of a saved order's save keeps of it. */
+export interface OrderSaveSent {
+  body: Record<string, unknown>;
+  form: string;
+}
+
+export const orderSaveSentOf = (sent: unknown): OrderSaveSent | undefined =>
+  isRecord(sent) && isRecord(sent.body) && typeof sent.form === 'string'
+    ? (sent as unknown as OrderSaveSent)
+    : undefined;
+
+/**
+ * Whether another form's save of the order `target`, still unsettled, was sent after this
+ * form read the order at `readAt`: the form does not show what that save wrote.
+ */
+export const isReadBefore = (target: ChangeTarget, form: string, readAt: number) =>
+  unsettled
+    .entriesOf(target)
+    .some((entry) => entry.at >= readAt && orderSaveSentOf(entry.sent)?.form !== form);
+
+// The rows a save writes as sent and a read gives back as stored; the amounts are worked out
+// by the backend and the payment status is its own.
+const ECHOED_ROWS = [
+  'order_status',
+  'phone',
+  'customer_name',
+  'customer_email',
+  'customer_address',
+  'customer_unit',
+  'customer_city',
+  'customer_zip',
+  'delivery_type',
+  'drop_off_date',
+  'drop_off_time',
+  'payment_details',
+  'payment_status_date',
+  'bags_in',
+  'bags_out',
+  'comments',
+  'customer_comments',
+  'rush',
+  'stain',
+  'holdforprice',
+] as const;
+
+const sameValue = (a: unknown, b: unknown) => {
+  const x = fieldText(a as FieldValue).trim();
+  const y = fieldText(b as FieldValue).trim();
+  return x === y || (x !== '' && y !== '' && Number(x) === Number(y));
+};
+
+/** Reads a saved order back to see whether a save whose reply was lost is what it holds. */
+export async function readOrderSaveBack(
+  entry: UnsettledEntry,
+  token: string | null,
+): Promise<ReadBack> {
+  const sent = orderSaveSentOf(entry.sent);
+  if (!sent) return { found: 'cannot-tell' };
+  const { order } = await retrieveOrder(sent.body.order_id, token);
+  if (!order) return { found: 'cannot-tell' };
+  const holds = ECHOED_ROWS.every(
+    (key) => !(key in sent.body) || sameValue(order[key], sent.body[key]),
+  );
+  // Written whole: an order that does not hold it now bears no trace of it.
+  return holds
+    ? { found: 'carried-out', data: { id: order.id ?? sent.body.order_id } }
+    : { found: 'not-carried-out' };
+}
+
+registerReadBack('order', (entry, { token }) => readOrderSaveBack(entry, token));
