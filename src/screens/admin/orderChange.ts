@@ -57,11 +57,13 @@ const idOf = (value: unknown) => {
   return Number.isFinite(id) ? id : undefined;
 };
 
-/** The numbers of the orders the backend lists for `phone`, newest first; throws when it cannot. */
-async function ordersOfPhone(phone: string, token: string | null): Promise<number[]> {
+/**
+ * The numbers of the orders the backend lists for `phone`, newest first; null when it refused
+ * the search, and throws when it could not be asked.
+ */
+async function ordersOfPhone(phone: string, token: string | null): Promise<number[] | null> {
   const reply = await searchOrders(phone, token);
-  // A search refused finds no order for the phone; its message says so.
-  if (!reply.isFound) return [];
+  if (!reply.isFound) return null;
   return reply.hits
     .filter((hit) => digitsOf(hit.phone).endsWith(phone.slice(-10)))
     .map((hit) => idOf(hit.id))
@@ -76,7 +78,8 @@ export async function knownOrdersOf(
 ): Promise<number | null> {
   const phone = digitsOf(body.phone);
   if (phone === '') return null;
-  const [newest] = await ordersOfPhone(phone, token);
+  // A search refused lists nothing: every order found later is looked at.
+  const [newest] = (await ordersOfPhone(phone, token)) ?? [];
   return newest ?? 0;
 }
 
@@ -96,7 +99,9 @@ export async function readNewOrderBack(
   const phone = digitsOf(sent?.body.phone);
   if (!sent || typeof sent.known !== 'number' || phone === '') return { found: 'cannot-tell' };
   const known = sent.known;
-  const since = (await ordersOfPhone(phone, token)).filter((id) => id > known);
+  const orders = await ordersOfPhone(phone, token);
+  if (!orders) return { found: 'cannot-tell' };
+  const since = orders.filter((id) => id > known);
   if (since.length === 0) return { found: 'not-carried-out' };
   // The newest few are enough: one press makes one order.
   for (const id of since.slice(0, 3)) {

@@ -305,20 +305,27 @@ describe('a lost "+ New" order is read back before anything else goes for it', (
     await waitFor(() => expect(server.backend.placedOrders()).toHaveLength(2));
   });
 
-  test('While the read-back cannot tell, a changed form is held; once it can, the change goes to the order made', async () => {
-    await lostNewOrder();
-    server.backend.fail('api/ordersearch', { kind: 'status', status: 503 });
-    type('order-field-bags_in', '2');
-    await press('order-save-button');
-    await waitFor(() => expect(shownToasts().at(-1)).toContain(HELD));
-    expect(requestsTo(server.backend, 'api/ordersave')).toHaveLength(1);
-    server.backend.clearFaults();
-    await press('order-save-button');
-    const [made, ...more] = server.backend.placedOrders();
-    await shownOrder(String(made.id));
-    expect(more).toEqual([]);
-    expect((await storedOrder(server.backend, made.id)).bags_in).toBe('2');
-  });
+  test.each`
+    fault                                                         | why
+    ${{ kind: 'status', status: 503 }}                            | ${'the search fails'}
+    ${{ kind: 'json', body: { status: false, message: 'Busy' } }} | ${'the search is refused'}
+  `(
+    'While the read-back cannot tell ($why), a changed form is held; once it can, the change goes to the order made',
+    async ({ fault }) => {
+      await lostNewOrder();
+      server.backend.fail('api/ordersearch', fault);
+      type('order-field-bags_in', '2');
+      await press('order-save-button');
+      await waitFor(() => expect(shownToasts().at(-1)).toContain(HELD));
+      expect(requestsTo(server.backend, 'api/ordersave')).toHaveLength(1);
+      server.backend.clearFaults();
+      await press('order-save-button');
+      const [made, ...more] = server.backend.placedOrders();
+      await shownOrder(String(made.id));
+      expect(more).toEqual([]);
+      expect((await storedOrder(server.backend, made.id)).bags_in).toBe('2');
+    },
+  );
 
   test('While the read-back cannot tell, the same form goes again with its first key', async () => {
     server.backend.fail('api/ordersave', { kind: 'lost' }, { times: 1 });
