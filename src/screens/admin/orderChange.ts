@@ -18,7 +18,7 @@ export interface NewOrderSent {
   body: Record<string, unknown>;
   /** The form it was typed in. */
   form: string;
-  /** The highest order number found for its phone before it went; null: none could be read. */
+  /** The highest order number found for its phone before it went; null: it has no phone. */
   known?: number | null;
 }
 
