@@ -54,7 +54,9 @@ function postStreamed(path, headers, total, head = '') {
     let isEnded = false;
     const request = http.request(`${backend.url}/${path}`, { method: 'POST', headers });
     const finish = () => {
-      if (answer && isEnded) resolve({ ...answer, written });
+      if (!answer || !isEnded) return;
+      request.destroy();
+      resolve({ ...answer, written });
     };
     request.on('response', (reply) => {
       answer = { status: reply.statusCode, text: '' };
