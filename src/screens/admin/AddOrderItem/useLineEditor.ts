@@ -93,6 +93,7 @@ export function useLineEditor() {
       if (isNew && lineSentOf(first)?.known === undefined) {
         // Before a new line's first send: the order's lines so far, which a read-back of a
         // lost reply looks past. Unread, no read-back could tell, so nothing goes.
+        const held = unsettled.heldNow();
         let known: number;
         try {
           const shown = latest.current.params.knownLine;
@@ -103,6 +104,8 @@ export function useLineEditor() {
         } catch {
           return { kind: 'refused', data: { message: NEW_LINE_NOT_SENT } };
         }
+        // Signed out meanwhile: nothing goes for someone who has gone.
+        if (!held.isHeld()) return { kind: 'refused', data: { message: NEW_LINE_NOT_SENT } };
         const sent: LineSent = { body, known };
         unsettled.update(lineTarget(body, creation), key, { sent });
         await unsettled.written();

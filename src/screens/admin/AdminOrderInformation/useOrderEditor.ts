@@ -305,12 +305,15 @@ export function useOrderEditor(
       if (press.wasNew && kept?.known === undefined) {
         // Before a new order's first send: the orders its phone has so far, which a read-back
         // of a lost reply looks past. Unread, no read-back could tell, so nothing goes.
+        const held = unsettled.heldNow();
         let known: number | null;
         try {
           known = await knownOrdersOf(press.body, token);
         } catch {
           return { kind: 'refused', data: { message: NEW_ORDER_NOT_SENT } };
         }
+        // Signed out meanwhile: nothing goes for someone who has gone.
+        if (!held.isHeld()) return { kind: 'refused', data: { message: NEW_ORDER_NOT_SENT } };
         const sent: NewOrderSent = { body: press.body, form: press.form, known };
         unsettled.update(press.change, key, { sent });
         await unsettled.written();
