@@ -87,7 +87,7 @@ export default function AdminOrders() {
 
   const openOrder = (hit: OrderSearchHit) =>
     navigation.navigate('AdminOrderInformation', {
-      id: hit.id ?? undefined,
+      id: hit.id,
       query: searchRef.current,
     });
 

@@ -147,6 +147,32 @@ describe('order search', () => {
     );
   });
 
+  test('Hits that name no order are not listed, so no row opens an empty order', async () => {
+    const hit = { first_name: 'Ava', phone: '4165550101' };
+    server.backend.fail('api/ordersearch', {
+      kind: 'json',
+      body: {
+        status: true,
+        data: [
+          { ...hit, id: null },
+          { ...hit, id: '' },
+          { ...hit, id: 0 },
+          hit,
+          { ...hit, id: 1004 },
+        ],
+      },
+    });
+    const { nav } = renderStaff(server.backend, [
+      { name: 'AdminOrderResults', params: { query: 'a', results: [{ ...hit, id: ' ' }] } },
+    ]);
+    expect(screen.getByText('Results  0 matches', exact)).toBeTruthy();
+    await search();
+    await waitFor(() => expect(screen.getByText('Results  1 matches', exact)).toBeTruthy());
+    expect(screen.getAllByText(/^#/).map((t) => t.props.children)).toEqual(['#1004']);
+    await act(async () => fireEvent.press(screen.getByTestId('order-hit-0')));
+    expect(nav.current()).toMatchObject({ name: 'AdminOrderInformation', params: { id: 1004 } });
+  });
+
   test('"+ New" opens an empty editor', async () => {
     const { nav } = renderStaff(server.backend, [{ name: 'AdminOrders' }]);
     await act(async () => fireEvent.press(screen.getByTestId('order-new-button')));

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, normalize, textStyle } from '../../../kit';
+import { addressLine } from './addressChanges';
 import { ChoiceMark } from './ChoiceMark';
 
 /** What a card shows of a saved address. */
@@ -22,8 +23,6 @@ export interface AddressCardProps {
    */
   isChosen?: boolean;
 }
-
-export const addressLine = ({ address, city, zip }: AddressLines) => `${address}, ${city}, ${zip}`;
 
 /** One saved address: its kind, then the street, city and postal code on one line. */
 export const AddressCard = memo(function AddressCard({
