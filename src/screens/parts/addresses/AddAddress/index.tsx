@@ -145,6 +145,11 @@ export function AddAddress({
     const isSameSession = markSession();
     const change = await addressAdd(fields, selectToken(store.getState()));
     if (!isSameSession()) return;
+    // The other host's sheet may have begun saving one while the list was read.
+    if (!saving.isSending && isTargetSending(NEW_ADDRESS)) {
+      showErrorAlert(ADD_IN_FLIGHT);
+      return;
+    }
     if (change === null) {
       // Another address whose save is not confirmed stands in the way, or the list is out of reach.
       const isHeld = unsettled.entriesOf(NEW_ADDRESS).length > 0;
