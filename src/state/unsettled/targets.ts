@@ -9,6 +9,8 @@ export type TargetKind =
   | 'card-purchase'
   /** A new order being created from one editor's "+ New". */
   | 'new-order'
+  /** A staff save of an existing order, which writes it whole. */
+  | 'order'
   /** A line of an order (`new:<editor>` while it is being created). */
   | 'order-line'
   /** A cost of an order (`new:<editor>` while it is being created). */
@@ -43,6 +45,7 @@ export const targets = {
   orderAttempt: (pendingOrder: string) => make('order-attempt', pendingOrder),
   cardPurchase: (card: string) => make('card-purchase', card),
   newOrder: (editor: string) => make('new-order', editor),
+  order: (order: unknown) => make('order', order),
   orderLine: (order: unknown, line: unknown) => make('order-line', order, line),
   orderCost: (order: unknown, cost: unknown) => make('order-cost', order, cost),
   machineCoins: (machine: unknown, payment: unknown) => make('machine-coins', machine, payment),
@@ -61,6 +64,7 @@ const KINDS: ReadonlySet<string> = new Set<TargetKind>([
   'order-attempt',
   'card-purchase',
   'new-order',
+  'order',
   'order-line',
   'order-cost',
   'machine-coins',
