@@ -238,10 +238,16 @@ export function useOrderEditor(
     [token, beginLoad, endLoad, orderReads, lineReads, writeForm, setEdited],
   );
 
+  // Leaving the Phone row looks the customer up only for a phone staff typed, once: a Tab
+  // through the row must not put the customer record over the order's own name and address.
+  const lookedUp = useRef<{ target: number; phone: string } | null>(null);
   const lookupCustomer = useCallback(async () => {
     const asked = formRef.current;
     const phone = asked.phone;
-    if (fieldText(phone) === '') return;
+    if (fieldText(phone) === '' || !editedRef.current.has('phone')) return;
+    const last = lookedUp.current;
+    if (last && last.target === target.current && last.phone === fieldText(phone)) return;
+    lookedUp.current = { target: target.current, phone: fieldText(phone) };
     const forTarget = target.current;
     const sent = nextSent();
     const applies = () => isMounted.current && forTarget === target.current && lookups.take(sent);
@@ -250,8 +256,11 @@ export function useOrderEditor(
       // Staff type on while it is out: another phone typed since is not this customer's,
       // and a field typed since keeps what was typed.
       const isSamePhone = () => fieldText(formRef.current.phone) === fieldText(phone);
-      if (customer && applies() && isSamePhone())
+      if (customer && applies() && isSamePhone()) {
         writeForm((current) => withCustomer(current, customer, asked));
+        // The phone as the record gives it is the one looked up now.
+        lookedUp.current = { target: forTarget, phone: fieldText(formRef.current.phone) };
+      }
     } catch (error) {
       if (applies()) alertError(error);
     }

@@ -321,6 +321,29 @@ describe('the customer look-up', () => {
     expect(shownToasts()).toEqual([]);
   });
 
+  test("A Tab through a saved order's phone keeps the order's own customer fields", async () => {
+    await openOrder();
+    const name = field('customer_name').props.value;
+    const address = field('customer_address').props.value;
+    expect(name).toBe('Ava Thompson');
+    fireEvent(field('phone'), 'focus');
+    fireEvent(field('phone'), 'blur');
+    await act(async () => {});
+    expect(requestsTo(server.backend, 'api/getcustomer')).toHaveLength(0);
+    expect(field('customer_name').props.value).toBe(name);
+    expect(field('customer_address').props.value).toBe(address);
+
+    // A phone staff typed is looked up, once however often the row is left.
+    fireEvent.changeText(field('phone'), '4165550101');
+    fireEvent(field('phone'), 'blur');
+    await waitFor(() => expect(field('customer_name').props.value).toBe('Ava'));
+    fireEvent.changeText(field('customer_name'), 'Ava T');
+    fireEvent(field('phone'), 'blur');
+    await act(async () => {});
+    expect(requestsTo(server.backend, 'api/getcustomer')).toHaveLength(1);
+    expect(field('customer_name').props.value).toBe('Ava T');
+  });
+
   test('A known phone fills the customer fields and keeps other edits', async () => {
     await openNew();
     fireEvent.changeText(field('bags_in'), '3');
