@@ -17,6 +17,8 @@ export type TargetKind =
   | 'order-cost'
   /** The coins for one machine in one payment. */
   | 'machine-coins'
+  /** The backend's record of pulses that went in over Bluetooth, one per drop (by its key). */
+  | 'coin-record'
   /** A saved address (`new:<form>` while it is being added). */
   | 'address'
   | 'profile'
@@ -47,6 +49,7 @@ export const targets = {
   orderLine: (order: unknown, line: unknown) => make('order-line', order, line),
   orderCost: (order: unknown, cost: unknown) => make('order-cost', order, cost),
   machineCoins: (machine: unknown, payment: unknown) => make('machine-coins', machine, payment),
+  coinRecord: (key: string) => make('coin-record', key),
   address: (address: unknown) => make('address', address),
   profile: () => make('profile', 'me'),
   card: (card: unknown) => make('card', card),
@@ -65,6 +68,7 @@ const KINDS: ReadonlySet<string> = new Set<TargetKind>([
   'order-line',
   'order-cost',
   'machine-coins',
+  'coin-record',
   'address',
   'profile',
   'card',
