@@ -1,17 +1,10 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, type NavigationRoute, type ParamListBase } from '@react-navigation/native';
 import { memo, useEffect, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors, normalize } from '../kit';
+import { Colors, normalize, Picture } from '../kit';
 
 /** How one tab's button looks: its icon, the icon's scale and its label for screen readers. */
 export interface TabLook {
@@ -84,7 +77,7 @@ const TabButton = memo(function TabButton({
       onPress={press}
       onLongPress={longPress}
     >
-      <Image
+      <Picture
         source={look.icon}
         resizeMode="stretch"
         style={[

@@ -1,6 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { Colors, Icons, normalize, textStyle } from '../../../kit';
+import { Colors, Icons, normalize, Picture, textStyle } from '../../../kit';
 import { useSheetOpening } from '../../../kit/useSheetOpening';
 import { Sheet } from '../../parts/Sheet';
 
@@ -32,7 +32,7 @@ function Choice({
       style={styles.choice}
       onPress={onPress}
     >
-      <Image source={icon} style={[styles.icon, { tintColor }]} resizeMode="contain" />
+      <Picture source={icon} style={[styles.icon, { tintColor }]} resizeMode="contain" />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );

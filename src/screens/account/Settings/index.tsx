@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
 import {
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -18,10 +17,11 @@ import {
   Icons,
   Images,
   normalize,
+  Picture,
   Screen,
   showErrorAlert,
-  type IconName,
   textStyle,
+  type IconName,
 } from '../../../kit';
 import { showAlert } from '../../../platform/dialog';
 import { callOrShowNumber, messageOrShowNumber } from '../../parts/phoneLinks';
@@ -66,9 +66,9 @@ function Row({ label, icon, onPress, isLast }: MenuRow & { isLast: boolean }) {
       style={[styles.row, isLast && styles.lastRow]}
       onPress={onPress}
     >
-      <Image source={Icons[icon]} style={styles.rowIcon} resizeMode="contain" />
+      <Picture source={Icons[icon]} style={styles.rowIcon} resizeMode="contain" />
       <Text style={styles.rowLabel}>{label}</Text>
-      <Image source={Icons.right_arrow} style={styles.rowArrow} resizeMode="contain" />
+      <Picture source={Icons.right_arrow} style={styles.rowArrow} resizeMode="contain" />
     </Pressable>
   );
 }
@@ -201,7 +201,7 @@ export default function Settings() {
         >
           <View style={styles.pictureFrame}>
             {picture ? (
-              <Image
+              <Picture
                 testID="settings-picture"
                 source={picture}
                 style={styles.picture}

@@ -9,16 +9,7 @@ import {
   useState,
   type RefObject,
 } from 'react';
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { useAppNavigation, useAppRoute } from '../../../app/navigation';
@@ -27,6 +18,7 @@ import {
   connectionrequest,
   Icons,
   normalize,
+  Picture,
   Screen,
   showErrorAlert,
   textStyle,
@@ -358,7 +350,7 @@ const PromoFoot = memo(function PromoFoot({
       </View>
       {applyPromoCode ? (
         <View style={styles.appliedRow} testID="promo-applied">
-          <Image source={Icons.accept} style={styles.appliedIcon} resizeMode="contain" />
+          <Picture source={Icons.accept} style={styles.appliedIcon} resizeMode="contain" />
           <Text style={styles.appliedText}>{PROMO_APPLIED}</Text>
         </View>
       ) : null}
