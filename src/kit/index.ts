@@ -13,5 +13,6 @@ export { showErrorAlert } from '../platform/toast';
 export { connectionrequest } from '../platform/network';
 export { Screen, type ScreenProps, type ScreenTone } from './Screen';
 export { Picture, warmPictures, type PictureProps } from './Picture';
+export { Gradient, type GradientProps } from './Gradient';
 export { textStyle, type TextFace } from './textStyle';
 export { KeyboardDismissArea, type KeyboardDismissAreaProps } from './KeyboardDismissArea';

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
 import {
   Pressable,
@@ -14,6 +13,7 @@ import { useAppNavigation } from '../../../app/navigation';
 import {
   Colors,
   connectionrequest,
+  Gradient,
   Icons,
   Images,
   normalize,
@@ -194,7 +194,7 @@ export default function Settings() {
       isBusy={isBusy}
     >
       <ScrollView contentContainerStyle={pageStyles.body}>
-        <LinearGradient
+        <Gradient
           colors={[Colors.cerulean_blue, Colors.purple_heart]}
           style={styles.card}
           testID="settings-profile-card"
@@ -212,7 +212,7 @@ export default function Settings() {
           <Text style={styles.name} testID="settings-name">
             {profile?.full_name ?? ''}
           </Text>
-        </LinearGradient>
+        </Gradient>
         <Section title="Account" rows={account} />
         {canAddDevice ? <Section title="Device" rows={device} /> : null}
         <Section title="Other" rows={other} />
