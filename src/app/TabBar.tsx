@@ -133,6 +133,9 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.3,
     shadowRadius: 4,
     elevation: 10,
+    // Nothing in the bar is text to select: in the browser a press then leaves the page's
+    // selection alone, rather than moving it and waking the page's selection listeners.
+    userSelect: 'none',
   },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { width: normalize(30), height: normalize(30) },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { Colors, Icons, normalize, Picture, textStyle } from '../../../kit';
@@ -39,7 +40,12 @@ function Choice({
 }
 
 /** The two ways to write to the laundry; a choice leaves the sheet open. */
-export function MessageSheet({ isVisible, onClose, onWhatsapp, onTextMessage }: MessageSheetProps) {
+export const MessageSheet = memo(function MessageSheet({
+  isVisible,
+  onClose,
+  onWhatsapp,
+  onTextMessage,
+}: MessageSheetProps) {
   // Once closing, the sheet opens no link while it slides away.
   const opening = useSheetOpening(isVisible, onClose);
   return (
@@ -66,7 +72,7 @@ export function MessageSheet({ isVisible, onClose, onWhatsapp, onTextMessage }: 
       </View>
     </Sheet>
   );
-}
+});
 
 const styles = StyleSheet.create({
   sheet: { paddingVertical: normalize(24) },

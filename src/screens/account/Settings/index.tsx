@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -86,6 +86,8 @@ function Section({ title, rows }: { title: string; rows: MenuRow[] }) {
   );
 }
 
+const HEADER = { title: 'Settings', addBackBtn: false };
+
 export default function Settings() {
   const navigation = useAppNavigation();
   const send = useSend();
@@ -133,66 +135,64 @@ export default function Settings() {
 
   const phone = laundry?.laundry_phone;
 
-  const callUs = () => {
-    if (isCallable(phone)) void callOrShowNumber(phone);
-  };
-
-  const whatsappUs = async () => {
-    const result = await messageOrShowNumber(whatsappUrl(phone), phone);
-    if (result === 'failed' || result === 'invalid') showAlert(NO_WHATSAPP);
-  };
-
-  const messageUs = () => void messageOrShowNumber(smsUrl(phone), phone);
+  const whatsappUs = useCallback(() => {
+    void messageOrShowNumber(whatsappUrl(phone), phone).then((result) => {
+      if (result === 'failed' || result === 'invalid') showAlert(NO_WHATSAPP);
+    });
+  }, [phone]);
+  const messageUs = useCallback(() => void messageOrShowNumber(smsUrl(phone), phone), [phone]);
+  const closeMessageSheet = useCallback(() => setMessageSheetShown(false), []);
 
   const clickLogout = useSignOutPress();
 
-  const picture = profilePicture(profile);
+  // The menu is drawn again only when what it shows changes, not when the busy overlay over
+  // it comes and goes on every visit's refresh.
+  const menu = useMemo(() => {
+    const callUs = () => {
+      if (isCallable(phone)) void callOrShowNumber(phone);
+    };
+    const picture = profilePicture(profile);
 
-  const account: MenuRow[] = [
-    {
-      label: 'Account Info',
-      icon: 'profile',
-      onPress: () => navigation.navigate('AccountInfo', profile ? { details: profile } : undefined),
-    },
-    { label: 'My Address', icon: 'location', onPress: () => navigation.navigate('MyAddress') },
-    {
-      label: 'Payment Options',
-      icon: 'payment',
-      onPress: () => navigation.navigate('PaymentOptions'),
-    },
-  ];
-  const device: MenuRow[] = [
-    { label: 'Add a Device', icon: 'add', onPress: () => navigation.navigate('AddDevice') },
-  ];
-  const other: MenuRow[] = [
-    { label: 'Call Us', icon: 'support', onPress: callUs },
-    { label: 'Msg Us', icon: 'whatsapp', onPress: () => setMessageSheetShown(true) },
-    {
-      label: 'Report & Feedback',
-      icon: 'report',
-      onPress: () => navigation.navigate('ReportAndFeedback'),
-    },
-    { label: 'My Refer & Earn', icon: 'friends', onPress: () => showErrorAlert(COMING_SOON) },
-    {
-      label: 'App Notification',
-      icon: 'notify',
-      onPress: () => navigation.navigate('Notification'),
-    },
-    {
-      label: 'Terms and Conditions',
-      icon: 'terms',
-      onPress: () => navigation.navigate('TermsAndConditions'),
-    },
-    { label: 'Logout', icon: 'logout', onPress: clickLogout },
-  ];
+    const account: MenuRow[] = [
+      {
+        label: 'Account Info',
+        icon: 'profile',
+        onPress: () =>
+          navigation.navigate('AccountInfo', profile ? { details: profile } : undefined),
+      },
+      { label: 'My Address', icon: 'location', onPress: () => navigation.navigate('MyAddress') },
+      {
+        label: 'Payment Options',
+        icon: 'payment',
+        onPress: () => navigation.navigate('PaymentOptions'),
+      },
+    ];
+    const device: MenuRow[] = [
+      { label: 'Add a Device', icon: 'add', onPress: () => navigation.navigate('AddDevice') },
+    ];
+    const other: MenuRow[] = [
+      { label: 'Call Us', icon: 'support', onPress: callUs },
+      { label: 'Msg Us', icon: 'whatsapp', onPress: () => setMessageSheetShown(true) },
+      {
+        label: 'Report & Feedback',
+        icon: 'report',
+        onPress: () => navigation.navigate('ReportAndFeedback'),
+      },
+      { label: 'My Refer & Earn', icon: 'friends', onPress: () => showErrorAlert(COMING_SOON) },
+      {
+        label: 'App Notification',
+        icon: 'notify',
+        onPress: () => navigation.navigate('Notification'),
+      },
+      {
+        label: 'Terms and Conditions',
+        icon: 'terms',
+        onPress: () => navigation.navigate('TermsAndConditions'),
+      },
+      { label: 'Logout', icon: 'logout', onPress: clickLogout },
+    ];
 
-  return (
-    <Screen
-      testID="screen-Settings"
-      style={pageStyles.page}
-      header={{ title: 'Settings', addBackBtn: false }}
-      isBusy={isBusy}
-    >
+    return (
       <ScrollView contentContainerStyle={pageStyles.body}>
         <Gradient
           colors={[Colors.cerulean_blue, Colors.purple_heart]}
@@ -217,10 +217,16 @@ export default function Settings() {
         {canAddDevice ? <Section title="Device" rows={device} /> : null}
         <Section title="Other" rows={other} />
       </ScrollView>
+    );
+  }, [navigation, profile, phone, canAddDevice, clickLogout]);
+
+  return (
+    <Screen testID="screen-Settings" style={pageStyles.page} header={HEADER} isBusy={isBusy}>
+      {menu}
       <MessageSheet
         isVisible={isMessageSheetShown}
-        onClose={() => setMessageSheetShown(false)}
-        onWhatsapp={() => void whatsappUs()}
+        onClose={closeMessageSheet}
+        onWhatsapp={whatsappUs}
         onTextMessage={messageUs}
       />
     </Screen>
