@@ -1,16 +1,26 @@
 // Types of the fake backend for the app's TypeScript tests.
 
+/**
+ * `acted`: the request is handled in full first (an order placed, a card charged), and this
+ * answer goes back in place of its own.
+ */
+type Answered = { acted?: boolean };
+
 export type Fault =
   /** That HTTP status with `body` as JSON, `{ message }` when none is given. */
-  | { kind: 'status'; status: number; body?: unknown }
+  | ({ kind: 'status'; status: number; body?: unknown } & Answered)
+  /** That status (200 when none is given), Content-Type application/json, no body at all. */
+  | ({ kind: 'empty'; status?: number } & Answered)
   /** 200, Content-Type application/json, a body that is not JSON. */
-  | { kind: 'malformed' }
+  | ({ kind: 'malformed' } & Answered)
   /** An HTML error page as text/html. */
-  | { kind: 'html'; status?: number }
+  | ({ kind: 'html'; status?: number } & Answered)
   /** Any JSON value in place of the real reply. */
-  | { kind: 'json'; status?: number; body: unknown }
+  | ({ kind: 'json'; status?: number; body: unknown } & Answered)
   /** The real reply, after `ms` milliseconds. */
   | { kind: 'delay'; ms: number }
+  /** Carried out after `ms` milliseconds even when the app has stopped waiting by then. */
+  | { kind: 'late'; ms: number }
   /** No reply until clearFaults() (then the real reply) or reset()/stop() (then the connection closes). */
   | { kind: 'stall' }
   /** The connection is closed without a reply; the request is never handled. */

@@ -33,17 +33,21 @@ function isFixedHost(hostname) {
 
 const FAULT_KINDS = [
   'status',
+  'empty',
   'malformed',
   'html',
   'json',
   'delay',
+  'late',
   'stall',
   'drop',
   'lost',
   'cut',
 ];
 /** Faults that let the request be carried out before they act on the reply. */
-const HANDLED_FAULTS = ['delay', 'stall', 'lost', 'cut'];
+const HANDLED_FAULTS = ['delay', 'late', 'stall', 'lost', 'cut'];
+/** Faults that answer in place of the request; with `acted` it is carried out first. */
+const ANSWER_FAULTS = ['status', 'empty', 'malformed', 'html', 'json'];
 
 const HTML_ERROR_PAGE =
   '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head>' +
@@ -67,14 +71,23 @@ function checkFault(fault) {
     throw new TypeError('A status fault needs an HTTP status from 100 to 599');
   }
   if (
-    (fault.kind === 'html' || fault.kind === 'json') &&
+    (fault.kind === 'html' || fault.kind === 'json' || fault.kind === 'empty') &&
     fault.status !== undefined &&
     !isStatus(fault.status)
   ) {
     throw new TypeError(`The status of a ${fault.kind} fault must be an HTTP status`);
   }
-  if (fault.kind === 'delay' && !(Number.isFinite(fault.ms) && fault.ms >= 0)) {
-    throw new TypeError('A delay fault needs ms, a number of milliseconds');
+  if (
+    fault.acted !== undefined &&
+    (typeof fault.acted !== 'boolean' || !ANSWER_FAULTS.includes(fault.kind))
+  ) {
+    throw new TypeError(`acted is a flag of the faults that answer: ${ANSWER_FAULTS.join(', ')}`);
+  }
+  if (
+    (fault.kind === 'delay' || fault.kind === 'late') &&
+    !(Number.isFinite(fault.ms) && fault.ms >= 0)
+  ) {
+    throw new TypeError(`A ${fault.kind} fault needs ms, a number of milliseconds`);
   }
 }
 
@@ -277,11 +290,13 @@ async function startFakeBackend({
   }
 
   /**
-   * @param {string | undefined} fault 'lost' or 'cut' spoil the reply of a request carried out
+   * @param {any} fault 'lost' or 'cut' spoil the reply of a request carried out; an answering
+   *   fault with `acted` replaces it
    * @param {string} scope the request's key scope, taken when it came in ('' for none)
    */
   function answer(res, ctx, fault, scope) {
-    if (res.destroyed) return;
+    // Only a late request is carried out once the app has stopped waiting for it.
+    if (res.destroyed && fault?.kind !== 'late') return;
     let reply = scope ? answered.get(scope)?.reply : undefined;
     if (reply === undefined) {
       // Kept encoded: later changes to the records it names must not alter a repeat.
@@ -291,8 +306,14 @@ async function startFakeBackend({
         carryingOut.delete(scope);
       }
     }
+    if (res.destroyed) return;
+    // The request did its work; the fault's answer goes back in place of its own.
+    if (fault?.acted) {
+      applyFault(fault, ctx.req, res);
+      return;
+    }
     // The request did its work; only the reply is lost on the way back, before any byte.
-    if (fault === 'lost') {
+    if (fault?.kind === 'lost') {
       res.socket?.destroy();
       return;
     }
@@ -300,7 +321,7 @@ async function startFakeBackend({
       ...reply.headers,
       'Content-Length': Buffer.byteLength(reply.content),
     });
-    if (fault === 'cut') {
+    if (fault?.kind === 'cut') {
       // Broken half-way: the status line, the headers and half the body, then the connection goes.
       const half = reply.content.slice(0, Math.max(1, Math.floor(reply.content.length / 2)));
       res.write(half, () => res.socket?.destroy());
@@ -318,6 +339,9 @@ async function startFakeBackend({
           fault.body ?? { message: http.STATUS_CODES[fault.status] ?? 'Error' },
         );
         return;
+      case 'empty':
+        sendRaw(res, fault.status ?? 200, 'application/json; charset=utf-8', '');
+        return;
       case 'malformed':
         sendRaw(res, 200, 'application/json; charset=utf-8', '{"status": true, "message": "Tru');
         return;
@@ -330,6 +354,9 @@ async function startFakeBackend({
       case 'delay':
       case 'stall':
         await hold(fault.kind, req, fault.ms, proceed);
+        return;
+      case 'late':
+        await hold('delay', req, fault.ms, proceed);
         return;
       case 'drop':
         req.socket.destroy();
@@ -481,15 +508,17 @@ async function startFakeBackend({
       if (conflict) return sendJson(res, conflict.status, conflict.json);
       if (!answered.has(scope)) {
         carryingOut.set(scope, fingerprint);
-        // A request dropped before it was carried out leaves the key free again.
+        // A request dropped before it was carried out leaves the key free again; a late one
+        // is still being carried out.
         res.on('close', () => {
+          if (fault?.kind === 'late') return;
           if (!answered.has(scope) && carryingOut.get(scope) === fingerprint)
             carryingOut.delete(scope);
         });
       }
     }
     const fault = takeFault(path);
-    if (fault && !HANDLED_FAULTS.includes(fault.kind)) {
+    if (fault && !HANDLED_FAULTS.includes(fault.kind) && !fault.acted) {
       if (scope && !answered.has(scope)) carryingOut.delete(scope);
       return applyFault(fault, req, res);
     }
@@ -508,9 +537,9 @@ async function startFakeBackend({
         sms,
         storeUpload: (name, file) => storeUpload(state, name, file),
       };
-      return answer(res, ctx, fault?.kind, scope);
+      return answer(res, ctx, fault, scope);
     };
-    if (fault && (fault.kind === 'delay' || fault.kind === 'stall'))
+    if (fault && (fault.kind === 'delay' || fault.kind === 'late' || fault.kind === 'stall'))
       return applyFault(fault, req, res, proceed);
     return proceed();
   }

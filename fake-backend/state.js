@@ -543,6 +543,8 @@ function createState({ baseUrl, seedTokens }) {
     helcimTokens: new Set(),
     /** @type {Map<string, unknown>} idempotency key -> purchase reply */
     purchases: new Map(),
+    /** @type {Map<string, string>} idempotency key -> the body it first went with */
+    purchaseBodies: new Map(),
     /** @type {Map<string, { status: string, amount: string, cardToken: string, used: boolean }>} transaction id -> purchase */
     purchasesById: new Map(),
     /** @type {Map<string, number>} card-entry page nonce -> user id */

@@ -184,7 +184,7 @@ describe('placing an order', () => {
     ...extra,
   });
 
-  async function buyWithCard(cardToken, amount) {
+  async function buyWithCard(cardToken, amount, ipAddress = '10.0.0.2') {
     const helcim = (await api.get('api/get-token', { token })).body.data[0].helcim_token;
     const reply = await fetch(`${backend.url}/v2/payment/purchase`, {
       method: 'POST',
@@ -196,7 +196,7 @@ describe('placing an order', () => {
       },
       body: JSON.stringify({
         cardData: { cardToken },
-        ipAddress: '10.0.0.2',
+        ipAddress,
         currency: 'CAD',
         amount,
       }),
@@ -276,6 +276,15 @@ describe('placing an order', () => {
     expect(backend.charges()).toEqual([first]);
     const logged = await fetch(`${backend.url}/__control/charges`);
     expect(await logged.json()).toEqual([first]);
+  });
+
+  test('a repeated idempotency key with another body is refused with 409 and charges nothing', async () => {
+    const first = await buyWithCard('ctok_visa_4242', '56.50');
+    const again = await buyWithCard('ctok_visa_4242', '56.50', '10.0.0.3');
+    expect(again).toEqual({
+      errors: ['The idempotency-key was already used with a different request'],
+    });
+    expect(backend.charges()).toEqual([first]);
   });
 
   test('a lost reply: the purchase is charged and the order placed, but no answer comes back', async () => {

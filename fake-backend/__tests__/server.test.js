@@ -297,6 +297,7 @@ describe('faults', () => {
       'application/json',
       { message: 'Nope', errors: [] },
     ],
+    [{ kind: 'empty', status: 503 }, 503, 'application/json', ''],
     [{ kind: 'malformed' }, 200, 'application/json', expect.stringMatching(/^\{"status": true/)],
     [{ kind: 'html' }, 200, 'text/html', expect.stringContaining('<title>502 Bad Gateway</title>')],
     [{ kind: 'html', status: 502 }, 502, 'text/html', expect.stringContaining('<html>')],
@@ -381,12 +382,37 @@ describe('faults', () => {
     expect(partial.length).toBeLessThan(length);
   });
 
-  test.each([[{ kind: 'teapot' }], [{ kind: 'status' }], [{ kind: 'delay' }], [null]])(
-    'refuses the unknown fault %j',
-    (fault) => {
-      expect(() => backend.fail(path, fault)).toThrow(TypeError);
+  test.each`
+    fault                                                   | isCarriedOut
+    ${{ kind: 'status', status: 500 }}                      | ${false}
+    ${{ kind: 'status', status: 500, acted: true }}         | ${true}
+    ${{ kind: 'empty', status: 502, acted: true }}          | ${true}
+    ${{ kind: 'json', status: 200, body: {}, acted: true }} | ${true}
+  `(
+    '$fault answers in place of the request, carried out: $isCarriedOut',
+    async ({ fault, isCarriedOut }) => {
+      const token = backend.seed.verifiedCustomer.token;
+      backend.fail('api/send-feedback', fault, { times: 1 });
+      const reply = await api.postJson(
+        'api/send-feedback',
+        { message: 'Great service' },
+        { token },
+      );
+      expect(reply.status).toBe(fault.status);
+      expect(backend.feedback()).toHaveLength(isCarriedOut ? 1 : 0);
     },
   );
+
+  test.each([
+    [{ kind: 'teapot' }],
+    [{ kind: 'status' }],
+    [{ kind: 'delay' }],
+    [{ kind: 'drop', acted: true }],
+    [{ kind: 'status', status: 500, acted: 'yes' }],
+    [null],
+  ])('refuses the unknown fault %j', (fault) => {
+    expect(() => backend.fail(path, fault)).toThrow(TypeError);
+  });
 });
 
 describe('idempotency keys', () => {
@@ -528,6 +554,34 @@ describe('a key reused with another body, or while its first request runs', () =
     expect((await api.postJson('api/addAddress', address, { token, headers })).body).toEqual(
       first.body,
     );
+    expect(await addresses(token)).toBe(before + 1);
+  });
+
+  test('a late request is carried out after its client gave up; a repeat meanwhile gets 409', async () => {
+    const token = backend.seed.verifiedCustomer.token;
+    const before = await addresses(token);
+    const headers = { 'Idempotency-Key': 'k-late' };
+    backend.fail('api/addAddress', { kind: 'late', ms: 300 }, { times: 1 });
+    const gaveUp = new AbortController();
+    const abandoned = fetch(`${backend.url}/api/addAddress`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${token}`,
+        ...headers,
+      },
+      body: JSON.stringify(address),
+      signal: gaveUp.signal,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    gaveUp.abort();
+    await expect(abandoned).rejects.toThrow();
+    expect((await api.postJson('api/addAddress', address, { token, headers })).status).toBe(409);
+    expect(await addresses(token)).toBe(before);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(await addresses(token)).toBe(before + 1);
+    const repeat = await api.postJson('api/addAddress', address, { token, headers });
+    expect(repeat.status).toBe(200);
     expect(await addresses(token)).toBe(before + 1);
   });
 

@@ -14,9 +14,19 @@ function purchase(ctx) {
   if (!/^[1-9]{25}$/.test(key)) {
     return { status: 400, json: { errors: ['idempotency-key must be 25 characters'] } };
   }
-  // A repeated key answers the first purchase again instead of charging twice.
+  // A repeated key answers the first purchase again instead of charging twice; with another
+  // body it is refused, as the payment service does.
+  const sent = JSON.stringify(ctx.body ?? null);
   const earlier = ctx.state.purchases.get(key);
-  if (earlier) return { json: earlier };
+  if (earlier) {
+    if (ctx.state.purchaseBodies.get(key) !== sent) {
+      return {
+        status: 409,
+        json: { errors: ['The idempotency-key was already used with a different request'] },
+      };
+    }
+    return { json: earlier };
+  }
 
   const body = fields(ctx.body);
   const cardToken = text(fields(body.cardData).cardToken);
@@ -40,6 +50,7 @@ function purchase(ctx) {
     cardToken,
   };
   ctx.state.purchases.set(key, reply);
+  ctx.state.purchaseBodies.set(key, sent);
   ctx.state.purchasesById.set(String(reply.transactionId), { ...reply, used: false });
   return { json: reply };
 }

@@ -22,13 +22,23 @@ export type ChangeOutcome =
        */
       settleFirst?: true;
       /**
-       * 409: the first request under the key was still being carried out. Until it is over, a
-       * read-back that does not find its work yet does not show it was never carried out.
+       * The first request under the key may still be being carried out: the backend said so
+       * (409), or no answer came within the time-out (the backend may act after the app gave
+       * up). Until it is over, a read-back that does not find its work yet does not show it was
+       * never carried out.
        */
       isStillRunning?: true;
+      /** How long it may go on, when shorter than a request the backend said it runs. */
+      runsForMs?: number;
     };
 
 export type OutcomeKind = ChangeOutcome['kind'];
+
+/**
+ * How long a request that got no answer within the time-out may still be carried out: a
+ * backend that took it in finishes it within minutes, if at all.
+ */
+export const TIMED_OUT_RUNS_MS = 10 * 60 * 1000;
 
 /** Shown wherever an outcome is unknown; each screen adds how it checks. */
 export const MAY_HAVE_GONE_THROUGH = 'We could not tell whether this went through.';
@@ -66,7 +76,9 @@ function isKeyTurnedAway(status: number, data: unknown): boolean {
  * body, and not about the key.
  */
 export function outcomeOfFailure(error: unknown): ChangeOutcome {
-  if (isTimedOut(error)) return { kind: 'unknown', error };
+  if (isTimedOut(error)) {
+    return { kind: 'unknown', error, isStillRunning: true, runsForMs: TIMED_OUT_RUNS_MS };
+  }
   const response = error instanceof ApiError ? error.response : undefined;
   if (response && isKeyTurnedAway(response.status, response.data)) {
     return {

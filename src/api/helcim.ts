@@ -1,6 +1,6 @@
 import { ServiceUrls } from './ApiConstants';
 import { fetchWithTimeout, getApi, isTimedOut } from './ApiClient';
-import { fieldOf } from './replies';
+import { fieldOf, isRecord } from './replies';
 
 /** A card purchase as the Helcim Payment API takes it. */
 export interface PurchaseRequest {
@@ -15,9 +15,14 @@ export interface PurchaseRequest {
 /** What the app reads of a purchase reply: approved or not, and the transaction id. */
 export type PurchaseResult =
   | { kind: 'answered'; isApproved: boolean; transactionId?: unknown }
-  // 'timed-out': no answer in time; the card may have been charged.
-  // 'still-running': 409, a purchase under the same key is still being carried out.
-  | { kind: 'failed'; reason: 'network' | 'timed-out' | 'unreadable' | 'still-running' };
+  // No answer that says approved or declined; the card may have been charged:
+  // 'timed-out': no answer in time;
+  // 'still-running': 409, a purchase under the same key is still being carried out;
+  // 'unclear': a server error or any other reply that says neither.
+  | {
+      kind: 'failed';
+      reason: 'network' | 'timed-out' | 'unreadable' | 'still-running' | 'unclear';
+    };
 
 export type HelcimTokenResult =
   { kind: 'token'; token: string } | { kind: 'failed'; reason: 'request' | 'no-token' };
@@ -56,7 +61,44 @@ export async function fetchHelcimToken(bearer: string | null): Promise<HelcimTok
   return { kind: 'token', token };
 }
 
-/** Charges the card. Any readable reply is an answer, whatever its HTTP status, but a 409. */
+const isDeclineText = (value: unknown) =>
+  typeof value === 'string' && /^\s*transaction declined\b/i.test(value);
+
+/**
+ * Whether a reply says in so many words that the card was declined: its `status` is
+ * "DECLINED", or one of its errors begins "Transaction Declined" (as the payment service
+ * words a decline by the card's bank, often under a 500).
+ */
+function saysDeclined(reply: unknown): boolean {
+  const status = fieldOf(reply, 'status');
+  if (typeof status === 'string' && status.trim().toUpperCase() === 'DECLINED') return true;
+  const errors = fieldOf(reply, 'errors');
+  const texts = Array.isArray(errors)
+    ? errors
+    : typeof errors === 'object' && errors !== null
+      ? Object.values(errors)
+      : [errors];
+  return texts.some(isDeclineText);
+}
+
+/**
+ * What a readable reply says of the charge. Approved: a 2xx whose `status` is "APPROVED".
+ * Declined: a reply that says so, or a 4xx (the request itself was refused, so nothing was
+ * charged). Anything else, a 5xx above all, does not tell whether the card was charged.
+ */
+function outcomeOf(status: number, reply: unknown): 'approved' | 'declined' | 'unclear' {
+  if (!isRecord(reply)) return 'unclear';
+  const isOk = status >= 200 && status <= 299;
+  if (isOk && fieldOf(reply, 'status') === 'APPROVED') return 'approved';
+  if (saysDeclined(reply)) return 'declined';
+  if (status >= 400 && status <= 499) return 'declined';
+  return 'unclear';
+}
+
+/**
+ * Charges the card. Only a reply that says approved or declined is an answer; a 409, a 5xx
+ * that does not say declined, or a reply that cannot be read leaves the charge unknown.
+ */
 export async function purchase(request: PurchaseRequest): Promise<PurchaseResult> {
   let status: number;
   let text: string;
@@ -88,10 +130,12 @@ export async function purchase(request: PurchaseRequest): Promise<PurchaseResult
   } catch {
     return { kind: 'failed', reason: 'unreadable' };
   }
+  const outcome = outcomeOf(status, reply);
+  if (outcome === 'unclear') return { kind: 'failed', reason: 'unclear' };
   const transactionId = fieldOf(reply, 'transactionId');
   return {
     kind: 'answered',
-    isApproved: fieldOf(reply, 'status') === 'APPROVED',
+    isApproved: outcome === 'approved',
     ...(transactionId === undefined || transactionId === null ? {} : { transactionId }),
   };
 }

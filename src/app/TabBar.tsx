@@ -73,6 +73,8 @@ const TabButton = memo(function TabButton({
       accessibilityRole="tab"
       accessibilityLabel={look.label}
       accessibilityState={{ selected: isFocused }}
+      // react-native-web reads no accessibilityState: the browser hears the state from this.
+      aria-selected={isFocused}
       style={styles.button}
       onPress={press}
       onLongPress={longPress}

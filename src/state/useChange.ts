@@ -3,7 +3,7 @@ import { useStore } from 'react-redux';
 
 import { MAY_HAVE_GONE_THROUGH, type ChangeOutcome } from '../api/change';
 import type { RootState } from './RootReducer';
-import { selectSignedInPerson } from './selectors';
+import { selectSignedInPerson, selectToken } from './selectors';
 import { fingerprintOf } from './unsettled/fingerprint';
 import { unsettled } from './unsettled/record';
 import {
@@ -140,12 +140,17 @@ async function sendOnce<A>(
   const person = selectSignedInPerson(store.getState());
   if (person !== null && unsettled.ownerOf() !== person) await unsettled.ownerIs(person);
   else await unsettled.ready();
+  // Its entry and its outcome are the person's who pressed, even once they have signed out.
+  const held = unsettled.heldNow();
+  const token = selectToken(store.getState());
   let plan;
   try {
     plan = await planChange(target, fingerprint, contextOf(store.getState()));
   } catch {
     plan = { kind: 'held' } as const;
   }
+  // Signed out meanwhile: nothing goes for someone who has gone, nor in another's session.
+  if (!held.isHeld() || selectToken(store.getState()) !== token) plan = { kind: 'held' } as const;
   if (plan.kind === 'held') {
     return {
       outcome: { kind: 'unknown', error: undefined },
@@ -155,7 +160,10 @@ async function sendOnce<A>(
       told: CONFIRM_EARLIER_FIRST,
     };
   }
-  const told = plan.settled?.found === 'carried-out' ? plan.settled.told : undefined;
+  const told =
+    plan.settled?.found === 'carried-out' || plan.settled?.found === 'past-telling'
+      ? plan.settled.told
+      : undefined;
   const settled = plan.settled ? { settled: plan.settled } : {};
   if (plan.kind === 'found') {
     return {
@@ -182,9 +190,13 @@ async function sendOnce<A>(
   // Money and coins go only once their key is on the device; a first send whose key could not
   // be kept there does not go (a repeat of an earlier one adds nothing to lose).
   if (MONEY_KINDS.has(kindOf(target)) && !(await unsettled.written()) && !earlier) {
-    unsettled.drop(target, key);
+    held.drop(target, key);
     const data = { status: false, message: NOT_KEPT_ON_DEVICE };
     return { outcome: { kind: 'refused', data }, args, key };
+  }
+  // Signed out while the key was being kept: it stays on the device for them, and goes no more.
+  if (!held.isHeld() || selectToken(store.getState()) !== token) {
+    return { outcome: { kind: 'unknown', error: undefined }, args, key, isHeld: true };
   }
   let outcome: ChangeOutcome;
   try {
@@ -192,12 +204,12 @@ async function sendOnce<A>(
   } catch (error) {
     outcome = { kind: 'unknown', error };
   }
-  if (outcome.kind === 'done') unsettled.retire(target, at);
-  else if (outcome.kind === 'refused') unsettled.drop(target, key);
+  if (outcome.kind === 'done') held.retire(target, at);
+  else if (outcome.kind === 'refused') held.drop(target, key);
   else {
-    unsettled.update(target, key, {
+    held.update(target, key, {
       told: options.told ?? MAY_HAVE_GONE_THROUGH,
-      ...(outcome.isStillRunning ? { runningAt: Date.now() } : {}),
+      ...(outcome.isStillRunning ? { runningAt: Date.now(), runningFor: outcome.runsForMs } : {}),
     });
   }
   return { outcome, args, key, ...settled, ...(told ? { told } : {}) };

@@ -116,6 +116,46 @@ function seedLongData(backend) {
   });
 }
 
+/** Longer still: one unbroken 30-letter word in names, a two-line street, 12-digit amounts. */
+const HOSTILE = {
+  firstName: 'Wolfeschlegelsteinhausenbergerd',
+  lastName: 'Featherstonehaugh-Cholmondeley',
+  street: 'Apartment 1204, 98765 Northumberland-Saskatchewan Boulevard West',
+  amount: '123456789012.34',
+};
+
+/**
+ * Seeds the fake backend with data past what a phone's width holds on one line: the
+ * customer's names as 30-letter words, a 66-character street, 12-digit amounts (balance,
+ * package and item prices, order lines), a 30-letter package and item name and a long
+ * notification. Call after `backend.reset()`.
+ */
+function seedHostileData(backend) {
+  seedLongData(backend);
+  backend.change((state) => {
+    const ava = state.users.find((user) => user.id === backend.seed.verifiedCustomer.id);
+    ava.first_name = HOSTILE.firstName;
+    ava.last_name = HOSTILE.lastName;
+    ava.wallet_balance = HOSTILE.amount;
+    const [home] = state.addresses.get(ava.id);
+    home.address = HOSTILE.street;
+    state.packages[0].name = 'Superextralargefamilylaundrybag';
+    state.packages[0].price = HOSTILE.amount;
+    state.dryCleaning[0].name = 'Handembroideredsilkeveninggown';
+    state.dryCleaning[0].price = HOSTILE.amount;
+    for (const order of state.orders) {
+      if (order.user_id !== ava.id) continue;
+      order.customer_name = `${HOSTILE.firstName} ${HOSTILE.lastName}`;
+      order.customer_address = HOSTILE.street;
+      for (const line of order.lines) line.amount = HOSTILE.amount;
+    }
+    for (const note of state.notifications.get(ava.id) ?? []) {
+      note.data.title = `${note.data.title}: Superextralargefamilylaundrybag`;
+      note.data.body = `${note.data.body} ${HOSTILE.street}`;
+    }
+  });
+}
+
 /**
  * What is wrong with the layout of what the window shows now: texts and controls that run
  * past the window, are cut by a box that clips them, run out of their control, cover one
@@ -420,4 +460,13 @@ async function expectCleanLayout(page, screenName, options) {
   }
 }
 
-module.exports = { LONG, NARROW, expectCleanLayout, expectLaidOut, layoutProblems, seedLongData };
+module.exports = {
+  HOSTILE,
+  seedHostileData,
+  LONG,
+  NARROW,
+  expectCleanLayout,
+  expectLaidOut,
+  layoutProblems,
+  seedLongData,
+};

@@ -89,19 +89,54 @@ describe('card purchase', () => {
     expect(answer).toHaveProperty('transactionId', server.backend.charges()[0].transactionId);
   });
 
+  const approved = { kind: 'answered', isApproved: true };
+  const declined = { kind: 'answered', isApproved: false };
+  const unclear = { kind: 'failed', reason: 'unclear' };
+  const unreadable = { kind: 'failed', reason: 'unreadable' };
+  const bankDecline = 'Transaction Declined: DECLINED - Do Not Honor';
   test.each`
-    name                               | fault                                                                  | result
-    ${'an error answer'}               | ${{ kind: 'json', status: 401, body: { errors: ['Unauthorized'] } }}   | ${{ kind: 'answered', isApproved: false }}
-    ${'an approval without an id'}     | ${{ kind: 'json', body: { status: 'APPROVED', transactionId: null } }} | ${{ kind: 'answered', isApproved: true }}
-    ${'a status not exactly APPROVED'} | ${{ kind: 'json', body: { status: 'approved', transactionId: 7 } }}    | ${{ kind: 'answered', isApproved: false, transactionId: 7 }}
-    ${'a dropped connection'}          | ${{ kind: 'drop' }}                                                    | ${{ kind: 'failed', reason: 'network' }}
-    ${'a body that is not JSON'}       | ${{ kind: 'malformed' }}                                               | ${{ kind: 'failed', reason: 'unreadable' }}
-    ${'an HTML error page'}            | ${{ kind: 'html', status: 502 }}                                       | ${{ kind: 'failed', reason: 'unreadable' }}
-    ${'a 409: the key still at work'}  | ${{ kind: 'json', status: 409, body: { errors: ['In progress'] } }}    | ${{ kind: 'failed', reason: 'still-running' }}
-  `('$name is read as $result.kind', async ({ fault, result }) => {
+    name                                   | fault                                                                                                 | result
+    ${'an error answer'}                   | ${{ kind: 'json', status: 401, body: { errors: ['Unauthorized'] } }}                                  | ${declined}
+    ${'a refused request'}                 | ${{ kind: 'json', status: 400, body: { errors: { amount: 'required' } } }}                            | ${declined}
+    ${'an approval without an id'}         | ${{ kind: 'json', body: { status: 'APPROVED', transactionId: null } }}                                | ${approved}
+    ${'a decline with an id'}              | ${{ kind: 'json', body: { status: 'DECLINED', transactionId: 7 } }}                                   | ${{ ...declined, transactionId: 7 }}
+    ${'a bank decline under a 500'}        | ${{ kind: 'json', status: 500, body: { status: 'DECLINED', errors: bankDecline, transactionId: 9 } }} | ${{ ...declined, transactionId: 9 }}
+    ${'a decline text alone under a 500'}  | ${{ kind: 'json', status: 500, body: { errors: [bankDecline] } }}                                     | ${declined}
+    ${'a server error with a JSON body'}   | ${{ kind: 'status', status: 500 }}                                                                    | ${unclear}
+    ${'a server error after the charge'}   | ${{ kind: 'status', status: 502, acted: true }}                                                       | ${unclear}
+    ${'a server error saying it failed'}   | ${{ kind: 'json', status: 500, body: { errors: 'Failed to process transaction' } }}                   | ${unclear}
+    ${'a server error saying approved'}    | ${{ kind: 'json', status: 503, body: { status: 'APPROVED', transactionId: 5 } }}                      | ${unclear}
+    ${'a server error without a body'}     | ${{ kind: 'empty', status: 503 }}                                                                     | ${unreadable}
+    ${'an HTML error page'}                | ${{ kind: 'html', status: 502 }}                                                                      | ${unreadable}
+    ${'a 2xx without a status'}            | ${{ kind: 'json', body: { transactionId: 7 } }}                                                       | ${unclear}
+    ${'a 2xx status not exactly APPROVED'} | ${{ kind: 'json', body: { status: 'approved', transactionId: 7 } }}                                   | ${unclear}
+    ${'a 2xx whose body is null'}          | ${{ kind: 'json', body: null }}                                                                       | ${unclear}
+    ${'a 2xx whose body is a list'}        | ${{ kind: 'json', body: [{ status: 'DECLINED' }] }}                                                   | ${unclear}
+    ${'a 2xx body that is not JSON'}       | ${{ kind: 'malformed' }}                                                                              | ${unreadable}
+    ${'a dropped connection'}              | ${{ kind: 'drop' }}                                                                                   | ${{ kind: 'failed', reason: 'network' }}
+    ${'a 409: the key still at work'}      | ${{ kind: 'json', status: 409, body: { errors: ['In progress'] } }}                                   | ${{ kind: 'failed', reason: 'still-running' }}
+  `('$name is read as $result', async ({ fault, result }) => {
     const sent = await request('ctok_visa_4242');
     server.backend.fail('v2/payment/purchase', fault);
     await expect(purchase(sent)).resolves.toEqual(result);
+  });
+
+  test('a server error after the charge, then the same key: the first purchase, charged once', async () => {
+    const sent = await request('ctok_visa_4242');
+    server.backend.fail(
+      'v2/payment/purchase',
+      { kind: 'status', status: 500, acted: true },
+      { times: 1 },
+    );
+    await expect(purchase(sent)).resolves.toEqual({ kind: 'failed', reason: 'unclear' });
+    const again = await purchase({ ...sent, helcimToken: await helcimToken() });
+    const [charge] = server.backend.charges();
+    expect(again).toEqual({
+      kind: 'answered',
+      isApproved: true,
+      transactionId: charge.transactionId,
+    });
+    expect(server.backend.charges()).toHaveLength(1);
   });
 
   test('the same key twice charges once and answers the first purchase', async () => {

@@ -1,6 +1,8 @@
 import type {
   FocusFirstIn,
   FocusView,
+  HoldOnlyInReach,
+  KeepFocusClearOfEnd,
   LetSpaceChoose,
   ListenForEscape,
   SetOutOfReach,
@@ -22,3 +24,9 @@ export const listenForEscape: ListenForEscape = () => () => {};
 
 // TalkBack's double tap presses every role alike.
 export const letSpaceChoose: LetSpaceChoose = () => () => {};
+
+// A modal window on Android keeps TalkBack and the keys to itself from the moment it shows.
+export const holdOnlyInReach: HoldOnlyInReach = () => () => {};
+
+// No Tab key walks a phone's lists; TalkBack scrolls by its own gestures.
+export const keepFocusClearOfEnd: KeepFocusClearOfEnd = () => {};

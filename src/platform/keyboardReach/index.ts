@@ -1,6 +1,8 @@
 import type {
   FocusFirstIn,
   FocusView,
+  HoldOnlyInReach,
+  KeepFocusClearOfEnd,
   LetSpaceChoose,
   ListenForEscape,
   SetOutOfReach,
@@ -54,4 +56,48 @@ export const letSpaceChoose: LetSpaceChoose = () => {
   };
   document.addEventListener('keydown', onKey);
   return () => document.removeEventListener('keydown', onKey);
+};
+
+// Marks a layer of the page that stays in reach while a dialog holds the rest (the toasts).
+const KEEP_IN_REACH = 'data-keep-in-reach';
+
+const holders: HTMLElement[] = [];
+const madeInert = new Set<HTMLElement>();
+
+// A dialog's layer is a child of the body, beside the app's own; the newest holder's layer
+// alone stays in reach. Only what was made inert here is put back.
+function applyHolds() {
+  const top = holders[holders.length - 1];
+  for (const part of Array.from(document.body.children)) {
+    if (!(part instanceof HTMLElement)) continue;
+    const isHeld = top !== undefined && !part.contains(top) && !part.hasAttribute(KEEP_IN_REACH);
+    if (isHeld && !part.hasAttribute('inert')) {
+      part.setAttribute('inert', '');
+      madeInert.add(part);
+    } else if (!isHeld && madeInert.has(part)) {
+      part.removeAttribute('inert');
+      madeInert.delete(part);
+    }
+  }
+}
+
+// react-native-web's modal keeps the focus inside only once its fade or slide has ended: a Tab
+// pressed before that would walk the screen under it.
+export const holdOnlyInReach: HoldOnlyInReach = (view) => {
+  if (typeof HTMLElement === 'undefined' || !(view instanceof HTMLElement)) return () => {};
+  holders.push(view);
+  applyHolds();
+  let isHeld = true;
+  return () => {
+    if (!isHeld) return;
+    isHeld = false;
+    holders.splice(holders.lastIndexOf(view), 1);
+    applyHolds();
+  };
+};
+
+// The browser scrolls a focused element into the scroll box's padding-free part.
+export const keepFocusClearOfEnd: KeepFocusClearOfEnd = (scrollView, bottom) => {
+  if (typeof HTMLElement === 'undefined' || !(scrollView instanceof HTMLElement)) return;
+  scrollView.style.scrollPaddingBottom = `${bottom}px`;
 };

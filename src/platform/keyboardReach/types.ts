@@ -18,3 +18,16 @@ export type ListenForEscape = (onEscape: () => void) => () => void;
  * Enter does; returns the function that stops it.
  */
 export type LetSpaceChoose = () => () => void;
+
+/**
+ * From now on only the part of the page that holds `view` (a dialog's own layer) takes the
+ * keyboard's focus and is in the accessibility tree; the returned function ends it. Holds nest:
+ * the newest one rules until it ends. Any other value holds nothing.
+ */
+export type HoldOnlyInReach = (view: unknown) => () => void;
+
+/**
+ * A control inside this drawn scroll view that takes the keyboard's focus is scrolled clear of
+ * its last `bottom` points (a panel drawn over the view's end), not only into the view.
+ */
+export type KeepFocusClearOfEnd = (scrollView: unknown, bottom: number) => void;

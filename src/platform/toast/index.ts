@@ -23,6 +23,8 @@ function toastStack(): HTMLElement {
     zIndex: '2147483647',
     pointerEvents: 'none',
   });
+  // A toast is still read out while a dialog keeps the rest of the page out of reach.
+  stack.setAttribute('data-keep-in-reach', '');
   document.body.appendChild(stack);
   return stack;
 }

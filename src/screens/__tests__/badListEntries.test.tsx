@@ -156,7 +156,8 @@ const press = async (testID: string) => {
   await settle();
 };
 const openCities = async () => {
-  await press('address-add');
+  // The sheet opens from over the cards, or from the empty state when none are listed.
+  await press(screen.queryByTestId('address-add') ? 'address-add' : 'address-add-empty');
   await press('add-address-city');
 };
 
@@ -275,6 +276,39 @@ const CASES: Case[] = [
   },
 ];
 
+/**
+ * Texts a row draws when what it is known by is missing: a label with nothing after it
+ * ("Order No - "), separators around nothing (", , "), a masked card without its digits, a
+ * name missing before its count (" (2)"), a bare "$" or "#".
+ */
+const JUNK_ROWS = [
+  /\s-\s*$/,
+  /(^|,)\s*,/,
+  /,\s*$/,
+  /\*{4}\s*$/,
+  /\(\s*#?\s*\)/,
+  /(^|[^(])\$\s*(\)|$)/,
+  /^\s*#\s*$/,
+  /^\s+\(\d*\)$/,
+];
+
+/** Every text drawn, as one string per text element. */
+const drawnTexts = (): string[] =>
+  screen.queryAllByText(/[\s\S]*/, { includeHiddenElements: true }).map((node) =>
+    [node.props.children]
+      .flat(Infinity)
+      .filter((c) => typeof c === 'string')
+      .join(''),
+  );
+
+// An empty first name keeps its ", " after the greeting, as the home screen is asked to.
+const EMPTY_NAME_GREETING = /^Good \w+, $/;
+
+const junkRows = () =>
+  drawnTexts().filter(
+    (text) => JUNK_ROWS.some((pattern) => pattern.test(text)) && !EMPTY_NAME_GREETING.test(text),
+  );
+
 describe('Lists in replies holding null, numbers, texts and entries of wrong types', () => {
   test.each(CASES)(
     '$name draws, and no overlay is left',
@@ -289,6 +323,7 @@ describe('Lists in replies holding null, numbers, texts and entries of wrong typ
       // A record drawn as "[object Object]" did not go through the text reader.
       const spoiled = screen.queryAllByText(/object Object/, { includeHiddenElements: true });
       expect(spoiled.map((node) => node.props.children)).toEqual([]);
+      expect(junkRows()).toEqual([]);
       expect(screen.queryByTestId('loader')).toBeNull();
     },
   );
@@ -313,20 +348,10 @@ function wrongFields(value: unknown, wrong: unknown): unknown {
 const withData = (shape: (data: unknown) => unknown) => (body: unknown) =>
   isPlainRecord(body) && 'data' in body ? { ...body, data: shape(body.data) } : body;
 
-const TRACKING = CASES.filter(({ name }) =>
-  [
-    'Home',
-    'LaundryStatusViewAll',
-    'OrderStatus',
-    'ViewStatus',
-    'ViewOrderSummary',
-    'Notification',
-  ].includes(name),
-);
 const WRONG_DATA: unknown[] = [null, 7, 'x', true, { wrong: true }, [null, 7, 'x']];
 const WRONG_FIELDS: unknown[] = [...WRONG_VALUES, null, ''];
 
-describe('Tracking replies whose records or lists are of the wrong kind', () => {
+describe('Replies whose records or lists are of the wrong kind', () => {
   /** Draws the screen once per wrong value, each time with every reply reshaped by it. */
   async function drawEach(
     { name, Screen, route = name, params, store = customer, open }: Case,
@@ -343,17 +368,17 @@ describe('Tracking replies whose records or lists are of the wrong kind', () => 
         .queryAllByText(/object Object|undefined|NaN/, { includeHiddenElements: true })
         .map((node) => node.props.children);
       expect([wrong, shown]).toEqual([wrong, []]);
+      expect([wrong, junkRows()]).toEqual([wrong, []]);
       expect([wrong, screen.queryByTestId('loader')]).toEqual([wrong, null]);
       unmount();
     }
   }
 
-  test.each(TRACKING)('$name draws when the data itself is of the wrong kind', (entry) =>
+  test.each(CASES)('$name draws when the data itself is of the wrong kind', (entry) =>
     drawEach(entry, WRONG_DATA, (wrong) => () => wrong),
   );
 
-  test.each(TRACKING)(
-    '$name draws when every field of every record is of one wrong kind',
-    (entry) => drawEach(entry, WRONG_FIELDS, (wrong) => (data) => wrongFields(data, wrong)),
+  test.each(CASES)('$name draws when every field of every record is of one wrong kind', (entry) =>
+    drawEach(entry, WRONG_FIELDS, (wrong) => (data) => wrongFields(data, wrong)),
   );
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Dimensions, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../app/navigation';
@@ -6,27 +6,29 @@ import { Colors, connectionrequest, normalize, Screen, showErrorAlert, textStyle
 import { UserActions } from '../../state/actions';
 import { useSend, useStatusLatch } from '../../state/statusLatch';
 import { decodeOnce } from '../../state/resources';
-import { decodeTerms, type TermsContent } from '../../state/resources/terms';
-import { failureMessage, OFFLINE_AT_SEND } from './texts';
+import { decodeTerms, type TermsRead } from '../../state/resources/terms';
+import { LoadFailed } from '../parts/LoadFailed';
+import { failureMessage, OFFLINE_AT_SEND, TERMS_NOT_LOADED } from './texts';
 
 export default function TermsAndConditions() {
   const navigation = useAppNavigation();
   const send = useSend();
-  const [content, setContent] = useState<TermsContent | null>(null);
+  const [read, setRead] = useState<TermsRead>({ kind: 'empty' });
   const [isLoading, setLoading] = useState(false);
 
-  // Once per opening: the terms do not change while the screen is open.
-  useEffect(() => {
+  const load = useCallback(() => {
     connectionrequest().then(
       () => send(UserActions.termsAndConditionAction()),
       () => showErrorAlert(OFFLINE_AT_SEND),
     );
   }, [send]);
+  // Once per opening: the terms do not change while the screen is open.
+  useEffect(load, [load]);
 
   useStatusLatch(send, 'UserReducer', ['TERMS_AND_CONDITION'], (status, slice) => {
     setLoading(status === 'TERMS_AND_CONDITION_REQUEST');
     if (status === 'TERMS_AND_CONDITION_SUCCESS') {
-      setContent(decodeOnce(decodeTerms, slice.termsAndConditionRes));
+      setRead(decodeOnce(decodeTerms, slice.termsAndConditionRes));
     } else if (status === 'TERMS_AND_CONDITION_FAILURE') {
       showErrorAlert(failureMessage(slice.error));
     }
@@ -39,25 +41,27 @@ export default function TermsAndConditions() {
       isBusy={isLoading}
     >
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
-        {content === null ? (
+        {read.kind === 'empty' ? (
           <Text style={styles.empty} testID="terms-empty">
             No Data Found
           </Text>
+        ) : read.kind === 'unreadable' ? (
+          <LoadFailed testID="terms" message={TERMS_NOT_LOADED} onRetry={load} />
         ) : (
           <View testID="terms-content">
-            {content.image_path !== undefined ? (
+            {read.content.image_path !== undefined ? (
               <Image
                 testID="terms-image"
-                source={{ uri: content.image_path }}
+                source={{ uri: read.content.image_path }}
                 style={styles.image}
                 resizeMode="cover"
               />
             ) : null}
             <Text style={styles.title} testID="terms-title">
-              {content.title}
+              {read.content.title}
             </Text>
             <Text style={styles.description} testID="terms-description">
-              {content.description}
+              {read.content.description}
             </Text>
           </View>
         )}

@@ -21,6 +21,8 @@ export const rowStyles = StyleSheet.create({
     paddingVertical: normalize(12),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.iron,
+    // The box clips what lies outside it: a row's focus ring is drawn inside the row.
+    outlineOffset: -normalize(4),
   },
   // The last row ends on the box's own edge, with no divider under it.
   lastRow: { borderBottomWidth: 0 },

@@ -24,6 +24,9 @@ export const ADDRESS_BLANK = "Address can't be blank";
 export const POSTAL_CODE_BLANK = "Postal Code coce can't be blank";
 export const ADDRESS_CHANGE_UNKNOWN = `${MAY_HAVE_GONE_THROUGH} Your addresses are loaded again to show where they stand.`;
 
+// Terms and conditions
+export const TERMS_NOT_LOADED = 'The terms and conditions could not be loaded.';
+
 // Report and feedback
 export const FEEDBACK_SENT = "Your feedback has been sent, we'll respond as soon as possible.";
 export const NOTHING_WRITTEN = 'Please Write Something..';

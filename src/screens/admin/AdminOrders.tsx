@@ -87,7 +87,7 @@ export default function AdminOrders() {
 
   const openOrder = (hit: OrderSearchHit) =>
     navigation.navigate('AdminOrderInformation', {
-      id: hit.id ?? undefined,
+      id: hit.id,
       query: searchRef.current,
     });
 
@@ -173,9 +173,8 @@ export default function AdminOrders() {
                 {'Results  '}
                 <Text style={styles.count}>{`${hits.length} matches`}</Text>
               </Text>
-              <Pressable accessibilityRole="button" accessibilityLabel="Recent First">
-                <Text style={styles.sort}>≡ Recent First</Text>
-              </Pressable>
+              {/* A label of the order shown; a control that did nothing would be a dead Tab stop. */}
+              <Text style={styles.sort}>≡ Recent First</Text>
             </View>
           }
         />

@@ -72,10 +72,13 @@ const sameAmount = (a: unknown, b: unknown) =>
 
 /**
  * A price taken into the Amount field: as sent when it is a plain amount, else in the form
- * typed there ("$1,234.50" gives "1234.50").
+ * typed there ("$1,234.50" gives "1234.50"); a price that holds no amount ("NaN", "abc")
+ * leaves the field empty, as an absent one does, so nothing unreadable is saved.
  */
-const amountField = (value: unknown) =>
-  isAmount(value) || readAmount(value) === null ? asText(value) : twoDecimals(value);
+function amountField(value: unknown): string {
+  if (isAmount(value)) return asText(value);
+  return readAmount(value) === null ? '' : twoDecimals(value);
+}
 
 /** The fields a machine choice sets, by its `type_id`. */
 export function withMachine(form: CostForm, machine: Machine): CostForm {

@@ -3,7 +3,10 @@ import { ContentType } from '../../api/ApiConstants';
 import { postChange, statusIsTrue, type ChangeOutcome } from '../../api/change';
 import { isRecord } from '../../api/replies';
 import { failedReplyMessage, messageOr, messageText } from '../../api/replyMessage';
+import { useCallback } from 'react';
+
 import { useChange, type ChangeOptions, type ChangeResult } from '../../state/useChange';
+import { useSessionMark } from '../parts/session';
 import { costFromReply, saveRefusal, savedCostOf, type CostLoad } from './orderCost';
 import { EMPTY_ORDER } from './orderForm';
 import { lineFromReply, type LineForm } from './orderLine';
@@ -177,13 +180,28 @@ export interface StaffResult<A, T> extends Omit<ChangeResult<A>, 'outcome'> {
   outcome: StaffOutcome<T>;
 }
 
-/** `useChange` for a staff change whose reply comes decoded. */
+/**
+ * `useChange` for a staff change whose reply comes decoded. A press resolves with `undefined`,
+ * nothing to tell or follow up, when its session has ended by the time its outcome comes (or
+ * before it went): staff signed out, or someone else signed in. The record of the change keeps
+ * what it needs for the next sign-in of the same person.
+ */
 export function useStaffChange<A, T>(
   perform: (args: A, key: string, first?: unknown) => Sent<T>,
   options: ChangeOptions<A>,
 ) {
   const change = useChange(perform, options);
-  // Every outcome comes from `perform`, or is an unknown one that carries no reply.
-  const submit = change.submit as (args: A) => Promise<StaffResult<A, T> | undefined>;
+  const markSession = useSessionMark();
+  const { submit: submitChange } = change;
+  const submit = useCallback(
+    async (args: A) => {
+      const isSameSession = markSession();
+      if (!isSameSession()) return undefined;
+      // Every outcome comes from `perform`, or is an unknown one that carries no reply.
+      const result = (await submitChange(args)) as StaffResult<A, T> | undefined;
+      return isSameSession() ? result : undefined;
+    },
+    [markSession, submitChange],
+  );
   return { submit, isSending: change.isSending };
 }

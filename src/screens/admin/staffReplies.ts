@@ -55,15 +55,25 @@ export const firstRecord = (value: unknown): ReplyRecord | undefined =>
 // ---- Order search
 
 /** One hit of "api/ordersearch": the order number and who it is for. */
-export type OrderSearchHit = { id: number | string | null; first_name: string; phone: string };
+export type OrderSearchHit = { id: number | string; first_name: string; phone: string };
 
-/** The hits of a list, in the order given; entries that are no record are left out. */
+/** An order number a hit can open: 0 and a blank one would open a new, empty order. */
+const hitIdOf = (value: unknown): number | string | undefined => {
+  const id = scalarOf(value);
+  return id === undefined || textOf(id).trim() === '' || Number(id) === 0 ? undefined : id;
+};
+
+/**
+ * The hits of a list, in the order given; entries that are no record, or that name no order
+ * to open, are left out.
+ */
 export const searchHitsOf = (value: unknown): OrderSearchHit[] =>
-  recordsOf(value).map((hit) => ({
-    id: scalarOf(hit.id) ?? null,
-    first_name: textOf(hit.first_name),
-    phone: textOf(hit.phone),
-  }));
+  recordsOf(value).flatMap((hit) => {
+    const id = hitIdOf(hit.id);
+    return id === undefined
+      ? []
+      : [{ id, first_name: textOf(hit.first_name), phone: textOf(hit.phone) }];
+  });
 
 export interface SearchReply {
   /** The backend found the search good (`status` truthy); the hits may still be none. */

@@ -68,3 +68,5 @@ export const TITLES = {
 export const SELECT_PRODUCT_HINT = 'Select Product';
 export const SELECT_MACHINE_HINT = 'Select Machine';
 export const SELECT_OPTION_HINT = 'Select Option';
+export const NO_MACHINES = 'No machines available';
+export const NO_OPTIONS = 'No options available';

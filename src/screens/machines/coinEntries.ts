@@ -91,6 +91,8 @@ export async function planCoins(
   await unsettled.ready();
   const target = coinTarget(machineId, payer);
   if (!claimTarget(target)) return { kind: 'busy' };
+  // The drop's outcome is its person's, even when it comes after they signed out.
+  const held = unsettled.heldNow();
   // Past their time, the drops of every machine go: the record stays small.
   for (const entry of unsettled.all()) {
     if (kindOf(entry.target) === 'machine-coins' && now - entry.at > COIN_ENTRY_MS) {
@@ -113,7 +115,7 @@ export async function planCoins(
   };
   const put = (via: CoinVia, key: string) => {
     keys[via] = key;
-    unsettled.put({ target, key, fingerprint, at, told: null, sent: { via, pulses } });
+    held.put({ target, key, fingerprint, at, told: null, sent: { via, pulses } });
   };
   let isReleased = false;
   const drop: CoinDropRecord = {
@@ -131,18 +133,21 @@ export async function planCoins(
       return id;
     },
     keepRelayKey: async (known) => {
+      // Signed out meanwhile: no more coins go for someone who has gone.
+      if (!held.isHeld()) return null;
       const isNew = (known ?? keys.relay) === undefined;
       const key = drop.takeRelayKey(known);
       if (!isNew || (await unsettled.written())) return key;
-      unsettled.drop(target, key);
+      held.drop(target, key);
       keys.relay = undefined;
       return null;
     },
     keepCommandId: async (fresh) => {
+      if (!held.isHeld()) return null;
       const isNew = keys.bluetooth === undefined;
       const id = drop.takeCommandId(fresh);
       if (!isNew || (await unsettled.written())) return id;
-      unsettled.drop(target, id);
+      held.drop(target, id);
       keys.bluetooth = undefined;
       return null;
     },
@@ -150,25 +155,25 @@ export async function planCoins(
       const key = keys[via];
       if (key === undefined) return;
       if (outcome === 'unknown') {
-        unsettled.update(target, key, { told: told ?? null });
+        held.update(target, key, { told: told ?? null });
         return;
       }
-      unsettled.drop(target, key);
+      held.drop(target, key);
       keys[via] = undefined;
     },
     finish: () => {
-      unsettled.retire(target);
+      held.retire(target);
       keys.relay = keys.bluetooth = keys.in = undefined;
     },
     keepIn: (told) => {
       // The coins are in: what remains is their record, never another drop.
       for (const via of ['relay', 'bluetooth'] as const) {
         const key = keys[via];
-        if (key !== undefined) unsettled.drop(target, key);
+        if (key !== undefined) held.drop(target, key);
         keys[via] = undefined;
       }
       if (keys.in === undefined) put('in', newChangeKey());
-      unsettled.update(target, keys.in!, { told });
+      held.update(target, keys.in!, { told });
     },
     release: () => {
       if (isReleased) return;

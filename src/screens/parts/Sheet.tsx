@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { Colors, normalize } from '../../kit';
+import { useOnlyInReach } from './modalReach';
 
 export interface SheetProps {
   isVisible: boolean;
@@ -92,10 +93,12 @@ export function Sheet({
     [progress],
   );
 
+  const inside = useOnlyInReach(isVisible);
   const frameStyle = placement === 'bottom' ? styles.bottom : styles.center;
   const isHidden = shouldHideWhileMoving && !isSettled;
   const content = (
     <Animated.View
+      ref={inside}
       testID={testID}
       pointerEvents={isVisible ? 'auto' : 'none'}
       style={[
@@ -122,6 +125,7 @@ export function Sheet({
           accessibilityLabel="Close"
           style={[
             StyleSheet.absoluteFill,
+            styles.backdrop,
             { backgroundColor: `rgba(0, 0, 0, ${backdropOpacity})` },
           ]}
           onPress={onClose}
@@ -141,6 +145,9 @@ export function Sheet({
 }
 
 const styles = StyleSheet.create({
+  // The backdrop fills the window: its focus ring is drawn inside the window's edges, where
+  // the sheet leaves it in sight, not outside them.
+  backdrop: { outlineOffset: -normalize(6) },
   bottom: { flex: 1, justifyContent: 'flex-end' },
   center: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   bottomSheet: {

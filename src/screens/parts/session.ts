@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
 import { selectToken } from '../../state/selectors';
@@ -10,8 +11,8 @@ import type { RootState } from '../../state/store';
  */
 export function useSessionMark(): () => () => boolean {
   const store = useStore<RootState>();
-  return () => {
+  return useCallback(() => {
     const token = selectToken(store.getState());
     return () => token !== null && selectToken(store.getState()) === token;
-  };
+  }, [store]);
 }

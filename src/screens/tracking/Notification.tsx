@@ -111,6 +111,8 @@ const styles = StyleSheet.create({
     paddingVertical: normalize(12),
     borderBottomWidth: 1,
     borderBottomColor: Colors.soft_peach,
+    // A row spans the whole list, which clips what lies outside it: the ring is drawn inside.
+    outlineOffset: -normalize(4),
   },
   even: { backgroundColor: Colors.white },
   odd: { backgroundColor: '#F9F9F9' },

@@ -1,5 +1,5 @@
 import { formatMoney, isZeroAmount, readAmount, twoDecimals } from '../../money';
-import { shownText, type CustomerOrder, type PromoDetails } from '../../state/resources';
+import { isGiven, shownText, type CustomerOrder, type PromoDetails } from '../../state/resources';
 import { PRICE_LABELS } from './texts';
 
 export type { CustomerOrder } from '../../state/resources';
@@ -44,7 +44,9 @@ export function discountText(promo: PromoDetails): string {
 export function priceRows(order: CustomerOrder): PriceRow[] {
   const rows: PriceRow[] = order.order_detail.map((line, index) => ({
     key: `line-${index}`,
-    label: `${shownText(line.package_name)} (${shownText(line.quantity)})`,
+    label: isGiven(line.quantity)
+      ? `${shownText(line.package_name)} (${shownText(line.quantity)})`
+      : shownText(line.package_name),
     value: orderMoney(line.amount),
   }));
   if (isPresent(order.total)) {

@@ -8,7 +8,7 @@ import { useFakeBackend } from '../../../tests/utils/fakeBackend';
 import { UserActions } from '../actions';
 import { useSend, useSendChange } from '../statusLatch';
 import { createAppStore } from '../store';
-import type { ChangeOutcome } from '../../api/change';
+import { TIMED_OUT_RUNS_MS, type ChangeOutcome } from '../../api/change';
 import { unsettled } from '../unsettled/record';
 import {
   CONFIRM_EARLIER_FIRST,
@@ -344,7 +344,7 @@ describe('a target read back before it changes again', () => {
       ['picture', { uri, name: 'photo.jpg', type: 'image/jpeg' }],
     ]);
 
-  let answers: ChangeOutcome[] = [];
+  let answers: (ChangeOutcome | Promise<ChangeOutcome>)[] = [];
   const sent: string[] = [];
   const handle: {
     current?: { submit: (form: FormData) => Promise<ChangeResult<FormData> | undefined> };
@@ -397,6 +397,13 @@ describe('a target read back before it changes again', () => {
     'a lost reply': { kind: 'unknown', error: undefined },
     // The first request under the key is still being carried out.
     'a 409': { kind: 'unknown', error: undefined, settleFirst: true, isStillRunning: true },
+    // No answer in time: the backend may still carry it out after the app gave up.
+    'a time-out': {
+      kind: 'unknown',
+      error: undefined,
+      isStillRunning: true,
+      runsForMs: TIMED_OUT_RUNS_MS,
+    },
   };
   test.each([
     ['a lost reply', 'carried-out', 'the same picture', [], true],
@@ -407,6 +414,8 @@ describe('a target read back before it changes again', () => {
     ['a 409', 'carried-out', 'another picture', ['new'], false],
     ['a 409', 'not-carried-out', 'the same picture', ['first'], false],
     ['a 409', 'not-carried-out', 'another picture', [], false],
+    ['a time-out', 'not-carried-out', 'the same picture', ['first'], false],
+    ['a time-out', 'not-carried-out', 'another picture', [], false],
   ] as const)(
     'after %s, read back as %s, %s pressed again is sent with %j',
     async (firstAnswer, found, again, keysSent, wasFound) => {
@@ -451,6 +460,85 @@ describe('a target read back before it changes again', () => {
       later.mockRestore();
     }
     expect(unsettled.all()).toEqual([]);
+  });
+
+  describe('its person signs out and someone else signs in while a press is under way', () => {
+    const later = <T,>() => {
+      let resolve: (value: T) => void = () => {};
+      const promise = new Promise<T>((r) => {
+        resolve = r;
+      });
+      return { promise, resolve };
+    };
+    // An unsettled profile change of the one who signs in next, made before the press.
+    const theirs = (at: number) => ({
+      target: targets.profile(),
+      key: 'theirs',
+      fingerprint: 'theirs',
+      at,
+      told: 'x',
+    });
+    const switchPerson = async () => {
+      await unsettled.ownerIs(null);
+      await unsettled.ownerIs('8');
+    };
+
+    test('while its earlier change is read back: nothing is sent for the one who left, and the next one keeps their record', async () => {
+      answers = [{ kind: 'unknown', error: undefined }];
+      const first = await submit(photoForm('file:///pictures/1.jpg'));
+      const read = later<ReadBack>();
+      undo = registerReadBack('profile', () => read.promise);
+      let pending: Promise<ChangeResult<FormData> | undefined> | undefined;
+      await act(async () => {
+        pending = handle.current!.submit(photoForm('file:///pictures/2.jpg'));
+      });
+      await switchPerson();
+      unsettled.put(theirs(Date.now() - 60_000));
+      await act(async () => {
+        read.resolve({ found: 'carried-out' });
+        await pending;
+      });
+      expect(sent).toEqual([first.key]);
+      expect(unsettled.all().map((e) => e.key)).toEqual(['theirs']);
+    });
+
+    test('while it is sent: its outcome settles its own record, never the next one', async () => {
+      const answer = later<ChangeOutcome>();
+      answers = [answer.promise];
+      let pending: Promise<ChangeResult<FormData> | undefined> | undefined;
+      await act(async () => {
+        pending = handle.current!.submit(photoForm('file:///pictures/1.jpg'));
+      });
+      await waitFor(() => expect(sent).toHaveLength(1));
+      await switchPerson();
+      unsettled.put(theirs(Date.now() - 60_000));
+      await act(async () => {
+        answer.resolve({ kind: 'done', data: {} });
+        await pending;
+      });
+      expect(unsettled.all().map((e) => e.key)).toEqual(['theirs']);
+      // Its own person comes back to nothing left of it.
+      await unsettled.written();
+      await unsettled.ownerIs('7');
+      expect(unsettled.all()).toEqual([]);
+    });
+  });
+
+  test('a change that timed out holds another body only a short while: then a read-back that misses it is trusted', async () => {
+    undo = registerReadBack('profile', async () => ({ found: 'not-carried-out' }));
+    answers = [FIRST_ANSWERS['a time-out']];
+    await submit(photoForm('file:///pictures/1.jpg'));
+    expect((await submit(photoForm('file:///pictures/2.jpg'))).isHeld).toBe(true);
+
+    const now = Date.now();
+    const later = jest.spyOn(Date, 'now').mockReturnValue(now + TIMED_OUT_RUNS_MS);
+    try {
+      await submit(photoForm('file:///pictures/2.jpg'));
+    } finally {
+      later.mockRestore();
+    }
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).not.toBe(sent[0]);
   });
 
   test('a refused change leaves nothing to settle; a done one retires the lost one before it', async () => {
@@ -547,5 +635,55 @@ describe('a change that moves money or coins', () => {
       await handle.submit!(4);
     });
     expect(seenStored).toEqual([true]);
+  });
+
+  test('is not sent when its person signs out while its key is being stored, and stays stored for them', async () => {
+    const sent: string[] = [];
+    const handle: { submit?: (n: number) => Promise<ChangeResult<number> | undefined> } = {};
+    function CoinDrop() {
+      const drop = useChange(
+        async (_count: number, key: string) => {
+          sent.push(key);
+          return { kind: 'done', data: {} };
+        },
+        { target: () => targets.machineCoins('washer-1', 'payment-1') },
+      );
+      useEffect(() => {
+        handle.submit = drop.submit;
+      });
+      return null;
+    }
+    await unsettled.ownerIs('7');
+    render(
+      <Provider store={createAppStore()}>
+        <CoinDrop />
+      </Provider>,
+    );
+    let release = () => {};
+    const write = jest.spyOn(ExpoSecureStore, 'setItemAsync').mockImplementationOnce(
+      (key, value) =>
+        new Promise<void>((resolve) => {
+          release = () => {
+            (ExpoSecureStore as unknown as { __entries: Map<string, string> }).__entries.set(
+              key,
+              value,
+            );
+            resolve();
+          };
+        }),
+    );
+    let pending: Promise<unknown> | undefined;
+    await act(async () => {
+      pending = handle.submit!(4);
+    });
+    await unsettled.ownerIs(null);
+    await act(async () => {
+      release();
+      await pending;
+    });
+    write.mockRestore();
+    expect(sent).toEqual([]);
+    await unsettled.ownerIs('7');
+    expect(unsettled.all()).toHaveLength(1);
   });
 });

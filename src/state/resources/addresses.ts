@@ -1,4 +1,4 @@
-import { dataOf, isOn, listOf, scalarOf, textOf, type Scalar } from './fields';
+import { dataOf, isGiven, isOn, listOf, scalarOf, textOf, type Scalar } from './fields';
 
 /** One saved address of "api/getAddress". */
 export interface AddressRecord {
@@ -22,3 +22,10 @@ export const decodeAddresses = (reply: unknown): AddressRecord[] =>
     zip: textOf(entry.zip),
     selected: isOn(entry.selected),
   }));
+
+/**
+ * An address a list shows: one that can be chosen and sent back (its id) and that says where
+ * it is (its street line). The read-backs of changes look at the whole list.
+ */
+export const isShownAddress = (entry: AddressRecord): boolean =>
+  isGiven(entry.id) && isGiven(entry.address);

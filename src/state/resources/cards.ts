@@ -1,6 +1,7 @@
 import {
   dataOf,
   fieldOf,
+  isGiven,
   isOn,
   listOf,
   optionalTextOf,
@@ -30,3 +31,9 @@ export const decodeCards = (reply: unknown): CardRecord[] =>
     card_token: optionalTextOf(card.card_token),
     cust_token: optionalTextOf(card.cust_token),
   }));
+
+/**
+ * A card a list shows: one that can be charged or removed (its id) and that the customer can
+ * tell from the others (its last four digits). The read-backs look at the whole list.
+ */
+export const isShownCard = (card: CardRecord): boolean => isGiven(card.id) && isGiven(card.last4);

@@ -1,4 +1,4 @@
-import { dataOf, listOf, textOf } from './fields';
+import { dataOf, isGiven, listOf, textOf } from './fields';
 
 /** A city the service reaches ("api/get-city"). */
 export interface ServiceCity {
@@ -6,4 +6,6 @@ export interface ServiceCity {
 }
 
 export const decodeCities = (reply: unknown): ServiceCity[] =>
-  listOf(dataOf(reply), (entry) => ({ city_name: textOf(entry.city_name) }));
+  listOf(dataOf(reply), (entry) => ({ city_name: textOf(entry.city_name) })).filter((city) =>
+    isGiven(city.city_name),
+  );

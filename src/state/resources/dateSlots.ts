@@ -1,4 +1,4 @@
-import { dataOf, fieldOf, listOf, textOf } from './fields';
+import { dataOf, fieldOf, isGiven, listOf, textOf } from './fields';
 import { readResource, type Read } from './useResource';
 import type { UserState } from '../reducers';
 
@@ -46,12 +46,15 @@ const decodeSlot = (slot: Record<string, unknown>): ScheduleSlot => ({
   date: textOf(slot.date),
 });
 
+const DAY = /^\d{4}-\d{2}-\d{2}/;
+
+// A day is shown by its date and a slot by its span: those without are left out.
 const daysIn = (side: unknown): ScheduleDay[] =>
   listOf(fieldOf(side, 'data'), (day) => ({
     date: textOf(day.date),
     is_booked: looseFlagOf(day.is_booked),
-    timings: listOf(day.timings, decodeSlot),
-  }));
+    timings: listOf(day.timings, decodeSlot).filter((slot) => isGiven(slot.timing)),
+  })).filter((day) => DAY.test(day.date));
 
 /** `data.pick_up_date.data` and `data.drop_off_date.data`; anything missing is no days. */
 export function decodeScheduleDays(reply: unknown): ScheduleDays {

@@ -1,4 +1,4 @@
-import { fieldOf, listOf, scalarOf, textOf, type Scalar } from './fields';
+import { fieldOf, isGiven, listOf, scalarOf, textOf, type Scalar } from './fields';
 import { useResource, type ReadOptions } from './useResource';
 
 /** One item of "api/drycleaning" (`packages`, at the top of the reply). */
@@ -16,7 +16,8 @@ export const decodeDryCleaning = (reply: unknown): DryCleaningPackage[] =>
     name: textOf(entry.name),
     price: scalarOf(entry.price),
     days_to_complete: scalarOf(entry.days_to_complete),
-  }));
+    // An item is ordered by its id and chosen by its name: one without either is left out.
+  })).filter((item) => isGiven(item.id) && isGiven(item.name));
 
 export const useDryCleaning = (options?: ReadOptions<DryCleaningPackage[]>) =>
   useResource('GET_DRY_CLEANING', decodeDryCleaning, options);

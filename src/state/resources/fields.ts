@@ -45,6 +45,13 @@ export function isEmptyContent(value: unknown): boolean {
   return false;
 }
 
+/**
+ * Whether a decoded id or text says something: neither absent nor blank. A list row that
+ * lacks what it is known by is left out of the list, rather than drawn as an empty row.
+ */
+export const isGiven = (value: Scalar | undefined): value is Scalar =>
+  value !== undefined && String(value).trim() !== '';
+
 /** A decoded id, amount or text as a screen writes it: absent is the empty text. */
 export const shownText = (value: Scalar | undefined): string =>
   value === undefined ? '' : String(value);

@@ -1,5 +1,5 @@
 export * from './useResource';
-export { shownText, type Scalar } from './fields';
+export { isGiven, shownText, type Scalar } from './fields';
 export * from './noRecords';
 export * from './profile';
 export * from './addresses';

@@ -1,5 +1,6 @@
 import {
   dataOf,
+  isGiven,
   listOf,
   optionalTextOf,
   scalarOf,
@@ -34,7 +35,8 @@ export const decodeLaundryStatus = (reply: unknown): LaundryStatusEntry[] =>
     phone: scalarOf(entry.phone),
     promo_code: strictTextOf(entry.promo_code),
     icon: optionalTextOf(entry.icon),
-  }));
+    // A card shows and opens its order: one that names none is left out.
+  })).filter((entry) => isGiven(entry.order_id));
 
 const laundryOptions = { meansOnFailure: emptyWhenNoRecords<LaundryStatusEntry> };
 

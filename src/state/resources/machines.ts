@@ -1,4 +1,12 @@
-import { fieldOf, listOf, scalarOf, textOf, type ReplyRecord, type Scalar } from './fields';
+import {
+  fieldOf,
+  isGiven,
+  listOf,
+  scalarOf,
+  textOf,
+  type ReplyRecord,
+  type Scalar,
+} from './fields';
 import { useResource, type ReadOptions } from './useResource';
 
 /**
@@ -86,9 +94,12 @@ export function decodeMachine(record: ReplyRecord): Machine {
 /** Any list of machines; what is no record is passed over. */
 export const decodeMachineList = (value: unknown): Machine[] => listOf(value, decodeMachine);
 
+/** A machine a customer can be shown: one known by its name (its controller's too). */
+const isListed = (machine: Machine) => isGiven(machine.name);
+
 export const decodeMachines = (reply: unknown): MachineLists => ({
-  washers: decodeMachineList(fieldOf(reply, 'Washers')),
-  dryers: decodeMachineList(fieldOf(reply, 'Dryers')),
+  washers: decodeMachineList(fieldOf(reply, 'Washers')).filter(isListed),
+  dryers: decodeMachineList(fieldOf(reply, 'Dryers')).filter(isListed),
 });
 
 /** A chosen machine as machine selection hands it on to payment and the coin route. */

@@ -1,4 +1,13 @@
-import { dataOf, fieldOf, isRecord, listOf, optionalTextOf, scalarOf, type Scalar } from './fields';
+import {
+  dataOf,
+  fieldOf,
+  isGiven,
+  isRecord,
+  listOf,
+  optionalTextOf,
+  scalarOf,
+  type Scalar,
+} from './fields';
 import { useResource, type ReadOptions } from './useResource';
 
 /** One notification about an order ("api/notifications", under `data.notification`). */
@@ -20,7 +29,8 @@ export const decodeNotifications = (reply: unknown): AppNotification[] =>
       date: optionalTextOf(entry.date),
       time: optionalTextOf(entry.time),
     };
-  });
+    // A row opens its order: one that names none is left out.
+  }).filter((entry) => isGiven(entry.data.order_id));
 
 export const useNotifications = (options?: ReadOptions<AppNotification[]>) =>
   useResource('GET_NOTIFICATION', decodeNotifications, options);

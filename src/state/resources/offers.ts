@@ -1,4 +1,12 @@
-import { dataOf, listOf, optionalTextOf, scalarOf, strictTextOf, type Scalar } from './fields';
+import {
+  dataOf,
+  isGiven,
+  listOf,
+  optionalTextOf,
+  scalarOf,
+  strictTextOf,
+  type Scalar,
+} from './fields';
 import { useResource, type ReadOptions } from './useResource';
 
 /** A promo code the backend offers the user ("api/get-promo-code"). */
@@ -22,7 +30,8 @@ export const decodeOffers = (reply: unknown): PromoOffer[] =>
     amount_type: strictTextOf(offer.amount_type),
     start_date: optionalTextOf(offer.start_date),
     end_date: optionalTextOf(offer.end_date),
-  }));
+    // An offer is its code to use: one without is left out.
+  })).filter((offer) => isGiven(offer.promo_code));
 
 export const useOffers = (options?: ReadOptions<PromoOffer[]>) =>
   useResource('GET_SPACIAL_OFFER', decodeOffers, options);

@@ -5,6 +5,7 @@ import {
   optionalTextOf,
   scalarOf,
   strictTextOf,
+  isGiven,
   type ReplyRecord,
   type Scalar,
 } from './fields';
@@ -68,7 +69,10 @@ export function decodeOrder(order: ReplyRecord): CustomerOrder {
     orderTime: optionalTextOf(order.orderTime),
     order_status_name: optionalTextOf(order.order_status_name),
     order_status: decodeSteps(order.order_status),
-    order_detail: listOf(order.order_detail, decodeLine),
+    // A line is told by its name: one without is no line the customer can read.
+    order_detail: listOf(order.order_detail, decodeLine).filter((line) =>
+      isGiven(line.package_name),
+    ),
     total: scalarOf(order.total),
     delivery_charge: scalarOf(order.delivery_charge),
     promocode_details: isRecord(promo)
@@ -85,8 +89,9 @@ export function decodeOrder(order: ReplyRecord): CustomerOrder {
   };
 }
 
-/** The orders in progress. */
-export const decodeOrders = (reply: unknown): CustomerOrder[] => listOf(dataOf(reply), decodeOrder);
+/** The orders in progress; an order without a number is no order a customer can follow. */
+export const decodeOrders = (reply: unknown): CustomerOrder[] =>
+  listOf(dataOf(reply), decodeOrder).filter((order) => isGiven(order.id));
 
 /** One order's summary; a reply whose `data` is no record gives an order with nothing known. */
 export const decodeOrderSummary = (reply: unknown): CustomerOrder => {
@@ -98,7 +103,7 @@ export const decodeCompletedOrders = (reply: unknown): CompletedOrder[] =>
   listOf(dataOf(reply), (order) => ({
     id: scalarOf(order.id),
     sub_total: scalarOf(order.sub_total),
-  }));
+  })).filter((order) => isGiven(order.id));
 
 export const useOrders = (options?: ReadOptions<CustomerOrder[]>) =>
   useResource('ALL_ORDER_DETAILS', decodeOrders, options);

@@ -1,4 +1,4 @@
-import { dataOf, listOf, optionalTextOf, scalarOf, textOf, type Scalar } from './fields';
+import { dataOf, isGiven, listOf, optionalTextOf, scalarOf, textOf, type Scalar } from './fields';
 import { useResource, type ReadOptions } from './useResource';
 
 /** One package of "api/packages" (`data`). */
@@ -30,7 +30,8 @@ export const decodePackages = (reply: unknown): LaundryPackage[] =>
     price: scalarOf(entry.price),
     days_to_complete: scalarOf(entry.days_to_complete),
     package_type: packageTypeOf(entry.package_type),
-  }));
+    // A package is ordered by its id: one without is left out (a nameless one shows "Title").
+  })).filter((pack) => isGiven(pack.id));
 
 export const usePackages = (options?: ReadOptions<LaundryPackage[]>) =>
   useResource('GET_PACKAGES', decodePackages, options);

@@ -1,4 +1,4 @@
-import { dataOf, isEmptyContent, isRecord, textOf } from './fields';
+import { dataOf, isEmptyContent, isRecord, optionalTextOf, textOf } from './fields';
 
 /** The terms and conditions ("api/cms/terms-and-conditions"). */
 export interface TermsContent {
@@ -9,15 +9,25 @@ export interface TermsContent {
   description: string;
 }
 
-/** The terms of a reply, or null when its `data` is empty content. */
-export function decodeTerms(reply: unknown): TermsContent | null {
+/**
+ * What a reply's `data` says: nothing (empty content), terms to show, or something that is
+ * no terms at all (a text, a list, a number, a record without a picture, title or text).
+ */
+export type TermsRead =
+  { kind: 'empty' } | { kind: 'unreadable' } | { kind: 'content'; content: TermsContent };
+
+export function decodeTerms(reply: unknown): TermsRead {
   const data = dataOf(reply);
-  if (isEmptyContent(data)) return null;
-  if (!isRecord(data)) return { title: '', description: '' };
+  if (isEmptyContent(data)) return { kind: 'empty' };
+  if (!isRecord(data)) return { kind: 'unreadable' };
   const image = data.image_path;
-  return {
+  const content: TermsContent = {
     image_path: typeof image === 'string' && image !== '' ? image : undefined,
     title: textOf(data.title),
     description: textOf(data.description),
   };
+  const hasText = [data.title, data.description].some((value) => optionalTextOf(value));
+  return content.image_path !== undefined || hasText
+    ? { kind: 'content', content }
+    : { kind: 'unreadable' };
 }

@@ -19,6 +19,8 @@ export interface UnsettledEntry {
    * carried out (409): a read-back that does not find its work may be too early to tell.
    */
   runningAt?: number;
+  /** How long after `runningAt` it may still be under way, when shorter than the usual. */
+  runningFor?: number;
 }
 
 // A change nothing can read back keeps its key this long; the backend forgets it too.
@@ -39,7 +41,8 @@ function isEntry(value: unknown): value is UnsettledEntry {
     typeof entry.fingerprint === 'string' &&
     typeof entry.at === 'number' &&
     (entry.told === null || typeof entry.told === 'string') &&
-    (entry.runningAt === undefined || typeof entry.runningAt === 'number')
+    (entry.runningAt === undefined || typeof entry.runningAt === 'number') &&
+    (entry.runningFor === undefined || typeof entry.runningFor === 'number')
   );
 }
 
@@ -61,6 +64,41 @@ function readEntries(text: string | null, now: number): UnsettledEntry[] {
 const sameEntry = (a: UnsettledEntry, b: { target: ChangeTarget; key: string }) =>
   a.target === b.target && a.key === b.key;
 
+type Patch = Partial<Pick<UnsettledEntry, 'told' | 'sent' | 'runningAt' | 'runningFor'>>;
+
+// What each change does to a list of entries: the same on the entries held and on a stored list.
+const putIn = (entries: readonly UnsettledEntry[], entry: UnsettledEntry) => {
+  const index = entries.findIndex((e) => sameEntry(e, entry));
+  const next = [...entries];
+  if (index >= 0) next[index] = entry;
+  else next.push(entry);
+  return next;
+};
+const updateIn = (
+  entries: readonly UnsettledEntry[],
+  target: ChangeTarget,
+  key: string,
+  patch: Patch,
+) => entries.map((e) => (sameEntry(e, { target, key }) ? { ...e, ...patch } : e));
+const dropIn = (entries: readonly UnsettledEntry[], target: ChangeTarget, key: string) =>
+  entries.filter((e) => !sameEntry(e, { target, key }));
+const retireIn = (entries: readonly UnsettledEntry[], target: ChangeTarget, at: number) =>
+  entries.filter((e) => e.target !== target || e.at > at);
+
+/**
+ * The record as it was when a change began, for that change's outcome: while the same person
+ * is held, the record itself; once they have gone (signed out, someone else signed in), their
+ * own stored entries, so a late outcome settles their record and never touches anyone else's.
+ */
+export interface HeldRecord {
+  /** Whether the person the change began for is still the one held. */
+  isHeld: () => boolean;
+  put: (entry: UnsettledEntry) => void;
+  update: (target: ChangeTarget, key: string, patch: Patch) => void;
+  drop: (target: ChangeTarget, key: string) => void;
+  retire: (target: ChangeTarget, at?: number) => void;
+}
+
 /**
  * The one record of unsettled changes of the person signed in, kept on the device per person:
  * it outlives the screen that sent a change, its other copies, sign-out and a restart. Only
@@ -73,6 +111,10 @@ class UnsettledRecord {
   /** The writes in turn; each resolves with whether the device then held what it wrote. */
   private writes: Promise<boolean> = Promise.resolve(true);
   private version = 0;
+  /** Changes at every switch of person; not when the person signed in comes to be known. */
+  private session = 0;
+  /** Whether someone is signed in; at start, until told, as if so. */
+  private isSignedIn = true;
   private readonly listeners = new Set<() => void>();
 
   /** The person whose entries are held; null while no one is signed in. */
@@ -80,13 +122,22 @@ class UnsettledRecord {
 
   /**
    * Holds the entries of `owner` (read from the device) and none of anyone else's. Entries
-   * of the one before stay stored for them.
+   * of the one before stay stored for them. `isSignedIn` without an owner: someone is signed
+   * in, not yet known who.
    */
-  ownerIs = (owner: string | null): Promise<void> => {
+  ownerIs = (owner: string | null, isSignedIn: boolean = owner !== null): Promise<void> => {
+    // Signed out before it was known who: what they sent goes to no one.
+    if (owner === null && this.owner === null && this.isSignedIn && !isSignedIn) {
+      this.session += 1;
+      this.entries = [];
+      this.changed();
+    }
+    this.isSignedIn = isSignedIn;
     if (owner === this.owner) return this.loading;
     // Changes sent while signed in but before it was known who by are that person's; a
     // sign-out holds none of anyone's.
     const carried = this.owner === null && owner !== null ? this.entries : [];
+    if (this.owner !== null) this.session += 1;
     this.owner = owner;
     this.entries = carried;
     this.changed();
@@ -137,11 +188,7 @@ class UnsettledRecord {
 
   /** Adds the entry, or replaces the one of its target and key. */
   put = (entry: UnsettledEntry) => {
-    const index = this.entries.findIndex((e) => sameEntry(e, entry));
-    const next = [...this.entries];
-    if (index >= 0) next[index] = entry;
-    else next.push(entry);
-    this.save(next);
+    this.save(putIn(this.entries, entry));
   };
 
   /**
@@ -159,6 +206,7 @@ class UnsettledRecord {
             told: earlier.told ?? entry.told,
             ...('sent' in earlier ? { sent: earlier.sent } : {}),
             ...(earlier.runningAt === undefined ? {} : { runningAt: earlier.runningAt }),
+            ...(earlier.runningFor === undefined ? {} : { runningFor: earlier.runningFor }),
           }
         : entry,
     );
@@ -166,25 +214,61 @@ class UnsettledRecord {
   };
 
   /** Changes the entry of `target` and `key`, if it is still there. */
-  update = (
-    target: ChangeTarget,
-    key: string,
-    patch: Partial<Pick<UnsettledEntry, 'told' | 'sent' | 'runningAt'>>,
-  ) => {
+  update = (target: ChangeTarget, key: string, patch: Patch) => {
     if (!this.entries.some((e) => sameEntry(e, { target, key }))) return;
-    this.save(this.entries.map((e) => (sameEntry(e, { target, key }) ? { ...e, ...patch } : e)));
+    this.save(updateIn(this.entries, target, key, patch));
   };
 
   /** The change went nowhere (refused, or read back as not carried out): its entry goes. */
   drop = (target: ChangeTarget, key: string) => {
     if (!this.entries.some((e) => sameEntry(e, { target, key }))) return;
-    this.save(this.entries.filter((e) => !sameEntry(e, { target, key })));
+    this.save(dropIn(this.entries, target, key));
   };
 
   /** A change of `target` sent at `at` is done: it and every older entry of the target go. */
   retire = (target: ChangeTarget, at: number = Number.POSITIVE_INFINITY) => {
     if (!this.entries.some((e) => e.target === target && e.at <= at)) return;
-    this.save(this.entries.filter((e) => e.target !== target || e.at > at));
+    this.save(retireIn(this.entries, target, at));
+  };
+
+  /** The record of the person held now, for the outcome of a change that begins now. */
+  heldNow = (): HeldRecord => {
+    const owner = this.owner;
+    const session = this.session;
+    const isHeld = () => this.session === session || (owner !== null && this.owner === owner);
+    const apply = (live: () => void, stored: (entries: UnsettledEntry[]) => UnsettledEntry[]) => {
+      if (this.session === session) live();
+      else if (owner === null) return;
+      // Held again since (signed out and in): once their entries are read back in.
+      else if (this.owner === owner) {
+        void this.loading.then(() =>
+          this.owner === owner ? live() : this.saveStored(owner, stored),
+        );
+      } else this.saveStored(owner, stored);
+    };
+    return {
+      isHeld,
+      put: (entry) =>
+        apply(
+          () => this.put(entry),
+          (list) => putIn(list, entry),
+        ),
+      update: (target, key, patch) =>
+        apply(
+          () => this.update(target, key, patch),
+          (list) => updateIn(list, target, key, patch),
+        ),
+      drop: (target, key) =>
+        apply(
+          () => this.drop(target, key),
+          (list) => dropIn(list, target, key),
+        ),
+      retire: (target, at = Number.POSITIVE_INFINITY) =>
+        apply(
+          () => this.retire(target, at),
+          (list) => retireIn(list, target, at),
+        ),
+    };
   };
 
   subscribe = (listener: () => void) => {
@@ -198,6 +282,8 @@ class UnsettledRecord {
 
   /** For tests: the app restarted; what the device keeps stays. */
   restart = () => {
+    this.session += 1;
+    this.isSignedIn = true;
     this.owner = null;
     this.entries = [];
     this.loading = Promise.resolve();
@@ -208,6 +294,23 @@ class UnsettledRecord {
     this.entries = next;
     this.changed();
     if (this.owner !== null) this.write(this.owner, next);
+  }
+
+  /** Changes the stored entries of someone not held, after the writes before it. */
+  private saveStored(owner: string, change: (entries: UnsettledEntry[]) => UnsettledEntry[]) {
+    const key = storageKey(owner);
+    this.writes = this.writes
+      .then(() => secureStore.getItem(key))
+      .then((text) => {
+        const next = change(readEntries(text, Date.now()));
+        return next.length === 0
+          ? secureStore.deleteItem(key)
+          : secureStore.setItem(key, JSON.stringify(next));
+      })
+      .then(
+        () => true,
+        () => false,
+      );
   }
 
   private write(owner: string, entries: readonly UnsettledEntry[]) {

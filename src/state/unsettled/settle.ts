@@ -10,7 +10,12 @@ export type ReadBack =
   | { found: 'carried-out'; told?: string; data?: unknown }
   | { found: 'not-carried-out' }
   /** The read failed, or what it found does not tell. */
-  | { found: 'cannot-tell' };
+  | { found: 'cannot-tell' }
+  /**
+   * Nothing will ever tell any more (its key is past its use, and nothing reads it back): it
+   * goes, and `told` says to the person what may have happened.
+   */
+  | { found: 'past-telling'; told: string };
 
 export interface ReadBackContext {
   token: string | null;
@@ -59,9 +64,12 @@ export const contextOf = (state: RootState): ReadBackContext => ({
  */
 export const STILL_RUNNING_MS = 60 * 60 * 1000;
 
-/** Whether the backend said of late that the entry's first request was still being carried out. */
+/**
+ * Whether the first request under the entry's key may still be under way: the backend said so
+ * of late, or it got no answer within the time-out a short while ago.
+ */
 export const isStillRunning = (entry: UnsettledEntry, now: number = Date.now()): boolean =>
-  entry.runningAt !== undefined && now - entry.runningAt < STILL_RUNNING_MS;
+  entry.runningAt !== undefined && now - entry.runningAt < (entry.runningFor ?? STILL_RUNNING_MS);
 
 /**
  * A read-back that throws cannot tell; nor can one that does not find the work of a request
@@ -118,7 +126,10 @@ export async function planChange(
   if (entries.length === 0) return { kind: 'send', key: newChangeKey() };
   if (!hasReadBack(kindOf(target))) return { kind: 'send', key: same?.key ?? newChangeKey() };
   const latest = entries[entries.length - 1];
+  const held = unsettled.heldNow();
   const read = await readBackOf(latest, context);
+  // Signed out while it was read: what was found is for the one who left, and so is the press.
+  if (!held.isHeld()) return { kind: 'held' };
   // Nothing found is no answer while any earlier request of the target may still be running.
   const settled: ReadBack =
     read.found === 'not-carried-out' && entries.some((entry) => isStillRunning(entry))
@@ -131,6 +142,7 @@ export async function planChange(
         ? { kind: 'found', key: latest.key, settled }
         : { kind: 'send', key: newChangeKey(), settled };
     case 'not-carried-out':
+    case 'past-telling':
       for (const entry of entries) unsettled.drop(target, entry.key);
       return { kind: 'send', key: newChangeKey(), settled };
     case 'cannot-tell':
@@ -184,6 +196,9 @@ export function settleAll(context: ReadBackContext, kind?: TargetKind): Promise<
         if (settled.told) told.push(settled.told);
       } else if (settled.found === 'not-carried-out') {
         unsettled.drop(entry.target, entry.key);
+      } else if (settled.found === 'past-telling') {
+        unsettled.drop(entry.target, entry.key);
+        told.push(settled.told);
       }
     }
     return told;

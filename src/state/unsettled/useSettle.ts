@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import type { RootState } from '../RootReducer';
-import { selectSignedInPerson } from '../selectors';
+import { selectSignedInPerson, selectToken } from '../selectors';
 import { unsettled } from './record';
 import { contextOf, onReadBackRegistered, settleAll, settlingDone } from './settle';
 import { kindOf } from './targets';
@@ -15,6 +15,10 @@ import { kindOf } from './targets';
 export function useSettleUnsettled(tell: (text: string) => void) {
   const store = useStore<RootState>();
   const person = useSelector(selectSignedInPerson);
+  const isSignedIn = useSelector((state: RootState) => {
+    const token = selectToken(state);
+    return typeof token === 'string' && token !== '';
+  });
   const tellRef = useRef(tell);
   useEffect(() => {
     tellRef.current = tell;
@@ -27,7 +31,7 @@ export function useSettleUnsettled(tell: (text: string) => void) {
       if (isCurrent && unsettled.ownerOf() === person)
         for (const text of told) tellRef.current(text);
     };
-    void unsettled.ownerIs(person).then(() => {
+    void unsettled.ownerIs(person, isSignedIn).then(() => {
       if (isCurrent && person !== null) return settle();
       return undefined;
     });
@@ -55,5 +59,5 @@ export function useSettleUnsettled(tell: (text: string) => void) {
       stopWatching();
       subscription?.remove();
     };
-  }, [person, store]);
+  }, [person, isSignedIn, store]);
 }

@@ -9,6 +9,7 @@ const {
   byTestId,
   click,
   closeWithEscape,
+  expectNoOverlay,
   expectVisible,
   inScreen,
   openHomeAfterFirstJump,
@@ -40,9 +41,14 @@ function focusProblem(page) {
         return `${label}: the clipping box ${box} was scrolled to reach it`;
       }
     }
+    const name = (el.getAttribute('aria-label') || el.textContent || '').trim();
+    if (!name) return `${label} has no name to be told by`;
     const r = el.getBoundingClientRect();
     if (r.width < 1 || r.height < 1) return `${label} has no size`;
-    if (r.right < 1 || r.left > innerWidth - 1 || r.bottom < 1 || r.top > innerHeight - 1)
+    // Mostly in the window, not only an edge of it.
+    const inX = Math.min(r.right, innerWidth) - Math.max(r.left, 0);
+    const inY = Math.min(r.bottom, innerHeight) - Math.max(r.top, 0);
+    if (inX < r.width / 2 || inY < Math.min(r.height, innerHeight) / 2)
       return `${label} is outside the window`;
     const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
     const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
@@ -179,6 +185,8 @@ module.exports = [
 
       await click(page, 'tab-Settings');
       await expectVisible(page, 'screen-Settings');
+      // Settings loads as it shows: its busy overlay covers the rows until the reply.
+      await expectNoOverlay(page);
       const settings = await tabAround(page, 'Settings');
       assert.ok(settings.includes('settings-row-Logout'), 'Tab never reached Logout');
       assert.ok(!settings.includes('package-1-plus'), 'Tab reached the builder of another tab');

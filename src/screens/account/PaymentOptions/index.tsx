@@ -27,6 +27,7 @@ import { RemoveCardDialog } from '../../parts/cards/RemoveCardDialog';
 import { useSavedCardList } from '../../parts/cards/useSavedCardList';
 import { withAddButton } from '../../parts/headers';
 import { pageStyles } from '../../parts/pageStyles';
+import { keptTogether } from '../../parts/keptTogether';
 import { LoadFailed } from '../../parts/LoadFailed';
 import { Sheet } from '../../parts/Sheet';
 import { LIST_NOT_LOADED } from '../../parts/texts';
@@ -75,6 +76,7 @@ export default function PaymentOptions() {
   const send = useSend();
   // Read at each draw: the latest profile in the store, whichever screen asked for it.
   const balance = useProfile().data?.wallet_balance;
+  const balanceLine = `$ ${balance === undefined ? '' : String(balance)}`;
   const [rows, setRows] = useState<PaymentRow[]>([]);
   const [isListFailed, setListFailed] = useState(false);
   const [isBalanceShown, setBalanceShown] = useState(false);
@@ -159,15 +161,20 @@ export default function PaymentOptions() {
         testID="payment-balance-card"
       >
         <Text
-          style={styles.balance}
+          style={[styles.balance, balanceLine.length > LONG_BALANCE ? styles.longBalance : null]}
           testID="payment-balance-amount"
-        >{`$ ${balance === undefined ? '' : String(balance)}`}</Text>
+        >
+          {keptTogether(balanceLine)}
+        </Text>
         <Text style={styles.balanceText}>in your wallet!</Text>
       </Sheet>
       <RemoveCardDialog {...removal.dialog} />
     </Screen>
   );
 }
+
+// A balance of more digits than the card holds at full size is written smaller, still whole.
+const LONG_BALANCE = 12;
 
 const styles = StyleSheet.create({
   box: { ...rowStyles.box, marginBottom: normalize(12) },
@@ -186,13 +193,16 @@ const styles = StyleSheet.create({
   brand: { width: normalize(28), height: normalize(18), marginLeft: normalize(10) },
   leadIcon: { width: normalize(22), height: normalize(22), marginRight: normalize(12) },
   balanceCard: {
-    width: normalize(240),
+    minWidth: normalize(240),
+    maxWidth: '88%',
+    paddingHorizontal: normalize(16),
     backgroundColor: Colors.white,
     borderRadius: normalize(14),
     paddingVertical: normalize(28),
     alignItems: 'center',
   },
-  balance: { ...textStyle('bold', 26), color: Colors.cerulean_blue },
+  balance: { ...textStyle('bold', 26), color: Colors.cerulean_blue, textAlign: 'center' },
+  longBalance: textStyle('bold', 18),
   balanceText: {
     marginTop: normalize(4),
     ...textStyle('regular', 13),

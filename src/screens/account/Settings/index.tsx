@@ -250,7 +250,10 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white_l,
   },
   picture: { width: '100%', height: '100%' },
+  // Within the card: a long name wraps inside it rather than running past its edges.
   name: {
+    alignSelf: 'stretch',
+    paddingHorizontal: normalize(16),
     marginTop: normalize(10),
     ...textStyle('bold', 16),
     color: Colors.white,

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { setConnected } from '../../../../tests/utils/network';
@@ -43,6 +43,33 @@ describe('terms and conditions', () => {
     await open();
     expect(screen.getByTestId('terms-empty')).toHaveTextContent('No Data Found');
   });
+
+  test.each([
+    ['a text', 'Our terms'],
+    ['a list', [{ title: 'T', description: 'd' }]],
+    ['a number', 7],
+    ['a record of wrong fields', { title: {}, description: ['d'], image_path: 5 }],
+  ])(
+    'data that is %s says the terms could not be loaded; "Try again" asks again',
+    async (_name, data) => {
+      server.backend.fail(
+        'api/cms/terms-and-conditions',
+        { kind: 'json', body: { status: true, data } },
+        { times: 1 },
+      );
+      const { store } = await open();
+      expect(screen.getByTestId('terms-failed')).toHaveTextContent(
+        'The terms and conditions could not be loaded.Try again',
+      );
+      expect(screen.queryByTestId('terms-content')).toBeNull();
+      expect(screen.queryByTestId('terms-empty')).toBeNull();
+      fireEvent.press(screen.getByTestId('terms-retry'));
+      await settle(store);
+      expect(requestsTo(server.backend, 'api/cms/terms-and-conditions')).toHaveLength(2);
+      expect(screen.getByTestId('terms-title')).toHaveTextContent('Terms and Conditions');
+      expect(screen.queryByTestId('terms-failed')).toBeNull();
+    },
+  );
 
   test('Content without a picture or title shows neither; markup stays plain text', async () => {
     termsReply({ status: true, data: { description: '<b>Bold</b> &amp; more' } });

@@ -4,16 +4,28 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Colors, Screen, normalize, textStyle } from '../../../kit';
 import { focusView } from '../../../platform/keyboardReach';
 import { EditorButton, EditorForm, PickList, editorStyles } from '../editorFrame/EditorParts';
-import { amountText, fieldText } from '../orderForm';
+import { hasMachineId } from '../orderCost';
+import { amountText, fieldText, numberOf } from '../orderForm';
 import type { Machine } from '../../../state/resources';
 import type { Interval } from '../staffReplies';
-import { SELECT_MACHINE_HINT, SELECT_OPTION_HINT, TITLES } from '../texts';
+import { NO_MACHINES, NO_OPTIONS, SELECT_MACHINE_HINT, SELECT_OPTION_HINT, TITLES } from '../texts';
 import { useCostEditor } from './useCostEditor';
 
 const machineKey = (item: Machine) => fieldText(item.id);
-const machineName = (item: Machine) => item.name;
+/** Its name; a machine the backend sent without one is known by its number. */
+const machineName = (item: Machine) =>
+  item.name.trim() === '' ? `#${machineKey(item)}` : item.name;
+/** "W1 (#11)"; a machine the backend sent without a name is known by its number alone. */
+const machineLabel = (item: Machine) =>
+  item.name.trim() === '' ? `#${machineKey(item)}` : `${item.name} (#${machineKey(item)})`;
 const intervalKey = (item: Interval) => fieldText(item.pulse);
 const intervalName = (item: Interval) => fieldText(item.display);
+
+// Only what can be chosen is listed: a machine is saved by its id, an option drops its pulses
+// and is known by its label.
+const isListedMachine = (item: Machine) => hasMachineId(item.id);
+const isListedInterval = (item: Interval) =>
+  intervalName(item).trim() !== '' && Number.isInteger(numberOf(item.pulse));
 
 /** Adds, changes or deletes one machine cost of a staff order, and drops its coins. */
 export default function AddOrderCost() {
@@ -54,17 +66,16 @@ export default function AddOrderCost() {
         {editor.isMachineListOpen && !editor.isInserting ? (
           <PickList
             name="order-cost-machine"
-            data={editor.lists.machines}
+            data={editor.lists.machines.filter(isListedMachine)}
             keyOf={machineKey}
             labelOf={machineName}
+            emptyText={NO_MACHINES}
             onPick={(machine) => {
               editor.chooseMachine(machine);
               focusView(machineBox.current);
             }}
           >
-            {(item) => (
-              <Text style={styles.boxText}>{`${machineName(item)} (#${machineKey(item)})`}</Text>
-            )}
+            {(item) => <Text style={styles.boxText}>{machineLabel(item)}</Text>}
           </PickList>
         ) : null}
         <Text style={styles.label}>OPTIONS</Text>
@@ -85,9 +96,10 @@ export default function AddOrderCost() {
         {editor.isOptionListOpen && editor.hasOptions && !editor.isInserting ? (
           <PickList
             name="order-cost-option"
-            data={editor.lists.intervals}
+            data={editor.lists.intervals.filter(isListedInterval)}
             keyOf={intervalKey}
             labelOf={intervalName}
+            emptyText={NO_OPTIONS}
             onPick={(interval) => {
               editor.chooseInterval(interval);
               focusView(optionBox.current);

@@ -12,6 +12,9 @@ import { useLineEditor } from './useLineEditor';
 
 const productKey = (item: Product) => fieldText(item.id);
 const productName = (item: Product) => fieldText(item.name);
+/** Only a product that can be chosen by its name and saved by its id is listed. */
+const isListedProduct = (item: Product) =>
+  productKey(item).trim() !== '' && productName(item).trim() !== '';
 
 /** Adds, changes or deletes one line of a staff order and hands the reply to the order editor. */
 export default function AddOrderItem() {
@@ -66,7 +69,7 @@ export default function AddOrderItem() {
           <PickList
             name="order-item-product"
             emptyText="No products available"
-            data={editor.form.products}
+            data={editor.form.products.filter(isListedProduct)}
             keyOf={productKey}
             labelOf={productName}
             rowStyle={styles.row}
@@ -212,7 +215,8 @@ export default function AddOrderItem() {
 const styles = StyleSheet.create({
   spinner: { flex: 1 },
   pair: { flexDirection: 'row', gap: normalize(8) },
-  grow: { flex: 1 },
+  // A name of one long word breaks inside its column, not pushing the price out of the row.
+  grow: { flex: 1, minWidth: 0 },
   tag: { width: normalize(90) },
   label: { ...editorStyles.label, marginTop: normalize(8) },
   box: {

@@ -120,7 +120,9 @@ export function useLineEditor() {
       const made = createdLine(result.outcome.data.lines ?? [], sent);
       if (made !== undefined) {
         const followUp = await saving.submit({ ...body, orderdetail_id: made });
-        if (followUp) result = followUp;
+        // None once the session has ended: nothing is told.
+        if (!followUp) return;
+        result = followUp;
       }
     }
     const { outcome } = result;

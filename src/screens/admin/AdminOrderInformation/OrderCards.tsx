@@ -29,6 +29,12 @@ export function CardHeader({ kind, title, onAdd }: CardHeaderProps) {
   );
 }
 
+/** "$" and the rate as sent; a line without one says so with a dash, not a bare "$". */
+const rateText = (amount: unknown) => {
+  const rate = fieldText(amount);
+  return rate.trim() === '' ? '—' : `$${rate}`;
+};
+
 export interface RowProps<R> {
   row: R;
   index: number;
@@ -53,13 +59,13 @@ export function renderDetailRow({ row, index, onPress }: RowProps<OrderDetail>) 
           style={[styles.strong, styles.grow, styles.name]}
           numberOfLines={1}
         >
-          {fieldText(row.name)}
+          {fieldText(row.name) || '—'}
         </Text>
         <Text style={styles.pen}>✎</Text>
       </View>
       <View style={styles.line}>
         <Text style={[styles.small, styles.grow]}>
-          {`Qty ${fieldText(row.quantity)}  ·  Rate $${fieldText(row.amount)}`}
+          {`Qty ${fieldText(row.quantity) || '—'}  ·  Rate ${rateText(row.amount)}`}
         </Text>
         {looseIs(row.seperate_whites, 1) ? <Text style={styles.badge}>Yes</Text> : null}
         <Text testID={`order-detail-${index}-amount`} style={styles.small}>

@@ -340,7 +340,9 @@ export function useOrderEditor(
           body: { ...press.body, order_id: newId },
           wasNew: false,
         });
-        if (followUp) result = { ...followUp, args: press };
+        // None once the session has ended: nothing is told.
+        if (!followUp) return;
+        result = { ...followUp, args: press };
       }
     }
     sentBodies.current.delete(result.key);

@@ -144,6 +144,88 @@ describe('choosing and saving a cost', () => {
     expect(saves().map((sent) => sent.amounts)).toEqual([amount]);
   });
 
+  test.each(['NaN', 'Infinity', 'abc', '', '1e30', null])(
+    'A washer rated %p leaves the amount empty, and its dryer option reads $0.00',
+    async (rate) => {
+      server.backend.fail('api/ordercostsretrieve', {
+        kind: 'json',
+        body: {
+          machines: [
+            { MachineID: 11, MachineName: 'W1', type_id: 1, coin_qty: 4, rate, com_id: 1 },
+            { MachineID: 21, MachineName: 'D1', type_id: 2, coin_qty: 1, rate, com_id: 1 },
+          ],
+          intervals: [{ pulse: 1, value: rate, display: '10 mins' }],
+        },
+      });
+      await openCost();
+      await chooseMachine(0);
+      expect(valueOf('order-cost-amount')).toBe('');
+      await chooseMachine(1);
+      await press('order-cost-option');
+      expect(screen.getByText('10 mins ($0.00)')).toBeTruthy();
+      await press('order-cost-option-0');
+      expect([valueOf('order-cost-amount'), valueOf('order-cost-coins')]).toEqual(['', '1']);
+      expect(screen.queryAllByText(/NaN|Infinity/)).toEqual([]);
+    },
+  );
+
+  test.each([[], null, 'x', [null, 7, 'x', {}, { MachineID: '', MachineName: 'W9' }]])(
+    'Given machines %p, the machine list says none are available',
+    async (machines) => {
+      server.backend.fail('api/ordercostsretrieve', { kind: 'json', body: { machines } });
+      await openCost();
+      await press('order-cost-machine');
+      expect(screen.getByTestId('order-cost-machines')).toHaveTextContent('No machines available');
+      expect(screen.queryByTestId('order-cost-machine-0')).toBeNull();
+    },
+  );
+
+  test('Only machines with an id and options with a label and pulses are listed', async () => {
+    const dryer = { MachineName: 'D1', type_id: 2, coin_qty: 1, rate: '1.50', com_id: 1 };
+    server.backend.fail('api/ordercostsretrieve', {
+      kind: 'json',
+      body: {
+        machines: [
+          { ...dryer, MachineID: null },
+          { ...dryer, MachineID: { id: 3 } },
+          { ...dryer, MachineID: 0 },
+          { ...dryer, MachineID: 21 },
+          { ...dryer, MachineID: 22, MachineName: null },
+        ],
+        intervals: [
+          { pulse: 1, value: '1.50', display: '' },
+          { pulse: 'two', value: '3.00', display: '20 mins' },
+          { value: '4.50', display: '30 mins' },
+          { pulse: 4, value: '6.00', display: '40 mins' },
+        ],
+      },
+    });
+    await openCost();
+    await press('order-cost-machine');
+    const machineRows = screen.queryAllByTestId(/^order-cost-machine-\d+$/);
+    expect(machineRows.map((row) => row.props.accessibilityLabel)).toEqual(['D1', '#22']);
+    expect(screen.getByText('D1 (#21)')).toBeTruthy();
+    await press('order-cost-machine-0');
+    await press('order-cost-option');
+    const optionRows = screen.queryAllByTestId(/^order-cost-option-\d+$/);
+    expect(optionRows.map((row) => row.props.accessibilityLabel)).toEqual(['40 mins']);
+    expect(screen.getByText('40 mins ($6.00)')).toBeTruthy();
+  });
+
+  test('A dryer without options to offer says none are available', async () => {
+    server.backend.fail('api/ordercostsretrieve', {
+      kind: 'json',
+      body: {
+        machines: [{ MachineID: 21, MachineName: 'D1', type_id: 2, coin_qty: 1, com_id: 1 }],
+        intervals: [],
+      },
+    });
+    await openCost();
+    await chooseMachine(0);
+    await press('order-cost-option');
+    expect(screen.getByTestId('order-cost-options')).toHaveTextContent('No options available');
+  });
+
   test('A dryer takes an option, which sets amount and coins; another machine clears it', async () => {
     await openCost();
     await chooseMachine(D1);

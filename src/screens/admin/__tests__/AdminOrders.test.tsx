@@ -47,6 +47,9 @@ describe('order search', () => {
 
     // Newest first as the backend sends them; the first row stands out whatever its number.
     expect(screen.getByText('Results  5 matches', exact)).toBeTruthy();
+    // The order it says is only said: no control that does nothing stands in the Tab order.
+    expect(screen.getByText('≡ Recent First')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Recent First' })).toBeNull();
     expect(screen.getAllByText(/^#\d+$/).map((t) => t.props.children)).toEqual([
       '#1005',
       '#1004',
@@ -142,6 +145,32 @@ describe('order search', () => {
     await waitFor(() =>
       expect(bodiesTo(server.backend, 'api/orderretrieve')).toEqual([{ id: '1004' }]),
     );
+  });
+
+  test('Hits that name no order are not listed, so no row opens an empty order', async () => {
+    const hit = { first_name: 'Ava', phone: '4165550101' };
+    server.backend.fail('api/ordersearch', {
+      kind: 'json',
+      body: {
+        status: true,
+        data: [
+          { ...hit, id: null },
+          { ...hit, id: '' },
+          { ...hit, id: 0 },
+          hit,
+          { ...hit, id: 1004 },
+        ],
+      },
+    });
+    const { nav } = renderStaff(server.backend, [
+      { name: 'AdminOrderResults', params: { query: 'a', results: [{ ...hit, id: ' ' }] } },
+    ]);
+    expect(screen.getByText('Results  0 matches', exact)).toBeTruthy();
+    await search();
+    await waitFor(() => expect(screen.getByText('Results  1 matches', exact)).toBeTruthy());
+    expect(screen.getAllByText(/^#/).map((t) => t.props.children)).toEqual(['#1004']);
+    await act(async () => fireEvent.press(screen.getByTestId('order-hit-0')));
+    expect(nav.current()).toMatchObject({ name: 'AdminOrderInformation', params: { id: 1004 } });
   });
 
   test('"+ New" opens an empty editor', async () => {

@@ -50,19 +50,20 @@ describe('the order search', () => {
     expect(reply.message).toBe(message);
   });
 
-  test('the hits keep their order, leave out what is no record and read odd fields as nothing', () => {
+  test('the hits keep their order, leave out what is no record or names no order, and read odd fields as nothing', () => {
     const data = [
       { id: 1005, first_name: 'Ava', phone: '4165550101', email: 'ignored' },
       ...NOT_RECORDS,
       { id: '1004', first_name: 12, phone: null },
       { id: { n: 1 }, first_name: ['A'], phone: 4165550102 },
+      ...[null, '', '  ', 0, '0', true, NaN, [1003]].map((id) => ({ id, first_name: 'Bo' })),
       {},
+      { id: 'T-9', first_name: 'Cy', phone: '1' },
     ];
     expect(searchReplyOf({ status: true, data }).hits).toEqual([
       { id: 1005, first_name: 'Ava', phone: '4165550101' },
       { id: '1004', first_name: '12', phone: '' },
-      { id: null, first_name: '', phone: '4165550102' },
-      { id: null, first_name: '', phone: '' },
+      { id: 'T-9', first_name: 'Cy', phone: '1' },
     ]);
   });
 });

@@ -64,7 +64,11 @@ function MonthGrid({ month, selected, onMonth, onSelect, onClose }: MonthGridPro
           <Text style={styles.arrow}>›</Text>
         </Pressable>
       </View>
-      <View style={styles.grid}>
+      <View
+        style={styles.grid}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={monthTitle(month)}
+      >
         {WEEKDAYS.map((letter, index) => (
           <View key={`weekday-${index}`} style={styles.cell}>
             <Text style={styles.weekday}>{letter}</Text>
@@ -79,9 +83,11 @@ function MonthGrid({ month, selected, onMonth, onSelect, onClose }: MonthGridPro
             <Pressable
               key={`day-${day}`}
               testID={`calendar-day-${day}`}
-              accessibilityRole="button"
+              // One day of the month is chosen: a radio, whose state the browser reads out too.
+              accessibilityRole="radio"
               accessibilityLabel={dayText(month, day)}
               accessibilityState={{ selected: isMarked }}
+              aria-checked={isMarked}
               style={styles.cell}
               onPress={() => onSelect(day)}
             >

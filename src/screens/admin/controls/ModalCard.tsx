@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors, normalize } from '../../../kit';
+import { useOnlyInReach } from '../../parts/modalReach';
 
 export interface ModalCardProps {
   visible: boolean;
@@ -16,9 +17,10 @@ export interface ModalCardProps {
 
 /** A white card over the dimmed screen, for the order form's chooser and calendar. */
 export function ModalCard({ visible, onClose, testID, inset, style, children }: ModalCardProps) {
+  const inside = useOnlyInReach(visible);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={[styles.backdrop, { padding: inset }]}>
+      <View ref={inside} style={[styles.backdrop, { padding: inset }]}>
         <View testID={testID} style={[styles.card, style]}>
           {children}
         </View>

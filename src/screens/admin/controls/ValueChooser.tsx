@@ -59,6 +59,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: normalize(16),
     borderBottomWidth: 1,
     borderBottomColor: Colors.mercury,
+    // The card clips what lies outside it: the focus ring is drawn inside the row.
+    outlineOffset: -normalize(4),
   },
   text: { ...textStyle('regular', 12), color: Colors.dark },
   cancel: { color: Colors.bean_red, textAlign: 'center' },

@@ -4,6 +4,7 @@ import { Colors, normalize, textStyle } from '../../../kit';
 import { twoDecimals } from '../../../money';
 import { getDryerAmount, shownName, timeOptions, type Machine } from '../machineRules';
 import { SELECTION, minutesText } from '../texts';
+import { useOnlyInReach } from '../../parts/modalReach';
 
 export type TimeSheetProps = {
   isVisible: boolean;
@@ -35,6 +36,7 @@ export function TimeSheet({ isVisible, dryer, onSelect, onClose }: TimeSheetProp
     </Pressable>
   );
 
+  const inside = useOnlyInReach(isVisible);
   return (
     <Modal visible={isVisible} transparent animationType="slide" onRequestClose={onClose}>
       <Pressable
@@ -43,7 +45,7 @@ export function TimeSheet({ isVisible, dryer, onSelect, onClose }: TimeSheetProp
         style={styles.backdrop}
         onPress={onClose}
       />
-      <View testID="time-sheet" style={styles.sheet}>
+      <View ref={inside} testID="time-sheet" style={styles.sheet}>
         <Text style={styles.title}>{title}</Text>
         <FlatList data={options} keyExtractor={byMinutes} renderItem={renderItem} />
       </View>
@@ -73,6 +75,8 @@ const styles = StyleSheet.create({
     paddingVertical: normalize(12),
     borderTopWidth: 1,
     borderTopColor: Colors.white_lilac,
+    // The sheet clips what lies outside it: the focus ring is drawn inside the row.
+    outlineOffset: -normalize(4),
   },
   optionText: { ...textStyle('regular', 14), color: Colors.black },
 });

@@ -246,3 +246,44 @@ describe('a coin command whose answer was lost', () => {
     expect(keysTo('api/insertcoins')).toEqual([]);
   });
 });
+
+describe('a drop under way when its person signs out', () => {
+  /** Confirms W1 with its relay answered late, and signs out while the relay is out. */
+  async function signOutMidRelay() {
+    installControllers([]);
+    server.backend.fail('api/insertcoins', { kind: 'delay', ms: 400 }, { times: 1 });
+    const store = createAppStore();
+    store.dispatch({
+      type: 'GET_TOKEN_SUCCESS',
+      token: server.backend.seed.verifiedCustomer.token,
+    });
+    const view = render(<MachineOrderConfirmation />, {
+      store,
+      route: 'MachineOrderConfirmation',
+      params: { machineOrder: { machines: [orderedMachine(W1)], total: 3 } },
+      routes: ['HomeScreen'],
+    });
+    await runFor(200);
+    fireEvent.press(screen.getByTestId('machine-order-button'));
+    await waitFor(() => expect(keysTo('api/insertcoins')).toHaveLength(1));
+    // Signed out: the signed-in screens go and no one's record is held.
+    view.unmount();
+    await act(async () => {
+      await unsettled.ownerIs(null);
+    });
+    await runFor(1000);
+  }
+
+  test('coins that went in meanwhile leave nothing behind: the next drop for the same machine is a new one', async () => {
+    await signOutMidRelay();
+    expect(server.backend.coinDrops()).toHaveLength(1);
+
+    await unsettled.ownerIs(PERSON);
+    expect(unsettled.all()).toEqual([]);
+    const again = await chooseAndConfirm(W1, 500);
+    expect(again.status).toBe('Done - WiFi');
+    const [key, next] = keysTo('api/insertcoins');
+    expect(next).not.toBe(key);
+    expect(server.backend.coinDrops()).toHaveLength(2);
+  });
+});

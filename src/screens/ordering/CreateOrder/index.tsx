@@ -12,7 +12,7 @@ import {
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { useAppNavigation, useAppRoute } from '../../../app/navigation';
+import { useAppNavigation, useAppRoute, useSystemBack } from '../../../app/navigation';
 import {
   Colors,
   connectionrequest,
@@ -203,6 +203,14 @@ export default function CreateOrder() {
     dispatch(UserActions.addPromoCode(null));
     dispatch(UserActions.addTotalPrice(null));
   };
+
+  // From the summary's line edit the system back returns to the summary with the order as it
+  // was (closing this entry would land on Home); the builder is then an ordinary step below it.
+  const backToSummary = useCallback(() => {
+    navigation.setParams({ page: undefined });
+    navigation.navigate('Order_Summary');
+  }, [navigation]);
+  useSystemBack(isFromSummary ? backToSummary : undefined);
 
   // The parts below are drawn again only when what they show changes, not when the busy
   // overlay comes and goes: their handlers stay the same functions and read the latest ones.

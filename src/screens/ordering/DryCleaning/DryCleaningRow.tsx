@@ -29,45 +29,58 @@ export function DryCleaningRow({ item, quantity, onMinus, onPlus }: DryCleaningR
           testID={`dry-cleaning-${id}-unit`}
         >{`$${formatPrice(unit)}`}</Text>
       </View>
-      <Pressable
-        testID={`dry-cleaning-${id}-minus`}
-        accessibilityRole="button"
-        accessibilityLabel={`One ${name} fewer`}
-        onPress={onMinus}
-        style={styles.stepButton}
-      >
-        <Image source={Icons.minus} style={styles.stepIcon} resizeMode="contain" />
-      </Pressable>
-      <Text style={styles.quantity} testID={`dry-cleaning-${id}-quantity`}>
-        {String(quantity)}
-      </Text>
-      <Pressable
-        testID={`dry-cleaning-${id}-plus`}
-        accessibilityRole="button"
-        accessibilityLabel={`One more ${name}`}
-        onPress={onPlus}
-        style={styles.stepButton}
-      >
-        <Image source={Icons.plus} style={styles.stepIcon} resizeMode="contain" />
-      </Pressable>
-      <Text style={styles.amount} testID={`dry-cleaning-${id}-amount`}>
-        {amount}
-      </Text>
+      <View style={styles.controls}>
+        <Pressable
+          testID={`dry-cleaning-${id}-minus`}
+          accessibilityRole="button"
+          accessibilityLabel={`One ${name} fewer`}
+          onPress={onMinus}
+          style={styles.stepButton}
+        >
+          <Image source={Icons.minus} style={styles.stepIcon} resizeMode="contain" />
+        </Pressable>
+        <Text style={styles.quantity} testID={`dry-cleaning-${id}-quantity`}>
+          {String(quantity)}
+        </Text>
+        <Pressable
+          testID={`dry-cleaning-${id}-plus`}
+          accessibilityRole="button"
+          accessibilityLabel={`One more ${name}`}
+          onPress={onPlus}
+          style={styles.stepButton}
+        >
+          <Image source={Icons.plus} style={styles.stepIcon} resizeMode="contain" />
+        </Pressable>
+        <Text style={styles.amount} testID={`dry-cleaning-${id}-amount`}>
+          {amount}
+        </Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // A wide amount takes the stepper and itself to a second line, at the right, rather than
+  // squeezing the name and price into a column too narrow for them.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    rowGap: normalize(6),
     marginHorizontal: normalize(16),
     marginTop: normalize(10),
     padding: normalize(12),
     borderRadius: normalize(10),
     backgroundColor: Colors.white,
   },
-  texts: { flex: 1, marginRight: normalize(8) },
+  texts: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: normalize(120),
+    minWidth: normalize(120),
+    marginRight: normalize(8),
+  },
+  controls: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   name: {
     ...textStyle('medium', 13),
     color: Colors.dark_jungle_green,

@@ -23,7 +23,7 @@ import {
 import { useAwaiting, useSend, useStatusEffect } from '../../../state/statusLatch';
 import { startNewOrder } from '../checkout/pendingOrder';
 import { dryCleaningLines, dryCleaningSums, quantitiesOfLines } from '../orderLines';
-import { FootPanel, TotalAndButton } from '../parts/FootPanel';
+import { FootPanel, TotalAndButton, useFocusClearOfPanel } from '../parts/FootPanel';
 import { pricingFailureMessage } from '../replies';
 import { DRY_CLEANING, failureMessage, NO_PACKAGE_CHOSEN, OFFLINE } from '../texts';
 import { keptTogether } from '../../parts/keptTogether';
@@ -126,6 +126,9 @@ export default function DryCleaning() {
   };
   useSystemBack(isFromSummary ? goBack : undefined);
 
+  const list = useRef<FlatList<DryCleaningPackage>>(null);
+  useFocusClearOfPanel(list, PANEL_ROOM);
+
   return (
     <Screen
       testID="screen-DryCleaning"
@@ -134,6 +137,7 @@ export default function DryCleaning() {
       header={{ title: DRY_CLEANING.title, onBackPress: goBack }}
     >
       <FlatList
+        ref={list}
         data={items}
         extraData={quantities}
         keyExtractor={(item, index) => `${String(item.id)}-${index}`}
@@ -169,9 +173,12 @@ export default function DryCleaning() {
   );
 }
 
+// The end of the list the foot panel covers.
+const PANEL_ROOM = normalize(120);
+
 const styles = StyleSheet.create({
   panel: { paddingVertical: normalize(16) },
   container: { backgroundColor: Colors.white_lilac },
-  listContent: { paddingBottom: normalize(120) },
+  listContent: { paddingBottom: PANEL_ROOM },
   count: { ...textStyle('regular', 11), color: Colors.steel },
 });

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
@@ -17,7 +17,7 @@ import { UserActions } from '../../../state/actions';
 import type { AppDispatch } from '../../../state/store';
 import { useOutcomesAtMount, useTimings, type PickupSlot } from '../../../state/resources';
 import { useAwaiting, useSend, useStatusEffect } from '../../../state/statusLatch';
-import { FootPanel, footStyles } from '../parts/FootPanel';
+import { FootPanel, footStyles, useFocusClearOfPanel } from '../parts/FootPanel';
 import { LoadFailed } from '../../parts/LoadFailed';
 import { PrimaryButton } from '../../parts/PrimaryButton';
 import { LIST_NOT_LOADED } from '../../parts/texts';
@@ -89,6 +89,9 @@ export default function DryCleaningDateTime() {
     navigation.navigate('Address', { page: 'null', orderType, timingId: chosen.id });
   };
 
+  const list = useRef<FlatList<SlotRow>>(null);
+  useFocusClearOfPanel(list, PANEL_ROOM);
+
   return (
     <Screen
       testID="screen-DryCleaningDateTime"
@@ -97,6 +100,7 @@ export default function DryCleaningDateTime() {
       header={{ title: PICKUP_SLOT.title, onBackPress: () => navigation.goBack() }}
     >
       <FlatList
+        ref={list}
         accessibilityRole="radiogroup"
         data={rows}
         extraData={selected}
@@ -143,10 +147,13 @@ export default function DryCleaningDateTime() {
   );
 }
 
+// The end of the list the foot panel covers.
+const PANEL_ROOM = normalize(160);
+
 const styles = StyleSheet.create({
   panel: { paddingVertical: normalize(16) },
   container: { backgroundColor: Colors.white_lilac },
-  listContent: { paddingBottom: normalize(160) },
+  listContent: { paddingBottom: PANEL_ROOM },
   heading: {
     marginHorizontal: normalize(16),
     marginTop: normalize(16),

@@ -12,6 +12,7 @@ import {
   openOutcomeOf,
   orderFingerprint,
   hasCard,
+  isPurchaseExpired,
   pendingOrderOf,
   placedOrderFor,
   selectCustomerId,
@@ -44,6 +45,7 @@ import {
 } from './summaryTexts';
 import { useLinesPrice } from './useLinesPrice';
 import { OFFLINE_SUMMARY, PAYMENT_FAILED, useOrderPlacement } from './useOrderPlacement';
+import { purchaseExpired } from './cardPayment';
 import { keptTogether } from '../../parts/keptTogether';
 
 export { OFFLINE_SUMMARY, PAYMENT_FAILED };
@@ -70,7 +72,8 @@ export default function Order_Summary() {
   const lines = shownLinesOf(user.addlundryPackagesRes);
   const { pricing, isPricing } = useLinesPrice();
   const paymentOption = user.paymentOption;
-  const card = chosenCard(decodeOnce(decodeCards, user.paymentOptionsRes), paymentOption);
+  const savedCards = decodeOnce(decodeCards, user.paymentOptionsRes);
+  const card = chosenCard(savedCards, paymentOption);
   const isWallet = params.amount_type === 'wallet';
   const hasCardOption = hasCard(paymentOption);
 
@@ -99,7 +102,11 @@ export default function Order_Summary() {
     ...(placed ? [] : unusedCharges(user.customer)).map((charge) =>
       charge !== payingCharge ? chargeStands(charge) : chargedNotPlaced(charge),
     ),
-    phase === 'idle' && unanswered ? purchaseUnanswered(unanswered) : null,
+    phase === 'idle' && unanswered
+      ? isPurchaseExpired(unanswered)
+        ? purchaseExpired(unanswered, savedCards)
+        : purchaseUnanswered(unanswered)
+      : null,
   ].filter((text): text is string => text !== null);
 
   // Each kind of order has its own builder; it opens with the order's quantities.
@@ -220,7 +227,8 @@ export default function Order_Summary() {
 const styles = StyleSheet.create({
   heading: { marginTop: normalize(10) },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: normalize(6) },
-  lineTitle: { flex: 1 },
+  // A name of one long word breaks inside its column, not pushing the amount off the card.
+  lineTitle: { flex: 1, minWidth: 0 },
   lineEdit: { marginLeft: normalize(10) },
   prices: {
     marginTop: normalize(8),

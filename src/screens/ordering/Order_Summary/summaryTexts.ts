@@ -8,12 +8,16 @@ export function dateLine(date: unknown, time: unknown): string {
   return `${day ? day.format('ddd, MMM D YYYY') : ''}  between ${textOf(time)}`;
 }
 
+/** "Street, City - city, Zip - zip"; a part the address lacks is left out with its label. */
 export function addressLine(address: unknown): string {
   const field = (key: string) =>
     typeof address === 'object' && address !== null && !Array.isArray(address)
-      ? textOf((address as Record<string, unknown>)[key])
+      ? textOf((address as Record<string, unknown>)[key]).trim()
       : '';
-  return `${field('address')}, City - ${field('city')}, Zip - ${field('zip')}`;
+  const [street, city, zip] = [field('address'), field('city'), field('zip')];
+  return [street, city && `City - ${city}`, zip && `Zip - ${zip}`]
+    .filter((part) => part !== '')
+    .join(', ');
 }
 
 export const ORDER_OUTCOME_UNKNOWN =

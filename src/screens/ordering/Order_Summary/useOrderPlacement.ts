@@ -27,6 +27,8 @@ import {
   beginAttempt,
   chargeFor,
   endAttempt,
+  expiredPurchases,
+  expiredPurchaseTold,
   hasCard,
   isCheckoutBusy,
   isOrderStillRunning,
@@ -54,14 +56,16 @@ import {
   usePendingOrderId,
   type OrderSend,
 } from '../checkout/pendingOrder';
-import { chosenCard } from '../checkout/savedCards';
+import { chosenCard, isSameId } from '../checkout/savedCards';
 import { decodeCards, decodeOnce, decodeProfile, type CardRecord } from '../../../state/resources';
 import { decodePlacedOrder } from '../checkout/orderReplies';
 import { looseEquals } from '../looseCompare';
 import { failureMessage } from '../replies';
 import {
   CARD_NOT_FOUND,
+  newPurchaseNext,
   payByCard,
+  purchaseExpired,
   purchaseLeftOpen,
   purchasesLeftOpen,
   withCharge,
@@ -172,27 +176,34 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
     if (isMounted.current) navigation.goBack();
   };
 
-  /** Sends the order under its key and acts on what became of it. */
-  const sendOrder = async (request: OrderSend) => {
+  /**
+   * Sends the order under its key and acts on what became of it. `isCurrent`: whether the
+   * customer who pressed is still signed in, in the same session; once they are not, nothing
+   * goes (it would go in the name of whoever is signed in now), and a charge made for it
+   * stands for them.
+   */
+  const sendOrder = async (request: OrderSend, isCurrent: () => boolean) => {
+    if (!isCurrent()) return;
     // From now until it is answered, settling the record leaves it alone: read back before
     // it went, it would be found not placed and forgotten.
     const target = targets.orderAttempt(request.order);
     const claimed = claimTarget(target);
-    let outcome: ChangeOutcome | 'not-kept';
+    let outcome: ChangeOutcome | 'not-kept' | 'signed-out';
     try {
       const isFirst = orderSending(request);
       // The request goes only once the phone knows it, so a restart mid-request still finds it
       // (a repeat under a key sent before adds nothing a restart could lose).
       const isKept = await ledgerWritten();
-      outcome =
-        !isKept && isFirst
-          ? 'not-kept'
-          : await sendChange(UserActions.confirmOrderAction(request.body), request.key);
+      if (!isCurrent()) outcome = 'signed-out';
+      else if (!isKept && isFirst) outcome = 'not-kept';
+      else outcome = await sendChange(UserActions.confirmOrderAction(request.body), request.key);
     } catch (error) {
       outcome = { kind: 'unknown', error };
     } finally {
       if (claimed) releaseTarget(target);
     }
+    // Not sent: what was kept of it is settled at its person's next sign-in.
+    if (outcome === 'signed-out') return;
     if (outcome === 'not-kept') {
       orderNotPlaced(request);
       showErrorAlert(NOT_KEPT_ON_DEVICE);
@@ -216,7 +227,10 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
         showErrorAlert(failureMessage(outcome.data));
         return;
       case 'unknown':
-        orderOutcomeUnknown(request, { isStillRunning: outcome.isStillRunning === true });
+        orderOutcomeUnknown(request, {
+          isStillRunning: outcome.isStillRunning === true,
+          runsForMs: outcome.runsForMs,
+        });
         showErrorAlert(ORDER_OUTCOME_UNKNOWN);
         return;
     }
@@ -231,33 +245,53 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
     who: string,
     order: PendingOrder,
     card: CardRecord | null,
+    isCurrent: () => boolean,
   ): Promise<{ kind: 'body'; body: Record<string, unknown> } | Stop> => {
     const cashBody = buildOrderSubmission(order, params, 'cash');
     const cardBody = buildOrderSubmission(order, params, 'card');
+    const total = String(cardBody.total);
+    const cards = savedCardsIn(state);
+    const now = Date.now();
+    const again = card ? samePurchase(who, order.paymentOption, total, now) : null;
+    // A charge that went through for this total on this card pays; nothing is charged twice.
+    const charge = card
+      ? chargeFor(who, order.paymentOption, cardBody.total, orderFingerprint(cardBody))
+      : null;
+    // Past asking again, a purchase whose answer never came is told as one that may stand,
+    // and goes. A payment that would have asked it again charges nothing this press.
+    let expiredRepeat: string | null = null;
+    for (const purchase of expiredPurchases(who, now)) {
+      const text = purchaseExpired(purchase, cards);
+      const isSame = isSameId(purchase.cardId, order.paymentOption) && purchase.amount === total;
+      if (card && !charge && isSame) {
+        expiredRepeat = `${text} ${newPurchaseNext(total)}`;
+      } else showErrorAlert(text);
+      expiredPurchaseTold(purchase);
+    }
+    if (expiredRepeat) return stopped(expiredRepeat);
     // A purchase whose answer never came is asked again only by a payment of its card and
     // amount; any other way of paying leaves it, and the customer is told it may stand.
     const open = purchasesLeftOpen(
       who,
       card ? order.paymentOption : null,
-      card ? String(cardBody.total) : null,
+      card ? total : null,
+      now,
     );
-    for (const purchase of open) showErrorAlert(purchaseLeftOpen(purchase, savedCardsIn(state)));
+    for (const purchase of open) showErrorAlert(purchaseLeftOpen(purchase, cards));
     if (!card) return { kind: 'body', body: cashBody };
     const payer = {
       customer: who,
       bearer: selectToken(state),
       ipAddress: ipAddress.current ?? deviceIp.getIpAddress(),
+      isCurrent,
     };
-    // A charge that went through for this total on this card pays; nothing is charged twice.
-    const charge = chargeFor(who, order.paymentOption, cardBody.total, orderFingerprint(cardBody));
     if (charge) return { kind: 'body', body: withCharge(cardBody, charge) };
-    const isRepeat = samePurchase(who, order.paymentOption, String(cardBody.total)) !== null;
     const standing = unusedCharges(who);
-    if (!isRepeat && standing.length > 0) {
+    if (!again && standing.length > 0) {
       const answer = await confirmDestructive(newChargeQuestion(standing, cardBody.total));
       if (answer !== 'confirmed') return stopped(CHARGE_NOT_CONFIRMED);
     }
-    const paid = await payByCard(payer, cardBody, card);
+    const paid = await payByCard(payer, cardBody, card, again);
     return paid.kind === 'place' ? { kind: 'body', body: paid.body } : stopped(paid.message);
   };
 
@@ -282,6 +316,7 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
     if (!who) return stopped(NO_CUSTOMER);
     await loadLedger(who);
     const bearer = selectToken(state);
+    const isCurrent = () => selectToken(store.getState()) === bearer;
     const isCard = hasCard(order.paymentOption);
     const card = chosenCard(savedCardsIn(state), order.paymentOption);
     if (isCard) {
@@ -319,7 +354,7 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
       if (orderFingerprint(earlier.body) === pressed) {
         // Not found: the same order goes again as it was sent, under its key, which a
         // backend that saw it answers as before; its charge, if any, goes with it.
-        await sendOrder(earlier);
+        await sendOrder(earlier, isCurrent);
         return null;
       }
       // Not found while the backend was still carrying it out: it may yet be placed, so a
@@ -350,21 +385,26 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
     const unfit = await checkBeforeCharging(bearer, order, isCard);
     if (unfit) return stopped(unfit);
 
-    const body = await bodyToSend(state, who, order, card);
+    if (!isCurrent()) return stopped(null);
+    const body = await bodyToSend(state, who, order, card, isCurrent);
     if (body.kind === 'stopped') return body;
-    await sendOrder({
-      customer: who,
-      order: thisOrder,
-      key,
-      body: body.body,
-      knownIds,
-      ...(params.orderType === undefined ? {} : { orderType: params.orderType }),
-    });
+    await sendOrder(
+      {
+        customer: who,
+        order: thisOrder,
+        key,
+        body: body.body,
+        knownIds,
+        ...(params.orderType === undefined ? {} : { orderType: params.orderType }),
+      },
+      isCurrent,
+    );
     return null;
   };
 
   const submit = async () => {
     if (isCheckoutBusy()) return;
+    const pressedIn = selectToken(store.getState());
     const refusal = orderRefusal(pendingOrderOf(store.getState()));
     if (refusal) return showErrorAlert(refusal);
     if (!beginAttempt(pendingOrderId())) return;
@@ -375,7 +415,8 @@ export function useOrderPlacement(params: SummaryParams, paymentOption: unknown)
       stop = stopped(null);
     }
     release();
-    if (stop?.message) showErrorAlert(stop.message);
+    // Nothing is said of it to whoever is signed in after the customer who pressed.
+    if (stop?.message && selectToken(store.getState()) === pressedIn) showErrorAlert(stop.message);
   };
 
   return { phase, isBusy, submit };

@@ -5,6 +5,7 @@ import { setConnected } from '../../../../tests/utils/network';
 import { clearToasts } from '../../../../tests/utils/toast';
 import CreateOrder from '../CreateOrder';
 import { BLANK_CODE, NO_PACKAGE_CHOSEN } from '../texts';
+import { UserActions } from '../../../state/actions';
 import {
   nextFrame,
   renderSignedIn,
@@ -191,6 +192,43 @@ describe('wash-and-fold order builder', () => {
     await press('create-order-next', store);
     expect(navigation.currentRoute()).toMatchObject({ name: 'Order_Summary' });
     expect(navigation.currentRoute()?.params).toBeUndefined();
+  });
+
+  test('From the summary, the system back returns to the summary with the order as it was', async () => {
+    const store = signedInStore(server.backend);
+    const lines = [{ id: '1', title: 'Small Bag', load: '25.00', count: 2, days_to_complete: 2 }];
+    await act(async () => {
+      store.dispatch(UserActions.addlaundryPackages(lines));
+      store.dispatch(UserActions.addTotalPrice('50.00'));
+      store.dispatch(UserActions.addPromoCode('SAVE5'));
+    });
+    const { navigation } = await open('order_summary', store);
+    // The line edit returned to the builder's entry on Home's stack; the summary is gone.
+    await act(async () =>
+      navigation.ref.reset({
+        index: 1,
+        routes: [
+          { name: 'HomeScreen' },
+          { name: 'CreateOrder', params: { page: 'order_summary' } },
+        ],
+      }),
+    );
+    await settle(store);
+    plus(1);
+    await act(async () => navigation.ref.goBack());
+    expect(navigation.currentRoute()).toMatchObject({ name: 'Order_Summary' });
+    const user = store.getState().UserReducer;
+    expect(user.addlundryPackagesRes).toEqual(lines);
+    expect(user.totalPriceRes).toBe('50.00');
+    expect(user.selectedPromoCode).toBe('SAVE5');
+    // Below the summary the builder is an ordinary step again, and its system back is the usual one.
+    const routes = navigation.state()?.routes ?? [];
+    expect(routes.map((route) => route.name)).toEqual([
+      'HomeScreen',
+      'CreateOrder',
+      'Order_Summary',
+    ]);
+    expect(routes[1]?.params).toEqual({ page: undefined });
   });
 
   test('Back opens the home screen, clears the total and the code, and keeps the lines', async () => {

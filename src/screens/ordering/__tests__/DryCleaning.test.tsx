@@ -12,7 +12,7 @@ const server = useFakeBackend();
 async function open(store = signedInStore(server.backend), params?: object) {
   const rendered = renderSignedIn(server.backend, <DryCleaning />, {
     route: 'DryCleaning',
-    routes: ['DryCleaningDateTime', 'Order_Summary'],
+    routes: ['HomeScreen', 'DryCleaningDateTime', 'Order_Summary'],
     store,
     params,
   });
@@ -70,6 +70,30 @@ describe('editing the lines of an order from its summary', () => {
     expect(navigation.currentRoute()?.name).toBe('Order_Summary');
     expect(store.getState().UserReducer.addlundryPackagesRes).toEqual(ORDER_LINES);
     expect(store.getState().UserReducer.totalPriceRes).toBe('37.50');
+  });
+
+  test('The system back returns to the summary too, when the line edit closed the summary', async () => {
+    const { store, navigation } = await openFromSummary();
+    // On the dry-cleaning road the line edit returns to the builder's entry below the summary.
+    await act(async () =>
+      navigation.ref.reset({
+        index: 1,
+        routes: [
+          { name: 'HomeScreen' },
+          { name: 'DryCleaning', params: { page: 'order_summary' } },
+        ],
+      }),
+    );
+    await settle(store);
+    press(101, 'plus');
+    await act(async () => navigation.ref.goBack());
+    expect(navigation.currentRoute()?.name).toBe('Order_Summary');
+    expect(store.getState().UserReducer.addlundryPackagesRes).toEqual(ORDER_LINES);
+    expect(navigation.state()?.routes.map((route) => route.name)).toEqual([
+      'HomeScreen',
+      'DryCleaning',
+      'Order_Summary',
+    ]);
   });
 
   test("a changed quantity goes on to the pick-up slot as the order's new lines", async () => {

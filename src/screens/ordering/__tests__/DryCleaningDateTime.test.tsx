@@ -105,15 +105,11 @@ describe('pick-up slot chooser', () => {
     expect(summary()).toBe('05 Mar, 9 - 12');
   });
 
-  test('A slot without date or time shows empty texts and the summary ", "', async () => {
-    await open({}, [{ id: 1 }]);
-    expect(summary()).toBe(', ');
-  });
-
   test.each`
     slots
     ${[]}
     ${[null, 'slot']}
+    ${[{ id: 1 }, { id: 2, date: '2027-01-04', timing: ' ' }, { id: 3, date: 'soon', timing: '9' }]}
   `('With no usable slot ($slots) "Select Address" does nothing', async ({ slots }) => {
     const { store, navigation } = await open({}, slots);
     expect(summary()).toBe('');

@@ -9,6 +9,7 @@ import * as Network from 'expo-network';
 import { Alert } from 'react-native';
 
 import { getApi, postApi, type ApiBody } from '../../../api/ApiClient';
+import { fetchHelcimToken, purchase } from '../../../api/helcim';
 import { AuthActions, UserActions } from '../../../state/actions';
 import { forcedSignOut } from '../../tracking/signOut';
 import Order_Summary, {
@@ -18,6 +19,7 @@ import Order_Summary, {
 } from '../Order_Summary';
 import {
   CARD_NOT_FOUND,
+  newPurchaseNext,
   PAYMENT_NOT_COMPLETED,
   PAYMENT_NOT_STARTED,
   UNKNOWN_IP,
@@ -27,9 +29,15 @@ import { NO_ADDRESS } from '../Order_Summary/orderSubmission';
 import { areTabsHeld } from '../../../app/tabHold';
 import {
   ledgerWritten,
+  loadLedger,
+  purchaseAnswered,
+  purchaseSent,
+  PURCHASE_ASKED_AGAIN_MS,
   resetCheckoutLedger,
   restartCheckout,
+  selectCustomerId,
   startNewOrder,
+  unansweredPurchases,
 } from '../checkout/pendingOrder';
 import {
   CHARGE_NOT_CONFIRMED,
@@ -229,17 +237,72 @@ describe('card purchase', () => {
     expect(body.transaction_status).toBe('3');
   });
 
-  test('a purchase lost on the network says so; the retry uses the same key', async () => {
-    server.backend.fail('v2/payment/purchase', { kind: 'drop' }, { times: 1 });
-    const { navigation } = await open(await storeWithOrder(server.backend, 1));
+  test.each`
+    name                                        | fault
+    ${'lost on the network'}                    | ${{ kind: 'drop' }}
+    ${'answered by a server error'}             | ${{ kind: 'status', status: 503 }}
+    ${'charged, then answered by a 500'}        | ${{ kind: 'status', status: 500, acted: true }}
+    ${'charged, then answered without a body'}  | ${{ kind: 'empty', status: 502, acted: true }}
+    ${'charged, then answered by an empty 2xx'} | ${{ kind: 'json', body: {}, acted: true }}
+  `(
+    'a purchase $name is not known: nothing is placed, and the retry uses the same key',
+    async ({ fault }) => {
+      server.backend.fail('v2/payment/purchase', fault, { times: 1 });
+      const { navigation } = await open(await storeWithOrder(server.backend, 1));
+      confirm();
+      await waitFor(() => expect(shownToasts()).toContain(PAYMENT_NOT_COMPLETED));
+      expect(confirmBodies()).toHaveLength(0);
+      expect(notices()).toEqual([
+        expect.stringContaining('A card payment of $56.50 did not answer'),
+      ]);
+      confirm();
+      await placed(navigation);
+      const keys = purchases().map((r) => r.headers['idempotency-key']);
+      expect(keys).toEqual([keys[0], keys[0]]);
+      const [charge] = server.backend.charges();
+      expect(server.backend.charges()).toHaveLength(1);
+      expect(confirmBodies()).toEqual([
+        expect.objectContaining({ transaction_id: charge.transactionId, transaction_status: '2' }),
+      ]);
+      expect(navigation.currentRoute()?.name).toBe('OrderConfirmation');
+    },
+  );
+
+  test('asked again after the device address changed, the purchase goes with the body its key first went with', async () => {
+    server.backend.fail('v2/payment/purchase', { kind: 'lost' }, { times: 1 });
+    const lookUp = jest.mocked(Network.getIpAddressAsync);
+    const { navigation, store } = await open(await storeWithOrder(server.backend, 1));
     confirm();
     await waitFor(() => expect(shownToasts()).toContain(PAYMENT_NOT_COMPLETED));
-    expect(confirmBodies()).toHaveLength(0);
+    lookUp.mockImplementation(async () => '10.20.30.40');
+    try {
+      // The address is read again when the payment choice changes.
+      await act(async () => store.dispatch(UserActions.addSelectPaymentOptions(2)));
+      await act(async () => store.dispatch(UserActions.addSelectPaymentOptions(1)));
+      confirm();
+      await placed(navigation);
+    } finally {
+      lookUp.mockImplementation(async () => '192.168.1.23');
+    }
+    const [first, again] = purchases();
+    expect(again.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+    expect(again.body).toEqual(first.body);
+    expect(server.backend.charges()).toHaveLength(1);
+    expect(confirmBodies()).toEqual([expect.objectContaining({ transaction_status: '2' })]);
+  });
+
+  test('a bank decline under a 500 is a decline: the order goes with the failed payment', async () => {
+    server.backend.fail('v2/payment/purchase', {
+      kind: 'json',
+      status: 500,
+      body: { status: 'DECLINED', errors: 'Transaction Declined: DECLINED - Do Not Honor' },
+    });
+    const { navigation } = await open(await storeWithOrder(server.backend, 1));
     confirm();
     await placed(navigation);
-    const keys = purchases().map((r) => r.headers['idempotency-key']);
-    expect(keys[1]).toBe(keys[0]);
-    expect(server.backend.charges()).toHaveLength(1);
+    expect(confirmBodies()).toEqual([expect.objectContaining({ transaction_status: '3' })]);
+    expect(shownToasts()).toContain(PAYMENT_FAILED);
+    expect(navigation.currentRoute()?.name).toBe('Payment');
   });
 
   test('a second press while the purchase runs does nothing, and the work shows', async () => {
@@ -614,6 +677,158 @@ describe('an unanswered purchase kept with the customer', () => {
     expect(placedOrders()).toEqual([
       expect.objectContaining({ paymentDetails: String(charge.transactionId) }),
     ]);
+  });
+});
+
+describe('an unanswered purchase past asking again', () => {
+  /** The phone's clock, moved on past the time a purchase's key is answered for. */
+  function laterBy(ms: number) {
+    const now = Date.now.bind(Date);
+    return jest.spyOn(Date, 'now').mockImplementation(() => now() + ms);
+  }
+  const EXPIRED =
+    'An earlier card payment of $56.50 on the card ending 4242 did not answer and can no longer be checked, so that card may have been charged $56.50.';
+
+  test.each`
+    road                    | isRestarted
+    ${'on the same screen'} | ${false}
+    ${'after a restart'}    | ${true}
+  `(
+    '$road: it is told as one that may stand, never asked again under its key, and the next press is a new payment',
+    async ({ isRestarted }) => {
+      server.backend.fail(
+        'v2/payment/purchase',
+        { kind: 'status', status: 500, acted: true },
+        { times: 1 },
+      );
+      let shown = await open(await storeWithOrder(server.backend, 1));
+      confirm();
+      await waitFor(() => expect(shownToasts()).toContain(PAYMENT_NOT_COMPLETED));
+      const [firstKey] = purchases().map((r) => r.headers['idempotency-key']);
+      if (isRestarted) {
+        await ledgerWritten();
+        shown.unmount();
+        restartCheckout();
+      }
+      const clock = laterBy(PURCHASE_ASKED_AGAIN_MS + 1000);
+      try {
+        if (isRestarted) {
+          shown = await open(await storeWithOrder(server.backend, 1));
+          await waitFor(() => expect(notices()).toEqual([expect.stringContaining(EXPIRED)]));
+        }
+        clearToasts();
+        const sentBefore = purchases().length;
+        confirm();
+        await waitFor(() =>
+          expect(shownToasts()).toContainEqual(
+            expect.stringContaining(`${EXPIRED} Please check your card statement`),
+          ),
+        );
+        expect(shownToasts()).toContainEqual(expect.stringContaining(newPurchaseNext('56.50')));
+        expect(purchases()).toHaveLength(sentBefore);
+        expect(notices()).toEqual([]);
+
+        confirm();
+        await placed(shown.navigation);
+        const keys = purchases().map((r) => r.headers['idempotency-key']);
+        expect(keys).toHaveLength(sentBefore + 1);
+        expect(keys[keys.length - 1]).not.toBe(firstKey);
+        expect(server.backend.charges()).toHaveLength(2);
+      } finally {
+        clock.mockRestore();
+      }
+    },
+  );
+
+  test('its time running out while the payment is being prepared: not sent under its key', async () => {
+    server.backend.fail('v2/payment/purchase', { kind: 'lost' }, { times: 1 });
+    const { navigation } = await open(await storeWithOrder(server.backend, 1));
+    confirm();
+    await waitFor(() => expect(shownToasts()).toContain(PAYMENT_NOT_COMPLETED));
+    // The clock passes the purchase's time once the second press has asked for a token.
+    const now = Date.now.bind(Date);
+    const tokens = () => requestsTo(server.backend, 'api/get-token').length;
+    const clock = jest
+      .spyOn(Date, 'now')
+      .mockImplementation(() => now() + (tokens() >= 2 ? PURCHASE_ASKED_AGAIN_MS + 1000 : 0));
+    try {
+      clearToasts();
+      confirm();
+      await waitFor(() =>
+        expect(shownToasts()).toContainEqual(
+          expect.stringContaining(`${EXPIRED} Please check your card statement`),
+        ),
+      );
+      expect(shownToasts()).toContainEqual(expect.stringContaining(newPurchaseNext('56.50')));
+      expect(purchases()).toHaveLength(1);
+      expect(confirmBodies()).toHaveLength(0);
+      confirm();
+      await placed(navigation);
+      expect(server.backend.charges()).toHaveLength(2);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
+  test('a charge that stands for the same card and amount pays: nothing is stopped or charged', async () => {
+    const customer = '1';
+    await loadLedger(customer);
+    const clock = laterBy(-(PURCHASE_ASKED_AGAIN_MS + 1000));
+    purchaseSent(customer, {
+      idempotencyKey: '1'.repeat(25),
+      amount: '56.50',
+      cardId: 1,
+      customerId: 'HC-CUST-1001',
+    });
+    clock.mockRestore();
+    // A charge kept before its purchase's key was kept with it.
+    const token = await fetchHelcimToken(server.backend.seed.verifiedCustomer.token);
+    if (token.kind !== 'token') throw new Error('no token');
+    const paid = await purchase({
+      helcimToken: token.token,
+      idempotencyKey: '2'.repeat(25),
+      cardToken: 'ctok_visa_4242',
+      ipAddress: '192.168.1.23',
+      amount: '56.50',
+    });
+    if (paid.kind !== 'answered') throw new Error('not charged');
+    purchaseAnswered(customer, {
+      transactionId: paid.transactionId,
+      amount: '56.50',
+      cardId: 1,
+      customerId: 'HC-CUST-1001',
+    });
+    server.backend.clearRequests();
+
+    const { navigation } = await open(await storeWithOrder(server.backend, 1));
+    clearToasts();
+    confirm();
+    await placed(navigation);
+    expect(purchases()).toEqual([]);
+    expect(shownToasts()).not.toContainEqual(expect.stringContaining('Nothing was charged now'));
+    expect(confirmBodies()).toEqual([
+      expect.objectContaining({ transaction_id: paid.transactionId, transaction_status: '2' }),
+    ]);
+    expect(server.backend.charges()).toHaveLength(1);
+  });
+
+  test('paying in cash tells it once, and it goes', async () => {
+    server.backend.fail('v2/payment/purchase', { kind: 'lost' }, { times: 1 });
+    const { navigation, store } = await open(await storeWithOrder(server.backend, 1));
+    confirm();
+    await waitFor(() => expect(shownToasts()).toContain(PAYMENT_NOT_COMPLETED));
+    const clock = laterBy(PURCHASE_ASKED_AGAIN_MS + 1000);
+    try {
+      await act(async () => store.dispatch(UserActions.addSelectPaymentOptions(null)));
+      clearToasts();
+      confirm();
+      await placed(navigation);
+      expect(shownToasts().filter((t) => t.startsWith(EXPIRED))).toHaveLength(1);
+      expect(shownToasts()).not.toContainEqual(expect.stringContaining('It is asked again'));
+      expect(unansweredPurchases(selectCustomerId(store.getState()))).toEqual([]);
+    } finally {
+      clock.mockRestore();
+    }
   });
 });
 

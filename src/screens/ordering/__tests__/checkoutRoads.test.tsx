@@ -2,7 +2,8 @@ import { CommonActions } from '@react-navigation/native';
 import { act, screen, waitFor, fireEvent } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { getApi } from '../../../api/ApiClient';
+import { getApi, REQUEST_TIMEOUT_MS } from '../../../api/ApiClient';
+import { TIMED_OUT_RUNS_MS } from '../../../api/change';
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { clearToasts } from '../../../../tests/utils/toast';
 import type { AppStore } from '../../../../tests/utils/render';
@@ -26,10 +27,14 @@ import {
   signOutQuestion,
 } from '../Order_Summary/summaryTexts';
 import {
+  holdsCharge,
+  isCheckoutBusy,
   ledgerWritten,
   resetCheckoutLedger,
   restartCheckout,
+  PURCHASE_ASKED_AGAIN_MS,
   startNewOrder,
+  unansweredPurchases,
   unsettledOrders,
 } from '../checkout/pendingOrder';
 import { storeWithOrder } from './checkoutHelpers';
@@ -525,5 +530,192 @@ describe('a card purchase whose reply was lost is asked again only for the same 
     expect(server.backend.placedOrders()).toEqual([
       expect.objectContaining({ paymentDetails: String(charge.transactionId) }),
     ]);
+  });
+});
+
+describe('signed out while a card payment is on its way, and someone else signed in', () => {
+  test.each`
+    during                 | path                     | charges
+    ${'the token request'} | ${'api/get-token'}       | ${0}
+    ${'the purchase'}      | ${'v2/payment/purchase'} | ${1}
+  `(
+    'during $during: nothing goes in the name of the other, and the customer pays once when back',
+    async ({ path, charges }: { path: string; charges: number }) => {
+      server.backend.fail(path, { kind: 'stall' });
+      // The record follows whoever is signed in, as in the app.
+      const first = await open('card', undefined, []);
+      confirm();
+      await waitFor(() => expect(requestsTo(server.backend, path)).toHaveLength(1));
+      await act(async () => forcedSignOut(first.store.dispatch));
+      await waitFor(() => expect(first.store.getState().TokenReducer.token).toBeNull());
+      const other = server.backend.seed.staffMember.token;
+      await act(async () => {
+        first.store.dispatch({ type: 'GET_TOKEN_SUCCESS', token: other });
+      });
+      clearToasts();
+      server.backend.clearFaults();
+      await waitFor(() => expect(isCheckoutBusy()).toBe(false));
+      expect(requestsTo(server.backend, 'api/confirm-order')).toEqual([]);
+      expect(server.backend.charges()).toHaveLength(charges);
+      expect(shownToasts()).toEqual([]);
+
+      await ledgerWritten();
+      first.unmount();
+      startNewOrder();
+      const again = await open('card', undefined, []);
+      expect(notices().filter((text) => /did not answer/.test(text))).toEqual([]);
+      confirm();
+      await waitFor(() => expect(again.navigation.currentRoute()?.name).toBe('OrderConfirmation'));
+      const [charge] = server.backend.charges();
+      expect(server.backend.charges()).toHaveLength(1);
+      expect(server.backend.placedOrders()).toEqual([
+        expect.objectContaining({ userId: 1, paymentDetails: String(charge.transactionId) }),
+      ]);
+      // Nothing of it is left to say: the purchase was answered, its charge is spent.
+      expect(unansweredPurchases('1')).toEqual([]);
+      expect(holdsCharge('1')).toBe(false);
+    },
+  );
+});
+
+describe('signed out while "Confirm order" is still preparing the order', () => {
+  test.each(['balance', 'card'] as const)(
+    '%s, someone else signed in meanwhile: nothing of it is charged or sent in their name',
+    async (method) => {
+      const app = await open(method);
+      server.backend.fail('api/all-order-details', { kind: 'stall' });
+      const asked = requestsTo(server.backend, 'api/all-order-details').length;
+      confirm();
+      await waitFor(() =>
+        expect(requestsTo(server.backend, 'api/all-order-details').length).toBeGreaterThan(asked),
+      );
+      const other = server.backend.seed.staffMember;
+      await act(async () => forcedSignOut(app.store.dispatch));
+      await waitFor(() => expect(app.store.getState().TokenReducer.token).toBeNull());
+      await act(async () => {
+        app.store.dispatch({ type: 'GET_TOKEN_SUCCESS', token: other.token });
+        app.store.dispatch({
+          type: 'LOGIN_SUCCESS',
+          data: { status: true, data: { user_details: { id: other.id, type_id: 2 } } },
+        });
+      });
+      server.backend.clearFaults();
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 500));
+      });
+      expect(requestsTo(server.backend, 'api/confirm-order')).toEqual([]);
+      expect(server.backend.charges()).toEqual([]);
+      expect(server.backend.placedOrders()).toEqual([]);
+    },
+  );
+});
+
+describe('a card purchase whose reply was lost, past asking again', () => {
+  test.each`
+    when                     | isPressing
+    ${'while no press runs'} | ${false}
+    ${'while a press runs'}  | ${true}
+  `(
+    'settled at sign-in or in the foreground $when: told once as one that may stand, and gone; left to the press',
+    async ({ isPressing }: { isPressing: boolean }) => {
+      server.backend.fail('v2/payment/purchase', { kind: 'lost' }, { times: 1 });
+      const app = await open('card');
+      confirm();
+      await waitFor(() => expect(shownToasts()).toContain(PAYMENT_NOT_COMPLETED));
+      const now = Date.now.bind(Date);
+      const clock = jest
+        .spyOn(Date, 'now')
+        .mockImplementation(() => now() + PURCHASE_ASKED_AGAIN_MS + 1000);
+      try {
+        if (isPressing) server.backend.fail('api/get-token', { kind: 'stall' });
+        if (isPressing) {
+          confirm();
+          await waitFor(() => expect(isCheckoutBusy()).toBe(true));
+        }
+        const told = await settleAll(contextOf(app.store.getState()));
+        if (isPressing) {
+          expect(told).toEqual([]);
+          expect(unansweredPurchases('1')).toHaveLength(1);
+          server.backend.clearFaults();
+          await waitFor(() => expect(isCheckoutBusy()).toBe(false));
+          return;
+        }
+        expect(told).toEqual([
+          expect.stringContaining(
+            'An earlier card payment of $56.50 on the card ending 4242 did not answer and can no longer be checked',
+          ),
+        ]);
+        expect(unansweredPurchases('1')).toEqual([]);
+        expect(await settleAll(contextOf(app.store.getState()))).toEqual([]);
+      } finally {
+        clock.mockRestore();
+      }
+    },
+  );
+});
+
+describe('an order request that timed out', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  test('may still be carried out after the app gave up: a changed order waits, and one order is placed', async () => {
+    const app = await open('balance');
+    const LATE_MS = 10_000;
+    server.backend.fail('api/confirm-order', { kind: 'late', ms: REQUEST_TIMEOUT_MS + LATE_MS });
+    confirm();
+    await waitFor(() => expect(requestsTo(server.backend, 'api/confirm-order')).toHaveLength(1));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    });
+    await waitFor(() => expect(notices()).toContain(ORDER_OUTCOME_UNKNOWN));
+
+    // Changed while the backend is still at the first: not found yet is no "not placed".
+    await act(async () => {
+      app.store.dispatch(UserActions.addPickupTime('12:00 PM - 03:00 PM'));
+    });
+    clearToasts();
+    confirm();
+    await waitFor(() =>
+      expect(shownToasts().length + requestsTo(server.backend, 'api/confirm-order').length).toBe(2),
+    );
+    expect({
+      toasts: shownToasts(),
+      sent: requestsTo(server.backend, 'api/confirm-order').length,
+    }).toEqual({ toasts: [CONFIRM_EARLIER_FIRST], sent: 1 });
+    expect(requestsTo(server.backend, 'api/confirm-order')).toHaveLength(1);
+
+    // The first request ends at the backend: one order, found by the next press.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(LATE_MS);
+    });
+    await waitFor(() => expect(server.backend.placedOrders()).toHaveLength(1));
+    const [order] = server.backend.placedOrders();
+    confirm();
+    await confirmedAs(app, order.id);
+    expect(server.backend.placedOrders()).toHaveLength(1);
+  });
+
+  test('that never reached the backend: ten minutes on, the changed order goes with a new key', async () => {
+    const app = await open('balance');
+    server.backend.fail('api/confirm-order', { kind: 'stall' });
+    confirm();
+    await waitFor(() => expect(requestsTo(server.backend, 'api/confirm-order')).toHaveLength(1));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    });
+    await waitFor(() => expect(notices()).toContain(ORDER_OUTCOME_UNKNOWN));
+    server.backend.clearFaults();
+
+    await act(async () => {
+      app.store.dispatch(UserActions.addPickupTime('12:00 PM - 03:00 PM'));
+      await jest.advanceTimersByTimeAsync(TIMED_OUT_RUNS_MS);
+    });
+    confirm();
+    await waitFor(() => expect(app.navigation.currentRoute()?.name).toBe('OrderConfirmation'));
+    expect(server.backend.placedOrders()).toEqual([
+      expect.objectContaining({ pickUpTime: '12:00 PM - 03:00 PM' }),
+    ]);
+    const [firstKey, secondKey] = confirmKeys();
+    expect(secondKey).not.toBe(firstKey);
   });
 });

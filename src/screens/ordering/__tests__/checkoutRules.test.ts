@@ -6,7 +6,7 @@ import {
   type PendingOrder,
   type SummaryParams,
 } from '../Order_Summary/orderSubmission';
-import { dateLine } from '../Order_Summary/summaryTexts';
+import { addressLine, dateLine } from '../Order_Summary/summaryTexts';
 import {
   chooseBalance,
   chooseRow,
@@ -185,6 +185,17 @@ describe('order submission', () => {
     );
     expect(dateLine('2026-03-05 00:00:00', 'x')).toBe('Thu, Mar 5 2026  between x');
     expect(dateLine(null, null)).toBe('  between ');
+  });
+
+  test.each`
+    address                                                  | line
+    ${{ address: '1 King St', city: 'Toronto', zip: 'M5H' }} | ${'1 King St, City - Toronto, Zip - M5H'}
+    ${{ address: '1 King St', city: '', zip: null }}         | ${'1 King St'}
+    ${{ address: '1 King St', city: { c: 1 }, zip: 'M5H' }}  | ${'1 King St, Zip - M5H'}
+    ${{ address: ' ', city: 'Toronto' }}                     | ${'City - Toronto'}
+    ${null}                                                  | ${''}
+  `('an address line leaves out what the address lacks: "$line"', ({ address, line }) => {
+    expect(addressLine(address)).toBe(line);
   });
 });
 

@@ -36,6 +36,8 @@ export interface StandingCharge {
   cardId: unknown;
   /** The customer's code at the payment service, sent with the order. */
   customerId: unknown;
+  /** The key of the purchase that made it. */
+  purchaseKey?: string;
 }
 
 /** A purchase sent whose answer was never read: the card may have been charged. */
@@ -45,6 +47,10 @@ export interface UnansweredPurchase {
   amount: string;
   cardId: unknown;
   customerId: unknown;
+  /** When it was first sent, in milliseconds since 1970; absent before it went. */
+  at?: number;
+  /** The device address it went with: asked again, it goes with the same body. */
+  ipAddress?: string;
 }
 
 /** One order request: for which pending order, its key, what it sent, the orders there before. */
@@ -274,14 +280,18 @@ export const ORDER_TOLD = 'order may have been placed';
 
 /**
  * No answer came: the order may have been placed. The next press looks for it first.
- * `isStillRunning`: the backend said its first request under the key is still being carried out.
+ * `isStillRunning`: its first request under the key may still be being carried out (the
+ * backend said so, or it timed out), for `runsForMs` when that is shorter than the usual.
  */
-export function orderOutcomeUnknown(request: OrderSend, { isStillRunning = false } = {}) {
+export function orderOutcomeUnknown(
+  request: OrderSend,
+  { isStillRunning = false, runsForMs }: { isStillRunning?: boolean; runsForMs?: number } = {},
+) {
   const target = attemptTarget(request.order);
   if (!unsettled.entriesOf(target).some((e) => e.key === request.key)) orderSending(request);
   unsettled.update(target, request.key, {
     told: ORDER_TOLD,
-    ...(isStillRunning ? { runningAt: Date.now() } : {}),
+    ...(isStillRunning ? { runningAt: Date.now(), runningFor: runsForMs } : {}),
   });
 }
 
@@ -554,7 +564,12 @@ export function purchaseSent(
     fingerprint: purchaseFingerprint(purchase),
     at: Date.now(),
     told,
-    sent: { amount: purchase.amount, cardId: purchase.cardId, customerId: purchase.customerId },
+    sent: {
+      amount: purchase.amount,
+      cardId: purchase.cardId,
+      customerId: purchase.customerId,
+      ...(purchase.ipAddress === undefined ? {} : { ipAddress: purchase.ipAddress }),
+    },
   });
   return earlier === undefined;
 }
@@ -571,7 +586,8 @@ export function purchaseNotAnswered(purchase: UnansweredPurchase) {
   });
 }
 
-function purchaseOf(entry: UnsettledEntry): UnansweredPurchase | null {
+/** The purchase an entry of the record stands for; null for any other entry. */
+export function purchaseOf(entry: UnsettledEntry): UnansweredPurchase | null {
   if (kindOf(entry.target) !== 'card-purchase') return null;
   const sent = entry.sent as Partial<UnansweredPurchase> | undefined;
   if (typeof sent?.amount !== 'string') return null;
@@ -580,29 +596,64 @@ function purchaseOf(entry: UnsettledEntry): UnansweredPurchase | null {
     amount: sent.amount,
     cardId: sent.cardId,
     customerId: sent.customerId,
+    at: entry.at,
+    ...(typeof sent.ipAddress === 'string' ? { ipAddress: sent.ipAddress } : {}),
   };
 }
 
-/** Every purchase of the customer whose answer was never read, oldest first. */
-export const unansweredPurchases = (customer: string | null): UnansweredPurchase[] =>
-  isOwner(customer)
-    ? unsettled
-        .all()
-        .map(purchaseOf)
-        .filter((p): p is UnansweredPurchase => p !== null)
-    : [];
+/**
+ * How long after it first went an unanswered purchase is asked again under its key. The
+ * payment service answers a repeated key with the first purchase for five minutes only; past
+ * that the same key would be a new charge, so the purchase is never sent again: the customer
+ * is told it may have charged the card, and the next payment is a new one.
+ */
+export const PURCHASE_ASKED_AGAIN_MS = 4 * 60 * 1000;
+
+/** Whether an unanswered purchase can no longer be asked again under its key. */
+export const isPurchaseExpired = (purchase: UnansweredPurchase, now: number = Date.now()) =>
+  purchase.at !== undefined && now - purchase.at >= PURCHASE_ASKED_AGAIN_MS;
+
+/** The unanswered purchases of the customer that can no longer be asked again, oldest first. */
+export const expiredPurchases = (
+  customer: string | null,
+  now: number = Date.now(),
+): UnansweredPurchase[] => unansweredPurchases(customer).filter((p) => isPurchaseExpired(p, now));
+
+/** The customer has been told an expired purchase may have charged their card: its entry goes. */
+export function expiredPurchaseTold(purchase: UnansweredPurchase) {
+  unsettled.drop(purchaseTarget(purchase.cardId), purchase.idempotencyKey);
+}
+
+/**
+ * Every purchase of the customer whose answer was never read, oldest first. One answered
+ * while someone else was signed in is in the record still, but its charge stands: it is no
+ * longer unanswered.
+ */
+export const unansweredPurchases = (customer: string | null): UnansweredPurchase[] => {
+  if (!isOwner(customer)) return [];
+  const answered = new Set(moneyOf(customer).charges.map((charge) => charge.purchaseKey));
+  return unsettled
+    .all()
+    .map(purchaseOf)
+    .filter((p): p is UnansweredPurchase => p !== null && !answered.has(p.idempotencyKey));
+};
 
 export const unansweredPurchase = (customer: string | null): UnansweredPurchase | null =>
   unansweredPurchases(customer)[0] ?? null;
 
-/** The unanswered purchase of this card and amount: the one a payment of them sends again. */
+/**
+ * The unanswered purchase of this card and amount that a payment of them sends again: one
+ * that can still be asked again under its key.
+ */
 export const samePurchase = (
   customer: string | null,
   cardId: unknown,
   amount: string,
+  now: number = Date.now(),
 ): UnansweredPurchase | null =>
-  unansweredPurchases(customer).find((p) => isSameId(p.cardId, cardId) && p.amount === amount) ??
-  null;
+  unansweredPurchases(customer).find(
+    (p) => isSameId(p.cardId, cardId) && p.amount === amount && !isPurchaseExpired(p, now),
+  ) ?? null;
 
 /** The purchase was answered: approved (its charge now stands) or not. */
 export function purchaseAnswered(
@@ -679,10 +730,15 @@ export const holdsCharge = (customer: string | null): boolean =>
 function dropChargeOf(customer: string, body: Record<string, unknown>) {
   if (body.transaction_id === undefined) return;
   const current = moneyOf(customer);
-  const rest = current.charges.filter(
-    (c) => String(c.transactionId) !== String(body.transaction_id),
-  );
-  if (rest.length !== current.charges.length) saveMoney(customer, { ...current, charges: rest });
+  const isSpent = (c: StandingCharge) => String(c.transactionId) === String(body.transaction_id);
+  const rest = current.charges.filter((c) => !isSpent(c));
+  if (rest.length === current.charges.length) return;
+  // The purchase that made it, if its answer came while someone else was signed in.
+  for (const charge of current.charges.filter(isSpent)) {
+    if (charge.purchaseKey && isOwner(customer))
+      unsettled.drop(purchaseTarget(charge.cardId), charge.purchaseKey);
+  }
+  saveMoney(customer, { ...current, charges: rest });
 }
 
 /** Reads the customer's charges from the phone, ahead of any press that needs them. */

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode, type RefObject } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -10,8 +10,20 @@ import {
 } from 'react-native';
 
 import { Colors, normalize, textStyle } from '../../../kit';
+import { keepFocusClearOfEnd } from '../../../platform/keyboardReach';
 import { BottomBar } from '../../parts/BottomBar';
 import { PrimaryButton, type PrimaryButtonProps } from '../../parts/PrimaryButton';
+
+/**
+ * For a list that ends under a foot panel: a control in the list that takes the keyboard's
+ * focus is scrolled above the panel's `height`, where it shows.
+ */
+export function useFocusClearOfPanel(
+  list: RefObject<{ getScrollableNode: () => unknown } | null>,
+  height: number,
+) {
+  useEffect(() => keepFocusClearOfEnd(list.current?.getScrollableNode(), height), [list, height]);
+}
 
 export interface FootPanelProps {
   /** Rises with the keyboard, for a panel that holds a field. */
@@ -82,17 +94,24 @@ export const footStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   pinned: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   rounded: { borderTopLeftRadius: normalize(18), borderTopRightRadius: normalize(18) },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // A total too wide to stand beside the button takes its own line, whole, above it.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: normalize(16),
+    rowGap: normalize(10),
+  },
   total: {
     ...textStyle('bold', 18),
     color: Colors.dark_jungle_green,
   },
-  // A wide total wraps under its label; the button keeps room for its label on one line.
-  amount: { flexShrink: 1 },
+  // The button keeps room for its label on one line.
+  amount: { flexShrink: 1, maxWidth: '100%' },
   button: {
     flexGrow: 1,
     flexShrink: 0,
     minWidth: normalize(160),
-    marginLeft: normalize(16),
   },
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, normalize, textStyle } from '../../../kit';
+import { addressLine } from './addressChanges';
 import { ChoiceMark } from './ChoiceMark';
 
 /** What a card shows of a saved address. */
@@ -16,11 +17,12 @@ export interface AddressCardProps {
   entry: AddressLines;
   testID: string;
   onPress: () => void;
-  /** Given, the card is a choice: a round mark at its right (`<testID>-mark`) chooses it too. */
+  /**
+   * Given, the card is a choice, with a round mark at its right (`<testID>-mark`); the mark is
+   * part of the card, so a press on it chooses too and the card stays one control.
+   */
   isChosen?: boolean;
 }
-
-export const addressLine = ({ address, city, zip }: AddressLines) => `${address}, ${city}, ${zip}`;
 
 /** One saved address: its kind, then the street, city and postal code on one line. */
 export const AddressCard = memo(function AddressCard({
@@ -45,14 +47,7 @@ export const AddressCard = memo(function AddressCard({
         <Text style={styles.type}>{entry.type}</Text>
         <Text style={styles.line}>{line}</Text>
       </View>
-      {isChoice ? (
-        <ChoiceMark
-          isChosen={isChosen}
-          testID={`${testID}-mark`}
-          accessibilityLabel={`Choose ${entry.type}`}
-          onPress={onPress}
-        />
-      ) : null}
+      {isChoice ? <ChoiceMark isChosen={isChosen} testID={`${testID}-mark`} /> : null}
     </Pressable>
   );
 });

@@ -21,7 +21,12 @@ export function ChoiceMark({
 }: ChoiceMarkProps) {
   const dot = isChosen ? <View style={styles.dot} /> : null;
   const style = [styles.mark, isChosen && styles.markChosen];
-  if (!onPress) return <View style={style}>{dot}</View>;
+  if (!onPress)
+    return (
+      <View testID={testID} style={style}>
+        {dot}
+      </View>
+    );
   return (
     <Pressable
       testID={testID}

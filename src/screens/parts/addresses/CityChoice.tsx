@@ -68,25 +68,20 @@ export function CityChoice({
         testID={`${testIDPrefix}-city`}
         accessibilityRole="button"
         accessibilityLabel="City"
-        accessibilityState={{ expanded: isOpen }}
+        aria-expanded={isOpen}
         onPress={onToggle}
         style={styles.cityRow}
       >
         <Text numberOfLines={1} style={[styles.cityText, city === '' && styles.placeholder]}>
           {city === '' ? placeholder : city}
         </Text>
-        <Pressable
+        {/* Part of the row, not a control of its own: one Tab stop, and a press on it is the row's. */}
+        <Image
           testID={`${testIDPrefix}-city-arrow`}
-          accessibilityLabel={isOpen ? 'Close the city list' : 'Open the city list'}
-          hitSlop={normalize(8)}
-          onPress={onToggle}
-        >
-          <Image
-            source={isOpen ? Icons.arrow_up1 : Icons.arrow_down1}
-            style={styles.arrow}
-            resizeMode="contain"
-          />
-        </Pressable>
+          source={isOpen ? Icons.arrow_up1 : Icons.arrow_down1}
+          style={styles.arrow}
+          resizeMode="contain"
+        />
       </Pressable>
       {isOpen ? (
         <View

@@ -73,6 +73,7 @@ export function addressRequest(change: AddressChange) {
 export const idText = (id: unknown): string =>
   typeof id === 'string' || typeof id === 'number' ? String(id).trim() : '';
 
+/** Street, city and postal code; a part the backend left empty leaves no empty separator. */
 export const addressLine = ({
   address,
   city,
@@ -81,7 +82,7 @@ export const addressLine = ({
   address: string;
   city: string;
   zip: string;
-}) => `${address}, ${city}, ${zip}`;
+}) => [address, city, zip].filter((part) => part.trim() !== '').join(', ');
 
 export const addressFoundSaved = (line: string) => `Your address ${line} was saved.`;
 export const addressFoundUpdated = (line: string) =>

@@ -7,6 +7,7 @@ import {
   decodeAddresses,
   decodeCities,
   decodeOnce,
+  isShownAddress,
   type AddressRecord,
 } from '../../../state/resources';
 import { failureMessage, OFFLINE } from '../texts';
@@ -61,7 +62,7 @@ export function useAddressReads(send: Send, handlers: AddressReadHandlers) {
       if (status === 'GET_ADDRESS_SUCCESS') {
         setListFailed(false);
         retireDeletesShownGone(slice.getAddressRes);
-        handlers.onList(decodeOnce(decodeAddresses, slice.getAddressRes));
+        handlers.onList(decodeOnce(decodeAddresses, slice.getAddressRes).filter(isShownAddress));
       }
       if (!own) return;
       switch (status) {

@@ -130,6 +130,9 @@ function removalForm({ fields }: CardRemoval): FormData {
 
 export const cardFoundRemoved = (last4: string) => `Your card ending ${last4} was removed.`;
 
+/** A removal pressed while a removal is on its way: it is not sent. */
+export const REMOVAL_UNDER_WAY = 'A card is being removed. Please try again once it is done.';
+
 /** What the saved cards say of a removal: gone is carried out. */
 export function removalReadBack(removal: CardRemoval, reply: unknown): ReadBack {
   const data = fieldOf(reply, 'data');
@@ -219,7 +222,12 @@ export function useCardRemoval(
     connectionrequest().then(
       async () => {
         const result = await removal.submit(change);
-        if (!result || !isSameSession()) return;
+        if (!isSameSession()) return;
+        // The press is not lost in silence while another removal is on its way.
+        if (!result) {
+          showErrorAlert(REMOVAL_UNDER_WAY);
+          return;
+        }
         if (result.isHeld) {
           showErrorAlert(result.told ?? REMOVAL_UNKNOWN);
           return;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { showErrorAlert } from '../../../kit';
-import { decodeCards, decodeOnce, type CardRecord } from '../../../state/resources';
+import { decodeCards, decodeOnce, isShownCard, type CardRecord } from '../../../state/resources';
 import { useStatusLatch, type Send } from '../../../state/statusLatch';
 import { failureMessage } from '../texts';
 import { retireRemovalsShownGone } from './cardRemoval';
@@ -24,7 +24,7 @@ export function useSavedCardList(
       case 'GET_PAYMENT_OPTIONS_SUCCESS':
         setLoading(false);
         retireRemovalsShownGone(slice.paymentOptionsRes);
-        onCards(decodeOnce(decodeCards, slice.paymentOptionsRes));
+        onCards(decodeOnce(decodeCards, slice.paymentOptionsRes).filter(isShownCard));
         return;
       case 'GET_PAYMENT_OPTIONS_FAILURE':
         setLoading(false);

@@ -141,6 +141,15 @@ export default function Home() {
       navigation.navigate('ViewStatus', { orderID: entry.order_id ?? '' }),
     [navigation],
   );
+  // The browser brings a focused card of a row only as far as its edge into sight.
+  const showFocusedStatus = useCallback(
+    (entry: LaundryStatusEntry) => {
+      const index = (laundry.data ?? []).indexOf(entry);
+      if (index >= 0)
+        statusRow.current?.scrollToIndex({ index, viewPosition: 0.5, animated: false });
+    },
+    [laundry.data],
+  );
   const showOffer = useCallback((offer: PromoOffer) => {
     setChosenOffer(offer);
     setSheetShown(true);
@@ -209,7 +218,12 @@ export default function Home() {
               showsHorizontalScrollIndicator={false}
               contentContainerStyle={styles.row}
               renderItem={({ item }) => (
-                <LaundryStatusCard entry={item} onOpen={openStatus} width={statusCardWidth} />
+                <LaundryStatusCard
+                  entry={item}
+                  onOpen={openStatus}
+                  onFocus={showFocusedStatus}
+                  width={statusCardWidth}
+                />
               )}
             />
             {offers.length > 0 ? (
@@ -230,6 +244,13 @@ export default function Home() {
                       amount={item.amount}
                       promo_code={item.promo_code}
                       onPress={() => showOffer(item)}
+                      onFocus={() =>
+                        offerRow.current?.scrollToIndex({
+                          index,
+                          viewPosition: 0.5,
+                          animated: false,
+                        })
+                      }
                     />
                   )}
                 />

@@ -228,7 +228,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     marginVertical: normalize(12),
   },
-  segment: { flex: 1, alignItems: 'center', paddingVertical: normalize(10) },
+  // The segments' rounded box clips what lies outside it: the focus ring is drawn inside.
+  segment: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: normalize(10),
+    outlineOffset: -normalize(4),
+  },
   chosen: { backgroundColor: Colors.cerulean_blue },
   other: { backgroundColor: Colors.mercury },
   segmentText: { ...textStyle('medium', 13), color: Colors.black },

@@ -80,7 +80,8 @@ describe('price block of a placed order', () => {
       order_detail: [{ package_name: 'Towels' }, null],
       total: 'abc',
     });
-    expect(rows.map((r) => r.label)).toEqual(['Towels ()', 'Sub Total', 'Delivery Charges']);
+    // A line without a count shows its name alone, not an empty "()".
+    expect(rows.map((r) => r.label)).toEqual(['Towels', 'Sub Total', 'Delivery Charges']);
     expect(rows.map((r) => r.value).join(' ')).not.toMatch(/NaN/);
     expect(rows[0].value).toBe('$0.00');
     expect(rowsFor({}).map((r) => r.label)).toEqual(['Delivery Charges']);

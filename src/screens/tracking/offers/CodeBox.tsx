@@ -66,6 +66,7 @@ export function CodeBox({ code, testID, onPressCode }: CodeBoxProps) {
           testID={`${testID}-code-tap`}
           accessible={false}
           focusable={false}
+          tabIndex={-1}
           onPress={onPressCode}
           style={styles.codeTap}
         >

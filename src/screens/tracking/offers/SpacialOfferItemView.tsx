@@ -15,6 +15,8 @@ export interface SpacialOfferItemViewProps {
   amount?: Scalar;
   promo_code?: string;
   onPress?: () => void;
+  /** The card's control took the keyboard's focus: its row is to show it. */
+  onFocus?: () => void;
   width?: number;
   height?: number;
 }
@@ -31,6 +33,7 @@ function SpacialOfferItemViewBase({
   amount,
   promo_code,
   onPress,
+  onFocus,
   width = normalize(285),
   height = normalize(120),
 }: SpacialOfferItemViewProps) {
@@ -46,6 +49,8 @@ function SpacialOfferItemViewBase({
   const tapOnly = {
     accessible: false,
     focusable: false,
+    // react-native-web's pressables ignore `focusable`: without this each is an unnamed Tab stop.
+    tabIndex: -1 as const,
     importantForAccessibility: 'no-hide-descendants' as const,
     onPress: open,
   };
@@ -60,7 +65,8 @@ function SpacialOfferItemViewBase({
           accessibilityRole="button"
           accessibilityLabel={titleText || OFFER_TEXTS.card}
           onPress={open}
-          style={[styles.half, styles.left]}
+          onFocus={onFocus}
+          style={[styles.half, styles.left, styles.ringInside]}
         >
           {worth ? (
             <>
@@ -93,6 +99,8 @@ export const SpacialOfferItemView = memo(SpacialOfferItemViewBase);
 
 const styles = StyleSheet.create({
   card: { borderRadius: normalize(12), overflow: 'hidden', marginRight: normalize(12) },
+  // The card's rounded box clips what lies outside it.
+  ringInside: { outlineOffset: -normalize(4) },
   // The padding belongs to the parts that open the offer, so a tap there opens it too.
   fill: { flex: 1, flexDirection: 'row' },
   halfDisc: {

@@ -10,6 +10,8 @@ import { STATUS_TEXTS } from '../texts';
 export interface LaundryStatusCardProps {
   entry: LaundryStatusEntry;
   onOpen: (entry: LaundryStatusEntry) => void;
+  /** The card's control took the keyboard's focus: its row is to show it. */
+  onFocus?: (entry: LaundryStatusEntry) => void;
   /** The card's width; the vertical list lets it fill the row. */
   width?: number;
 }
@@ -20,7 +22,7 @@ export interface LaundryStatusCardProps {
  * card's control, the picture above "CALL" opens the order too, for a tap only (the card's
  * control already stands for it to a screen reader and the keyboard).
  */
-function LaundryStatusCardView({ entry, onOpen, width }: LaundryStatusCardProps) {
+function LaundryStatusCardView({ entry, onOpen, onFocus, width }: LaundryStatusCardProps) {
   const key = shownText(entry.order_number);
   const status = driverLine(entry.order_status, entry.name, entry.phone);
   const coupon = couponLine(entry.promo_code);
@@ -33,6 +35,7 @@ function LaundryStatusCardView({ entry, onOpen, width }: LaundryStatusCardProps)
         accessibilityRole="button"
         accessibilityLabel={`Order ${shownText(entry.order_id)}`}
         onPress={open}
+        onFocus={() => onFocus?.(entry)}
         style={styles.left}
       >
         <Text style={styles.message} numberOfLines={2}>
@@ -47,6 +50,7 @@ function LaundryStatusCardView({ entry, onOpen, width }: LaundryStatusCardProps)
           testID={`laundry-status-picture-${key}`}
           accessible={false}
           focusable={false}
+          tabIndex={-1}
           importantForAccessibility="no-hide-descendants"
           onPress={open}
           style={[styles.picture, hasCall ? styles.pictureAboveCall : styles.pictureAlone]}

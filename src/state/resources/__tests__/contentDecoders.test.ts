@@ -12,16 +12,16 @@ describe('the laundry details and the terms: empty content is null, anything els
     ['a record without fields', { data: {} }],
   ])('%s is empty content', (_name, reply) => {
     expect(decodeLaundryDetails(reply)).toBeNull();
-    expect(decodeTerms(reply)).toBeNull();
+    expect(decodeTerms(reply)).toEqual({ kind: 'empty' });
   });
 
   test.each([
     ['a text', { data: 'terms' }],
     ['a list with an entry', { data: [1] }],
     ['a number', { data: 7 }],
-  ])('%s is content whose fields are not there', (_name, reply) => {
+  ])('%s is content whose fields are not there, and no terms', (_name, reply) => {
     expect(decodeLaundryDetails(reply)).toEqual({});
-    expect(decodeTerms(reply)).toEqual({ title: '', description: '' });
+    expect(decodeTerms(reply)).toEqual({ kind: 'unreadable' });
   });
 });
 
@@ -58,7 +58,16 @@ describe('terms', () => {
       { image_path: undefined, title: '', description: 'd' },
     ],
   ])('%s', (_name, data, decoded) => {
-    expect(decodeTerms({ data })).toEqual(decoded);
+    expect(decodeTerms({ data })).toEqual({ kind: 'content', content: decoded });
+  });
+
+  test.each([
+    { title: {}, description: [1], image_path: 5 },
+    { title: null, description: true },
+    { name: 'Terms' },
+    { title: '', description: '', image_path: '' },
+  ])('a record without a picture, title or text, %p, is no terms', (data) => {
+    expect(decodeTerms({ data })).toEqual({ kind: 'unreadable' });
   });
 });
 

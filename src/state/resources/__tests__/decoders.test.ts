@@ -4,6 +4,7 @@ import {
   decodeCities,
   decodeCompletedOrders,
   decodeLaundryStatus,
+  decodeMachine,
   decodeMachines,
   decodeNotifications,
   decodeOffers,
@@ -11,6 +12,8 @@ import {
   decodeOrderSummary,
   decodeOrderTimeline,
   decodeProfile,
+  isShownAddress,
+  isShownCard,
 } from '..';
 
 // What a list may hold besides its records; each is passed over.
@@ -18,18 +21,27 @@ const JUNK = [null, 7, 'text', true, ['nested'], undefined];
 // A record whose every field has a type no field takes.
 const WRONG = { id: { n: 1 }, name: ['x'], title: true, amount: {}, order_status: null };
 
+const inData = (list: unknown[]) => ({ data: list });
+
 describe('list decoders pass over what is no record and keep what is', () => {
+  // Each with the least a record needs to be listed; `kept` of [WRONG, {}, that record].
   it.each([
-    ['addresses', decodeAddresses, (list: unknown[]) => ({ data: list })],
-    ['cities', decodeCities, (list: unknown[]) => ({ data: list })],
-    ['cards', decodeCards, (list: unknown[]) => ({ data: { methods: list } })],
-    ['laundry status', decodeLaundryStatus, (list: unknown[]) => ({ data: list })],
-    ['offers', decodeOffers, (list: unknown[]) => ({ data: list })],
-    ['orders', decodeOrders, (list: unknown[]) => ({ data: list })],
-    ['completed orders', decodeCompletedOrders, (list: unknown[]) => ({ data: list })],
-    ['notifications', decodeNotifications, (list: unknown[]) => ({ data: { notification: list } })],
-  ] as const)('%s', (_name, decode, replyOf) => {
-    expect(decode(replyOf([...JUNK, WRONG, {}, ...JUNK]))).toHaveLength(2);
+    ['addresses', decodeAddresses, inData, { id: 1, address: '1 King St' }, 3],
+    ['cities', decodeCities, inData, { city_name: 'Toronto' }, 1],
+    ['cards', decodeCards, (list: unknown[]) => ({ data: { methods: list } }), { id: 1 }, 3],
+    ['laundry status', decodeLaundryStatus, inData, { order_id: 1 }, 1],
+    ['offers', decodeOffers, inData, { promo_code: 'SAVE5' }, 1],
+    ['orders', decodeOrders, inData, { id: 1 }, 1],
+    ['completed orders', decodeCompletedOrders, inData, { id: 1 }, 1],
+    [
+      'notifications',
+      decodeNotifications,
+      (list: unknown[]) => ({ data: { notification: list } }),
+      { data: { order_id: 1 } },
+      1,
+    ],
+  ] as const)('%s', (_name, decode, replyOf, least, kept) => {
+    expect(decode(replyOf([...JUNK, WRONG, {}, least, ...JUNK]))).toHaveLength(kept);
     // Not a list at all, or no reply: no records.
     for (const notAList of [null, 3, 'list', { 0: {} }, undefined]) {
       expect(decode(replyOf(notAList as never))).toEqual([]);
@@ -39,7 +51,7 @@ describe('list decoders pass over what is no record and keep what is', () => {
   });
 
   it('machines: each of the two lists on its own', () => {
-    const reply = { Washers: [null, { name: 'W1' }, 'W2'], Dryers: 'none' };
+    const reply = { Washers: [null, { id: 1, name: 'W1' }, 'W2'], Dryers: 'none' };
     expect(decodeMachines(reply)).toEqual({
       washers: [expect.objectContaining({ name: 'W1' })],
       dryers: [],
@@ -99,7 +111,7 @@ describe('a machine is one machine whichever keys its controller names', () => {
     ],
     [{ status_message: '', status_text: 'Cooling' }, { statusText: 'Cooling' }],
   ])('%j decodes to %j', (raw, decoded) => {
-    expect(decodeMachines({ Dryers: [raw] }).dryers[0]).toMatchObject(decoded);
+    expect(decodeMachine(raw)).toMatchObject(decoded);
   });
 });
 
@@ -188,11 +200,18 @@ describe('fields become the typed value or are absent', () => {
       ],
     ],
     [
-      'notification: data that is no record gives empty details',
-      decodeNotifications({ data: { notification: [{ data: 'x', time: 10 }] } }),
+      'notification: data that is no record names no order; absent details are absent',
+      decodeNotifications({
+        data: {
+          notification: [
+            { data: 'x', time: 10 },
+            { data: { order_id: 4 }, time: 10 },
+          ],
+        },
+      }),
       [
         {
-          data: { title: undefined, order_id: undefined, body: undefined },
+          data: { title: undefined, order_id: 4, body: undefined },
           date: undefined,
           time: '10',
         },
@@ -200,6 +219,55 @@ describe('fields become the typed value or are absent', () => {
     ],
   ])('%s', (_name, decoded, expected) => {
     expect(decoded).toEqual(expected);
+  });
+});
+
+// What a row is known by, and values of it that know nothing.
+const BLANKS: unknown[] = [undefined, null, '', '   ', { n: 1 }, ['1'], true, NaN];
+
+describe('a list row that lacks what it is known by is left out, not drawn empty', () => {
+  const OK = 'kept';
+  it.each([
+    ['an order in progress by its number', (id: unknown) => decodeOrders(inData([{ id }]))],
+    ['a completed order by its number', (id: unknown) => decodeCompletedOrders(inData([{ id }]))],
+    [
+      'a notification by its order',
+      (id: unknown) =>
+        decodeNotifications({ data: { notification: [{ data: { order_id: id } }] } }),
+    ],
+    [
+      'a laundry status by its order',
+      (id: unknown) => decodeLaundryStatus(inData([{ order_id: id }])),
+    ],
+    ['an offer by its code', (code: unknown) => decodeOffers(inData([{ promo_code: code }]))],
+    ['a city by its name', (name: unknown) => decodeCities(inData([{ city_name: name }]))],
+    [
+      'a dryer by its name',
+      (name: unknown) => decodeMachines({ Dryers: [{ id: 2, MachineName: name }] }).dryers,
+    ],
+    [
+      'an address by its id',
+      (id: unknown) =>
+        decodeAddresses(inData([{ id, address: '1 King St' }])).filter(isShownAddress),
+    ],
+    [
+      'an address by its street',
+      (line: unknown) => decodeAddresses(inData([{ id: 1, address: line }])).filter(isShownAddress),
+    ],
+    [
+      'a card by its id',
+      (id: unknown) =>
+        decodeCards({ data: { methods: [{ id, last4: '4242' }] } }).filter(isShownCard),
+    ],
+    [
+      'a card by its last digits',
+      (last4: unknown) =>
+        decodeCards({ data: { methods: [{ id: 1, last4 }] } }).filter(isShownCard),
+    ],
+  ])('%s', (_name, listed) => {
+    for (const blank of BLANKS) expect([blank, listed(blank)]).toEqual([blank, []]);
+    expect(listed(OK)).toHaveLength(1);
+    expect(listed(0)).toHaveLength(1);
   });
 });
 

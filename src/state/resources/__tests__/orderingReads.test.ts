@@ -7,23 +7,33 @@ import { decodeTimings } from '../timings';
 // What a list may hold besides its records; each is passed over.
 const JUNK = [null, 7, 'text', true, ['nested'], undefined];
 
-describe('ordering lists pass over what is no record', () => {
+const SLOT = { id: 1, date: '2027-03-05', timing: '9 - 12' };
+
+describe('ordering lists pass over what is no record, and records that lack what they are known by', () => {
+  // Each with the least a record needs to be listed.
   it.each([
-    ['packages', decodePackages, (list: unknown) => ({ status: true, data: list })],
-    ['dry cleaning', decodeDryCleaning, (list: unknown) => ({ status: true, packages: list })],
-    ['pick-up slots', decodeTimings, (list: unknown) => ({ status: true, timings: list })],
+    ['packages', decodePackages, (list: unknown) => ({ status: true, data: list }), { id: 1 }],
+    [
+      'dry cleaning',
+      decodeDryCleaning,
+      (list: unknown) => ({ status: true, packages: list }),
+      { id: 1, name: 'Shirt' },
+    ],
+    ['pick-up slots', decodeTimings, (list: unknown) => ({ status: true, timings: list }), SLOT],
     [
       'pick-up days',
       (reply: unknown) => decodeScheduleDays(reply).pickUp,
       (list: unknown) => ({ data: { pick_up_date: { data: list } } }),
+      { date: '2027-03-05' },
     ],
     [
       'drop-off days',
       (reply: unknown) => decodeScheduleDays(reply).dropOff,
       (list: unknown) => ({ data: { drop_off_date: { data: list } } }),
+      { date: '2027-03-05' },
     ],
-  ] as const)('%s', (_name, decode, replyOf) => {
-    expect(decode(replyOf([...JUNK, {}, ...JUNK, { id: 1 }]))).toHaveLength(2);
+  ] as const)('%s', (_name, decode, replyOf, least) => {
+    expect(decode(replyOf([...JUNK, {}, ...JUNK, least]))).toHaveLength(1);
     for (const notAList of [null, 3, 'list', { 0: {} }, undefined]) {
       expect(decode(replyOf(notAList))).toEqual([]);
     }
@@ -48,13 +58,25 @@ describe('a wash-and-fold package', () => {
     ],
     [
       'null fields are absent; a null kind is wash and fold',
-      { id: null, name: null, price: null, days_to_complete: null, package_type: null },
-      { id: '', name: undefined, price: undefined, days_to_complete: undefined, package_type: '1' },
+      { id: 4, name: null, price: null, days_to_complete: null, package_type: null },
+      {
+        id: '4',
+        name: undefined,
+        price: undefined,
+        days_to_complete: undefined,
+        package_type: '1',
+      },
     ],
     [
       'wrong-typed fields are absent; a record names no known kind',
-      { id: { v: 1 }, name: ['x'], price: {}, days_to_complete: true, package_type: { t: 1 } },
-      { id: '', name: undefined, price: undefined, days_to_complete: undefined, package_type: '0' },
+      { id: 4, name: ['x'], price: {}, days_to_complete: true, package_type: { t: 1 } },
+      {
+        id: '4',
+        name: undefined,
+        price: undefined,
+        days_to_complete: undefined,
+        package_type: '0',
+      },
     ],
     [
       'an amount that is no number is absent',
@@ -70,6 +92,13 @@ describe('a wash-and-fold package', () => {
   ])('%s', (_name, entry, decoded) => {
     expect(one(entry)).toEqual(decoded);
   });
+
+  it.each([undefined, null, '', ' ', { v: 1 }, ['4'], true])(
+    'a package whose id is %p cannot be ordered and is left out',
+    (id) => {
+      expect(decodePackages({ data: [{ id, name: 'Wash', price: '25.00' }] })).toEqual([]);
+    },
+  );
 
   it.each([
     [undefined, '1'],
@@ -92,9 +121,9 @@ describe('a dry-cleaning item', () => {
       { id: 101, name: 'Shirt', price: '$4.50', days_to_complete: 2 },
     ],
     [
-      'null and wrong-typed fields are absent; the name is the empty text',
-      { id: null, name: { n: 'Tie' }, price: ['5'], days_to_complete: null },
-      { id: undefined, name: '', price: undefined, days_to_complete: undefined },
+      'null and wrong-typed fields are absent',
+      { id: 3, name: 'Tie', price: ['5'], days_to_complete: null },
+      { id: 3, name: 'Tie', price: undefined, days_to_complete: undefined },
     ],
     [
       'a number for a name is its text',
@@ -103,6 +132,16 @@ describe('a dry-cleaning item', () => {
     ],
   ])('%s', (_name, entry, decoded) => {
     expect(decodeDryCleaning({ packages: [entry] })).toEqual([decoded]);
+  });
+
+  it.each([
+    { id: null, name: 'Tie' },
+    { id: ' ', name: 'Tie' },
+    { id: 3, name: { n: 'Tie' } },
+    { id: 3, name: '' },
+    { id: 3 },
+  ])('an item without an id or a name, %p, is left out', (entry) => {
+    expect(decodeDryCleaning({ packages: [entry] })).toEqual([]);
   });
 });
 
@@ -113,24 +152,31 @@ describe('a pick-up slot', () => {
       { id: 5, date: '2027-03-05', timing: '9:00 am - 12:00 pm' },
       { id: 5, date: '2027-03-05', timing: '9:00 am - 12:00 pm' },
     ],
-    ['absent fields stay absent', {}, { id: undefined, date: undefined, timing: undefined }],
-    [
-      'null and wrong-typed fields are absent',
-      { id: { v: 5 }, date: null, timing: ['9'] },
-      { id: undefined, date: undefined, timing: undefined },
-    ],
     [
       'numbers are texts',
-      { id: '5', date: 20270305, timing: 9 },
-      { id: '5', date: '20270305', timing: '9' },
+      { id: '5', date: '2027-03-05 09:00', timing: 9 },
+      { id: '5', date: '2027-03-05 09:00', timing: '9' },
     ],
   ])('%s', (_name, entry, decoded) => {
     expect(decodeTimings({ timings: [entry] })).toEqual([decoded]);
   });
+
+  it.each([
+    {},
+    { ...SLOT, id: { v: 5 } },
+    { ...SLOT, id: '' },
+    { ...SLOT, date: null },
+    { ...SLOT, date: 20270305 },
+    { ...SLOT, date: 'soon' },
+    { ...SLOT, timing: ['9'] },
+    { ...SLOT, timing: '  ' },
+  ])('a slot without its id, day or span, %p, is left out', (entry) => {
+    expect(decodeTimings({ timings: [entry] })).toEqual([]);
+  });
 });
 
 describe('the days of a date reply', () => {
-  it('keeps the flags loose and the slots of each day in order', () => {
+  it('keeps the flags loose and the slots of each day in order; a day without a date, or a slot without a span, is left out', () => {
     const reply = {
       status: true,
       data: {
@@ -161,11 +207,8 @@ describe('the days of a date reply', () => {
           timings: [
             { timing: '9 - 12', is_active: 1, date: '2027-03-05' },
             { timing: '14', is_active: '0', date: '' },
-            { timing: '', is_active: undefined, date: '' },
           ],
         },
-        { date: '20270306', is_booked: 0, timings: [] },
-        { date: '', is_booked: undefined, timings: [] },
       ],
       dropOff: [],
     });
@@ -181,7 +224,9 @@ describe('the days of a date reply', () => {
     [{ booked: true }, undefined],
     [['1'], undefined],
   ])('a flag of %p reads %p', (flag, read) => {
-    const days = decodeScheduleDays({ data: { drop_off_date: { data: [{ is_booked: flag }] } } });
+    const days = decodeScheduleDays({
+      data: { drop_off_date: { data: [{ date: '2027-03-05', is_booked: flag }] } },
+    });
     expect(days.dropOff[0].is_booked).toBe(read);
   });
 });

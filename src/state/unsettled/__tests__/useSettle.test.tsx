@@ -53,3 +53,37 @@ test('an entry whose read-back comes after sign-in is settled then, and what was
   await waitFor(() => expect(told).toEqual(['Card 3 removed.']));
   expect(unsettled.all()).toEqual([]);
 });
+
+test('a change sent before it was known who signed in goes with nobody else once they sign out', async () => {
+  unsettled.restart();
+  const store = createAppStore();
+  // A stored session: who it is comes with the profile, which has not come yet.
+  store.dispatch({ type: 'GET_TOKEN_SUCCESS', token: 't' });
+  render(
+    <Provider store={store}>
+      <Settler told={[]} />
+    </Provider>,
+  );
+  await act(async () => {});
+  unsettled.put({
+    target: targets.address(4),
+    key: 'early',
+    fingerprint: 'f',
+    at: Date.now(),
+    told: null,
+  });
+
+  await act(async () => {
+    store.dispatch({ type: 'GET_TOKEN_SUCCESS', token: null });
+  });
+  await act(async () => {
+    store.dispatch({ type: 'GET_TOKEN_SUCCESS', token: 'u' });
+    store.dispatch({
+      type: 'LOGIN_SUCCESS',
+      data: { status: true, data: { user_details: { id: '8' } } },
+    });
+  });
+  await waitFor(() => expect(unsettled.ownerOf()).toBe('8'));
+  await act(async () => {});
+  expect(unsettled.all()).toEqual([]);
+});

@@ -20,6 +20,7 @@ import {
   cardFoundRemoved,
   defaultFlagOf,
   hasBrandPicture,
+  REMOVAL_UNDER_WAY,
   REMOVAL_UNKNOWN,
   type CardHost,
 } from '../cardRemoval';
@@ -143,6 +144,30 @@ describe.each(hosts)('removing a card from the %s screen', (host) => {
     await settle(store);
     expect(removals()).toHaveLength(1);
     expect(storedCardIds(store)).toEqual([2, 3]);
+  });
+
+  test('another card pressed while a removal is on its way: told, not sent; pressed again after, removed', async () => {
+    server.backend.fail('api/remove-card', { kind: 'stall' }, { times: 1 });
+    const store = await HOSTS[host].open();
+    askToRemove(host, 0);
+    ok(host);
+    await waitFor(() => expect(removals()).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId(CARD_HOSTS[host].testIDs.backdrop)).toBeNull());
+    askToRemove(host, 1);
+    ok(host);
+    await waitFor(() => expect(shownToasts()).toContain(REMOVAL_UNDER_WAY));
+    server.backend.clearFaults();
+    await waitFor(() => expect(cardReads()).toHaveLength(2));
+    await settle(store);
+    expect(storedCardIds(store)).toEqual([2, 3]);
+    expect(removals()).toHaveLength(1);
+
+    askToRemove(host, 0);
+    ok(host);
+    await waitFor(() => expect(cardReads()).toHaveLength(3));
+    await settle(store);
+    expect(removals().map((r) => (r.body as { pm_id: string }).pm_id)).toEqual(['1', '2']);
+    expect(storedCardIds(store)).toEqual([3]);
   });
 
   test('a press on "OK" while the dialog slides away sends nothing more', async () => {
