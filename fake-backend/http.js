@@ -212,8 +212,41 @@ function sendRaw(res, status, contentType, content) {
   res.end(content);
 }
 
+// After refusing a body unread: how long, and how much of what the client still sends, is
+// dropped before the connection closes.
+const LINGER_MS = 1000;
+const LINGER_BYTES = 8 * MB;
+
+/**
+ * Closes the connection of a request whose body was refused unread without resetting it.
+ * Closed at once while the client is still sending, it would be reset, and a client may then
+ * lose the refusal it had not read yet: so our side ends first, and what still comes for a
+ * moment is dropped unread (never buffered or parsed), then the connection closes.
+ * @param {import('http').IncomingMessage} req
+ */
+function closeAfterRefusal(req) {
+  const socket = req.socket;
+  // Called by the server once the refusal is written, for a connection that closes after it.
+  socket.destroySoon = () => {
+    if (socket.writable) socket.end();
+    let dropped = 0;
+    const close = () => socket.destroy();
+    const timer = setTimeout(close, LINGER_MS);
+    timer.unref();
+    socket.once('close', () => clearTimeout(timer));
+    req.removeAllListeners('data');
+    req.on('data', (chunk) => {
+      dropped += chunk.length;
+      if (dropped > LINGER_BYTES) close();
+    });
+    req.on('end', close);
+    req.resume();
+  };
+}
+
 module.exports = {
   BodyError,
+  closeAfterRefusal,
   MAX_FILES,
   MAX_FORM_BYTES,
   MAX_JSON_BYTES,

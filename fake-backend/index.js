@@ -2,7 +2,7 @@
 // A stand-in for the Sudorelle backend: an in-memory HTTP server for tests and demos.
 const crypto = require('node:crypto');
 const http = require('node:http');
-const { BodyError, readBody, sendJson, sendRaw } = require('./http');
+const { BodyError, closeAfterRefusal, readBody, sendJson, sendRaw } = require('./http');
 const { routesFor } = require('./routes');
 const { storeUpload } = require('./routes/external');
 const { advanceOrder } = require('./routes/tracking');
@@ -481,6 +481,7 @@ async function startFakeBackend({
     // so the rest of it is never taken in.
     if (bodyError?.unread) {
       res.setHeader('Connection', 'close');
+      closeAfterRefusal(req);
       return sendJson(res, bodyError.status, { status: false, message: bodyError.message });
     }
     if (isControl) {

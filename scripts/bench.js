@@ -8,7 +8,9 @@
 // and, with the CPU slowed four times, press-to-paint for every press of scripts/benchPresses.js
 // against the bare app's tab switch as the floor.
 // The shared bench lives beside the checkout (../shared/bench) unless BENCH_DIR says where;
-// BENCH_BARE_WEB names a web build of its bare app to reuse instead of building one.
+// BENCH_BARE_WEB names a web build of its bare app to reuse instead of building one;
+// BENCH_PRESSES_ONLY=1 times the presses alone, BENCH_ONLY=<words> only the presses whose key or
+// label holds them (e.g. BENCH_ONLY=summary).
 //   node scripts/bench.js [runs]      (default 7 loads per figure)
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -19,7 +21,7 @@ const { chromium } = require('playwright-core');
 const { startFakeBackend } = require('../fake-backend');
 const { exportWeb } = require('./export-web');
 const { openSignedIn } = require('../tests/e2e/helpers');
-const { CPU_SLOWDOWN, PHONE_VIEWPORT, PRESSES, pressFigures } = require('./benchPresses');
+const { CPU_SLOWDOWN, PHONE_VIEWPORT, pressFigures, pressesMatching } = require('./benchPresses');
 const { findChromium } = require('./findChromium');
 const { startStaticServer } = require('./staticServer');
 
@@ -155,7 +157,7 @@ function bareAppWeb(work) {
   return path.join(work, 'bare-web');
 }
 
-function printPresses({ times, floor }) {
+function printPresses({ times, floor }, presses) {
   const floorMs = median(floor);
   console.log(
     `press -> painted result, CPU slowed ${CPU_SLOWDOWN}x, median of ${runs}, ratio to the floor:`,
@@ -163,7 +165,7 @@ function printPresses({ times, floor }) {
   console.log(
     `  ${'bare app: tab switch (the floor)'.padEnd(56)} ${floorMs.toFixed(0).padStart(4)} ms`,
   );
-  for (const [key, label] of PRESSES) {
+  for (const [key, label] of presses) {
     const ms = median(times[key]);
     console.log(
       `  ${label.padEnd(56)} ${ms.toFixed(0).padStart(4)} ms  ${(ms / floorMs).toFixed(2)}x`,
@@ -184,9 +186,11 @@ async function appFigures(executablePath, args) {
     web = await startStaticServer({ dir: out, port: 0 });
     browser = await chromium.launch({ executablePath, headless: true, args });
     const token = backend.seed.verifiedCustomer.token;
+    const app = { baseUrl: web.url, backend };
+    const presses = pressesMatching(process.env.BENCH_ONLY);
     if (process.env.BENCH_PRESSES_ONLY === '1') {
       bare = await startStaticServer({ dir: bareAppWeb(work), port: 0 });
-      printPresses(await pressFigures(browser, { baseUrl: web.url, backend }, bare.url, runs));
+      printPresses(await pressFigures(browser, app, bare.url, runs, presses), presses);
       return;
     }
 
@@ -214,7 +218,7 @@ async function appFigures(executablePath, args) {
     );
 
     bare = await startStaticServer({ dir: bareAppWeb(work), port: 0 });
-    printPresses(await pressFigures(browser, { baseUrl: web.url, backend }, bare.url, runs));
+    printPresses(await pressFigures(browser, app, bare.url, runs, presses), presses);
   } finally {
     if (browser) await browser.close();
     if (web) await web.stop();

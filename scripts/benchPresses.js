@@ -248,24 +248,46 @@ function floorRun(browser, bareUrl) {
   });
 }
 
+/** The journeys and the presses each one times. */
+const JOURNEYS = [
+  {
+    run: tabsRun,
+    keys: ['orders', 'machines', 'orderStatus', 'settings', 'home', 'settingsAgain'],
+  },
+  { run: orderingRun, keys: ['plus', 'summary', 'confirm'] },
+  { run: staffRun, keys: ['editor'] },
+];
+
 /**
  * `runs` rounds of every journey against the app (talking to the fake backend) and of the
  * bare app's tab switch; resolves with each press's times in ms and the floor's.
  * @param {{ baseUrl: string, backend: object }} app
  */
-async function pressFigures(browser, app, bareUrl, runs) {
-  const times = Object.fromEntries(PRESSES.map(([key]) => [key, []]));
+async function pressFigures(browser, app, bareUrl, runs, presses = PRESSES) {
+  const times = Object.fromEntries(presses.map(([key]) => [key, []]));
+  const journeys = JOURNEYS.filter(({ keys }) => keys.some((key) => key in times));
   const floor = [];
   for (let i = 0; i < runs; i += 1) {
     floor.push(await floorRun(browser, bareUrl));
-    const round = {
-      ...(await tabsRun(browser, app)),
-      ...(await orderingRun(browser, app)),
-      ...(await staffRun(browser, app)),
-    };
-    for (const [key] of PRESSES) times[key].push(round[key]);
+    const round = {};
+    for (const { run } of journeys) Object.assign(round, await run(browser, app));
+    for (const [key] of presses) times[key].push(round[key]);
   }
   return { times, floor };
 }
 
-module.exports = { CPU_SLOWDOWN, PHONE_VIEWPORT, PRESSES, pressFigures };
+/**
+ * The presses whose key or label holds `only` (any case), all of them without it; only the
+ * journeys that time one of them are then run.
+ */
+function pressesMatching(only) {
+  if (!only) return PRESSES;
+  const wanted = only.toLowerCase();
+  const presses = PRESSES.filter(([key, label]) =>
+    `${key} ${label}`.toLowerCase().includes(wanted),
+  );
+  if (presses.length === 0) throw new Error(`no press matches "${only}"`);
+  return presses;
+}
+
+module.exports = { CPU_SLOWDOWN, PHONE_VIEWPORT, PRESSES, pressFigures, pressesMatching };

@@ -39,25 +39,58 @@ function pictures(count, size) {
 }
 
 /**
- * A body of `total` bytes made on demand, sent without a length (chunked); `pulled()` says
- * how much of it the upload had taken when it ended.
+ * Posts a body of `total` bytes made on demand, without a length (chunked), as a careful client
+ * does: a chunk at a time, reading any answer before it writes the next, and stopping once
+ * answered. A server that refuses early may close while a chunk is on its way: a broken pipe
+ * or reset after its answer came is how that ends, not a failure. Resolves with the answer and
+ * how much of the body was written.
  */
-function streamedBody(total, head = '') {
-  let made = 0;
+function postStreamed(path, headers, total, head = '') {
   const chunk = Buffer.alloc(256 * 1024, 0x61);
-  const stream = new ReadableStream({
-    pull(controller) {
-      if (made === 0 && head) {
-        made += head.length;
-        controller.enqueue(new TextEncoder().encode(head));
+  return new Promise((resolve, reject) => {
+    let written = 0;
+    /** @type {{ status: number | undefined, text: string } | undefined} */
+    let answer;
+    let isEnded = false;
+    const request = http.request(`${backend.url}/${path}`, { method: 'POST', headers });
+    const finish = () => {
+      if (!answer || !isEnded) return;
+      request.destroy();
+      resolve({ ...answer, written });
+    };
+    request.on('response', (reply) => {
+      answer = { status: reply.statusCode, text: '' };
+      reply.setEncoding('utf8');
+      reply.on('data', (text) => (answer.text += text));
+      reply.on('end', () => {
+        isEnded = true;
+        finish();
+      });
+      reply.on('error', () => {
+        isEnded = true;
+        finish();
+      });
+    });
+    request.on('error', (error) => {
+      const isCutOff = error.code === 'EPIPE' || error.code === 'ECONNRESET';
+      if (answer && isCutOff) {
+        isEnded = true;
+        finish();
+      } else reject(error);
+    });
+    const writeNext = () => {
+      if (answer || request.destroyed) return;
+      if (written >= total) {
+        request.end();
         return;
       }
-      if (made >= total) return controller.close();
-      made += chunk.length;
-      controller.enqueue(new Uint8Array(chunk));
-    },
+      const part = written === 0 && head ? Buffer.from(head) : chunk;
+      written += part.length;
+      // The next chunk waits for this one to be taken and for any answer to be read.
+      request.write(part, () => setImmediate(writeNext));
+    };
+    writeNext();
   });
-  return { stream, pulled: () => made };
 }
 
 async function send(path, init) {
@@ -139,16 +172,18 @@ describe('bodies past the bounds', () => {
   ])(
     '%s of 200 MB sent without a length is cut off near the bound, not read to its end',
     async (_, path, type, head) => {
-      const { stream, pulled } = streamedBody(200 * MB, head);
-      const reply = await fetch(`${backend.url}/${path}`, {
-        method: 'POST',
-        headers: { 'Content-Type': type, Authorization: `Bearer ${customer()}` },
-        body: stream,
-        duplex: 'half',
-      });
+      const reply = await postStreamed(
+        path,
+        { 'Content-Type': type, Authorization: `Bearer ${customer()}` },
+        200 * MB,
+        head,
+      );
       expect(reply.status).toBe(413);
-      await reply.text();
-      expect(pulled()).toBeLessThan(40 * MB);
+      expect(JSON.parse(reply.text)).toEqual({
+        status: false,
+        message: expect.stringMatching(/too large/),
+      });
+      expect(reply.written).toBeLessThan(40 * MB);
       expect((await api.get('api/user', { token: customer() })).body.status).toBe(true);
     },
   );

@@ -46,6 +46,8 @@ export type HomeStackParamList = {
     target?: number;
     /** For a new line: which creation it is, kept while its first save is unsettled. */
     creation?: string;
+    /** For a new line: the highest line number of the order as the order editor shows it. */
+    knownLine?: number;
   };
   AddOrderCost: { parentRouteKey?: string; order_id?: Id; ordercost_id?: Id; target?: number };
   // `order_summary`: the lines of the order on the summary are being edited.

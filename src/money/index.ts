@@ -25,20 +25,13 @@ function decimalToMicros(text: string): number | null {
   return sign === '-' ? -micros : micros;
 }
 
-/**
- * An amount as a text may be written: one sign, a "$" or a currency code ("CAD 7"), digits
- * (with commas only as thousands separators, in groups of three), a fraction, and after a
- * blank a unit without digits ("12.5 kg").
- */
-const AMOUNT_TEXT =
-  /^([+-]?)\s*(?:[A-Z]{2,3}\s*)?\$?\s*([+-]?)(\d{1,3}(?:,\d{3})+(?:\.\d*)?|\d+(?:\.\d*)?|\.\d+)(?:\s+\D*)?$/;
+const LEADING_NUMBER = /^-?(\d+\.?\d*|\.\d+)/;
 
 /**
  * The one reading of an amount the backend sends, in micro-units; null when it holds no
- * number. A number is taken as it is. A text is read only when it is an amount as a person
- * writes one: "$1,234.50" is 1234.5 and "12.5 kg" is 12.5, but an exponent ("1e30"), hex
- * ("0x10"), misplaced commas ("1,2,3", "12,50"), two signs ("--1") or two numbers (" 1 2",
- * "12.50.3") hold none, rather than being read as some other amount.
+ * number. A number is taken as it is. A text keeps only its digits, "." and "-", and is read
+ * from its start as far as a number goes: so a currency sign and a thousands separator are
+ * passed over ("$1,234.50" is 1234.5, "12,50" is 1250) and "12.5 kg" is 12.5.
  */
 function readMicros(value: unknown): number | null {
   if (typeof value === 'number') {
@@ -48,11 +41,8 @@ function readMicros(value: unknown): number | null {
     return /e/i.test(text) ? Math.round(value * MICROS_PER_UNIT) : decimalToMicros(text);
   }
   if (typeof value !== 'string') return null;
-  const read = AMOUNT_TEXT.exec(value.trim());
-  if (!read) return null;
-  const [, sign, innerSign, digits] = read;
-  if (sign !== '' && innerSign !== '') return null;
-  return decimalToMicros(`${sign || innerSign}${digits.replace(/,/g, '')}`);
+  const read = LEADING_NUMBER.exec(value.replace(/[^0-9.-]/g, ''));
+  return read ? decimalToMicros(read[0]) : null;
 }
 
 /** A value read as a number, in micro-units; anything that holds no number is 0. */

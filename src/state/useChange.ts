@@ -31,6 +31,12 @@ export interface ChangeResult<A> {
   isHeld?: true;
   /** Not sent: the same change was found carried out already. Its outcome reads done. */
   wasFound?: true;
+  /**
+   * Not sent: the change this press continues, made by an earlier press of another body, was
+   * found carried out. Its outcome reads done, with what the read found; this press's body is
+   * not in it.
+   */
+  wasFoundEarlier?: true;
   /** What the person is to be told of it, when the record has something to say. */
   told?: string;
 }
@@ -44,6 +50,13 @@ export interface ChangeOptions<A> {
   sent?: (args: A) => unknown;
   /** What the person is told when the outcome is unknown (kept with the entry). */
   told?: string;
+  /**
+   * Whether the press continues the earlier unsettled change of its target rather than being
+   * a change of its own: a creation (a new order or line), or a form read before another
+   * screen's change of it. While that change is unsettled another body never goes, and once
+   * it is found carried out the press is not sent (`wasFoundEarlier`).
+   */
+  isContinuation?: (args: A) => boolean;
 }
 
 /**
@@ -145,7 +158,8 @@ async function sendOnce<A>(
   const token = selectToken(store.getState());
   let plan;
   try {
-    plan = await planChange(target, fingerprint, contextOf(store.getState()));
+    const isContinuation = options.isContinuation?.(args) ?? false;
+    plan = await planChange(target, fingerprint, contextOf(store.getState()), isContinuation);
   } catch {
     plan = { kind: 'held' } as const;
   }
@@ -170,7 +184,7 @@ async function sendOnce<A>(
       outcome: { kind: 'done', data: plan.settled.data },
       args,
       key: plan.key,
-      wasFound: true,
+      ...(plan.isSame ? { wasFound: true as const } : { wasFoundEarlier: true as const }),
       ...settled,
       ...(told ? { told } : {}),
     };

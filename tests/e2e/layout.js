@@ -128,7 +128,7 @@ const HOSTILE = {
  * Seeds the fake backend with data past what a phone's width holds on one line: the
  * customer's names as 30-letter words, a 66-character street, 12-digit amounts (balance,
  * package and item prices, order lines), a 30-letter package and item name and a long
- * notification. Call after `backend.reset()`.
+ * notification, machine names and offer title. Call after `backend.reset()`.
  */
 function seedHostileData(backend) {
   seedLongData(backend);
@@ -149,6 +149,9 @@ function seedHostileData(backend) {
       order.customer_address = HOSTILE.street;
       for (const line of order.lines) line.amount = HOSTILE.amount;
     }
+    state.washers[1].name = 'Frontloadsuperwasherextralarge12';
+    state.dryers[1].name = 'Stackedtumbledryerextralarge24';
+    state.promos[0].title = `${state.promos[0].title} on Superextralargefamilylaundrybags`;
     for (const note of state.notifications.get(ava.id) ?? []) {
       note.data.title = `${note.data.title}: Superextralargefamilylaundrybag`;
       note.data.body = `${note.data.body} ${HOSTILE.street}`;

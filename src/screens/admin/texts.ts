@@ -18,7 +18,19 @@ export const SAVE_ORDER_FOR_COINS = 'Save the order before inserting coins';
 export const orderNotShown = (id: unknown) =>
   `Order #${String(id)} did not load, so this form is not it. Open it again, or press "+ New" for a new order.`;
 
+export const NEW_ORDER_NOT_SENT =
+  "The new order was not sent: this customer's orders could not be checked first. Please try again.";
+export const NEW_LINE_NOT_SENT =
+  "The new line was not sent: the order's lines could not be checked first. Please try again.";
+export const ORDER_CHANGED_SINCE_READ =
+  'an earlier save of this order went through after it was opened here, so this one was not sent. It has been loaded again with your changes kept: check it and press "Save" again.';
+/** An earlier "+ New" for the same customer, whose reply was lost, was found saved. */
+export const newOrderMadeEarlier = (id: unknown) =>
+  `an earlier new order for this customer was found saved as Order #${String(id)}, so this one was not sent. Open that order to change it, or press "Save" again to make another order.`;
+
 // ---- Notices
+export const LINE_FOUND_SAVED = 'The earlier save of this line went through.';
+export const LINE_FOUND_DELETED = 'The earlier delete of this line went through.';
 export const ORDER_SAVED = 'Order saved';
 export const STATUS_UPDATED = 'Status updated';
 export const SMS_SENT = 'SMS sent';

@@ -194,6 +194,8 @@ const styles = StyleSheet.create({
     paddingVertical: normalize(10),
     borderBottomWidth: 1,
     borderBottomColor: Colors.soft_peach,
+    // The list clips what lies outside it: the focus ring is drawn inside the row.
+    outlineOffset: -normalize(4),
   },
   code: { color: Colors.dark, ...textStyle('roboto', 13) },
   name: {

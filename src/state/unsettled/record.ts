@@ -23,7 +23,8 @@ export interface UnsettledEntry {
   runningFor?: number;
 }
 
-// A change nothing can read back keeps its key this long; the backend forgets it too.
+// A change nothing can read back keeps its key this long; the backend forgets it too. So does
+// the record of coins that went in: sent again past that, it could count them twice.
 const MESSAGE_KEPT_MS = 24 * 60 * 60 * 1000;
 // Any other change not settled by then is past settling by read-back; money never goes unread.
 const CHANGE_KEPT_MS = 7 * 24 * 60 * 60 * 1000;
@@ -49,7 +50,8 @@ function isEntry(value: unknown): value is UnsettledEntry {
 function isStale(entry: UnsettledEntry, now: number): boolean {
   const kind = kindOf(entry.target);
   if (MONEY_KINDS.has(kind)) return false;
-  return now - entry.at > (kind === 'message' ? MESSAGE_KEPT_MS : CHANGE_KEPT_MS);
+  const isKeyBound = kind === 'message' || kind === 'coin-record';
+  return now - entry.at > (isKeyBound ? MESSAGE_KEPT_MS : CHANGE_KEPT_MS);
 }
 
 function readEntries(text: string | null, now: number): UnsettledEntry[] {

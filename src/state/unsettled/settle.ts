@@ -107,24 +107,33 @@ export const NOT_KEPT_ON_DEVICE =
 export type ChangePlan =
   /** Send with `key`; `settled` says what became of an earlier change of the target. */
   | { kind: 'send'; key: string; settled?: ReadBack }
-  /** The same body was found carried out: nothing to send. */
-  | { kind: 'found'; key: string; settled: ReadBack & { found: 'carried-out' } }
+  /**
+   * The same body was found carried out: nothing to send. For a continuation, another body
+   * too (`isSame` false): what the earlier change made is there, and this press is not sent.
+   */
+  | { kind: 'found'; key: string; settled: ReadBack & { found: 'carried-out' }; isSame: boolean }
   /** Another body, while the earlier change cannot be told: nothing is sent. */
   | { kind: 'held' };
 
 /**
  * Settles `target` before a press on it that sends `fingerprint`. The same body keeps its
- * key; another body never goes with the old one.
+ * key; another body never goes with the old one. A press that continues the earlier change
+ * (`isContinuation`: a creation, which another body must not make again) sends nothing once
+ * that change is found carried out.
  */
 export async function planChange(
   target: ChangeTarget,
   fingerprint: string,
   context: ReadBackContext,
+  isContinuation = false,
 ): Promise<ChangePlan> {
   const entries = unsettled.entriesOf(target);
   const same = entries.find((entry) => entry.fingerprint === fingerprint);
   if (entries.length === 0) return { kind: 'send', key: newChangeKey() };
-  if (!hasReadBack(kindOf(target))) return { kind: 'send', key: same?.key ?? newChangeKey() };
+  if (!hasReadBack(kindOf(target))) {
+    if (same) return { kind: 'send', key: same.key };
+    return isContinuation ? { kind: 'held' } : { kind: 'send', key: newChangeKey() };
+  }
   const latest = entries[entries.length - 1];
   const held = unsettled.heldNow();
   const read = await readBackOf(latest, context);
@@ -138,9 +147,14 @@ export async function planChange(
   switch (settled.found) {
     case 'carried-out':
       unsettled.retire(target, latest.at);
-      return latest.fingerprint === fingerprint
-        ? { kind: 'found', key: latest.key, settled }
-        : { kind: 'send', key: newChangeKey(), settled };
+      if (latest.fingerprint === fingerprint || isContinuation)
+        return {
+          kind: 'found',
+          key: latest.key,
+          settled,
+          isSame: latest.fingerprint === fingerprint,
+        };
+      return { kind: 'send', key: newChangeKey(), settled };
     case 'not-carried-out':
     case 'past-telling':
       for (const entry of entries) unsettled.drop(target, entry.key);

@@ -9,12 +9,16 @@ export type TargetKind =
   | 'card-purchase'
   /** A new order being created from one editor's "+ New". */
   | 'new-order'
+  /** A staff save of an existing order, which writes it whole. */
+  | 'order'
   /** A line of an order (`new:<editor>` while it is being created). */
   | 'order-line'
   /** A cost of an order (`new:<editor>` while it is being created). */
   | 'order-cost'
   /** The coins for one machine in one payment. */
   | 'machine-coins'
+  /** The backend's record of pulses that went in over Bluetooth, one per drop (by its key). */
+  | 'coin-record'
   /** A saved address (`new:<form>` while it is being added). */
   | 'address'
   | 'profile'
@@ -41,9 +45,11 @@ export const targets = {
   orderAttempt: (pendingOrder: string) => make('order-attempt', pendingOrder),
   cardPurchase: (card: string) => make('card-purchase', card),
   newOrder: (editor: string) => make('new-order', editor),
+  order: (order: unknown) => make('order', order),
   orderLine: (order: unknown, line: unknown) => make('order-line', order, line),
   orderCost: (order: unknown, cost: unknown) => make('order-cost', order, cost),
   machineCoins: (machine: unknown, payment: unknown) => make('machine-coins', machine, payment),
+  coinRecord: (key: string) => make('coin-record', key),
   address: (address: unknown) => make('address', address),
   profile: () => make('profile', 'me'),
   card: (card: unknown) => make('card', card),
@@ -58,9 +64,11 @@ const KINDS: ReadonlySet<string> = new Set<TargetKind>([
   'order-attempt',
   'card-purchase',
   'new-order',
+  'order',
   'order-line',
   'order-cost',
   'machine-coins',
+  'coin-record',
   'address',
   'profile',
   'card',

@@ -94,7 +94,8 @@ async function expect(locator, expected, timeout = 15_000) {
   const deadline = Date.now() + timeout;
   let text = '';
   while (Date.now() < deadline) {
-    text = (await locator.innerText().catch(() => '')).trim();
+    // An amount is kept on one line with no-break spaces; a person reads them as blanks.
+    text = (await locator.innerText().catch(() => '')).replace(/\u00a0/g, ' ').trim();
     if (typeof expected === 'string' ? text === expected : expected.test(text)) return;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }

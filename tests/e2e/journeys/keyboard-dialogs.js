@@ -13,7 +13,9 @@ const {
   expectVisible,
   inScreen,
   openHomeAfterFirstJump,
+  openRoute,
   openSignedIn,
+  pageThroughOnboarding,
 } = require('../helpers');
 const { NARROW } = require('../layout');
 
@@ -177,6 +179,21 @@ module.exports = [
       await page.keyboard.press('Escape');
       await page.locator(byTestId('time-sheet')).waitFor({ state: 'detached' });
       assert.equal(await focusedId(page), 'dryer-0-time');
+    },
+  },
+  {
+    name: "keyboard dialogs: the sign-up form's country picker: its rows' focus rings are in sight",
+    async run({ page, baseUrl }) {
+      await page.setViewportSize(NARROW);
+      await page.goto(baseUrl);
+      await pageThroughOnboarding(page);
+      await openRoute(page, 'screen-Login', 'SignUp');
+      await shown(page, 'signup-country-code').focus();
+      await page.keyboard.press('Enter');
+      await expectVisible(page, 'country-picker-search');
+      await page.waitForTimeout(700);
+      await ringsAlong(page, 'country-', 8);
+      await closeWithEscape(page, 'country-picker-backdrop');
     },
   },
   {

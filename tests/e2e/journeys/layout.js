@@ -20,6 +20,8 @@ const CUT_BY_DESIGN = [
   /^Your laundry has been/,
   'Winter Coat (long, down-filled)',
   'Handembroideredsilkeveninggown',
+  // An offer's title shows at most three lines.
+  /Superextralargefamilylaundrybags$/,
 ];
 
 /** Checks screens one after another and fails at the end with every fault of every one. */

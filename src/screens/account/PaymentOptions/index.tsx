@@ -27,7 +27,6 @@ import { RemoveCardDialog } from '../../parts/cards/RemoveCardDialog';
 import { useSavedCardList } from '../../parts/cards/useSavedCardList';
 import { withAddButton } from '../../parts/headers';
 import { pageStyles } from '../../parts/pageStyles';
-import { keptTogether } from '../../parts/keptTogether';
 import { LoadFailed } from '../../parts/LoadFailed';
 import { Sheet } from '../../parts/Sheet';
 import { LIST_NOT_LOADED } from '../../parts/texts';
@@ -164,7 +163,7 @@ export default function PaymentOptions() {
           style={[styles.balance, balanceLine.length > LONG_BALANCE ? styles.longBalance : null]}
           testID="payment-balance-amount"
         >
-          {keptTogether(balanceLine)}
+          {balanceLine}
         </Text>
         <Text style={styles.balanceText}>in your wallet!</Text>
       </Sheet>

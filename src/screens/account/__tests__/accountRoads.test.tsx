@@ -14,6 +14,7 @@ import { useSettleUnsettled } from '../../../state/unsettled/useSettle';
 import Address from '../../ordering/Address';
 import Payment from '../../ordering/Payment';
 import { SAVE_UNKNOWN } from '../../parts/addresses/AddAddress';
+import { OFFLINE_AT_SAVE } from '../../parts/addresses/AddAddress/addressForm';
 import {
   addressFoundRemoved,
   addressFoundSaved,
@@ -206,6 +207,8 @@ interface Family {
   isOffered?: () => boolean;
   /** Only one body can be sent to this target. */
   hasOneBody?: true;
+  /** How many times a press reads the list (the list before an add, then the read-back). */
+  readsPerPress?: number;
 }
 
 const STREETS = ['9 Bay St', '11 Bay St'] as const;
@@ -231,6 +234,7 @@ const FAMILIES: Record<string, Family> = {
     },
     unknown: SAVE_UNKNOWN,
     carried: (body) => savedAddresses().filter((a) => a.address === STREETS[body]).length,
+    readsPerPress: 2,
     found: addressFoundSaved(`${STREETS[0]}, Toronto, M5J 2N8`),
   },
   'an address updated': {
@@ -458,7 +462,11 @@ describe('another change of the same target after an answer was lost', () => {
       await loseFirst(app, family);
       const cannotRead = () =>
         family.readPath &&
-        server.backend.fail(family.readPath, { kind: 'status', status: 500 }, { times: 1 });
+        server.backend.fail(
+          family.readPath,
+          { kind: 'status', status: 500 },
+          { times: family.readsPerPress ?? 1 },
+        );
 
       cannotRead();
       await told(app, () => family.press(1));
@@ -486,4 +494,86 @@ describe('another change of the same target after an answer was lost', () => {
       expect(firstKeys.length).toBe(2);
     },
   );
+});
+
+describe('an address added while the list in the store is not the one saved now', () => {
+  const added = FAMILIES['an address added'];
+  // The same address as the add sends, saved before the add.
+  const IDENTICAL = { address: STREETS[0], city: 'Toronto', zip: 'M5J 2N8', type: 'Home' };
+  const saveIdentical = () =>
+    server.backend.change((state) => {
+      (state.addresses as Map<number, object[]>)
+        .get(1)
+        ?.push({ id: 900, ...IDENTICAL, selected: 0 });
+    });
+
+  const STALE: Record<string, (app: App) => void> = {
+    'saved on another device after the list was read': () => saveIdentical(),
+    'the list of the person before (who had none) still in the store': (app) => {
+      saveIdentical();
+      act(() => {
+        app.store.dispatch({ type: 'GET_ADDRESS_SUCCESS', data: { status: true, data: [] } });
+      });
+    },
+  };
+  const AGAIN: Record<string, (app: App) => Promise<void>> = {
+    'pressed again': async () => undefined,
+    'pressed again after a restart': async (app) => {
+      await app.restart();
+      await added.open(app);
+    },
+  };
+  const cases = Object.keys(STALE).flatMap((stale) => Object.keys(AGAIN).map((a) => [stale, a]));
+
+  test.each(cases)(
+    '%s, its answer lost before it was carried out, %s: the identical address there before is not taken for it',
+    async (stale, again) => {
+      const app = new App();
+      await added.open(app);
+      STALE[stale](app);
+      server.backend.fail(added.path, { kind: 'drop' }, { times: 1 });
+      await told(app, () => added.press(0));
+      expect(shownToasts()).toContain(SAVE_UNKNOWN);
+      expect(added.carried(0)).toBe(1);
+
+      clearToasts();
+      await AGAIN[again](app);
+      // Settled meanwhile, the add is not told saved either.
+      await settle(app.store);
+      expect(shownToasts()).not.toContain(added.found);
+      await told(app, () => added.press(0));
+      expect(shownToasts()).not.toContain(added.found);
+      expect(added.carried(0)).toBe(2);
+      expect(unsettled.all()).toEqual([]);
+    },
+  );
+
+  test('the list cannot be read before the add: nothing is sent, and the person is told', async () => {
+    const app = new App();
+    await added.open(app);
+    server.backend.fail(added.readPath, { kind: 'status', status: 500 }, { times: 1 });
+    await told(app, () => added.press(0));
+    expect(shownToasts()).toEqual([OFFLINE_AT_SAVE]);
+    expect(requestsTo(server.backend, added.path)).toEqual([]);
+    await told(app, () => added.press(0));
+    expect(added.carried(0)).toBe(1);
+  });
+
+  test('two presses in one frame read the list once and add it once', async () => {
+    const app = new App();
+    await added.open(app);
+    const reads = requestsTo(server.backend, 'api/getAddress').length;
+    await told(app, () => {
+      if (!screen.queryByTestId('add-address-street')) press('action-bar-right');
+      type('add-address-street', STREETS[0]);
+      press('add-address-city');
+      press('add-address-city-0');
+      type('add-address-zip', 'M5J 2N8');
+      press('add-address-save');
+      press('add-address-save');
+    });
+    expect(added.carried(0)).toBe(1);
+    // The list before the add, and the list after it.
+    expect(requestsTo(server.backend, 'api/getAddress').length - reads).toBe(2);
+  });
 });

@@ -10,6 +10,8 @@ import { sendRelay } from '../../machines/coinDrop';
 import { coinsWentIn, planCoins, type CoinsIn } from '../../machines/coinEntries';
 import { COIN_BUSY, COIN_HELD } from '../../machines/texts';
 import { insertCoins, type CoinTarget } from '../coinInsertion';
+// Registers how a lost save of a cost is read back.
+import '../costChange';
 import { useEditorFrame, type EditorParams } from '../editorFrame/useEditorFrame';
 import {
   COST_MADE_UNCORRECTED,

@@ -7,20 +7,26 @@ import { fieldText } from '../orderForm';
 import { EMPTY_LINE, hasProduct, lineSaveBody, rateProblem, type LineForm } from '../orderLine';
 import { loadLine, saveLine, useStaffChange } from '../staffApi';
 import { newChangeKey } from '../../../api/change';
-import { isRecord } from '../../../api/replies';
-import { fingerprintOf } from '../../../state/unsettled/fingerprint';
+import { unsettled } from '../../../state/unsettled/record';
 import {
-  createdLine,
+  knownLinesOf,
   lineFingerprint,
+  lineSentOf,
   lineTarget,
   unsettledLine,
   withSentLine,
+  type LineSent,
+  type LinesFound,
 } from '../lineChange';
 import type { Product } from '../staffReplies';
 import { nextSent, tellNotDone } from '../targets';
-import { AGAIN, LINE_NOT_LOADED, SELECT_PRODUCT } from '../texts';
+import { AGAIN, LINE_NOT_LOADED, NEW_LINE_NOT_SENT, SELECT_PRODUCT } from '../texts';
 
-const NO_PARAMS: EditorParams & { orderdetail_id?: number | string; creation?: string } = {};
+const NO_PARAMS: EditorParams & {
+  orderdetail_id?: number | string;
+  creation?: string;
+  knownLine?: number;
+} = {};
 
 /** The line editor's form, flags and what its presses do. */
 export function useLineEditor() {
@@ -81,19 +87,37 @@ export function useLineEditor() {
 
   // The number of the save in flight: the order editor applies line lists in the order sent.
   const sentRef = useRef(0);
-  // The body that went with each key: a new line retried goes with its first body.
-  const sentBodies = useRef(new Map<string, Record<string, unknown>>());
   const saving = useStaffChange(
-    (body: Record<string, unknown>, key: string, first?: unknown) => {
+    async (body: Record<string, unknown>, key: string, first?: unknown) => {
+      const isNew = !body.orderdetail_id;
+      if (isNew && lineSentOf(first)?.known === undefined) {
+        // Before a new line's first send: the order's lines so far, which a read-back of a
+        // lost reply looks past. Unread, no read-back could tell, so nothing goes.
+        const held = unsettled.heldNow();
+        let known: number;
+        try {
+          const shown = latest.current.params.knownLine;
+          known =
+            typeof shown === 'number'
+              ? shown
+              : await knownLinesOf(body.order_id, latest.current.token);
+        } catch {
+          return { kind: 'refused', data: { message: NEW_LINE_NOT_SENT } };
+        }
+        // Signed out meanwhile: nothing goes for someone who has gone.
+        if (!held.isHeld()) return { kind: 'refused', data: { message: NEW_LINE_NOT_SENT } };
+        const sent: LineSent = { body, known };
+        unsettled.update(lineTarget(body, creation), key, { sent });
+        await unsettled.written();
+      }
       sentRef.current = nextSent();
-      const sent = !body.orderdetail_id && isRecord(first) ? first : body;
-      sentBodies.current.set(key, sent);
-      return saveLine(sent, latest.current.token, key);
+      return saveLine(body, latest.current.token, key);
     },
     {
       target: (body) => lineTarget(body, creation),
-      fingerprint: (body) => lineFingerprint(body, creation),
-      sent: (body) => body,
+      fingerprint: lineFingerprint,
+      sent: (body): LineSent => ({ body }),
+      isContinuation: (body) => !body.orderdetail_id,
     },
   );
 
@@ -113,17 +137,18 @@ export function useLineEditor() {
     const body = lineSaveBody(current, pressed, statusId);
     let result = await saving.submit(body);
     if (!result) return;
-    const sent = sentBodies.current.get(result.key);
-    sentBodies.current.delete(result.key);
-    // A creation finished with its first body: what was typed since goes to the line it made.
-    if (result.outcome.kind === 'done' && sent && fingerprintOf(sent) !== fingerprintOf(body)) {
-      const made = createdLine(result.outcome.data.lines ?? [], sent);
-      if (made !== undefined) {
-        const followUp = await saving.submit({ ...body, orderdetail_id: made });
-        // None once the session has ended: nothing is told.
-        if (!followUp) return;
-        result = followUp;
-      }
+    // Found by reading the order back: its lines are as new as that read.
+    if (result.wasFound || result.wasFoundEarlier) sentRef.current = nextSent();
+    // A creation found made by an earlier save of another body: what was typed since goes to
+    // the line it made.
+    const made =
+      result.wasFoundEarlier && result.outcome.kind === 'done'
+        ? (result.outcome.data as LinesFound).made
+        : undefined;
+    if (typeof made === 'number') {
+      const followUp = await saving.submit({ ...body, orderdetail_id: made });
+      if (!followUp) return;
+      result = followUp;
     }
     const { outcome } = result;
     if (result.isHeld) {

@@ -6,10 +6,19 @@ import { showErrorAlert } from '../../../kit';
 import { afterNextPaint } from '../../parts/focusAfterPaint';
 import { selectToken } from '../../../state/selectors';
 import { newChangeKey } from '../../../api/change';
-import { isRecord } from '../../../api/replies';
 import { fingerprintOf } from '../../../state/unsettled/fingerprint';
-import { creationFor } from '../lineChange';
-import { targets } from '../../../state/unsettled/targets';
+import { unsettled } from '../../../state/unsettled/record';
+import { creationFor, highestLineOf } from '../lineChange';
+import {
+  isFormUnsettled,
+  isReadBefore,
+  knownOrdersOf,
+  newOrderSentOf,
+  newOrderTarget,
+  type NewOrderSent,
+  type OrderSaveSent,
+} from '../orderChange';
+import { targets, type ChangeTarget } from '../../../state/unsettled/targets';
 import {
   EMPTY_ORDER,
   TEXT_ROWS,
@@ -47,11 +56,14 @@ import {
 } from '../targets';
 import {
   AGAIN,
+  NEW_ORDER_NOT_SENT,
+  ORDER_CHANGED_SINCE_READ,
   ORDER_NOT_LOADED,
   ORDER_SAVED,
   SEARCH_FAILED,
   SMS_SENT,
   STATUS_UPDATED,
+  newOrderMadeEarlier,
   orderLabel,
   orderNotShown,
 } from '../texts';
@@ -79,6 +91,10 @@ const LEFT = new Error('The order editor was left before its read went out');
 const hasValue = (value: FieldValue | undefined): value is string | number | boolean =>
   value !== undefined && value !== null && value !== '' && value !== 0;
 
+/** The rows staff typed, with what they typed. */
+const keptEdits = (form: AdminOrder, edited: ReadonlySet<OrderField>) =>
+  [...edited].map((key) => [key, form[key] ?? null] as [OrderField, FieldValue]);
+
 interface SavePress {
   body: Record<string, unknown>;
   wasNew: boolean;
@@ -87,6 +103,10 @@ interface SavePress {
   about: string;
   /** The form's own id, drawn with each new form. */
   form: string;
+  /** What the save changes in the record of unsettled changes. */
+  change: ChangeTarget;
+  /** A saved order whose form was read before another screen's unsettled save of it. */
+  isStale?: boolean;
 }
 
 interface TextPress {
@@ -94,16 +114,6 @@ interface TextPress {
   target: number;
   about: string;
 }
-
-/**
- * What a new order is the creation of: its customer's phone. Typed again after a lost reply,
- * in this editor or after leaving it or a restart, it finishes that creation, never a second.
- */
-const creationOf = (press: SavePress) => {
-  const digits = fieldText(press.body.phone as FieldValue).replace(/\D/g, '');
-  // Without a phone, only this form's own retries are the same creation.
-  return digits === '' ? `form ${press.form}` : `phone ${digits}`;
-};
 
 /**
  * The order editor's form, flags and requests; every call goes straight to the backend.
@@ -137,6 +147,8 @@ export function useOrderEditor(
   const loads = useRef(0);
   // The order opened that did not load: the blank form shown instead is not a new order.
   const notLoaded = useRef<unknown>(null);
+  // When the whole order shown was asked for: a save of it sent elsewhere since is not in it.
+  const readAt = useRef(0);
   const isMounted = useRef(true);
   useEffect(() => {
     isMounted.current = true;
@@ -191,6 +203,7 @@ export function useOrderEditor(
     (id: unknown, linesOnly = false, isOpening = false): Promise<void> => {
       const forTarget = target.current;
       const sent = nextSent();
+      const askedAt = Date.now();
       beginLoad();
       const isShown = () => isMounted.current && forTarget === target.current;
       const applies = () => isShown() && (linesOnly ? lineReads : orderReads).take(sent);
@@ -208,6 +221,7 @@ export function useOrderEditor(
             } else if (linesOnly) writeForm((current) => withLines(current, lines));
             else {
               notLoaded.current = null;
+              readAt.current = askedAt;
               setEdited(NONE_EDITED);
               if (lineReads.take(sent)) writeForm(order);
               else writeForm((current) => keepLines(order, current));
@@ -224,10 +238,16 @@ export function useOrderEditor(
     [token, beginLoad, endLoad, orderReads, lineReads, writeForm, setEdited],
   );
 
+  // Leaving the Phone row looks the customer up only for a phone staff typed, once: a Tab
+  // through the row must not put the customer record over the order's own name and address.
+  const lookedUp = useRef<{ target: number; phone: string } | null>(null);
   const lookupCustomer = useCallback(async () => {
     const asked = formRef.current;
     const phone = asked.phone;
-    if (fieldText(phone) === '') return;
+    if (fieldText(phone) === '' || !editedRef.current.has('phone')) return;
+    const last = lookedUp.current;
+    if (last && last.target === target.current && last.phone === fieldText(phone)) return;
+    lookedUp.current = { target: target.current, phone: fieldText(phone) };
     const forTarget = target.current;
     const sent = nextSent();
     const applies = () => isMounted.current && forTarget === target.current && lookups.take(sent);
@@ -236,8 +256,11 @@ export function useOrderEditor(
       // Staff type on while it is out: another phone typed since is not this customer's,
       // and a field typed since keeps what was typed.
       const isSamePhone = () => fieldText(formRef.current.phone) === fieldText(phone);
-      if (customer && applies() && isSamePhone())
+      if (customer && applies() && isSamePhone()) {
         writeForm((current) => withCustomer(current, customer, asked));
+        // The phone as the record gives it is the one looked up now.
+        lookedUp.current = { target: forTarget, phone: fieldText(formRef.current.phone) };
+      }
     } catch (error) {
       if (applies()) alertError(error);
     }
@@ -285,24 +308,33 @@ export function useOrderEditor(
 
   const sendText = useCallback(() => void sendSms(SMS_SENT), [sendSms]);
 
-  // The body that went with each key: a new order retried goes with its first body.
-  const sentBodies = useRef(new Map<string, Record<string, unknown>>());
   const saving = useStaffChange(
-    (press: SavePress, key: string, first?: unknown) => {
-      const body = press.wasNew && isRecord(first) ? first : press.body;
-      sentBodies.current.set(key, body);
-      return saveOrder(body, token, key);
+    async (press: SavePress, key: string, first?: unknown) => {
+      const kept = newOrderSentOf(first);
+      if (press.wasNew && kept?.known === undefined) {
+        // Before a new order's first send: the orders its phone has so far, which a read-back
+        // of a lost reply looks past. Unread, no read-back could tell, so nothing goes.
+        const held = unsettled.heldNow();
+        let known: number | null;
+        try {
+          known = await knownOrdersOf(press.body, token);
+        } catch {
+          return { kind: 'refused', data: { message: NEW_ORDER_NOT_SENT } };
+        }
+        // Signed out meanwhile: nothing goes for someone who has gone.
+        if (!held.isHeld()) return { kind: 'refused', data: { message: NEW_ORDER_NOT_SENT } };
+        const sent: NewOrderSent = { body: press.body, form: press.form, known };
+        unsettled.update(press.change, key, { sent });
+        await unsettled.written();
+      }
+      return saveOrder(press.body, token, key);
     },
     {
-      target: (press, fingerprint) =>
-        press.wasNew
-          ? targets.newOrder(creationOf(press))
-          : targets.message(`order-save:${String(press.body.order_id)}`, fingerprint),
-      // A new order is one creation whatever is typed after its first send; a saved order
-      // is written whole, so each body of it is a change of its own.
-      fingerprint: (press) =>
-        press.wasNew ? fingerprintOf('new order', creationOf(press)) : fingerprintOf(press.body),
-      sent: (press) => press.body,
+      target: (press) => press.change,
+      // A saved order is written whole, so each body of it is a change of its own.
+      fingerprint: (press) => fingerprintOf(press.body),
+      sent: (press): NewOrderSent | OrderSaveSent => ({ body: press.body, form: press.form }),
+      isContinuation: (press) => press.wasNew || press.isStale === true,
     },
   );
   const { submit: submitSave } = saving;
@@ -319,33 +351,50 @@ export function useOrderEditor(
       showErrorAlert(problem);
       return;
     }
+    const body = saveBody(pressed);
+    const wasNew = !pressed.id;
     const press: SavePress = {
-      body: saveBody(pressed),
-      wasNew: !pressed.id,
+      body,
+      wasNew,
       target: target.current,
       about: orderLabel(pressed.id, fieldText(pressed.customer_name)),
       form: formId.current,
+      change: wasNew ? newOrderTarget(body, formId.current) : targets.order(pressed.id),
+      isStale: !wasNew && isReadBefore(targets.order(pressed.id), formId.current, readAt.current),
     };
+    // This form's own earlier save, unsettled: what it made is the order this form is.
+    const isContinued = wasNew && isFormUnsettled(formId.current);
     let result = await submitSave(press);
     if (!result) return;
     let newId: FieldValue | undefined;
-    if (result.outcome.kind === 'done' && press.wasNew) {
-      newId = result.outcome.data.id;
-      // A creation finished with the body first sent for it: what was typed since is saved
-      // to the order it made, not lost to the first answer.
-      const sent = sentBodies.current.get(result.key);
-      if (hasValue(newId) && sent && fingerprintOf(sent) !== fingerprintOf(press.body)) {
-        const followUp = await submitSave({
-          ...press,
-          body: { ...press.body, order_id: newId },
-          wasNew: false,
-        });
-        // None once the session has ended: nothing is told.
-        if (!followUp) return;
-        result = { ...followUp, args: press };
+    if (result.outcome.kind === 'done' && wasNew) newId = result.outcome.data.id;
+    if (result.wasFoundEarlier && !wasNew) {
+      // Another screen's save of this order went through after this form was read: the order
+      // is read again, what was typed here kept over it, for staff to check before saving.
+      const typed = keptEdits(pressed, editedRef.current);
+      if (press.target === target.current) {
+        await readOrder(pressed.id);
+        if (press.target === target.current) typed.forEach(([key, value]) => update(key, value));
       }
+      showErrorAlert(aboutText(press.about, ORDER_CHANGED_SINCE_READ));
+      return;
     }
-    sentBodies.current.delete(result.key);
+    if (result.wasFoundEarlier) {
+      if (!isContinued || !hasValue(newId)) {
+        // Another form's order for this customer was made: this one is not laid over it.
+        showErrorAlert(aboutText(press.about, newOrderMadeEarlier(newId)));
+        return;
+      }
+      // What was typed since goes to the order the earlier save made.
+      const followUp = await submitSave({
+        ...press,
+        body: { ...body, order_id: newId },
+        wasNew: false,
+        change: targets.order(newId),
+      });
+      if (!followUp) return;
+      result = { ...followUp, args: press };
+    }
     const { outcome, args } = result;
     // Once another order is shown, the saved one's id is not its id, and what is said of it
     // names it.
@@ -420,8 +469,11 @@ export function useOrderEditor(
         orderdetail_id: (line?.orderdetail_id as number | string | undefined) || 0,
         item,
         target: target.current,
-        // "+ Add" continues a new line of this order whose first save is unsettled.
-        ...(line?.orderdetail_id ? {} : { creation: creationFor(orderId) }),
+        // "+ Add" continues a new line of this order whose first save is unsettled, and knows
+        // the lines shown, which a read-back of a lost save looks past.
+        ...(line?.orderdetail_id
+          ? {}
+          : { creation: creationFor(orderId), knownLine: highestLineOf(formRef.current.details) }),
       });
     },
     [navigation, routeKey],

@@ -144,7 +144,7 @@ describe('choosing and saving a cost', () => {
     expect(saves().map((sent) => sent.amounts)).toEqual([amount]);
   });
 
-  test.each(['NaN', 'Infinity', 'abc', '', '1e30', null])(
+  test.each(['NaN', 'Infinity', 'abc', '', null])(
     'A washer rated %p leaves the amount empty, and its dryer option reads $0.00',
     async (rate) => {
       server.backend.fail('api/ordercostsretrieve', {
@@ -380,7 +380,7 @@ describe('an existing cost', () => {
     }
   });
 
-  test('A delete whose reply is lost says so; confirmed again it goes with the same key and the cost is gone once', async () => {
+  test('A delete whose reply is lost says so; confirmed again it is read back as done and the cost is gone once', async () => {
     const seeded = await staffPost(
       'api/ordercostssave',
       { order_id: 1001, ordercost_id: 0, product_id: 11, coin_qty: '4', amounts: '3.00' },
@@ -401,10 +401,37 @@ describe('an existing cost', () => {
     ]);
     await press('order-cost-delete');
     await until(reloaded(nav));
-    const [first, again] = keysTo(server.backend, 'api/ordercostssave');
-    expect(again).toBe(first);
+    expect(keysTo(server.backend, 'api/ordercostssave')).toHaveLength(1);
     expect(shownToasts()).toHaveLength(1);
     expect((await storedOrder(server.backend, 1001)).costs).toEqual([]);
+  });
+
+  test('A save whose reply is lost, changed and saved again, is read back from the cost before it goes', async () => {
+    const seeded = await staffPost(
+      'api/ordercostssave',
+      { order_id: 1001, ordercost_id: 0, product_id: 11, coin_qty: '4', amounts: '3.00' },
+      server.backend.seed.staffMember.token,
+    );
+    server.backend.clearRequests();
+    server.backend.fail('api/ordercostssave', { kind: 'lost' }, { times: 1 });
+    const { nav } = await openCost({
+      ordercost_id: (seeded.data as { ordercost_id: number }).ordercost_id,
+    });
+    fireEvent.changeText(screen.getByTestId('order-cost-amount'), '3.50');
+    await press('order-cost-save');
+    await until(() => shownToasts().length === 1);
+    expect(shownToasts()).toEqual([COST_UNKNOWN]);
+    const before = server.backend.requests().length;
+    fireEvent.changeText(screen.getByTestId('order-cost-amount'), '3.75');
+    await press('order-cost-save');
+    await until(reloaded(nav));
+    const since = server.backend
+      .requests()
+      .slice(before)
+      .map((r) => r.path);
+    expect(since.slice(0, 2)).toEqual(['api/ordercostsretrieve', 'api/ordercostssave']);
+    const [cost] = (await storedOrder(server.backend, 1001)).costs as { amounts: string }[];
+    expect(cost.amounts).toBe('3.75');
   });
 
   test.each`

@@ -221,16 +221,18 @@ describe('order line editor', () => {
     expect(editorParams(nav)).not.toHaveProperty('detailResultKey');
   });
 
+  // A save whose outcome is unknown is read back before the next press sends anything: found
+  // made, nothing more goes; found not made, it goes anew.
   test.each`
-    fault                                                             | toast
-    ${{ kind: 'status', status: 500, body: { message: 'Not now' } }}  | ${`Not now ${LINE_UNKNOWN}`}
-    ${{ kind: 'drop' }}                                               | ${LINE_UNKNOWN}
-    ${{ kind: 'lost' }}                                               | ${LINE_UNKNOWN}
-    ${{ kind: 'cut' }}                                                | ${LINE_UNKNOWN}
-    ${{ kind: 'status', status: 422, body: { message: 'Bad rate' } }} | ${'Bad rate'}
+    fault                                                             | toast                        | saves
+    ${{ kind: 'status', status: 500, body: { message: 'Not now' } }}  | ${`Not now ${LINE_UNKNOWN}`} | ${2}
+    ${{ kind: 'drop' }}                                               | ${LINE_UNKNOWN}              | ${2}
+    ${{ kind: 'lost' }}                                               | ${LINE_UNKNOWN}              | ${1}
+    ${{ kind: 'cut' }}                                                | ${LINE_UNKNOWN}              | ${1}
+    ${{ kind: 'status', status: 422, body: { message: 'Bad rate' } }} | ${'Bad rate'}                | ${2}
   `(
     'A new line whose save fails ($fault.kind) says so and keeps the form; the next press adds it once',
-    async ({ fault, toast }) => {
+    async ({ fault, toast, saves }) => {
       const { nav } = await openLine();
       await press('order-item-product');
       await press('order-item-product-1');
@@ -241,12 +243,13 @@ describe('order line editor', () => {
       await press('order-item-save');
       await waitFor(() => expect(nav.current()?.name).toBe('AdminOrderInformation'));
       expect((await storedOrder(server.backend, 1001)).details).toHaveLength(2);
-      const [first, again] = keysTo(server.backend, 'api/orderdetailssave');
-      expect(again === first).toBe(toast !== 'Bad rate');
+      const keys = keysTo(server.backend, 'api/orderdetailssave');
+      expect(keys).toHaveLength(saves);
+      expect(new Set(keys).size).toBe(saves);
     },
   );
 
-  test('A delete whose reply is lost says so; pressed again it goes with the same key and hands back', async () => {
+  test('A delete whose reply is lost says so; pressed again it is read back as done and hands back', async () => {
     const { nav } = await openLine(10011);
     server.backend.fail('api/orderdetailssave', { kind: 'lost' }, { times: 1 });
     await press('order-item-delete');
@@ -257,7 +260,11 @@ describe('order line editor', () => {
     );
     await press('order-item-delete');
     await waitFor(() => expect(nav.current()?.name).toBe('AdminOrderInformation'));
-    expect(shownToasts()).toEqual([expect.any(String), 'Order line deleted']);
+    expect(shownToasts()).toEqual([
+      expect.any(String),
+      'The earlier delete of this line went through.',
+    ]);
+    expect(requestsTo(server.backend, 'api/orderdetailssave')).toHaveLength(1);
     expect(screen.queryByTestId('order-detail-0')).toBeNull();
     expect((await storedOrder(server.backend, 1001)).details).toEqual([]);
   });

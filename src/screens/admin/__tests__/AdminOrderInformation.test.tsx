@@ -321,6 +321,29 @@ describe('the customer look-up', () => {
     expect(shownToasts()).toEqual([]);
   });
 
+  test("A Tab through a saved order's phone keeps the order's own customer fields", async () => {
+    await openOrder();
+    const name = field('customer_name').props.value;
+    const address = field('customer_address').props.value;
+    expect(name).toBe('Ava Thompson');
+    fireEvent(field('phone'), 'focus');
+    fireEvent(field('phone'), 'blur');
+    await act(async () => {});
+    expect(requestsTo(server.backend, 'api/getcustomer')).toHaveLength(0);
+    expect(field('customer_name').props.value).toBe(name);
+    expect(field('customer_address').props.value).toBe(address);
+
+    // A phone staff typed is looked up, once however often the row is left.
+    fireEvent.changeText(field('phone'), '4165550101');
+    fireEvent(field('phone'), 'blur');
+    await waitFor(() => expect(field('customer_name').props.value).toBe('Ava'));
+    fireEvent.changeText(field('customer_name'), 'Ava T');
+    fireEvent(field('phone'), 'blur');
+    await act(async () => {});
+    expect(requestsTo(server.backend, 'api/getcustomer')).toHaveLength(1);
+    expect(field('customer_name').props.value).toBe('Ava T');
+  });
+
   test('A known phone fills the customer fields and keeps other edits', async () => {
     await openNew();
     fireEvent.changeText(field('bags_in'), '3');
@@ -440,17 +463,20 @@ describe('saving', () => {
     expect(screen.getByTestId('order-total').props.children).toBe('$50.85');
   });
 
+  // A save whose outcome is unknown is read back from the order before the next press sends
+  // anything: found there, nothing more goes; not there, it goes anew.
   test.each`
-    fault                                                              | toast
-    ${{ kind: 'status', status: 500, body: { message: 'Save down' } }} | ${`Order #1001: Save down ${UNKNOWN} ${SAVE_AGAIN}`}
-    ${{ kind: 'html', status: 502 }}                                   | ${SAVE_UNKNOWN}
-    ${{ kind: 'drop' }}                                                | ${SAVE_UNKNOWN}
-    ${{ kind: 'lost' }}                                                | ${SAVE_UNKNOWN}
-    ${{ kind: 'status', status: 422, body: { message: 'No phone' } }}  | ${'No phone'}
+    fault                                                              | toast                                                | saves
+    ${{ kind: 'status', status: 500, body: { message: 'Save down' } }} | ${`Order #1001: Save down ${UNKNOWN} ${SAVE_AGAIN}`} | ${2}
+    ${{ kind: 'html', status: 502 }}                                   | ${SAVE_UNKNOWN}                                      | ${2}
+    ${{ kind: 'drop' }}                                                | ${SAVE_UNKNOWN}                                      | ${2}
+    ${{ kind: 'lost' }}                                                | ${SAVE_UNKNOWN}                                      | ${1}
+    ${{ kind: 'status', status: 422, body: { message: 'No phone' } }}  | ${'No phone'}                                        | ${2}
   `(
-    'A save that fails ($fault.kind) says so; the next press saves, with the same key while the outcome is unknown',
-    async ({ fault, toast }) => {
+    'A save that fails ($fault.kind) says so; the next press saves it once, read back first while the outcome is unknown',
+    async ({ fault, toast, saves }) => {
       await openOrder();
+      fireEvent.changeText(field('bags_in'), '5');
       server.backend.fail('api/ordersave', fault, { times: 1 });
       await press('order-save-button');
       await waitFor(() => expect(shownToasts()).toEqual([toast]));
@@ -458,9 +484,10 @@ describe('saving', () => {
       expect(screen.getByTestId('order-number').props.children).toBe('1001');
       await press('order-save-button');
       await waitFor(() => expect(shownToasts()).toEqual([toast, 'Order saved']));
-      const [first, again] = keysTo(server.backend, 'api/ordersave');
-      expect(first).toEqual(expect.any(String));
-      expect(again === first).toBe(toast !== 'No phone');
+      const keys = keysTo(server.backend, 'api/ordersave');
+      expect(keys).toHaveLength(saves);
+      expect(new Set(keys).size).toBe(saves);
+      expect((await storedOrder(server.backend, 1001)).bags_in).toBe('5');
     },
   );
 
@@ -469,7 +496,7 @@ describe('saving', () => {
     ${'lost'}
     ${'cut'}
   `(
-    'A new order whose save reply is $fault is saved again with its key: one order, shown as stored',
+    'A new order whose save reply is $fault is read back before the next save: one order, shown as stored',
     async ({ fault }) => {
       await openNew();
       fireEvent.changeText(field('phone'), '4165550101');
@@ -481,14 +508,15 @@ describe('saving', () => {
       // Typed after the unknown outcome: still the same order, not a second one.
       fireEvent.changeText(field('bags_in'), '2');
       await press('order-save-button');
-      await waitFor(() => expect(requestsTo(server.backend, 'api/orderretrieve')).toHaveLength(1));
       const [placed, ...more] = server.backend.placedOrders();
       expect(more).toEqual([]);
       await waitFor(() =>
         expect(screen.getByTestId('order-number').props.children).toBe(String(placed.id)),
       );
-      const [first, again] = keysTo(server.backend, 'api/ordersave');
-      expect(again).toBe(first);
+      // The order found is saved with what was typed since, as the order it is.
+      const [, again] = bodiesTo(server.backend, 'api/ordersave');
+      expect(again).toMatchObject({ order_id: placed.id, bags_in: '2' });
+      expect(field('bags_in').props.value).toBe('2');
     },
   );
 
@@ -1038,11 +1066,11 @@ describe('reads of different kinds and outcomes told over another order', () => 
       if (isSave) expect(field('bags_in').props.value).toBe('4');
       await press(button);
       await waitFor(() => expect(shownToasts()).toHaveLength(3));
-      expect(ids()).toEqual(['1001', '1005', '1001']);
-      const keys = keysTo(server.backend, path);
-      // The text goes again with its key, so the backend carries it out once; the save is of
-      // the order as it was read back.
-      if (!isSave) expect(keys[2]).toBe(first);
+      // The text goes again with its key, so the backend carries it out once; the save is
+      // found in the order read back and not sent again.
+      expect(ids()).toEqual(isSave ? ['1001', '1005'] : ['1001', '1005', '1001']);
+      if (isSave) expect(shownToasts().at(-1)).toBe('Order saved');
+      else expect(keysTo(server.backend, path)[2]).toBe(first);
       expect((await storedOrder(server.backend, 1001)).bags_in).toBe(isSave ? '4' : null);
     },
   );

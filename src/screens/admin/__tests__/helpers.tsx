@@ -128,3 +128,27 @@ export function holdReply(path: string, { lose = false }: { lose?: boolean } = {
 export function releaseHeldReplies() {
   while (unheld.length > 0) unheld.pop()?.();
 }
+
+/**
+ * Makes the backend blind to the keys of requests to `paths`, as one that does not keep them
+ * would be: their `Idempotency-Key` is taken off on the way. For `afterEach`, `restore()`.
+ */
+export function forgetKeys(...paths: string[]) {
+  const realFetch = globalThis.fetch;
+  globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (!paths.some((path) => new URL(url).pathname === `/${path}`) || !init?.headers)
+      return realFetch(input, init);
+    const headers = Object.fromEntries(
+      Object.entries(init.headers as Record<string, string>).filter(
+        ([name]) => name.toLowerCase() !== 'idempotency-key',
+      ),
+    );
+    return realFetch(input, { ...init, headers });
+  }) as typeof fetch;
+  const restore = () => {
+    globalThis.fetch = realFetch;
+  };
+  unheld.push(restore);
+  return restore;
+}

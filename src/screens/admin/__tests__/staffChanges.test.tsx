@@ -4,10 +4,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { unsettled } from '../../../state/unsettled/record';
+import { contextOf, settleAll } from '../../../state/unsettled/settle';
+import { staffPost } from '../staffApi';
 import {
   bodiesTo,
   clearToasts,
+  forgetKeys,
+  holdReply,
   keysTo,
+  releaseHeldReplies,
   renderStaff,
   requestsTo,
   shownToasts,
@@ -36,6 +41,7 @@ async function openApp(routes: Routes) {
   const rendered = renderStaff(server.backend, routes, store);
   return {
     ...rendered,
+    store,
     /** The app ends as after a restart: only what it kept on the device is left. */
     async restart(next: Routes) {
       rendered.unmount();
@@ -43,9 +49,16 @@ async function openApp(routes: Routes) {
       unsettled.restart();
       return openApp(next);
     },
+    /** Signed out and in again on this device. */
+    async signOutAndIn(next: Routes) {
+      rendered.unmount();
+      await act(() => unsettled.ownerIs(null));
+      return openApp(next);
+    },
   };
 }
 type App = Awaited<ReturnType<typeof openApp>>;
+type Restart = 'restart' | 'signOutAndIn';
 
 const SEARCH = { name: 'AdminOrders' };
 const NEW_ORDER = [SEARCH, { name: 'AdminOrderInformation' }];
@@ -94,8 +107,8 @@ const changes = {
       await typeNewOrder();
       return app;
     },
-    async restart(app: App) {
-      const next = await app.restart(NEW_ORDER);
+    async restart(app: App, how: Restart = 'restart') {
+      const next = await app[how](NEW_ORDER);
       await typeNewOrder();
       return next;
     },
@@ -127,8 +140,8 @@ const changes = {
       expect(screen.getByTestId('order-item-tag').props.value).toBe('T-1');
       return app;
     },
-    async restart(app: App) {
-      const next = await app.restart(ORDER_1001);
+    async restart(app: App, how: Restart = 'restart') {
+      const next = await app[how](ORDER_1001);
       await openLineEditor();
       expect(screen.getByTestId('order-item-tag').props.value).toBe('T-1');
       return next;
@@ -162,8 +175,8 @@ const changes = {
       await shownOrder('1001');
       return app;
     },
-    async restart(app: App) {
-      const next = await app.restart(ORDER_1001);
+    async restart(app: App, how: Restart = 'restart') {
+      const next = await app[how](ORDER_1001);
       await shownOrder('1001');
       return next;
     },
@@ -202,20 +215,35 @@ const roads: Record<string, (change: Change, app: App) => Promise<App>> = {
   'the same press again': async (_, app) => app,
   'leaving and reopening the screen': (change, app) => change.reopen(app),
   'a restart': (change, app) => change.restart(app),
+  'signing out and in': (change, app) => change.restart(app, 'signOutAndIn'),
   'a changed body': async (change, app) => {
     await change.change(app);
     return app;
   },
 };
 
+// A backend that keeps keys carries a retry out once by itself; one that does not leaves it
+// to the read-back before the retry. A text nothing can read back relies on its key alone.
+const backends = {
+  'a backend that keeps keys': false,
+  'a backend that forgets keys': true,
+};
 const cases = Object.keys(changes).flatMap((change) =>
-  Object.keys(roads).map((road) => [change, road] as [keyof typeof changes, string]),
+  Object.keys(roads).flatMap((road) =>
+    Object.keys(backends)
+      .filter((backend) => change !== 'a text to the customer' || !backends[backend as Backend])
+      .map((backend) => [change, road, backend] as [keyof typeof changes, string, Backend]),
+  ),
 );
+type Backend = keyof typeof backends;
+
+afterEach(() => releaseHeldReplies());
 
 test.each(cases)(
-  '%s whose reply was lost, taken up again by %s, is carried out once',
-  async (name, road) => {
+  '%s whose reply was lost, taken up again by %s, is carried out once by %s',
+  async (name, road, backend) => {
     const change = changes[name];
+    if (backends[backend]) forgetKeys(change.path);
     server.backend.fail(change.path, { kind: 'lost' }, { times: 1 });
     const app = await change.first();
     await waitFor(() => expect(shownToasts().some((t) => t.includes(UNKNOWN))).toBe(true));
@@ -245,4 +273,265 @@ test('A "+ New" order for another customer after a lost one is an order of its o
   expect((await storedOrder(server.backend, liam.id)).customer_name).toBe('Liam B');
   const [first, second] = keysTo(server.backend, 'api/ordersave');
   expect(second).not.toBe(first);
+});
+
+describe('a lost "+ New" order is read back before anything else goes for it', () => {
+  const HELD = 'We could not confirm your earlier change yet, so this one was not sent.';
+
+  async function lostNewOrder() {
+    forgetKeys('api/ordersave');
+    server.backend.fail('api/ordersave', { kind: 'lost' }, { times: 1 });
+    const app = await changes['a "+ New" order'].first();
+    await waitFor(() => expect(shownToasts().some((t) => t.includes(UNKNOWN))).toBe(true));
+    expect(server.backend.placedOrders()).toHaveLength(1);
+    return app;
+  }
+
+  test('Typed again with a change in another form, it is named and not overwritten; a second press makes a second order', async () => {
+    const app = await lostNewOrder();
+    await changes['a "+ New" order'].reopen(app);
+    // The rows below the fold come after the editor's first frame.
+    await waitFor(() => expect(field('bags_in')).toBeTruthy());
+    type('order-field-bags_in', '3');
+    await press('order-save-button');
+    const [made] = server.backend.placedOrders();
+    await waitFor(() =>
+      expect(shownToasts().at(-1)).toContain(`was found saved as Order #${made.id}`),
+    );
+    expect(server.backend.placedOrders()).toHaveLength(1);
+    expect((await storedOrder(server.backend, made.id)).bags_in).toBeNull();
+    // Told, staff may still mean another order for the same customer.
+    await press('order-save-button');
+    await waitFor(() => expect(server.backend.placedOrders()).toHaveLength(2));
+  });
+
+  test.each`
+    fault                                                         | why
+    ${{ kind: 'status', status: 503 }}                            | ${'the search fails'}
+    ${{ kind: 'json', body: { status: false, message: 'Busy' } }} | ${'the search is refused'}
+  `(
+    'While the read-back cannot tell ($why), a changed form is held; once it can, the change goes to the order made',
+    async ({ fault }) => {
+      await lostNewOrder();
+      server.backend.fail('api/ordersearch', fault);
+      type('order-field-bags_in', '2');
+      await press('order-save-button');
+      await waitFor(() => expect(shownToasts().at(-1)).toContain(HELD));
+      expect(requestsTo(server.backend, 'api/ordersave')).toHaveLength(1);
+      server.backend.clearFaults();
+      await press('order-save-button');
+      const [made, ...more] = server.backend.placedOrders();
+      await shownOrder(String(made.id));
+      expect(more).toEqual([]);
+      expect((await storedOrder(server.backend, made.id)).bags_in).toBe('2');
+    },
+  );
+
+  test('While the read-back cannot tell, the same form goes again with its first key', async () => {
+    server.backend.fail('api/ordersave', { kind: 'lost' }, { times: 1 });
+    await changes['a "+ New" order'].first();
+    await waitFor(() => expect(shownToasts().some((t) => t.includes(UNKNOWN))).toBe(true));
+    server.backend.fail('api/ordersearch', { kind: 'status', status: 503 });
+    await press('order-save-button');
+    await waitFor(() => expect(requestsTo(server.backend, 'api/ordersave')).toHaveLength(2));
+    const [first, again] = keysTo(server.backend, 'api/ordersave');
+    expect(again).toBe(first);
+    expect(server.backend.placedOrders()).toHaveLength(1);
+  });
+
+  test('Its phone changed in the same form, the order found is still the one saved', async () => {
+    await lostNewOrder();
+    type('order-field-phone', '4165550199');
+    await press('order-save-button');
+    const [made, ...more] = server.backend.placedOrders();
+    await waitFor(() =>
+      expect(screen.getByTestId('order-number').props.children).toBe(String(made.id)),
+    );
+    expect(more).toEqual([]);
+    expect((await storedOrder(server.backend, made.id)).phone).toBe('4165550199');
+  });
+
+  test('When the orders of its phone cannot be read first, nothing is sent and staff are told', async () => {
+    await openApp(NEW_ORDER);
+    server.backend.fail('api/ordersearch', { kind: 'drop' }, { times: 1 });
+    await typeNewOrder();
+    await press('order-save-button');
+    await waitFor(() =>
+      expect(shownToasts().at(-1)).toBe(
+        "The new order was not sent: this customer's orders could not be checked first. Please try again.",
+      ),
+    );
+    expect(requestsTo(server.backend, 'api/ordersave')).toHaveLength(0);
+    expect(unsettled.all()).toEqual([]);
+    await press('order-save-button');
+    await waitFor(() => expect(server.backend.placedOrders()).toHaveLength(1));
+  });
+
+  test('At sign-in it is read back and staff are told the order it made', async () => {
+    const app = await lostNewOrder();
+    const [made] = server.backend.placedOrders();
+    const told = await act(() => settleAll(contextOf(app.store.getState())));
+    expect(told).toEqual([`The new order whose reply was lost was saved as Order #${made.id}.`]);
+    expect(unsettled.all()).toEqual([]);
+  });
+
+  test('Two presses in one frame and one while it is in flight make one order', async () => {
+    forgetKeys('api/ordersave');
+    await openApp(NEW_ORDER);
+    await typeNewOrder();
+    server.backend.fail('api/ordersave', { kind: 'delay', ms: 150 }, { times: 1 });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('order-save-button'));
+      fireEvent.press(screen.getByTestId('order-save-button'));
+    });
+    await press('order-save-button');
+    const [made, ...more] = await waitFor(() => {
+      expect(server.backend.placedOrders()).toHaveLength(1);
+      return server.backend.placedOrders();
+    });
+    await shownOrder(String(made.id));
+    expect(more).toEqual([]);
+    expect(requestsTo(server.backend, 'api/ordersave')).toHaveLength(1);
+  });
+
+  test('Saved from two editors at once, one order is made', async () => {
+    forgetKeys('api/ordersave');
+    const app = await openApp([
+      SEARCH,
+      { name: 'AdminOrderInformation', key: 'first' },
+      { name: 'AdminOrderInformation', key: 'second' },
+    ]);
+    await typeNewOrder();
+    const held = holdReply('api/ordersave', { lose: true });
+    await press('order-save-button');
+    await waitFor(() => expect(held.isAnswered()).toBe(true));
+    // The first editor, under the second, sends the same customer's order meanwhile.
+    await act(async () => app.nav.ref.goBack());
+    await typeNewOrder();
+    await press('order-save-button');
+    await held.release();
+    await waitFor(() => expect(shownToasts().some((t) => t.includes(UNKNOWN))).toBe(true));
+    await press('order-save-button');
+    const [made, ...more] = server.backend.placedOrders();
+    await shownOrder(String(made.id));
+    expect(more).toEqual([]);
+  });
+});
+
+describe('a lost new line is read back before anything else goes for it', () => {
+  test('Left with the back key while its save is out, reopened and saved again: one line', async () => {
+    forgetKeys('api/orderdetailssave');
+    const app = await openApp(ORDER_1001);
+    await openLineEditor();
+    await typeLine('T-9');
+    const held = holdReply('api/orderdetailssave', { lose: true });
+    await press('order-item-save');
+    await waitFor(() => expect(held.isAnswered()).toBe(true));
+    await press('action-bar-back');
+    await held.release();
+    await waitFor(() => expect(shownToasts().some((t) => t.includes(UNKNOWN))).toBe(true));
+    await openLineEditor();
+    expect(screen.getByTestId('order-item-tag').props.value).toBe('T-9');
+    await press('order-item-save');
+    await waitFor(() => expect(screen.getByTestId('screen-AdminOrderInformation')).toBeTruthy());
+    const lines = (await storedOrder(server.backend, 1001)).details as { token_no: string }[];
+    expect(lines.map((line) => line.token_no)).toEqual([expect.any(String), 'T-9']);
+    await waitFor(() =>
+      expect(screen.getByTestId('order-details-title').props.children).toBe(
+        'Order Details  2 items',
+      ),
+    );
+    expect(shownToasts().at(-1)).toBe('The earlier save of this line went through.');
+    void app;
+  });
+
+  test('A line added since by someone else, unlike it, holds a changed line back', async () => {
+    forgetKeys('api/orderdetailssave');
+    server.backend.fail('api/orderdetailssave', { kind: 'drop' }, { times: 1 });
+    await openApp(ORDER_1001);
+    await openLineEditor();
+    await typeLine('T-1');
+    await press('order-item-save');
+    await waitFor(() => expect(shownToasts().some((t) => t.includes(UNKNOWN))).toBe(true));
+    // Another device adds a line to the order meanwhile.
+    await staffPost(
+      'api/orderdetailssave',
+      {
+        orderdetail_id: 0,
+        order_id: 1001,
+        token_no: 'X',
+        package_id: 2,
+        quantity: '1',
+        status_id: '1',
+      },
+      server.backend.seed.staffAdmin.token,
+    );
+    type('order-item-tag', 'T-2');
+    await press('order-item-save');
+    await waitFor(() =>
+      expect(shownToasts().at(-1)).toContain('could not confirm your earlier change'),
+    );
+    expect((await storedOrder(server.backend, 1001)).details).toHaveLength(2);
+  });
+});
+
+describe('an edit of a saved order whose reply was lost', () => {
+  test('An editor opened before it, saved meanwhile, does not write its old view over it', async () => {
+    const app = await openApp([
+      SEARCH,
+      { name: 'AdminOrderInformation', key: 'under', params: { id: 1001 } },
+      { name: 'AdminOrderInformation', key: 'over', params: { id: 1001 } },
+    ]);
+    await shownOrder('1001');
+    await waitFor(() => expect(field('bags_in')).toBeTruthy());
+    server.backend.fail('api/ordersave', { kind: 'lost' }, { times: 1 });
+    type('order-field-bags_in', '4');
+    await press('order-save-button');
+    await waitFor(() => expect(shownToasts().some((t) => t.includes(UNKNOWN))).toBe(true));
+    // The editor under it still shows the order as it was first read.
+    await act(async () => app.nav.ref.goBack());
+    await waitFor(() => expect(field('bags_in').props.value).toBe(''));
+    type('order-field-comments', 'Fragile');
+    await press('order-save-button');
+    await waitFor(() =>
+      expect(shownToasts().at(-1)).toContain('an earlier save of this order went through'),
+    );
+    expect(requestsTo(server.backend, 'api/ordersave')).toHaveLength(1);
+    expect(field('bags_in').props.value).toBe('4');
+    expect(field('comments').props.value).toBe('Fragile');
+    await press('order-save-button');
+    await waitFor(() => expect(requestsTo(server.backend, 'api/ordersave')).toHaveLength(2));
+    const stored = await storedOrder(server.backend, 1001);
+    expect([stored.bags_in, stored.comments]).toEqual(['4', 'Fragile']);
+  });
+
+  test.each`
+    change         | path               | open                                                                | edit
+    ${'the order'} | ${'api/ordersave'} | ${async () => waitFor(() => expect(field('bags_in')).toBeTruthy())} | ${(text: string) => type('order-field-bags_in', text)}
+    ${'one of its lines'} | ${'api/orderdetailssave'} | ${async () => {
+      await waitFor(() => expect(screen.getByTestId('order-detail-0')).toBeTruthy());
+      await press('order-detail-0');
+      await waitFor(() => expect(screen.getByTestId('order-item-tag').props.value).not.toBe(''));
+    }} | ${(text: string) => type('order-item-tag', `T-${text}`)}
+  `(
+    'An edit of $change changed again after its reply was lost is read back before it goes',
+    async ({ path, open, edit }) => {
+      await openApp(ORDER_1001);
+      await shownOrder('1001');
+      await open();
+      server.backend.fail(path, { kind: 'lost' }, { times: 1 });
+      edit('4');
+      await press(path === 'api/ordersave' ? 'order-save-button' : 'order-item-save');
+      await waitFor(() => expect(shownToasts().some((t) => t.includes(UNKNOWN))).toBe(true));
+      const before = server.backend.requests().length;
+      edit('5');
+      await press(path === 'api/ordersave' ? 'order-save-button' : 'order-item-save');
+      await waitFor(() => expect(requestsTo(server.backend, path)).toHaveLength(2));
+      const since = server.backend
+        .requests()
+        .slice(before)
+        .map((r) => r.path);
+      expect(since).toEqual(['api/orderretrieve', path]);
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import type { ApiOptions } from '../../../api/ApiClient';
-import { newChangeKey, postChange, type ChangeOutcome } from '../../../api/change';
+import type { ChangeOutcome } from '../../../api/change';
 import { debugLog, debugWarn } from '../../../api/debugLog';
 import { newCommandId } from '../../../ble';
 import {
@@ -14,6 +14,7 @@ import {
 import { countValue, dryerPulses, isPulseCount, machineKey, washerPulses } from '../machineRules';
 import type { OrderedMachine } from '../../../state/resources';
 import { planCoins, type CoinDropRecord } from '../coinEntries';
+import { unsettled, type HeldRecord } from '../../../state/unsettled/record';
 import { NOT_KEPT_ON_DEVICE } from '../../../state/unsettled/settle';
 import {
   BLE_UNCONFIRMED,
@@ -26,6 +27,9 @@ import {
 } from '../texts';
 import { textOf } from '../../../api/replies';
 import { messageText } from '../../../api/replyMessage';
+import { isBleSyncSuccessful, keepRecord, recordBody } from './bluetoothRecord';
+
+export { isBleSyncSuccessful } from './bluetoothRecord';
 
 export type MachineStatus =
   | 'Pending'
@@ -48,7 +52,10 @@ export const TURN_PAUSE_MS = 1000;
 export interface TurnMemory {
   /** The relay's key once it was sent in this payment, until the backend says no. */
   relayKey?: string;
-  /** The key of the record of Bluetooth pulses, until the backend says no. */
+  /**
+   * The key of the record of Bluetooth pulses, until the backend says no. The record itself is
+   * kept on the device (`keepRecord`), so it goes again after this payment too.
+   */
   syncKey?: string;
   /** The controller confirmed the pulses: a retry only records them. */
   isPulsed?: boolean;
@@ -95,28 +102,6 @@ export function turnValues(machine: OrderedMachine, controllers: ReadonlyMap<str
 const recordOf = (value: unknown): Record<string, unknown> =>
   value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
 
-/** Holds a value: anything but absent, null, false, 0 and the empty text. */
-const holdsValue = (value: unknown) =>
-  value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-
-/** Whether the backend recorded a Bluetooth coin drop. */
-export function isBleSyncSuccessful(reply: { status?: unknown; data?: unknown }): boolean {
-  const body = recordOf(reply.data ?? reply);
-  const message = textOf(body.message).trim().toLowerCase();
-  if (
-    body.success === false ||
-    body.status === false ||
-    holdsValue(body.error) ||
-    ['error', 'failed', 'failure', 'not done'].includes(message)
-  ) {
-    return false;
-  }
-  if (body.success === true || body.status === true) return true;
-  if (['done', 'success', 'successful', 'updated'].includes(message)) return true;
-  const code = Number(reply.status ?? body.statusCode);
-  return Number.isInteger(code) && code >= 200 && code <= 299;
-}
-
 /** A reply body as one text for the debug log. */
 const logText = (value: unknown) => (typeof value === 'string' ? value : JSON.stringify(value));
 
@@ -144,18 +129,15 @@ async function recordBluetoothDrop(
   remembered: TurnMemory,
   options: ApiOptions,
   show: (status: MachineStatus, reason: string) => void,
+  held: HeldRecord,
 ): Promise<boolean> {
-  remembered.syncKey ??= newChangeKey();
+  const record = keepRecord(recordBody(v.syncDeviceId, v.pulses), remembered.syncKey, held);
+  remembered.syncKey = record.key;
   let isAnswered = false;
-  const outcome = await postChange(
-    'api/btcoindrop',
-    { device_id: v.syncDeviceId, quantity: String(v.pulses) },
-    { ...options, idempotencyKey: remembered.syncKey },
-    (body) => {
-      isAnswered = true;
-      return isBleSyncSuccessful({ data: body, status: 200 });
-    },
-  );
+  const outcome = await record.send(options.authorization ?? null, (body) => {
+    isAnswered = true;
+    return isBleSyncSuccessful({ data: body, status: 200 });
+  });
   if (outcome.kind === 'done') {
     debugLog('[COIN ROUTE] btcoindrop response:', JSON.stringify(outcome.data));
     show('Done - BT', COIN_NOTICES.bluetooth);
@@ -220,7 +202,9 @@ export async function machineTurn(
   );
 
   // An earlier try of this payment already put the coins in: the retry only records them.
-  if (remembered.isPulsed) return recordBluetoothDrop(v, remembered, options, show);
+  if (remembered.isPulsed) {
+    return recordBluetoothDrop(v, remembered, options, show, unsettled.heldNow());
+  }
 
   if (!v.isPulsesValid) {
     if (v.controller !== undefined) {
@@ -246,8 +230,10 @@ export async function machineTurn(
     return false;
   }
   const { drop } = plan;
+  // The coins' record is the person's who started the turn, even once they have signed out.
+  const held = unsettled.heldNow();
   try {
-    return await serveMachine(v, drop, remembered, options, token, show);
+    return await serveMachine(v, drop, remembered, options, token, show, held);
   } finally {
     drop.release();
   }
@@ -261,6 +247,7 @@ async function serveMachine(
   options: ApiOptions,
   token: string | null,
   show: (status: MachineStatus, reason: string) => void,
+  held: HeldRecord,
 ): Promise<boolean> {
   // A relay of this payment, answered or not, is retried the same way with its key.
   const isBluetoothTry =
@@ -287,7 +274,8 @@ async function serveMachine(
       case 'pulsed':
         isPulsesDone = true;
         remembered.isPulsed = true;
-        // The coins are in; only their record at the backend is left to this payment.
+        // The coins are in; only their record at the backend is left, kept on the device first.
+        remembered.syncKey = keepRecord(recordBody(v.syncDeviceId, v.pulses), undefined, held).key;
         drop.finish();
         debugLog('[COIN ROUTE] BLE DONE, calling api/btcoindrop');
         return;
@@ -330,7 +318,9 @@ async function serveMachine(
   };
 
   const showDrop = async ({ bluetooth, relay: outcome }: CoinDrop): Promise<boolean> => {
-    if (bluetooth?.kind === 'pulsed') return recordBluetoothDrop(v, remembered, options, show);
+    if (bluetooth?.kind === 'pulsed') {
+      return recordBluetoothDrop(v, remembered, options, show, held);
+    }
     if (outcome === null) {
       // The command went out and may have pulsed, now or on an earlier try: sending the coins
       // again through the relay could insert them twice, so a person checks the machine.

@@ -169,9 +169,10 @@ const styles = StyleSheet.create({
     borderColor: Colors.iron,
   },
   greyed: { opacity: 0.5, backgroundColor: Colors.white_lilac },
-  nameBlock: { flex: 1 },
+  // A long name wraps beside its dot, clear of the price and the mark.
+  nameBlock: { flex: 1, minWidth: 0 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { ...textStyle('medium', 15), color: Colors.black },
+  name: { flexShrink: 1, minWidth: 0, ...textStyle('medium', 15), color: Colors.black },
   state: { ...textStyle('regular', 12), color: Colors.steel },
   dot: {
     width: normalize(8),

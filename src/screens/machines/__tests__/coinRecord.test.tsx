@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { UUID, type ControllerOptions } from '../../../../sim-controller';
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
@@ -7,10 +8,10 @@ import { render } from '../../../../tests/utils/render';
 import { bleSim, installControllers } from '../../../../tests/utils/simulatedBle';
 import { createAppStore } from '../../../state/store';
 import { secureStore } from '../../../platform/secureStore';
-import { NOT_KEPT_ON_DEVICE, unsettled } from '../../../state/unsettled';
+import { NOT_KEPT_ON_DEVICE, unsettled, useSettleUnsettled } from '../../../state/unsettled';
 import MachineOrderConfirmation from '../MachineOrderConfirmation';
 import { COIN_ENTRY_MS } from '../coinEntries';
-import { BLE_UNCONFIRMED, COIN_HELD, RELAY_UNKNOWN } from '../texts';
+import { BLE_UNCONFIRMED, COIN_HELD, RELAY_UNKNOWN, SYNC_UNKNOWN } from '../texts';
 
 jest.mock(
   '../../../platform/ble',
@@ -285,5 +286,160 @@ describe('a drop under way when its person signs out', () => {
     const [key, next] = keysTo('api/insertcoins');
     expect(next).not.toBe(key);
     expect(server.backend.coinDrops()).toHaveLength(2);
+  });
+});
+
+describe('pulses whose record at the backend lost its answer', () => {
+  const NEAR: ControllerOptions = { id: 'c-w1', name: 'Laundry-W1' };
+
+  // The app's own settling of the record: at sign-in and back in the foreground.
+  function Settler() {
+    useSettleUnsettled(() => undefined);
+    return null;
+  }
+
+  const mounted: { unmount: () => void }[] = [];
+  /** The app signed in as `id` (with that person's `token`), settling as the app does. */
+  function signIn(token: string | null, id: string) {
+    const store = createAppStore();
+    store.dispatch({ type: 'GET_TOKEN_SUCCESS', token });
+    store.dispatch({
+      type: 'LOGIN_SUCCESS',
+      data: { status: true, data: { user_details: { id } } },
+    });
+    mounted.push(render(<Settler />, { store, route: false }));
+  }
+  const customer = () => server.backend.seed.verifiedCustomer.token;
+
+  const listeners: ((state: string) => void)[] = [];
+  let appState: jest.SpyInstance;
+  beforeEach(() => {
+    listeners.length = 0;
+    appState = jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+      listeners.push(listener as (state: string) => void);
+      return { remove: () => {} } as ReturnType<typeof AppState.addEventListener>;
+    });
+  });
+  afterEach(() => {
+    for (const view of mounted.splice(0)) view.unmount();
+    appState.mockRestore();
+  });
+  const foreground = () => act(() => listeners.forEach((listener) => listener('active')));
+
+  const records = () => server.backend.requests().filter((r) => r.path === 'api/btcoindrop');
+
+  // Handled then the connection closed (`lost`), or closed before it was handled (`drop`).
+  const FAULTS = [
+    ['lost', 1],
+    ['drop', 0],
+  ] as const;
+
+  /** Pulses W1 over Bluetooth while its record's answer does not come; `settling` already mounted. */
+  async function pulseWithoutRecord(fault: 'lost' | 'drop', recorded: number) {
+    installControllers([NEAR]);
+    server.backend.fail('api/btcoindrop', { kind: fault }, { times: 1 });
+    const first = await chooseAndConfirm(W1, 3000);
+    expect([first.status, first.reason]).toEqual(['Sync Pending', SYNC_UNKNOWN]);
+    expect(server.backend.coinDrops()).toHaveLength(recorded);
+    first.view.unmount();
+  }
+
+  const RECORD_ROADS: [string, () => Promise<void>][] = [
+    [
+      'a restart',
+      async () => {
+        await unsettled.written();
+        unsettled.restart();
+        signIn(customer(), PERSON);
+      },
+    ],
+    [
+      'signing out, another customer signing in, and the first again',
+      async () => {
+        await unsettled.ownerIs(null);
+        signIn(server.backend.seed.staffAdmin.token, '3');
+        await waitFor(() => expect(unsettled.ownerOf()).toBe('3'));
+        await runFor(500);
+        // Nothing of the first person's goes with anyone else's token.
+        expect(records()).toHaveLength(1);
+        for (const view of mounted.splice(0)) view.unmount();
+        await unsettled.ownerIs(null);
+        signIn(customer(), PERSON);
+      },
+    ],
+    [
+      'coming back to the foreground',
+      async () => {
+        signIn(customer(), PERSON);
+        await runFor(500);
+        foreground();
+      },
+    ],
+  ];
+
+  const cases = FAULTS.flatMap(([fault, recorded]) =>
+    RECORD_ROADS.map(([road, take]) => [fault, recorded, road, take] as const),
+  );
+
+  test.each(cases)(
+    '%s (recorded %i times), then %s: the same record goes again with its key, counted once, and no coin goes again',
+    async (fault, recorded, _, take) => {
+      await pulseWithoutRecord(fault, recorded);
+      await take();
+      await waitFor(() => expect(records()).toHaveLength(2));
+      const [first, again] = records();
+      expect(again.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+      expect(again.headers.authorization).toBe(`Bearer ${customer()}`);
+      expect(again.body).toEqual(first.body);
+      await waitFor(() => expect(unsettled.all()).toEqual([]));
+      expect(server.backend.coinDrops()).toHaveLength(1);
+      expect(commandsTo('c-w1')).toHaveLength(1);
+      expect(pulsesOf('c-w1')).toBe(4);
+      // Answered: nothing is left to send.
+      foreground();
+      await runFor(500);
+      expect(records()).toHaveLength(2);
+    },
+  );
+
+  test('chosen again: the new drop has its own record, and the earlier one goes at the next chance', async () => {
+    signIn(customer(), PERSON);
+    await pulseWithoutRecord('drop', 0);
+    const again = await chooseAndConfirm(W1, 3000);
+    expect(again.status).toBe('Done - BT');
+    expect(commandsTo('c-w1')).toHaveLength(2);
+    foreground();
+    await waitFor(() => expect(records()).toHaveLength(3));
+    const [first, second, third] = records().map((r) => r.headers['idempotency-key']);
+    expect(second).not.toBe(first);
+    expect(third).toBe(first);
+    expect(server.backend.coinDrops()).toHaveLength(2);
+    expect(commandsTo('c-w1')).toHaveLength(2);
+  });
+
+  test('settled twice in one frame: it goes once', async () => {
+    signIn(customer(), PERSON);
+    await pulseWithoutRecord('drop', 0);
+    server.backend.fail('api/btcoindrop', { kind: 'delay', ms: 300 }, { times: 1 });
+    act(() => {
+      listeners.forEach((listener) => listener('active'));
+      listeners.forEach((listener) => listener('active'));
+    });
+    await runFor(1000);
+    await waitFor(() => expect(unsettled.all()).toEqual([]));
+    expect(records()).toHaveLength(2);
+    expect(server.backend.coinDrops()).toHaveLength(1);
+  });
+
+  test('a record the backend refused is not sent again', async () => {
+    signIn(customer(), PERSON);
+    await pulseWithoutRecord('drop', 0);
+    server.backend.fail('api/btcoindrop', { kind: 'status', status: 422 }, { times: 1 });
+    foreground();
+    await waitFor(() => expect(records()).toHaveLength(2));
+    await waitFor(() => expect(unsettled.all()).toEqual([]));
+    foreground();
+    await runFor(500);
+    expect(records()).toHaveLength(2);
   });
 });

@@ -159,8 +159,11 @@ describe('add-address sheet', () => {
     type('add-address-street', '1 Bay St');
     chooseCity(0);
     type('add-address-zip', 'M5J');
-    server.backend.fail('api/getAddress', { kind: 'status', status: 500, body: {} }, { times: 1 });
+    // The list read before the save goes through; the one after it fails.
+    server.backend.fail('api/addAddress', { kind: 'delay', ms: 300 }, { times: 1 });
     fireEvent.press(screen.getByTestId('add-address-save'));
+    await waitFor(() => expect(requestsTo(server.backend, 'api/addAddress')).toHaveLength(1));
+    server.backend.fail('api/getAddress', { kind: 'status', status: 500, body: {} }, { times: 1 });
     await waitFor(() => expect(store.getState().UserReducer.status).toBe('GET_ADDRESS_FAILURE'));
     await settle(store);
     expect(shownToasts()).toEqual([

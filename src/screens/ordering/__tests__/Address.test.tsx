@@ -4,7 +4,7 @@ import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { setConnected } from '../../../../tests/utils/network';
 import { clearToasts } from '../../../../tests/utils/toast';
 import Address, { NO_LOCATION } from '../Address';
-import { renderSignedIn, settle, shownToasts, signedInStore } from './helpers';
+import { renderSignedIn, requestsTo, settle, shownToasts, signedInStore } from './helpers';
 
 const server = useFakeBackend();
 const ROUTES = ['Payment', 'Order_Summary', 'DryCleaningDateTime', 'PickupDateTime'];
@@ -202,13 +202,16 @@ describe('address choice', () => {
     const { store } = await open();
     expect(screen.getByTestId('address-add-empty')).toBeTruthy();
     server.backend.clearFaults();
-    server.backend.fail('api/getAddress', { kind: 'stall' });
     fireEvent.press(screen.getByTestId('address-add-empty'));
     fireEvent.changeText(screen.getByTestId('add-address-street'), '9 Bay St');
     fireEvent.press(screen.getByTestId('add-address-city'));
     fireEvent.press(screen.getByTestId('add-address-city-0'));
     fireEvent.changeText(screen.getByTestId('add-address-zip'), 'M5J 2N8');
+    // The list read before the save goes through; the one after it stalls.
+    server.backend.fail('api/addAddress', { kind: 'delay', ms: 300 }, { times: 1 });
     fireEvent.press(screen.getByTestId('add-address-save'));
+    await waitFor(() => expect(requestsTo(server.backend, 'api/addAddress')).toHaveLength(1));
+    server.backend.fail('api/getAddress', { kind: 'stall' });
     await waitFor(() => expect(shownToasts()).toEqual(['Address added successfully.']));
     await waitFor(() => expect(screen.getByTestId('loader')).toBeTruthy());
 

@@ -1,17 +1,24 @@
+import { act, renderHook } from '@testing-library/react-native';
+
 import { areTabsHeld } from '../../../app/tabHold';
+import { secureStore } from '../../../platform/secureStore';
+import { unsettled } from '../../../state/unsettled';
 import {
   beginAttempt,
   endAttempt,
+  loadLedger,
   orderOutcomeUnknown,
   orderPlaced,
   pendingOrderId,
   placedOrderFor,
   purchaseAnswered,
   resetCheckoutLedger,
+  restartCheckout,
   standingCharges,
   startNewOrder,
   summaryParamsOf,
   unknownOutcomeOf,
+  useCheckout,
   type OrderSend,
 } from '../checkout/pendingOrder';
 
@@ -84,4 +91,35 @@ describe('the pending order', () => {
     expect(areTabsHeld()).toBe(false);
     expect(beginAttempt(pendingOrderId())).toBe(true);
   });
+});
+
+describe('the charges kept on the phone, read as the summary opens', () => {
+  const KEPT = { transactionId: 'T-77', amount: '56.50', cardId: 1, customerId: 'C' };
+
+  test.each`
+    what          | kept      | shown       | drawings
+    ${'a charge'} | ${[KEPT]} | ${['T-77']} | ${2}
+    ${'nothing'}  | ${[]}     | ${[]}       | ${1}
+  `(
+    'with $what kept, a screen that reads the checkout shows $shown once read, drawn $drawings time(s) in all',
+    async ({ kept, shown, drawings }: { kept: unknown[]; shown: unknown[]; drawings: number }) => {
+      await secureStore.setItem(
+        `checkout.charges.${CUSTOMER}`,
+        JSON.stringify({ charges: kept, placed: [] }),
+      );
+      // A restarted app, signed in: the record of unsettled changes is read at sign-in.
+      restartCheckout();
+      await unsettled.ownerIs(CUSTOMER);
+      let drawn = 0;
+      const { result } = renderHook(() => {
+        drawn += 1;
+        useCheckout(CUSTOMER);
+        return standingCharges(CUSTOMER).map((charge) => charge.transactionId);
+      });
+      expect(result.current).toEqual([]);
+      await act(() => loadLedger(CUSTOMER));
+      expect(result.current).toEqual(shown);
+      expect(drawn).toBe(drawings);
+    },
+  );
 });

@@ -68,7 +68,7 @@ describe('two add-address sheets mounted at once', () => {
     showSheet(1);
     fill(1, '9 Bay St');
     save(1);
-    await waitFor(() => expect(requestsTo(server.backend, 'api/getAddress').length).toBe(3));
+    await waitFor(() => expect(requestsTo(server.backend, 'api/getAddress').length).toBe(4));
     await settle(store);
 
     expect(requestsTo(server.backend, 'api/addAddress')).toHaveLength(1);
@@ -89,7 +89,7 @@ describe('two add-address sheets mounted at once', () => {
     showSheet(1);
     fill(1, '9 Bay St');
     save(1);
-    await waitFor(() => expect(requestsTo(server.backend, 'api/getAddress').length).toBe(3));
+    await waitFor(() => expect(requestsTo(server.backend, 'api/getAddress').length).toBe(4));
     await settle(store);
     expect(shownToasts()).toHaveLength(1);
     expect(shown()).toEqual([false, false]);
@@ -105,7 +105,7 @@ describe('"Save address" sends once per press until its outcome is known', () =>
     fill(0, '9 Bay St');
     save(0);
     save(0);
-    await waitFor(() => expect(requestsTo(server.backend, 'api/getAddress').length).toBe(3));
+    await waitFor(() => expect(requestsTo(server.backend, 'api/getAddress').length).toBe(4));
     await settle(store);
     expect(requestsTo(server.backend, 'api/addAddress')).toHaveLength(1);
   });
@@ -118,7 +118,7 @@ describe('"Save address" sends once per press until its outcome is known', () =>
     save(0);
     await waitFor(() => expect(requestsTo(server.backend, 'api/addAddress')).toHaveLength(1));
     save(0);
-    await waitFor(() => expect(requestsTo(server.backend, 'api/getAddress').length).toBe(3));
+    await waitFor(() => expect(requestsTo(server.backend, 'api/getAddress').length).toBe(4));
     await settle(store);
     expect(requestsTo(server.backend, 'api/addAddress')).toHaveLength(1);
 
@@ -144,7 +144,7 @@ describe('each save is answered to the sheet opening that sent it', () => {
     save(1);
     await waitFor(() => expect(shownToasts()).toEqual([ADD_IN_FLIGHT]));
     await waitFor(() => expect(shownToasts()).toContain('Address added successfully.'));
-    await waitFor(() => expect(requestsTo(server.backend, 'api/getAddress').length).toBe(3));
+    await waitFor(() => expect(requestsTo(server.backend, 'api/getAddress').length).toBe(4));
     await settle(store);
     expect(requestsTo(server.backend, 'api/addAddress')).toHaveLength(1);
     // The checkout sheet closed and let go of what it saved; the settings sheet kept its form.
@@ -176,7 +176,7 @@ describe('each save is answered to the sheet opening that sent it', () => {
     fill(0, '9 Bay St');
     save(0);
     await waitFor(() => expect(shownToasts()).toEqual([SAVE_UNKNOWN]));
-    await waitFor(() => expect(requestsTo(server.backend, 'api/getAddress').length).toBe(3));
+    await waitFor(() => expect(requestsTo(server.backend, 'api/getAddress').length).toBe(4));
     await settle(store);
     expect(savedStreets(store)).toContain('9 Bay St');
     // The form stays; the same press again finds the address saved and sends nothing more.
@@ -186,7 +186,7 @@ describe('each save is answered to the sheet opening that sent it', () => {
     await waitFor(() =>
       expect(shownToasts()).toEqual([addressFoundSaved('9 Bay St, Toronto, M5J 2N8')]),
     );
-    await waitFor(() => expect(requestsTo(server.backend, 'api/getAddress').length).toBe(5));
+    await waitFor(() => expect(requestsTo(server.backend, 'api/getAddress').length).toBe(7));
     await settle(store);
     expect(requestsTo(server.backend, 'api/addAddress')).toHaveLength(1);
     expect(savedStreets(store).filter((street) => street === '9 Bay St')).toHaveLength(1);

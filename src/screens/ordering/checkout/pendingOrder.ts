@@ -501,14 +501,16 @@ export function loadLedger(customer: string): Promise<void> {
       .catch(() => null)
       .then(async (text) => {
         const stored = readMoney(text);
-        if (!money.has(customer))
-          money.set(customer, { charges: stored.charges, placed: stored.placed });
+        const isRead = !money.has(customer);
+        if (isRead) money.set(customer, { charges: stored.charges, placed: stored.placed });
         await record;
         if (stored.unansweredPurchase && unsettled.ownerOf() === customer) {
           purchaseSent(customer, stored.unansweredPurchase, { told: PURCHASE_TOLD });
           saveMoney(customer, moneyOf(customer));
         }
-        changed();
+        // Nothing kept reads the same as nothing read yet: the summary, whose opening starts
+        // the read, is then not drawn a second time before its first frame is painted.
+        if (isRead && (stored.charges.length > 0 || stored.placed.length > 0)) changed();
       });
   loading.set(customer, read);
   return Promise.all([read, record]).then(() => undefined);

@@ -165,6 +165,30 @@ registerReadBack('address', async (entry, { token }) => {
   return addressReadBack(change, decodeAddresses(read.reply));
 });
 
+/**
+ * The add of `fields`, with the ids of the addresses the person signed in has saved before it,
+ * read afresh under `token`: the list in the store may be old, or another person's, and an
+ * identical address already there must not pass for the new one. When the list cannot be read,
+ * an unsettled add of the same address keeps what its first send knew; otherwise null, and
+ * nothing should go.
+ */
+export async function addressAdd(
+  fields: SentAddress,
+  token: string | null,
+): Promise<AddressChange | null> {
+  const read = await readBackReply('api/getAddress', token);
+  if (read.kind === 'read' && Array.isArray(fieldOf(read.reply, 'data'))) {
+    const knownIds = decodeAddresses(read.reply)
+      .map((entry) => idText(entry.id))
+      .filter((id) => id !== '');
+    return { change: 'add', fields, knownIds };
+  }
+  const fingerprint = addressFingerprint({ change: 'add', fields, knownIds: [] });
+  const earlier = unsettled.entriesOf(NEW_ADDRESS).find((e) => e.fingerprint === fingerprint);
+  const first = earlier ? changeOf(earlier.sent) : null;
+  return first?.change === 'add' ? { change: 'add', fields, knownIds: first.knownIds } : null;
+}
+
 /** How both address screens put their changes on the record; `told` when the outcome is unknown. */
 export const addressChangeOptions = (told: string): ChangeOptions<AddressChange> => ({
   target: addressTarget,

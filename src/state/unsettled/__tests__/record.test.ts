@@ -248,6 +248,33 @@ describe('settling a target before it changes again', () => {
     expect(unsettled.entriesOf(target)).toHaveLength(left);
   });
 
+  // A continuation (a creation, or a form read before another screen's change) never makes the
+  // earlier change again with another body: found, nothing goes; untold, it waits.
+  test.each([
+    ['carried-out', 'the same body', 'found', true, 0],
+    ['carried-out', 'another body', 'found', true, 0],
+    ['not-carried-out', 'another body', 'send', false, 0],
+    ['cannot-tell', 'the same body', 'send', true, 1],
+    ['cannot-tell', 'another body', 'held', false, 1],
+    ['nothing to read back', 'the same body', 'send', true, 1],
+    ['nothing to read back', 'another body', 'held', false, 1],
+  ] as const)(
+    'a continuation read back as %s, pressed with %s: %s',
+    async (found, body, kind, firstKey, left) => {
+      await withEntry(found === 'nothing to read back' ? undefined : ({ found } as ReadBack));
+      const plan = await planChange(
+        target,
+        body === 'the same body' ? sent : changed,
+        context,
+        true,
+      );
+      expect(plan.kind).toBe(kind);
+      if (plan.kind !== 'held') expect(plan.key === 'first').toBe(firstKey);
+      if (plan.kind === 'found') expect(plan.isSame).toBe(body === 'the same body');
+      expect(unsettled.entriesOf(target)).toHaveLength(left);
+    },
+  );
+
   test('a read-back that throws cannot tell', async () => {
     await unsettled.ownerIs('7');
     unsettled.put(entry({ key: 'first', fingerprint: sent }));

@@ -29,19 +29,22 @@ import type { RootState } from '../../../../state/RootReducer';
 import { useSend, useSendChange, useStatusLatch, type Send } from '../../../../state/statusLatch';
 import { useChange } from '../../../../state/useChange';
 import {
+  addressAdd,
   addressChangeOptions,
   addressRequest,
-  idText,
   NEW_ADDRESS,
   type AddressChange,
+  type SentAddress,
 } from '../addressChanges';
-import { isTargetSending } from '../../../../state/unsettled/settle';
+import { selectToken } from '../../../../state/selectors';
+import { unsettled } from '../../../../state/unsettled/record';
+import { CONFIRM_EARLIER_FIRST, isTargetSending } from '../../../../state/unsettled/settle';
 import { AddressForm, type AddressFormValues } from '../AddressForm';
 import { useTypedForm } from '../../useTypedForm';
 import { useCityList } from '../CityChoice';
 import { useSessionMark } from '../../session';
 import { Sheet } from '../../Sheet';
-import { decodeAddresses, decodeCities, decodeOnce } from '../../../../state/resources';
+import { decodeCities, decodeOnce } from '../../../../state/resources';
 import { reportChange } from '../../reportChange';
 import { applyGeocode, OFFLINE_AT_SAVE, validateAddress, type AddressFields } from './addressForm';
 
@@ -131,13 +134,28 @@ export function AddAddress({
   );
 
   const markSession = useSessionMark();
-  const save = async (change: AddressChange, sent: AddressFields, pressedIn: number | null) => {
+  // A press reads the list before it sends; a second press meanwhile does nothing.
+  const isPressed = useRef(false);
+  const save = async (fields: SentAddress, sent: AddressFields, pressedIn: number | null) => {
     // One address is added at a time: the other host's sheet may be saving one right now.
     if (!saving.isSending && isTargetSending(NEW_ADDRESS)) {
       showErrorAlert(ADD_IN_FLIGHT);
       return;
     }
     const isSameSession = markSession();
+    const change = await addressAdd(fields, selectToken(store.getState()));
+    if (!isSameSession()) return;
+    // The other host's sheet may have begun saving one while the list was read.
+    if (!saving.isSending && isTargetSending(NEW_ADDRESS)) {
+      showErrorAlert(ADD_IN_FLIGHT);
+      return;
+    }
+    if (change === null) {
+      // Another address whose save is not confirmed stands in the way, or the list is out of reach.
+      const isHeld = unsettled.entriesOf(NEW_ADDRESS).length > 0;
+      showErrorAlert(isHeld ? CONFIRM_EARLIER_FIRST : OFFLINE_AT_SAVE);
+      return;
+    }
     const result = await saving.submit(change);
     if (!result || !isSameSession()) return;
     reportChange(result, {
@@ -155,7 +173,7 @@ export function AddAddress({
   };
 
   const saveAddress = () => {
-    if (saving.isSending) return;
+    if (saving.isSending || isPressed.current) return;
     const { street: s, city: c, zip: z, kind: t } = typing.typed();
     const problem = validateAddress({ street: s, city: c, zip: z });
     if (problem) {
@@ -163,20 +181,17 @@ export function AddAddress({
       setTimeout(() => showErrorAlert(problem), TOAST_DELAY_MS);
       return;
     }
-    // The addresses saved before: a new one among the list later is the one this save made.
-    const knownIds = decodeOnce(decodeAddresses, store.getState().UserReducer.getAddressRes)
-      .map((entry) => idText(entry.id))
-      .filter((id) => id !== '');
-    const change: AddressChange = {
-      change: 'add',
-      fields: { address: s, city: c, zip: z, type: t },
-      knownIds,
-    };
+    const fields: SentAddress = { address: s, city: c, zip: z, type: t };
     const pressedIn = opening.current();
-    connectionrequest().then(
-      () => save(change, { street: s, city: c, zip: z }, pressedIn),
-      () => showErrorAlert(OFFLINE_AT_SAVE),
-    );
+    isPressed.current = true;
+    void connectionrequest()
+      .then(
+        () => save(fields, { street: s, city: c, zip: z }, pressedIn),
+        () => showErrorAlert(OFFLINE_AT_SAVE),
+      )
+      .finally(() => {
+        isPressed.current = false;
+      });
   };
 
   const geocodeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
