@@ -1,17 +1,10 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, type NavigationRoute, type ParamListBase } from '@react-navigation/native';
 import { memo, useEffect, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors, normalize } from '../kit';
+import { Colors, normalize, Picture } from '../kit';
 
 /** How one tab's button looks: its icon, the icon's scale and its label for screen readers. */
 export interface TabLook {
@@ -86,7 +79,7 @@ const TabButton = memo(function TabButton({
       onPress={press}
       onLongPress={longPress}
     >
-      <Image
+      <Picture
         source={look.icon}
         resizeMode="stretch"
         style={[
@@ -142,6 +135,9 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.3,
     shadowRadius: 4,
     elevation: 10,
+    // Nothing in the bar is text to select: in the browser a press then leaves the page's
+    // selection alone, rather than moving it and waking the page's selection listeners.
+    userSelect: 'none',
   },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { width: normalize(30), height: normalize(30) },

@@ -11,7 +11,7 @@ import { Icons } from '../kit';
 import { ForegroundHandler } from '../push';
 import { selectIsStaff } from '../state/selectors';
 import { useNavigateTo } from './navigation';
-import { preloadScreens, SIGNED_IN_SCREENS } from './screenPreload';
+import { preloadPictures, preloadScreens, SIGNED_IN_SCREENS } from './screenPreload';
 import { TabBar, type TabLook } from './TabBar';
 import { areTabsHeld } from './tabHold';
 import type { HomeStackParamList, TabParamList } from './navigationTypes';
@@ -54,6 +54,8 @@ const LOOKS: Readonly<Record<keyof TabParamList, TabLook>> = {
   },
 };
 
+const ICONS = Object.values(Icons);
+
 const SCREEN_OPTIONS: BottomTabNavigationOptions = { headerShown: false };
 
 /** The signed-in shell: five unlabelled tabs, two of them shortcuts into the Home stack. */
@@ -64,6 +66,8 @@ export function TabNavigator() {
 
   // Once the home screen is up, the other screens' code is made ready while nothing else runs.
   useEffect(() => preloadScreens(SIGNED_IN_SCREENS), []);
+  // And the icons they draw, which the browser would otherwise fetch as each is first shown.
+  useEffect(() => preloadPictures(ICONS), []);
 
   // Home's icon is lit while its tab is focused and no shortcut is marked; a shortcut's by
   // the mark alone; the other tabs' by focus.

@@ -1,3 +1,6 @@
+import type { ImageSourcePropType } from 'react-native';
+
+import { warmPictures } from '../kit';
 import { screens, type ScreenName } from './screens';
 
 /**
@@ -65,4 +68,13 @@ export function preloadScreens(names: readonly ScreenName[]): () => void {
   };
   if (names.length > 0) pending = whenIdle(step);
   return () => pending?.cancel();
+}
+
+/**
+ * Fetches the pictures of `sources` at the first idle moment, so the screens that show them
+ * later paint them at once. Returns a stop, until then.
+ */
+export function preloadPictures(sources: readonly ImageSourcePropType[]): () => void {
+  const pending = whenIdle(() => warmPictures(sources));
+  return () => pending.cancel();
 }

@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import {
-  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -16,6 +15,7 @@ import { Colors } from './Colors';
 import { Fonts } from './Fonts';
 import { Icons } from './Icons';
 import { normalize } from './normalize';
+import { Picture } from './Picture';
 
 /** Sizes are in points: pass design sizes through normalize. */
 export type ActionBarProps = {
@@ -129,7 +129,7 @@ export const ActionBar = memo(function ActionBar({
             style={styles.backButton}
             onPress={() => onBackPress?.()}
           >
-            <Image source={Icons.back} style={styles.backIcon} resizeMode="contain" />
+            <Picture source={Icons.back} style={styles.backIcon} resizeMode="contain" />
             <Text style={styles.backText}>Back</Text>
           </Pressable>
         </View>
@@ -148,7 +148,7 @@ export const ActionBar = memo(function ActionBar({
             onPress={() => onPress?.()}
           >
             {rightIcon !== undefined ? (
-              <Image
+              <Picture
                 source={rightIcon}
                 style={{ height: iconHeight, width: iconWidth, tintColor }}
                 resizeMode="contain"

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from './Colors';
@@ -9,8 +10,11 @@ export type LoaderProps = {
 const claimTouch = () => true;
 const keepTouch = () => false;
 
-/** Busy overlay: while visible it covers the window and swallows every touch. */
-export function Loader({ visible = false }: LoaderProps) {
+/**
+ * Busy overlay: while visible it covers the window and swallows every touch. Drawn again only
+ * when it comes or goes, not each time the screen under it is.
+ */
+export const Loader = memo(function Loader({ visible = false }: LoaderProps) {
   const { height } = useWindowDimensions();
   if (!visible) return null;
   return (
@@ -26,7 +30,7 @@ export function Loader({ visible = false }: LoaderProps) {
       <ActivityIndicator size="large" color={Colors.blue} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   overlay: {

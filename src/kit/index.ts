@@ -12,5 +12,7 @@ export { ToggleButton, type ToggleButtonProps } from './ToggleButton';
 export { showErrorAlert } from '../platform/toast';
 export { connectionrequest } from '../platform/network';
 export { Screen, type ScreenProps, type ScreenTone } from './Screen';
+export { Picture, warmPictures, type PictureProps } from './Picture';
+export { Gradient, type GradientProps } from './Gradient';
 export { textStyle, type TextFace } from './textStyle';
 export { KeyboardDismissArea, type KeyboardDismissAreaProps } from './KeyboardDismissArea';

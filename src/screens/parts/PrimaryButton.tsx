@@ -1,6 +1,6 @@
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors, Icons, normalize, textStyle } from '../../kit';
+import { Colors, Icons, normalize, Picture, textStyle } from '../../kit';
 
 export interface PrimaryButtonProps {
   label: string;
@@ -22,7 +22,7 @@ export function PrimaryButton({ label, onPress, testID, hasArrow = false }: Prim
     >
       <Text style={styles.label}>{label}</Text>
       {hasArrow ? (
-        <Image source={Icons.arrow_right} style={styles.arrow} resizeMode="contain" />
+        <Picture source={Icons.arrow_right} style={styles.arrow} resizeMode="contain" />
       ) : null}
     </Pressable>
   );

@@ -1,9 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation, useAppRoute } from '../../app/navigation';
-import { Colors, Icons, normalize, Screen, showErrorAlert, textStyle } from '../../kit';
+import { Colors, Gradient, Icons, normalize, Screen, showErrorAlert, textStyle } from '../../kit';
 import { callOrShowNumber } from '../parts/phoneLinks';
 import { UserActions } from '../../state/actions';
 import { decodeOrderTimeline, NO_RECORDS, type OrderTimeline } from '../../state/resources';
@@ -73,7 +72,7 @@ export default function ViewStatus() {
         />
       ) : null}
       {isBannerShown ? (
-        <LinearGradient colors={BANNER_STOPS} style={styles.banner} testID="status-banner">
+        <Gradient colors={BANNER_STOPS} style={styles.banner} testID="status-banner">
           <View style={styles.bannerText}>
             <Text style={styles.bannerHeading}>{STATUS_TEXTS.bannerHeading.toUpperCase()}</Text>
             {bannerLine !== null ? (
@@ -103,7 +102,7 @@ export default function ViewStatus() {
               <Text style={styles.callText}>{STATUS_TEXTS.call}</Text>
             </Pressable>
           ) : null}
-        </LinearGradient>
+        </Gradient>
       ) : null}
     </Screen>
   );

@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { Colors, Icons, normalize, textStyle } from '../../../kit';
+import { Colors, Icons, normalize, Picture, textStyle } from '../../../kit';
 import { useSheetOpening } from '../../../kit/useSheetOpening';
 import { Sheet } from '../../parts/Sheet';
 
@@ -32,14 +33,19 @@ function Choice({
       style={styles.choice}
       onPress={onPress}
     >
-      <Image source={icon} style={[styles.icon, { tintColor }]} resizeMode="contain" />
+      <Picture source={icon} style={[styles.icon, { tintColor }]} resizeMode="contain" />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
 }
 
 /** The two ways to write to the laundry; a choice leaves the sheet open. */
-export function MessageSheet({ isVisible, onClose, onWhatsapp, onTextMessage }: MessageSheetProps) {
+export const MessageSheet = memo(function MessageSheet({
+  isVisible,
+  onClose,
+  onWhatsapp,
+  onTextMessage,
+}: MessageSheetProps) {
   // Once closing, the sheet opens no link while it slides away.
   const opening = useSheetOpening(isVisible, onClose);
   return (
@@ -66,7 +72,7 @@ export function MessageSheet({ isVisible, onClose, onWhatsapp, onTextMessage }: 
       </View>
     </Sheet>
   );
-}
+});
 
 const styles = StyleSheet.create({
   sheet: { paddingVertical: normalize(24) },

@@ -1,7 +1,5 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -15,13 +13,15 @@ import { useAppNavigation } from '../../../app/navigation';
 import {
   Colors,
   connectionrequest,
+  Gradient,
   Icons,
   Images,
   normalize,
+  Picture,
   Screen,
   showErrorAlert,
-  type IconName,
   textStyle,
+  type IconName,
 } from '../../../kit';
 import { showAlert } from '../../../platform/dialog';
 import { callOrShowNumber, messageOrShowNumber } from '../../parts/phoneLinks';
@@ -66,9 +66,9 @@ function Row({ label, icon, onPress, isLast }: MenuRow & { isLast: boolean }) {
       style={[styles.row, isLast && styles.lastRow]}
       onPress={onPress}
     >
-      <Image source={Icons[icon]} style={styles.rowIcon} resizeMode="contain" />
+      <Picture source={Icons[icon]} style={styles.rowIcon} resizeMode="contain" />
       <Text style={styles.rowLabel}>{label}</Text>
-      <Image source={Icons.right_arrow} style={styles.rowArrow} resizeMode="contain" />
+      <Picture source={Icons.right_arrow} style={styles.rowArrow} resizeMode="contain" />
     </Pressable>
   );
 }
@@ -85,6 +85,8 @@ function Section({ title, rows }: { title: string; rows: MenuRow[] }) {
     </View>
   );
 }
+
+const HEADER = { title: 'Settings', addBackBtn: false };
 
 export default function Settings() {
   const navigation = useAppNavigation();
@@ -133,75 +135,73 @@ export default function Settings() {
 
   const phone = laundry?.laundry_phone;
 
-  const callUs = () => {
-    if (isCallable(phone)) void callOrShowNumber(phone);
-  };
-
-  const whatsappUs = async () => {
-    const result = await messageOrShowNumber(whatsappUrl(phone), phone);
-    if (result === 'failed' || result === 'invalid') showAlert(NO_WHATSAPP);
-  };
-
-  const messageUs = () => void messageOrShowNumber(smsUrl(phone), phone);
+  const whatsappUs = useCallback(() => {
+    void messageOrShowNumber(whatsappUrl(phone), phone).then((result) => {
+      if (result === 'failed' || result === 'invalid') showAlert(NO_WHATSAPP);
+    });
+  }, [phone]);
+  const messageUs = useCallback(() => void messageOrShowNumber(smsUrl(phone), phone), [phone]);
+  const closeMessageSheet = useCallback(() => setMessageSheetShown(false), []);
 
   const clickLogout = useSignOutPress();
 
-  const picture = profilePicture(profile);
+  // The menu is drawn again only when what it shows changes, not when the busy overlay over
+  // it comes and goes on every visit's refresh.
+  const menu = useMemo(() => {
+    const callUs = () => {
+      if (isCallable(phone)) void callOrShowNumber(phone);
+    };
+    const picture = profilePicture(profile);
 
-  const account: MenuRow[] = [
-    {
-      label: 'Account Info',
-      icon: 'profile',
-      onPress: () => navigation.navigate('AccountInfo', profile ? { details: profile } : undefined),
-    },
-    { label: 'My Address', icon: 'location', onPress: () => navigation.navigate('MyAddress') },
-    {
-      label: 'Payment Options',
-      icon: 'payment',
-      onPress: () => navigation.navigate('PaymentOptions'),
-    },
-  ];
-  const device: MenuRow[] = [
-    { label: 'Add a Device', icon: 'add', onPress: () => navigation.navigate('AddDevice') },
-  ];
-  const other: MenuRow[] = [
-    { label: 'Call Us', icon: 'support', onPress: callUs },
-    { label: 'Msg Us', icon: 'whatsapp', onPress: () => setMessageSheetShown(true) },
-    {
-      label: 'Report & Feedback',
-      icon: 'report',
-      onPress: () => navigation.navigate('ReportAndFeedback'),
-    },
-    { label: 'My Refer & Earn', icon: 'friends', onPress: () => showErrorAlert(COMING_SOON) },
-    {
-      label: 'App Notification',
-      icon: 'notify',
-      onPress: () => navigation.navigate('Notification'),
-    },
-    {
-      label: 'Terms and Conditions',
-      icon: 'terms',
-      onPress: () => navigation.navigate('TermsAndConditions'),
-    },
-    { label: 'Logout', icon: 'logout', onPress: clickLogout },
-  ];
+    const account: MenuRow[] = [
+      {
+        label: 'Account Info',
+        icon: 'profile',
+        onPress: () =>
+          navigation.navigate('AccountInfo', profile ? { details: profile } : undefined),
+      },
+      { label: 'My Address', icon: 'location', onPress: () => navigation.navigate('MyAddress') },
+      {
+        label: 'Payment Options',
+        icon: 'payment',
+        onPress: () => navigation.navigate('PaymentOptions'),
+      },
+    ];
+    const device: MenuRow[] = [
+      { label: 'Add a Device', icon: 'add', onPress: () => navigation.navigate('AddDevice') },
+    ];
+    const other: MenuRow[] = [
+      { label: 'Call Us', icon: 'support', onPress: callUs },
+      { label: 'Msg Us', icon: 'whatsapp', onPress: () => setMessageSheetShown(true) },
+      {
+        label: 'Report & Feedback',
+        icon: 'report',
+        onPress: () => navigation.navigate('ReportAndFeedback'),
+      },
+      { label: 'My Refer & Earn', icon: 'friends', onPress: () => showErrorAlert(COMING_SOON) },
+      {
+        label: 'App Notification',
+        icon: 'notify',
+        onPress: () => navigation.navigate('Notification'),
+      },
+      {
+        label: 'Terms and Conditions',
+        icon: 'terms',
+        onPress: () => navigation.navigate('TermsAndConditions'),
+      },
+      { label: 'Logout', icon: 'logout', onPress: clickLogout },
+    ];
 
-  return (
-    <Screen
-      testID="screen-Settings"
-      style={pageStyles.page}
-      header={{ title: 'Settings', addBackBtn: false }}
-      isBusy={isBusy}
-    >
+    return (
       <ScrollView contentContainerStyle={pageStyles.body}>
-        <LinearGradient
+        <Gradient
           colors={[Colors.cerulean_blue, Colors.purple_heart]}
           style={styles.card}
           testID="settings-profile-card"
         >
           <View style={styles.pictureFrame}>
             {picture ? (
-              <Image
+              <Picture
                 testID="settings-picture"
                 source={picture}
                 style={styles.picture}
@@ -212,15 +212,21 @@ export default function Settings() {
           <Text style={styles.name} testID="settings-name">
             {profile?.full_name ?? ''}
           </Text>
-        </LinearGradient>
+        </Gradient>
         <Section title="Account" rows={account} />
         {canAddDevice ? <Section title="Device" rows={device} /> : null}
         <Section title="Other" rows={other} />
       </ScrollView>
+    );
+  }, [navigation, profile, phone, canAddDevice, clickLogout]);
+
+  return (
+    <Screen testID="screen-Settings" style={pageStyles.page} header={HEADER} isBusy={isBusy}>
+      {menu}
       <MessageSheet
         isVisible={isMessageSheetShown}
-        onClose={() => setMessageSheetShown(false)}
-        onWhatsapp={() => void whatsappUs()}
+        onClose={closeMessageSheet}
+        onWhatsapp={whatsappUs}
         onTextMessage={messageUs}
       />
     </Screen>

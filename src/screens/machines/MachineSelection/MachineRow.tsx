@@ -1,6 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Icons, normalize, textStyle } from '../../../kit';
+import { Colors, Icons, normalize, Picture, textStyle } from '../../../kit';
 import { twoDecimals } from '../../../money';
 import type { Connectivity, Machine } from '../machineRules';
 import { getNumber, shownName } from '../machineRules';
@@ -24,7 +24,7 @@ export function renderBluetoothDot(connectivity: Connectivity, testID: string) {
 export function renderIndicator(isSelected: boolean, isDimmed = false) {
   return isSelected ? (
     <View style={[styles.indicator, styles.selected]}>
-      <Image source={Icons.accept} style={styles.check} resizeMode="contain" />
+      <Picture source={Icons.accept} style={styles.check} resizeMode="contain" />
     </View>
   ) : (
     <View style={[styles.indicator, styles.unselected, isDimmed && styles.dimmed]} />
@@ -133,7 +133,7 @@ export function renderDryer({
             style={styles.timeButton}
           >
             <Text style={styles.timeText}>{minutesText(minutes)}</Text>
-            <Image source={Icons.arrow_down1} style={styles.arrow} resizeMode="contain" />
+            <Picture source={Icons.arrow_down1} style={styles.arrow} resizeMode="contain" />
           </Pressable>
           <Text style={styles.price}>{twoDecimals(amount)}</Text>
           <Pressable

@@ -226,11 +226,17 @@ export default function MachineSelection() {
     });
   };
 
+  // The header is drawn again only when the navigation changes, not with the busy overlay.
+  const header = useMemo(
+    () => ({ title: SELECTION.title, onBackPress: () => navigation.goBack() }),
+    [navigation],
+  );
+
   return (
     <Screen
       testID="screen-MachineSelection"
       tone="blue"
-      header={{ title: SELECTION.title, onBackPress: () => navigation.goBack() }}
+      header={header}
       isBusy={isLoading}
       style={styles.screen}
     >

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors, Icons, normalize, textStyle } from '../../../kit';
+import { Colors, Icons, normalize, Picture, textStyle } from '../../../kit';
 import {
   addItem,
   DEFAULT_LOAD,
@@ -83,7 +83,7 @@ export function PackagesItemView({
               onPress={() => apply(subItem(order, pkg))}
               style={styles.stepButton}
             >
-              <Image source={Icons.minus} style={styles.stepIcon} resizeMode="contain" />
+              <Picture source={Icons.minus} style={styles.stepIcon} resizeMode="contain" />
             </Pressable>
             <TextInput
               testID={`package-${id}-quantity`}
@@ -114,7 +114,7 @@ export function PackagesItemView({
           }}
           style={styles.stepButton}
         >
-          <Image source={Icons.plus} style={styles.stepIcon} resizeMode="contain" />
+          <Picture source={Icons.plus} style={styles.stepIcon} resizeMode="contain" />
         </Pressable>
       </View>
       {applyPromoCode ? (

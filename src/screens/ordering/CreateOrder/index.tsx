@@ -9,16 +9,7 @@ import {
   useState,
   type RefObject,
 } from 'react';
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { useAppNavigation, useAppRoute, useSystemBack } from '../../../app/navigation';
@@ -27,6 +18,7 @@ import {
   connectionrequest,
   Icons,
   normalize,
+  Picture,
   Screen,
   showErrorAlert,
   textStyle,
@@ -84,7 +76,16 @@ export default function CreateOrder() {
   const [code, setCode] = useState('');
   const [applyPromoCode, setApplyPromoCode] = useState(false);
   const [pricing, setPricing] = useState<OrderPricing | undefined>(undefined);
-  const [isBusy, setBusy] = useState(false);
+  // The packages are asked for as soon as the first frame is painted, so the screen opens busy
+  // rather than drawing the overlay again straight after that frame.
+  const [isBusy, setBusyState] = useState(true);
+  // Set only on a change: React may draw the screen again for a state set to what it holds.
+  const busy = useRef(true);
+  const setBusy = useCallback((next: boolean) => {
+    if (busy.current === next) return;
+    busy.current = next;
+    setBusyState(next);
+  }, []);
   const goOn = useRef(false);
   const list = useRef<ScrollView>(null);
 
@@ -97,9 +98,12 @@ export default function CreateOrder() {
   const getAllPackages = useCallback(() => {
     connectionrequest().then(
       () => send(UserActions.getPackages()),
-      () => showErrorAlert(OFFLINE),
+      () => {
+        setBusy(false);
+        showErrorAlert(OFFLINE);
+      },
     );
-  }, [send]);
+  }, [send, setBusy]);
 
   // Loads on gaining focus and again on losing it; a stored code comes back applied.
   useFocusAfterPaint(getAllPackages);
@@ -366,7 +370,7 @@ const PromoFoot = memo(function PromoFoot({
       </View>
       {applyPromoCode ? (
         <View style={styles.appliedRow} testID="promo-applied">
-          <Image source={Icons.accept} style={styles.appliedIcon} resizeMode="contain" />
+          <Picture source={Icons.accept} style={styles.appliedIcon} resizeMode="contain" />
           <Text style={styles.appliedText}>{PROMO_APPLIED}</Text>
         </View>
       ) : null}

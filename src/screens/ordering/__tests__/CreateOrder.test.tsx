@@ -246,7 +246,7 @@ describe('wash-and-fold order builder', () => {
 });
 
 describe('wash-and-fold order builder when things go wrong', () => {
-  test('Offline: the packages are not asked for and the list stays empty', async () => {
+  test('Offline: the packages are not asked for, the list stays empty and the screen usable', async () => {
     setConnected(false);
     const before = requestsTo(server.backend, 'api/packages').length;
     const rendered = renderSignedIn(server.backend, <CreateOrder />, {
@@ -254,11 +254,14 @@ describe('wash-and-fold order builder when things go wrong', () => {
       params: { page: 'new' },
       routes: ROUTES,
     });
+    // It opens busy: the packages are asked for once its first frame is painted.
+    expect(screen.getByTestId('loader')).toBeTruthy();
     await nextFrame();
     await act(async () => {});
     expect(shownToasts()).toEqual(['Please connect to internet']);
     expect(requestsTo(server.backend, 'api/packages')).toHaveLength(before);
     expect(rendered.store.getState().UserReducer.addlundryPackagesRes).toEqual({});
+    expect(screen.queryByTestId('loader')).toBeNull();
   });
 
   test.each`

@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode, type RefObject } from 'react';
 import {
   KeyboardAvoidingView,
+  Platform,
   StyleSheet,
   Text,
   View,
@@ -33,7 +34,9 @@ export interface FootPanelProps {
 
 /** The rounded panel fixed at the foot of an order step, over the end of its list. */
 export function FootPanel({ avoidsKeyboard = false, style, children }: FootPanelProps) {
-  if (!avoidsKeyboard) {
+  // In the browser the page itself makes room for the keyboard: the library's view there only
+  // measures itself after every layout.
+  if (!avoidsKeyboard || Platform.OS === 'web') {
     return <BottomBar style={[styles.pinned, styles.rounded, style]}>{children}</BottomBar>;
   }
   return (

@@ -2,7 +2,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,7 +13,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { useAppNavigation } from '../../../app/navigation';
 import { debugLog } from '../../../api/debugLog';
-import { Colors, Icons, Images, normalize, Screen, textStyle } from '../../../kit';
+import { Colors, Icons, Images, normalize, Picture, Screen, textStyle } from '../../../kit';
 import { setOutOfReach } from '../../../platform/keyboardReach';
 import { UserActions } from '../../../state/actions';
 import {
@@ -195,7 +194,7 @@ export default function Home() {
             hitSlop={normalize(8)}
             onPress={() => navigation.navigate('Notification')}
           >
-            <Image source={Icons.notification} style={styles.bell} resizeMode="contain" />
+            <Picture source={Icons.notification} style={styles.bell} resizeMode="contain" />
           </Pressable>
         </View>
         {hasCards ? (
@@ -262,7 +261,7 @@ export default function Home() {
         ) : (
           <View style={styles.empty}>
             {isLaundryKnown ? (
-              <Image
+              <Picture
                 testID="home-des"
                 source={Images.des}
                 style={styles.des}

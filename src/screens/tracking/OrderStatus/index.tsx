@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../../app/navigation';
 import { debugLog } from '../../../api/debugLog';
-import { Colors, Icons, normalize, Screen, textStyle } from '../../../kit';
+import { Colors, Icons, normalize, Picture, Screen, textStyle } from '../../../kit';
 import { UserActions } from '../../../state/actions';
 import {
   failureMessageOf,
@@ -155,7 +155,7 @@ export default function OrderStatus() {
       </View>
       <View style={styles.completedLine}>
         <View style={styles.disc}>
-          <Image source={Icons.accept} style={styles.check} />
+          <Picture source={Icons.accept} style={styles.check} />
         </View>
         <Text style={styles.completedText}>{ORDER_LIST_TEXTS.completedOrder}</Text>
       </View>

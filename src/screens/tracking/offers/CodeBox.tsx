@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Images, normalize, textStyle } from '../../../kit';
+import { Colors, Images, normalize, Picture, textStyle } from '../../../kit';
 import { copyText } from '../../../platform/clipboard';
 
 import { COPIED_TEXT, NOT_COPIED_TEXT, OFFER_TEXTS } from '../texts';
@@ -86,7 +86,7 @@ export function CodeBox({ code, testID, onPressCode }: CodeBoxProps) {
         hitSlop={normalize(6)}
         onPress={copy}
       >
-        <Image source={Images.copy} style={styles.copy} resizeMode="contain" />
+        <Picture source={Images.copy} style={styles.copy} resizeMode="contain" />
       </Pressable>
     </View>
   );

@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Images, normalize, textStyle } from '../../../kit';
+import { Colors, Images, normalize, Picture, textStyle } from '../../../kit';
 import type { Scalar } from '../../../state/resources';
 import { offerAmount } from '../offers';
 import { OFFER_TEXTS } from '../texts';
@@ -58,8 +58,8 @@ function SpacialOfferItemViewBase({
     <View style={[styles.card, { width, height }]}>
       <LinearGradient colors={stops} start={GRADIENT_START} end={GRADIENT_END} style={styles.fill}>
         <View style={[styles.halfDisc, { width: height, height, borderRadius: height / 2 }]} />
-        <Image source={Images.corner_top} style={styles.cornerTop} resizeMode="contain" />
-        <Image source={Images.corner_bottom} style={styles.cornerBottom} resizeMode="contain" />
+        <Picture source={Images.corner_top} style={styles.cornerTop} resizeMode="contain" />
+        <Picture source={Images.corner_bottom} style={styles.cornerBottom} resizeMode="contain" />
         <Pressable
           testID={`offer-card-${key}`}
           accessibilityRole="button"

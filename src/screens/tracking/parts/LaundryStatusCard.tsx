@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, normalize, textStyle } from '../../../kit';
+import { Colors, normalize, Picture, textStyle } from '../../../kit';
 import { callOrShowNumber } from '../../parts/phoneLinks';
 import { cardHasCall, couponLine, driverLine, type LaundryStatusEntry } from '../laundryStatus';
 import { shownText } from '../../../state/resources';
@@ -56,7 +56,7 @@ function LaundryStatusCardView({ entry, onOpen, onFocus, width }: LaundryStatusC
           style={[styles.picture, hasCall ? styles.pictureAboveCall : styles.pictureAlone]}
         >
           {entry.icon !== undefined && entry.icon !== '' ? (
-            <Image source={{ uri: entry.icon }} style={styles.icon} resizeMode="contain" />
+            <Picture source={{ uri: entry.icon }} style={styles.icon} resizeMode="contain" />
           ) : (
             <View style={styles.icon} />
           )}
