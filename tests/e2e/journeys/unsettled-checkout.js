@@ -156,6 +156,9 @@ module.exports = roads.map((r) => ({
     backend.clearFaults();
     await ROADS[r.then](journey);
     // The slow backend has placed it by the time the customer is back at the summary.
+    const deadline = Date.now() + 10_000;
+    while (backend.placedOrders().length === 0 && Date.now() < deadline)
+      await page.waitForTimeout(100);
     await toSummary(page, r.order);
     await shot('summary-again');
     const confirm = page.locator(byTestId('summary-confirm'));
