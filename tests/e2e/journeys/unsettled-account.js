@@ -139,6 +139,38 @@ const KINDS = {
     expected: (changed) => ({ zip: changed ? 'M5B 3R3' : 'M5B 2R9' }),
     kept: (backend) => ({ zip: listOf(backend, 'addresses')[1].zip }),
   },
+  'an address delete': {
+    path: 'api/remove-address',
+    open: toMyAddress,
+    press: async (page) => {
+      await inScreen(page, 'MyAddress', 'address-item-1').click();
+      await click(page, 'update-address-delete');
+    },
+    found: 'was removed.',
+    expected: () => ({ left: 1 }),
+    kept: (backend) => ({ left: listOf(backend, 'addresses').length }),
+  },
+  'a card removal': {
+    path: 'api/remove-card',
+    open: async (page) => {
+      await toSettings(page);
+      await inScreen(page, 'Settings', 'settings-row-Payment Options').click();
+      await expectVisible(page, 'payment-card-remove-0');
+    },
+    press: async (page) => {
+      await click(page, 'payment-card-remove-0');
+      await click(page, 'payment-remove-ok');
+    },
+    found: 'Your card ending 4242 was removed.',
+    // Its row goes, with no word of its own.
+    shown: async (page) => {
+      const rows = page.locator(`${byTestId('screen-PaymentOptions')} ${byTestId('payment-rows')}`);
+      await rows.getByText('**** **** **** 4444').waitFor();
+      assert.equal(await rows.getByText('**** **** **** 4242').count(), 0, 'the card is gone');
+    },
+    expected: () => ({ left: 2 }),
+    kept: (backend) => ({ left: listOf(backend, 'cards').length }),
+  },
   'a profile save': {
     path: 'api/profile-update',
     open: async (page) => {
@@ -287,6 +319,8 @@ const roads = [
   { kind: 'an address add', fault: 'lost', then: 'another tab and back', changed: true },
   { kind: 'an address add', fault: 'drop', then: 'another tab and back', changed: false },
   { kind: 'an address add', fault: 'lost', then: 'another customer in between', changed: false },
+  { kind: 'an address delete', fault: 'drop', then: 'the page loaded again', changed: false },
+  { kind: 'a card removal', fault: 'drop', then: 'signed out and in again', changed: false },
   { kind: 'an address update', fault: 'lost', then: 'the page loaded again', changed: true },
   { kind: 'an address update', fault: 'late', then: 'signed out and in again', changed: true },
   { kind: 'a profile save', fault: 'lost', then: 'signed out and in again', changed: false },
@@ -310,7 +344,9 @@ module.exports = roads.map((r) => ({
     const seen = `${sent.length} sent; told: ${toasts.join(' | ')}`;
     assert.deepEqual(change.kept(backend), expected, `what the backend keeps (${seen})`);
     const last = toasts[toasts.length - 1] ?? '';
-    assert.match(last, /saved|successfully/, `the customer is told it is done (${seen})`);
+    if (change.shown) await change.shown(page);
+    else
+      assert.match(last, /saved|removed|successfully/, `the customer is told it is done (${seen})`);
     if (FAULTS[r.fault].told && FAULTS[r.fault].actedFirst && !r.changed)
       assert.ok(
         toasts.some((t) => t.includes(change.found)),
