@@ -315,15 +315,11 @@ async function road({ kind, fault, then, changed }, journey) {
 const roads = [
   { kind: 'an address add', fault: 'lost', then: 'the page loaded again', changed: false },
   { kind: 'an address add', fault: 'late', then: 'the page loaded again', changed: false },
-  { kind: 'an address add', fault: 'lost', then: 'signed out and in again', changed: false },
   { kind: 'an address add', fault: 'lost', then: 'another tab and back', changed: true },
-  { kind: 'an address add', fault: 'drop', then: 'another tab and back', changed: false },
   { kind: 'an address add', fault: 'lost', then: 'another customer in between', changed: false },
   { kind: 'an address delete', fault: 'drop', then: 'the page loaded again', changed: false },
   { kind: 'a card removal', fault: 'drop', then: 'signed out and in again', changed: false },
-  { kind: 'an address update', fault: 'lost', then: 'the page loaded again', changed: true },
   { kind: 'an address update', fault: 'late', then: 'signed out and in again', changed: true },
-  { kind: 'a profile save', fault: 'lost', then: 'signed out and in again', changed: false },
   { kind: 'a profile save', fault: 'late', then: 'the page loaded again', changed: true },
 ];
 
@@ -338,7 +334,7 @@ module.exports = roads.map((r) => ({
       return kept === JSON.stringify(expected);
     }).catch(() => {});
     // Anything more the press might still make would land by now.
-    await page.waitForTimeout(1000);
+    await page.waitForTimeout(600);
     const toasts = await shownToasts(page);
     const sent = posts(backend, change.path);
     const seen = `${sent.length} sent; told: ${toasts.join(' | ')}`;

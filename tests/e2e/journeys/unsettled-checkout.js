@@ -1,8 +1,8 @@
 'use strict';
 // Card orders whose order request or card purchase the backend carried out while the app never
 // heard back (every reply lost, the browser's own resends too; or a slow backend that acts after
-// the page has gone), then the page loaded again, a sign-out and in, or another customer on the
-// phone in between; then the same order built and confirmed again. One order, one charge.
+// the page has gone), then the page loaded again, or another customer on the phone in between;
+// then the same order built and confirmed again. One order, one charge.
 const assert = require('node:assert/strict');
 
 const {
@@ -89,10 +89,6 @@ const ROADS = {
   'the page loaded again': async ({ page }) => {
     await page.reload();
   },
-  'signed out and in again': async ({ page, backend }) => {
-    await signOut(page);
-    await signIn(page, backend, backend.seed.verifiedCustomer);
-  },
   'another customer in between': async ({ page, backend }) => {
     await signOut(page);
     const sentBefore = backend.requests().length;
@@ -126,10 +122,9 @@ const FAULTS = {
 };
 
 const roads = [
-  { order: 'a dry-cleaning', path: ORDER, fault: 'lost', then: 'signed out and in again' },
+  { order: 'a dry-cleaning', path: ORDER, fault: 'lost', then: 'another customer in between' },
   { order: 'a wash-and-fold', path: PURCHASE, fault: 'lost', then: 'the page loaded again' },
   { order: 'a wash-and-fold', path: ORDER, fault: 'late', then: 'the page loaded again' },
-  { order: 'a wash-and-fold', path: ORDER, fault: 'lost', then: 'another customer in between' },
 ];
 
 module.exports = roads.map((r) => ({

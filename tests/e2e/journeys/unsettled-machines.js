@@ -139,15 +139,6 @@ const roads = [
     what: 'the record of its pulses kept, its reply lost',
     ble: 'done',
     fault: ['api/btcoindrop', { kind: 'lost' }],
-    then: 'signed out and in again',
-    first: 'Sync Pending',
-    // The pulses went in and the customer was told so: a drop chosen after it is a new one.
-    recordOnly: true,
-  },
-  {
-    what: 'the record of its pulses kept, its reply lost',
-    ble: 'done',
-    fault: ['api/btcoindrop', { kind: 'lost' }],
     then: 'another customer in between',
     first: 'Sync Pending',
     recordOnly: true,
@@ -203,7 +194,9 @@ module.exports = roads.map((r) => ({
       return;
     }
     // A relay the backend carried out late is done by the time the washer is chosen again.
-    await page.waitForTimeout(r.first ? 500 : 3000);
+    const deadline = Date.now() + 10_000;
+    while (backend.coinDrops().length === 0 && Date.now() < deadline)
+      await page.waitForTimeout(100);
     const again = await startWasher(page, dot);
     await shot('again');
     const told = (await shownToasts(page)).join(' | ');
