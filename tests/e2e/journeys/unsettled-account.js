@@ -185,6 +185,7 @@ const KINDS = {
       await inScreen(page, 'AccountInfo', 'account-save').click();
     },
     found: 'Your profile change was saved.',
+    again: 'account-save',
     expected: (changed) => ({ first: changed ? 'Ada' : 'Avery' }),
     kept: (backend) => ({ first: avaProfile(backend).first_name }),
   },
@@ -257,6 +258,8 @@ const FAULTS = {
   drop: { fault: { kind: 'drop' }, told: true, actedFirst: false },
   // A slow backend that carries it out after the page has gone: the road begins mid-request.
   late: { fault: { kind: 'late', ms: 3000 }, told: false, actedFirst: true },
+  // As slow as that, but still at it when the customer presses again.
+  slow: { fault: { kind: 'late', ms: 10_000 }, told: false, actedFirst: true, isEarly: true },
 };
 
 async function waitUntil(what, check, timeout = 10_000) {
@@ -300,13 +303,21 @@ async function road({ kind, fault, then, changed }, journey) {
   await shot('unknown');
   backend.clearFaults();
   await ROADS[then](journey);
-  if (how.actedFirst)
-    await waitUntil('carried out the first press', () => {
-      const now = change.kept(backend);
-      return JSON.stringify(now) !== JSON.stringify(before);
-    });
-  await change.open(page);
-  await change.press(page, changed);
+  const isCarriedOut = () => JSON.stringify(change.kept(backend)) !== JSON.stringify(before);
+  if (how.isEarly) {
+    // Another form while the first may still be carried out: held, and the customer told.
+    await change.open(page);
+    await change.press(page, changed);
+    await waitForToast(page, CONFIRM_EARLIER_FIRST);
+    assert.ok(!isCarriedOut(), 'the slow backend was done before the press');
+    await shot('held');
+    await waitUntil('carried out the first press', isCarriedOut, 15_000);
+    await click(page, change.again);
+  } else {
+    if (how.actedFirst) await waitUntil('carried out the first press', isCarriedOut);
+    await change.open(page);
+    await change.press(page, changed);
+  }
   await expectNoOverlay(page, 15_000);
   await shot('pressed-again');
   return change;
@@ -320,7 +331,7 @@ const roads = [
   { kind: 'an address delete', fault: 'drop', then: 'the page loaded again', changed: false },
   { kind: 'a card removal', fault: 'drop', then: 'signed out and in again', changed: false },
   { kind: 'an address update', fault: 'late', then: 'signed out and in again', changed: true },
-  { kind: 'a profile save', fault: 'late', then: 'the page loaded again', changed: true },
+  { kind: 'a profile save', fault: 'slow', then: 'the page loaded again', changed: true },
 ];
 
 module.exports = roads.map((r) => ({
@@ -348,6 +359,7 @@ module.exports = roads.map((r) => ({
         toasts.some((t) => t.includes(change.found)),
         `told it was found (${seen})`,
       );
-    assert.ok(!toasts.some((t) => t.includes(CONFIRM_EARLIER_FIRST)), `nothing held (${seen})`);
+    if (!FAULTS[r.fault].isEarly)
+      assert.ok(!toasts.some((t) => t.includes(CONFIRM_EARLIER_FIRST)), `nothing held (${seen})`);
   },
 }));
