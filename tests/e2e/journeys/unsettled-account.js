@@ -166,7 +166,10 @@ const KINDS = {
     shown: async (page) => {
       const rows = page.locator(`${byTestId('screen-PaymentOptions')} ${byTestId('payment-rows')}`);
       await rows.getByText('**** **** **** 4444').waitFor();
-      assert.equal(await rows.getByText('**** **** **** 4242').count(), 0, 'the card is gone');
+      await rows
+        .getByText('**** **** **** 4242')
+        .waitFor({ state: 'detached', timeout: 10_000 })
+        .catch(() => assert.fail('the removed card is still listed'));
     },
     expected: () => ({ left: 2 }),
     kept: (backend) => ({ left: listOf(backend, 'cards').length }),
