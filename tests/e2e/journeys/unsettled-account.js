@@ -71,8 +71,9 @@ async function signIn(page, backend, person) {
   }
   await page
     .locator(`${byTestId('screen-Home')}, ${byTestId('screen-OrderStatus')}`)
+    .filter({ visible: true })
     .first()
-    .waitFor({ state: 'visible', timeout: 15_000 });
+    .waitFor({ timeout: 15_000 });
 }
 
 async function signOut(page) {
