@@ -57,18 +57,39 @@ const idOf = (value: unknown) => {
   return Number.isFinite(id) ? id : undefined;
 };
 
+/** What the backend's search lists for a phone: the orders of that phone, newest first. */
+interface PhoneOrders {
+  ids: number[];
+  /**
+   * Whether it lists an order stored with exactly this phone text: a new order saved with it
+   * would be listed too. The search's matching is the backend's own, so a phone typed another
+   * way, or a search that does not match phones, finds nothing without that meaning none.
+   */
+  isComplete: boolean;
+}
+
+const phoneText = (value: unknown) => fieldText(value as FieldValue).trim();
+
 /**
- * The numbers of the orders the backend lists for `phone`, newest first; null when it refused
- * the search, and throws when it could not be asked.
+ * The orders the backend lists for the phone as it was sent; null when it refused the search,
+ * and throws when it could not be asked.
  */
-async function ordersOfPhone(phone: string, token: string | null): Promise<number[] | null> {
+async function ordersOfPhone(
+  sentPhone: unknown,
+  token: string | null,
+): Promise<PhoneOrders | null> {
+  const phone = phoneText(sentPhone);
+  const digits = digitsOf(phone);
   const reply = await searchOrders(phone, token);
   if (!reply.isFound) return null;
-  return reply.hits
-    .filter((hit) => digitsOf(hit.phone).endsWith(phone.slice(-10)))
-    .map((hit) => idOf(hit.id))
-    .filter((id): id is number => id !== undefined)
-    .sort((a, b) => b - a);
+  const hits = reply.hits.filter((hit) => digitsOf(hit.phone).endsWith(digits.slice(-10)));
+  return {
+    ids: hits
+      .map((hit) => idOf(hit.id))
+      .filter((id): id is number => id !== undefined)
+      .sort((a, b) => b - a),
+    isComplete: hits.some((hit) => phoneText(hit.phone) === phone),
+  };
 }
 
 /** The highest order number made for the body's phone so far: what a read-back looks past. */
@@ -76,10 +97,9 @@ export async function knownOrdersOf(
   body: Record<string, unknown>,
   token: string | null,
 ): Promise<number | null> {
-  const phone = digitsOf(body.phone);
-  if (phone === '') return null;
+  if (digitsOf(body.phone) === '') return null;
   // A search refused lists nothing: every order found later is looked at.
-  const [newest] = (await ordersOfPhone(phone, token)) ?? [];
+  const [newest] = (await ordersOfPhone(body.phone, token))?.ids ?? [];
   return newest ?? 0;
 }
 
@@ -99,14 +119,20 @@ export async function readNewOrderBack(
   const phone = digitsOf(sent?.body.phone);
   if (!sent || typeof sent.known !== 'number' || phone === '') return { found: 'cannot-tell' };
   const known = sent.known;
-  const orders = await ordersOfPhone(phone, token);
+  const orders = await ordersOfPhone(sent.body.phone, token);
   if (!orders) return { found: 'cannot-tell' };
-  const since = orders.filter((id) => id > known);
-  if (since.length === 0) return { found: 'not-carried-out' };
+  const since = orders.ids.filter((id) => id > known);
+  // Not listed is not made only where the search lists orders stored with this very phone.
+  if (since.length === 0)
+    return orders.isComplete ? { found: 'not-carried-out' } : { found: 'cannot-tell' };
   // The newest few are enough: one press makes one order.
   for (const id of since.slice(0, 3)) {
     const { order } = await retrieveOrder(id, token);
-    if (order && sameText(order.customer_name, sent.body.customer_name)) {
+    if (
+      order &&
+      digitsOf(order.phone) === phone &&
+      sameText(order.customer_name, sent.body.customer_name)
+    ) {
       return { found: 'carried-out', told: newOrderFound(id), data: { id } };
     }
   }

@@ -327,6 +327,51 @@ describe('a lost "+ New" order is read back before anything else goes for it', (
     },
   );
 
+  // The search's matching is the backend's own: a phone it does not find among the orders,
+  // typed with dashes or not matched at all, is no sign the order was never made.
+  test.each`
+    phone             | search                                                | how
+    ${'416-555-0101'} | ${undefined}                                          | ${'typed with dashes, which the search does not match by digits'}
+    ${'4165550101'}   | ${{ kind: 'json', body: { status: true, data: [] } }} | ${'a search that matches no phone'}
+  `(
+    'A lost "+ New" order the search cannot find ($how) is not made twice by a changed form',
+    async ({ phone, search }) => {
+      await openApp(NEW_ORDER);
+      type('order-field-phone', phone);
+      type('order-field-customer_name', 'Ava T');
+      server.backend.fail('api/ordersave', { kind: 'lost' }, { times: 1 });
+      await press('order-save-button');
+      await waitFor(() => expect(shownToasts().some((t) => t.includes(UNKNOWN))).toBe(true));
+      expect(server.backend.placedOrders()).toHaveLength(1);
+      if (search) server.backend.fail('api/ordersearch', search);
+      await waitFor(() => expect(field('bags_in')).toBeTruthy());
+      type('order-field-bags_in', '2');
+      await press('order-save-button');
+      await waitFor(() => expect(shownToasts().at(-1)).toContain(HELD));
+      expect(server.backend.placedOrders()).toHaveLength(1);
+      expect(requestsTo(server.backend, 'api/ordersave')).toHaveLength(1);
+    },
+  );
+
+  test('One that never reached the backend, for a phone the search lists as stored, is ruled out: the changed form goes', async () => {
+    await openApp(NEW_ORDER);
+    type('order-field-phone', '14165550101');
+    type('order-field-customer_name', 'Ava T');
+    server.backend.fail('api/ordersave', { kind: 'drop' }, { times: 1 });
+    await press('order-save-button');
+    await waitFor(() => expect(shownToasts().some((t) => t.includes(UNKNOWN))).toBe(true));
+    expect(server.backend.placedOrders()).toHaveLength(0);
+    await waitFor(() => expect(field('bags_in')).toBeTruthy());
+    type('order-field-bags_in', '2');
+    await press('order-save-button');
+    const [made, ...more] = await waitFor(() => {
+      expect(server.backend.placedOrders()).toHaveLength(1);
+      return server.backend.placedOrders();
+    });
+    expect(more).toEqual([]);
+    expect((await storedOrder(server.backend, made.id)).bags_in).toBe('2');
+  });
+
   test('While the read-back cannot tell, the same form goes again with its first key', async () => {
     server.backend.fail('api/ordersave', { kind: 'lost' }, { times: 1 });
     await changes['a "+ New" order'].first();
