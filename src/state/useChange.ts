@@ -171,7 +171,8 @@ async function sendOnce<A>(
       args,
       key: '',
       isHeld: true,
-      told: CONFIRM_EARLIER_FIRST,
+      told: plan.settled?.told ?? CONFIRM_EARLIER_FIRST,
+      ...(plan.settled ? { settled: plan.settled } : {}),
     };
   }
   const told =

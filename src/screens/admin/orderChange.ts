@@ -110,14 +110,23 @@ const sameText = (a: unknown, b: unknown) =>
 export const newOrderFound = (id: number) =>
   `The new order whose reply was lost was saved as Order #${id}.`;
 
+/** Said of a new order whose reply was lost when nothing can tell any more whether it was made. */
+export const newOrderPastTelling = (phone: string) =>
+  `An earlier new order for ${phone} got no answer and can no longer be checked. Search for the customer's orders to see whether it was saved.`;
+
 /** Looks for the order a lost first save made, among the orders of its phone made since. */
 export async function readNewOrderBack(
   entry: UnsettledEntry,
   token: string | null,
 ): Promise<ReadBack> {
   const sent = newOrderSentOf(entry.sent);
-  const phone = digitsOf(sent?.body.phone);
-  if (!sent || typeof sent.known !== 'number' || phone === '') return { found: 'cannot-tell' };
+  // The previous version of the app kept the bare body, without the orders noted before it.
+  const body = sent?.body ?? (isRecord(entry.sent) ? entry.sent : undefined);
+  const phone = digitsOf(body?.phone);
+  if (!body || phone === '') return { found: 'cannot-tell' };
+  // Without the orders its phone had before it went, nothing will ever tell.
+  if (typeof sent?.known !== 'number')
+    return { found: 'past-telling', told: newOrderPastTelling(phone) };
   const known = sent.known;
   const orders = await ordersOfPhone(sent.body.phone, token);
   if (!orders) return { found: 'cannot-tell' };

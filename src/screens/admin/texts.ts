@@ -28,6 +28,11 @@ export const ORDER_CHANGED_SINCE_READ =
 export const newOrderMadeEarlier = (id: unknown) =>
   `an earlier new order for this customer was found saved as Order #${String(id)}, so this one was not sent. Open that order to change it, or press "Save" again to make another order.`;
 
+export const LINE_PAST_TELLING =
+  "an earlier new line got no answer and can no longer be checked. Look for it among the order's lines to see whether it was saved.";
+/** Added when a press is held for an earlier change that can no longer be checked. */
+export const NOT_SENT_PRESS_AGAIN = 'This one was not sent: press "Save" again to save it.';
+
 // ---- Notices
 export const LINE_FOUND_SAVED = 'The earlier save of this line went through.';
 export const LINE_FOUND_DELETED = 'The earlier delete of this line went through.';

@@ -57,6 +57,7 @@ import {
 import {
   AGAIN,
   NEW_ORDER_NOT_SENT,
+  NOT_SENT_PRESS_AGAIN,
   ORDER_CHANGED_SINCE_READ,
   ORDER_NOT_LOADED,
   ORDER_SAVED,
@@ -401,7 +402,9 @@ export function useOrderEditor(
     const isShown = args.target === target.current;
     const named = isShown ? undefined : args.about;
     if (result.isHeld) {
-      showErrorAlert(aboutText(args.about, result.told ?? AGAIN.order.save));
+      const told = result.told ?? AGAIN.order.save;
+      const isLetGo = result.settled?.found === 'past-telling';
+      showErrorAlert(aboutText(args.about, isLetGo ? `${told} ${NOT_SENT_PRESS_AGAIN}` : told));
       return;
     }
     if (outcome.kind === 'refused') {

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { unsettled } from '../../../state/unsettled/record';
+import type { ChangeTarget } from '../../../state/unsettled/targets';
 import { contextOf, settleAll } from '../../../state/unsettled/settle';
 import { staffPost } from '../staffApi';
 import {
@@ -579,4 +580,87 @@ describe('an edit of a saved order whose reply was lost', () => {
       expect(since).toEqual(['api/orderretrieve', path]);
     },
   );
+});
+
+describe('an unsettled change kept by the previous version of the app', () => {
+  // That version kept what a change sent as the bare body, and no baseline for a creation.
+  function keepOld(target: string, sent: Record<string, unknown>) {
+    unsettled.put({
+      target: target as ChangeTarget,
+      key: 'key-of-the-previous-version',
+      fingerprint: 'fingerprint-of-the-previous-version',
+      at: Date.now() - 60_000,
+      told: UNKNOWN,
+      sent,
+    });
+  }
+  const PAST = 'can no longer be checked';
+
+  test('A new order for its customer is held once, with what to check; pressed again it goes', async () => {
+    await openApp(NEW_ORDER);
+    keepOld('new-order:phone 4165550101', {
+      order_id: 0,
+      phone: '4165550101',
+      customer_name: 'Ava T',
+    });
+    await typeNewOrder();
+    await press('order-save-button');
+    await waitFor(() => expect(shownToasts().at(-1)).toContain(PAST));
+    expect(shownToasts().at(-1)).toContain('Search for');
+    expect(requestsTo(server.backend, 'api/ordersave')).toHaveLength(0);
+    await press('order-save-button');
+    await waitFor(() => expect(server.backend.placedOrders()).toHaveLength(1));
+    expect(unsettled.all()).toEqual([]);
+  });
+
+  test('A line it saved is read back from the order: a changed line goes', async () => {
+    await openApp(ORDER_1001);
+    await shownOrder('1001');
+    const [line] = (await storedOrder(server.backend, 1001)).details as Record<string, unknown>[];
+    keepOld(`order-line:1001|${String(line.orderdetail_id)}`, {
+      orderdetail_id: line.orderdetail_id,
+      order_id: 1001,
+      token_no: 'OLD',
+      description: '',
+      package_id: line.package_id,
+      amount: line.amount,
+      quantity: '1',
+      seperate_whites: '0',
+      status_id: '1',
+    });
+    await waitFor(() => expect(screen.getByTestId('order-detail-0')).toBeTruthy());
+    await press('order-detail-0');
+    await waitFor(() => expect(screen.getByTestId('order-item-tag').props.value).not.toBe(''));
+    type('order-item-tag', 'T-5');
+    await press('order-item-save');
+    await waitFor(() => expect(requestsTo(server.backend, 'api/orderdetailssave')).toHaveLength(1));
+    await waitFor(() => expect(screen.getByTestId('screen-AdminOrderInformation')).toBeTruthy());
+    const [saved] = (await storedOrder(server.backend, 1001)).details as { token_no: string }[];
+    expect(saved.token_no).toBe('T-5');
+  });
+
+  test('A new line it left unsettled is held once, with what to check; pressed again it goes', async () => {
+    await openApp(ORDER_1001);
+    keepOld('order-line:1001|new-previousline0', {
+      orderdetail_id: 0,
+      order_id: 1001,
+      token_no: 'T-7',
+      description: '',
+      package_id: 1,
+      amount: '4.50',
+      quantity: '1',
+      seperate_whites: '0',
+      status_id: '1',
+    });
+    await openLineEditor();
+    expect(screen.getByTestId('order-item-tag').props.value).toBe('T-7');
+    await press('order-item-save');
+    await waitFor(() => expect(shownToasts().at(-1)).toContain(PAST));
+    expect(requestsTo(server.backend, 'api/orderdetailssave')).toHaveLength(0);
+    await press('order-item-save');
+    await waitFor(() => expect(screen.getByTestId('screen-AdminOrderInformation')).toBeTruthy());
+    expect(requestsTo(server.backend, 'api/orderdetailssave')).toHaveLength(1);
+    const lines = (await storedOrder(server.backend, 1001)).details as { token_no: string }[];
+    expect(lines.map((l) => l.token_no)).toEqual([expect.any(String), 'T-7']);
+  });
 });
