@@ -613,6 +613,16 @@ describe('an unsettled change kept by the previous version of the app', () => {
     expect(unsettled.all()).toEqual([]);
   });
 
+  test('At sign-in, a new order nothing can check any more is let go, and staff are told what to check', async () => {
+    const app = await openApp(NEW_ORDER);
+    keepOld('new-order:phone 4165550101', { order_id: 0, phone: '4165550101' });
+    const told = await act(() => settleAll(contextOf(app.store.getState())));
+    expect(told).toEqual([
+      "An earlier new order for 4165550101 got no answer and can no longer be checked. Search for the customer's orders to see whether it was saved.",
+    ]);
+    expect(unsettled.all()).toEqual([]);
+  });
+
   test('A line it saved is read back from the order: a changed line goes', async () => {
     await openApp(ORDER_1001);
     await shownOrder('1001');
