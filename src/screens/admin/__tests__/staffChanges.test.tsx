@@ -521,6 +521,30 @@ describe('a lost new line is read back before anything else goes for it', () => 
   });
 });
 
+describe('a text to the customer whose reply was lost', () => {
+  test('A status chosen next finishes it with its key; a text after that is a new one', async () => {
+    await openApp(ORDER_1001);
+    await shownOrder('1001');
+    server.backend.fail('api/sendsms', { kind: 'lost' }, { times: 1 });
+    await press('order-text-button');
+    await waitFor(() => expect(shownToasts().some((t) => t.includes(UNKNOWN))).toBe(true));
+    // A status chosen texts the customer about the order as the backend holds it: unchanged,
+    // so it is the same text.
+    await press('order-field-order_status');
+    await press('value-chooser-3');
+    await waitFor(() => expect(requestsTo(server.backend, 'api/sendsms')).toHaveLength(2));
+    const toasts = shownToasts().length;
+    await press('order-save-button');
+    await waitFor(() => expect(shownToasts().length).toBeGreaterThan(toasts));
+    expect(requestsTo(server.backend, 'api/ordersave')).toHaveLength(1);
+    await press('order-text-button');
+    await waitFor(() => expect(requestsTo(server.backend, 'api/sendsms')).toHaveLength(3));
+    const [lost, finished, after] = keysTo(server.backend, 'api/sendsms');
+    expect(finished).toBe(lost);
+    expect(after).not.toBe(lost);
+  });
+});
+
 describe('an edit of a saved order whose reply was lost', () => {
   test('An editor opened before it, saved meanwhile, does not write its old view over it', async () => {
     const app = await openApp([
