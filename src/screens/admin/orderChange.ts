@@ -24,6 +24,10 @@ export interface NewOrderSent {
 
 const digitsOf = (value: unknown) => fieldText(value as FieldValue).replace(/\D/g, '');
 
+/** The same phone, whether or not one of them carries the country code. */
+const isSamePhone = (stored: unknown, digits: string) =>
+  digits !== '' && digitsOf(stored).endsWith(digits.slice(-10));
+
 export const newOrderSentOf = (sent: unknown): NewOrderSent | undefined =>
   isRecord(sent) && isRecord(sent.body) && typeof sent.form === 'string'
     ? (sent as unknown as NewOrderSent)
@@ -82,7 +86,7 @@ async function ordersOfPhone(
   const digits = digitsOf(phone);
   const reply = await searchOrders(phone, token);
   if (!reply.isFound) return null;
-  const hits = reply.hits.filter((hit) => digitsOf(hit.phone).endsWith(digits.slice(-10)));
+  const hits = reply.hits.filter((hit) => isSamePhone(hit.phone, digits));
   return {
     ids: hits
       .map((hit) => idOf(hit.id))
@@ -139,7 +143,7 @@ export async function readNewOrderBack(
     const { order } = await retrieveOrder(id, token);
     if (
       order &&
-      digitsOf(order.phone) === phone &&
+      isSamePhone(order.phone, phone) &&
       sameText(order.customer_name, sent.body.customer_name)
     ) {
       return { found: 'carried-out', told: newOrderFound(id), data: { id } };
