@@ -24,6 +24,8 @@ export const NEW_LINE_NOT_SENT =
   "The new line was not sent: the order's lines could not be checked first. Please try again.";
 export const ORDER_CHANGED_SINCE_READ =
   'an earlier save of this order went through after it was opened here, so this one was not sent. It has been loaded again with your changes kept: check it and press "Save" again.';
+export const SAVE_UNDER_WAY =
+  'an earlier save of this order is still on its way, so this one was not sent. Press "Save" again once it has been answered.';
 /** An earlier "+ New" for the same customer, whose reply was lost, was found saved. */
 export const newOrderMadeEarlier = (id: unknown) =>
   `an earlier new order for this customer was found saved as Order #${String(id)}, so this one was not sent. Open that order to change it, or press "Save" again to make another order.`;

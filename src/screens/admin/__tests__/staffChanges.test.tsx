@@ -575,6 +575,29 @@ describe('an edit of a saved order whose reply was lost', () => {
     expect([stored.bags_in, stored.comments]).toEqual(['4', 'Fragile']);
   });
 
+  test('Saved from the editor under it while its save is on its way: staff are told, nothing more goes', async () => {
+    const app = await openApp([
+      SEARCH,
+      { name: 'AdminOrderInformation', key: 'under', params: { id: 1001 } },
+      { name: 'AdminOrderInformation', key: 'over', params: { id: 1001 } },
+    ]);
+    await shownOrder('1001');
+    await waitFor(() => expect(field('bags_in')).toBeTruthy());
+    const held = holdReply('api/ordersave');
+    type('order-field-bags_in', '4');
+    await press('order-save-button');
+    await waitFor(() => expect(held.isAnswered()).toBe(true));
+    await act(async () => app.nav.ref.goBack());
+    await waitFor(() => expect(field('bags_in').props.value).toBe(''));
+    type('order-field-comments', 'Fragile');
+    await press('order-save-button');
+    expect(shownToasts().at(-1)).toBe(
+      'Order #1001: an earlier save of this order is still on its way, so this one was not sent. Press "Save" again once it has been answered.',
+    );
+    await held.release();
+    expect(requestsTo(server.backend, 'api/ordersave')).toHaveLength(1);
+  });
+
   test.each`
     change         | path               | open                                                                | edit
     ${'the order'} | ${'api/ordersave'} | ${async () => waitFor(() => expect(field('bags_in')).toBeTruthy())} | ${(text: string) => type('order-field-bags_in', text)}
