@@ -24,6 +24,9 @@ export const NEW_LINE_NOT_SENT =
   "The new line was not sent: the order's lines could not be checked first. Please try again.";
 export const ORDER_CHANGED_SINCE_READ =
   'an earlier save of this order went through after it was opened here, so this one was not sent. It has been loaded again with your changes kept: check it and press "Save" again.';
+/** A changed new order held while an earlier save of one for the same customer cannot be told. */
+export const NEW_ORDER_HELD =
+  'an earlier save of a new order for this customer got no answer, and it could not be found among their orders yet, so this one was not sent. Search for the customer\'s orders: if it is there, open it to make your changes; if not, press "Save" again later.';
 export const SAVE_UNDER_WAY =
   'an earlier save of this order is still on its way, so this one was not sent. Press "Save" again once it has been answered.';
 /** An earlier "+ New" for the same customer, whose reply was lost, was found saved. */

@@ -8,7 +8,7 @@ import { selectToken } from '../../../state/selectors';
 import { newChangeKey } from '../../../api/change';
 import { fingerprintOf } from '../../../state/unsettled/fingerprint';
 import { unsettled } from '../../../state/unsettled/record';
-import { isTargetSending } from '../../../state/unsettled/settle';
+import { CONFIRM_EARLIER_FIRST, isTargetSending } from '../../../state/unsettled/settle';
 import { creationFor, highestLineOf } from '../lineChange';
 import {
   isFormUnsettled,
@@ -57,6 +57,7 @@ import {
 } from '../targets';
 import {
   AGAIN,
+  NEW_ORDER_HELD,
   NEW_ORDER_NOT_SENT,
   NOT_SENT_PRESS_AGAIN,
   ORDER_CHANGED_SINCE_READ,
@@ -417,7 +418,11 @@ export function useOrderEditor(
     const isShown = args.target === target.current;
     const named = isShown ? undefined : args.about;
     if (result.isHeld) {
-      const told = result.told ?? AGAIN.order.save;
+      // A new order held for an earlier one for its customer says how to look for that one.
+      const told =
+        args.wasNew && result.told === CONFIRM_EARLIER_FIRST
+          ? NEW_ORDER_HELD
+          : (result.told ?? AGAIN.order.save);
       const isLetGo = result.settled?.found === 'past-telling';
       showErrorAlert(aboutText(args.about, isLetGo ? `${told} ${NOT_SENT_PRESS_AGAIN}` : told));
       return;

@@ -277,7 +277,8 @@ test('A "+ New" order for another customer after a lost one is an order of its o
 });
 
 describe('a lost "+ New" order is read back before anything else goes for it', () => {
-  const HELD = 'We could not confirm your earlier change yet, so this one was not sent.';
+  const HELD =
+    "could not be found among their orders yet, so this one was not sent. Search for the customer's orders";
 
   async function lostNewOrder() {
     forgetKeys('api/ordersave');
@@ -371,6 +372,24 @@ describe('a lost "+ New" order is read back before anything else goes for it', (
     });
     expect(more).toEqual([]);
     expect((await storedOrder(server.backend, made.id)).bags_in).toBe('2');
+  });
+
+  test('For a customer with no orders yet, nothing proves it was never made: the changed form is held, with what to check', async () => {
+    await openApp(NEW_ORDER);
+    type('order-field-phone', '4165550177');
+    type('order-field-customer_name', 'Noa K');
+    server.backend.fail('api/ordersave', { kind: 'drop' }, { times: 1 });
+    await press('order-save-button');
+    await waitFor(() => expect(shownToasts().some((t) => t.includes(UNKNOWN))).toBe(true));
+    await waitFor(() => expect(field('bags_in')).toBeTruthy());
+    type('order-field-bags_in', '2');
+    await press('order-save-button');
+    await waitFor(() =>
+      expect(shownToasts().at(-1)).toBe(
+        `The new order for Noa K: an earlier save of a new order for this customer got no answer, and it ${HELD}: if it is there, open it to make your changes; if not, press "Save" again later.`,
+      ),
+    );
+    expect(requestsTo(server.backend, 'api/ordersave')).toHaveLength(1);
   });
 
   test('While the read-back cannot tell, the same form goes again with its first key', async () => {
