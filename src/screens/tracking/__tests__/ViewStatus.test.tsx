@@ -195,3 +195,23 @@ describe('replies for another order', () => {
     expect(sent()).toHaveLength(2);
   });
 });
+
+describe('steps of the wrong kind', () => {
+  // Every field of the wrong type: nothing a person could read.
+  const WRONG_STEP = { v_status: {}, code: [1], title: {}, desc: null, time: [], date: {} };
+  const seven = Array.from({ length: 7 }, (_, i) => ({ ...STEPS[0], title: `Step ${i + 1}` }));
+
+  test('are left out, and the seventh step shown still closes the timeline', async () => {
+    reply = timeline({
+      status: [WRONG_STEP, ...seven.slice(0, 3), WRONG_STEP, ...seven.slice(3)] as never,
+    });
+    await open();
+    const rows = screen.queryAllByTestId(/^status-step-\d+$/);
+    expect(rows.map((row) => row.props.testID)).toEqual(seven.map((_, i) => `status-step-${i}`));
+    seven.forEach((s, i) =>
+      expect(screen.getByTestId(`status-step-${i}`)).toHaveTextContent(new RegExp(`^${s.title}`)),
+    );
+    expect(screen.queryByTestId('status-step-6-connector')).toBeNull();
+    expect(screen.getByTestId('status-step-5-connector')).toBeTruthy();
+  });
+});
