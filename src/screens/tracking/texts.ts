@@ -71,6 +71,7 @@ export const DRIVER_TEXTS = {
   assigned: 'A driver has been assigned',
   assignedTo: (name: string) => `Driver ${name} has been assigned`,
   callToChange: (name: string, phone: string) => `Call ${name} at ${phone} to change your order.`,
+  callWithoutNumber: (name: string) => `Call ${name} to change your order.`,
   yourDriver: 'your driver',
   coupon: (code: string) => `Coupon code - ${code}`,
 } as const;

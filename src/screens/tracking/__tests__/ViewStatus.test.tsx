@@ -128,7 +128,7 @@ describe('banner', () => {
   test.each([
     [2, '4165550177', 'Driver Marcus Lee has been assigned', true],
     [5, 4165550177, 'Driver Marcus Lee has been assigned', true],
-    [3, '', 'Call Marcus Lee at  to change your order.', false],
+    [3, '', 'Call Marcus Lee to change your order.', false],
     [3, '4165550177', 'Call Marcus Lee at 4165550177 to change your order.', true],
   ])('order_status %p with phone %p reads %p', async (status, phone, line, hasCall) => {
     reply = timeline({ order_status: status, phone });

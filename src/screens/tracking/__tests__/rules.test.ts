@@ -40,7 +40,11 @@ describe('laundry-status card lines by order_status', () => {
     [2, 'Marcus', '4165550177', 'Driver Marcus has been assigned', true],
     [5, 'Marcus', '', 'Driver Marcus has been assigned', false],
     [3, 'Sofia', '4165550178', 'Call Sofia at 4165550178 to change your order.', true],
-    [3, 'Sofia', '', 'Call Sofia at  to change your order.', false],
+    // No phone to give: the sentence leaves its number out rather than a gap.
+    [3, 'Sofia', '', 'Call Sofia to change your order.', false],
+    [3, 'Sofia', 0, 'Call Sofia to change your order.', false],
+    [3, '', undefined, 'Call your driver to change your order.', false],
+    [2, '  ', '4165550177', 'A driver has been assigned', true],
     ['3', 'Sofia', '4165550178', null, false],
     ['2', 'Marcus', '4165550177', null, false],
     [1, 'Marcus', '4165550177', null, false],
