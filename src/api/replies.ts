@@ -1,6 +1,8 @@
 // Readers for what comes from outside (backend, card-payment and geocoding replies), which
 // may be shaped in any way.
 
+import { numberText } from '../money';
+
 export type ReplyRecord = Record<string, unknown>;
 
 /** A JSON object: not null, not a list. */
@@ -21,6 +23,6 @@ export const recordsOf = (value: unknown): ReplyRecord[] =>
  */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'number' && Number.isFinite(value)) return numberText(value);
   return '';
 }

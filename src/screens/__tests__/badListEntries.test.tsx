@@ -8,7 +8,9 @@ import { UserActions } from '../../state/actions';
 import { createAppStore } from '../../state/store';
 import MyAddress from '../account/MyAddress';
 import PaymentOptions from '../account/PaymentOptions';
+import ReportAndFeedback from '../account/ReportAndFeedback';
 import Settings from '../account/Settings';
+import TermsAndConditions from '../account/TermsAndConditions';
 import AddOrderCost from '../admin/AddOrderCost';
 import AddOrderItem from '../admin/AddOrderItem';
 import AdminOrderInformation from '../admin/AdminOrderInformation';
@@ -221,6 +223,8 @@ const CASES: Case[] = [
   { name: 'MyAddress', Screen: MyAddress, open: openCities, shows: 'Toronto' },
   { name: 'PaymentOptions', Screen: PaymentOptions, shows: '**** **** **** 4242' },
   { name: 'Settings', Screen: Settings, shows: 'Ava Thompson' },
+  { name: 'TermsAndConditions', Screen: TermsAndConditions, shows: /Glimmora Laundry/ },
+  { name: 'ReportAndFeedback', Screen: ReportAndFeedback, shows: 'hello@glimmora.example.com' },
   {
     name: 'MachineSelection',
     Screen: MachineSelection,
@@ -317,9 +321,12 @@ describe('Lists in replies holding null, numbers, texts and entries of wrong typ
       await settle();
       await open?.();
       expect(screen.getByTestId(`screen-${name}`)).toBeTruthy();
-      expect(screen.queryAllByText(shows, { includeHiddenElements: true }).length).toBeGreaterThan(
-        0,
-      );
+      // Drawn as a text, or as what a form field holds.
+      const found = [
+        ...screen.queryAllByText(shows, { includeHiddenElements: true }),
+        ...screen.queryAllByDisplayValue(shows, { includeHiddenElements: true }),
+      ];
+      expect(found.length).toBeGreaterThan(0);
       // A record drawn as "[object Object]" did not go through the text reader.
       const spoiled = screen.queryAllByText(/object Object/, { includeHiddenElements: true });
       expect(spoiled.map((node) => node.props.children)).toEqual([]);
@@ -349,7 +356,15 @@ const withData = (shape: (data: unknown) => unknown) => (body: unknown) =>
   isPlainRecord(body) && 'data' in body ? { ...body, data: shape(body.data) } : body;
 
 const WRONG_DATA: unknown[] = [null, 7, 'x', true, { wrong: true }, [null, 7, 'x']];
-const WRONG_FIELDS: unknown[] = [...WRONG_VALUES, null, ''];
+// Beside the wrong kinds: amounts and ids far too large, and numbers written as no count is.
+const WRONG_FIELDS: unknown[] = [
+  ...WRONG_VALUES,
+  null,
+  '',
+  1e21,
+  -1e21,
+  '123456789012345678901234',
+];
 
 describe('Replies whose records or lists are of the wrong kind', () => {
   /** Draws the screen once per wrong value, each time with every reply reshaped by it. */
@@ -365,7 +380,9 @@ describe('Replies whose records or lists are of the wrong kind', () => {
       await open?.();
       expect([wrong, screen.getByTestId(`screen-${name}`)]).toBeTruthy();
       const shown = screen
-        .queryAllByText(/object Object|undefined|NaN/, { includeHiddenElements: true })
+        .queryAllByText(/object Object|undefined|NaN|Infinity|\bnull\b|\de[+-]\d/, {
+          includeHiddenElements: true,
+        })
         .map((node) => node.props.children);
       expect([wrong, shown]).toEqual([wrong, []]);
       expect([wrong, junkRows()]).toEqual([wrong, []]);

@@ -6,7 +6,7 @@ import { Colors, Icons, normalize, Screen, textStyle } from '../../kit';
 import { UserActions } from '../../state/actions';
 import type { AppDispatch, RootState } from '../../state/store';
 import { startNewOrder } from './checkout/pendingOrder';
-import { decodeOnce, isGiven } from '../../state/resources';
+import { decodeOnce, isGiven, shownText } from '../../state/resources';
 import { decodePlacedOrder } from './checkout/orderReplies';
 
 export default function OrderConfirmation() {
@@ -47,7 +47,7 @@ export default function OrderConfirmation() {
           <>
             <Text style={styles.label}>Your Order Number is</Text>
             <Text style={styles.number} testID="order-number">
-              {String(orderNumber)}
+              {shownText(orderNumber)}
             </Text>
           </>
         ) : null}

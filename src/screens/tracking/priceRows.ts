@@ -1,5 +1,11 @@
 import { formatMoney, isZeroAmount, readAmount, twoDecimals } from '../../money';
-import { isGiven, shownText, type CustomerOrder, type PromoDetails } from '../../state/resources';
+import {
+  isGiven,
+  shownText,
+  textOf,
+  type CustomerOrder,
+  type PromoDetails,
+} from '../../state/resources';
 import { PRICE_LABELS } from './texts';
 
 export type { CustomerOrder } from '../../state/resources';
@@ -24,7 +30,7 @@ export const isZeroCharge = isZeroAmount;
 /** An amount as sent when it holds a number; the zero form when it holds none. */
 function amountAsSent(value: unknown): string {
   if (readAmount(value) === null) return '0';
-  return typeof value === 'string' ? value.trim() : String(value);
+  return textOf(value).trim();
 }
 
 export function discountText(promo: PromoDetails): string {
