@@ -64,6 +64,14 @@ function spoil(value: unknown): unknown {
   return value;
 }
 
+/** A reply body sent as it is, not as JSON of a value. */
+class RawBody {
+  constructor(
+    readonly text: string,
+    readonly type = 'application/json',
+  ) {}
+}
+
 // Every backend reply goes through `reshape` (`spoil` unless a test says otherwise);
 // `pending` counts the requests still out.
 let reshape: (body: unknown) => unknown = spoil;
@@ -84,7 +92,14 @@ beforeEach(() => {
       } catch {
         return new Response(text, { status: reply.status });
       }
-      return new Response(JSON.stringify(reshape(body)), {
+      const shaped = reshape(body);
+      if (shaped instanceof RawBody) {
+        return new Response(shaped.text, {
+          status: reply.status,
+          headers: { 'content-type': shaped.type },
+        });
+      }
+      return new Response(JSON.stringify(shaped), {
         status: reply.status,
         headers: { 'content-type': 'application/json' },
       });
@@ -159,7 +174,10 @@ const press = async (testID: string) => {
 };
 const openCities = async () => {
   // The sheet opens from over the cards, or from the empty state when none are listed.
-  await press(screen.queryByTestId('address-add') ? 'address-add' : 'address-add-empty');
+  // A list that could not be read offers "Try again" in place of both.
+  const add = ['address-add', 'address-add-empty'].find((id) => screen.queryByTestId(id));
+  if (!add) return;
+  await press(add);
   await press('add-address-city');
 };
 
@@ -398,4 +416,45 @@ describe('Replies whose records or lists are of the wrong kind', () => {
   test.each(CASES)('$name draws when every field of every record is of one wrong kind', (entry) =>
     drawEach(entry, WRONG_FIELDS, (wrong) => (data) => wrongFields(data, wrong)),
   );
+});
+
+const HTML_PAGE =
+  '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body>nginx</body></html>';
+
+// Bodies that are no reply record at all; numbers too large for a double read as Infinity.
+const NO_RECORD: [string, (body: unknown) => RawBody][] = [
+  ['an HTML page', () => new RawBody(HTML_PAGE, 'text/html')],
+  ['an empty body', () => new RawBody('')],
+  ['JSON cut short', (body) => new RawBody(JSON.stringify(body).slice(0, 40))],
+  ['a list for a record', (body) => new RawBody(JSON.stringify([body]))],
+  [
+    'every number too large to hold',
+    (body) =>
+      new RawBody(JSON.stringify(body).replace(/(?<=[:,[])-?\d+(\.\d+)?(?=[,\]}])/g, '1e400')),
+  ],
+];
+
+describe('Replies that are no record', () => {
+  test.each(CASES)('$name draws a sound screen for each, and no overlay is left', async (entry) => {
+    const { name, Screen, route = name, params, store = customer, open } = entry;
+    for (const [kind, body] of NO_RECORD) {
+      reshape = body;
+      const { unmount } = render(<Screen />, { store: store(), route, params });
+      await settle();
+      await open?.();
+      expect([kind, !!screen.getByTestId(`screen-${name}`)]).toEqual([kind, true]);
+      const shown = screen
+        .queryAllByText(
+          /object Object|undefined|NaN|Infinity|\bnull\b|<|DOCTYPE|nginx|Unexpected/i,
+          {
+            includeHiddenElements: true,
+          },
+        )
+        .map((node) => node.props.children);
+      expect([kind, shown]).toEqual([kind, []]);
+      expect([kind, junkRows()]).toEqual([kind, []]);
+      expect([kind, screen.queryByTestId('loader')]).toEqual([kind, null]);
+      unmount();
+    }
+  });
 });

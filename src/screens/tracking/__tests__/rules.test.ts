@@ -173,6 +173,8 @@ describe('which failed profile requests sign the user out', () => {
       false,
     ],
     ['a body that is no JSON', '{"status": true, "message": "Tru', false],
+    ['a list where the record should be', [{ status: true, data: {} }], false],
+    ['a refusal record', { status: false, message: 'Unauthenticated.' }, true],
     ['nothing', undefined, false],
   ])('%s: %p', (_case, error, signsOut) => {
     expect(isProfileRefusal(error)).toBe(signsOut);
