@@ -1,3 +1,4 @@
+import { inLine } from '../../api/replies';
 import type { UserProfile } from '../../state/resources';
 import { GREETINGS } from './texts';
 
@@ -15,5 +16,5 @@ export function greetingLine(profile: UserProfile | undefined, hour: number): st
   const greeting = generateGreetings(hour);
   const firstName = profile?.first_name;
   if (firstName === undefined) return `${GREETINGS.hi}${greeting}`;
-  return `${greeting}, ${firstName}`;
+  return `${greeting}, ${inLine(firstName)}`;
 }

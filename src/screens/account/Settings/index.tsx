@@ -23,6 +23,7 @@ import {
   textStyle,
   type IconName,
 } from '../../../kit';
+import { inLine } from '../../../api/replies';
 import { showAlert } from '../../../platform/dialog';
 import { callOrShowNumber, messageOrShowNumber } from '../../parts/phoneLinks';
 import { UserActions } from '../../../state/actions';
@@ -54,10 +55,10 @@ export function profilePicture(profile: UserProfile | null): ImageSourcePropType
 
 /** The card's name: the full name, else the first and last names it is made of; '' for none. */
 export function profileName(profile: UserProfile | null): string {
-  if (isGiven(profile?.full_name)) return profile.full_name.trim();
+  if (isGiven(profile?.full_name)) return inLine(profile.full_name).trim();
   return [profile?.first_name, profile?.last_name]
     .filter((part): part is string => isGiven(part))
-    .map((part) => part.trim())
+    .map((part) => inLine(part).trim())
     .join(' ');
 }
 

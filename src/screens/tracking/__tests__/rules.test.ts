@@ -26,6 +26,12 @@ describe('greeting', () => {
     ['a null first name', { user: { first_name: null } }, 12, 'Hi, Good Noon'],
     ['an empty first name', { user: { first_name: '' } }, 18, 'Good Evening, '],
     ['a first name', { user: { first_name: 'Ava' } }, 15, 'Good Afternoon, Ava'],
+    [
+      'a first name with an override',
+      { user: { first_name: '\u202EAva\r\n' } },
+      15,
+      'Good Afternoon, Ava ',
+    ],
     ['a first name at 23 h', { user: { first_name: 'Ava' } }, 23, ', Ava'],
     ['no profile at 23 h', undefined, 23, 'Hi, '],
   ])('with %s the line reads %p', (_case, data, hour, line) => {
@@ -51,6 +57,8 @@ describe('laundry-status card lines by order_status', () => {
     [4, 'Marcus', '4165550177', null, false],
     [2, undefined, '4165550177', 'A driver has been assigned', true],
     [3, null, '4165550178', 'Call your driver at 4165550178 to change your order.', true],
+    // A name cannot turn the rest of the sentence around or break it over lines.
+    [2, '\u202EMarcus\nLee', '1', 'Driver Marcus Lee has been assigned', true],
   ])('status %p, name %p, phone %p', (status, name, phone, line, hasCall) => {
     expect(driverLine(status, name, phone)).toBe(line);
     expect(cardHasCall({ order_status: status, name, phone })).toBe(hasCall);
