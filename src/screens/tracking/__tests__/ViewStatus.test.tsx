@@ -191,6 +191,8 @@ describe('replies for another order', () => {
     reply = { orderDate: 'soon' } as OrderTimeline;
     await open();
     expect(screen.getByTestId('order-details')).toBeTruthy();
+    // No date to read and no time: no empty line under the number.
+    expect(screen.queryByTestId('order-details-when')).toBeNull();
     await wait(POLL_MS);
     expect(sent()).toHaveLength(2);
   });

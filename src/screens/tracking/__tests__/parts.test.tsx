@@ -214,6 +214,18 @@ describe('order card', () => {
     expect(screen.getByTestId('order-card-view-order-arrow')).toBeTruthy();
   });
 
+  // A header line with nothing to say is left out, not drawn as "Status - " or an empty line.
+  test.each([
+    ['no status name', { order_status_name: undefined }, ['order-card-status']],
+    ['a blank status name', { order_status_name: '  ' }, ['order-card-status']],
+    ['no date and no time', { orderDate: undefined, orderTime: undefined }, ['order-card-when']],
+    ['an unreadable date and no time', { orderDate: 'soon', orderTime: '' }, ['order-card-when']],
+  ])('Closed, with %s: the line is left out', (_name, fields, missing) => {
+    render(<OrderStatusItem {...order} {...fields} />);
+    for (const id of missing) expect(screen.queryByTestId(id)).toBeNull();
+    expect(screen.getByTestId('order-card-number').props.children).toBe('Order No - 1001');
+  });
+
   test('"View Status" without steps opens nothing below the header', () => {
     render(<OrderStatusItem {...order} order_status={[]} viewOrderStatus />);
     expect(screen.queryByTestId('order-card-timeline')).toBeNull();
