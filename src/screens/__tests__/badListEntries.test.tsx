@@ -108,6 +108,19 @@ beforeEach(() => {
     }
   }) as typeof fetch;
 });
+// Rows of a list keyed by a value the backend may send twice: React then drops or mixes rows.
+let consoleError: jest.SpyInstance;
+beforeEach(() => {
+  consoleError = jest.spyOn(console, 'error');
+});
+afterEach(() => {
+  const duplicateKeys = consoleError.mock.calls
+    .map((call) => call.map(String).join(' '))
+    .filter((text) => /two children with the same key/.test(text));
+  consoleError.mockRestore();
+  expect(duplicateKeys).toEqual([]);
+});
+
 afterEach(() => {
   reshape = spoil;
   globalThis.fetch = realFetch;

@@ -43,6 +43,6 @@ export function couponLine(promoCode: unknown): string | null {
   return typeof promoCode === 'string' && promoCode !== '' ? DRIVER_TEXTS.coupon(promoCode) : null;
 }
 
-/** A card's key in its list: its order number, else its place. */
+/** A card's key in its list: its order number with its place, as a number may come twice. */
 export const cardKey = (entry: LaundryStatusEntry, index: number) =>
-  shownText(entry.order_number) || `card-${index}`;
+  `${shownText(entry.order_number) || 'card'}-${index}`;
