@@ -471,3 +471,37 @@ describe('Replies that are no record', () => {
     }
   });
 });
+
+/** Every list (at any depth) made long: its entries over and over, to `length` entries. */
+function lengthen(value: unknown, length: number): unknown {
+  if (Array.isArray(value)) {
+    const entries = value.map((entry) => lengthen(entry, length));
+    return entries.length === 0
+      ? entries
+      : Array.from({ length }, (_, i) => entries[i % entries.length]);
+  }
+  if (isPlainRecord(value)) {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, inner]) => [key, lengthen(inner, length)]),
+    );
+  }
+  return value;
+}
+
+describe('Replies whose lists are very long', () => {
+  test.each(CASES)('$name draws them, and no overlay is left', async (entry) => {
+    // Drawn as it opens: the presses of `open`, one a row, would only time the test.
+    const { name, Screen, route = name, params, store = customer, open, shows } = entry;
+    reshape = (body) => lengthen(body, 400);
+    render(<Screen />, { store: store(), route, params });
+    await settle();
+    expect(screen.getByTestId(`screen-${name}`)).toBeTruthy();
+    expect(screen.queryByTestId('loader')).toBeNull();
+    if (open) return;
+    const found = [
+      ...screen.queryAllByText(shows, { includeHiddenElements: true }),
+      ...screen.queryAllByDisplayValue(shows, { includeHiddenElements: true }),
+    ];
+    expect(found.length).toBeGreaterThan(0);
+  });
+});
