@@ -336,13 +336,8 @@ const drawnTexts = (): string[] =>
       .join(''),
   );
 
-// An empty first name keeps its ", " after the greeting, as the home screen is asked to.
-const EMPTY_NAME_GREETING = /^Good \w+, $/;
-
 const junkRows = () =>
-  drawnTexts().filter(
-    (text) => JUNK_ROWS.some((pattern) => pattern.test(text)) && !EMPTY_NAME_GREETING.test(text),
-  );
+  drawnTexts().filter((text) => JUNK_ROWS.some((pattern) => pattern.test(text)));
 
 describe('Lists in replies holding null, numbers, texts and entries of wrong types', () => {
   test.each(CASES)(

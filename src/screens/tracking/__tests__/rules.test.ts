@@ -24,16 +24,18 @@ describe('greeting', () => {
   test.each([
     ['no profile yet', [], 9, 'Hi, Good Morning'],
     ['a null first name', { user: { first_name: null } }, 12, 'Hi, Good Noon'],
-    ['an empty first name', { user: { first_name: '' } }, 18, 'Good Evening, '],
+    // A blank name, or no greeting for the hour, never leaves a comma before nothing.
+    ['an empty first name', { user: { first_name: '' } }, 18, 'Hi, Good Evening'],
+    ['a blank first name', { user: { first_name: '  ' } }, 18, 'Hi, Good Evening'],
     ['a first name', { user: { first_name: 'Ava' } }, 15, 'Good Afternoon, Ava'],
     [
       'a first name with an override',
       { user: { first_name: '\u202EAva\r\n' } },
       15,
-      'Good Afternoon, Ava ',
+      'Good Afternoon, Ava',
     ],
-    ['a first name at 23 h', { user: { first_name: 'Ava' } }, 23, ', Ava'],
-    ['no profile at 23 h', undefined, 23, 'Hi, '],
+    ['a first name at 23 h', { user: { first_name: 'Ava' } }, 23, 'Hi, Ava'],
+    ['no profile at 23 h', undefined, 23, 'Hi'],
   ])('with %s the line reads %p', (_case, data, hour, line) => {
     // The `data` of a profile reply, read as the app reads it.
     const profile = data === undefined ? undefined : decodeProfile({ data });
