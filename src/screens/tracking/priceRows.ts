@@ -58,13 +58,17 @@ export function priceRows(order: CustomerOrder): PriceRow[] {
   if (isPresent(order.total)) {
     rows.push({ key: 'sub-total', label: PRICE_LABELS.subTotal, value: orderMoney(order.total) });
   }
-  rows.push({
-    key: 'delivery',
-    label: PRICE_LABELS.delivery,
-    value: isZeroCharge(order.delivery_charge)
-      ? PRICE_LABELS.free
-      : orderMoney(order.delivery_charge),
-  });
+  // A charge the order came without, or one that holds no amount, is not shown as $0.00.
+  const charge = order.delivery_charge;
+  if (isZeroCharge(charge) || readAmount(charge) !== null) {
+    rows.push({
+      key: 'delivery',
+      label: PRICE_LABELS.delivery,
+      value: isZeroCharge(order.delivery_charge)
+        ? PRICE_LABELS.free
+        : orderMoney(order.delivery_charge),
+    });
+  }
   const promo = order.promocode_details;
   if (promo) {
     rows.push({ key: 'discount', label: PRICE_LABELS.discount, value: discountText(promo) });

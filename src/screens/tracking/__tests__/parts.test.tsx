@@ -226,6 +226,33 @@ describe('order card', () => {
     expect(screen.getByTestId('order-card-number').props.children).toBe('Order No - 1001');
   });
 
+  // A caption over nothing, or a charge nobody sent shown as $0.00, is left out.
+  test('"View Order" of an order that came with little shows only what came', () => {
+    render(
+      <OrderStatusItem
+        id={1001}
+        order_status={[]}
+        order_detail={[{ package_name: 'Shirt', quantity: 2, amount: '9' }]}
+        pick_up_date="2027-01-07"
+        viewOrderDetails
+      />,
+    );
+    expect(screen.getByText('Shirt (2)')).toBeTruthy();
+    expect(screen.queryByTestId('order-card-summary-row-delivery')).toBeNull();
+    expect(screen.queryByText('Pickup Address')).toBeNull();
+    expect(screen.queryByText('Delivery Date & Time')).toBeNull();
+    expect(screen.getByText('Pickup Date & Time')).toBeTruthy();
+    expect(screen.getByTestId('order-card-summary-pickup').props.children).toBe(
+      'Thu, Jan\u00A07\u00A02027',
+    );
+  });
+
+  test('"View Order" of an order with no pick-up or delivery information leaves out its heading', () => {
+    render(<OrderStatusItem id={1001} order_status={[]} order_detail={[]} viewOrderDetails />);
+    expect(screen.queryByText('Pickup & Delivery Information')).toBeNull();
+    expect(screen.getByText('Your Order Summary')).toBeTruthy();
+  });
+
   test('"View Status" without steps opens nothing below the header', () => {
     render(<OrderStatusItem {...order} order_status={[]} viewOrderStatus />);
     expect(screen.queryByTestId('order-card-timeline')).toBeNull();
