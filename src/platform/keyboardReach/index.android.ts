@@ -2,6 +2,7 @@ import type {
   FocusFirstIn,
   FocusView,
   HoldOnlyInReach,
+  HoldsFocus,
   KeepFocusClearOfEnd,
   LetSpaceChoose,
   ListenForEscape,
@@ -19,6 +20,9 @@ export const focusFirstIn: FocusFirstIn = () => {};
 
 // TalkBack keeps its own place; nothing to move.
 export const focusView: FocusView = () => {};
+
+// Nothing here asks where TalkBack is.
+export const holdsFocus: HoldsFocus = () => false;
 
 export const listenForEscape: ListenForEscape = () => () => {};
 

@@ -2,6 +2,7 @@ import type {
   FocusFirstIn,
   FocusView,
   HoldOnlyInReach,
+  HoldsFocus,
   KeepFocusClearOfEnd,
   LetSpaceChoose,
   ListenForEscape,
@@ -28,6 +29,11 @@ export const focusView: FocusView = (view) => {
   if (typeof HTMLElement === 'undefined' || !(view instanceof HTMLElement)) return;
   view.focus({ preventScroll: true });
 };
+
+export const holdsFocus: HoldsFocus = (view) =>
+  typeof HTMLElement !== 'undefined' &&
+  view instanceof HTMLElement &&
+  view.contains(document.activeElement);
 
 export const listenForEscape: ListenForEscape = (onEscape) => {
   if (typeof document === 'undefined') return () => {};
@@ -62,15 +68,23 @@ export const letSpaceChoose: LetSpaceChoose = () => {
 const KEEP_IN_REACH = 'data-keep-in-reach';
 
 const holders: HTMLElement[] = [];
+// Dialogs whose hold has ended but which are still drawn, sliding or fading away.
+const ended = new Set<HTMLElement>();
 const madeInert = new Set<HTMLElement>();
 
 // A dialog's layer is a child of the body, beside the app's own; the newest holder's layer
-// alone stays in reach. Only what was made inert here is put back.
+// alone stays in reach. A dialog on its way out is out of reach too: with no control left in
+// it, react-native-web's focus trap would put Tab on its invisible brackets. Only what was made
+// inert here is put back.
 function applyHolds() {
+  for (const view of Array.from(ended)) if (!view.isConnected) ended.delete(view);
   const top = holders[holders.length - 1];
   for (const part of Array.from(document.body.children)) {
     if (!(part instanceof HTMLElement)) continue;
-    const isHeld = top !== undefined && !part.contains(top) && !part.hasAttribute(KEEP_IN_REACH);
+    const isHolder = holders.some((view) => part.contains(view));
+    const isLeaving = !isHolder && Array.from(ended).some((view) => part.contains(view));
+    const isHeld =
+      isLeaving || (top !== undefined && !part.contains(top) && !part.hasAttribute(KEEP_IN_REACH));
     if (isHeld && !part.hasAttribute('inert')) {
       part.setAttribute('inert', '');
       madeInert.add(part);
@@ -81,10 +95,15 @@ function applyHolds() {
   }
 }
 
+const isInReach = (el: Element) => el.isConnected && el.closest('[inert]') === null;
+
 // react-native-web's modal keeps the focus inside only once its fade or slide has ended: a Tab
-// pressed before that would walk the screen under it.
+// pressed before that would walk the screen under it. It gives the focus back to what opened
+// it only once it is gone; here that is done as it starts to leave.
 export const holdOnlyInReach: HoldOnlyInReach = (view) => {
   if (typeof HTMLElement === 'undefined' || !(view instanceof HTMLElement)) return () => {};
+  const opener = document.activeElement;
+  ended.delete(view);
   holders.push(view);
   applyHolds();
   let isHeld = true;
@@ -92,7 +111,13 @@ export const holdOnlyInReach: HoldOnlyInReach = (view) => {
     if (!isHeld) return;
     isHeld = false;
     holders.splice(holders.lastIndexOf(view), 1);
+    ended.add(view);
     applyHolds();
+    const focused = document.activeElement;
+    const isFocusLost = !focused || focused === document.body || !isInReach(focused);
+    if (isFocusLost && opener instanceof HTMLElement && isInReach(opener)) {
+      opener.focus({ preventScroll: true });
+    }
   };
 };
 

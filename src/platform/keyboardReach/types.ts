@@ -10,6 +10,9 @@ export type FocusFirstIn = (view: unknown) => void;
 /** Puts the keyboard's focus on a drawn view, without scrolling to it. */
 export type FocusView = (view: unknown) => void;
 
+/** Whether the keyboard's focus is on a drawn view or on something inside it. */
+export type HoldsFocus = (view: unknown) => boolean;
+
 /** Calls `onEscape` at each press of the Escape key; returns the function that stops it. */
 export type ListenForEscape = (onEscape: () => void) => () => void;
 

@@ -77,6 +77,10 @@ export default function AddOrderItem() {
               editor.selectProduct(product);
               focusView(productBox.current);
             }}
+            onClose={(hadFocus) => {
+              editor.closeList();
+              if (hadFocus) focusView(productBox.current);
+            }}
           >
             {(item) => (
               <>
@@ -131,6 +135,8 @@ export default function AddOrderItem() {
               placeholder="Rate"
               placeholderTextColor={Colors.cadet_blue}
               keyboardType="decimal-pad"
+              // The product's price fills it: what is typed after a click replaces it.
+              selectTextOnFocus
               aria-invalid={editor.rateProblem !== undefined}
               value={fieldText(editor.form.rate)}
               onChangeText={editor.typeRate}

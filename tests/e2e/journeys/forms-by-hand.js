@@ -1,0 +1,187 @@
+'use strict';
+// Forms as a person uses them: a field that shows a value (an amount, a count, a price) is
+// clicked and typed into, and what was typed is what it holds and what is sent; Escape closes
+// an inline list and leaves the focus on its box; a dialog on its way out takes no Tab, which
+// reaches only controls in sight.
+const assert = require('node:assert/strict');
+
+const {
+  byTestId,
+  expectVisible,
+  inScreen,
+  openHomeAfterFirstJump,
+  openSignedIn,
+  recordToasts,
+} = require('../helpers');
+const { NARROW } = require('../layout');
+
+// Screens below the one shown stay mounted (hidden), so test ids repeat: act on the shown one.
+const shown = (page, testId) => page.locator(`${byTestId(testId)} >> visible=true`).first();
+const isShown = (page, testId) => page.locator(`${byTestId(testId)} >> visible=true`).count();
+const requestsTo = (backend, path) => backend.requests().filter((r) => r.path === path);
+
+const focusedId = (page) =>
+  page.evaluate(
+    () => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? '',
+  );
+
+/**
+ * A click into the field, then the keys at a person's pace (the first comes well after the
+ * frames in which the field takes the click): what the field holds afterwards.
+ */
+async function clickAndType(page, testId, text) {
+  await shown(page, testId).click();
+  await page.waitForTimeout(150);
+  await page.keyboard.type(text, { delay: 15 });
+  return shown(page, testId).inputValue();
+}
+
+/** What is wrong with where the focus is: it must be on a named control, drawn, in sight. */
+const focusProblem = (page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return 'nothing has the focus';
+    const owner = el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName;
+    if (el.closest('[inert]')) return `${owner} is out of reach`;
+    if (!el.getAttribute('data-testid')) return `${owner}: a ${el.tagName} with no test id`;
+    const style = getComputedStyle(el);
+    if (style.outlineStyle === 'none') return `${owner} draws no focus ring`;
+    const r = el.getBoundingClientRect();
+    if (r.width < 1 || r.left < 0 || r.top < 0 || r.right > innerWidth || r.bottom > innerHeight)
+      return `${owner} is not inside the window: ${JSON.stringify(r)}`;
+    const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    if (!top || !(el.contains(top) || top.contains(el)))
+      return `${owner} is covered by ${top?.closest('[data-testid]')?.getAttribute('data-testid')}`;
+    return null;
+  });
+
+/** Presses Tab `times` times at once; every stop must be a control in sight. */
+async function tabsInSight(page, times) {
+  const problems = [];
+  for (let press = 0; press < times; press += 1) {
+    await page.keyboard.press('Tab');
+    const problem = await focusProblem(page);
+    if (problem) problems.push(`Tab ${press + 1}: ${problem}`);
+  }
+  assert.deepEqual(problems, [], problems.join('\n'));
+}
+
+async function openOrder(page, backend, baseUrl) {
+  await page.setViewportSize(NARROW);
+  await recordToasts(page);
+  await openSignedIn(page, baseUrl, backend.seed.staffMember.token);
+  await expectVisible(page, 'screen-Home');
+  await page.locator(byTestId('tab-Orders')).click();
+  await shown(page, 'order-search-input').click();
+  await page.keyboard.type('1001');
+  await page.keyboard.press('Enter');
+  await shown(page, 'order-hit-0').click();
+  await expectVisible(page, 'order-details-title');
+}
+
+module.exports = [
+  {
+    name: 'forms by hand: staff amounts and counts clicked and typed over hold what was typed; Escape closes the inline lists',
+    async run({ page, backend, baseUrl, shot }) {
+      await openOrder(page, backend, baseUrl);
+
+      // The order form's amount and count rows, as loaded.
+      assert.equal(await shown(page, 'order-field-discount_amount').inputValue(), '5.00');
+      assert.equal(await clickAndType(page, 'order-field-discount_amount', '4.5'), '4.5');
+      assert.equal(await clickAndType(page, 'order-field-bags_in', '3'), '3');
+      assert.equal(await isShown(page, 'order-field-discount_amount-problem'), 0);
+
+      // The line editor: its product list closes on Escape, clicked open or opened by keys.
+      await shown(page, 'order-details-add').click();
+      await shown(page, 'order-item-product').click();
+      await shown(page, 'order-item-products').waitFor();
+      await page.keyboard.press('Escape');
+      await shown(page, 'order-item-products').waitFor({ state: 'detached' });
+      await shown(page, 'order-item-product').focus();
+      await page.keyboard.press('Enter');
+      await shown(page, 'order-item-product-0').waitFor();
+      for (
+        let press = 0;
+        press < 4 && (await focusedId(page)) !== 'order-item-product-0';
+        press += 1
+      )
+        await page.keyboard.press('Tab');
+      assert.equal(await focusedId(page), 'order-item-product-0');
+      await page.keyboard.press('Escape');
+      await shown(page, 'order-item-products').waitFor({ state: 'detached' });
+      assert.equal(await focusedId(page), 'order-item-product', 'the focus left with the list');
+      assert.equal(await shown(page, 'screen-AddOrderItem').count(), 1, 'Escape left the editor');
+      // A product fills the rate with its price; a click and the keys replace it.
+      await shown(page, 'order-item-product').click();
+      await shown(page, 'order-item-products').locator('[aria-label="Tie"]').click();
+      assert.notEqual(await shown(page, 'order-item-rate').inputValue(), '');
+      assert.equal(await clickAndType(page, 'order-item-rate', '7.25'), '7.25');
+      await shot('line-typed');
+      await shown(page, 'order-item-close').click();
+
+      // The cost editor: its amount opens at "0.00" and its machine list closes on Escape.
+      await shown(page, 'order-costs-add').click();
+      await shown(page, 'order-cost-amount').waitFor();
+      assert.equal(await shown(page, 'order-cost-amount').inputValue(), '0.00');
+      assert.equal(await clickAndType(page, 'order-cost-amount', '4.5'), '4.5');
+      await shown(page, 'order-cost-machine').click();
+      await shown(page, 'order-cost-machines').waitFor();
+      await page.keyboard.press('Escape');
+      await shown(page, 'order-cost-machines').waitFor({ state: 'detached' });
+      await shown(page, 'order-cost-machine').click();
+      await shown(page, 'order-cost-machine-0').click();
+      // The machine's rate and coin count fill the fields; typed over, they are what is sent.
+      assert.equal(await shown(page, 'order-cost-amount').inputValue(), '3.00');
+      assert.equal(await clickAndType(page, 'order-cost-amount', '4.5'), '4.5');
+      assert.equal(await clickAndType(page, 'order-cost-coins', '3'), '3');
+      await shot('cost-typed');
+      await shown(page, 'order-cost-save').click();
+      await expectVisible(page, 'order-details-title');
+      await page.waitForFunction(
+        () => !document.querySelector('[data-testid="screen-AddOrderCost"]'),
+      );
+      const [saved] = requestsTo(backend, 'api/ordercostssave');
+      assert.equal(saved.body.amounts, '4.5');
+      assert.equal(saved.body.coin_qty, '3');
+    },
+  },
+  {
+    name: 'forms by hand: a dialog on its way out takes no Tab; the focus is back on its opener, in sight',
+    async run({ page, backend, baseUrl }) {
+      await page.setViewportSize(NARROW);
+      await openHomeAfterFirstJump(page, baseUrl, backend.seed.verifiedCustomer.token);
+      await page.locator(byTestId('tab-Settings')).click();
+      await inScreen(page, 'Settings', 'settings-row-Payment Options').click();
+      await expectVisible(page, 'payment-card-remove-0');
+
+      // The balance card holds no control of its own: closed, it slides away for a while.
+      await shown(page, 'payment-balance').focus();
+      await page.keyboard.press('Enter');
+      await expectVisible(page, 'payment-balance-amount');
+      await page.waitForTimeout(700);
+      await page.keyboard.press('Escape');
+      await shown(page, 'payment-balance-card-backdrop').waitFor({ state: 'detached' });
+      assert.equal(await focusedId(page), 'payment-balance');
+      await tabsInSight(page, 3);
+
+      // Closed by a click on its backdrop, the same.
+      await shown(page, 'payment-balance').click();
+      await expectVisible(page, 'payment-balance-amount');
+      await page.waitForTimeout(700);
+      await shown(page, 'payment-balance-card-backdrop').click({ position: { x: 8, y: 8 } });
+      await tabsInSight(page, 3);
+      await page.waitForTimeout(900);
+
+      // A sheet full of controls, closed by its icon: Tab does not walk it as it slides away.
+      await inScreen(page, 'PaymentOptions', 'action-bar-back').click();
+      await inScreen(page, 'Settings', 'settings-row-My Address').click();
+      await expectVisible(page, 'address-item-0');
+      await shown(page, 'address-add').click();
+      await shown(page, 'add-address-street').waitFor();
+      await page.waitForTimeout(700);
+      await shown(page, 'add-address-close').click();
+      await tabsInSight(page, 3);
+      assert.ok(!(await focusedId(page)).startsWith('add-address-'), 'Tab walked the closed sheet');
+    },
+  },
+];
