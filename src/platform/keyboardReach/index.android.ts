@@ -7,6 +7,7 @@ import type {
   LetSpaceChoose,
   ListenForEscape,
   SetOutOfReach,
+  ShowInPlace,
 } from './types';
 
 export type * from './types';
@@ -23,6 +24,9 @@ export const focusView: FocusView = () => {};
 
 // Nothing here asks where TalkBack is.
 export const holdsFocus: HoldsFocus = () => false;
+
+// The native field places its own caret.
+export const showInPlace: ShowInPlace = () => {};
 
 export const listenForEscape: ListenForEscape = () => () => {};
 

@@ -7,6 +7,7 @@ import type {
   LetSpaceChoose,
   ListenForEscape,
   SetOutOfReach,
+  ShowInPlace,
 } from './types';
 
 export type * from './types';
@@ -34,6 +35,25 @@ export const holdsFocus: HoldsFocus = (view) =>
   typeof HTMLElement !== 'undefined' &&
   view instanceof HTMLElement &&
   view.contains(document.activeElement);
+
+const isLetterOrDigit = (ch: string) => /[\p{L}\p{N}]/u.test(ch);
+
+// A controlled field given a text other than the one typed puts the caret at its end; written
+// here first, the field already holds it when the app's own text arrives, and the caret stays.
+export const showInPlace: ShowInPlace = (field, text) => {
+  if (typeof HTMLInputElement === 'undefined' || !(field instanceof HTMLInputElement)) return;
+  if (field.value === text || field !== document.activeElement) return;
+  const caret = field.selectionEnd;
+  if (caret === null) return;
+  let after = Array.from(field.value.slice(caret)).filter(isLetterOrDigit).length;
+  let at = text.length;
+  while (at > 0 && after > 0) {
+    at -= 1;
+    if (isLetterOrDigit(text[at])) after -= 1;
+  }
+  field.value = text;
+  field.setSelectionRange(at, at);
+};
 
 export const listenForEscape: ListenForEscape = (onEscape) => {
   if (typeof document === 'undefined') return () => {};

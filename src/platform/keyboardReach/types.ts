@@ -13,6 +13,13 @@ export type FocusView = (view: unknown) => void;
 /** Whether the keyboard's focus is on a drawn view or on something inside it. */
 export type HoldsFocus = (view: unknown) => boolean;
 
+/**
+ * Puts the text a drawn field's change became, once formatted (capitals, a phone number's
+ * separators), into the field at once, with the caret before as many letters and digits as
+ * followed it in what was typed. Any other value, and a field without the focus, is ignored.
+ */
+export type ShowInPlace = (field: unknown, text: string) => void;
+
 /** Calls `onEscape` at each press of the Escape key; returns the function that stops it. */
 export type ListenForEscape = (onEscape: () => void) => () => void;
 

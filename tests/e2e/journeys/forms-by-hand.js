@@ -79,7 +79,69 @@ async function openOrder(page, backend, baseUrl) {
   await expectVisible(page, 'order-details-title');
 }
 
+/** The field's text, with a "|" where its caret is. */
+const withCaret = (page, testId) =>
+  shown(page, testId).evaluate((el) => {
+    const at = el.selectionEnd ?? el.value.length;
+    return `${el.value.slice(0, at)}|${el.value.slice(at)}`;
+  });
+
+/** Empties the field, types `text`, moves the caret `left` places back and presses `keys`. */
+async function editInside(page, testId, text, left, keys) {
+  await shown(page, testId).click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type(text);
+  for (let press = 0; press < left; press += 1) await page.keyboard.press('ArrowLeft');
+  for (const key of keys) await page.keyboard.press(key);
+  return withCaret(page, testId);
+}
+
 module.exports = [
+  {
+    name: 'forms by hand: a field that formats what is typed keeps the caret where the keys go',
+    async run({ page, backend, baseUrl }) {
+      await page.setViewportSize(NARROW);
+      await page.goto(baseUrl);
+      await expectVisible(page, 'screen-OnBoarding');
+      for (let press = 0; press < 8; press += 1) {
+        if (await page.locator(byTestId('screen-Login')).isVisible()) break;
+        await page.locator(byTestId('onboarding-next')).click();
+        await page.waitForTimeout(300);
+      }
+      await expectVisible(page, 'screen-Login');
+      // Backspace after the "-" takes the digit before it, not nothing; a digit typed there
+      // goes back in its place and the number takes its form again.
+      assert.equal(
+        await editInside(page, 'login-phone', '4165550102', 4, ['Backspace']),
+        '41655|0102',
+      );
+      await page.keyboard.type('9');
+      assert.equal(await withCaret(page, 'login-phone'), '(416) 559-|0102');
+      // Backspace on a digit inside the form.
+      assert.equal(
+        await editInside(page, 'login-phone', '4165550102', 2, ['Backspace']),
+        '4165550|02',
+      );
+
+      // Capitals made of what is typed inside the text: the caret stays after the letter.
+      await openHomeAfterFirstJump(page, baseUrl, backend.seed.verifiedCustomer.token);
+      await page.locator(byTestId('home-wash-and-fold')).click();
+      await expectVisible(page, 'package-1-plus');
+      await page.locator(byTestId('package-1-plus')).click();
+      assert.equal(
+        await editInside(page, 'promo-code', 'welcome10', 3, ['x', 'y']),
+        'WELCOMXY|E10',
+      );
+      await inScreen(page, 'CreateOrder', 'action-bar-back').click();
+      await page.locator(byTestId('tab-Settings')).click();
+      await inScreen(page, 'Settings', 'settings-row-My Address').click();
+      await expectVisible(page, 'address-item-0');
+      await shown(page, 'address-add').click();
+      await shown(page, 'add-address-zip').waitFor();
+      assert.equal(await editInside(page, 'add-address-zip', 'm5j2s1', 3, ['x']), 'M5JX|2S1');
+    },
+  },
   {
     name: 'forms by hand: staff amounts and counts clicked and typed over hold what was typed; Escape closes the inline lists',
     async run({ page, backend, baseUrl, shot }) {

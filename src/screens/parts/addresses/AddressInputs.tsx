@@ -1,6 +1,7 @@
 import { StyleSheet, TextInput } from 'react-native';
 
 import { Colors, normalize, textStyle } from '../../../kit';
+import { formatsAsTyped } from '../formatsAsTyped';
 
 export interface AddressInputProps {
   testID: string;
@@ -40,7 +41,7 @@ export function PostalCodeInput({
       placeholder="Postal Code"
       placeholderTextColor={Colors.cadet_blue}
       value={value}
-      onChangeText={(text) => onChangeText(postalCodeOf(text))}
+      {...formatsAsTyped(postalCodeOf, onChangeText)}
       maxLength={7}
       autoCapitalize="characters"
       keyboardType="ascii-capable"
