@@ -10,6 +10,7 @@ const {
   expectVisible,
   inScreen,
   openHomeAfterFirstJump,
+  openRoute,
   openSignedIn,
   recordToasts,
 } = require('../helpers');
@@ -66,6 +67,17 @@ async function tabsInSight(page, times) {
   assert.deepEqual(problems, [], problems.join('\n'));
 }
 
+async function openLogin(page, baseUrl) {
+  await page.goto(baseUrl);
+  await expectVisible(page, 'screen-OnBoarding');
+  for (let press = 0; press < 8; press += 1) {
+    if (await page.locator(byTestId('screen-Login')).isVisible()) break;
+    await page.locator(byTestId('onboarding-next')).click();
+    await page.waitForTimeout(300);
+  }
+  await expectVisible(page, 'screen-Login');
+}
+
 async function openOrder(page, backend, baseUrl) {
   await page.setViewportSize(NARROW);
   await recordToasts(page);
@@ -102,14 +114,7 @@ module.exports = [
     name: 'forms by hand: a field that formats what is typed keeps the caret where the keys go',
     async run({ page, backend, baseUrl }) {
       await page.setViewportSize(NARROW);
-      await page.goto(baseUrl);
-      await expectVisible(page, 'screen-OnBoarding');
-      for (let press = 0; press < 8; press += 1) {
-        if (await page.locator(byTestId('screen-Login')).isVisible()) break;
-        await page.locator(byTestId('onboarding-next')).click();
-        await page.waitForTimeout(300);
-      }
-      await expectVisible(page, 'screen-Login');
+      await openLogin(page, baseUrl);
       // Backspace after the "-" takes the digit before it, not nothing; a digit typed there
       // goes back in its place and the number takes its form again.
       assert.equal(
@@ -244,6 +249,67 @@ module.exports = [
       await shown(page, 'add-address-close').click();
       await tabsInSight(page, 3);
       assert.ok(!(await focusedId(page)).startsWith('add-address-'), 'Tab walked the closed sheet');
+    },
+  },
+  {
+    name: 'forms by hand: Enter in a field sends its form: sign-up, profile, a new address, a promo code',
+    async run({ page, backend, baseUrl }) {
+      await page.setViewportSize(NARROW);
+      await openLogin(page, baseUrl);
+      await openRoute(page, 'screen-Login', 'SignUp');
+      await expectVisible(page, 'screen-SignUp');
+      const typed = {
+        'signup-first-name': 'Nora',
+        'signup-last-name': 'Quinn',
+        'signup-email': 'nora.quinn@example.com',
+        'signup-phone': '4165550188',
+        'signup-company': 'Quinn Florals',
+      };
+      for (const [testId, text] of Object.entries(typed)) {
+        await inScreen(page, 'SignUp', testId).click();
+        await page.keyboard.type(text);
+      }
+      await page.keyboard.press('Enter');
+      await expectVisible(page, 'screen-VerifyNumber');
+      assert.equal(requestsTo(backend, 'api/register').length, 1);
+
+      await openHomeAfterFirstJump(page, baseUrl, backend.seed.verifiedCustomer.token);
+      await page.locator(byTestId('tab-Settings')).click();
+      await inScreen(page, 'Settings', 'settings-row-Account Info').click();
+      await inScreen(page, 'AccountInfo', 'action-bar-right').click();
+      await inScreen(page, 'AccountInfo', 'account-first-name').click();
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.type('Avery');
+      await page.keyboard.press('Enter');
+      await page
+        .locator(byTestId('settings-name'), { hasText: 'Avery' })
+        .first()
+        .waitFor({ timeout: 10_000 });
+
+      await inScreen(page, 'Settings', 'settings-row-My Address').click();
+      await expectVisible(page, 'address-item-1');
+      await shown(page, 'address-add').click();
+      await shown(page, 'add-address-street').click();
+      await page.keyboard.type('77 Bay St');
+      await shown(page, 'add-address-city').click();
+      await shown(page, 'add-address-city-0').click();
+      await shown(page, 'add-address-zip').click();
+      await page.keyboard.type('m5j 2s1');
+      await page.keyboard.press('Enter');
+      await page
+        .locator(byTestId('address-item-2'), { hasText: '77 Bay St' })
+        .first()
+        .waitFor({ timeout: 10_000 });
+      assert.equal(requestsTo(backend, 'api/addAddress').length, 1);
+
+      await page.locator(byTestId('tab-Home')).click();
+      await page.locator(byTestId('home-wash-and-fold')).click();
+      await expectVisible(page, 'package-1-plus');
+      await page.locator(byTestId('package-1-plus')).click();
+      await shown(page, 'promo-code').click();
+      await page.keyboard.type('welcome10');
+      await page.keyboard.press('Enter');
+      await expectVisible(page, 'promo-applied');
     },
   },
 ];

@@ -355,6 +355,7 @@ const PromoFoot = memo(function PromoFoot({
           placeholderTextColor={Colors.cadet_blue}
           value={code}
           {...formatsAsTyped(upperCase, setCode)}
+          onSubmitEditing={applyPromoCode ? undefined : onApply}
           autoCapitalize="characters"
           keyboardType="ascii-capable"
           editable={!applyPromoCode}

@@ -8,10 +8,18 @@ export interface AddressInputProps {
   placeholder: string;
   value: string;
   onChangeText: (text: string) => void;
+  /** The keyboard's Enter (or return key) on the field: the form's save. */
+  onSubmit: () => void;
 }
 
 /** The street line of an address form. */
-export function StreetInput({ testID, placeholder, value, onChangeText }: AddressInputProps) {
+export function StreetInput({
+  testID,
+  placeholder,
+  value,
+  onChangeText,
+  onSubmit,
+}: AddressInputProps) {
   return (
     <TextInput
       testID={testID}
@@ -20,6 +28,7 @@ export function StreetInput({ testID, placeholder, value, onChangeText }: Addres
       placeholderTextColor={Colors.cadet_blue}
       value={value}
       onChangeText={onChangeText}
+      onSubmitEditing={onSubmit}
       style={addressInputStyle}
     />
   );
@@ -33,6 +42,7 @@ export function PostalCodeInput({
   testID,
   value,
   onChangeText,
+  onSubmit,
 }: Omit<AddressInputProps, 'placeholder'>) {
   return (
     <TextInput
@@ -42,6 +52,7 @@ export function PostalCodeInput({
       placeholderTextColor={Colors.cadet_blue}
       value={value}
       {...formatsAsTyped(postalCodeOf, onChangeText)}
+      onSubmitEditing={onSubmit}
       maxLength={7}
       autoCapitalize="characters"
       keyboardType="ascii-capable"
