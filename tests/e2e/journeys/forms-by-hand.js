@@ -252,7 +252,7 @@ module.exports = [
     },
   },
   {
-    name: 'forms by hand: Enter in a field sends its form: sign-up, profile, a new address, a promo code',
+    name: 'forms by hand: Enter in a field sends its form: sign-up, profile, a new address, a promo code; a count typed over',
     async run({ page, backend, baseUrl }) {
       await page.setViewportSize(NARROW);
       await openLogin(page, baseUrl);
@@ -306,6 +306,8 @@ module.exports = [
       await page.locator(byTestId('home-wash-and-fold')).click();
       await expectVisible(page, 'package-1-plus');
       await page.locator(byTestId('package-1-plus')).click();
+      // A count clicked and typed over is the count typed, not "31".
+      assert.equal(await clickAndType(page, 'package-1-quantity', '3'), '3');
       await shown(page, 'promo-code').click();
       await page.keyboard.type('welcome10');
       await page.keyboard.press('Enter');

@@ -92,6 +92,8 @@ export function PackagesItemView({
               value={String(quantity)}
               maxLength={2}
               keyboardType="numeric"
+              // A click and a digit typed give that count, not the digit beside the one shown.
+              selectTextOnFocus
               editable={!applyPromoCode}
               onChangeText={(text) => {
                 if (text !== '') setOpen(true);
