@@ -8,6 +8,7 @@ import type {
   ListenForEscape,
   SetOutOfReach,
   ShowInPlace,
+  WholeTextOnFocus,
 } from './types';
 
 export type * from './types';
@@ -27,6 +28,9 @@ export const holdsFocus: HoldsFocus = () => false;
 
 // The native field places its own caret.
 export const showInPlace: ShowInPlace = () => {};
+
+// The native field selects it all itself.
+export const wholeTextOnFocus: WholeTextOnFocus = { selectTextOnFocus: true };
 
 export const listenForEscape: ListenForEscape = () => () => {};
 

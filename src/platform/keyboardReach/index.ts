@@ -8,6 +8,7 @@ import type {
   ListenForEscape,
   SetOutOfReach,
   ShowInPlace,
+  WholeTextOnFocus,
 } from './types';
 
 export type * from './types';
@@ -53,6 +54,50 @@ export const showInPlace: ShowInPlace = (field, text) => {
   }
   field.value = text;
   field.setSelectionRange(at, at);
+};
+
+const MODIFIERS = new Set(['Shift', 'Control', 'Alt', 'Meta']);
+const writes = (event: KeyboardEvent) =>
+  !event.ctrlKey &&
+  !event.metaKey &&
+  !event.altKey &&
+  (event.key.length === 1 || event.key === 'Backspace' || event.key === 'Delete');
+
+// react-native-web's own select-on-focus waits a task, and the browser runs typed keys first:
+// "12" typed at once after the click became "2". Here a key that comes first selects it all at
+// once, before it writes.
+function selectWholeSoon(field: unknown) {
+  if (
+    typeof HTMLInputElement === 'undefined' ||
+    !(field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement)
+  )
+    return;
+  const input: HTMLInputElement | HTMLTextAreaElement = field;
+  const selectNow = () => {
+    if (document.activeElement === input) input.select();
+  };
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stop = () => {
+    clearTimeout(timer);
+    input.removeEventListener('keydown', onKey, true);
+    input.removeEventListener('blur', stop);
+  };
+  const onKey = (event: Event) => {
+    if (!(event instanceof KeyboardEvent) || MODIFIERS.has(event.key)) return;
+    if (writes(event)) selectNow();
+    stop();
+  };
+  // After the click's own caret placement, which comes after the focus.
+  timer = setTimeout(() => {
+    selectNow();
+    stop();
+  }, 0);
+  input.addEventListener('keydown', onKey, true);
+  input.addEventListener('blur', stop);
+}
+
+export const wholeTextOnFocus: WholeTextOnFocus = {
+  onFocus: (event) => selectWholeSoon(event.target),
 };
 
 export const listenForEscape: ListenForEscape = (onEscape) => {

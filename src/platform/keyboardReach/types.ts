@@ -20,6 +20,16 @@ export type HoldsFocus = (view: unknown) => boolean;
  */
 export type ShowInPlace = (field: unknown, text: string) => void;
 
+/**
+ * The props that make a text field select all it holds as it takes the focus (a click, a tap
+ * or Tab), so what is typed next replaces it; a key pressed before the selection is made
+ * replaces it too, or, when it moves the caret, is left to do so.
+ */
+export interface WholeTextOnFocus {
+  selectTextOnFocus?: boolean;
+  onFocus?: (event: { target: unknown }) => void;
+}
+
 /** Calls `onEscape` at each press of the Escape key; returns the function that stops it. */
 export type ListenForEscape = (onEscape: () => void) => () => void;
 

@@ -26,13 +26,9 @@ const focusedId = (page) =>
     () => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? '',
   );
 
-/**
- * A click into the field, then the keys at a person's pace (the first comes well after the
- * frames in which the field takes the click): what the field holds afterwards.
- */
+/** A click into the field, then the keys at once: what the field holds afterwards. */
 async function clickAndType(page, testId, text) {
   await shown(page, testId).click();
-  await page.waitForTimeout(150);
   await page.keyboard.type(text, { delay: 15 });
   return shown(page, testId).inputValue();
 }
@@ -156,6 +152,8 @@ module.exports = [
       assert.equal(await shown(page, 'order-field-discount_amount').inputValue(), '5.00');
       assert.equal(await clickAndType(page, 'order-field-discount_amount', '4.5'), '4.5');
       assert.equal(await clickAndType(page, 'order-field-bags_in', '3'), '3');
+      // Keys typed the moment the field takes the click all land: "12", not "2".
+      assert.equal(await clickAndType(page, 'order-field-delivery_amount', '12'), '12');
       assert.equal(await isShown(page, 'order-field-discount_amount-problem'), 0);
 
       // The line editor: its product list closes on Escape, clicked open or opened by keys.

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, Screen, normalize, textStyle } from '../../../kit';
-import { focusView } from '../../../platform/keyboardReach';
+import { focusView, wholeTextOnFocus } from '../../../platform/keyboardReach';
 import { EditorButton, EditorForm, PickList, editorStyles } from '../editorFrame/EditorParts';
 import { hasMachineId } from '../orderCost';
 import { amountText, fieldText, numberOf } from '../orderForm';
@@ -126,7 +126,7 @@ export default function AddOrderCost() {
           accessibilityLabel="Coin quantity"
           keyboardType="number-pad"
           // A click and the digits typed replace what the field holds, not join it.
-          selectTextOnFocus
+          {...wholeTextOnFocus}
           editable={!editor.isInserting}
           value={fieldText(editor.form.coin_qty)}
           onChangeText={(text) => editor.set('coin_qty', text)}
@@ -138,7 +138,7 @@ export default function AddOrderCost() {
           accessibilityLabel="Amount"
           keyboardType="decimal-pad"
           // It opens at "0.00": typed after a click, "4.5" is the amount, not "0.004.5".
-          selectTextOnFocus
+          {...wholeTextOnFocus}
           editable={!editor.isInserting}
           value={fieldText(editor.form.amounts)}
           onChangeText={(text) => editor.set('amounts', text)}

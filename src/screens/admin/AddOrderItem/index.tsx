@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, Screen, normalize, textStyle } from '../../../kit';
-import { focusView } from '../../../platform/keyboardReach';
+import { focusView, wholeTextOnFocus } from '../../../platform/keyboardReach';
 import { EditorButton, EditorForm, PickList, editorStyles } from '../editorFrame/EditorParts';
 import { AMOUNT_ACCEPTS, amountText, fieldText, lineAmountText } from '../orderForm';
 import { sameId } from '../orderLine';
@@ -136,7 +136,7 @@ export default function AddOrderItem() {
               placeholderTextColor={Colors.cadet_blue}
               keyboardType="decimal-pad"
               // The product's price fills it: what is typed after a click replaces it.
-              selectTextOnFocus
+              {...wholeTextOnFocus}
               aria-invalid={editor.rateProblem !== undefined}
               value={fieldText(editor.form.rate)}
               onChangeText={editor.typeRate}

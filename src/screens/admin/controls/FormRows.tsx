@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, normalize, textStyle } from '../../../kit';
+import { wholeTextOnFocus } from '../../../platform/keyboardReach';
 import {
   chooserColor,
   codeLabel,
@@ -70,7 +71,7 @@ export function TextRow({
         editable={!readOnly}
         keyboardType={isPhone ? 'phone-pad' : 'default'}
         // A loaded "5.00" clicked and typed over becomes what was typed, not "4.55.00".
-        selectTextOnFocus={isNumberField(fieldKey)}
+        {...(isNumberField(fieldKey) ? wholeTextOnFocus : null)}
         onChangeText={(text) => onChange(fieldKey, text)}
         onBlur={isPhone ? onBlur : undefined}
         style={[styles.input, readOnly ? styles.readOnly : null]}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, Icons, normalize, Picture, textStyle } from '../../../kit';
+import { wholeTextOnFocus } from '../../../platform/keyboardReach';
 import {
   addItem,
   DEFAULT_LOAD,
@@ -93,7 +94,7 @@ export function PackagesItemView({
               maxLength={2}
               keyboardType="numeric"
               // A click and a digit typed give that count, not the digit beside the one shown.
-              selectTextOnFocus
+              {...wholeTextOnFocus}
               editable={!applyPromoCode}
               onChangeText={(text) => {
                 if (text !== '') setOpen(true);
