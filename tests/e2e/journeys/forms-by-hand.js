@@ -214,6 +214,21 @@ module.exports = [
     name: 'forms by hand: a dialog on its way out takes no Tab; the focus is back on its opener, in sight',
     async run({ page, backend, baseUrl }) {
       await page.setViewportSize(NARROW);
+      // The sign-up form's country picker: it takes the focus as it opens, and gives it back
+      // to its box as it slides away.
+      await openLogin(page, baseUrl);
+      await openRoute(page, 'screen-Login', 'SignUp');
+      await inScreen(page, 'SignUp', 'signup-country-code').focus();
+      await page.keyboard.press('Enter');
+      await expectVisible(page, 'country-picker-search');
+      assert.equal(await focusedId(page), 'country-picker-search');
+      await page.waitForTimeout(700);
+      await page.keyboard.press('Escape');
+      await shown(page, 'country-picker-backdrop').waitFor({ state: 'detached' });
+      assert.equal(await focusedId(page), 'signup-country-code');
+      await tabsInSight(page, 2);
+      assert.ok(!(await focusedId(page)).startsWith('country-'), 'Tab walked the closed picker');
+
       await openHomeAfterFirstJump(page, baseUrl, backend.seed.verifiedCustomer.token);
       await page.locator(byTestId('tab-Settings')).click();
       await inScreen(page, 'Settings', 'settings-row-Payment Options').click();
