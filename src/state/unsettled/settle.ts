@@ -153,8 +153,12 @@ export type ChangePlan =
    * too (`isSame` false): what the earlier change made is there, and this press is not sent.
    */
   | { kind: 'found'; key: string; settled: ReadBack & { found: 'carried-out' }; isSame: boolean }
-  /** Another body, while the earlier change cannot be told: nothing is sent. */
-  | { kind: 'held' };
+  /**
+   * Another body, while the earlier change cannot be told: nothing is sent. With `settled`:
+   * the earlier change of a continuation will never be told; it is let go, and the person is
+   * told what to check before pressing again.
+   */
+  | { kind: 'held'; settled?: ReadBack & { found: 'past-telling' } };
 
 /**
  * Settles `target` before a press on it that sends `fingerprint`. The same body keeps its
@@ -210,6 +214,8 @@ export async function planChange(
     case 'not-carried-out':
     case 'past-telling':
       for (const entry of entries) unsettled.drop(target, entry.key);
+      // A creation that may have been made is not made again unseen: the person checks first.
+      if (settled.found === 'past-telling' && isContinuation) return { kind: 'held', settled };
       return { kind: 'send', key: newChangeKey(), settled };
     case 'cannot-tell':
       return same ? { kind: 'send', key: same.key, settled } : { kind: 'held' };
