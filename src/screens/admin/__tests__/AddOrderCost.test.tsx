@@ -833,6 +833,30 @@ describe('a new cost finished after its person signed out', () => {
   });
 });
 
+describe('coins that went in after their person signed out', () => {
+  test("Their cost is not saved in the next person's name; the coins stay on record for their own", async () => {
+    await unsettled.ownerIs('staff-1');
+    const { store } = await openCost();
+    await chooseMachine(W1);
+    const held = holdReply('api/insertcoins');
+    await press('order-cost-insert');
+    await until(held.isAnswered, 500);
+    await act(() => unsettled.ownerIs(null));
+    const admin = server.backend.seed.staffAdmin;
+    store.dispatch({ type: 'GET_TOKEN_SUCCESS', token: admin.token });
+    await act(() => unsettled.ownerIs(String(admin.id)));
+    await held.release();
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+      await new Promise((resolve) => realSetTimeout(resolve, 50));
+    });
+    expect(server.backend.coinDrops()).toHaveLength(1);
+    expect(saves()).toEqual([]);
+    await unsettled.written();
+    expect(await secureStore.getItem('unsettled.staff-1')).toContain('machine-coins');
+  });
+});
+
 describe('coins in, their save not through, and the amount corrected', () => {
   test.each`
     fault                                                           | name
