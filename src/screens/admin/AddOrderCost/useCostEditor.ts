@@ -419,6 +419,10 @@ export function useCostEditor() {
     isOptionListOpen,
     toggleMachineList: () => setMachineListOpen(!openLists.current.machines),
     toggleOptionList: () => setOptionListOpen(!openLists.current.options),
+    closeLists: () => {
+      setMachineListOpen(false);
+      setOptionListOpen(false);
+    },
     isLoading: frame.isLoading,
     isSaving: saving.isSending,
     isInserting,

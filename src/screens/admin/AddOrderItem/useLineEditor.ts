@@ -179,6 +179,7 @@ export function useLineEditor() {
     isSaving: saving.isSending,
     isListOpen,
     openList: () => setListOpen(true),
+    closeList: () => setListOpen(false),
     set,
     typeRate,
     rateProblem: rateTyped ? rateProblem(form.rate) : undefined,
