@@ -71,6 +71,8 @@ async function signIn(page, backend, person) {
   }
   await page
     .locator(`${byTestId('screen-Home')}, ${byTestId('screen-OrderStatus')}`)
+    // The first reply may switch to the order-status tab: whichever of the two is shown.
+    .filter({ visible: true })
     .first()
     .waitFor({ state: 'visible', timeout: 15_000 });
 }
