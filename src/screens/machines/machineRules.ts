@@ -42,8 +42,15 @@ export function getMachineConnectivity(
   return seconds < 300 ? 'online' : 'offline';
 }
 
+/** A price below zero is none the app can charge (an absent one reads as 0, a free start). */
+const hasPrice = (machine: Machine) => getNumber(machine.rate) >= 0;
+
 export function canSelectMachine(machine: Machine, seenKeys: ReadonlySet<string>): boolean {
-  return isAvailable(machine) && getMachineConnectivity(machine, seenKeys) !== 'offline';
+  return (
+    isAvailable(machine) &&
+    hasPrice(machine) &&
+    getMachineConnectivity(machine, seenKeys) !== 'offline'
+  );
 }
 
 const ONLY_NUMBER = /^-?\d+(\.\d+)?$/;
@@ -57,9 +64,8 @@ export function getUnavailableText(machine: Machine): string {
 
 /** The text under the name of a machine that cannot be chosen. */
 export function stateText(machine: Machine, seenKeys: ReadonlySet<string>): string {
-  return getMachineConnectivity(machine, seenKeys) === 'offline'
-    ? MACHINE_STATE.offline
-    : getUnavailableText(machine);
+  if (getMachineConnectivity(machine, seenKeys) === 'offline') return MACHINE_STATE.offline;
+  return hasPrice(machine) ? getUnavailableText(machine) : MACHINE_STATE.unavailable;
 }
 
 const DECIMAL = /^-?(\d+(\.\d*)?|\.\d+)$/;
