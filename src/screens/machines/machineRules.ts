@@ -1,4 +1,4 @@
-import { formatPrice, getPrice } from '../../money';
+import { formatPrice, getPrice, withDollar } from '../../money';
 import { textOf } from '../../api/replies';
 import type { Machine } from '../../state/resources';
 import { MACHINE_STATE } from './texts';
@@ -144,5 +144,5 @@ export function canRun(machine: Machine, dryerMinutes?: number): boolean {
 
 /** "$7.50 (2 Machines)": whole totals without decimals. */
 export function totalLine(total: number, count: number): string {
-  return `$${formatPrice(total)} (${count} ${count === 1 ? 'Machine)' : 'Machines)'}`;
+  return `${withDollar(formatPrice(total))} (${count} ${count === 1 ? 'Machine)' : 'Machines)'}`;
 }
