@@ -130,6 +130,8 @@ module.exports = [
       await ringsAlong(page, 'notification-row-', 8);
       await click(page, 'tab-CustomOrderStatus');
       await expectVisible(page, 'segment-INP');
+      // The tab reads its lists as it gains focus; the rings are judged once they are in.
+      await expectNoOverlay(page);
       await ringsAlong(page, 'segment-', 8);
       await click(page, 'tab-Settings');
       // The browser is told which tab is shown.
