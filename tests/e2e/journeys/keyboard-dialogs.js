@@ -130,7 +130,7 @@ module.exports = [
       await ringsAlong(page, 'notification-row-', 8);
       await click(page, 'tab-CustomOrderStatus');
       await expectVisible(page, 'segment-INP');
-      // The tab reads its lists as it gains focus; the rings are judged once they are in.
+      // The list's first request may still be out: its overlay goes once it is answered.
       await expectNoOverlay(page);
       await ringsAlong(page, 'segment-', 8);
       await click(page, 'tab-Settings');
