@@ -114,9 +114,14 @@ export function twoDecimals(value: unknown): string {
   return centsToFixed(toCents(value));
 }
 
+/** "$" before an amount text, after its minus sign when it has one: "-$5.00", not "$-5.00". */
+export function withDollar(amount: string): string {
+  return amount.startsWith('-') ? `-$${amount.slice(1)}` : `$${amount}`;
+}
+
 /** "$" and the value with two decimals, as the price details show amounts. */
 export function formatMoney(value: unknown): string {
-  return `$${twoDecimals(value)}`;
+  return withDollar(twoDecimals(value));
 }
 
 /** The unit price of a dry-cleaning item or a machine: the amount read, 0 when it holds none. */

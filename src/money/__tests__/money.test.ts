@@ -95,10 +95,20 @@ describe('money texts', () => {
     ${1.005}  | ${'1.01'}
     ${'10'}   | ${'10.00'}
     ${1e21}   | ${'1000000000000000000000.00'}
-    ${-1e21}  | ${'-1000000000000000000000.00'}
   `('twoDecimals($value) is "$text"', ({ value, text }) => {
     expect(twoDecimals(value)).toBe(text);
     expect(formatMoney(value)).toBe(`$${text}`);
+  });
+
+  // The sign stands before the currency, as amounts are written.
+  test.each`
+    value       | text
+    ${-5}       | ${'-$5.00'}
+    ${'-0.5'}   | ${'-$0.50'}
+    ${-1e21}    | ${'-$1000000000000000000000.00'}
+    ${'-0.001'} | ${'$0.00'}
+  `('formatMoney($value) is "$text"', ({ value, text }) => {
+    expect(formatMoney(value)).toBe(text);
   });
 
   // Never the exponent form JavaScript writes very large and very small numbers in.

@@ -1,4 +1,4 @@
-import { formatPrice, getPrice } from '../../money';
+import { formatPrice, getPrice, withDollar } from '../../money';
 import { textOf } from '../../api/replies';
 import type { Machine } from '../../state/resources';
 import { MACHINE_STATE } from './texts';
@@ -42,8 +42,15 @@ export function getMachineConnectivity(
   return seconds < 300 ? 'online' : 'offline';
 }
 
+/** A price below zero is none the app can charge (an absent one reads as 0, a free start). */
+const hasPrice = (machine: Machine) => getNumber(machine.rate) >= 0;
+
 export function canSelectMachine(machine: Machine, seenKeys: ReadonlySet<string>): boolean {
-  return isAvailable(machine) && getMachineConnectivity(machine, seenKeys) !== 'offline';
+  return (
+    isAvailable(machine) &&
+    hasPrice(machine) &&
+    getMachineConnectivity(machine, seenKeys) !== 'offline'
+  );
 }
 
 const ONLY_NUMBER = /^-?\d+(\.\d+)?$/;
@@ -57,9 +64,8 @@ export function getUnavailableText(machine: Machine): string {
 
 /** The text under the name of a machine that cannot be chosen. */
 export function stateText(machine: Machine, seenKeys: ReadonlySet<string>): string {
-  return getMachineConnectivity(machine, seenKeys) === 'offline'
-    ? MACHINE_STATE.offline
-    : getUnavailableText(machine);
+  if (getMachineConnectivity(machine, seenKeys) === 'offline') return MACHINE_STATE.offline;
+  return hasPrice(machine) ? getUnavailableText(machine) : MACHINE_STATE.unavailable;
 }
 
 const DECIMAL = /^-?(\d+(\.\d*)?|\.\d+)$/;
@@ -138,5 +144,5 @@ export function canRun(machine: Machine, dryerMinutes?: number): boolean {
 
 /** "$7.50 (2 Machines)": whole totals without decimals. */
 export function totalLine(total: number, count: number): string {
-  return `$${formatPrice(total)} (${count} ${count === 1 ? 'Machine)' : 'Machines)'}`;
+  return `${withDollar(formatPrice(total))} (${count} ${count === 1 ? 'Machine)' : 'Machines)'}`;
 }

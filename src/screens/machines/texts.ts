@@ -19,7 +19,11 @@ export const SELECTION = {
 export const minutesText = (minutes: number) => `${minutes} mins`;
 
 /** Why a listed machine cannot be chosen. */
-export const MACHINE_STATE = { offline: 'Offline', inUse: 'In Use' } as const;
+export const MACHINE_STATE = {
+  offline: 'Offline',
+  inUse: 'In Use',
+  unavailable: 'Unavailable',
+} as const;
 
 export const SELECTION_ERRORS = {
   offline: 'Please connect to internet',

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Icons, normalize, Picture, textStyle } from '../../../kit';
-import { twoDecimals } from '../../../money';
+import { twoDecimals, withDollar } from '../../../money';
 import type { Connectivity, Machine } from '../machineRules';
 import { getNumber, shownName } from '../machineRules';
 import { minutesText } from '../texts';
@@ -92,7 +92,7 @@ export function renderWasher({
       {renderNameBlock({ machine, testID, connectivity, isSelectable, stateText })}
       {isSelectable ? (
         <>
-          <Text style={styles.price}>{`$${twoDecimals(getNumber(machine.rate))}`}</Text>
+          <Text style={styles.price}>{withDollar(twoDecimals(getNumber(machine.rate)))}</Text>
           {renderIndicator(isSelected, !canRun)}
         </>
       ) : (

@@ -1,7 +1,7 @@
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, normalize, textStyle } from '../../../kit';
-import { twoDecimals } from '../../../money';
+import { twoDecimals, withDollar } from '../../../money';
 import { getDryerAmount, shownName, timeOptions, type Machine } from '../machineRules';
 import { SELECTION, minutesText } from '../texts';
 import { useOnlyInReach } from '../../parts/modalReach';
@@ -30,9 +30,9 @@ export function TimeSheet({ isVisible, dryer, onSelect, onClose }: TimeSheetProp
       style={styles.option}
     >
       <Text style={styles.optionText}>{minutesText(item)}</Text>
-      <Text
-        style={styles.optionText}
-      >{`$${twoDecimals(dryer ? getDryerAmount(dryer, item) : 0)}`}</Text>
+      <Text style={styles.optionText}>
+        {withDollar(twoDecimals(dryer ? getDryerAmount(dryer, item) : 0))}
+      </Text>
     </Pressable>
   );
 

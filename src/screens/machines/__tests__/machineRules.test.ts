@@ -81,6 +81,20 @@ describe('state text', () => {
     expect(getUnavailableText(decodeMachine(machine))).toBe(text);
   });
 
+  // A price below zero cannot be charged: the machine is not offered, and says why not.
+  test.each([
+    [{ rate: -3, seconds_since_seen: 1 }, false, 'Unavailable'],
+    [{ rate: '-0.50', seconds_since_seen: 1 }, false, 'Unavailable'],
+    [{ rate: -3 }, false, 'Offline'],
+    [{ rate: 0, seconds_since_seen: 1 }, true, 'In Use'],
+    [{ seconds_since_seen: 1 }, true, 'In Use'],
+    [{ rate: 1e21, seconds_since_seen: 1 }, true, 'In Use'],
+  ])('%j can be chosen: %p, else it says %p', (fields, canChoose, text) => {
+    const machine = decodeMachine(fields);
+    expect(canSelectMachine(machine, none)).toBe(canChoose);
+    expect(stateText(machine, none)).toBe(text);
+  });
+
   test('a machine both in use and offline shows "Offline"', () => {
     const machine = decodeMachine({ in_use: true, remaining_time: 5 });
     expect(stateText(machine, none)).toBe('Offline');

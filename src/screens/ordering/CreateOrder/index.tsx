@@ -23,7 +23,7 @@ import {
   showErrorAlert,
   textStyle,
 } from '../../../kit';
-import { twoDecimals, ZERO_TOTAL } from '../../../money';
+import { twoDecimals, withDollar, ZERO_TOTAL } from '../../../money';
 import { UserActions } from '../../../state/actions';
 import type { AppDispatch, RootState } from '../../../state/store';
 import {
@@ -244,7 +244,7 @@ export default function CreateOrder() {
   let shownTotal: string;
   if (!applyPromoCode) {
     shownTotal =
-      totalPrice === ZERO_TOTAL ? WASH_AND_FOLD.nothingChosen : `$${twoDecimals(totalPrice)}`;
+      totalPrice === ZERO_TOTAL ? WASH_AND_FOLD.nothingChosen : withDollar(twoDecimals(totalPrice));
   } else if (pricing === undefined || pricing.discounted_amount === 'delivery_discount') {
     // A code restored from an earlier visit has no price yet: the lines' own total shows.
     shownTotal = twoDecimals(totalPrice);

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Icons, normalize, textStyle } from '../../../kit';
-import { formatPrice, getPrice, lineCents, centsToFixed } from '../../../money';
+import { centsToFixed, formatPrice, getPrice, lineCents, withDollar } from '../../../money';
 import type { DryCleaningPackage } from '../../../state/resources';
 
 export interface DryCleaningRowProps {
@@ -17,17 +17,16 @@ export function DryCleaningRow({ item, quantity, onMinus, onPlus }: DryCleaningR
   const id = item.id === undefined ? '' : String(item.id);
   const { name } = item;
   const amount =
-    quantity === 0 ? '$00' : `$${formatPrice(centsToFixed(lineCents(unit, quantity)))}`;
+    quantity === 0 ? '$00' : withDollar(formatPrice(centsToFixed(lineCents(unit, quantity))));
   return (
     <View style={styles.row} testID={`dry-cleaning-${id}`}>
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {name}
         </Text>
-        <Text
-          style={styles.unit}
-          testID={`dry-cleaning-${id}-unit`}
-        >{`$${formatPrice(unit)}`}</Text>
+        <Text style={styles.unit} testID={`dry-cleaning-${id}-unit`}>
+          {withDollar(formatPrice(unit))}
+        </Text>
       </View>
       <View style={styles.controls}>
         <Pressable

@@ -12,7 +12,7 @@ import {
   showErrorAlert,
   textStyle,
 } from '../../../kit';
-import { centsToFixed, formatPrice } from '../../../money';
+import { centsToFixed, formatPrice, withDollar } from '../../../money';
 import { UserActions } from '../../../state/actions';
 import type { AppDispatch, RootState } from '../../../state/store';
 import {
@@ -160,7 +160,7 @@ export default function DryCleaning() {
         <TotalAndButton
           label={DRY_CLEANING.total}
           totalTestID="dry-cleaning-total"
-          total={`$${formatPrice(centsToFixed(cents))}`}
+          total={withDollar(formatPrice(centsToFixed(cents)))}
           detail={<Text style={styles.count}>{keptTogether(DRY_CLEANING.itemCount(count))}</Text>}
           button={{
             testID: 'dry-cleaning-next',
