@@ -3,6 +3,7 @@ import type {
   FocusView,
   HoldOnlyInReach,
   KeepFocusClearOfEnd,
+  KeepFocusRingInView,
   LetSpaceChoose,
   ListenForEscape,
   SetOutOfReach,
@@ -30,3 +31,6 @@ export const holdOnlyInReach: HoldOnlyInReach = () => () => {};
 
 // No Tab key walks a phone's lists; TalkBack scrolls by its own gestures.
 export const keepFocusClearOfEnd: KeepFocusClearOfEnd = () => {};
+
+// Nor draws a focus ring around a field.
+export const keepFocusRingInView: KeepFocusRingInView = () => {};

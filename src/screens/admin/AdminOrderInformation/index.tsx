@@ -1,12 +1,18 @@
 import type { Dayjs } from 'dayjs';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation, useAppRoute } from '../../../app/navigation';
 import { Colors, Screen, normalize, textStyle } from '../../../kit';
 import { CalendarPicker } from '../controls/CalendarPicker';
 import { dayText, openingMonth, stepMonth } from '../controls/calendar';
-import { FORM_CARD_HEIGHT, FORM_CARD_MARGIN, FormCard } from '../controls/FormCard';
+import {
+  FOCUS_RING_ROOM,
+  FORM_CARD_HEIGHT,
+  FORM_CARD_MARGIN,
+  FormCard,
+} from '../controls/FormCard';
+import { keepFocusRingInView } from '../../../platform/keyboardReach';
 import { ValueChooser } from '../controls/ValueChooser';
 import {
   costsSumText,
@@ -116,6 +122,13 @@ export default function AdminOrderInformation() {
     if (open && month && open.target === currentTarget()) update(open.key, dayText(month, day));
   };
 
+  const { search, lookupCustomer } = editor;
+  const searchOrders = useCallback(() => void search(), [search]);
+  const lookUpPhone = useCallback(() => void lookupCustomer(), [lookupCustomer]);
+
+  const page = useRef<FlatList<PageItem>>(null);
+  useEffect(() => keepFocusRingInView(page.current?.getScrollableNode(), FOCUS_RING_ROOM), []);
+
   const items = useMemo(() => pageItems(form), [form]);
   // Without the cards below it (a new order), the form takes the whole page, not a short box.
   const [pageHeight, setPageHeight] = useState(0);
@@ -160,6 +173,7 @@ export default function AdminOrderInformation() {
       style={styles.container}
     >
       <FlatList
+        ref={page}
         testID="order-page"
         data={items}
         keyExtractor={(item) => item.key}
@@ -176,10 +190,10 @@ export default function AdminOrderInformation() {
               isLoading={editor.isLoading}
               searchText={editor.searchText}
               onSearchText={editor.setSearchText}
-              onSearch={() => void editor.search()}
+              onSearch={searchOrders}
               onNew={editor.newOrder}
               update={update}
-              onPhoneBlur={() => void editor.lookupCustomer()}
+              onPhoneBlur={lookUpPhone}
               openChooser={openChooser}
               openDatePicker={openDatePicker}
               isWhole={isFirstFramePainted || cardHeight !== undefined}

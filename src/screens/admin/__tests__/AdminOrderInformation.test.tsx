@@ -82,7 +82,8 @@ describe('the first frame', () => {
       { name: 'AdminOrderInformation', params: { id: 1001, query: 'ava' } },
     ]);
     expect(screen.getByTestId('order-loading')).toBeTruthy();
-    expect(screen.getByTestId('order-field-delivery_type')).toBeTruthy();
+    expect(screen.getByTestId('order-field-payment_status')).toBeTruthy();
+    expect(screen.queryByTestId('order-field-delivery_type')).toBeNull();
     expect(screen.queryByTestId('order-field-customer_email')).toBeNull();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(requestsTo(server.backend, 'api/orderretrieve')).toEqual([]);
