@@ -130,10 +130,12 @@ export default function AdminOrderInformation() {
   useEffect(() => keepFocusRingInView(page.current?.getScrollableNode(), FOCUS_RING_ROOM), []);
 
   const items = useMemo(() => pageItems(form), [form]);
-  // Without the cards below it (a new order), the form takes the whole page, not a short box.
+  // Without the cards below it (a new order), the form takes the whole page, not a short box;
+  // an order opened keeps the box while it loads, as its cards come with it.
   const [pageHeight, setPageHeight] = useState(0);
   const fullCard = pageHeight - FORM_CARD_MARGIN - PAGE_BOTTOM;
-  const cardHeight = items.length === 0 && fullCard > FORM_CARD_HEIGHT ? fullCard : undefined;
+  const cardHeight =
+    items.length === 0 && !editor.isOpening && fullCard > FORM_CARD_HEIGHT ? fullCard : undefined;
   // The first frame draws the form's rows in sight; the rest follow once it is painted, or
   // at once when the card grows to the whole page.
   const isFirstFramePainted = useFirstFramePainted();
