@@ -1,3 +1,4 @@
+import { isGoing } from '../platform/pageLife';
 import { ApiConstants, type ContentTypeValue } from './ApiConstants';
 import { debugLog } from './debugLog';
 
@@ -88,6 +89,11 @@ export async function fetchWithTimeout(
   })();
   try {
     return await Promise.race([exchange, expiry]);
+  } catch (error) {
+    // Cut short by the page going away: that is no answer, and nothing is told of it. A change
+    // it carried stays on the record as sent, to be read back when the app starts again.
+    if (isGoing()) return new Promise<never>(() => {});
+    throw error;
   } finally {
     clearTimeout(timer);
   }

@@ -12,7 +12,8 @@ import { isRecord } from './replies';
  */
 export type ChangeOutcome =
   | { kind: 'done'; data: unknown }
-  | { kind: 'refused'; data: unknown }
+  /** `status`: the HTTP status of a refusal that came as a 4xx reply. */
+  | { kind: 'refused'; data: unknown; status?: number }
   | {
       kind: 'unknown';
       error: unknown;
@@ -89,7 +90,7 @@ export function outcomeOfFailure(error: unknown): ChangeOutcome {
     };
   }
   if (response && response.status >= 400 && response.status < 500 && isRecord(response.data)) {
-    return { kind: 'refused', data: response.data };
+    return { kind: 'refused', data: response.data, status: response.status };
   }
   return { kind: 'unknown', error };
 }

@@ -4,6 +4,22 @@
  * rounds: 1.005 gives 1.01, where binary floating point would give 1.00.
  */
 
+/**
+ * A finite number written in plain digits, never in the exponent form a very large or very
+ * small number takes in JavaScript: 1e21 gives "1000000000000000000000", 1e-7 "0.0000001".
+ */
+export function numberText(value: number): string {
+  const text = String(value);
+  const match = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!match) return text;
+  const [, sign, whole, fraction = '', exponent] = match;
+  const digits = whole + fraction;
+  const point = whole.length + Number(exponent);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
 const MICROS_PER_UNIT = 1_000_000;
 const MICROS_PER_CENT = 10_000;
 
@@ -76,7 +92,11 @@ export function toCents(value: unknown): number {
 export function centsToFixed(cents: number): string {
   const sign = cents < 0 ? '-' : '';
   const magnitude = Math.abs(cents);
-  return `${sign}${Math.floor(magnitude / 100)}.${String(magnitude % 100).padStart(2, '0')}`;
+  // Past the integers a number holds exactly, its last digits are noise: no cents are made up.
+  if (!Number.isSafeInteger(magnitude))
+    return `${sign}${numberText(Number((magnitude / 100).toPrecision(15)))}.00`;
+  const whole = numberText(Math.floor(magnitude / 100));
+  return `${sign}${whole}.${String(magnitude % 100).padStart(2, '0')}`;
 }
 
 /** Cents written without trailing zeros: 1250 gives "12.5", 2500 gives "25". */

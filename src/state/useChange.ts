@@ -114,20 +114,18 @@ export function useChange<A>(perform: Perform<A>, options: ChangeOptions<A>): Ch
   const submit = useCallback(
     async (args: A) => {
       if (inFlight.current) return undefined;
-      const opts = optionsRef.current;
-      const fingerprint = (opts.fingerprint ?? fingerprintOf)(args);
-      const target = opts.target(args, fingerprint);
-      if (!claimTarget(target)) return undefined;
-      inFlight.current = true;
-      setIsSending(true);
-      let result: ChangeResult<A>;
+      let isClaimed = false;
+      let result: ChangeResult<A> | undefined;
       try {
-        result = await sendOnce(args, target, fingerprint, opts, store, performRef.current);
+        result = await sendChange(args, optionsRef.current, store, performRef.current, () => {
+          isClaimed = true;
+          inFlight.current = true;
+          setIsSending(true);
+        });
       } finally {
-        releaseTarget(target);
-        inFlight.current = false;
+        if (isClaimed) inFlight.current = false;
       }
-      if (mounted.current) {
+      if (result && mounted.current) {
         setIsSending(false);
         setLast(result);
       }
@@ -139,6 +137,29 @@ export function useChange<A>(perform: Perform<A>, options: ChangeOptions<A>): Ch
   const forget = useCallback(() => setLast(null), []);
 
   return { submit, isSending, last, forget };
+}
+
+/**
+ * One press of a change, for a sender that is no screen (`useChange` is this for screens):
+ * resolves with `undefined`, sending nothing, while a change of the same target is in flight
+ * anywhere. `onClaimed` runs once the target is this press's.
+ */
+export async function sendChange<A>(
+  args: A,
+  options: ChangeOptions<A>,
+  store: { getState: () => RootState },
+  perform: Perform<A>,
+  onClaimed?: () => void,
+): Promise<ChangeResult<A> | undefined> {
+  const fingerprint = (options.fingerprint ?? fingerprintOf)(args);
+  const target = options.target(args, fingerprint);
+  if (!claimTarget(target)) return undefined;
+  onClaimed?.();
+  try {
+    return await sendOnce(args, target, fingerprint, options, store, perform);
+  } finally {
+    releaseTarget(target);
+  }
 }
 
 async function sendOnce<A>(
@@ -171,7 +192,8 @@ async function sendOnce<A>(
       args,
       key: '',
       isHeld: true,
-      told: CONFIRM_EARLIER_FIRST,
+      told: plan.settled?.told ?? CONFIRM_EARLIER_FIRST,
+      ...(plan.settled ? { settled: plan.settled } : {}),
     };
   }
   const told =

@@ -7,6 +7,7 @@ import {
   isZeroAmount,
   readAmount,
   lineCents,
+  numberText,
   sumLineCents,
   toCents,
   twoDecimals,
@@ -93,9 +94,24 @@ describe('money texts', () => {
     ${'00'}   | ${'0.00'}
     ${1.005}  | ${'1.01'}
     ${'10'}   | ${'10.00'}
+    ${1e21}   | ${'1000000000000000000000.00'}
+    ${-1e21}  | ${'-1000000000000000000000.00'}
   `('twoDecimals($value) is "$text"', ({ value, text }) => {
     expect(twoDecimals(value)).toBe(text);
     expect(formatMoney(value)).toBe(`$${text}`);
+  });
+
+  // Never the exponent form JavaScript writes very large and very small numbers in.
+  test.each`
+    value        | text
+    ${1e21}      | ${'1000000000000000000000'}
+    ${-1.5e22}   | ${'-15000000000000000000000'}
+    ${1.2345e-7} | ${'0.00000012345'}
+    ${1e-7}      | ${'0.0000001'}
+    ${123.45}    | ${'123.45'}
+    ${-0.5}      | ${'-0.5'}
+  `('numberText($value) is "$text"', ({ value, text }) => {
+    expect(numberText(value)).toBe(text);
   });
 });
 

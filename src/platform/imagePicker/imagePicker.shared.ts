@@ -12,11 +12,22 @@ export function centredSquare(width: number, height: number) {
   };
 }
 
-/** The picked file's name with the extension of the re-encoded JPEG, or null. */
+const MAX_NAME_LENGTH = 100;
+
+/**
+ * The picked file's name with the extension of the re-encoded JPEG, or null. The name goes
+ * into the upload's headers and may become a path where it is stored: only its last part is
+ * kept, and only letters, digits, ".", "_" and "-" of it.
+ */
 export function croppedFileName(name: string | null | undefined): string | null {
   if (!name) return null;
-  const dot = name.lastIndexOf('.');
-  return `${dot > 0 ? name.slice(0, dot) : name}.jpg`;
+  const base = name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
+  const dot = base.lastIndexOf('.');
+  const stem = (dot > 0 ? base.slice(0, dot) : base)
+    .replace(/[^A-Za-z0-9._-]+/g, '_')
+    .replace(/^[._]+|[._]+$/g, '')
+    .slice(0, MAX_NAME_LENGTH);
+  return stem === '' ? null : `${stem}.jpg`;
 }
 
 export function describeError(error: unknown): string {

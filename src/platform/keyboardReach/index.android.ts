@@ -2,11 +2,14 @@ import type {
   FocusFirstIn,
   FocusView,
   HoldOnlyInReach,
+  HoldsFocus,
   KeepFocusClearOfEnd,
   KeepFocusRingInView,
   LetSpaceChoose,
   ListenForEscape,
   SetOutOfReach,
+  ShowInPlace,
+  WholeTextOnFocus,
 } from './types';
 
 export type * from './types';
@@ -20,6 +23,15 @@ export const focusFirstIn: FocusFirstIn = () => {};
 
 // TalkBack keeps its own place; nothing to move.
 export const focusView: FocusView = () => {};
+
+// Nothing here asks where TalkBack is.
+export const holdsFocus: HoldsFocus = () => false;
+
+// The native field places its own caret.
+export const showInPlace: ShowInPlace = () => {};
+
+// The native field selects it all itself.
+export const wholeTextOnFocus: WholeTextOnFocus = { selectTextOnFocus: true };
 
 export const listenForEscape: ListenForEscape = () => () => {};
 

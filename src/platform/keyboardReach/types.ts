@@ -10,6 +10,26 @@ export type FocusFirstIn = (view: unknown) => void;
 /** Puts the keyboard's focus on a drawn view, without scrolling to it. */
 export type FocusView = (view: unknown) => void;
 
+/** Whether the keyboard's focus is on a drawn view or on something inside it. */
+export type HoldsFocus = (view: unknown) => boolean;
+
+/**
+ * Puts the text a drawn field's change became, once formatted (capitals, a phone number's
+ * separators), into the field at once, with the caret before as many letters and digits as
+ * followed it in what was typed. Any other value, and a field without the focus, is ignored.
+ */
+export type ShowInPlace = (field: unknown, text: string) => void;
+
+/**
+ * The props that make a text field select all it holds as it takes the focus (a click, a tap
+ * or Tab), so what is typed next replaces it; a key pressed before the selection is made
+ * replaces it too, or, when it moves the caret, is left to do so.
+ */
+export interface WholeTextOnFocus {
+  selectTextOnFocus?: boolean;
+  onFocus?: (event: { target: unknown }) => void;
+}
+
 /** Calls `onEscape` at each press of the Escape key; returns the function that stops it. */
 export type ListenForEscape = (onEscape: () => void) => () => void;
 

@@ -60,6 +60,11 @@ export function originOf(url: unknown): string | null {
   }
 }
 
+/** Whether `url` is the address of a web page (http or https with a host), nothing else. */
+export function isWebPageAddress(url: unknown): url is string {
+  return /^https?:\/\//i.test(originOf(url) ?? '');
+}
+
 /** Whether the page at `url` stands on the origin of `base`. */
 export function isSameOrigin(url: unknown, base: unknown): boolean {
   const origin = originOf(url);

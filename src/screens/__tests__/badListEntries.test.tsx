@@ -8,7 +8,9 @@ import { UserActions } from '../../state/actions';
 import { createAppStore } from '../../state/store';
 import MyAddress from '../account/MyAddress';
 import PaymentOptions from '../account/PaymentOptions';
+import ReportAndFeedback from '../account/ReportAndFeedback';
 import Settings from '../account/Settings';
+import TermsAndConditions from '../account/TermsAndConditions';
 import AddOrderCost from '../admin/AddOrderCost';
 import AddOrderItem from '../admin/AddOrderItem';
 import AdminOrderInformation from '../admin/AdminOrderInformation';
@@ -62,6 +64,14 @@ function spoil(value: unknown): unknown {
   return value;
 }
 
+/** A reply body sent as it is, not as JSON of a value. */
+class RawBody {
+  constructor(
+    readonly text: string,
+    readonly type = 'application/json',
+  ) {}
+}
+
 // Every backend reply goes through `reshape` (`spoil` unless a test says otherwise);
 // `pending` counts the requests still out.
 let reshape: (body: unknown) => unknown = spoil;
@@ -82,7 +92,14 @@ beforeEach(() => {
       } catch {
         return new Response(text, { status: reply.status });
       }
-      return new Response(JSON.stringify(reshape(body)), {
+      const shaped = reshape(body);
+      if (shaped instanceof RawBody) {
+        return new Response(shaped.text, {
+          status: reply.status,
+          headers: { 'content-type': shaped.type },
+        });
+      }
+      return new Response(JSON.stringify(shaped), {
         status: reply.status,
         headers: { 'content-type': 'application/json' },
       });
@@ -91,6 +108,19 @@ beforeEach(() => {
     }
   }) as typeof fetch;
 });
+// Rows of a list keyed by a value the backend may send twice: React then drops or mixes rows.
+let consoleError: jest.SpyInstance;
+beforeEach(() => {
+  consoleError = jest.spyOn(console, 'error');
+});
+afterEach(() => {
+  const duplicateKeys = consoleError.mock.calls
+    .map((call) => call.map(String).join(' '))
+    .filter((text) => /two children with the same key/.test(text));
+  consoleError.mockRestore();
+  expect(duplicateKeys).toEqual([]);
+});
+
 afterEach(() => {
   reshape = spoil;
   globalThis.fetch = realFetch;
@@ -157,7 +187,10 @@ const press = async (testID: string) => {
 };
 const openCities = async () => {
   // The sheet opens from over the cards, or from the empty state when none are listed.
-  await press(screen.queryByTestId('address-add') ? 'address-add' : 'address-add-empty');
+  // A list that could not be read offers "Try again" in place of both.
+  const add = ['address-add', 'address-add-empty'].find((id) => screen.queryByTestId(id));
+  if (!add) return;
+  await press(add);
   await press('add-address-city');
 };
 
@@ -221,6 +254,8 @@ const CASES: Case[] = [
   { name: 'MyAddress', Screen: MyAddress, open: openCities, shows: 'Toronto' },
   { name: 'PaymentOptions', Screen: PaymentOptions, shows: '**** **** **** 4242' },
   { name: 'Settings', Screen: Settings, shows: 'Ava Thompson' },
+  { name: 'TermsAndConditions', Screen: TermsAndConditions, shows: /Glimmora Laundry/ },
+  { name: 'ReportAndFeedback', Screen: ReportAndFeedback, shows: 'hello@glimmora.example.com' },
   {
     name: 'MachineSelection',
     Screen: MachineSelection,
@@ -301,13 +336,8 @@ const drawnTexts = (): string[] =>
       .join(''),
   );
 
-// An empty first name keeps its ", " after the greeting, as the home screen is asked to.
-const EMPTY_NAME_GREETING = /^Good \w+, $/;
-
 const junkRows = () =>
-  drawnTexts().filter(
-    (text) => JUNK_ROWS.some((pattern) => pattern.test(text)) && !EMPTY_NAME_GREETING.test(text),
-  );
+  drawnTexts().filter((text) => JUNK_ROWS.some((pattern) => pattern.test(text)));
 
 describe('Lists in replies holding null, numbers, texts and entries of wrong types', () => {
   test.each(CASES)(
@@ -317,9 +347,12 @@ describe('Lists in replies holding null, numbers, texts and entries of wrong typ
       await settle();
       await open?.();
       expect(screen.getByTestId(`screen-${name}`)).toBeTruthy();
-      expect(screen.queryAllByText(shows, { includeHiddenElements: true }).length).toBeGreaterThan(
-        0,
-      );
+      // Drawn as a text, or as what a form field holds.
+      const found = [
+        ...screen.queryAllByText(shows, { includeHiddenElements: true }),
+        ...screen.queryAllByDisplayValue(shows, { includeHiddenElements: true }),
+      ];
+      expect(found.length).toBeGreaterThan(0);
       // A record drawn as "[object Object]" did not go through the text reader.
       const spoiled = screen.queryAllByText(/object Object/, { includeHiddenElements: true });
       expect(spoiled.map((node) => node.props.children)).toEqual([]);
@@ -349,7 +382,15 @@ const withData = (shape: (data: unknown) => unknown) => (body: unknown) =>
   isPlainRecord(body) && 'data' in body ? { ...body, data: shape(body.data) } : body;
 
 const WRONG_DATA: unknown[] = [null, 7, 'x', true, { wrong: true }, [null, 7, 'x']];
-const WRONG_FIELDS: unknown[] = [...WRONG_VALUES, null, ''];
+// Beside the wrong kinds: amounts and ids far too large, and numbers written as no count is.
+const WRONG_FIELDS: unknown[] = [
+  ...WRONG_VALUES,
+  null,
+  '',
+  1e21,
+  -1e21,
+  '123456789012345678901234',
+];
 
 describe('Replies whose records or lists are of the wrong kind', () => {
   /** Draws the screen once per wrong value, each time with every reply reshaped by it. */
@@ -365,7 +406,9 @@ describe('Replies whose records or lists are of the wrong kind', () => {
       await open?.();
       expect([wrong, screen.getByTestId(`screen-${name}`)]).toBeTruthy();
       const shown = screen
-        .queryAllByText(/object Object|undefined|NaN/, { includeHiddenElements: true })
+        .queryAllByText(/object Object|undefined|NaN|Infinity|\bnull\b|\de[+-]\d/, {
+          includeHiddenElements: true,
+        })
         .map((node) => node.props.children);
       expect([wrong, shown]).toEqual([wrong, []]);
       expect([wrong, junkRows()]).toEqual([wrong, []]);
@@ -381,4 +424,79 @@ describe('Replies whose records or lists are of the wrong kind', () => {
   test.each(CASES)('$name draws when every field of every record is of one wrong kind', (entry) =>
     drawEach(entry, WRONG_FIELDS, (wrong) => (data) => wrongFields(data, wrong)),
   );
+});
+
+const HTML_PAGE =
+  '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body>nginx</body></html>';
+
+// Bodies that are no reply record at all; numbers too large for a double read as Infinity.
+const NO_RECORD: [string, (body: unknown) => RawBody][] = [
+  ['an HTML page', () => new RawBody(HTML_PAGE, 'text/html')],
+  ['an empty body', () => new RawBody('')],
+  ['JSON cut short', (body) => new RawBody(JSON.stringify(body).slice(0, 40))],
+  ['a list for a record', (body) => new RawBody(JSON.stringify([body]))],
+  [
+    'every number too large to hold',
+    (body) =>
+      new RawBody(JSON.stringify(body).replace(/(?<=[:,[])-?\d+(\.\d+)?(?=[,\]}])/g, '1e400')),
+  ],
+];
+
+describe('Replies that are no record', () => {
+  test.each(CASES)('$name draws a sound screen for each, and no overlay is left', async (entry) => {
+    const { name, Screen, route = name, params, store = customer, open } = entry;
+    for (const [kind, body] of NO_RECORD) {
+      reshape = body;
+      const { unmount } = render(<Screen />, { store: store(), route, params });
+      await settle();
+      await open?.();
+      expect([kind, !!screen.getByTestId(`screen-${name}`)]).toEqual([kind, true]);
+      const shown = screen
+        .queryAllByText(
+          /object Object|undefined|NaN|Infinity|\bnull\b|<|DOCTYPE|nginx|Unexpected/i,
+          {
+            includeHiddenElements: true,
+          },
+        )
+        .map((node) => node.props.children);
+      expect([kind, shown]).toEqual([kind, []]);
+      expect([kind, junkRows()]).toEqual([kind, []]);
+      expect([kind, screen.queryByTestId('loader')]).toEqual([kind, null]);
+      unmount();
+    }
+  });
+});
+
+/** Every list (at any depth) made long: its entries over and over, to `length` entries. */
+function lengthen(value: unknown, length: number): unknown {
+  if (Array.isArray(value)) {
+    const entries = value.map((entry) => lengthen(entry, length));
+    return entries.length === 0
+      ? entries
+      : Array.from({ length }, (_, i) => entries[i % entries.length]);
+  }
+  if (isPlainRecord(value)) {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, inner]) => [key, lengthen(inner, length)]),
+    );
+  }
+  return value;
+}
+
+describe('Replies whose lists are very long', () => {
+  test.each(CASES)('$name draws them, and no overlay is left', async (entry) => {
+    // Drawn as it opens: the presses of `open`, one a row, would only time the test.
+    const { name, Screen, route = name, params, store = customer, open, shows } = entry;
+    reshape = (body) => lengthen(body, 400);
+    render(<Screen />, { store: store(), route, params });
+    await settle();
+    expect(screen.getByTestId(`screen-${name}`)).toBeTruthy();
+    expect(screen.queryByTestId('loader')).toBeNull();
+    if (open) return;
+    const found = [
+      ...screen.queryAllByText(shows, { includeHiddenElements: true }),
+      ...screen.queryAllByDisplayValue(shows, { includeHiddenElements: true }),
+    ];
+    expect(found.length).toBeGreaterThan(0);
+  });
 });

@@ -18,7 +18,7 @@ import { PrimaryButton } from '../parts/PrimaryButton';
 import { reportChange } from '../parts/reportChange';
 import { useSessionMark } from '../parts/session';
 import { useTypedForm } from '../parts/useTypedForm';
-import { decodeOnce } from '../../state/resources';
+import { decodeOnce, isGiven } from '../../state/resources';
 import { decodeLaundryDetails, type LaundryDetails } from '../../state/resources/laundryDetails';
 import {
   failureMessage,
@@ -105,11 +105,12 @@ export default function ReportAndFeedback() {
           <Text style={styles.heading}>Report & feedback</Text>
           <Text style={styles.text}>send a message and </Text>
           <Text style={styles.text}>we&apos;ll responed as soon as possible</Text>
-          {details === null ? null : (
+          {/* Without an address the label would stand over an empty line. */}
+          {details === null || !isGiven(details.email) ? null : (
             <View testID="feedback-email-block">
               <Text style={styles.label}>Email</Text>
               <Text style={styles.email} testID="feedback-email">
-                {details.email ?? ''}
+                {details.email}
               </Text>
             </View>
           )}

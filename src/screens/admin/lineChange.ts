@@ -13,7 +13,7 @@ import { fieldText } from './orderForm';
 import { readQuantity, type LineForm } from './orderLine';
 import { retrieveOrder } from './staffApi';
 import type { LinesUpdate, OrderDetail } from './staffReplies';
-import { LINE_FOUND_DELETED, LINE_FOUND_SAVED } from './texts';
+import { LINE_FOUND_DELETED, LINE_FOUND_SAVED, LINE_PAST_TELLING } from './texts';
 
 type Id = string | number | boolean | null | undefined;
 
@@ -40,8 +40,12 @@ export interface LineSent {
   known?: number | null;
 }
 
-export const lineSentOf = (sent: unknown): LineSent | undefined =>
-  isRecord(sent) && isRecord(sent.body) ? (sent as unknown as LineSent) : undefined;
+export function lineSentOf(sent: unknown): LineSent | undefined {
+  if (!isRecord(sent)) return undefined;
+  if (isRecord(sent.body)) return sent as unknown as LineSent;
+  // The previous version of the app kept the bare body, without the lines noted before it.
+  return 'order_id' in sent ? { body: sent } : undefined;
+}
 
 const lineIdOf = (line: OrderDetail) => {
   const id = Number(line.orderdetail_id);
@@ -137,7 +141,12 @@ export async function readLineBack(entry: UnsettledEntry, token: string | null):
     return line && holds(line, body) ? found() : { found: 'not-carried-out' };
   }
   const known = sent.known;
-  if (typeof known !== 'number') return { found: 'cannot-tell' };
+  // Without the lines the order had before it went, nothing will ever tell.
+  if (typeof known !== 'number')
+    return {
+      found: 'past-telling',
+      told: `Order #${fieldText(body.order_id as Id)}: ${LINE_PAST_TELLING}`,
+    };
   const since = lines.lines.filter((line) => (lineIdOf(line) ?? 0) > known);
   if (since.length === 0) return { found: 'not-carried-out' };
   const made = since.filter((line) => holds(line, body)).map(lineIdOf);

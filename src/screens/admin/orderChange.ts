@@ -24,6 +24,10 @@ export interface NewOrderSent {
 
 const digitsOf = (value: unknown) => fieldText(value as FieldValue).replace(/\D/g, '');
 
+/** The same phone, whether or not one of them carries the country code. */
+const isSamePhone = (stored: unknown, digits: string) =>
+  digits !== '' && digitsOf(stored).endsWith(digits.slice(-10));
+
 export const newOrderSentOf = (sent: unknown): NewOrderSent | undefined =>
   isRecord(sent) && isRecord(sent.body) && typeof sent.form === 'string'
     ? (sent as unknown as NewOrderSent)
@@ -57,18 +61,39 @@ const idOf = (value: unknown) => {
   return Number.isFinite(id) ? id : undefined;
 };
 
+/** What the backend's search lists for a phone: the orders of that phone, newest first. */
+interface PhoneOrders {
+  ids: number[];
+  /**
+   * Whether it lists an order stored with exactly this phone text: a new order saved with it
+   * would be listed too. The search's matching is the backend's own, so a phone typed another
+   * way, or a search that does not match phones, finds nothing without that meaning none.
+   */
+  isComplete: boolean;
+}
+
+const phoneText = (value: unknown) => fieldText(value as FieldValue).trim();
+
 /**
- * The numbers of the orders the backend lists for `phone`, newest first; null when it refused
- * the search, and throws when it could not be asked.
+ * The orders the backend lists for the phone as it was sent; null when it refused the search,
+ * and throws when it could not be asked.
  */
-async function ordersOfPhone(phone: string, token: string | null): Promise<number[] | null> {
+async function ordersOfPhone(
+  sentPhone: unknown,
+  token: string | null,
+): Promise<PhoneOrders | null> {
+  const phone = phoneText(sentPhone);
+  const digits = digitsOf(phone);
   const reply = await searchOrders(phone, token);
   if (!reply.isFound) return null;
-  return reply.hits
-    .filter((hit) => digitsOf(hit.phone).endsWith(phone.slice(-10)))
-    .map((hit) => idOf(hit.id))
-    .filter((id): id is number => id !== undefined)
-    .sort((a, b) => b - a);
+  const hits = reply.hits.filter((hit) => isSamePhone(hit.phone, digits));
+  return {
+    ids: hits
+      .map((hit) => idOf(hit.id))
+      .filter((id): id is number => id !== undefined)
+      .sort((a, b) => b - a),
+    isComplete: hits.some((hit) => phoneText(hit.phone) === phone),
+  };
 }
 
 /** The highest order number made for the body's phone so far: what a read-back looks past. */
@@ -76,10 +101,9 @@ export async function knownOrdersOf(
   body: Record<string, unknown>,
   token: string | null,
 ): Promise<number | null> {
-  const phone = digitsOf(body.phone);
-  if (phone === '') return null;
+  if (digitsOf(body.phone) === '') return null;
   // A search refused lists nothing: every order found later is looked at.
-  const [newest] = (await ordersOfPhone(phone, token)) ?? [];
+  const [newest] = (await ordersOfPhone(body.phone, token))?.ids ?? [];
   return newest ?? 0;
 }
 
@@ -90,23 +114,38 @@ const sameText = (a: unknown, b: unknown) =>
 export const newOrderFound = (id: number) =>
   `The new order whose reply was lost was saved as Order #${id}.`;
 
+/** Said of a new order whose reply was lost when nothing can tell any more whether it was made. */
+export const newOrderPastTelling = (phone: string) =>
+  `An earlier new order for ${phone} got no answer and can no longer be checked. Search for the customer's orders to see whether it was saved.`;
+
 /** Looks for the order a lost first save made, among the orders of its phone made since. */
 export async function readNewOrderBack(
   entry: UnsettledEntry,
   token: string | null,
 ): Promise<ReadBack> {
   const sent = newOrderSentOf(entry.sent);
-  const phone = digitsOf(sent?.body.phone);
-  if (!sent || typeof sent.known !== 'number' || phone === '') return { found: 'cannot-tell' };
+  // The previous version of the app kept the bare body, without the orders noted before it.
+  const body = sent?.body ?? (isRecord(entry.sent) ? entry.sent : undefined);
+  const phone = digitsOf(body?.phone);
+  if (!body || phone === '') return { found: 'cannot-tell' };
+  // Without the orders its phone had before it went, nothing will ever tell.
+  if (typeof sent?.known !== 'number')
+    return { found: 'past-telling', told: newOrderPastTelling(phone) };
   const known = sent.known;
-  const orders = await ordersOfPhone(phone, token);
+  const orders = await ordersOfPhone(sent.body.phone, token);
   if (!orders) return { found: 'cannot-tell' };
-  const since = orders.filter((id) => id > known);
-  if (since.length === 0) return { found: 'not-carried-out' };
+  const since = orders.ids.filter((id) => id > known);
+  // Not listed is not made only where the search lists orders stored with this very phone.
+  if (since.length === 0)
+    return orders.isComplete ? { found: 'not-carried-out' } : { found: 'cannot-tell' };
   // The newest few are enough: one press makes one order.
   for (const id of since.slice(0, 3)) {
     const { order } = await retrieveOrder(id, token);
-    if (order && sameText(order.customer_name, sent.body.customer_name)) {
+    if (
+      order &&
+      isSamePhone(order.phone, phone) &&
+      sameText(order.customer_name, sent.body.customer_name)
+    ) {
       return { found: 'carried-out', told: newOrderFound(id), data: { id } };
     }
   }

@@ -150,6 +150,10 @@ export function savedCostOf(body: unknown): ChangeReply {
   return reply;
 }
 
+/** A new cost whose reply was lost was found saved when another new cost went after it. */
+export const COST_EARLIER_SAVED =
+  'The earlier new cost whose reply was lost has been saved too. This cost is saved as another one.';
+
 /** The coins' cost was recorded, but the reply did not say which it is to correct its amount. */
 export const COST_MADE_UNCORRECTED =
   'The coins are recorded with the amount first saved. Open the cost from the order to correct its amount.';

@@ -303,6 +303,9 @@ const FIELD_RULES: Partial<Record<OrderField, FieldRule>> = {
   bags_out: { passes: (text) => WHOLE.test(text), accepts: 'a whole number, such as 3' },
 };
 
+/** A row that holds an amount or a count, which a click and the digits typed replace. */
+export const isNumberField = (key: OrderField) => key !== 'phone' && FIELD_RULES[key] !== undefined;
+
 /**
  * What a text row takes, when it holds something it does not take; undefined when the value
  * is fine or the row has no rule. An empty row is always fine: the backend decides.

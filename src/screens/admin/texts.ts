@@ -24,9 +24,19 @@ export const NEW_LINE_NOT_SENT =
   "The new line was not sent: the order's lines could not be checked first. Please try again.";
 export const ORDER_CHANGED_SINCE_READ =
   'an earlier save of this order went through after it was opened here, so this one was not sent. It has been loaded again with your changes kept: check it and press "Save" again.';
+/** A changed new order held while an earlier save of one for the same customer cannot be told. */
+export const NEW_ORDER_HELD =
+  'an earlier save of a new order for this customer got no answer, and it could not be found among their orders yet, so this one was not sent. Search for the customer\'s orders: if it is there, open it to make your changes; if not, press "Save" again later.';
+export const SAVE_UNDER_WAY =
+  'an earlier save of this order is still on its way, so this one was not sent. Press "Save" again once it has been answered.';
 /** An earlier "+ New" for the same customer, whose reply was lost, was found saved. */
 export const newOrderMadeEarlier = (id: unknown) =>
   `an earlier new order for this customer was found saved as Order #${String(id)}, so this one was not sent. Open that order to change it, or press "Save" again to make another order.`;
+
+export const LINE_PAST_TELLING =
+  "an earlier new line got no answer and can no longer be checked. Look for it among the order's lines to see whether it was saved.";
+/** Added when a press is held for an earlier change that can no longer be checked. */
+export const NOT_SENT_PRESS_AGAIN = 'This one was not sent: press "Save" again to save it.';
 
 // ---- Notices
 export const LINE_FOUND_SAVED = 'The earlier save of this line went through.';

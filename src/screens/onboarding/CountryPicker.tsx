@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { Colors, Icons, normalize, textStyle } from '../../kit';
+import { useOnlyInReach } from '../parts/modalReach';
 import { searchCountries, type CountryEntry } from './countries';
 import { COUNTRY_PICKER } from './texts';
 
@@ -65,6 +66,8 @@ export function CountryPicker({
     return () => animation.stop();
   }, [modalVisible, progress]);
 
+  // The form under it takes no Tab while it shows, and has the focus back as it slides away.
+  const inside = useOnlyInReach(modalVisible);
   const close = () => onBackdropPress?.();
 
   const changeSearch = (text: string) => {
@@ -99,6 +102,7 @@ export function CountryPicker({
       </Animated.View>
       <KeyboardAvoidingView behavior="padding" style={styles.bottom} pointerEvents="box-none">
         <Animated.View
+          ref={inside}
           testID="country-picker"
           style={[styles.sheet, { maxHeight: normalize(height), transform: [{ translateY }] }]}
         >

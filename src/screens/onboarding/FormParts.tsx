@@ -12,7 +12,8 @@ import {
 } from 'react-native';
 
 import { Colors, KeyboardDismissArea, normalize, Screen, textStyle } from '../../kit';
-import { formatPhoneAsTyped, phoneAsTypedWithin } from './phone';
+import { formatsAsTyped } from '../parts/formatsAsTyped';
+import { formatPhoneAsTyped, phoneAsTypedWithin, phoneEdited } from './phone';
 import { FIELDS } from './texts';
 
 // 120 degrees, as a CSS gradient angle: from the upper left towards the lower right.
@@ -148,13 +149,12 @@ export const PhoneField = ({ onChangeText, limit, ...props }: PhoneFieldProps) =
   <FormField
     label={FIELDS.phone}
     keyboardType="numeric"
-    onChangeText={(typed) =>
-      onChangeText(
-        limit === undefined
-          ? formatPhoneAsTyped(typed)
-          : phoneAsTypedWithin(props.value, typed, limit),
-      )
-    }
+    {...formatsAsTyped((changed) => {
+      const typed = phoneEdited(props.value, changed);
+      return limit === undefined
+        ? formatPhoneAsTyped(typed)
+        : phoneAsTypedWithin(props.value, typed, limit);
+    }, onChangeText)}
     {...props}
   />
 );

@@ -133,22 +133,30 @@ export default function SignUp() {
         <FormField
           label={SIGN_UP.firstName}
           testID="signup-first-name"
+          onSubmitEditing={validateAndSubmit}
           value={firstName}
           onChangeText={setFirstName}
         />
         <FormField
           label={SIGN_UP.lastName}
           testID="signup-last-name"
+          onSubmitEditing={validateAndSubmit}
           value={lastName}
           onChangeText={setLastName}
         />
         <FormField
           label={FIELDS.company}
           testID="signup-company"
+          onSubmitEditing={validateAndSubmit}
           value={company}
           onChangeText={setCompany}
         />
-        <EmailField testID="signup-email" value={email} onChangeText={setEmail} />
+        <EmailField
+          testID="signup-email"
+          value={email}
+          onChangeText={setEmail}
+          onSubmitEditing={validateAndSubmit}
+        />
         <View style={formStyles.row}>
           <Pressable
             testID="signup-country-code"
@@ -165,6 +173,7 @@ export default function SignUp() {
             testID="signup-phone"
             value={phone}
             onChangeText={setPhone}
+            onSubmitEditing={validateAndSubmit}
             style={styles.phone}
           />
         </View>

@@ -14,6 +14,25 @@ export function formatPhoneAsTyped(typed: string): string {
   return typed.replace(SEPARATORS, '');
 }
 
+const digitsOf = (text: string) => text.replace(/\D/g, '');
+
+/**
+ * What a change to the parenthesised form takes out: a Backspace on one of its separators
+ * takes the digit before it too, or the form would put the separator straight back and the
+ * key would do nothing.
+ */
+export function phoneEdited(previous: string, typed: string): string {
+  const isFormed = NANP.test(digitsOf(previous)) && formatPhoneAsTyped(previous) === previous;
+  if (!isFormed || typed.length !== previous.length - 1 || digitsOf(typed) !== digitsOf(previous))
+    return typed;
+  let at = 0;
+  while (typed[at] === previous[at]) at += 1;
+  for (let digit = at - 1; digit >= 0; digit -= 1) {
+    if (/\d/.test(typed[digit])) return typed.slice(0, digit) + typed.slice(digit + 1);
+  }
+  return typed;
+}
+
 /**
  * The phone field's text after a change to `typed` in a field of at most `limit` characters.
  * The limit holds the keyboard's typing, not a pasted number: a number pasted with its own

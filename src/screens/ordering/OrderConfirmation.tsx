@@ -6,7 +6,7 @@ import { Colors, Icons, normalize, Screen, textStyle } from '../../kit';
 import { UserActions } from '../../state/actions';
 import type { AppDispatch, RootState } from '../../state/store';
 import { startNewOrder } from './checkout/pendingOrder';
-import { decodeOnce, shownText } from '../../state/resources';
+import { decodeOnce, isGiven, shownText } from '../../state/resources';
 import { decodePlacedOrder } from './checkout/orderReplies';
 
 export default function OrderConfirmation() {
@@ -42,10 +42,15 @@ export default function OrderConfirmation() {
         <Image source={Icons.success} style={styles.icon} resizeMode="contain" />
         <Text style={styles.title}>Order Placed Successfully</Text>
         <Text style={styles.thanks}>Thank You for placing the order with Glimmora Laundry</Text>
-        <Text style={styles.label}>Your Order Number is</Text>
-        <Text style={styles.number} testID="order-number">
-          {shownText(orderNumber)}
-        </Text>
+        {/* Without a number the line announcing one would stand over a blank. */}
+        {isGiven(orderNumber) ? (
+          <>
+            <Text style={styles.label}>Your Order Number is</Text>
+            <Text style={styles.number} testID="order-number">
+              {shownText(orderNumber)}
+            </Text>
+          </>
+        ) : null}
         <Pressable
           testID="order-view-status"
           accessibilityRole="button"

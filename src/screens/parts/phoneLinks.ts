@@ -1,11 +1,11 @@
 // Calls and messages to a phone number: where the device cannot place them (a browser), the
 // person is told so and shown the number, instead of a press that does nothing.
+import { textOf } from '../../api/replies';
 import { showAlert } from '../../platform/dialog';
 import { openLink, PhoneCall } from '../../platform/links';
 import type { OpenLinkResult } from '../../platform/links/types';
 
-const numberShown = (phone: unknown): string =>
-  typeof phone === 'string' || typeof phone === 'number' ? String(phone).trim() : '';
+const numberShown = (phone: unknown): string => textOf(phone).trim();
 
 const withNumber = (sentence: string, phone: unknown) => {
   const number = numberShown(phone);

@@ -15,6 +15,8 @@ export const LIST_NOT_LOADED = {
   dryCleaning: 'The dry-cleaning items could not be loaded.',
   slots: 'The pick-up times could not be loaded.',
   machines: 'The machines could not be loaded.',
+  orders: 'Your orders could not be loaded.',
+  completedOrders: 'Your completed orders could not be loaded.',
 } as const;
 
 /** The `message` of a failure, or "Something went wrong" when it has none worth showing. */

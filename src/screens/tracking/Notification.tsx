@@ -7,6 +7,7 @@ import { Colors, normalize, Screen, showErrorAlert, textStyle } from '../../kit'
 import { UserActions } from '../../state/actions';
 import {
   failureMessageOf,
+  isGiven,
   shownText,
   useNotifications,
   useOutcomesAtMount,
@@ -57,7 +58,9 @@ export default function Notification() {
       <Pressable
         testID={`notification-row-${index}`}
         accessibilityRole="button"
-        accessibilityLabel={data.title ?? ''}
+        accessibilityLabel={
+          isGiven(data.title) ? data.title : orderNumberLine(shownText(data.order_id))
+        }
         onPress={() => openStatus(data.order_id ?? '')}
         style={[styles.row, index % 2 === 0 ? styles.even : styles.odd]}
       >

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 
 import { readDay } from '../../dates';
+import { textOf } from '../../state/resources';
 
 // Order dates arrive in whatever form the backend writes them ("2027-01-05",
 // "2027-01-05 10:15:00", ISO with a zone): a text that begins with a day keeps that day as
@@ -33,7 +34,7 @@ export function dayFirstDate(text: unknown): string {
 
 /** A pick-up or delivery day in the month-first form; "" when it names no day. */
 export function monthFirstDay(text: unknown): string {
-  const day = readDay(typeof text === 'number' ? String(text) : text);
+  const day = readDay(typeof text === 'number' ? textOf(text) : text);
   return day ? day.format(MONTH_FIRST) : '';
 }
 
@@ -43,12 +44,12 @@ const hasText = (value: unknown) =>
 /** The date, ", " and the time; whichever is missing is left out with its separator. */
 export function dateAndTime(date: string, time: unknown): string {
   if (!hasText(time)) return date;
-  return date === '' ? String(time) : `${date}, ${String(time)}`;
+  return date === '' ? textOf(time) : `${date}, ${textOf(time)}`;
 }
 
 /** A pick-up or delivery line: the day, "  between " and the slot as sent. */
 export function dayAndSlot(day: unknown, slot: unknown): string {
   const shown = monthFirstDay(day);
   if (!hasText(slot)) return shown;
-  return `${shown}  between ${String(slot)}`.trimStart();
+  return `${shown}  between ${textOf(slot)}`.trimStart();
 }

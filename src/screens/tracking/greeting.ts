@@ -1,3 +1,4 @@
+import { inLine } from '../../api/replies';
 import type { UserProfile } from '../../state/resources';
 import { GREETINGS } from './texts';
 
@@ -10,10 +11,15 @@ export function generateGreetings(hour: number): string {
   return '';
 }
 
-/** "Hi, " and the greeting until the profile names the user; then the greeting and the name. */
+/**
+ * "Hi, " and the greeting until the profile names the user; then the greeting and the name.
+ * A blank name counts as none, and an hour without a greeting is greeted "Hi", so the line
+ * never holds a comma before nothing or after nothing.
+ */
 export function greetingLine(profile: UserProfile | undefined, hour: number): string {
   const greeting = generateGreetings(hour);
-  const firstName = profile?.first_name;
-  if (firstName === undefined) return `${GREETINGS.hi}${greeting}`;
-  return `${greeting}, ${firstName}`;
+  const name = inLine(profile?.first_name ?? '').trim();
+  if (name === '')
+    return greeting === '' ? GREETINGS.hi.replace(/[,\s]+$/, '') : `${GREETINGS.hi}${greeting}`;
+  return greeting === '' ? `${GREETINGS.hi}${name}` : `${greeting}, ${name}`;
 }

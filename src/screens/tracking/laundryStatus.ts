@@ -1,23 +1,27 @@
-import { shownText, type LaundryStatusEntry, type Scalar } from '../../state/resources';
+import { isGiven, shownText, type LaundryStatusEntry, type Scalar } from '../../state/resources';
 import { DRIVER_TEXTS } from './texts';
 
 export type { LaundryStatusEntry };
 
 /**
  * The driver or call line of a customer status; compared as numbers, so "2" matches none.
- * A missing name reads "your driver" rather than leaving a gap in the sentence.
+ * A missing name reads "your driver", and a missing phone is left out of the sentence, rather
+ * than leaving a gap in it.
  */
 export function driverLine(
   status: unknown,
   name: string | null | undefined,
   phone: Scalar | null | undefined,
 ): string | null {
-  const who = name ?? null;
+  const who = typeof name === 'string' && isGiven(name) ? name : null;
   if (status === 2 || status === 5) {
     return who === null ? DRIVER_TEXTS.assigned : DRIVER_TEXTS.assignedTo(who);
   }
   if (status === 3) {
-    return DRIVER_TEXTS.callToChange(who ?? DRIVER_TEXTS.yourDriver, shownText(phone ?? undefined));
+    const callee = who ?? DRIVER_TEXTS.yourDriver;
+    return hasPhone(phone)
+      ? DRIVER_TEXTS.callToChange(callee, shownText(phone ?? undefined))
+      : DRIVER_TEXTS.callWithoutNumber(callee);
   }
   return null;
 }
@@ -39,6 +43,6 @@ export function couponLine(promoCode: unknown): string | null {
   return typeof promoCode === 'string' && promoCode !== '' ? DRIVER_TEXTS.coupon(promoCode) : null;
 }
 
-/** A card's key in its list: its order number, else its place. */
+/** A card's key in its list: its order number with its place, as a number may come twice. */
 export const cardKey = (entry: LaundryStatusEntry, index: number) =>
-  shownText(entry.order_number) || `card-${index}`;
+  `${shownText(entry.order_number) || 'card'}-${index}`;

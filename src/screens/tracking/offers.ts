@@ -1,3 +1,4 @@
+import { textOf } from '../../state/resources';
 import { OFFER_TEXTS } from './texts';
 
 export type { PromoOffer } from '../../state/resources';
@@ -24,7 +25,7 @@ export const offerColors = (index: number) =>
 
 const asSent = (amount: unknown): string | null =>
   typeof amount === 'number' || (typeof amount === 'string' && amount.trim() !== '')
-    ? String(amount)
+    ? textOf(amount)
     : null;
 
 export interface OfferAmount {

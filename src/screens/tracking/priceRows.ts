@@ -1,5 +1,11 @@
 import { formatMoney, isZeroAmount, readAmount, twoDecimals } from '../../money';
-import { isGiven, shownText, type CustomerOrder, type PromoDetails } from '../../state/resources';
+import {
+  isGiven,
+  shownText,
+  textOf,
+  type CustomerOrder,
+  type PromoDetails,
+} from '../../state/resources';
 import { PRICE_LABELS } from './texts';
 
 export type { CustomerOrder } from '../../state/resources';
@@ -24,7 +30,7 @@ export const isZeroCharge = isZeroAmount;
 /** An amount as sent when it holds a number; the zero form when it holds none. */
 function amountAsSent(value: unknown): string {
   if (readAmount(value) === null) return '0';
-  return typeof value === 'string' ? value.trim() : String(value);
+  return textOf(value).trim();
 }
 
 export function discountText(promo: PromoDetails): string {
@@ -52,13 +58,17 @@ export function priceRows(order: CustomerOrder): PriceRow[] {
   if (isPresent(order.total)) {
     rows.push({ key: 'sub-total', label: PRICE_LABELS.subTotal, value: orderMoney(order.total) });
   }
-  rows.push({
-    key: 'delivery',
-    label: PRICE_LABELS.delivery,
-    value: isZeroCharge(order.delivery_charge)
-      ? PRICE_LABELS.free
-      : orderMoney(order.delivery_charge),
-  });
+  // A charge the order came without, or one that holds no amount, is not shown as $0.00.
+  const charge = order.delivery_charge;
+  if (isZeroCharge(charge) || readAmount(charge) !== null) {
+    rows.push({
+      key: 'delivery',
+      label: PRICE_LABELS.delivery,
+      value: isZeroCharge(order.delivery_charge)
+        ? PRICE_LABELS.free
+        : orderMoney(order.delivery_charge),
+    });
+  }
   const promo = order.promocode_details;
   if (promo) {
     rows.push({ key: 'discount', label: PRICE_LABELS.discount, value: discountText(promo) });

@@ -1,17 +1,19 @@
+import { isRecord } from '../../api/replies';
 import { AuthActions, UserActions } from '../../state/actions';
 import type { AppDispatch } from '../../state/store';
 
 /**
  * Whether a failed profile request was refused by the backend: a reply that failed its
  * test, or a 4xx answer. No reply at all (offline, a dropped connection), a 5xx answer or a
- * body that is no JSON record says nothing about the session, so it must not sign out.
+ * body that is no JSON record (a page, a text, a list) says nothing about the session, so it
+ * must not sign out.
  */
 export function isProfileRefusal(error: unknown): boolean {
   if (error instanceof Error) {
     const status = (error as { response?: { status?: unknown } }).response?.status;
     return typeof status === 'number' && status >= 400 && status <= 499;
   }
-  return typeof error === 'object' && error !== null;
+  return isRecord(error);
 }
 
 /** The sign-out and the clearing of the chosen address and dates, in this order. */

@@ -1,4 +1,5 @@
 // The texts of home and order tracking, in one place.
+import { inLine } from '../../api/replies';
 
 /** Errors: something the person asked for did not happen. */
 export const STATUS_NOT_LOADED = 'Your laundry status could not be loaded.';
@@ -31,8 +32,8 @@ export const SERVICE_LABELS = {
 } as const;
 
 export const NO_DATA = 'No Data Found';
-export const orderNumberLine = (id: string) => `Order No - ${id}`;
-export const orderStatusLine = (name: string) => `Status - ${name}`;
+export const orderNumberLine = (id: string) => `Order No - ${inLine(id)}`;
+export const orderStatusLine = (name: string) => `Status - ${inLine(name)}`;
 
 export const ORDER_LIST_TEXTS = {
   inProgress: 'In Progress',
@@ -69,10 +70,12 @@ export const PRICE_LABELS = {
 
 export const DRIVER_TEXTS = {
   assigned: 'A driver has been assigned',
-  assignedTo: (name: string) => `Driver ${name} has been assigned`,
-  callToChange: (name: string, phone: string) => `Call ${name} at ${phone} to change your order.`,
+  assignedTo: (name: string) => `Driver ${inLine(name)} has been assigned`,
+  callToChange: (name: string, phone: string) =>
+    `Call ${inLine(name)} at ${inLine(phone)} to change your order.`,
+  callWithoutNumber: (name: string) => `Call ${inLine(name)} to change your order.`,
   yourDriver: 'your driver',
-  coupon: (code: string) => `Coupon code - ${code}`,
+  coupon: (code: string) => `Coupon code - ${inLine(code)}`,
 } as const;
 
 export const GREETINGS = {
@@ -91,6 +94,6 @@ export const OFFER_TEXTS = {
   close: 'Close offer',
   copy: 'Copy code',
   useCode: '  Use Code  ',
-  startDate: (date: string) => `Start Date : ${date}`,
-  endDate: (date: string) => `End Date : ${date}`,
+  startDate: (date: string) => `Start Date : ${inLine(date)}`,
+  endDate: (date: string) => `End Date : ${inLine(date)}`,
 } as const;

@@ -53,5 +53,4 @@ export const isGiven = (value: Scalar | undefined): value is Scalar =>
   value !== undefined && String(value).trim() !== '';
 
 /** A decoded id, amount or text as a screen writes it: absent is the empty text. */
-export const shownText = (value: Scalar | undefined): string =>
-  value === undefined ? '' : String(value);
+export const shownText = (value: Scalar | undefined): string => textOf(value);

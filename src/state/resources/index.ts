@@ -1,5 +1,5 @@
 export * from './useResource';
-export { isGiven, shownText, type Scalar } from './fields';
+export { isGiven, shownText, textOf, type Scalar } from './fields';
 export * from './noRecords';
 export * from './profile';
 export * from './addresses';

@@ -1,5 +1,6 @@
 import {
   dataOf,
+  isGiven,
   isRecord,
   listOf,
   optionalTextOf,
@@ -41,8 +42,13 @@ const decodeStep = (step: ReplyRecord): StatusStep => ({
   date: optionalTextOf(step.date),
 });
 
-/** A list of steps; what is no list, or no step, gives none. */
-export const decodeSteps = (value: unknown): StatusStep[] => listOf(value, decodeStep);
+/**
+ * A list of steps; what is no list, or no step, gives none. A step with neither a title nor a
+ * line to read is left out before the steps are counted, so it draws no empty row and the
+ * seventh step shown is still the one that closes the timeline.
+ */
+export const decodeSteps = (value: unknown): StatusStep[] =>
+  listOf(value, decodeStep).filter((step) => isGiven(step.title) || isGiven(step.desc));
 
 export const decodeOrderTimeline = (reply: unknown): OrderTimeline => {
   const data = dataOf(reply);

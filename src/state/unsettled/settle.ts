@@ -1,4 +1,5 @@
-import { newChangeKey } from '../../api/change';
+import { REQUEST_TIMEOUT_MS } from '../../api/ApiClient';
+import { newChangeKey, TIMED_OUT_RUNS_MS } from '../../api/change';
 import type { RootState } from '../RootReducer';
 import { selectToken } from '../selectors';
 import { unsettled, type UnsettledEntry } from './record';
@@ -65,11 +66,21 @@ export const contextOf = (state: RootState): ReadBackContext => ({
 export const STILL_RUNNING_MS = 60 * 60 * 1000;
 
 /**
+ * How long a send that never got to its outcome (the app closed, or the page was loaded again,
+ * while it was under way) may still be carried out: it went at most a time-out before that.
+ */
+export const CUT_SEND_RUNS_MS = REQUEST_TIMEOUT_MS + TIMED_OUT_RUNS_MS;
+
+/**
  * Whether the first request under the entry's key may still be under way: the backend said so
- * of late, or it got no answer within the time-out a short while ago.
+ * of late, it got no answer within the time-out a short while ago, or it never got to its
+ * outcome at all. (Only a send cut short leaves `told` null: one under way holds its target,
+ * and its target is neither planned nor settled meanwhile.)
  */
 export const isStillRunning = (entry: UnsettledEntry, now: number = Date.now()): boolean =>
-  entry.runningAt !== undefined && now - entry.runningAt < (entry.runningFor ?? STILL_RUNNING_MS);
+  (entry.runningAt !== undefined &&
+    now - entry.runningAt < (entry.runningFor ?? STILL_RUNNING_MS)) ||
+  (entry.told === null && now - entry.at < CUT_SEND_RUNS_MS);
 
 /**
  * A read-back that throws cannot tell; nor can one that does not find the work of a request
@@ -103,6 +114,38 @@ export const CONFIRM_EARLIER_FIRST =
 export const NOT_KEPT_ON_DEVICE =
   'This could not be kept safely on your phone, so nothing was sent. Please try again.';
 
+/**
+ * A change a settling (at sign-in, back in the foreground) found carried out, kept a while for
+ * the next press of its target: pressed again with the same body, as after a restart whose
+ * settling the person did not see, it is found, not made a second time.
+ */
+interface FoundLately {
+  owner: string;
+  fingerprint: string;
+  key: string;
+  settled: ReadBack & { found: 'carried-out' };
+  at: number;
+}
+
+const FOUND_KEPT_MS = 10 * 60 * 1000;
+const foundLately = new Map<ChangeTarget, FoundLately>();
+
+function keepFoundLately(entry: UnsettledEntry, settled: ReadBack & { found: 'carried-out' }) {
+  const owner = unsettled.ownerOf();
+  if (owner === null) return;
+  const { fingerprint, key } = entry;
+  foundLately.set(entry.target, { owner, fingerprint, key, settled, at: Date.now() });
+}
+
+/** The change found lately of `target`, if this press sends the same; any press uses it up. */
+function takeFoundLately(target: ChangeTarget, fingerprint: string): FoundLately | undefined {
+  const found = foundLately.get(target);
+  foundLately.delete(target);
+  if (!found || found.owner !== unsettled.ownerOf()) return undefined;
+  if (Date.now() - found.at > FOUND_KEPT_MS) return undefined;
+  return found.fingerprint === fingerprint ? found : undefined;
+}
+
 /** What a press does, once the earlier unsettled change of its target is settled. */
 export type ChangePlan =
   /** Send with `key`; `settled` says what became of an earlier change of the target. */
@@ -112,8 +155,12 @@ export type ChangePlan =
    * too (`isSame` false): what the earlier change made is there, and this press is not sent.
    */
   | { kind: 'found'; key: string; settled: ReadBack & { found: 'carried-out' }; isSame: boolean }
-  /** Another body, while the earlier change cannot be told: nothing is sent. */
-  | { kind: 'held' };
+  /**
+   * Another body, while the earlier change cannot be told: nothing is sent. With `settled`:
+   * the earlier change of a continuation will never be told; it is let go, and the person is
+   * told what to check before pressing again.
+   */
+  | { kind: 'held'; settled?: ReadBack & { found: 'past-telling' } };
 
 /**
  * Settles `target` before a press on it that sends `fingerprint`. The same body keeps its
@@ -129,7 +176,12 @@ export async function planChange(
 ): Promise<ChangePlan> {
   const entries = unsettled.entriesOf(target);
   const same = entries.find((entry) => entry.fingerprint === fingerprint);
-  if (entries.length === 0) return { kind: 'send', key: newChangeKey() };
+  const foundBefore = takeFoundLately(target, fingerprint);
+  if (entries.length === 0) {
+    return foundBefore
+      ? { kind: 'found', key: foundBefore.key, settled: foundBefore.settled, isSame: true }
+      : { kind: 'send', key: newChangeKey() };
+  }
   if (!hasReadBack(kindOf(target))) {
     if (same) return { kind: 'send', key: same.key };
     return isContinuation ? { kind: 'held' } : { kind: 'send', key: newChangeKey() };
@@ -158,6 +210,8 @@ export async function planChange(
     case 'not-carried-out':
     case 'past-telling':
       for (const entry of entries) unsettled.drop(target, entry.key);
+      // A creation that may have been made is not made again unseen: the person checks first.
+      if (settled.found === 'past-telling' && isContinuation) return { kind: 'held', settled };
       return { kind: 'send', key: newChangeKey(), settled };
     case 'cannot-tell':
       return same ? { kind: 'send', key: same.key, settled } : { kind: 'held' };
@@ -207,6 +261,7 @@ export function settleAll(context: ReadBackContext, kind?: TargetKind): Promise<
       if (unsettled.ownerOf() !== owner || sending.has(entry.target)) continue;
       if (settled.found === 'carried-out') {
         unsettled.retire(entry.target, entry.at);
+        keepFoundLately(entry, settled);
         if (settled.told) told.push(settled.told);
       } else if (settled.found === 'not-carried-out') {
         unsettled.drop(entry.target, entry.key);

@@ -138,6 +138,16 @@ describe('square helpers', () => {
     ['noext', 'noext.jpg'],
     [null, null],
     ['', null],
+    // The name travels in the upload's headers and may be used as a path by whoever stores it:
+    // its folders, quotes, line breaks and other marks are not sent.
+    ['../../etc/passwd.png', 'passwd.jpg'],
+    ['C:\\Users\\me\\photo.png', 'photo.jpg'],
+    ['a"\r\nContent-Type: text.png', 'a_Content-Type_text.jpg'],
+    ['\u202Egnp.exe', 'gnp.jpg'],
+    ['😀 holiday.jpeg', 'holiday.jpg'],
+    ['.png', 'png.jpg'],
+    ['😀.png', null],
+    ['x'.repeat(300) + '.png', 'x'.repeat(100) + '.jpg'],
   ])('file name %p → %p', (name, expected) => {
     expect(croppedFileName(name)).toBe(expected);
   });

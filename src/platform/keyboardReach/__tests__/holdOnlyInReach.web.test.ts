@@ -30,7 +30,45 @@ describe('a dialog holding the page in the browser', () => {
     const end = holdOnlyInReach(dialog.inside);
     expect(inert(app.part, toasts.part, dialog.part)).toEqual([true, false, false]);
     end();
-    expect(inert(app.part, toasts.part, dialog.part)).toEqual([false, false, false]);
+    // Still drawn while it leaves, the dialog is out of reach; the page is back.
+    expect(inert(app.part, toasts.part, dialog.part)).toEqual([false, false, true]);
+    // Shown again, its layer takes the focus again.
+    const again = holdOnlyInReach(dialog.inside);
+    expect(inert(app.part, toasts.part, dialog.part)).toEqual([true, false, false]);
+    again();
+  });
+
+  test('As it leaves, the focus goes back to the control that opened it, not to the dialog', () => {
+    const app = layer();
+    const opener = document.createElement('button');
+    app.inside.appendChild(opener);
+    const dialog = layer();
+    const row = document.createElement('button');
+    dialog.inside.appendChild(row);
+    opener.focus();
+    const end = holdOnlyInReach(dialog.inside);
+    row.focus();
+    end();
+    expect(document.activeElement).toBe(opener);
+
+    // Focus the person put elsewhere on the page meanwhile stays there.
+    const other = document.createElement('button');
+    app.inside.appendChild(other);
+    const endAgain = holdOnlyInReach(dialog.inside);
+    other.focus();
+    endAgain();
+    expect(document.activeElement).toBe(other);
+  });
+
+  test('A dialog gone from the page holds nothing back', () => {
+    const app = layer();
+    const dialog = layer();
+    holdOnlyInReach(dialog.inside)();
+    dialog.inside.remove();
+    const next = layer();
+    const end = holdOnlyInReach(next.inside);
+    end();
+    expect(inert(app.part, dialog.part, next.part)).toEqual([false, false, true]);
   });
 
   test('Holds nest: the newest rules, and ending it gives the reach back to the one below it', () => {
@@ -47,7 +85,8 @@ describe('a dialog holding the page in the browser', () => {
     endSecond();
     expect(inert(app.part, first.part)).toEqual([true, false]);
     endFirst();
-    expect(inert(app.part, first.part, second.part)).toEqual([false, false, false]);
+    // Both still drawn while they leave; the page is back in reach.
+    expect(inert(app.part, first.part, second.part)).toEqual([false, true, true]);
   });
 
   test('A layer made inert by someone else stays so; a view not drawn holds nothing', () => {
@@ -59,6 +98,6 @@ describe('a dialog holding the page in the browser', () => {
     expect(inert(app.part, hidden.part)).toEqual([false, true]);
     holdOnlyInReach(null)();
     holdOnlyInReach({})();
-    expect(inert(app.part, dialog.part)).toEqual([false, false]);
+    expect(inert(app.part, dialog.part)).toEqual([false, true]);
   });
 });

@@ -8,6 +8,13 @@ describe('phoneCallUrl', () => {
     [4165550177, 'tel:4165550177'],
     ['+1 (416) 555-0177', 'tel:+14165550177'],
     ['416?body=hi&x=<script>', 'tel:416'],
+    // Star and hash codes are commands to the phone, not numbers: a value sent by the backend
+    // must never dial one, and "#" would end the number at a fragment.
+    ['*2767*3855#', 'tel:27673855'],
+    ['4165550177#123', 'tel:4165550177123'],
+    ['1+416', 'tel:1416'],
+    ['\u202E4165550177\n', 'tel:4165550177'],
+    [1e21, 'tel:1000000000000000000000'],
     ['', null],
     ['call me', null],
     [null, null],

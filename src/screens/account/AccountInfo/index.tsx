@@ -164,6 +164,7 @@ export default function AccountInfo() {
                 style={styles.input}
                 value={typing.values[key]}
                 onChangeText={(text) => typing.set({ [key]: text })}
+                onSubmitEditing={validation}
               />
             ))}
             <View style={styles.save}>

@@ -15,7 +15,7 @@ import {
 import { useSheetOpening } from '../../../kit/useSheetOpening';
 import { UserActions } from '../../../state/actions';
 import { useSend, useStatusLatch } from '../../../state/statusLatch';
-import { useProfile, type CardRecord } from '../../../state/resources';
+import { shownText, useProfile, type CardRecord } from '../../../state/resources';
 import {
   brandLabel,
   hasBrandPicture,
@@ -75,7 +75,7 @@ export default function PaymentOptions() {
   const send = useSend();
   // Read at each draw: the latest profile in the store, whichever screen asked for it.
   const balance = useProfile().data?.wallet_balance;
-  const balanceLine = `$ ${balance === undefined ? '' : String(balance)}`;
+  const balanceLine = `$ ${shownText(balance)}`;
   const [rows, setRows] = useState<PaymentRow[]>([]);
   const [isListFailed, setListFailed] = useState(false);
   const [isBalanceShown, setBalanceShown] = useState(false);

@@ -23,6 +23,7 @@ import {
   textStyle,
   type IconName,
 } from '../../../kit';
+import { inLine } from '../../../api/replies';
 import { showAlert } from '../../../platform/dialog';
 import { callOrShowNumber, messageOrShowNumber } from '../../parts/phoneLinks';
 import { UserActions } from '../../../state/actions';
@@ -35,6 +36,7 @@ import {
   decodeOnce,
   decodeProfile,
   failureMessageOf,
+  isGiven,
   type UserProfile,
 } from '../../../state/resources';
 import { decodeLaundryDetails, type LaundryDetails } from '../../../state/resources/laundryDetails';
@@ -49,6 +51,15 @@ export function profilePicture(profile: UserProfile | null): ImageSourcePropType
   if (path === '') return Images.account;
   if (typeof path === 'string') return { uri: path };
   return null;
+}
+
+/** The card's name: the full name, else the first and last names it is made of; '' for none. */
+export function profileName(profile: UserProfile | null): string {
+  if (isGiven(profile?.full_name)) return inLine(profile.full_name).trim();
+  return [profile?.first_name, profile?.last_name]
+    .filter((part): part is string => isGiven(part))
+    .map((part) => inLine(part).trim())
+    .join(' ');
 }
 
 interface MenuRow {
@@ -152,6 +163,7 @@ export default function Settings() {
       if (isCallable(phone)) void callOrShowNumber(phone);
     };
     const picture = profilePicture(profile);
+    const name = profileName(profile);
 
     const account: MenuRow[] = [
       {
@@ -209,9 +221,11 @@ export default function Settings() {
               />
             ) : null}
           </View>
-          <Text style={styles.name} testID="settings-name">
-            {profile?.full_name ?? ''}
-          </Text>
+          {name !== '' ? (
+            <Text style={styles.name} testID="settings-name">
+              {name}
+            </Text>
+          ) : null}
         </Gradient>
         <Section title="Account" rows={account} />
         {canAddDevice ? <Section title="Device" rows={device} /> : null}

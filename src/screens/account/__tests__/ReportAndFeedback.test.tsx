@@ -74,15 +74,19 @@ describe('report and feedback', () => {
     expect(requestsTo(server.backend, 'api/send-feedback')).toHaveLength(2);
   });
 
+  // No "Email" label over an empty line: without an address to show, the block goes.
   test.each([
-    ['details without e-mail show the label over an empty line', { laundry_phone: '1' }, true],
+    ['details with an e-mail show it', { email: 'a@b.example' }, true],
+    ['details without e-mail show no e-mail block', { laundry_phone: '1' }, false],
+    ['a blank e-mail shows no e-mail block', { email: '  ' }, false],
+    ['an e-mail of the wrong kind shows no e-mail block', { email: { at: 'x' } }, false],
     ['null details show no e-mail block', null, false],
     ['an empty record shows no e-mail block', {}, false],
   ])('%s', async (_name, data, hasBlock) => {
     server.backend.fail('api/get-laundry-detail', { kind: 'json', body: { status: true, data } });
     await open();
     expect(!!screen.queryByTestId('feedback-email-block')).toBe(hasBlock);
-    if (hasBlock) expect(screen.getByTestId('feedback-email')).toHaveTextContent('');
+    if (hasBlock) expect(screen.getByTestId('feedback-email')).toHaveTextContent('a@b.example');
   });
 
   test('A refused details request toasts its message, or "Something went wrong"', async () => {

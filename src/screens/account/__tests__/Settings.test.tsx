@@ -98,6 +98,20 @@ describe('settings menu', () => {
     else expect(screen.getByTestId('settings-picture').props.source).toBe(source);
   });
 
+  // The card never holds an empty name line: the name is made of its parts when the whole is
+  // missing, and left out when there is none.
+  test.each([
+    ['the full name', {}, 'Ava Thompson'],
+    ['first and last name', { full_name: null, first_name: 'Ava', last_name: 'Lee' }, 'Ava Lee'],
+    ['a first name alone', { full_name: '  ', first_name: 'Ava', last_name: null }, 'Ava'],
+    ['no name at all', { full_name: {}, first_name: null }, null],
+  ])('The card shows %s', async (_name, user, shown) => {
+    profileReply(user);
+    await open();
+    if (shown === null) expect(screen.queryByTestId('settings-name')).toBeNull();
+    else expect(screen.getByTestId('settings-name')).toHaveTextContent(shown, { exact: true });
+  });
+
   test('Before the profile arrives there is an empty frame and no name; "Account Info" passes no record', async () => {
     server.backend.fail('api/user', { kind: 'stall' });
     const { navigation } = render(<Settings />, {
@@ -107,7 +121,7 @@ describe('settings menu', () => {
     });
     await waitFor(() => expect(requestsTo(server.backend, 'api/user')).toHaveLength(1));
     expect(screen.queryByTestId('settings-picture')).toBeNull();
-    expect(screen.getByTestId('settings-name')).toHaveTextContent('');
+    expect(screen.queryByTestId('settings-name')).toBeNull();
     press('Account Info');
     expect(navigation.currentRoute()?.params).toBeUndefined();
   });

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, Screen, normalize, textStyle } from '../../../kit';
-import { focusView } from '../../../platform/keyboardReach';
+import { focusView, wholeTextOnFocus } from '../../../platform/keyboardReach';
 import { EditorButton, EditorForm, PickList, editorStyles } from '../editorFrame/EditorParts';
 import { hasMachineId } from '../orderCost';
 import { amountText, fieldText, numberOf } from '../orderForm';
@@ -74,6 +74,10 @@ export default function AddOrderCost() {
               editor.chooseMachine(machine);
               focusView(machineBox.current);
             }}
+            onClose={(hadFocus) => {
+              editor.closeLists();
+              if (hadFocus) focusView(machineBox.current);
+            }}
           >
             {(item) => <Text style={styles.boxText}>{machineLabel(item)}</Text>}
           </PickList>
@@ -104,6 +108,10 @@ export default function AddOrderCost() {
               editor.chooseInterval(interval);
               focusView(optionBox.current);
             }}
+            onClose={(hadFocus) => {
+              editor.closeLists();
+              if (hadFocus) focusView(optionBox.current);
+            }}
           >
             {(item) => (
               <Text style={styles.boxText}>
@@ -117,6 +125,8 @@ export default function AddOrderCost() {
           testID="order-cost-coins"
           accessibilityLabel="Coin quantity"
           keyboardType="number-pad"
+          // A click and the digits typed replace what the field holds, not join it.
+          {...wholeTextOnFocus}
           editable={!editor.isInserting}
           value={fieldText(editor.form.coin_qty)}
           onChangeText={(text) => editor.set('coin_qty', text)}
@@ -127,6 +137,8 @@ export default function AddOrderCost() {
           testID="order-cost-amount"
           accessibilityLabel="Amount"
           keyboardType="decimal-pad"
+          // It opens at "0.00": typed after a click, "4.5" is the amount, not "0.004.5".
+          {...wholeTextOnFocus}
           editable={!editor.isInserting}
           value={fieldText(editor.form.amounts)}
           onChangeText={(text) => editor.set('amounts', text)}

@@ -14,6 +14,7 @@ import { insertCoins, type CoinTarget } from '../coinInsertion';
 import '../costChange';
 import { useEditorFrame, type EditorParams } from '../editorFrame/useEditorFrame';
 import {
+  COST_EARLIER_SAVED,
   COST_MADE_UNCORRECTED,
   OPENING_COST,
   costSaveBody,
@@ -174,9 +175,10 @@ export function useCostEditor() {
 
   /**
    * A new cost whose earlier save, of another body, may have been made: that save is finished
-   * first with its own key (the backend answers it again or makes it once), so the cost it made
-   * is the one this press changes, never a second one. Resolves with the cost as it is to be
-   * sent, or null when nothing more is to be sent.
+   * first with its own key (the backend answers it again or makes it once). A press for the
+   * same machine goes on with that cost: the cost it made is the one this press changes, never
+   * a second one. A new cost of another machine is a cost of its own and never overwrites it.
+   * Resolves with the cost as it is to be sent, or null when nothing more is to be sent.
    */
   const finishEarlierCreation = async (press: CostPress): Promise<CostForm | null> => {
     if (hasMachineId(press.cost.ordercost_id) || press.statusId !== 1) return press.cost;
@@ -189,22 +191,28 @@ export function useCostEditor() {
       .at(-1);
     if (!earlier) return press.cost;
     if (!claimTarget(target)) return null;
+    // Its outcome is settled in the record of whoever sent it, even if they sign out meanwhile.
+    const held = unsettled.heldNow();
     let outcome: StaffOutcome<ChangeReply>;
     try {
       outcome = await sendCost(earlier.sent as ApiBody, latest.current.token, earlier.key);
     } finally {
       releaseTarget(target);
     }
-    if (outcome.kind === 'refused') {
-      // Never made: this press is a new cost of its own.
-      unsettled.drop(target, earlier.key);
-      return press.cost;
-    }
+    if (outcome.kind === 'refused') held.drop(target, earlier.key);
+    else if (outcome.kind === 'done') held.retire(target, earlier.at);
+    if (!held.isHeld()) return null;
+    // Never made: this press is a new cost of its own.
+    if (outcome.kind === 'refused') return press.cost;
     if (outcome.kind === 'unknown') {
       tellNotDone(outcome, AGAIN.cost.save);
       return null;
     }
-    unsettled.retire(target, earlier.at);
+    const sent = earlier.sent as Record<string, unknown>;
+    if (!sameText(sent.product_id, press.cost.product_id)) {
+      showErrorAlert(COST_EARLIER_SAVED);
+      return press.cost;
+    }
     const madeId = outcome.data.id;
     if (hasMachineId(madeId)) return { ...press.cost, ordercost_id: madeId ?? 0 };
     // Made, but the reply does not say which cost it is: staff correct it from the list.
@@ -405,6 +413,10 @@ export function useCostEditor() {
     isOptionListOpen,
     toggleMachineList: () => setMachineListOpen(!openLists.current.machines),
     toggleOptionList: () => setOptionListOpen(!openLists.current.options),
+    closeLists: () => {
+      setMachineListOpen(false);
+      setOptionListOpen(false);
+    },
     isLoading: frame.isLoading,
     isSaving: saving.isSending,
     isInserting,

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, Screen, normalize, textStyle } from '../../../kit';
-import { focusView } from '../../../platform/keyboardReach';
+import { focusView, wholeTextOnFocus } from '../../../platform/keyboardReach';
 import { EditorButton, EditorForm, PickList, editorStyles } from '../editorFrame/EditorParts';
 import { AMOUNT_ACCEPTS, amountText, fieldText, lineAmountText } from '../orderForm';
 import { sameId } from '../orderLine';
@@ -77,6 +77,10 @@ export default function AddOrderItem() {
               editor.selectProduct(product);
               focusView(productBox.current);
             }}
+            onClose={(hadFocus) => {
+              editor.closeList();
+              if (hadFocus) focusView(productBox.current);
+            }}
           >
             {(item) => (
               <>
@@ -131,6 +135,8 @@ export default function AddOrderItem() {
               placeholder="Rate"
               placeholderTextColor={Colors.cadet_blue}
               keyboardType="decimal-pad"
+              // The product's price fills it: what is typed after a click replaces it.
+              {...wholeTextOnFocus}
               aria-invalid={editor.rateProblem !== undefined}
               value={fieldText(editor.form.rate)}
               onChangeText={editor.typeRate}

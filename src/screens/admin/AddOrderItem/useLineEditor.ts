@@ -20,7 +20,13 @@ import {
 } from '../lineChange';
 import type { Product } from '../staffReplies';
 import { nextSent, tellNotDone } from '../targets';
-import { AGAIN, LINE_NOT_LOADED, NEW_LINE_NOT_SENT, SELECT_PRODUCT } from '../texts';
+import {
+  AGAIN,
+  LINE_NOT_LOADED,
+  NEW_LINE_NOT_SENT,
+  NOT_SENT_PRESS_AGAIN,
+  SELECT_PRODUCT,
+} from '../texts';
 
 const NO_PARAMS: EditorParams & {
   orderdetail_id?: number | string;
@@ -152,7 +158,9 @@ export function useLineEditor() {
     }
     const { outcome } = result;
     if (result.isHeld) {
-      showErrorAlert(result.told ?? AGAIN.line.save);
+      const told = result.told ?? AGAIN.line.save;
+      const isLetGo = result.settled?.found === 'past-telling';
+      showErrorAlert(isLetGo ? `${told} ${NOT_SENT_PRESS_AGAIN}` : told);
       return;
     }
     if (outcome.kind !== 'done') {
@@ -171,6 +179,7 @@ export function useLineEditor() {
     isSaving: saving.isSending,
     isListOpen,
     openList: () => setListOpen(true),
+    closeList: () => setListOpen(false),
     set,
     typeRate,
     rateProblem: rateTyped ? rateProblem(form.rate) : undefined,

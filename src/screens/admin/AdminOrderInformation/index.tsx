@@ -43,14 +43,14 @@ function pageItems(form: AdminOrder): PageItem[] {
     { kind: 'detailsHeader', key: 'details' },
     ...details.map((row, index) => ({
       kind: 'detail' as const,
-      key: `detail-${row.orderdetail_id || `at-${index}`}`,
+      key: `detail-${row.orderdetail_id || 'new'}-${index}`,
       row,
       index,
     })),
     { kind: 'costsHeader', key: 'costs' },
     ...costs.map((row, index) => ({
       kind: 'cost' as const,
-      key: `cost-${row.ordercost_id ?? `at-${index}`}`,
+      key: `cost-${row.ordercost_id ?? 'new'}-${index}`,
       row,
       index,
     })),

@@ -8,6 +8,7 @@ import { selectToken } from '../../../state/selectors';
 import { newChangeKey } from '../../../api/change';
 import { fingerprintOf } from '../../../state/unsettled/fingerprint';
 import { unsettled } from '../../../state/unsettled/record';
+import { CONFIRM_EARLIER_FIRST, isTargetSending } from '../../../state/unsettled/settle';
 import { creationFor, highestLineOf } from '../lineChange';
 import {
   isFormUnsettled,
@@ -56,10 +57,13 @@ import {
 } from '../targets';
 import {
   AGAIN,
+  NEW_ORDER_HELD,
   NEW_ORDER_NOT_SENT,
+  NOT_SENT_PRESS_AGAIN,
   ORDER_CHANGED_SINCE_READ,
   ORDER_NOT_LOADED,
   ORDER_SAVED,
+  SAVE_UNDER_WAY,
   SEARCH_FAILED,
   SMS_SENT,
   STATUS_UPDATED,
@@ -345,6 +349,8 @@ export function useOrderEditor(
     },
   );
   const { submit: submitSave } = saving;
+  // This editor's own save under way: a second press of it is only dropped.
+  const isSaving = useRef(false);
 
   const save = useCallback(async () => {
     const pressed = formRef.current;
@@ -369,9 +375,20 @@ export function useOrderEditor(
       change: wasNew ? newOrderTarget(body, formId.current) : targets.order(pressed.id),
       isStale: !wasNew && isReadBefore(targets.order(pressed.id), formId.current, readAt.current),
     };
+    // Another editor's save of the same order on its way: this press is not lost unsaid.
+    if (!isSaving.current && isTargetSending(press.change)) {
+      showErrorAlert(aboutText(press.about, SAVE_UNDER_WAY));
+      return;
+    }
     // This form's own earlier save, unsettled: what it made is the order this form is.
     const isContinued = wasNew && isFormUnsettled(formId.current);
-    let result = await submitSave(press);
+    isSaving.current = true;
+    let result;
+    try {
+      result = await submitSave(press);
+    } finally {
+      isSaving.current = false;
+    }
     if (!result) return;
     let newId: FieldValue | undefined;
     if (result.outcome.kind === 'done' && wasNew) newId = result.outcome.data.id;
@@ -408,7 +425,13 @@ export function useOrderEditor(
     const isShown = args.target === target.current;
     const named = isShown ? undefined : args.about;
     if (result.isHeld) {
-      showErrorAlert(aboutText(args.about, result.told ?? AGAIN.order.save));
+      // A new order held for an earlier one for its customer says how to look for that one.
+      const told =
+        args.wasNew && result.told === CONFIRM_EARLIER_FIRST
+          ? NEW_ORDER_HELD
+          : (result.told ?? AGAIN.order.save);
+      const isLetGo = result.settled?.found === 'past-telling';
+      showErrorAlert(aboutText(args.about, isLetGo ? `${told} ${NOT_SENT_PRESS_AGAIN}` : told));
       return;
     }
     if (outcome.kind === 'refused') {

@@ -5,7 +5,7 @@ import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { installControllers } from '../../../../tests/utils/simulatedBle';
 import { REQUEST_TIMEOUT_MS } from '../../../api/ApiClient';
 import { RELAY_UNCONFIRMED } from '../coinInsertion';
-import { COST_MADE_UNCORRECTED } from '../orderCost';
+import { COST_EARLIER_SAVED, COST_MADE_UNCORRECTED } from '../orderCost';
 import { COIN_HELD } from '../../machines/texts';
 import { unsettled } from '../../../state/unsettled';
 import { staffPost } from '../staffApi';
@@ -761,6 +761,39 @@ describe('an insertion whose outcome is unknown, and what a press means', () => 
       await until(reloaded(nav), 500);
       expect(relays()).toEqual([{ MachineID: '11', qty: relayed }]);
       expect(saves()).toEqual([expect.objectContaining({ ...saved, inserted: 1 })]);
+    },
+  );
+});
+
+describe('a new cost whose save reply was lost', () => {
+  test.each`
+    fault               | made
+    ${{ kind: 'lost' }} | ${'made'}
+    ${{ kind: 'drop' }} | ${'never made'}
+  `(
+    'A second new cost of another machine, added after it ($made), is a cost of its own: the first is finished, never overwritten',
+    async ({ fault }) => {
+      const { nav } = await openCost();
+      await chooseMachine(W1);
+      server.backend.fail('api/ordercostssave', fault, { times: 1 });
+      await press('order-cost-save');
+      await until(() => shownToasts().length === 1, 16);
+      expect(shownToasts()[0]).toBe(COST_UNKNOWN);
+      await press('action-bar-back');
+      await until(onEditor(nav), 16);
+      await until(() => screen.queryByTestId('order-costs-add') !== null, 16);
+      await press('order-costs-add');
+      await until(() => screen.queryByTestId('order-cost-machine') !== null, 16);
+      await chooseMachine(D1);
+      await press('order-cost-option');
+      await press('order-cost-option-0');
+      await press('order-cost-save');
+      await until(() => onEditor(nav)(), 16);
+      // Both saves pressed are there, each once.
+      const stored = await storedOrder(server.backend, 1001);
+      const products = (stored.costs as { product_id: number }[]).map((c) => c.product_id);
+      expect(products.sort()).toEqual([11, 21]);
+      expect(shownToasts()).toContain(COST_EARLIER_SAVED);
     },
   );
 });

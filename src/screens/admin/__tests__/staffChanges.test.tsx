@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
 import { unsettled } from '../../../state/unsettled/record';
+import type { ChangeTarget } from '../../../state/unsettled/targets';
 import { contextOf, settleAll } from '../../../state/unsettled/settle';
 import { staffPost } from '../staffApi';
 import {
@@ -276,7 +277,8 @@ test('A "+ New" order for another customer after a lost one is an order of its o
 });
 
 describe('a lost "+ New" order is read back before anything else goes for it', () => {
-  const HELD = 'We could not confirm your earlier change yet, so this one was not sent.';
+  const HELD =
+    "could not be found among their orders yet, so this one was not sent. Search for the customer's orders";
 
   async function lostNewOrder() {
     forgetKeys('api/ordersave');
@@ -326,6 +328,69 @@ describe('a lost "+ New" order is read back before anything else goes for it', (
       expect((await storedOrder(server.backend, made.id)).bags_in).toBe('2');
     },
   );
+
+  // The search's matching is the backend's own: a phone it does not find among the orders,
+  // typed with dashes or not matched at all, is no sign the order was never made.
+  test.each`
+    phone             | search                                                | how
+    ${'416-555-0101'} | ${undefined}                                          | ${'typed with dashes, which the search does not match by digits'}
+    ${'4165550101'}   | ${{ kind: 'json', body: { status: true, data: [] } }} | ${'a search that matches no phone'}
+  `(
+    'A lost "+ New" order the search cannot find ($how) is not made twice by a changed form',
+    async ({ phone, search }) => {
+      await openApp(NEW_ORDER);
+      type('order-field-phone', phone);
+      type('order-field-customer_name', 'Ava T');
+      server.backend.fail('api/ordersave', { kind: 'lost' }, { times: 1 });
+      await press('order-save-button');
+      await waitFor(() => expect(shownToasts().some((t) => t.includes(UNKNOWN))).toBe(true));
+      expect(server.backend.placedOrders()).toHaveLength(1);
+      if (search) server.backend.fail('api/ordersearch', search);
+      await waitFor(() => expect(field('bags_in')).toBeTruthy());
+      type('order-field-bags_in', '2');
+      await press('order-save-button');
+      await waitFor(() => expect(shownToasts().at(-1)).toContain(HELD));
+      expect(server.backend.placedOrders()).toHaveLength(1);
+      expect(requestsTo(server.backend, 'api/ordersave')).toHaveLength(1);
+    },
+  );
+
+  test('One that never reached the backend, for a phone the search lists as stored, is ruled out: the changed form goes', async () => {
+    await openApp(NEW_ORDER);
+    type('order-field-phone', '14165550101');
+    type('order-field-customer_name', 'Ava T');
+    server.backend.fail('api/ordersave', { kind: 'drop' }, { times: 1 });
+    await press('order-save-button');
+    await waitFor(() => expect(shownToasts().some((t) => t.includes(UNKNOWN))).toBe(true));
+    expect(server.backend.placedOrders()).toHaveLength(0);
+    await waitFor(() => expect(field('bags_in')).toBeTruthy());
+    type('order-field-bags_in', '2');
+    await press('order-save-button');
+    const [made, ...more] = await waitFor(() => {
+      expect(server.backend.placedOrders()).toHaveLength(1);
+      return server.backend.placedOrders();
+    });
+    expect(more).toEqual([]);
+    expect((await storedOrder(server.backend, made.id)).bags_in).toBe('2');
+  });
+
+  test('For a customer with no orders yet, nothing proves it was never made: the changed form is held, with what to check', async () => {
+    await openApp(NEW_ORDER);
+    type('order-field-phone', '4165550177');
+    type('order-field-customer_name', 'Noa K');
+    server.backend.fail('api/ordersave', { kind: 'drop' }, { times: 1 });
+    await press('order-save-button');
+    await waitFor(() => expect(shownToasts().some((t) => t.includes(UNKNOWN))).toBe(true));
+    await waitFor(() => expect(field('bags_in')).toBeTruthy());
+    type('order-field-bags_in', '2');
+    await press('order-save-button');
+    await waitFor(() =>
+      expect(shownToasts().at(-1)).toBe(
+        `The new order for Noa K: an earlier save of a new order for this customer got no answer, and it ${HELD}: if it is there, open it to make your changes; if not, press "Save" again later.`,
+      ),
+    );
+    expect(requestsTo(server.backend, 'api/ordersave')).toHaveLength(1);
+  });
 
   test('While the read-back cannot tell, the same form goes again with its first key', async () => {
     server.backend.fail('api/ordersave', { kind: 'lost' }, { times: 1 });
@@ -475,6 +540,30 @@ describe('a lost new line is read back before anything else goes for it', () => 
   });
 });
 
+describe('a text to the customer whose reply was lost', () => {
+  test('A status chosen next finishes it with its key; a text after that is a new one', async () => {
+    await openApp(ORDER_1001);
+    await shownOrder('1001');
+    server.backend.fail('api/sendsms', { kind: 'lost' }, { times: 1 });
+    await press('order-text-button');
+    await waitFor(() => expect(shownToasts().some((t) => t.includes(UNKNOWN))).toBe(true));
+    // A status chosen texts the customer about the order as the backend holds it: unchanged,
+    // so it is the same text.
+    await press('order-field-order_status');
+    await press('value-chooser-3');
+    await waitFor(() => expect(requestsTo(server.backend, 'api/sendsms')).toHaveLength(2));
+    const toasts = shownToasts().length;
+    await press('order-save-button');
+    await waitFor(() => expect(shownToasts().length).toBeGreaterThan(toasts));
+    expect(requestsTo(server.backend, 'api/ordersave')).toHaveLength(1);
+    await press('order-text-button');
+    await waitFor(() => expect(requestsTo(server.backend, 'api/sendsms')).toHaveLength(3));
+    const [lost, finished, after] = keysTo(server.backend, 'api/sendsms');
+    expect(finished).toBe(lost);
+    expect(after).not.toBe(lost);
+  });
+});
+
 describe('an edit of a saved order whose reply was lost', () => {
   test('An editor opened before it, saved meanwhile, does not write its old view over it', async () => {
     const app = await openApp([
@@ -503,6 +592,29 @@ describe('an edit of a saved order whose reply was lost', () => {
     await waitFor(() => expect(requestsTo(server.backend, 'api/ordersave')).toHaveLength(2));
     const stored = await storedOrder(server.backend, 1001);
     expect([stored.bags_in, stored.comments]).toEqual(['4', 'Fragile']);
+  });
+
+  test('Saved from the editor under it while its save is on its way: staff are told, nothing more goes', async () => {
+    const app = await openApp([
+      SEARCH,
+      { name: 'AdminOrderInformation', key: 'under', params: { id: 1001 } },
+      { name: 'AdminOrderInformation', key: 'over', params: { id: 1001 } },
+    ]);
+    await shownOrder('1001');
+    await waitFor(() => expect(field('bags_in')).toBeTruthy());
+    const held = holdReply('api/ordersave');
+    type('order-field-bags_in', '4');
+    await press('order-save-button');
+    await waitFor(() => expect(held.isAnswered()).toBe(true));
+    await act(async () => app.nav.ref.goBack());
+    await waitFor(() => expect(field('bags_in').props.value).toBe(''));
+    type('order-field-comments', 'Fragile');
+    await press('order-save-button');
+    expect(shownToasts().at(-1)).toBe(
+      'Order #1001: an earlier save of this order is still on its way, so this one was not sent. Press "Save" again once it has been answered.',
+    );
+    await held.release();
+    expect(requestsTo(server.backend, 'api/ordersave')).toHaveLength(1);
   });
 
   test.each`
@@ -534,4 +646,97 @@ describe('an edit of a saved order whose reply was lost', () => {
       expect(since).toEqual(['api/orderretrieve', path]);
     },
   );
+});
+
+describe('an unsettled change kept by the previous version of the app', () => {
+  // That version kept what a change sent as the bare body, and no baseline for a creation.
+  function keepOld(target: string, sent: Record<string, unknown>) {
+    unsettled.put({
+      target: target as ChangeTarget,
+      key: 'key-of-the-previous-version',
+      fingerprint: 'fingerprint-of-the-previous-version',
+      at: Date.now() - 60_000,
+      told: UNKNOWN,
+      sent,
+    });
+  }
+  const PAST = 'can no longer be checked';
+
+  test('A new order for its customer is held once, with what to check; pressed again it goes', async () => {
+    await openApp(NEW_ORDER);
+    keepOld('new-order:phone 4165550101', {
+      order_id: 0,
+      phone: '4165550101',
+      customer_name: 'Ava T',
+    });
+    await typeNewOrder();
+    await press('order-save-button');
+    await waitFor(() => expect(shownToasts().at(-1)).toContain(PAST));
+    expect(shownToasts().at(-1)).toContain('Search for');
+    expect(requestsTo(server.backend, 'api/ordersave')).toHaveLength(0);
+    await press('order-save-button');
+    await waitFor(() => expect(server.backend.placedOrders()).toHaveLength(1));
+    expect(unsettled.all()).toEqual([]);
+  });
+
+  test('At sign-in, a new order nothing can check any more is let go, and staff are told what to check', async () => {
+    const app = await openApp(NEW_ORDER);
+    keepOld('new-order:phone 4165550101', { order_id: 0, phone: '4165550101' });
+    const told = await act(() => settleAll(contextOf(app.store.getState())));
+    expect(told).toEqual([
+      "An earlier new order for 4165550101 got no answer and can no longer be checked. Search for the customer's orders to see whether it was saved.",
+    ]);
+    expect(unsettled.all()).toEqual([]);
+  });
+
+  test('A line it saved is read back from the order: a changed line goes', async () => {
+    await openApp(ORDER_1001);
+    await shownOrder('1001');
+    const [line] = (await storedOrder(server.backend, 1001)).details as Record<string, unknown>[];
+    keepOld(`order-line:1001|${String(line.orderdetail_id)}`, {
+      orderdetail_id: line.orderdetail_id,
+      order_id: 1001,
+      token_no: 'OLD',
+      description: '',
+      package_id: line.package_id,
+      amount: line.amount,
+      quantity: '1',
+      seperate_whites: '0',
+      status_id: '1',
+    });
+    await waitFor(() => expect(screen.getByTestId('order-detail-0')).toBeTruthy());
+    await press('order-detail-0');
+    await waitFor(() => expect(screen.getByTestId('order-item-tag').props.value).not.toBe(''));
+    type('order-item-tag', 'T-5');
+    await press('order-item-save');
+    await waitFor(() => expect(requestsTo(server.backend, 'api/orderdetailssave')).toHaveLength(1));
+    await waitFor(() => expect(screen.getByTestId('screen-AdminOrderInformation')).toBeTruthy());
+    const [saved] = (await storedOrder(server.backend, 1001)).details as { token_no: string }[];
+    expect(saved.token_no).toBe('T-5');
+  });
+
+  test('A new line it left unsettled is held once, with what to check; pressed again it goes', async () => {
+    await openApp(ORDER_1001);
+    keepOld('order-line:1001|new-previousline0', {
+      orderdetail_id: 0,
+      order_id: 1001,
+      token_no: 'T-7',
+      description: '',
+      package_id: 1,
+      amount: '4.50',
+      quantity: '1',
+      seperate_whites: '0',
+      status_id: '1',
+    });
+    await openLineEditor();
+    expect(screen.getByTestId('order-item-tag').props.value).toBe('T-7');
+    await press('order-item-save');
+    await waitFor(() => expect(shownToasts().at(-1)).toContain(PAST));
+    expect(requestsTo(server.backend, 'api/orderdetailssave')).toHaveLength(0);
+    await press('order-item-save');
+    await waitFor(() => expect(screen.getByTestId('screen-AdminOrderInformation')).toBeTruthy());
+    expect(requestsTo(server.backend, 'api/orderdetailssave')).toHaveLength(1);
+    const lines = (await storedOrder(server.backend, 1001)).details as { token_no: string }[];
+    expect(lines.map((l) => l.token_no)).toEqual([expect.any(String), 'T-7']);
+  });
 });

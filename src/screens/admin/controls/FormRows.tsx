@@ -2,7 +2,15 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, normalize, textStyle } from '../../../kit';
-import { chooserColor, codeLabel, fieldText, isToggleSet, type ValueTable } from '../orderForm';
+import { wholeTextOnFocus } from '../../../platform/keyboardReach';
+import {
+  chooserColor,
+  codeLabel,
+  fieldText,
+  isNumberField,
+  isToggleSet,
+  type ValueTable,
+} from '../orderForm';
 import type { OrderField } from '../staffReplies';
 
 export interface RowProps {
@@ -59,6 +67,8 @@ export const TextRow = memo(function TextRow({
           placeholderTextColor={Colors.cadet_blue}
           editable={!readOnly}
           keyboardType={isPhone ? 'phone-pad' : 'default'}
+          // A loaded "5.00" clicked and typed over becomes what was typed, not "4.55.00".
+          {...(isNumberField(fieldKey) ? wholeTextOnFocus : null)}
           onChangeText={(text) => onChange(fieldKey, text)}
           onBlur={isPhone ? onBlur : undefined}
           style={[rowStyles.value, styles.input, readOnly ? styles.readOnly : null]}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -10,7 +10,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useIsFocused } from '@react-navigation/native';
+
 import { Colors, normalize, textStyle } from '../../../kit';
+import { holdsFocus, listenForEscape } from '../../../platform/keyboardReach';
 import { FormScroll } from '../controls/FormScroll';
 
 export interface EditorFormProps {
@@ -83,6 +86,8 @@ export interface PickListProps<T> {
   keyOf: (item: T) => string;
   labelOf: (item: T) => string;
   onPick: (item: T) => void;
+  /** Escape closes the list; `hadFocus` when the keyboard's focus was on one of its rows. */
+  onClose: (hadFocus: boolean) => void;
   emptyText?: string;
   rowStyle?: StyleProp<ViewStyle>;
   children: (item: T) => ReactNode;
@@ -98,12 +103,25 @@ export function PickList<T>({
   keyOf,
   labelOf,
   onPick,
+  onClose,
   emptyText,
   rowStyle,
   children,
 }: PickListProps<T>) {
+  const list = useRef<ScrollView>(null);
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  });
+  // Only the screen shown takes the key: the editor stays mounted under another tab.
+  const isShown = useIsFocused();
+  useEffect(() => {
+    if (!isShown) return undefined;
+    return listenForEscape(() => close.current(holdsFocus(list.current)));
+  }, [isShown]);
   return (
     <ScrollView
+      ref={list}
       testID={`${name}s`}
       style={styles.list}
       nestedScrollEnabled

@@ -10,7 +10,10 @@ import {
   type DeviceStatus,
   type FoundDevice,
 } from '../../../ble';
-import { newChangeKey } from '../../../api/change';
+import type { RootState } from '../../../state/RootReducer';
+import { selectToken } from '../../../state/selectors';
+import { targets } from '../../../state/unsettled';
+import { sendChange } from '../../../state/useChange';
 import { messageOr, messageText } from '../../../api/replyMessage';
 import { CREDENTIAL_TEXT, READINESS_TEXT, SETUP_ERRORS, SETUP_NOTICES } from '../texts';
 import { currentPhoneSsid, loadLastWifi, registerDevice, saveLastWifi } from './services';
@@ -52,9 +55,6 @@ export const SETTLE_MS = 15000;
 export const GRACE_MS = 10000;
 export const RELEASE_MS = 30000;
 export const RELEASE_WITH_AWS_MS = 1500;
-
-/** The key of each registration whose outcome is not known, by what it registers. */
-const pendingRegistrations = new Map<string, string>();
 
 const INITIAL: SetupView = {
   state: 'idle',
@@ -109,7 +109,7 @@ export class DeviceSetup {
   private graceTimer: Timer = null;
   private releaseTimer: Timer = null;
 
-  constructor(private readonly token: () => string | null) {}
+  constructor(private readonly store: { getState: () => RootState }) {}
 
   readonly subscribe = (listener: (view: SetupView) => void): (() => void) => {
     this.listeners.add(listener);
@@ -433,16 +433,22 @@ export class DeviceSetup {
     }
     this.set({ portal: { state: 'sending', message: '' } });
     const attempt = this.attempt;
-    const intent = `${mac}\n${id}`;
-    const key = pendingRegistrations.get(intent) ?? newChangeKey();
-    pendingRegistrations.set(intent, key);
-    const outcome = await registerDevice({
-      macAddress: mac,
-      deviceId: id,
-      token: this.token(),
-      idempotencyKey: key,
-    });
-    if (outcome.kind !== 'unknown') pendingRegistrations.delete(intent);
+    // A registration whose outcome is unknown keeps its key in the record of unsettled
+    // changes, for its person: tried again, even after a restart, it adds the controller once.
+    const result = await sendChange(
+      { mac, id },
+      { target: (_, fingerprint) => targets.message('adddevice', fingerprint) },
+      this.store,
+      (args, key) =>
+        registerDevice({
+          macAddress: args.mac,
+          deviceId: args.id,
+          token: selectToken(this.store.getState()),
+          idempotencyKey: key,
+        }),
+    );
+    // The same registration is on its way from another stay of the screen: it tells.
+    const outcome = result?.outcome ?? { kind: 'unknown', error: undefined };
     // The screen was left or linked another controller meanwhile: this result is not its own.
     if (attempt !== this.attempt) return;
     if (outcome.kind === 'done') {

@@ -27,7 +27,7 @@ const byId = (device: FoundDevice) => device.id;
 export default function AddDevice() {
   const navigation = useAppNavigation();
   const store = useStore<RootState>();
-  const [setup] = useState(() => new DeviceSetup(() => store.getState().TokenReducer.token));
+  const [setup] = useState(() => new DeviceSetup(store));
   const view = useSyncExternalStore(setup.subscribe, setup.getView);
 
   useEffect(() => {

@@ -89,7 +89,7 @@ async function sendUnder(
   // One request at a time per record: a second under the same key would only be turned away.
   if (!claimTarget(target)) return { kind: 'unknown', error: new Error(BEING_SENT) };
   try {
-    return await postChange(
+    const outcome = await postChange(
       RECORD_PATH,
       { ...body },
       {
@@ -100,6 +100,12 @@ async function sendUnder(
       },
       passes,
     );
+    // A session turned away is no answer about the record: the pulses happened, and it goes
+    // again once its person can send it.
+    if (outcome.kind === 'refused' && outcome.status === 401) {
+      return { kind: 'unknown', error: outcome.data };
+    }
+    return outcome;
   } finally {
     releaseTarget(target);
   }

@@ -7,6 +7,7 @@ import { bleSim, installControllers } from '../../../../tests/utils/simulatedBle
 import { secureStore } from '../../../platform/secureStore';
 import { readPhoneWifi } from '../../../platform/wifiName';
 import { createAppStore } from '../../../state/store';
+import { unsettled } from '../../../state/unsettled';
 import AddDevice from '../AddDevice';
 import { SETUP_ERRORS } from '../texts';
 import { LAST_WIFI_KEY } from '../AddDevice/services';
@@ -363,6 +364,36 @@ test.each([
   expect(screen.getByTestId('wifi-password').props.value).toBe(password);
 });
 
+/** A store signed in as the seeded staff member who may set up controllers. */
+function signedInAdmin() {
+  const admin = server.backend.seed.staffAdmin;
+  const store = createAppStore();
+  store.dispatch({ type: 'GET_TOKEN_SUCCESS', token: admin.token });
+  store.dispatch({
+    type: 'LOGIN_SUCCESS',
+    data: { status: true, data: { user_details: { id: admin.id, type_id: admin.type_id } } },
+  });
+  return store;
+}
+
+async function connectAndApply() {
+  installControllers([
+    {
+      id: 'c1',
+      name: 'Laundry-21AC',
+      networks: SHOP,
+      mac: MAC,
+      fw: 8,
+      applyMs: 10,
+      awsMs: 10 ** 9,
+    },
+  ]);
+  await connect();
+  fireEvent.changeText(screen.getByTestId('wifi-ssid'), 'Shop');
+  fireEvent.changeText(screen.getByTestId('wifi-password'), 'password1');
+  await send(100);
+}
+
 describe('portal registration', () => {
   async function applyOn(controller: ControllerOptions) {
     await open({ fw: 8, applyMs: 10, awsMs: 10 ** 9, ...controller });
@@ -399,6 +430,40 @@ describe('portal registration', () => {
       expect(new Set(keys).size).toBe(1);
     },
   );
+
+  test('a registration whose reply was lost goes again with its key after a restart, and adds the device once', async () => {
+    const admin = server.backend.seed.staffAdmin;
+    await unsettled.ownerIs(String(admin.id));
+    server.backend.fail('api/adddevice', { kind: 'lost' }, { times: 1 });
+    const first = render(<AddDevice />, {
+      store: signedInAdmin(),
+      route: 'AddDevice',
+      routes: ['Elsewhere'],
+    });
+    await runFor(10);
+    await connectAndApply();
+    await until(() => text('status-portal') !== 'Adding...');
+    expect(text('status-portal')).toBe(SETUP_ERRORS.registerUnknown);
+    // Its key is on the device, for its person, not in this run of the app only.
+    expect(unsettled.all()).toHaveLength(1);
+    first.unmount();
+    await unsettled.written();
+    unsettled.restart();
+    await unsettled.ownerIs(String(admin.id));
+
+    render(<AddDevice />, { store: signedInAdmin(), route: 'AddDevice', routes: ['Elsewhere'] });
+    await runFor(10);
+    await connectAndApply();
+    await until(() => text('status-portal') !== 'Adding...');
+    expect(text('status-portal')).toBe('Device Added');
+    const keys = server.backend
+      .requests()
+      .filter((r) => r.path === 'api/adddevice')
+      .map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(new Set(keys).size).toBe(1);
+    expect(unsettled.all()).toEqual([]);
+  });
 
   test('losing the link while waiting for the release returns to the find view without an error', async () => {
     await applyOn({});

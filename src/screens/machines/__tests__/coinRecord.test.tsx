@@ -431,6 +431,46 @@ describe('pulses whose record at the backend lost its answer', () => {
     expect(server.backend.coinDrops()).toHaveLength(1);
   });
 
+  test('a record turned away for the session (401) is kept, and goes once its person can send it again', async () => {
+    signIn(customer(), PERSON);
+    await pulseWithoutRecord('drop', 0);
+    server.backend.fail(
+      'api/btcoindrop',
+      { kind: 'status', status: 401, body: { status: false, message: 'Unauthenticated.' } },
+      { times: 1 },
+    );
+    foreground();
+    await waitFor(() => expect(records()).toHaveLength(2));
+    await runFor(500);
+    expect(unsettled.all()).toHaveLength(1);
+    foreground();
+    await waitFor(() => expect(records()).toHaveLength(3));
+    await waitFor(() => expect(unsettled.all()).toEqual([]));
+    const [first, , again] = records();
+    expect(again.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+    expect(server.backend.coinDrops()).toHaveLength(1);
+    expect(commandsTo('c-w1')).toHaveLength(1);
+  });
+
+  test('pulses whose first record is turned away for the session (401) keep their record', async () => {
+    signIn(customer(), PERSON);
+    installControllers([NEAR]);
+    server.backend.fail(
+      'api/btcoindrop',
+      { kind: 'status', status: 401, body: { status: false, message: 'Unauthenticated.' } },
+      { times: 1 },
+    );
+    const first = await chooseAndConfirm(W1, 3000);
+    expect(first.status).toBe('Sync Pending');
+    expect(unsettled.all()).toHaveLength(1);
+    first.view.unmount();
+    foreground();
+    await waitFor(() => expect(unsettled.all()).toEqual([]));
+    expect(records()).toHaveLength(2);
+    expect(server.backend.coinDrops()).toHaveLength(1);
+    expect(commandsTo('c-w1')).toHaveLength(1);
+  });
+
   test('a record the backend refused is not sent again', async () => {
     signIn(customer(), PERSON);
     await pulseWithoutRecord('drop', 0);

@@ -1,4 +1,4 @@
-import { countryCodeAsTyped, formatPhoneAsTyped, phoneValue } from '../phone';
+import { countryCodeAsTyped, formatPhoneAsTyped, phoneEdited, phoneValue } from '../phone';
 
 describe('phone field as typed', () => {
   test('ten digits typed one at a time stay plain until the tenth', () => {
@@ -37,6 +37,42 @@ describe('phone field as typed', () => {
     ['empty', '', ''],
   ])('%s', (_, typed, shown) => {
     expect(formatPhoneAsTyped(typed)).toBe(shown);
+  });
+});
+
+describe('phone field edited inside the parenthesised form', () => {
+  // What the field shows after the key, as the form's own rule then makes of it.
+  const afterKey = (previous: string, typed: string) =>
+    formatPhoneAsTyped(phoneEdited(previous, typed));
+
+  test.each([
+    [
+      'Backspace after "-" takes the digit before it',
+      '(416) 555-0101',
+      '(416) 5550101',
+      '416550101',
+    ],
+    [
+      'Backspace after ") " takes the last digit of the area',
+      '(416) 555-0101',
+      '(416)555-0101',
+      '415550101',
+    ],
+    ['Backspace after ")" too', '(416) 555-0101', '(416 555-0101', '415550101'],
+    ['Backspace on a digit takes that digit alone', '(416) 555-0101', '(416) 55-0101', '416550101'],
+    [
+      'Backspace after the leading "(" has no digit before it',
+      '(416) 555-0101',
+      '416) 555-0101',
+      '(416) 555-0101',
+    ],
+  ])('%s', (_, previous, typed, shown) => {
+    expect(afterKey(previous, typed)).toBe(shown);
+  });
+
+  test('a change to a plain number or a paste is left as it came', () => {
+    expect(phoneEdited('41655501', '4165550')).toBe('4165550');
+    expect(phoneEdited('(416) 555-0101', '(905) 555-0101')).toBe('(905) 555-0101');
   });
 });
 

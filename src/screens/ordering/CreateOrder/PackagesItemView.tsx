@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, Icons, normalize, Picture, textStyle } from '../../../kit';
+import { wholeTextOnFocus } from '../../../platform/keyboardReach';
 import {
   addItem,
   DEFAULT_LOAD,
@@ -92,6 +93,8 @@ export function PackagesItemView({
               value={String(quantity)}
               maxLength={2}
               keyboardType="numeric"
+              // A click and a digit typed give that count, not the digit beside the one shown.
+              {...wholeTextOnFocus}
               editable={!applyPromoCode}
               onChangeText={(text) => {
                 if (text !== '') setOpen(true);

@@ -38,6 +38,7 @@ import { startNewOrder } from '../checkout/pendingOrder';
 import type { OrderLine } from '../orderLines';
 import { FootPanel, TotalAndButton } from '../parts/FootPanel';
 import { useFocusAfterPaint } from '../../parts/focusAfterPaint';
+import { formatsAsTyped } from '../../parts/formatsAsTyped';
 import { LoadFailed } from '../../parts/LoadFailed';
 import { LIST_NOT_LOADED } from '../../parts/texts';
 import { pricingFailureMessage } from '../replies';
@@ -51,6 +52,8 @@ import {
   WASH_AND_FOLD,
 } from '../texts';
 import { PackagesItemView } from './PackagesItemView';
+
+const upperCase = (text: string) => text.toUpperCase();
 
 const BLANK_CODE_DELAY_MS = 200;
 
@@ -351,7 +354,8 @@ const PromoFoot = memo(function PromoFoot({
           placeholder={WASH_AND_FOLD.codePlaceholder}
           placeholderTextColor={Colors.cadet_blue}
           value={code}
-          onChangeText={(text) => setCode(text.toUpperCase())}
+          {...formatsAsTyped(upperCase, setCode)}
+          onSubmitEditing={applyPromoCode ? undefined : onApply}
           autoCapitalize="characters"
           keyboardType="ascii-capable"
           editable={!applyPromoCode}

@@ -1,10 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation, useAppRoute } from '../../../app/navigation';
 import { Colors, connectionrequest, Screen, showErrorAlert } from '../../../kit';
 import { AppWebView } from '../../../platform/webView';
+import { isWebPageAddress } from '../../../platform/webView/webView.shared';
 import { UserActions } from '../../../state/actions';
 import { useSend, useStatusLatch } from '../../../state/statusLatch';
 import { decodePaymentProgress } from '../checkout/orderReplies';
@@ -79,13 +80,18 @@ export default function OrderProgressing() {
       isBusy={isBusy}
       header={{ title: 'Payment Process', addBackBtn: false }}
     >
-      <AppWebView
-        testID="payment-page"
-        style={styles.page}
-        source={{ uri: params.url }}
-        onLoadStart={() => setBusy(true)}
-        onLoadEnd={() => setBusy(false)}
-      />
+      {/* Only a web page: a script, a file of the phone or an app link is never opened. */}
+      {isWebPageAddress(params.url) ? (
+        <AppWebView
+          testID="payment-page"
+          style={styles.page}
+          source={{ uri: params.url }}
+          onLoadStart={() => setBusy(true)}
+          onLoadEnd={() => setBusy(false)}
+        />
+      ) : (
+        <View style={styles.page} />
+      )}
       <OrderFaliure modalVisible={isSheetShown} onPressOk={closeSheet} />
     </Screen>
   );

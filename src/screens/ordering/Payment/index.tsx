@@ -16,7 +16,7 @@ import { useSavedCardList } from '../../parts/cards/useSavedCardList';
 import { BottomBar } from '../../parts/BottomBar';
 import { pageStyles } from '../../parts/pageStyles';
 import { PrimaryButton } from '../../parts/PrimaryButton';
-import { decodeOnce, shownText } from '../../../state/resources';
+import { decodeOnce, isGiven, shownText } from '../../../state/resources';
 import { decodePricing } from '../../../state/resources/pricing';
 import { replyMessage } from '../replies';
 import { CardRow, PlainRow } from './ChoiceRows';
@@ -168,9 +168,12 @@ export default function Payment() {
           </View>
         </View>
         <View style={styles.balanceBox}>
-          <Text style={styles.balance} testID="payment-balance-amount">
-            {`$${shownText(balance ?? undefined)} In Your Account`}
-          </Text>
+          {/* A balance not known yet is not written as "$ In Your Account". */}
+          {isGiven(balance ?? undefined) ? (
+            <Text style={styles.balance} testID="payment-balance-amount">
+              {`$${shownText(balance ?? undefined)} In Your Account`}
+            </Text>
+          ) : null}
         </View>
         <View style={styles.addButton}>
           <PrimaryButton

@@ -173,6 +173,28 @@ describe('add-address sheet', () => {
     expect(screen.queryByTestId('loader')).toBeNull();
   });
 
+  test('From the press on, through the list read before the add, the sheet is busy; a second press sends nothing more', async () => {
+    const { store } = await openSheet();
+    type('add-address-street', '1 Bay St');
+    chooseCity(0);
+    type('add-address-zip', 'M5J');
+    const reads = requestsTo(server.backend, 'api/getAddress').length;
+    server.backend.fail('api/getAddress', { kind: 'delay', ms: 300 }, { times: 1 });
+    fireEvent.press(screen.getByTestId('add-address-save'));
+    await waitFor(() =>
+      expect(requestsTo(server.backend, 'api/getAddress')).toHaveLength(reads + 1),
+    );
+    // Only the list is being read: nothing is added yet, and the sheet says it is busy.
+    expect(requestsTo(server.backend, 'api/addAddress')).toHaveLength(0);
+    expect(screen.getByTestId('add-address-saving')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('add-address-save'));
+    await waitFor(() => expect(requestsTo(server.backend, 'api/addAddress')).toHaveLength(1));
+    await waitFor(() => expect(store.getState().UserReducer.status).toBe('GET_ADDRESS_SUCCESS'));
+    await settle(store);
+    expect(requestsTo(server.backend, 'api/addAddress')).toHaveLength(1);
+    expect(screen.queryByTestId('add-address-saving')).toBeNull();
+  });
+
   test.each(['add-address-backdrop', 'add-address-close'])(
     'A save pressed in the same frame as %s sends nothing and says nothing',
     async (closer) => {

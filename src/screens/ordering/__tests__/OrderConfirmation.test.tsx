@@ -33,14 +33,29 @@ describe('order confirmation', () => {
     reply                                     | number
     ${{ status: true, data: { id: 1042 } }}   | ${'1042'}
     ${{ status: true, data: { id: 'GL-7' } }} | ${'GL-7'}
-    ${{ status: true, data: {} }}             | ${''}
-    ${{ status: true }}                       | ${''}
+    ${{ status: true, data: { id: 0 } }}      | ${'0'}
   `('shows the order number of $reply', ({ reply, number }) => {
     render(<OrderConfirmation />, { store: storeAfterOrder(reply), route: 'OrderConfirmation' });
     expect(screen.getByText('Order Placed Successfully')).toBeTruthy();
     expect(screen.getByText('Thank You for placing the order with Glimmora Laundry')).toBeTruthy();
+    expect(screen.getByText('Your Order Number is')).toBeTruthy();
     expect(screen.getByTestId('order-number')).toHaveTextContent(number, { exact: true });
     expect(screen.queryByTestId('action-bar-back')).toBeNull();
+  });
+
+  // No blank where a number should be: without one, the line that announces it goes too.
+  test.each([
+    ['no id', { status: true, data: {} }],
+    ['no data', { status: true }],
+    ['a blank id', { status: true, data: { id: '  ' } }],
+    ['an id of the wrong kind', { status: true, data: { id: { n: 1 } } }],
+    ['an HTML page for body', '<html>gone</html>'],
+  ])('a reply with %s tells the order was placed and shows no number line', (_name, reply) => {
+    render(<OrderConfirmation />, { store: storeAfterOrder(reply), route: 'OrderConfirmation' });
+    expect(screen.getByText('Order Placed Successfully')).toBeTruthy();
+    expect(screen.queryByText('Your Order Number is')).toBeNull();
+    expect(screen.queryByTestId('order-number')).toBeNull();
+    expect(screen.getByTestId('order-view-status')).toBeTruthy();
   });
 
   test('an order found placed after its reply was lost shows its own number, not the last reply', () => {

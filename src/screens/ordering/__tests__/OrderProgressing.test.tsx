@@ -27,10 +27,10 @@ const answered = (count: number) => async () => {
 };
 let screenStatus: () => unknown = () => undefined;
 
-async function open(id: number | string = OPEN_ORDER) {
+async function open(id: number | string = OPEN_ORDER, url = 'https://pay.example.net/checkout/42') {
   const rendered = renderSignedIn(server.backend, <OrderProgressing />, {
     route: 'OrderProgressing',
-    params: { id, url: 'https://pay.example.net/checkout/42' },
+    params: { id, url },
     routes: ['OrderConfirmation', 'Payment'],
   });
   screenStatus = () => rendered.store.getState().UserReducer.status;
@@ -51,6 +51,29 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   setConnected(true);
+});
+
+describe('the payment page address', () => {
+  // Only a web page is opened: a script, a file of the phone or an app link never is.
+  test.each([
+    ['javascript:alert(document.cookie)'],
+    ['file:///data/data/com.glimmora/shared_prefs/x.xml'],
+    ['intent://pay#Intent;scheme=evil;end'],
+    ['data:text/html,<script>alert(1)</script>'],
+    [''],
+  ])('%p is not loaded, and the payment is still followed', async (url) => {
+    await open(OPEN_ORDER, url);
+    expect(screen.queryByTestId('payment-page')).toBeNull();
+    expect(checks()).toHaveLength(1);
+  });
+
+  test.each([['https://pay.example.net/checkout/42'], ['http://127.0.0.1:4010/pay/42']])(
+    '%p is loaded',
+    async (url) => {
+      await open(OPEN_ORDER, url);
+      expect(screen.getByTestId('payment-page').props.source).toEqual({ uri: url });
+    },
+  );
 });
 
 describe('payment progress', () => {

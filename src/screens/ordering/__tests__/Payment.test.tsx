@@ -253,3 +253,34 @@ describe('machine path', () => {
     expect(navigation.currentRoute()?.name).toBe('MachineSelection');
   });
 });
+
+describe('the balance line', () => {
+  // No "$ In Your Account" with nothing between: a balance not known is not shown.
+  test.each([
+    ['a profile read that failed, after one that came', { kind: 'html' }, '$75.50 In Your Account'],
+    [
+      'a balance sent as nothing',
+      { kind: 'json', body: { status: true, data: { user: { wallet_balance: null } } } },
+      null,
+    ],
+    [
+      'a balance of 12.5',
+      { kind: 'json', body: { status: true, data: { user: { wallet_balance: '12.5' } } } },
+      '$12.5 In Your Account',
+    ],
+  ] as const)('%s', async (_name, fault, line) => {
+    const store = await storeWithOrder(server.backend);
+    server.backend.fail('api/user', fault);
+    const rendered = renderSignedIn(server.backend, <Payment />, {
+      route: 'Payment',
+      params: { page: 'address', ...SLOT },
+      routes: ROUTES,
+      store,
+    });
+    await settle(rendered.store);
+    await waitFor(() => expect(screen.getByTestId('payment-cash')).toBeTruthy());
+    const shown = screen.queryByTestId('payment-balance-amount');
+    if (line === null) expect(shown).toBeNull();
+    else expect(shown).toHaveTextContent(line);
+  });
+});

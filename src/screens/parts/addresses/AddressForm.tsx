@@ -93,6 +93,7 @@ export function AddressForm({
         placeholder={streetPlaceholder}
         value={values.street}
         onChangeText={(street) => onChange({ street })}
+        onSubmit={onSave}
       />
       <CityChoice
         testIDPrefix={testIDs.cityPrefix}
@@ -110,6 +111,7 @@ export function AddressForm({
             testID={testIDs.zip}
             value={values.zip}
             onChangeText={(zip) => onChange({ zip })}
+            onSubmit={onSave}
           />
           <KindChoice
             testIDPrefix={testIDs.kindPrefix}

@@ -1,16 +1,25 @@
 import { StyleSheet, TextInput } from 'react-native';
 
 import { Colors, normalize, textStyle } from '../../../kit';
+import { formatsAsTyped } from '../formatsAsTyped';
 
 export interface AddressInputProps {
   testID: string;
   placeholder: string;
   value: string;
   onChangeText: (text: string) => void;
+  /** The keyboard's Enter (or return key) on the field: the form's save. */
+  onSubmit: () => void;
 }
 
 /** The street line of an address form. */
-export function StreetInput({ testID, placeholder, value, onChangeText }: AddressInputProps) {
+export function StreetInput({
+  testID,
+  placeholder,
+  value,
+  onChangeText,
+  onSubmit,
+}: AddressInputProps) {
   return (
     <TextInput
       testID={testID}
@@ -19,6 +28,7 @@ export function StreetInput({ testID, placeholder, value, onChangeText }: Addres
       placeholderTextColor={Colors.cadet_blue}
       value={value}
       onChangeText={onChangeText}
+      onSubmitEditing={onSubmit}
       style={addressInputStyle}
     />
   );
@@ -32,6 +42,7 @@ export function PostalCodeInput({
   testID,
   value,
   onChangeText,
+  onSubmit,
 }: Omit<AddressInputProps, 'placeholder'>) {
   return (
     <TextInput
@@ -40,7 +51,8 @@ export function PostalCodeInput({
       placeholder="Postal Code"
       placeholderTextColor={Colors.cadet_blue}
       value={value}
-      onChangeText={(text) => onChangeText(postalCodeOf(text))}
+      {...formatsAsTyped(postalCodeOf, onChangeText)}
+      onSubmitEditing={onSubmit}
       maxLength={7}
       autoCapitalize="characters"
       keyboardType="ascii-capable"

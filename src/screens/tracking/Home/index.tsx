@@ -47,7 +47,8 @@ const BUSY = new Set([
   'GET_SPACIAL_OFFER_REQUEST',
 ]);
 
-const offerKey = (offer: PromoOffer, index: number) => offer.promo_code || `offer-${index}`;
+// A code may come twice: its place keeps the key one of a kind.
+const offerKey = (offer: PromoOffer, index: number) => `${offer.promo_code || 'offer'}-${index}`;
 
 const ROW_MARGIN = normalize(20);
 

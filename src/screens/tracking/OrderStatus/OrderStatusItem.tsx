@@ -6,7 +6,7 @@ import { dateAndTime, monthFirstDate } from '../dateForms';
 import { OrderSummaryBlock } from '../parts/OrderSummaryBlock';
 import type { CustomerOrder } from '../priceRows';
 import { OrderDetails2 } from '../timeline/OrderDetails2';
-import { shownText } from '../../../state/resources';
+import { isGiven, shownText } from '../../../state/resources';
 import { ORDER_LIST_TEXTS, orderNumberLine, orderStatusLine } from '../texts';
 import { keptTogether } from '../../parts/keptTogether';
 
@@ -99,6 +99,7 @@ function OrderStatusItemView(props: OrderStatusItemProps) {
     return () => animation.stop();
   }, [isStatusLineShown, fade]);
   const steps = props.order_status;
+  const when = dateAndTime(monthFirstDate(props.orderDate), props.orderTime).trim();
 
   return (
     <View testID={testID} style={styles.card}>
@@ -107,12 +108,14 @@ function OrderStatusItemView(props: OrderStatusItemProps) {
           <Text testID={`${testID}-number`} style={styles.number}>
             {orderNumberLine(shownText(props.id))}
           </Text>
-          <Text testID={`${testID}-when`} style={styles.when}>
-            {keptTogether(dateAndTime(monthFirstDate(props.orderDate), props.orderTime))}
-          </Text>
-          {isStatusLineShown ? (
+          {when !== '' ? (
+            <Text testID={`${testID}-when`} style={styles.when}>
+              {keptTogether(when)}
+            </Text>
+          ) : null}
+          {isStatusLineShown && isGiven(props.order_status_name) ? (
             <Animated.Text testID={`${testID}-status`} style={[styles.status, { opacity: fade }]}>
-              {orderStatusLine(props.order_status_name ?? '')}
+              {orderStatusLine(props.order_status_name)}
             </Animated.Text>
           ) : null}
         </View>

@@ -18,6 +18,8 @@ import {
   type Scalar,
 } from '../../../state/resources';
 import { useSend, useStatusLatch } from '../../../state/statusLatch';
+import { LoadFailed } from '../../parts/LoadFailed';
+import { LIST_NOT_LOADED } from '../../parts/texts';
 import { sendWhenOnline } from '../requests';
 import { NO_DATA, ORDER_LIST_TEXTS, orderNumberLine, TITLES } from '../texts';
 import { OrderStatusItem } from './OrderStatusItem';
@@ -51,9 +53,19 @@ export default function OrderStatus() {
   const send = useSend();
   const navigation = useAppNavigation();
   const [segment, setSegment] = useState<Segment>('INP');
-  const orders = useOrders({ after: useOutcomesAtMount('ALL_ORDER_DETAILS') }).data ?? NO_ORDERS;
+  const ordersRead = useOrders({ after: useOutcomesAtMount('ALL_ORDER_DETAILS') });
+  const orders = ordersRead.data ?? NO_ORDERS;
   // "No Data Found" only once a reply has said the list is empty.
-  const completed = useCompletedOrders(useOutcomesAtMount('GET_COMPLETED_ORDER_STATUS')).data;
+  const completedRead = useCompletedOrders(useOutcomesAtMount('GET_COMPLETED_ORDER_STATUS'));
+  const completed = completedRead.data;
+  // A list no reply has given since the tab opened: said so, with a way to ask again. A
+  // failure after a list came leaves that list shown.
+  const isOrdersFailed =
+    ordersRead.data === undefined &&
+    ordersRead.failure !== undefined &&
+    ordersRead.failure.message !== NO_RECORDS;
+  const hasNoOrders = ordersRead.data !== undefined || ordersRead.failure?.message === NO_RECORDS;
+  const isCompletedFailed = completed === undefined && completedRead.failure !== undefined;
   const [open, setOpen] = useState<OpenPanel | null>(null);
   const openHere = open !== null && open.list === orders ? open : null;
   const [isBusy, setBusy] = useState(false);
@@ -200,6 +212,17 @@ export default function OrderStatus() {
           renderItem={renderOrderListView}
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.list}
+          ListEmptyComponent={
+            isOrdersFailed ? (
+              <LoadFailed
+                testID="orders"
+                message={LIST_NOT_LOADED.orders}
+                onRetry={getOrderListAllDetails}
+              />
+            ) : hasNoOrders ? (
+              <Text style={styles.noData}>{NO_DATA}</Text>
+            ) : null
+          }
         />
       ) : (
         <FlatList
@@ -210,7 +233,15 @@ export default function OrderStatus() {
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.list}
           ListEmptyComponent={
-            completed !== undefined ? <Text style={styles.noData}>{NO_DATA}</Text> : null
+            completed !== undefined ? (
+              <Text style={styles.noData}>{NO_DATA}</Text>
+            ) : isCompletedFailed ? (
+              <LoadFailed
+                testID="orders"
+                message={LIST_NOT_LOADED.completedOrders}
+                onRetry={getCompletedOrderDetails}
+              />
+            ) : null
           }
         />
       )}

@@ -117,12 +117,12 @@ describe('order-status tab', () => {
     expect(screen.queryByText('No Data Found')).toBeNull();
   });
 
-  test('No orders: In Progress shows nothing, Completed shows "No Data Found"', async () => {
+  test('No orders: both segments say "No Data Found", rather than showing a blank list', async () => {
     const { store } = await openTab(
       signedInStore(server.backend, server.backend.seed.staffMember.token),
     );
     expect(screen.queryByTestId('order-card-0')).toBeNull();
-    expect(screen.queryByText('No Data Found')).toBeNull();
+    expect(screen.getByText('No Data Found')).toBeTruthy();
     fireEvent.press(screen.getByTestId('segment-COM'));
     await settle(store);
     expect(screen.getByText('No Data Found')).toBeTruthy();
@@ -173,4 +173,36 @@ describe('order-status tab', () => {
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(shownToasts()).toEqual([]);
   });
+
+  // A list that never came is said so, with a way to ask again, not left as an empty tab.
+  test.each([
+    ['In Progress', 'api/all-order-details', 'Your orders could not be loaded.', 'order-card-0'],
+    [
+      'Completed',
+      'api/completed-order',
+      'Your completed orders could not be loaded.',
+      'completed-row-0',
+    ],
+  ])(
+    '%s after a failed first read says so, and "Try again" reads it again',
+    async (segment, path, message, firstRow) => {
+      server.backend.fail(path, { kind: 'html' });
+      const store = signedInStore(server.backend);
+      render(<OrderStatus />, { store, route: 'OrderStatus' });
+      await settle(store);
+      if (segment === 'Completed') {
+        fireEvent.press(screen.getByTestId('segment-COM'));
+        await settle(store);
+      }
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.queryByText('No Data Found')).toBeNull();
+      expect(screen.queryByTestId('loader')).toBeNull();
+
+      server.backend.clearFaults();
+      fireEvent.press(screen.getByTestId('orders-retry'));
+      await settle(store);
+      expect(screen.getByTestId(firstRow)).toBeTruthy();
+      expect(screen.queryByText(message)).toBeNull();
+    },
+  );
 });

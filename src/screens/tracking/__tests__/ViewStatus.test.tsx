@@ -128,7 +128,7 @@ describe('banner', () => {
   test.each([
     [2, '4165550177', 'Driver Marcus Lee has been assigned', true],
     [5, 4165550177, 'Driver Marcus Lee has been assigned', true],
-    [3, '', 'Call Marcus Lee at  to change your order.', false],
+    [3, '', 'Call Marcus Lee to change your order.', false],
     [3, '4165550177', 'Call Marcus Lee at 4165550177 to change your order.', true],
   ])('order_status %p with phone %p reads %p', async (status, phone, line, hasCall) => {
     reply = timeline({ order_status: status, phone });
@@ -191,7 +191,29 @@ describe('replies for another order', () => {
     reply = { orderDate: 'soon' } as OrderTimeline;
     await open();
     expect(screen.getByTestId('order-details')).toBeTruthy();
+    // No date to read and no time: no empty line under the number.
+    expect(screen.queryByTestId('order-details-when')).toBeNull();
     await wait(POLL_MS);
     expect(sent()).toHaveLength(2);
+  });
+});
+
+describe('steps of the wrong kind', () => {
+  // Every field of the wrong type: nothing a person could read.
+  const WRONG_STEP = { v_status: {}, code: [1], title: {}, desc: null, time: [], date: {} };
+  const seven = Array.from({ length: 7 }, (_, i) => ({ ...STEPS[0], title: `Step ${i + 1}` }));
+
+  test('are left out, and the seventh step shown still closes the timeline', async () => {
+    reply = timeline({
+      status: [WRONG_STEP, ...seven.slice(0, 3), WRONG_STEP, ...seven.slice(3)] as never,
+    });
+    await open();
+    const rows = screen.queryAllByTestId(/^status-step-\d+$/);
+    expect(rows.map((row) => row.props.testID)).toEqual(seven.map((_, i) => `status-step-${i}`));
+    seven.forEach((s, i) =>
+      expect(screen.getByTestId(`status-step-${i}`)).toHaveTextContent(new RegExp(`^${s.title}`)),
+    );
+    expect(screen.queryByTestId('status-step-6-connector')).toBeNull();
+    expect(screen.getByTestId('status-step-5-connector')).toBeTruthy();
   });
 });

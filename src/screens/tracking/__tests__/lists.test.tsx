@@ -44,6 +44,28 @@ describe('notification list', () => {
     expect(screen.getAllByText(/^[A-Z][a-z]{2}, \d{1,2} [A-Z][a-z]{2} \d{4}$/)).toHaveLength(3);
   });
 
+  // A screen reader says what a row opens, also for a row that came without a title.
+  test('Each row is named by its title, or by its order when it has none', async () => {
+    server.backend.fail('api/notifications', {
+      kind: 'json',
+      body: {
+        status: true,
+        data: {
+          notification: [
+            { data: { title: 'Driver assigned', order_id: 1001, body: 'b' }, date: '', time: '' },
+            { data: { title: ' ', order_id: 1002, body: 'b' }, date: '', time: '' },
+            { data: { order_id: 1003 }, date: '', time: '' },
+          ],
+        },
+      },
+    });
+    await openList('Home');
+    const labels = [0, 1, 2].map(
+      (i) => screen.getByTestId(`notification-row-${i}`).props.accessibilityLabel,
+    );
+    expect(labels).toEqual(['Driver assigned', 'Order No - 1002', 'Order No - 1003']);
+  });
+
   test('In the Home tab a row opens the status screen of its order', async () => {
     const { navigation } = await openList('Home');
     fireEvent.press(screen.getByTestId('notification-row-1'));

@@ -214,6 +214,45 @@ describe('order card', () => {
     expect(screen.getByTestId('order-card-view-order-arrow')).toBeTruthy();
   });
 
+  // A header line with nothing to say is left out, not drawn as "Status - " or an empty line.
+  test.each([
+    ['no status name', { order_status_name: undefined }, ['order-card-status']],
+    ['a blank status name', { order_status_name: '  ' }, ['order-card-status']],
+    ['no date and no time', { orderDate: undefined, orderTime: undefined }, ['order-card-when']],
+    ['an unreadable date and no time', { orderDate: 'soon', orderTime: '' }, ['order-card-when']],
+  ])('Closed, with %s: the line is left out', (_name, fields, missing) => {
+    render(<OrderStatusItem {...order} {...fields} />);
+    for (const id of missing) expect(screen.queryByTestId(id)).toBeNull();
+    expect(screen.getByTestId('order-card-number').props.children).toBe('Order No - 1001');
+  });
+
+  // A caption over nothing, or a charge nobody sent shown as $0.00, is left out.
+  test('"View Order" of an order that came with little shows only what came', () => {
+    render(
+      <OrderStatusItem
+        id={1001}
+        order_status={[]}
+        order_detail={[{ package_name: 'Shirt', quantity: 2, amount: '9' }]}
+        pick_up_date="2027-01-07"
+        viewOrderDetails
+      />,
+    );
+    expect(screen.getByText('Shirt (2)')).toBeTruthy();
+    expect(screen.queryByTestId('order-card-summary-row-delivery')).toBeNull();
+    expect(screen.queryByText('Pickup Address')).toBeNull();
+    expect(screen.queryByText('Delivery Date & Time')).toBeNull();
+    expect(screen.getByText('Pickup Date & Time')).toBeTruthy();
+    expect(screen.getByTestId('order-card-summary-pickup').props.children).toBe(
+      'Thu, Jan\u00A07\u00A02027',
+    );
+  });
+
+  test('"View Order" of an order with no pick-up or delivery information leaves out its heading', () => {
+    render(<OrderStatusItem id={1001} order_status={[]} order_detail={[]} viewOrderDetails />);
+    expect(screen.queryByText('Pickup & Delivery Information')).toBeNull();
+    expect(screen.getByText('Your Order Summary')).toBeTruthy();
+  });
+
   test('"View Status" without steps opens nothing below the header', () => {
     render(<OrderStatusItem {...order} order_status={[]} viewOrderStatus />);
     expect(screen.queryByTestId('order-card-timeline')).toBeNull();

@@ -41,12 +41,15 @@ describe('price block of a placed order', () => {
     ['  ', 'Free'],
     [4.5, '$4.50'],
     ['5.00', '$5.00'],
-    [undefined, '$0.00'],
-    [null, '$0.00'],
-    ['n/a', '$0.00'],
-  ])('delivery charge %p reads %p, in exactly one row', (charge, shown) => {
+    // No charge sent, or none to read: no row, rather than a $0.00 nobody charged.
+    [undefined, null],
+    [null, null],
+    ['n/a', null],
+  ])('delivery charge %p reads %p, in at most one row', (charge, shown) => {
     const rows = rowsFor({ delivery_charge: charge });
-    expect(rows.filter((r) => r.label === 'Delivery Charges').map((r) => r.value)).toEqual([shown]);
+    expect(rows.filter((r) => r.label === 'Delivery Charges').map((r) => r.value)).toEqual(
+      shown === null ? [] : [shown],
+    );
   });
 
   test.each([
@@ -81,9 +84,9 @@ describe('price block of a placed order', () => {
       total: 'abc',
     });
     // A line without a count shows its name alone, not an empty "()".
-    expect(rows.map((r) => r.label)).toEqual(['Towels', 'Sub Total', 'Delivery Charges']);
+    expect(rows.map((r) => r.label)).toEqual(['Towels', 'Sub Total']);
     expect(rows.map((r) => r.value).join(' ')).not.toMatch(/NaN/);
     expect(rows[0].value).toBe('$0.00');
-    expect(rowsFor({}).map((r) => r.label)).toEqual(['Delivery Charges']);
+    expect(rowsFor({}).map((r) => r.label)).toEqual([]);
   });
 });

@@ -24,10 +24,18 @@ describe('greeting', () => {
   test.each([
     ['no profile yet', [], 9, 'Hi, Good Morning'],
     ['a null first name', { user: { first_name: null } }, 12, 'Hi, Good Noon'],
-    ['an empty first name', { user: { first_name: '' } }, 18, 'Good Evening, '],
+    // A blank name, or no greeting for the hour, never leaves a comma before nothing.
+    ['an empty first name', { user: { first_name: '' } }, 18, 'Hi, Good Evening'],
+    ['a blank first name', { user: { first_name: '  ' } }, 18, 'Hi, Good Evening'],
     ['a first name', { user: { first_name: 'Ava' } }, 15, 'Good Afternoon, Ava'],
-    ['a first name at 23 h', { user: { first_name: 'Ava' } }, 23, ', Ava'],
-    ['no profile at 23 h', undefined, 23, 'Hi, '],
+    [
+      'a first name with an override',
+      { user: { first_name: '\u202EAva\r\n' } },
+      15,
+      'Good Afternoon, Ava',
+    ],
+    ['a first name at 23 h', { user: { first_name: 'Ava' } }, 23, 'Hi, Ava'],
+    ['no profile at 23 h', undefined, 23, 'Hi'],
   ])('with %s the line reads %p', (_case, data, hour, line) => {
     // The `data` of a profile reply, read as the app reads it.
     const profile = data === undefined ? undefined : decodeProfile({ data });
@@ -40,13 +48,19 @@ describe('laundry-status card lines by order_status', () => {
     [2, 'Marcus', '4165550177', 'Driver Marcus has been assigned', true],
     [5, 'Marcus', '', 'Driver Marcus has been assigned', false],
     [3, 'Sofia', '4165550178', 'Call Sofia at 4165550178 to change your order.', true],
-    [3, 'Sofia', '', 'Call Sofia at  to change your order.', false],
+    // No phone to give: the sentence leaves its number out rather than a gap.
+    [3, 'Sofia', '', 'Call Sofia to change your order.', false],
+    [3, 'Sofia', 0, 'Call Sofia to change your order.', false],
+    [3, '', undefined, 'Call your driver to change your order.', false],
+    [2, '  ', '4165550177', 'A driver has been assigned', true],
     ['3', 'Sofia', '4165550178', null, false],
     ['2', 'Marcus', '4165550177', null, false],
     [1, 'Marcus', '4165550177', null, false],
     [4, 'Marcus', '4165550177', null, false],
     [2, undefined, '4165550177', 'A driver has been assigned', true],
     [3, null, '4165550178', 'Call your driver at 4165550178 to change your order.', true],
+    // A name cannot turn the rest of the sentence around or break it over lines.
+    [2, '\u202EMarcus\nLee', '1', 'Driver Marcus Lee has been assigned', true],
   ])('status %p, name %p, phone %p', (status, name, phone, line, hasCall) => {
     expect(driverLine(status, name, phone)).toBe(line);
     expect(cardHasCall({ order_status: status, name, phone })).toBe(hasCall);
@@ -169,6 +183,8 @@ describe('which failed profile requests sign the user out', () => {
       false,
     ],
     ['a body that is no JSON', '{"status": true, "message": "Tru', false],
+    ['a list where the record should be', [{ status: true, data: {} }], false],
+    ['a refusal record', { status: false, message: 'Unauthenticated.' }, true],
     ['nothing', undefined, false],
   ])('%s: %p', (_case, error, signsOut) => {
     expect(isProfileRefusal(error)).toBe(signsOut);

@@ -21,9 +21,11 @@ export function OrderDetails({ orderNumber, orderDate, ordertime, status }: Orde
       <Text testID="order-details-number" style={styles.number}>
         {orderNumberLine(shownText(orderNumber))}
       </Text>
-      <Text testID="order-details-when" style={styles.when}>
-        {when}
-      </Text>
+      {when !== '' ? (
+        <Text testID="order-details-when" style={styles.when}>
+          {when}
+        </Text>
+      ) : null}
       <View style={styles.divider} />
       <StatusTimeline status={status} />
     </View>

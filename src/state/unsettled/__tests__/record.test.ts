@@ -3,7 +3,13 @@ import * as ExpoSecureStore from 'expo-secure-store';
 import { secureStore } from '../../../platform/secureStore';
 import { fingerprintOf } from '../fingerprint';
 import { unsettled, type UnsettledEntry } from '../record';
-import { planChange, registerReadBack, settleAll, type ReadBack } from '../settle';
+import {
+  CUT_SEND_RUNS_MS,
+  planChange,
+  registerReadBack,
+  settleAll,
+  type ReadBack,
+} from '../settle';
 import { targets } from '../targets';
 
 const stored = (ExpoSecureStore as unknown as { __entries: Map<string, string> }).__entries;
@@ -274,6 +280,63 @@ describe('settling a target before it changes again', () => {
       expect(unsettled.entriesOf(target)).toHaveLength(left);
     },
   );
+
+  // The page loaded again (or the app closed) while the send was under way: the backend may
+  // still be carrying it out, so its work not found yet does not show it never went.
+  test.each([
+    ['the same body', 'send', 1],
+    ['another body', 'held', 1],
+  ] as const)(
+    'a send cut short, not found yet, pressed again with %s: %s',
+    async (body, kind, left) => {
+      await unsettled.ownerIs('7');
+      unsettled.put(entry({ key: 'first', fingerprint: sent, told: null }));
+      undo = registerReadBack('profile', async () => ({ found: 'not-carried-out' }));
+      expect(await settleAll(context)).toEqual([]);
+      expect(unsettled.entriesOf(target)).toHaveLength(1);
+      const plan = await planChange(target, body === 'the same body' ? sent : changed, context);
+      expect(plan.kind).toBe(kind);
+      if (plan.kind === 'send') expect(plan.key).toBe('first');
+      expect(unsettled.entriesOf(target)).toHaveLength(left);
+    },
+  );
+
+  test('a send cut short long ago and not found never went', async () => {
+    await unsettled.ownerIs('7');
+    const at = Date.now() - CUT_SEND_RUNS_MS - 1000;
+    unsettled.put(entry({ key: 'first', fingerprint: sent, told: null, at }));
+    undo = registerReadBack('profile', async () => ({ found: 'not-carried-out' }));
+    const plan = await planChange(target, changed, context);
+    expect(plan.kind === 'send' && plan.key).not.toBe('first');
+    expect(unsettled.entriesOf(target)).toHaveLength(0);
+  });
+
+  // A restart's settling finds the change made while the person was away; retyped and pressed
+  // again, the same change is found, not made twice. Once: a later press is a change of its own.
+  test('a change a settling found carried out is found by the next press of the same body only', async () => {
+    const found: ReadBack = { found: 'carried-out', told: 'Saved.' };
+    await withEntry(found);
+    expect(await settleAll(context)).toEqual(['Saved.']);
+    expect(unsettled.entriesOf(target)).toHaveLength(0);
+    expect(await planChange(target, sent, context)).toEqual({
+      kind: 'found',
+      key: 'first',
+      settled: found,
+      isSame: true,
+    });
+    expect((await planChange(target, sent, context)).kind).toBe('send');
+
+    unsettled.put(entry({ key: 'second', fingerprint: sent }));
+    await settleAll(context);
+    expect((await planChange(target, changed, context)).kind).toBe('send');
+    expect((await planChange(target, sent, context)).kind).toBe('send');
+
+    // Nor for anyone else on the phone.
+    unsettled.put(entry({ key: 'third', fingerprint: sent }));
+    await settleAll(context);
+    await unsettled.ownerIs('8');
+    expect((await planChange(target, sent, context)).kind).toBe('send');
+  });
 
   test('a read-back that throws cannot tell', async () => {
     await unsettled.ownerIs('7');

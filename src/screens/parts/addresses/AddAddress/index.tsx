@@ -134,8 +134,10 @@ export function AddAddress({
   );
 
   const markSession = useSessionMark();
-  // A press reads the list before it sends; a second press meanwhile does nothing.
+  // A press reads the list before it sends; a second press meanwhile does nothing, and the
+  // sheet shows it is busy from the press on, not only once the address is sent.
   const isPressed = useRef(false);
+  const [isBusy, setBusy] = useState(false);
   const save = async (fields: SentAddress, sent: AddressFields, pressedIn: number | null) => {
     // One address is added at a time: the other host's sheet may be saving one right now.
     if (!saving.isSending && isTargetSending(NEW_ADDRESS)) {
@@ -184,6 +186,7 @@ export function AddAddress({
     const fields: SentAddress = { address: s, city: c, zip: z, type: t };
     const pressedIn = opening.current();
     isPressed.current = true;
+    setBusy(true);
     void connectionrequest()
       .then(
         () => save(fields, { street: s, city: c, zip: z }, pressedIn),
@@ -191,6 +194,7 @@ export function AddAddress({
       )
       .finally(() => {
         isPressed.current = false;
+        setBusy(false);
       });
   };
 
@@ -263,8 +267,13 @@ export function AddAddress({
           onSave={() => opening.run(saveAddress)}
         />
       </ScrollView>
-      {saving.isSending ? (
-        <View testID="add-address-saving" style={styles.saving}>
+      {saving.isSending || isBusy ? (
+        <View
+          testID="add-address-saving"
+          accessibilityRole="progressbar"
+          accessibilityLabel="Saving"
+          style={styles.saving}
+        >
           <ActivityIndicator size="large" color={Colors.white} />
         </View>
       ) : null}
