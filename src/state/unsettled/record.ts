@@ -122,6 +122,9 @@ class UnsettledRecord {
   /** The person whose entries are held; null while no one is signed in. */
   ownerOf = (): string | null => this.owner;
 
+  /** Changes at every switch of person and at a restart: what was learnt before is not for now. */
+  sessionOf = (): number => this.session;
+
   /**
    * Holds the entries of `owner` (read from the device) and none of anyone else's. Entries
    * of the one before stay stored for them. `isSignedIn` without an owner: someone is signed

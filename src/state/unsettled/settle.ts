@@ -117,33 +117,31 @@ export const NOT_KEPT_ON_DEVICE =
 /**
  * A change a settling (at sign-in, back in the foreground) found carried out, kept a while for
  * the next press of its target: pressed again with the same body, as after a restart whose
- * settling the person did not see, it is found, not made a second time.
+ * settling the person did not see, it is read back once more and, still there, found rather
+ * than made a second time.
  */
 interface FoundLately {
-  owner: string;
-  fingerprint: string;
-  key: string;
-  settled: ReadBack & { found: 'carried-out' };
+  session: number;
+  entry: UnsettledEntry;
   at: number;
 }
 
 const FOUND_KEPT_MS = 10 * 60 * 1000;
 const foundLately = new Map<ChangeTarget, FoundLately>();
 
-function keepFoundLately(entry: UnsettledEntry, settled: ReadBack & { found: 'carried-out' }) {
-  const owner = unsettled.ownerOf();
-  if (owner === null) return;
-  const { fingerprint, key } = entry;
-  foundLately.set(entry.target, { owner, fingerprint, key, settled, at: Date.now() });
+function keepFoundLately(entry: UnsettledEntry) {
+  if (unsettled.ownerOf() === null) return;
+  foundLately.set(entry.target, { session: unsettled.sessionOf(), entry, at: Date.now() });
 }
 
 /** The change found lately of `target`, if this press sends the same; any press uses it up. */
-function takeFoundLately(target: ChangeTarget, fingerprint: string): FoundLately | undefined {
+function takeFoundLately(target: ChangeTarget, fingerprint: string): UnsettledEntry | undefined {
   const found = foundLately.get(target);
   foundLately.delete(target);
-  if (!found || found.owner !== unsettled.ownerOf()) return undefined;
+  // Only for the person it was found for, in the same sign-in.
+  if (!found || found.session !== unsettled.sessionOf()) return undefined;
   if (Date.now() - found.at > FOUND_KEPT_MS) return undefined;
-  return found.fingerprint === fingerprint ? found : undefined;
+  return found.entry.fingerprint === fingerprint ? found.entry : undefined;
 }
 
 /** What a press does, once the earlier unsettled change of its target is settled. */
@@ -178,9 +176,15 @@ export async function planChange(
   const same = entries.find((entry) => entry.fingerprint === fingerprint);
   const foundBefore = takeFoundLately(target, fingerprint);
   if (entries.length === 0) {
-    return foundBefore
-      ? { kind: 'found', key: foundBefore.key, settled: foundBefore.settled, isSame: true }
-      : { kind: 'send', key: newChangeKey() };
+    if (foundBefore) {
+      // Still there (not undone since): the same body is that change.
+      const held = unsettled.heldNow();
+      const again = await readBackOf(foundBefore, context);
+      if (again.found === 'carried-out' && held.isHeld()) {
+        return { kind: 'found', key: foundBefore.key, settled: again, isSame: true };
+      }
+    }
+    return { kind: 'send', key: newChangeKey() };
   }
   if (!hasReadBack(kindOf(target))) {
     if (same) return { kind: 'send', key: same.key };
@@ -261,7 +265,7 @@ export function settleAll(context: ReadBackContext, kind?: TargetKind): Promise<
       if (unsettled.ownerOf() !== owner || sending.has(entry.target)) continue;
       if (settled.found === 'carried-out') {
         unsettled.retire(entry.target, entry.at);
-        keepFoundLately(entry, settled);
+        keepFoundLately(entry);
         if (settled.told) told.push(settled.told);
       } else if (settled.found === 'not-carried-out') {
         unsettled.drop(entry.target, entry.key);

@@ -313,7 +313,7 @@ describe('settling a target before it changes again', () => {
 
   // A restart's settling finds the change made while the person was away; retyped and pressed
   // again, the same change is found, not made twice. Once: a later press is a change of its own.
-  test('a change a settling found carried out is found by the next press of the same body only', async () => {
+  test('a change a settling found carried out, still there, is found by the next press of the same body only', async () => {
     const found: ReadBack = { found: 'carried-out', told: 'Saved.' };
     await withEntry(found);
     expect(await settleAll(context)).toEqual(['Saved.']);
@@ -325,6 +325,15 @@ describe('settling a target before it changes again', () => {
       isSame: true,
     });
     expect((await planChange(target, sent, context)).kind).toBe('send');
+
+    // Undone since (an address removed again): read back, it is no longer there.
+    unsettled.put(entry({ key: 'undone', fingerprint: sent }));
+    await settleAll(context);
+    undo();
+    undo = registerReadBack('profile', async () => ({ found: 'not-carried-out' }));
+    expect((await planChange(target, sent, context)).kind).toBe('send');
+    undo();
+    undo = registerReadBack('profile', async () => found);
 
     unsettled.put(entry({ key: 'second', fingerprint: sent }));
     await settleAll(context);
