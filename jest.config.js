@@ -17,6 +17,17 @@ module.exports = {
       ],
     },
     {
+      // The shell's tests again over the browser's navigators (src/app/navigators.web.tsx),
+      // which no other test reaches: the screens must behave the same over either.
+      displayName: 'browser-navigators',
+      preset: 'jest-expo/android',
+      setupFiles: ['./jest.setup.ts'],
+      setupFilesAfterEnv: ['./jest.after-env.ts'],
+      transformIgnorePatterns: [transformIgnore],
+      moduleNameMapper: { '^\\./navigators$': '<rootDir>/src/app/navigators.web.tsx' },
+      testMatch: ['<rootDir>/tests/app/shell/**/*.test.ts?(x)'],
+    },
+    {
       displayName: 'backend',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/fake-backend/**/__tests__/**/*.test.js'],

@@ -1,5 +1,4 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
@@ -8,10 +7,11 @@ import { selectToken } from '../state/selectors';
 import type { RootStackParamList } from './navigationTypes';
 import { navigationRef } from './navigationRef';
 import { guardedScreen } from './guardedScreen';
+import { createStackNavigator } from './navigators';
 import { screens } from './screens';
 import { loadTabNavigator } from './shell';
 
-const RootStack = createNativeStackNavigator<RootStackParamList>();
+const RootStack = createStackNavigator<RootStackParamList>();
 
 const selectIsLoading = (state: RootState) => state.TokenReducer.loading;
 

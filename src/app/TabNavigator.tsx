@@ -1,8 +1,4 @@
-import {
-  createBottomTabNavigator,
-  type BottomTabBarProps,
-  type BottomTabNavigationOptions,
-} from '@react-navigation/bottom-tabs';
+import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { useSelector } from 'react-redux';
@@ -11,6 +7,7 @@ import { Icons } from '../kit';
 import { ForegroundHandler } from '../push';
 import { selectIsStaff } from '../state/selectors';
 import { useNavigateTo } from './navigation';
+import { createTabNavigator } from './navigators';
 import { preloadPictures, preloadScreens, SIGNED_IN_SCREENS } from './screenPreload';
 import { TabBar, type TabLook } from './TabBar';
 import { areTabsHeld } from './tabHold';
@@ -20,7 +17,7 @@ import { CustomHome, CustomOrderStatus, CustomSettings } from './stacks';
 /** Which shortcut tab lights up; the shortcut tabs themselves never become focused. */
 export type ShortcutMark = '' | 'Orders' | 'Machines';
 
-const Tab = createBottomTabNavigator<TabParamList>();
+const Tab = createTabNavigator<TabParamList>();
 
 /** The component of the two shortcut tabs, which are never shown. */
 export function NavigationShortcut() {

@@ -1,15 +1,10 @@
 import { useEffect, useState } from 'react';
-import { enableScreens } from 'react-native-screens';
 
 import type * as ShellChunk from './shellChunk';
 
 // The browser paints the splash from the first script alone; the screens after it come in a
 // second one, fetched once the splash is up, well within its 1500 ms.
 let chunk: typeof ShellChunk | undefined;
-
-// A tab that is not shown is taken out of the page's layout (display: none) instead of lying
-// behind the shown one, where every frame would lay it out and paint it again.
-enableScreens(true);
 
 export function shellModules(): typeof ShellChunk {
   if (!chunk) throw new Error('The app shell is not loaded yet');

@@ -1,7 +1,4 @@
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { memo } from 'react';
 import { useSelector } from 'react-redux';
 
@@ -12,15 +9,16 @@ import type {
   SettingsStackParamList,
 } from './navigationTypes';
 import { guardedScreen } from './guardedScreen';
+import { createStackNavigator } from './navigators';
 import { SignOutOnFailure } from './SignOutOnFailure';
 
 // Every screen draws its own header. Native stacks: the platform's own transitions on Android,
 // none in the browser, and no gesture library on either.
 const screenOptions: NativeStackNavigationOptions = { headerShown: false };
 
-const HomeStack = createNativeStackNavigator<HomeStackParamList>();
-const OrderStatusStack = createNativeStackNavigator<OrderStatusStackParamList>();
-const SettingsStack = createNativeStackNavigator<SettingsStackParamList>();
+const HomeStack = createStackNavigator<HomeStackParamList>();
+const OrderStatusStack = createStackNavigator<OrderStatusStackParamList>();
+const SettingsStack = createStackNavigator<SettingsStackParamList>();
 
 /** The Home tab's stack; the five order-administration routes exist for staff only. */
 function HomeStackScreens() {

@@ -131,6 +131,8 @@ module.exports = [
       await ringsAlong(page, 'notification-row-', 8);
       await click(page, 'tab-CustomOrderStatus');
       await expectVisible(page, 'segment-INP');
+      // The list's first request may still be out: its overlay goes once it is answered.
+      await expectNoOverlay(page);
       await ringsAlong(page, 'segment-', 8);
       await click(page, 'tab-Settings');
       // The browser is told which tab is shown.

@@ -71,8 +71,9 @@ async function signIn(page, backend, person) {
   }
   await page
     .locator(`${byTestId('screen-Home')}, ${byTestId('screen-OrderStatus')}`)
+    .filter({ visible: true })
     .first()
-    .waitFor({ state: 'visible', timeout: 15_000 });
+    .waitFor({ timeout: 15_000 });
 }
 
 async function signOut(page) {
@@ -166,7 +167,10 @@ const KINDS = {
     shown: async (page) => {
       const rows = page.locator(`${byTestId('screen-PaymentOptions')} ${byTestId('payment-rows')}`);
       await rows.getByText('**** **** **** 4444').waitFor();
-      assert.equal(await rows.getByText('**** **** **** 4242').count(), 0, 'the card is gone');
+      await rows
+        .getByText('**** **** **** 4242')
+        .waitFor({ state: 'detached', timeout: 10_000 })
+        .catch(() => assert.fail('the removed card is still listed'));
     },
     expected: () => ({ left: 2 }),
     kept: (backend) => ({ left: listOf(backend, 'cards').length }),
