@@ -4,6 +4,7 @@ import type {
   HoldOnlyInReach,
   HoldsFocus,
   KeepFocusClearOfEnd,
+  KeepFocusRingInView,
   LetSpaceChoose,
   ListenForEscape,
   SetOutOfReach,
@@ -42,3 +43,6 @@ export const holdOnlyInReach: HoldOnlyInReach = () => () => {};
 
 // No Tab key walks a phone's lists; TalkBack scrolls by its own gestures.
 export const keepFocusClearOfEnd: KeepFocusClearOfEnd = () => {};
+
+// Nor draws a focus ring around a field.
+export const keepFocusRingInView: KeepFocusRingInView = () => {};

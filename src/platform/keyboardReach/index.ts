@@ -4,6 +4,7 @@ import type {
   HoldOnlyInReach,
   HoldsFocus,
   KeepFocusClearOfEnd,
+  KeepFocusRingInView,
   LetSpaceChoose,
   ListenForEscape,
   SetOutOfReach,
@@ -190,4 +191,10 @@ export const holdOnlyInReach: HoldOnlyInReach = (view) => {
 export const keepFocusClearOfEnd: KeepFocusClearOfEnd = (scrollView, bottom) => {
   if (typeof HTMLElement === 'undefined' || !(scrollView instanceof HTMLElement)) return;
   scrollView.style.scrollPaddingBottom = `${bottom}px`;
+};
+
+// The browser scrolls a focused element into the scroll box's padding-free part.
+export const keepFocusRingInView: KeepFocusRingInView = (scrollView, room) => {
+  if (typeof HTMLElement === 'undefined' || !(scrollView instanceof HTMLElement)) return;
+  scrollView.style.scrollPaddingBlock = `${room}px`;
 };

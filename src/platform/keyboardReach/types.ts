@@ -51,3 +51,9 @@ export type HoldOnlyInReach = (view: unknown) => () => void;
  * its last `bottom` points (a panel drawn over the view's end), not only into the view.
  */
 export type KeepFocusClearOfEnd = (scrollView: unknown, bottom: number) => void;
+
+/**
+ * A control inside this drawn scroll view that takes the keyboard's focus is scrolled `room`
+ * points inside the view's top and bottom edges, so the focus ring drawn around it shows whole.
+ */
+export type KeepFocusRingInView = (scrollView: unknown, room: number) => void;

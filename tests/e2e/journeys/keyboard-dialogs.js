@@ -1,6 +1,7 @@
 'use strict';
 // The keyboard with dialogs: a Tab pressed while a chooser fades in stays in the chooser; a
-// focus ring on a sheet's backdrop or on a row in a clipping box is in sight; the calendar says
+// focus ring on a sheet's backdrop or on a row in a clipping box (the order editor's form and
+// page among them) is in sight; the calendar says
 // which day is chosen; the address sheet's city row is one stop that a click on its arrow
 // still opens; the shown tab is told.
 const assert = require('node:assert/strict');
@@ -279,6 +280,24 @@ module.exports = [
       );
       assert.ok(days.every(([, role, checked]) => role === 'radio' && checked !== null));
       await shown(page, 'calendar-cancel').click();
+    },
+  },
+  {
+    name: "keyboard dialogs: every control of the order editor shows its whole focus ring, the form's scrolling rows too",
+    async run({ page, backend, baseUrl }) {
+      await page.setViewportSize(NARROW);
+      await openSignedIn(page, baseUrl, backend.seed.staffMember.token);
+      await expectVisible(page, 'home-wash-and-fold');
+      await shown(page, 'tab-Orders').click();
+      await shown(page, 'order-search-input').click();
+      await page.keyboard.type('1001');
+      await page.keyboard.press('Enter');
+      await shown(page, 'order-hit-0').click();
+      await expectVisible(page, 'order-details-title');
+      // From the search field down the form's rows (the card scrolls to each) to the lines,
+      // the costs and the bar below them.
+      await shown(page, 'order-search-input').focus();
+      await ringsAlong(page, 'order-', 36);
     },
   },
 ];

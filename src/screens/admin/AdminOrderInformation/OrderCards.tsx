@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, normalize, textStyle } from '../../../kit';
@@ -41,7 +42,8 @@ export interface RowProps<R> {
   onPress: (row: R) => void;
 }
 
-export function renderDetailRow({ row, index, onPress }: RowProps<OrderDetail>) {
+/** A line of the order; drawn again only when the line or its place changes. */
+export const DetailRow = memo(function DetailRow({ row, index, onPress }: RowProps<OrderDetail>) {
   return (
     <Pressable
       testID={`order-detail-${index}`}
@@ -74,9 +76,10 @@ export function renderDetailRow({ row, index, onPress }: RowProps<OrderDetail>) 
       </View>
     </Pressable>
   );
-}
+});
 
-export function renderCostRow({ row, index, onPress }: RowProps<OrderCost>) {
+/** A cost of the order; drawn again only when the cost or its place changes. */
+export const CostRow = memo(function CostRow({ row, index, onPress }: RowProps<OrderCost>) {
   const machine = fieldText(row.MachineName);
   return (
     <Pressable
@@ -98,7 +101,7 @@ export function renderCostRow({ row, index, onPress }: RowProps<OrderCost>) {
       <Text style={styles.pen}>✎</Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -1,7 +1,8 @@
+import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, normalize, textStyle } from '../../../kit';
-import { ChooserRow, DateRow, Row, TextRow, ToggleRow } from '../controls/FormRows';
+import { ChooserRow, DateRow, Row, TextRow, ToggleRow, rowStyles } from '../controls/FormRows';
 import { SearchActions } from '../controls/SearchActions';
 import {
   DELIVERY_TYPES,
@@ -30,14 +31,14 @@ export interface OrderFormProps {
   openChooser: (table: ValueTable, key: OrderField) => void;
   openDatePicker: (key: OrderField) => void;
   /**
-   * False: only the rows down to "Delivery Type" are drawn. They fill more than the card's
+   * False: only the rows down to "Payment Status" are drawn. They fill more than the card's
    * height, so the rows after them are out of sight until the card is scrolled.
    */
   isWhole: boolean;
 }
 
 /** The search row and the 28 rows of the order, in the form's order. */
-export function OrderForm({
+export const OrderForm = memo(function OrderForm({
   form,
   edited,
   isLoading,
@@ -84,7 +85,7 @@ export function OrderForm({
         <ActivityIndicator testID="order-loading" size="small" color={Colors.cerulean_blue} />
       ) : null}
       <Row label="ORDER NO">
-        <Text testID="order-number" style={styles.orderNo}>
+        <Text testID="order-number" style={[rowStyles.value, styles.orderNo]}>
           {form.id ? fieldText(form.id) : ''}
         </Text>
       </Row>
@@ -118,13 +119,15 @@ export function OrderForm({
         table={PAYMENT_STATUSES}
         onOpen={openChooser}
       />
-      <ChooserRow
-        fieldKey="delivery_type"
-        label="Delivery Type"
-        value={form.delivery_type}
-        table={DELIVERY_TYPES}
-        onOpen={openChooser}
-      />
+      {isWhole ? (
+        <ChooserRow
+          fieldKey="delivery_type"
+          label="Delivery Type"
+          value={form.delivery_type}
+          table={DELIVERY_TYPES}
+          onOpen={openChooser}
+        />
+      ) : null}
       {isWhole ? ORDER_FIELDS.map(([key, label, readOnly]) => text(key, label, readOnly)) : null}
       {isWhole
         ? TOGGLES.map(([key, label]) => (
@@ -133,7 +136,7 @@ export function OrderForm({
         : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: normalize(8) },

@@ -1,12 +1,18 @@
 import type { Dayjs } from 'dayjs';
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation, useAppRoute } from '../../../app/navigation';
 import { Colors, Screen, normalize, textStyle } from '../../../kit';
 import { CalendarPicker } from '../controls/CalendarPicker';
 import { dayText, openingMonth, stepMonth } from '../controls/calendar';
-import { FORM_CARD_HEIGHT, FORM_CARD_MARGIN, FormCard } from '../controls/FormCard';
+import {
+  FOCUS_RING_ROOM,
+  FORM_CARD_HEIGHT,
+  FORM_CARD_MARGIN,
+  FormCard,
+} from '../controls/FormCard';
+import { keepFocusRingInView } from '../../../platform/keyboardReach';
 import { ValueChooser } from '../controls/ValueChooser';
 import {
   costsSumText,
@@ -19,7 +25,7 @@ import {
 import type { OrderCost, OrderDetail, OrderField } from '../staffReplies';
 import { useFirstFramePainted } from '../../parts/focusAfterPaint';
 import { TITLES } from '../texts';
-import { CardHeader, renderCostRow, renderDetailRow } from './OrderCards';
+import { CardHeader, CostRow, DetailRow } from './OrderCards';
 import { OrderForm } from './OrderForm';
 import { useOrderEditor, type OrderEditorParams } from './useOrderEditor';
 
@@ -116,39 +122,55 @@ export default function AdminOrderInformation() {
     if (open && month && open.target === currentTarget()) update(open.key, dayText(month, day));
   };
 
+  const { search, lookupCustomer } = editor;
+  const searchOrders = useCallback(() => void search(), [search]);
+  const lookUpPhone = useCallback(() => void lookupCustomer(), [lookupCustomer]);
+
+  const page = useRef<ScrollView>(null);
+  useEffect(() => keepFocusRingInView(page.current?.getScrollableNode(), FOCUS_RING_ROOM), []);
+
   const items = useMemo(() => pageItems(form), [form]);
-  // Without the cards below it (a new order), the form takes the whole page, not a short box.
+  // Without the cards below it (a new order), the form takes the whole page, not a short box;
+  // an order opened keeps the box while it loads, as its cards come with it.
   const [pageHeight, setPageHeight] = useState(0);
   const fullCard = pageHeight - FORM_CARD_MARGIN - PAGE_BOTTOM;
-  const cardHeight = items.length === 0 && fullCard > FORM_CARD_HEIGHT ? fullCard : undefined;
+  const cardHeight =
+    items.length === 0 && !editor.isOpening && fullCard > FORM_CARD_HEIGHT ? fullCard : undefined;
   // The first frame draws the form's rows in sight; the rest follow once it is painted, or
   // at once when the card grows to the whole page.
   const isFirstFramePainted = useFirstFramePainted();
   const detailCount = form.details?.length ?? 0;
   const costCount = form.costs?.length ?? 0;
 
-  const renderItem = ({ item }: { item: PageItem }) => {
+  const { openOrderItem, openOrderCost } = editor;
+  // The page holds the form's card and the order's few lines and costs, each row drawn again
+  // only when it changes.
+  const renderItem = (item: PageItem) => {
     switch (item.kind) {
       case 'detailsHeader':
         return (
           <CardHeader
+            key={item.key}
             kind="details"
             title={`Order Details  ${detailCount} items`}
-            onAdd={() => editor.openOrderItem()}
+            onAdd={() => openOrderItem()}
           />
         );
       case 'costsHeader':
         return (
           <CardHeader
+            key={item.key}
             kind="costs"
             title={`Order Costs  ${costCount} items  ·  $${costsSumText(form.costs)}`}
-            onAdd={() => editor.openOrderCost()}
+            onAdd={() => openOrderCost()}
           />
         );
       case 'detail':
-        return renderDetailRow({ row: item.row, index: item.index, onPress: editor.openOrderItem });
+        return (
+          <DetailRow key={item.key} row={item.row} index={item.index} onPress={openOrderItem} />
+        );
       case 'cost':
-        return renderCostRow({ row: item.row, index: item.index, onPress: editor.openOrderCost });
+        return <CostRow key={item.key} row={item.row} index={item.index} onPress={openOrderCost} />;
     }
   };
 
@@ -159,34 +181,32 @@ export default function AdminOrderInformation() {
       header={{ title: TITLES.orders, onBackPress: navigation.goBack }}
       style={styles.container}
     >
-      <FlatList
+      <ScrollView
+        ref={page}
         testID="order-page"
-        data={items}
-        keyExtractor={(item) => item.key}
-        renderItem={renderItem}
         scrollEnabled={isPageScrollEnabled}
         keyboardShouldPersistTaps="always"
         contentContainerStyle={styles.page}
         onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
-        ListHeaderComponent={
-          <FormCard setPageScroll={setPageScroll} height={cardHeight}>
-            <OrderForm
-              form={form}
-              edited={editor.edited}
-              isLoading={editor.isLoading}
-              searchText={editor.searchText}
-              onSearchText={editor.setSearchText}
-              onSearch={() => void editor.search()}
-              onNew={editor.newOrder}
-              update={update}
-              onPhoneBlur={() => void editor.lookupCustomer()}
-              openChooser={openChooser}
-              openDatePicker={openDatePicker}
-              isWhole={isFirstFramePainted || cardHeight !== undefined}
-            />
-          </FormCard>
-        }
-      />
+      >
+        <FormCard setPageScroll={setPageScroll} height={cardHeight}>
+          <OrderForm
+            form={form}
+            edited={editor.edited}
+            isLoading={editor.isLoading}
+            searchText={editor.searchText}
+            onSearchText={editor.setSearchText}
+            onSearch={searchOrders}
+            onNew={editor.newOrder}
+            update={update}
+            onPhoneBlur={lookUpPhone}
+            openChooser={openChooser}
+            openDatePicker={openDatePicker}
+            isWhole={isFirstFramePainted || cardHeight !== undefined}
+          />
+        </FormCard>
+        {items.map(renderItem)}
+      </ScrollView>
       <View style={styles.bottomBar}>
         <View style={styles.totalBox}>
           <Text style={styles.totalLabel}>TOTAL</Text>

@@ -136,6 +136,8 @@ export function useOrderEditor(
   // Opened on an order, the editor loads it as it mounts: its first frame shows the spinner
   // rather than drawing the whole form a second time to add it.
   const [isLoading, setLoading] = useState(() => Boolean(params.id));
+  // While an order opened is on its way its cards are still to come: the form keeps its box.
+  const [isOrderOpening, setOrderOpening] = useState(() => Boolean(params.id));
   const [searchText, setSearchTextState] = useState(() => params.query ?? '');
   // Written with each change, so a press in the same frame as an edit or "+ New" uses it.
   const formRef = useRef<AdminOrder>(EMPTY_ORDER);
@@ -237,7 +239,12 @@ export function useOrderEditor(
             alertError(error);
           },
         )
-        .finally(endLoad);
+        .finally(() => {
+          endLoad();
+          if (isOpening && isMounted.current && forTarget === target.current) {
+            setOrderOpening(false);
+          }
+        });
     },
     [token, beginLoad, endLoad, orderReads, lineReads, writeForm, setEdited],
   );
@@ -469,6 +476,7 @@ export function useOrderEditor(
 
   const newOrder = useCallback(() => {
     target.current += 1;
+    setOrderOpening(false);
     notLoaded.current = null;
     formId.current = newChangeKey();
     setEdited(NONE_EDITED);
@@ -542,6 +550,7 @@ export function useOrderEditor(
         setEdited(NONE_EDITED);
         writeForm(EMPTY_ORDER);
       }
+      setOrderOpening(true);
       void readOrder(id, false, true);
     }
     if (before.detailResultKey !== detailResultKey && params.detailResult !== undefined) {
@@ -569,6 +578,7 @@ export function useOrderEditor(
     form,
     edited,
     isLoading,
+    isOpening: isOrderOpening,
     isSaving: saving.isSending,
     searchText,
     setSearchText,

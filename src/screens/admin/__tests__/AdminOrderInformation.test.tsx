@@ -7,8 +7,10 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 import dayjs from 'dayjs';
+import { StyleSheet } from 'react-native';
 
 import { useFakeBackend } from '../../../../tests/utils/fakeBackend';
+import { FORM_CARD_HEIGHT } from '../controls/FormCard';
 import { staffPost } from '../staffApi';
 import {
   bodiesTo,
@@ -82,7 +84,8 @@ describe('the first frame', () => {
       { name: 'AdminOrderInformation', params: { id: 1001, query: 'ava' } },
     ]);
     expect(screen.getByTestId('order-loading')).toBeTruthy();
-    expect(screen.getByTestId('order-field-delivery_type')).toBeTruthy();
+    expect(screen.getByTestId('order-field-payment_status')).toBeTruthy();
+    expect(screen.queryByTestId('order-field-delivery_type')).toBeNull();
     expect(screen.queryByTestId('order-field-customer_email')).toBeNull();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(requestsTo(server.backend, 'api/orderretrieve')).toEqual([]);
@@ -121,6 +124,26 @@ describe('the first frame', () => {
 });
 
 describe('loading an order', () => {
+  test('An order opened keeps the form in its box while it loads; "+ New" then takes the page', async () => {
+    const cardHeight = () =>
+      StyleSheet.flatten(screen.getByTestId('order-form-card').props.style).height;
+    const held = holdReply('api/orderretrieve');
+    renderStaff(server.backend, [
+      { name: 'AdminOrders' },
+      { name: 'AdminOrderInformation', params: { id: 1001 } },
+    ]);
+    fireEvent(screen.getByTestId('order-page'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 900 } },
+    });
+    await waitFor(() => expect(held.isAnswered()).toBe(true));
+    expect(cardHeight()).toBe(FORM_CARD_HEIGHT);
+    await held.release();
+    await waitFor(() => expect(screen.getByTestId('order-number').props.children).toBe('1001'));
+    expect(cardHeight()).toBe(FORM_CARD_HEIGHT);
+    await press('order-new-button');
+    expect(cardHeight()).toBeGreaterThan(FORM_CARD_HEIGHT);
+  });
+
   test('Given an id, the order is loaded with its lines, costs and totals', async () => {
     await openOrder();
     expect(bodiesTo(server.backend, 'api/orderretrieve')).toEqual([{ id: '1001' }]);

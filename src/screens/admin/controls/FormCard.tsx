@@ -1,7 +1,8 @@
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { Colors, normalize } from '../../../kit';
+import { keepFocusRingInView } from '../../../platform/keyboardReach';
 import { dragOffset, takesMove } from './scrollCard';
 
 export interface FormCardProps {
@@ -17,6 +18,7 @@ export function FormCard({ setPageScroll, height, children }: FormCardProps) {
   const scrollRef = useRef<ScrollView>(null);
   const offset = useRef(0);
   const drag = useRef({ x: 0, y: 0, start: 0 });
+  useEffect(() => keepFocusRingInView(scrollRef.current?.getScrollableNode(), FOCUS_RING_ROOM), []);
 
   const moved = (event: GestureResponderEvent) => ({
     dx: event.nativeEvent.pageX - drag.current.x,
@@ -62,6 +64,7 @@ export function FormCard({ setPageScroll, height, children }: FormCardProps) {
         showsVerticalScrollIndicator={false}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="always"
+        contentContainerStyle={styles.content}
         onScroll={(event) => {
           offset.current = event.nativeEvent.contentOffset.y;
         }}
@@ -73,6 +76,8 @@ export function FormCard({ setPageScroll, height, children }: FormCardProps) {
 }
 
 export const FORM_CARD_HEIGHT = normalize(340);
+/** Room a focused field keeps from the edges of the box it scrolls in, for its focus ring. */
+export const FOCUS_RING_ROOM = 4;
 /** The card's space above it in the page. */
 export const FORM_CARD_MARGIN = normalize(12);
 
@@ -83,10 +88,11 @@ const styles = StyleSheet.create({
     borderRadius: normalize(10),
     marginHorizontal: normalize(12),
     marginTop: FORM_CARD_MARGIN,
-    paddingHorizontal: normalize(12),
     elevation: 2,
     shadowColor: Colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 4,
   },
+  // Inside the scroll box, so a field's focus ring, drawn around its edge, is not cut by it.
+  content: { paddingHorizontal: normalize(12), paddingBottom: FOCUS_RING_ROOM },
 });

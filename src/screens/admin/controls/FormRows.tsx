@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, normalize, textStyle } from '../../../kit';
@@ -15,28 +15,22 @@ import type { OrderField } from '../staffReplies';
 
 export interface RowProps {
   label: string;
-  /** Said under the row, when its value is not one it takes. */
-  problem?: string;
-  problemID?: string;
+  /** The row's value: a text or an input styled with `rowStyles.value`. */
   children: ReactNode;
 }
 
+// The rows are drawn flat (label and value straight in the row's box): a form of thirty rows
+// draws a few elements fewer for each, and a change of one row draws that row alone.
+
 /** One row of the order form: its label on the left, its value on the right. */
-export function Row({ label, problem, problemID, children }: RowProps) {
+export const Row = memo(function Row({ label, children }: RowProps) {
   return (
-    <View style={styles.rowBox}>
-      <View style={styles.row}>
-        <Text style={styles.label}>{label.toUpperCase()}</Text>
-        <View style={styles.value}>{children}</View>
-      </View>
-      {problem === undefined ? null : (
-        <Text testID={problemID} style={styles.problem}>
-          {problem}
-        </Text>
-      )}
+    <View style={styles.flatRow}>
+      <Text style={styles.label}>{label.toUpperCase()}</Text>
+      {children}
     </View>
   );
-}
+});
 
 export interface TextRowProps {
   fieldKey: OrderField;
@@ -49,7 +43,7 @@ export interface TextRowProps {
   onBlur?: () => void;
 }
 
-export function TextRow({
+export const TextRow = memo(function TextRow({
   fieldKey,
   label,
   value,
@@ -59,26 +53,35 @@ export function TextRow({
   onBlur,
 }: TextRowProps) {
   const isPhone = fieldKey === 'phone';
+  // The input keeps its place when a problem shows under it, so it keeps the focus.
   return (
-    <Row label={label} problem={problem} problemID={`order-field-${fieldKey}-problem`}>
-      <TextInput
-        testID={`order-field-${fieldKey}`}
-        accessibilityLabel={label}
-        aria-invalid={problem !== undefined}
-        value={fieldText(value)}
-        placeholder="—"
-        placeholderTextColor={Colors.cadet_blue}
-        editable={!readOnly}
-        keyboardType={isPhone ? 'phone-pad' : 'default'}
-        // A loaded "5.00" clicked and typed over becomes what was typed, not "4.55.00".
-        {...(isNumberField(fieldKey) ? wholeTextOnFocus : null)}
-        onChangeText={(text) => onChange(fieldKey, text)}
-        onBlur={isPhone ? onBlur : undefined}
-        style={[styles.input, readOnly ? styles.readOnly : null]}
-      />
-    </Row>
+    <View style={styles.rowBox}>
+      <View style={styles.row}>
+        <Text style={styles.label}>{label.toUpperCase()}</Text>
+        <TextInput
+          testID={`order-field-${fieldKey}`}
+          accessibilityLabel={label}
+          aria-invalid={problem !== undefined}
+          value={fieldText(value)}
+          placeholder="—"
+          placeholderTextColor={Colors.cadet_blue}
+          editable={!readOnly}
+          keyboardType={isPhone ? 'phone-pad' : 'default'}
+          // A loaded "5.00" clicked and typed over becomes what was typed, not "4.55.00".
+          {...(isNumberField(fieldKey) ? wholeTextOnFocus : null)}
+          onChangeText={(text) => onChange(fieldKey, text)}
+          onBlur={isPhone ? onBlur : undefined}
+          style={[rowStyles.value, styles.input, readOnly ? styles.readOnly : null]}
+        />
+      </View>
+      {problem === undefined ? null : (
+        <Text testID={`order-field-${fieldKey}-problem`} style={styles.problem}>
+          {problem}
+        </Text>
+      )}
+    </View>
   );
-}
+});
 
 export interface DateRowProps {
   fieldKey: OrderField;
@@ -87,21 +90,21 @@ export interface DateRowProps {
   onOpen: (key: OrderField) => void;
 }
 
-export function DateRow({ fieldKey, label, value, onOpen }: DateRowProps) {
+export const DateRow = memo(function DateRow({ fieldKey, label, value, onOpen }: DateRowProps) {
   const text = fieldText(value);
   return (
     <Pressable
       testID={`order-field-${fieldKey}`}
       accessibilityRole="button"
       accessibilityLabel={label}
+      style={styles.flatRow}
       onPress={() => onOpen(fieldKey)}
     >
-      <Row label={label}>
-        <Text style={styles.valueText}>{text === '' ? '—' : text}</Text>
-      </Row>
+      <Text style={styles.label}>{label.toUpperCase()}</Text>
+      <Text style={[rowStyles.value, styles.valueText]}>{text === '' ? '—' : text}</Text>
     </Pressable>
   );
-}
+});
 
 export interface ChooserRowProps {
   fieldKey: OrderField;
@@ -111,25 +114,31 @@ export interface ChooserRowProps {
   onOpen: (table: ValueTable, key: OrderField) => void;
 }
 
-export function ChooserRow({ fieldKey, label, value, table, onOpen }: ChooserRowProps) {
+export const ChooserRow = memo(function ChooserRow({
+  fieldKey,
+  label,
+  value,
+  table,
+  onOpen,
+}: ChooserRowProps) {
   return (
     <Pressable
       testID={`order-field-${fieldKey}`}
       accessibilityRole="button"
       accessibilityLabel={label}
+      style={styles.flatRow}
       onPress={() => onOpen(table, fieldKey)}
     >
-      <Row label={label}>
-        <Text
-          testID={`order-field-${fieldKey}-value`}
-          style={[styles.valueText, { color: chooserColor(fieldKey, value) }]}
-        >
-          {`${codeLabel(table, value) ?? 'Select'}  ▾`}
-        </Text>
-      </Row>
+      <Text style={styles.label}>{label.toUpperCase()}</Text>
+      <Text
+        testID={`order-field-${fieldKey}-value`}
+        style={[rowStyles.value, styles.valueText, { color: chooserColor(fieldKey, value) }]}
+      >
+        {`${codeLabel(table, value) ?? 'Select'}  ▾`}
+      </Text>
     </Pressable>
   );
-}
+});
 
 export interface ToggleRowProps {
   fieldKey: OrderField;
@@ -138,7 +147,12 @@ export interface ToggleRowProps {
   onChange: (key: OrderField, value: number) => void;
 }
 
-export function ToggleRow({ fieldKey, label, value, onChange }: ToggleRowProps) {
+export const ToggleRow = memo(function ToggleRow({
+  fieldKey,
+  label,
+  value,
+  onChange,
+}: ToggleRowProps) {
   const isSet = isToggleSet(value);
   return (
     <Pressable
@@ -146,14 +160,19 @@ export function ToggleRow({ fieldKey, label, value, onChange }: ToggleRowProps) 
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       aria-checked={isSet}
+      style={styles.flatRow}
       onPress={() => onChange(fieldKey, isSet ? 0 : 1)}
     >
-      <Row label={label}>
-        <Text style={styles.toggle}>{isSet ? '☑' : '□'}</Text>
-      </Row>
+      <Text style={styles.label}>{label.toUpperCase()}</Text>
+      <Text style={[rowStyles.value, styles.toggle]}>{isSet ? '☑' : '□'}</Text>
     </Pressable>
   );
-}
+});
+
+/** The value of a row: the right part of it, its text at the right. */
+export const rowStyles = StyleSheet.create({
+  value: { flex: 1.4, minWidth: 0, textAlign: 'right' },
+});
 
 const styles = StyleSheet.create({
   rowBox: { borderBottomWidth: 1, borderBottomColor: Colors.mercury },
@@ -161,6 +180,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: normalize(34),
+  },
+  // A row that never says a problem: its line and its box are one.
+  flatRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: normalize(34) + 1,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.mercury,
   },
   problem: {
     paddingBottom: normalize(4),
@@ -173,10 +200,7 @@ const styles = StyleSheet.create({
     ...textStyle('medium', 9),
     color: Colors.steel,
   },
-  value: { flex: 1.4, alignItems: 'flex-end' },
   input: {
-    width: '100%',
-    textAlign: 'right',
     paddingVertical: normalize(4),
     ...textStyle('regular', 11),
     color: Colors.dark,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Icons, normalize, textStyle } from '../../../kit';
+import { Colors, Icons, normalize, Picture, textStyle } from '../../../kit';
 
 export function EditButton({
   testID,
@@ -20,7 +20,7 @@ export function EditButton({
       hitSlop={normalize(8)}
       onPress={onPress}
     >
-      <Image source={Icons.edit} style={styles.edit} resizeMode="contain" />
+      <Picture source={Icons.edit} style={styles.edit} resizeMode="contain" />
     </Pressable>
   );
 }

@@ -12,6 +12,7 @@ import {
   openOutcomeOf,
   orderFingerprint,
   hasCard,
+  holdsCharge,
   isPurchaseExpired,
   pendingOrderOf,
   placedOrderFor,
@@ -80,9 +81,11 @@ export default function Order_Summary() {
   // What checkout knows of this order and of the customer's money, read on every render.
   const thisOrder = usePendingOrderId();
   const shownBody = buildOrderSubmission(user, params, 'card');
-  const shownOrder = orderFingerprint(
-    hasCardOption ? shownBody : buildOrderSubmission(user, params, 'cash'),
-  );
+  // The order's fingerprint matters only against money or an order already on its way; with
+  // none (the usual opening), it is not worked out.
+  const shownOrder = holdsCharge(user.customer)
+    ? orderFingerprint(hasCardOption ? shownBody : buildOrderSubmission(user, params, 'cash'))
+    : '';
   const placed = placedOrderFor(thisOrder);
   // The same order as a request whose answer never came is that request, even after a restart.
   const openRequest = placed ? null : openOutcomeOf(user.customer, thisOrder, shownOrder);
