@@ -71,8 +71,10 @@ async function signIn(page, backend, person) {
   }
   await page
     .locator(`${byTestId('screen-Home')}, ${byTestId('screen-OrderStatus')}`)
+    // Home may give way to the order-status tab at once: whichever of them is shown.
+    .filter({ visible: true })
     .first()
-    .waitFor({ state: 'visible', timeout: 15_000 });
+    .waitFor({ timeout: 15_000 });
 }
 
 async function signOut(page) {
