@@ -1,12 +1,8 @@
-import type { ReactNode } from 'react';
-import { View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
-export interface GradientProps {
-  colors: readonly [ColorValue, ColorValue, ...ColorValue[]];
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  children?: ReactNode;
-}
+import type { GradientProps } from './kitProps';
+
+export type { GradientProps };
 
 /**
  * A box filled with a gradient running from its top to its bottom. The library's browser

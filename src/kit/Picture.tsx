@@ -1,10 +1,8 @@
-import { Image, type ImageProps, type ImageSourcePropType } from 'react-native';
+import { Image, type ImageSourcePropType } from 'react-native';
 
-/** The props a picture takes: its source, its box, how it fills the box, a tint, its name. */
-export type PictureProps = Pick<
-  ImageProps,
-  'source' | 'style' | 'resizeMode' | 'tintColor' | 'testID' | 'accessibilityLabel'
->;
+import type { PictureProps } from './kitProps';
+
+export type { PictureProps };
 
 /** A still picture of the app's own (an icon or an image); on Android the platform's image. */
 export function Picture(props: PictureProps) {

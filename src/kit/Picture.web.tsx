@@ -4,15 +4,13 @@ import {
   StyleSheet,
   View,
   type ColorValue,
-  type ImageProps,
   type ImageSourcePropType,
   type ImageStyle,
 } from 'react-native';
 
-export type PictureProps = Pick<
-  ImageProps,
-  'source' | 'style' | 'resizeMode' | 'tintColor' | 'testID' | 'accessibilityLabel'
->;
+import type { PictureProps } from './kitProps';
+
+export type { PictureProps };
 
 type Fill = 'contain' | 'cover' | 'stretch';
 

@@ -97,8 +97,18 @@ function screenshotter(page, journey) {
   };
 }
 
+// A step a journey left waiting (a response or event wait) rejects once its page is closed;
+// Node would end the whole run on it. One that fails while its journey runs fails that
+// journey; one left over from a journey already ended is only told.
+let strays = null;
+process.on('unhandledRejection', (error) => {
+  if (strays) strays.push(error);
+  else console.log(`    (a wait left over from an ended journey: ${String(error).split('\n')[0]})`);
+});
+
 async function runJourney(browser, journey, backend, baseUrl) {
   backend.reset();
+  strays = [];
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const shot = screenshotter(page, journey);
@@ -111,6 +121,7 @@ async function runJourney(browser, journey, backend, baseUrl) {
   try {
     await withLimit(journey.run({ page, backend, baseUrl, shot }), JOURNEY_LIMIT_MS, journey.name);
     if (pageErrors.length) throw new Error(`uncaught error in the page: ${pageErrors[0]}`);
+    if (strays.length) throw strays[0];
     await shot('end');
   } catch (error) {
     await shot('failed').catch(() => {});
@@ -119,6 +130,7 @@ async function runJourney(browser, journey, backend, baseUrl) {
       error.message += `\n    page console errors:\n      ${consoleErrors.slice(0, 5).join('\n      ')}`;
     throw error;
   } finally {
+    strays = null;
     await context.close();
   }
 }

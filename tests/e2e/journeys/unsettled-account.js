@@ -71,7 +71,6 @@ async function signIn(page, backend, person) {
   }
   await page
     .locator(`${byTestId('screen-Home')}, ${byTestId('screen-OrderStatus')}`)
-    // Home may give way to the order-status tab at once: whichever of them is shown.
     .filter({ visible: true })
     .first()
     .waitFor({ timeout: 15_000 });
@@ -168,7 +167,10 @@ const KINDS = {
     shown: async (page) => {
       const rows = page.locator(`${byTestId('screen-PaymentOptions')} ${byTestId('payment-rows')}`);
       await rows.getByText('**** **** **** 4444').waitFor();
-      assert.equal(await rows.getByText('**** **** **** 4242').count(), 0, 'the card is gone');
+      await rows
+        .getByText('**** **** **** 4242')
+        .waitFor({ state: 'detached', timeout: 10_000 })
+        .catch(() => assert.fail('the removed card is still listed'));
     },
     expected: () => ({ left: 2 }),
     kept: (backend) => ({ left: listOf(backend, 'cards').length }),

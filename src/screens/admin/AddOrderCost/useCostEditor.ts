@@ -9,6 +9,7 @@ import { claimTarget, releaseTarget } from '../../../state/unsettled/settle';
 import { sendRelay } from '../../machines/coinDrop';
 import { coinsWentIn, planCoins, type CoinsIn } from '../../machines/coinEntries';
 import { COIN_BUSY, COIN_HELD } from '../../machines/texts';
+import { useSessionMark } from '../../parts/session';
 import { insertCoins, type CoinTarget } from '../coinInsertion';
 // Registers how a lost save of a cost is read back.
 import '../costChange';
@@ -118,6 +119,7 @@ export function useCostEditor() {
     },
   });
   const { navigation, form, formRef, writeForm, isLoadingNow, isGone, latest } = frame;
+  const markSession = useSessionMark();
 
   const [isMachineListOpen, setMachineListState] = useState(false);
   const [isOptionListOpen, setOptionListState] = useState(false);
@@ -347,6 +349,7 @@ export function useCostEditor() {
     busy.current.latch = true;
     stage.current += 1;
     setInserting(true);
+    const isPressersSession = markSession();
     // The cost as the coins go in; nothing typed or chosen meanwhile changes what is recorded.
     const recorded = insertedCost(current, chosen, count);
     const target: CoinTarget = {
@@ -365,6 +368,9 @@ export function useCostEditor() {
     }
     const { drop } = plan;
     const record = async () => {
+      // Signed out while the coins went in: their cost is not saved in anyone else's name. The
+      // coins stay on record for their person, whose next save of this machine records them.
+      if (!isPressersSession()) return;
       const outcome = await send(1, 1, recorded, { isInsertion: true });
       if (outcome?.kind === 'done') {
         drop.finish();

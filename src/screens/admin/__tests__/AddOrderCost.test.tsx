@@ -7,12 +7,15 @@ import { REQUEST_TIMEOUT_MS } from '../../../api/ApiClient';
 import { RELAY_UNCONFIRMED } from '../coinInsertion';
 import { COST_EARLIER_SAVED, COST_MADE_UNCORRECTED } from '../orderCost';
 import { COIN_HELD } from '../../machines/texts';
+import { secureStore } from '../../../platform/secureStore';
 import { unsettled } from '../../../state/unsettled';
 import { staffPost } from '../staffApi';
 import {
   bodiesTo,
   clearToasts,
+  holdReply,
   keysTo,
+  releaseHeldReplies,
   renderStaff,
   requestsTo,
   shownToasts,
@@ -88,6 +91,7 @@ beforeEach(() => {
   installControllers([]);
 });
 afterEach(() => {
+  releaseHeldReplies();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -796,6 +800,61 @@ describe('a new cost whose save reply was lost', () => {
       expect(shownToasts()).toContain(COST_EARLIER_SAVED);
     },
   );
+});
+
+describe('a new cost finished after its person signed out', () => {
+  test("Its outcome lands in their record; nothing more goes, least of all in the next person's name", async () => {
+    await unsettled.ownerIs('staff-1');
+    const { store } = await openCost();
+    await chooseMachine(W1);
+    server.backend.fail('api/ordercostssave', { kind: 'lost' }, { times: 1 });
+    await press('order-cost-save');
+    await until(() => shownToasts().length === 1, 16);
+    fireEvent.changeText(screen.getByTestId('order-cost-amount'), '2.50');
+    const held = holdReply('api/ordercostssave');
+    await press('order-cost-save');
+    await until(held.isAnswered, 16);
+    // Signed out, and someone else signed in, while the first save is finished.
+    await act(() => unsettled.ownerIs(null));
+    const admin = server.backend.seed.staffAdmin;
+    store.dispatch({ type: 'GET_TOKEN_SUCCESS', token: admin.token });
+    await act(() => unsettled.ownerIs(String(admin.id)));
+    await held.release();
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+      await new Promise((resolve) => realSetTimeout(resolve, 50));
+    });
+    const sent = requestsTo(server.backend, 'api/ordercostssave');
+    expect(sent).toHaveLength(2);
+    expect(sent.map((r) => r.headers.authorization)).not.toContain(`Bearer ${admin.token}`);
+    // Found made: nothing of it is left in the first person's record.
+    await unsettled.written();
+    expect(await secureStore.getItem('unsettled.staff-1')).toBeNull();
+  });
+});
+
+describe('coins that went in after their person signed out', () => {
+  test("Their cost is not saved in the next person's name; the coins stay on record for their own", async () => {
+    await unsettled.ownerIs('staff-1');
+    const { store } = await openCost();
+    await chooseMachine(W1);
+    const held = holdReply('api/insertcoins');
+    await press('order-cost-insert');
+    await until(held.isAnswered, 500);
+    await act(() => unsettled.ownerIs(null));
+    const admin = server.backend.seed.staffAdmin;
+    store.dispatch({ type: 'GET_TOKEN_SUCCESS', token: admin.token });
+    await act(() => unsettled.ownerIs(String(admin.id)));
+    await held.release();
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+      await new Promise((resolve) => realSetTimeout(resolve, 50));
+    });
+    expect(server.backend.coinDrops()).toHaveLength(1);
+    expect(saves()).toEqual([]);
+    await unsettled.written();
+    expect(await secureStore.getItem('unsettled.staff-1')).toContain('machine-coins');
+  });
 });
 
 describe('coins in, their save not through, and the amount corrected', () => {
