@@ -259,6 +259,30 @@ async function checkAccessibility(page, screenName) {
 // The layout check of any screen, with its long seed data (see layout.js).
 const { expectCleanLayout, layoutProblems, seedLongData } = require('./layout');
 
+/**
+ * Signs in from the login form as a seeded person (with the code for an unverified one);
+ * unless told otherwise, waits for the signed-in screen the app opens on.
+ */
+async function signInAs(page, backend, person, { toShell = true } = {}) {
+  await pageThroughOnboarding(page);
+  await page.locator(byTestId('login-name')).fill(person.full_name);
+  await page.locator(byTestId('login-email')).fill(person.email);
+  await page.locator(byTestId('login-phone')).fill(person.phone.slice(-10));
+  await page.locator(byTestId('login-company')).fill(person.company_name);
+  await click(page, 'login-submit');
+  if (!person.verified) {
+    await expectVisible(page, 'screen-VerifyNumber');
+    await page.locator(byTestId('verify-code')).fill(backend.lastCode(person.phone));
+    await click(page, 'verify-confirm');
+  }
+  if (!toShell) return;
+  await page
+    .locator(`${byTestId('screen-Home')}, ${byTestId('screen-OrderStatus')}`)
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 15_000 });
+}
+
 module.exports = {
   byTestId,
   expectCleanLayout,
@@ -278,5 +302,6 @@ module.exports = {
   readPendingOrder,
   recordToasts,
   shownToasts,
+  signInAs,
   systemBack,
 };

@@ -14,9 +14,9 @@ const {
   expectVisible,
   inScreen,
   openHomeAfterFirstJump,
-  pageThroughOnboarding,
   recordToasts,
   shownToasts,
+  signInAs,
 } = require('../helpers');
 
 const MAY_HAVE = 'We could not tell whether this went through.';
@@ -54,26 +54,6 @@ async function waitForToast(page, text, timeout = 15_000) {
     await page.waitForTimeout(100);
   }
   assert.fail(`no toast with "${text}"; shown: ${(await shownToasts(page)).join(' | ')}`);
-}
-
-/** Signs in from the login form as a verified person (or with the code for an unverified one). */
-async function signIn(page, backend, person) {
-  await pageThroughOnboarding(page);
-  await page.locator(byTestId('login-name')).fill(person.full_name);
-  await page.locator(byTestId('login-email')).fill(person.email);
-  await page.locator(byTestId('login-phone')).fill(person.phone.slice(-10));
-  await page.locator(byTestId('login-company')).fill(person.company_name);
-  await click(page, 'login-submit');
-  if (!person.verified) {
-    await expectVisible(page, 'screen-VerifyNumber');
-    await page.locator(byTestId('verify-code')).fill(backend.lastCode(person.phone));
-    await click(page, 'verify-confirm');
-  }
-  await page
-    .locator(`${byTestId('screen-Home')}, ${byTestId('screen-OrderStatus')}`)
-    .filter({ visible: true })
-    .first()
-    .waitFor({ timeout: 15_000 });
 }
 
 async function signOut(page) {
@@ -206,7 +186,7 @@ const ROADS = {
   },
   'signed out and in again': async ({ page, backend }) => {
     await signOut(page);
-    await signIn(page, backend, backend.seed.verifiedCustomer);
+    await signInAs(page, backend, backend.seed.verifiedCustomer);
   },
   'another tab and back': async ({ page }) => {
     await click(page, 'tab-Machines');
@@ -217,7 +197,7 @@ const ROADS = {
     await signOut(page);
     const liam = backend.seed.unverifiedCustomer;
     const toldBefore = (await shownToasts(page)).length;
-    await signIn(page, backend, liam);
+    await signInAs(page, backend, liam);
     await toMyAddress(page).catch(() => {});
     await page.waitForTimeout(1000);
     const toldHim = (await shownToasts(page)).slice(toldBefore);
@@ -251,7 +231,7 @@ const ROADS = {
     );
     await page.locator(byTestId('tab-Settings')).click();
     await signOut(page);
-    await signIn(page, backend, backend.seed.verifiedCustomer);
+    await signInAs(page, backend, backend.seed.verifiedCustomer);
   },
 };
 

@@ -12,9 +12,9 @@ const {
   expectVisible,
   inScreen,
   openHomeAfterFirstJump,
-  pageThroughOnboarding,
   recordToasts,
   shownToasts,
+  signInAs,
 } = require('../helpers');
 
 const PURCHASE = 'v2/payment/purchase';
@@ -62,20 +62,6 @@ async function toSummary(page, kind) {
   await expectNoOverlay(page, 10_000);
 }
 
-async function signIn(page, backend, person) {
-  await pageThroughOnboarding(page);
-  await page.locator(byTestId('login-name')).fill(person.full_name);
-  await page.locator(byTestId('login-email')).fill(person.email);
-  await page.locator(byTestId('login-phone')).fill(person.phone.slice(-10));
-  await page.locator(byTestId('login-company')).fill(person.company_name);
-  await click(page, 'login-submit');
-  if (!person.verified) {
-    await expectVisible(page, 'screen-VerifyNumber');
-    await page.locator(byTestId('verify-code')).fill(backend.lastCode(person.phone));
-    await click(page, 'verify-confirm');
-  }
-}
-
 async function signOut(page) {
   await click(page, 'tab-Settings');
   await expectVisible(page, 'screen-Settings');
@@ -94,7 +80,7 @@ const ROADS = {
     const sentBefore = backend.requests().length;
     const before = (await shownToasts(page)).length;
     const liam = backend.seed.unverifiedCustomer;
-    await signIn(page, backend, liam);
+    await signInAs(page, backend, liam, { toShell: false });
     await toHome(page);
     await page.waitForTimeout(1000);
     const told = (await shownToasts(page)).slice(before);
@@ -112,7 +98,7 @@ const ROADS = {
       'no order or charge went in Liam’s session',
     );
     await signOut(page);
-    await signIn(page, backend, backend.seed.verifiedCustomer);
+    await signInAs(page, backend, backend.seed.verifiedCustomer, { toShell: false });
   },
 };
 

@@ -12,9 +12,9 @@ const {
   expectVisible,
   inScreen,
   openHomeAfterFirstJump,
-  pageThroughOnboarding,
   recordToasts,
   shownToasts,
+  signInAs,
 } = require('../helpers');
 
 const SIMULATOR = path.resolve(__dirname, '../../../sim-controller/index.js');
@@ -80,25 +80,6 @@ async function startWasher(page, dot) {
   return status;
 }
 
-async function signIn(page, backend, person) {
-  await pageThroughOnboarding(page);
-  await page.locator(byTestId('login-name')).fill(person.full_name);
-  await page.locator(byTestId('login-email')).fill(person.email);
-  await page.locator(byTestId('login-phone')).fill(person.phone.slice(-10));
-  await page.locator(byTestId('login-company')).fill(person.company_name);
-  await click(page, 'login-submit');
-  if (!person.verified) {
-    await expectVisible(page, 'screen-VerifyNumber');
-    await page.locator(byTestId('verify-code')).fill(backend.lastCode(person.phone));
-    await click(page, 'verify-confirm');
-  }
-  await page
-    .locator(`${byTestId('screen-Home')}, ${byTestId('screen-OrderStatus')}`)
-    .filter({ visible: true })
-    .first()
-    .waitFor({ timeout: 15_000 });
-}
-
 async function signOut(page) {
   await click(page, 'tab-Settings');
   await expectVisible(page, 'screen-Settings');
@@ -114,13 +95,13 @@ const ROADS = {
   },
   'signed out and in again': async ({ page, backend }) => {
     await signOut(page);
-    await signIn(page, backend, backend.seed.verifiedCustomer);
+    await signInAs(page, backend, backend.seed.verifiedCustomer);
   },
   'another customer in between': async ({ page, backend }) => {
     await signOut(page);
     const sentBefore = backend.requests().length;
     const toldBefore = (await shownToasts(page)).length;
-    await signIn(page, backend, backend.seed.unverifiedCustomer);
+    await signInAs(page, backend, backend.seed.unverifiedCustomer);
     await page.waitForTimeout(1500);
     const his = backend
       .requests()
@@ -130,7 +111,7 @@ const ROADS = {
     const told = (await shownToasts(page)).slice(toldBefore);
     assert.ok(!told.some((t) => /coin|pulse|BLE/i.test(t)), `Liam was told: ${told.join(' | ')}`);
     await signOut(page);
-    await signIn(page, backend, backend.seed.verifiedCustomer);
+    await signInAs(page, backend, backend.seed.verifiedCustomer);
   },
 };
 
