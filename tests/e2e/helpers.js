@@ -283,6 +283,15 @@ async function signInAs(page, backend, person, { toShell = true } = {}) {
     .waitFor({ timeout: 15_000 });
 }
 
+/** Signs out from the settings menu, saying yes if asked while an order may be on its way. */
+async function signOutFromSettings(page) {
+  await click(page, 'tab-Settings');
+  await expectVisible(page, 'screen-Settings');
+  page.once('dialog', (dialog) => void dialog.accept());
+  await inScreen(page, 'Settings', 'settings-row-Logout').click();
+  await expectVisible(page, 'screen-OnBoarding');
+}
+
 module.exports = {
   byTestId,
   expectCleanLayout,
@@ -303,5 +312,6 @@ module.exports = {
   recordToasts,
   shownToasts,
   signInAs,
+  signOutFromSettings,
   systemBack,
 };

@@ -10,11 +10,11 @@ const {
   click,
   expectNoOverlay,
   expectVisible,
-  inScreen,
   openHomeAfterFirstJump,
   recordToasts,
   shownToasts,
   signInAs,
+  signOutFromSettings,
 } = require('../helpers');
 
 const PURCHASE = 'v2/payment/purchase';
@@ -62,21 +62,12 @@ async function toSummary(page, kind) {
   await expectNoOverlay(page, 10_000);
 }
 
-async function signOut(page) {
-  await click(page, 'tab-Settings');
-  await expectVisible(page, 'screen-Settings');
-  // Asked first while an order of theirs may be placed: they sign out all the same.
-  page.once('dialog', (dialog) => void dialog.accept());
-  await inScreen(page, 'Settings', 'settings-row-Logout').click();
-  await expectVisible(page, 'screen-OnBoarding');
-}
-
 const ROADS = {
   'the page loaded again': async ({ page }) => {
     await page.reload();
   },
   'another customer in between': async ({ page, backend }) => {
-    await signOut(page);
+    await signOutFromSettings(page);
     const sentBefore = backend.requests().length;
     const before = (await shownToasts(page)).length;
     const liam = backend.seed.unverifiedCustomer;
@@ -97,7 +88,7 @@ const ROADS = {
       [],
       'no order or charge went in Liam’s session',
     );
-    await signOut(page);
+    await signOutFromSettings(page);
     await signInAs(page, backend, backend.seed.verifiedCustomer, { toShell: false });
   },
 };

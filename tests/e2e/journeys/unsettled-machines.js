@@ -10,11 +10,11 @@ const {
   byTestId,
   click,
   expectVisible,
-  inScreen,
   openHomeAfterFirstJump,
   recordToasts,
   shownToasts,
   signInAs,
+  signOutFromSettings,
 } = require('../helpers');
 
 const SIMULATOR = path.resolve(__dirname, '../../../sim-controller/index.js');
@@ -80,25 +80,17 @@ async function startWasher(page, dot) {
   return status;
 }
 
-async function signOut(page) {
-  await click(page, 'tab-Settings');
-  await expectVisible(page, 'screen-Settings');
-  page.once('dialog', (dialog) => void dialog.accept());
-  await inScreen(page, 'Settings', 'settings-row-Logout').click();
-  await expectVisible(page, 'screen-OnBoarding');
-}
-
 const ROADS = {
   'the page loaded again': async ({ page }) => {
     await page.reload();
     await expectVisible(page, 'screen-OrderStatus');
   },
   'signed out and in again': async ({ page, backend }) => {
-    await signOut(page);
+    await signOutFromSettings(page);
     await signInAs(page, backend, backend.seed.verifiedCustomer);
   },
   'another customer in between': async ({ page, backend }) => {
-    await signOut(page);
+    await signOutFromSettings(page);
     const sentBefore = backend.requests().length;
     const toldBefore = (await shownToasts(page)).length;
     await signInAs(page, backend, backend.seed.unverifiedCustomer);
@@ -110,7 +102,7 @@ const ROADS = {
     assert.equal(his.length, 0, 'no coins or record of Ava’s went in Liam’s session');
     const told = (await shownToasts(page)).slice(toldBefore);
     assert.ok(!told.some((t) => /coin|pulse|BLE/i.test(t)), `Liam was told: ${told.join(' | ')}`);
-    await signOut(page);
+    await signOutFromSettings(page);
     await signInAs(page, backend, backend.seed.verifiedCustomer);
   },
 };
